@@ -1,0 +1,30 @@
+import type { FastifyInstance } from 'fastify';
+
+export interface EmulatorOptions {
+  host: string;
+  /** 0 picks a free port. */
+  port: number;
+  /** Folder of the built app to serve; none serves no app. */
+  appDir?: string;
+  /** SQLite file; ":memory:" for tests. */
+  dbPath: string;
+  /** Turns on the /dev surface and accepts the Auth emulator's unsigned tokens. */
+  devMode: boolean;
+  projectId: string;
+  /** Origin of the Auth emulator, e.g. "http://127.0.0.1:9099"; none when it is not running. */
+  authEmulatorOrigin?: string;
+}
+
+/** What every feature module of the emulator is handed at start-up. */
+export interface EmulatorContext {
+  options: EmulatorOptions;
+  /** Filled once the server listens. */
+  origin: string;
+  /** Runs when the emulator closes, in reverse order of registration. */
+  onClose(fn: () => void | Promise<void>): void;
+}
+
+export interface EmulatorFeature {
+  name: string;
+  register(app: FastifyInstance, ctx: EmulatorContext): void | Promise<void>;
+}

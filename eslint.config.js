@@ -1,0 +1,47 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+// Platform SDKs are reached only through the ports in src/platform, so that every
+// service can be swapped for its local adapter and no page depends on a vendor API.
+const platformSdkPatterns = [
+  { group: ['firebase', 'firebase/*'], message: 'Import platform SDKs only inside src/platform/.' },
+  { group: ['@capacitor/*'], message: 'Import platform SDKs only inside src/platform/.' },
+  { group: ['@stripe/*'], message: 'Import platform SDKs only inside src/platform/.' },
+  {
+    group: ['react-native-appsflyer', 'appsflyer-*', 'cordova-plugin-appsflyer-sdk', '@appsflyer/*'],
+    message: 'Import platform SDKs only inside src/platform/.',
+  },
+];
+
+export default tseslint.config(
+  {
+    ignores: ['node_modules', 'dist', '.tmp', '.data', 'android', 'test-results', 'playwright-report'],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    rules: {
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_' },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+      'no-restricted-imports': ['error', { patterns: platformSdkPatterns }],
+    },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+);

@@ -1,0 +1,24 @@
+/** `npm run dev`: the emulators plus Vite's dev server, which forwards emulator paths. */
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
+import { projectRoot, startStack } from './stack';
+
+const stack = await startStack({
+  port: Number(process.env.LUMAVERA_PORT ?? 5170),
+  authPort: Number(process.env.LUMAVERA_AUTH_PORT ?? 9099),
+  dataDir: join(projectRoot, '.data'),
+  devMode: true,
+  log: (l) => process.stdout.write(l),
+});
+const vite = spawn(process.execPath, [join(projectRoot, 'node_modules/vite/bin/vite.js')], {
+  cwd: projectRoot,
+  stdio: 'inherit',
+  env: { ...process.env, LUMAVERA_EMULATOR_ORIGIN: stack.origin },
+});
+const stop = async () => {
+  vite.kill('SIGTERM');
+  await stack.stop();
+  process.exit(0);
+};
+process.on('SIGINT', () => void stop());
+process.on('SIGTERM', () => void stop());

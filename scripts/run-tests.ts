@@ -1,0 +1,80 @@
+/**
+ * `npm test`: type check, lint, unit and component tests, emulator tests, then the browser
+ * tests against the real emulators. Every step runs even when one before it failed, and the
+ * run ends with the totals of all test runners on one line.
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { projectRoot } from './stack';
+
+const node = process.execPath;
+const bin = (rel: string) => join(projectRoot, 'node_modules', rel);
+const tmp = join(projectRoot, '.tmp', `test-${process.pid}`);
+mkdirSync(tmp, { recursive: true });
+
+const failedSteps: string[] = [];
+let passed = 0;
+let failed = 0;
+
+function step(name: string, cmd: string, args: string[], env: NodeJS.ProcessEnv = {}): boolean {
+  console.log(`\n=== ${name}`);
+  const res = spawnSync(cmd, args, { cwd: projectRoot, stdio: 'inherit', env: { ...process.env, ...env } });
+  const ok = res.status === 0;
+  if (!ok) failedSteps.push(name);
+  return ok;
+}
+
+function readJson<T>(path: string): T | undefined {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8')) as T;
+  } catch {
+    return undefined;
+  }
+}
+
+step('type check (app)', node, [bin('typescript/bin/tsc'), '-p', 'tsconfig.json']);
+step('type check (emulator, scripts, tests)', node, [bin('typescript/bin/tsc'), '-p', 'tsconfig.node.json']);
+step('lint', node, [bin('eslint/bin/eslint.js'), '.', '--max-warnings=0']);
+
+const vitestJson = join(tmp, 'vitest.json');
+step('unit, component and emulator tests', node, [
+  bin('vitest/vitest.mjs'),
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${vitestJson}`,
+]);
+const v = readJson<{ numPassedTests: number; numFailedTests: number; numTotalTestSuites: number; testResults: Array<{ status: string }> }>(vitestJson);
+if (v) {
+  passed += v.numPassedTests;
+  // A file that fails to load has no failed test in it, yet it failed.
+  const brokenFiles = v.testResults.filter((r) => r.status === 'failed').length;
+  failed += Math.max(v.numFailedTests, brokenFiles > 0 && v.numFailedTests === 0 ? brokenFiles : v.numFailedTests);
+} else if (failedSteps.includes('unit, component and emulator tests')) {
+  failed += 1;
+}
+
+if (step('chromium', 'bash', [join(projectRoot, 'scripts/ensure-chromium.sh')])) {
+  const appDir = join(tmp, 'app');
+  if (step('build the app for the browser tests', node, [bin('vite/bin/vite.js'), 'build', '--logLevel', 'warn'], { LUMAVERA_OUT_DIR: appDir })) {
+    const pwJson = join(tmp, 'playwright.json');
+    step('browser tests (Chromium)', node, [bin('@playwright/test/cli.js'), 'test'], {
+      LUMAVERA_E2E_APP_DIR: appDir,
+      PLAYWRIGHT_JSON_OUTPUT_NAME: pwJson,
+      LUMAVERA_PW_OUT: join(tmp, 'pw-out'),
+    });
+    const p = readJson<{ stats: { expected: number; unexpected: number; flaky: number } }>(pwJson);
+    if (p) {
+      passed += p.stats.expected + p.stats.flaky;
+      failed += p.stats.unexpected;
+    } else if (failedSteps.includes('browser tests (Chromium)')) {
+      failed += 1;
+    }
+  }
+}
+
+if (!process.env.LUMAVERA_KEEP_TMP && existsSync(tmp)) rmSync(tmp, { recursive: true, force: true });
+if (failedSteps.length > 0) console.log(`\nFailed steps: ${failedSteps.join(', ')}`);
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failedSteps.length > 0 || failed > 0 ? 1 : 0);

@@ -1,0 +1,162 @@
+/**
+ * Starts the local services the app runs on: the Auth emulator of firebase-tools and our
+ * emulator (document store, storage, functions, stand-ins, relay) serving the built app.
+ * Used by `npm start`, `npm run dev` and the browser tests.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+export const projectRoot = resolve(import.meta.dirname, '..');
+export const projectId = 'demo-lumavera';
+
+export async function freePort(): Promise<number> {
+  return new Promise((ok, fail) => {
+    const srv = createServer();
+    srv.unref();
+    srv.on('error', fail);
+    srv.listen(0, '127.0.0.1', () => {
+      const addr = srv.address();
+      const port = typeof addr === 'object' && addr ? addr.port : 0;
+      srv.close(() => ok(port));
+    });
+  });
+}
+
+async function waitFor(url: string, timeoutMs: number, child: ChildProcess, name: string): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`${name} exited with code ${child.exitCode}`);
+    try {
+      const res = await fetch(url);
+      if (res.status < 500) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${name} did not answer at ${url} within ${timeoutMs} ms`);
+}
+
+function stopChild(child: ChildProcess, signal: NodeJS.Signals): Promise<void> {
+  return new Promise((ok) => {
+    if (child.exitCode !== null || child.signalCode !== null) return ok();
+    const timer = setTimeout(() => {
+      try {
+        process.kill(-child.pid!, 'SIGKILL');
+      } catch {
+        child.kill('SIGKILL');
+      }
+    }, 8000);
+    child.once('exit', () => {
+      clearTimeout(timer);
+      ok();
+    });
+    try {
+      process.kill(-child.pid!, signal);
+    } catch {
+      child.kill(signal);
+    }
+  });
+}
+
+export interface StackOptions {
+  /** Port of our emulator; 0 picks a free one. */
+  port: number;
+  /** Port of the Auth emulator; 0 picks a free one. */
+  authPort: number;
+  appDir?: string;
+  /** Folder that keeps the store and the accounts across restarts; none keeps nothing. */
+  dataDir?: string;
+  devMode: boolean;
+  /** Lines of the services' output go here. */
+  log?: (line: string) => void;
+}
+
+export interface RunningStack {
+  origin: string;
+  authOrigin: string;
+  stop(): Promise<void>;
+}
+
+export async function startStack(opts: StackOptions): Promise<RunningStack> {
+  const log = opts.log ?? ((line: string) => process.stdout.write(line));
+  const authPort = opts.authPort || (await freePort());
+  const hubPort = await freePort();
+  const loggingPort = await freePort();
+  const workDir = mkdtempSync(join(tmpdir(), 'lumavera-auth-'));
+  const base = JSON.parse(readFileSync(join(projectRoot, 'firebase.json'), 'utf8')) as {
+    emulators: Record<string, Record<string, unknown>>;
+  };
+  base.emulators.auth = { host: '127.0.0.1', port: authPort };
+  base.emulators.hub = { host: '127.0.0.1', port: hubPort };
+  base.emulators.logging = { host: '127.0.0.1', port: loggingPort };
+  writeFileSync(join(workDir, 'firebase.json'), JSON.stringify(base));
+
+  const authArgs = [
+    join(projectRoot, 'node_modules/firebase-tools/lib/bin/firebase.js'),
+    'emulators:start',
+    '--only',
+    'auth',
+    '--project',
+    projectId,
+    '--config',
+    join(workDir, 'firebase.json'),
+  ];
+  let dbPath = ':memory:';
+  if (opts.dataDir) {
+    const authData = join(opts.dataDir, 'auth');
+    mkdirSync(opts.dataDir, { recursive: true });
+    if (existsSync(join(authData, 'firebase-export-metadata.json'))) authArgs.push('--import', authData);
+    authArgs.push('--export-on-exit', authData);
+    dbPath = join(opts.dataDir, 'emulator.sqlite');
+  }
+  const auth = spawn(process.execPath, authArgs, {
+    cwd: workDir,
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, FIREBASE_CLI_EXPERIMENTS: '', CI: process.env.CI ?? '' },
+  });
+  auth.stdout?.on('data', (d: Buffer) => log(`[auth] ${d}`));
+  auth.stderr?.on('data', (d: Buffer) => log(`[auth] ${d}`));
+  const authOrigin = `http://127.0.0.1:${authPort}`;
+
+  const port = opts.port || (await freePort());
+  const emuArgs = [
+    join(projectRoot, 'node_modules/tsx/dist/cli.mjs'),
+    join(projectRoot, 'emulator/src/main.ts'),
+    '--port',
+    String(port),
+    '--db',
+    dbPath,
+    '--auth-origin',
+    authOrigin,
+  ];
+  if (opts.appDir) emuArgs.push('--app-dir', opts.appDir);
+  if (!opts.devMode) emuArgs.push('--production');
+  const emu = spawn(process.execPath, emuArgs, {
+    cwd: projectRoot,
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  emu.stdout?.on('data', (d: Buffer) => log(`[emulator] ${d}`));
+  emu.stderr?.on('data', (d: Buffer) => log(`[emulator] ${d}`));
+  const origin = `http://127.0.0.1:${port}`;
+
+  const stop = async () => {
+    // The Auth emulator writes its export on SIGINT; our emulator closes its store on SIGTERM.
+    await Promise.all([stopChild(auth, 'SIGINT'), stopChild(emu, 'SIGTERM')]);
+  };
+  try {
+    await Promise.all([
+      waitFor(`${authOrigin}/`, 60000, auth, 'Auth emulator'),
+      waitFor(`${origin}/__local/health`, 30000, emu, 'Emulator'),
+    ]);
+  } catch (e) {
+    await stop();
+    throw e;
+  }
+  return { origin, authOrigin, stop };
+}

@@ -1,0 +1,34 @@
+/**
+ * `npm start`: builds the app, starts the emulators with the demo world (kept in .data/
+ * across restarts) and prints the address to open.
+ */
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+import { projectRoot, startStack } from './stack';
+
+const appDir = join(projectRoot, 'dist');
+execFileSync(process.execPath, [join(projectRoot, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {
+  cwd: projectRoot,
+  stdio: 'inherit',
+  env: { ...process.env, LUMAVERA_OUT_DIR: appDir },
+});
+const stack = await startStack({
+  port: Number(process.env.LUMAVERA_PORT ?? 5170),
+  authPort: Number(process.env.LUMAVERA_AUTH_PORT ?? 9099),
+  appDir,
+  dataDir: join(projectRoot, '.data'),
+  devMode: process.env.LUMAVERA_PRODUCTION !== '1',
+  log: (l) => {
+    if (process.env.LUMAVERA_VERBOSE) process.stdout.write(l);
+  },
+});
+console.log(`\nLumavera is running at ${stack.origin}/  (Ctrl+C to stop)\n`);
+let stopping = false;
+const stop = async () => {
+  if (stopping) return;
+  stopping = true;
+  await stack.stop();
+  process.exit(0);
+};
+process.on('SIGINT', () => void stop());
+process.on('SIGTERM', () => void stop());

@@ -1,0 +1,144 @@
+/**
+ * The app's configuration, read once from the Vite environment (VITE_* variables at build
+ * time). With nothing set, every service is the local emulator on the page's own origin,
+ * so a plain build runs against `npm start` with no further set-up.
+ *
+ * No secret key of any service belongs here: calls that need one go through the relay,
+ * which holds the secrets on the server side and authenticates the caller by id token.
+ */
+
+export type AdapterKind = 'local' | 'production';
+
+/** The platform services the app reaches through ports (see src/platform). */
+export const portNames = [
+  'firebaseApp',
+  'firestore',
+  'auth',
+  'storage',
+  'functions',
+  'messaging',
+  'analytics',
+  'crashReports',
+  'remoteConfig',
+  'payments',
+  'attribution',
+  'http',
+  'preferences',
+  'imagePicker',
+  'permissions',
+  'urlLauncher',
+  'calendar',
+  'packageInfo',
+  'statusBar',
+  'orientation',
+  'keyboard',
+] as const;
+export type PortName = (typeof portNames)[number];
+
+export interface FirebaseWebConfig {
+  apiKey: string;
+  authDomain: string;
+  projectId: string;
+  storageBucket: string;
+  messagingSenderId: string;
+  appId: string;
+  measurementId?: string;
+  /** Web push certificate key of Cloud Messaging (public). */
+  vapidKey?: string;
+}
+
+export interface EndpointConfig {
+  /** Base of the calls that need a secret; the relay adds it server-side. */
+  relayBase: string;
+  /** Path prefix of the workflow API, e.g. "/version-test". */
+  workflowPathPrefix: string;
+  locationsBase: string;
+  homeConfigBase: string;
+  usageBase: string;
+  installInfoBase: string;
+}
+
+export interface AppConfig {
+  /** Which adapter serves each port. */
+  adapters: Record<PortName, AdapterKind>;
+  firebase: FirebaseWebConfig;
+  /** Origin of the local emulator (document store, storage, functions, auth proxy, stand-ins). */
+  emulatorOrigin: string;
+  endpoints: EndpointConfig;
+  /** Publishable key of the card-payment provider (public by design). */
+  paymentPublishableKey: string;
+  paymentMerchantName: string;
+  /** Developer key of the attribution SDK (public: it ships in every app build). */
+  attributionDevKey: string;
+  supportEmail: string;
+  /** Download address of the loading overlay's picture; empty uses the bundled one. */
+  loadingImageUrl: string;
+  /** Development features (the /dev surface, the kit gallery) are reachable. */
+  devMode: boolean;
+}
+
+type Env = Record<string, string | boolean | undefined>;
+
+function text(env: Env, key: string, fallback: string): string {
+  const v = env[key];
+  return typeof v === 'string' && v.trim() !== '' ? v.trim() : fallback;
+}
+
+function defaultOrigin(): string {
+  if (typeof window !== 'undefined' && window.location?.origin && window.location.origin !== 'null') {
+    return window.location.origin;
+  }
+  return 'http://127.0.0.1:5170';
+}
+
+export function readConfig(env: Env = import.meta.env as unknown as Env): AppConfig {
+  const backend: AdapterKind = text(env, 'VITE_BACKEND', 'local') === 'production' ? 'production' : 'local';
+  const adapters = Object.fromEntries(
+    portNames.map((name) => {
+      const override = text(env, `VITE_ADAPTER_${name.toUpperCase()}`, backend);
+      return [name, override === 'production' ? 'production' : 'local'];
+    }),
+  ) as Record<PortName, AdapterKind>;
+  const emulatorOrigin = text(env, 'VITE_EMULATOR_ORIGIN', defaultOrigin());
+  const standIn = (name: string) => `${emulatorOrigin}/stand-in/${name}`;
+  return {
+    adapters,
+    firebase: {
+      apiKey: text(env, 'VITE_FIREBASE_API_KEY', 'demo-api-key'),
+      authDomain: text(env, 'VITE_FIREBASE_AUTH_DOMAIN', 'demo-lumavera.firebaseapp.com'),
+      projectId: text(env, 'VITE_FIREBASE_PROJECT_ID', 'demo-lumavera'),
+      storageBucket: text(env, 'VITE_FIREBASE_STORAGE_BUCKET', 'demo-lumavera.appspot.com'),
+      messagingSenderId: text(env, 'VITE_FIREBASE_MESSAGING_SENDER_ID', '000000000000'),
+      appId: text(env, 'VITE_FIREBASE_APP_ID', '1:000000000000:web:0000000000000000'),
+      measurementId: text(env, 'VITE_FIREBASE_MEASUREMENT_ID', '') || undefined,
+      vapidKey: text(env, 'VITE_FIREBASE_VAPID_KEY', '') || undefined,
+    },
+    emulatorOrigin,
+    endpoints: {
+      relayBase: text(env, 'VITE_RELAY_BASE', `${emulatorOrigin}/relay`),
+      workflowPathPrefix: text(env, 'VITE_WORKFLOW_PATH_PREFIX', '/version-test'),
+      locationsBase: text(env, 'VITE_LOCATIONS_BASE', standIn('app-api')),
+      homeConfigBase: text(env, 'VITE_HOME_CONFIG_BASE', standIn('app-api')),
+      usageBase: text(env, 'VITE_USAGE_BASE', standIn('app-api')),
+      installInfoBase: text(env, 'VITE_INSTALL_INFO_BASE', standIn('install-info')),
+    },
+    paymentPublishableKey: text(env, 'VITE_PAYMENT_PUBLISHABLE_KEY', 'pk_test_local'),
+    paymentMerchantName: text(env, 'VITE_PAYMENT_MERCHANT_NAME', 'Lumavera'),
+    attributionDevKey: text(env, 'VITE_ATTRIBUTION_DEV_KEY', 'local-dev-key'),
+    supportEmail: text(env, 'VITE_SUPPORT_EMAIL', 'hello@lumavera.app'),
+    loadingImageUrl: text(env, 'VITE_LOADING_IMAGE_URL', ''),
+    devMode: text(env, 'VITE_DEV_MODE', env.DEV === true ? 'true' : backend === 'local' ? 'true' : 'false') === 'true',
+  };
+}
+
+let current: AppConfig | undefined;
+
+/** The configuration in force; tests may replace it with `setConfigForTest`. */
+export function config(): AppConfig {
+  current ??= readConfig();
+  return current;
+}
+
+export function setConfigForTest(next: Partial<AppConfig> | undefined): void {
+  current = next === undefined ? undefined : { ...readConfig(), ...next };
+}

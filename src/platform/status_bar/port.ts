@@ -1,0 +1,3 @@
+export interface StatusBarPort {
+  setStyle(style: { backgroundColor: string; lightIcons: boolean }): Promise<void>;
+}

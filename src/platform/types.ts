@@ -1,0 +1,2 @@
+/** A call that ends a subscription. */
+export type Unsubscribe = () => void;

@@ -1,0 +1,4 @@
+export interface UrlLauncherPort {
+  /** Opens the address; false when nothing could open it. */
+  launch(url: string): Promise<boolean>;
+}

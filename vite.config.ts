@@ -1,0 +1,34 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// Paths the local emulator answers: in `npm run dev` the Vite server forwards them,
+// so that the app talks to one origin in every mode.
+const emulatorPaths = [
+  '/v1',
+  '/v0',
+  '/identitytoolkit.googleapis.com',
+  '/securetoken.googleapis.com',
+  '/emulator',
+  '/__local',
+  '/dev',
+  '/relay',
+  '/stand-in',
+  '/demo-lumavera',
+];
+
+const emulatorOrigin = process.env.LUMAVERA_EMULATOR_ORIGIN ?? 'http://127.0.0.1:5170';
+
+export default defineConfig({
+  plugins: [react()],
+  build: {
+    outDir: process.env.LUMAVERA_OUT_DIR ?? 'dist',
+    emptyOutDir: true,
+    sourcemap: true,
+  },
+  server: {
+    host: '127.0.0.1',
+    proxy: Object.fromEntries(
+      emulatorPaths.map((p) => [p, { target: emulatorOrigin, changeOrigin: false, ws: true }]),
+    ),
+  },
+});
