@@ -1,0 +1,160 @@
+import { port } from '../../platform/registry';
+import type { PreferencesPort } from '../../platform/preferences/port';
+import { createStore, useStore, type Store } from '../observable_store';
+import { kTranslationsMap } from './translations';
+
+/** An interface locale: a language code with an optional script and country code. */
+export interface OVLocale {
+  readonly languageCode: string;
+  readonly scriptCode?: string;
+  readonly countryCode?: string;
+}
+
+/** The preference key that holds the language the user picked. */
+export const kLocaleStorageKey = '__locale_key__';
+
+const kSupportedLanguages = ['en', 'pt', 'fr', 'es', 'de', 'it'] as const;
+
+/** The locale's text form: language, then "_" script, then "_" country, where present. */
+export function localeText(locale: OVLocale): string {
+  let text = locale.languageCode;
+  if (locale.scriptCode !== undefined) text += `_${locale.scriptCode}`;
+  if (locale.countryCode !== undefined) text += `_${locale.countryCode}`;
+  return text;
+}
+
+/**
+ * The locale of a language text. "pt_BR" reads as language "pt" with script "BR": the part
+ * after the last "_" is taken as the script and anything between is dropped, which is how
+ * the stored codes have always been read back.
+ */
+export function createLocale(text: string): OVLocale {
+  if (!text.includes('_')) return { languageCode: text };
+  return {
+    languageCode: text.slice(0, text.indexOf('_')),
+    scriptCode: text.slice(text.lastIndexOf('_') + 1),
+  };
+}
+
+export class OVLocalizations {
+  private static prefs: PreferencesPort | undefined;
+
+  constructor(readonly locale: OVLocale) {}
+
+  /**
+   * The localisations in force now. Views read them with `useLocalizations()` so that a
+   * language switch re-renders them; `of` serves code outside a render (handlers, models).
+   */
+  static of(): OVLocalizations {
+    return currentLocalizations();
+  }
+
+  static languages(): string[] {
+    return [...kSupportedLanguages];
+  }
+
+  static async initialize(): Promise<void> {
+    const prefs = port('preferences');
+    await prefs.init();
+    OVLocalizations.prefs = prefs;
+  }
+
+  /** The language the user picked, or null while none is stored (the device's then applies). */
+  static getStoredLocale(): OVLocale | null {
+    const text = OVLocalizations.store().getString(kLocaleStorageKey);
+    if (text === null || text === '') return null;
+    return createLocale(text);
+  }
+
+  static storeLocale(code: string): Promise<void> {
+    return OVLocalizations.store().setString(kLocaleStorageKey, code);
+  }
+
+  private static store(): PreferencesPort {
+    const prefs = OVLocalizations.prefs;
+    if (!prefs) throw new Error('OVLocalizations.initialize() has not run yet');
+    return prefs;
+  }
+
+  get languageCode(): string {
+    return localeText(this.locale);
+  }
+
+  /** The key's text in this language; "" when the key or this language has none (no fall-back). */
+  getText(key: string): string {
+    const entry = kTranslationsMap().get(key) as Readonly<Record<string, string>> | undefined;
+    if (!entry) return '';
+    return Object.prototype.hasOwnProperty.call(entry, this.languageCode) ? (entry[this.languageCode] ?? '') : '';
+  }
+}
+
+export class OVLocalizationsDelegate {
+  isSupported(locale: OVLocale): boolean {
+    let text = localeText(locale);
+    if (text.endsWith('_')) text = text.slice(0, -1);
+    return (kSupportedLanguages as readonly string[]).includes(text);
+  }
+
+  load(locale: OVLocale): Promise<OVLocalizations> {
+    return Promise.resolve(new OVLocalizations(locale));
+  }
+
+  shouldReload(): boolean {
+    return false;
+  }
+}
+
+/**
+ * Picks the supported language for the held locale, or, with none held, for the device's
+ * preferred languages in their order; English when nothing matches. Only the language part
+ * counts, as the supported locales are language-only ("pt_BR" is served by "pt").
+ */
+export function resolveLocale(held: OVLocale | null, deviceLanguages: readonly string[]): OVLocale {
+  const wanted = held ? [held.languageCode] : deviceLanguages.map((tag) => tag.split(/[-_]/)[0]!.toLowerCase());
+  const match = wanted.find((code) => (kSupportedLanguages as readonly string[]).includes(code));
+  return { languageCode: match ?? kSupportedLanguages[0] };
+}
+
+function deviceLanguages(): readonly string[] {
+  if (typeof navigator === 'undefined') return [];
+  if (navigator.languages?.length) return navigator.languages;
+  return navigator.language ? [navigator.language] : [];
+}
+
+/**
+ * The root view's held locale: null leaves the device languages in charge. The shell sets
+ * it when the user switches language; every view reading `useLocalizations()` re-renders.
+ */
+export const appLocaleStore: Store<OVLocale | null> = createStore<OVLocale | null>(null);
+
+const delegate = new OVLocalizationsDelegate();
+const localizationsStore = createStore<OVLocalizations>(new OVLocalizations(resolveLocale(null, deviceLanguages())));
+
+function refreshLocalizations(): void {
+  const next = resolveLocale(appLocaleStore.get(), deviceLanguages());
+  const current = localizationsStore.get();
+  // A new object only when the language really changes, so views that did not need to
+  // re-render keep the same instance.
+  if (delegate.shouldReload() || localeText(current.locale) !== localeText(next)) {
+    localizationsStore.set(new OVLocalizations(next));
+  }
+}
+
+appLocaleStore.subscribe(refreshLocalizations);
+if (typeof window !== 'undefined') window.addEventListener('languagechange', refreshLocalizations);
+
+export function currentLocalizations(): OVLocalizations {
+  return localizationsStore.get();
+}
+
+/** The localisations of the current interface language; re-renders the view on a switch. */
+export function useLocalizations(): OVLocalizations {
+  return useStore(localizationsStore);
+}
+
+/** Back to launch state: nothing held, device languages in charge, no store handle. */
+export function resetLocalizationsForTest(): void {
+  (OVLocalizations as unknown as { prefs: PreferencesPort | undefined }).prefs = undefined;
+  appLocaleStore.set(null);
+  refreshLocalizations();
+}
