@@ -21,7 +21,8 @@ async function relayHeaders(extra: Record<string, string> = {}): Promise<Record<
 }
 
 const relayUrl = (path: string) => `${config().endpoints.relayBase}${path}`;
-const workflowUrl = (name: string) => relayUrl(`${config().endpoints.workflowPathPrefix}/api/1.1/wf/${name}`);
+const workflowUrl = (name: string) =>
+  relayUrl(`${config().endpoints.workflowPathPrefix}/api/1.1/wf/${name}`);
 
 async function relayCall(
   callName: string,
@@ -226,7 +227,12 @@ export class NewConnexionCall {
 }
 
 export class FeedbackPromoCodeCall {
-  static call(i: { promoCode: string; email: string; language: string; firstName: string }): Promise<ApiCallResponse> {
+  static call(i: {
+    promoCode: string;
+    email: string;
+    language: string;
+    firstName: string;
+  }): Promise<ApiCallResponse> {
     return relayCall(
       'feedbackPromoCode',
       'POST',
@@ -251,7 +257,10 @@ export class SendEmailNoShowCall {
 
 // ------------------------------------------------------------------- marketing contacts API
 
-async function contactsUpsert(callName: string, contact: Record<string, unknown>): Promise<ApiCallResponse> {
+async function contactsUpsert(
+  callName: string,
+  contact: Record<string, unknown>,
+): Promise<ApiCallResponse> {
   return ApiManager.instance.makeApiCall({
     callName,
     apiUrl: relayUrl('/v3/marketing/contacts'),
@@ -299,11 +308,18 @@ export class AddticketCall {
 }
 
 /** The language words the contact list knows. */
-export type ContactLanguageWord = 'english' | 'french' | 'portuguese' | 'spanish' | 'german' | 'italian';
+export type ContactLanguageWord =
+  'english' | 'french' | 'portuguese' | 'spanish' | 'german' | 'italian';
 
 export class EditLangueCall {
-  static call(i: { language: ContactLanguageWord | string; email: string }): Promise<ApiCallResponse> {
-    return contactsUpsert('editLangue', { email: i.email, custom_fields: { Language: i.language } });
+  static call(i: {
+    language: ContactLanguageWord | string;
+    email: string;
+  }): Promise<ApiCallResponse> {
+    return contactsUpsert('editLangue', {
+      email: i.email,
+      custom_fields: { Language: i.language },
+    });
   }
 }
 
@@ -358,7 +374,13 @@ export class UpdatePaymentStripeCall {
 
 export class StripeGetPricePlanCall {
   static call(i: { priceId: string }): Promise<ApiCallResponse> {
-    return relayCall('stripeGetPricePlan', 'GET', relayUrl(`/v1/prices/${id(i.priceId)}`), {}, null);
+    return relayCall(
+      'stripeGetPricePlan',
+      'GET',
+      relayUrl(`/v1/prices/${id(i.priceId)}`),
+      {},
+      null,
+    );
   }
 
   /** The price in the currency's smallest unit. */
@@ -439,12 +461,20 @@ interface PathLike {
 }
 
 function isReference(v: unknown): v is PathLike {
-  return typeof v === 'object' && v !== null && typeof (v as PathLike).path === 'string' && 'id' in v;
+  return (
+    typeof v === 'object' && v !== null && typeof (v as PathLike).path === 'string' && 'id' in v
+  );
 }
 
 function _toEncodable(item: unknown): unknown {
   if (isReference(item)) return item.path;
-  if (item === null || typeof item === 'string' || typeof item === 'number' || typeof item === 'boolean') return item;
+  if (
+    item === null ||
+    typeof item === 'string' ||
+    typeof item === 'number' ||
+    typeof item === 'boolean'
+  )
+    return item;
   throw new TypeError('not encodable');
 }
 

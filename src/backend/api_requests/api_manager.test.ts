@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPorts, resetPortsForTest } from '../../platform/registry';
-import { ApiCallResponse, ApiManager, asQueryParams, isSuccess, requestTimeoutMs, type ApiCallArgs } from './api_manager';
+import {
+  ApiCallResponse,
+  ApiManager,
+  asQueryParams,
+  isSuccess,
+  requestTimeoutMs,
+  type ApiCallArgs,
+} from './api_manager';
 
 interface Sent {
   url: string;
@@ -14,7 +21,8 @@ let answer: (url: string, init: RequestInit) => Promise<Response>;
 
 beforeEach(() => {
   sent = [];
-  answer = async () => new Response('{"ok":true}', { status: 200, headers: { 'content-type': 'application/json' } });
+  answer = async () =>
+    new Response('{"ok":true}', { status: 200, headers: { 'content-type': 'application/json' } });
   installPorts({
     http: {
       fetch: (url, init) => {
@@ -35,21 +43,34 @@ afterEach(() => {
 });
 
 const call = (args: Partial<ApiCallArgs>) =>
-  ApiManager.instance.makeApiCall({ callName: 't', apiUrl: 'https://h.test/p', callType: 'GET', ...args });
+  ApiManager.instance.makeApiCall({
+    callName: 't',
+    apiUrl: 'https://h.test/p',
+    callType: 'GET',
+    ...args,
+  });
 
 describe('request forms', () => {
   it.each([
     ['a host name gets the secure scheme', { apiUrl: 'h.test/p' }, 'https://h.test/p'],
     ['an http URL is left as it is', { apiUrl: 'http://h.test/p' }, 'http://h.test/p'],
     ['params start a query', { params: { language: 'fr' } }, 'https://h.test/p?language=fr'],
-    ['params extend a query', { apiUrl: 'https://h.test/p?a=1', params: { language: 'fr' } }, 'https://h.test/p?a=1&language=fr'],
+    [
+      'params extend a query',
+      { apiUrl: 'https://h.test/p?a=1', params: { language: 'fr' } },
+      'https://h.test/p?a=1&language=fr',
+    ],
     ['empty params leave the URL', { params: {} }, 'https://h.test/p'],
     [
       'values are encoded as URI components',
       { params: { q: 'a b&c', city: 'Málaga', n: null, m: false, k: 3, s: "-_.!~*'()" } },
       "https://h.test/p?q=a%20b%26c&city=M%C3%A1laga&n=null&m=false&k=3&s=-_.!~*'()",
     ],
-    ['DELETE takes its params in the query', { callType: 'DELETE' as const, params: { id: 'x' } }, 'https://h.test/p?id=x'],
+    [
+      'DELETE takes its params in the query',
+      { callType: 'DELETE' as const, params: { id: 'x' } },
+      'https://h.test/p?id=x',
+    ],
   ])('%s', async (_name, args, url) => {
     await call(args);
     expect(sent[0]!.url).toBe(url);
@@ -57,12 +78,30 @@ describe('request forms', () => {
   });
 
   it.each([
-    ['JSON without body sends the params', { bodyType: 'JSON' as const, params: {} }, '{}', 'application/json; charset=utf-8'],
-    ['JSON body text wins', { bodyType: 'JSON' as const, params: { a: 1 }, body: '{"b":2}' }, '{"b":2}', 'application/json; charset=utf-8'],
-    ['TEXT', { bodyType: 'TEXT' as const, params: { a: 'é' } }, '{"a":"é"}', 'text/plain; charset=utf-8'],
+    [
+      'JSON without body sends the params',
+      { bodyType: 'JSON' as const, params: {} },
+      '{}',
+      'application/json; charset=utf-8',
+    ],
+    [
+      'JSON body text wins',
+      { bodyType: 'JSON' as const, params: { a: 1 }, body: '{"b":2}' },
+      '{"b":2}',
+      'application/json; charset=utf-8',
+    ],
+    [
+      'TEXT',
+      { bodyType: 'TEXT' as const, params: { a: 'é' } },
+      '{"a":"é"}',
+      'text/plain; charset=utf-8',
+    ],
     [
       'form fields, spaces as +, brackets escaped',
-      { bodyType: 'X_WWW_FORM_URL_ENCODED' as const, params: { 'metadata[city]': 'São Paulo', refund: false, n: null } },
+      {
+        bodyType: 'X_WWW_FORM_URL_ENCODED' as const,
+        params: { 'metadata[city]': 'São Paulo', refund: false, n: null },
+      },
       'metadata%5Bcity%5D=S%C3%A3o+Paulo&refund=false&n=null',
       'application/x-www-form-urlencoded; charset=utf-8',
     ],
@@ -75,7 +114,12 @@ describe('request forms', () => {
   });
 
   it('keeps a content type the caller gave, in any letter case', async () => {
-    await call({ callType: 'PUT', headers: { 'content-TYPE': 'application/vnd.x+json' }, bodyType: 'JSON', body: '{}' });
+    await call({
+      callType: 'PUT',
+      headers: { 'content-TYPE': 'application/vnd.x+json' },
+      bodyType: 'JSON',
+      body: '{}',
+    });
     expect(sent[0]!.headers).toEqual({ 'content-TYPE': 'application/vnd.x+json; charset=utf-8' });
   });
 
@@ -87,13 +131,22 @@ describe('request forms', () => {
       body: '{"n":"Zoë \\"Z\\""}',
       encodeBodyUtf8: true,
     });
-    expect(sent[0]!.headers).toEqual({ Authorization: 'Bearer t', 'Content-Type': 'application/json' });
+    expect(sent[0]!.headers).toEqual({
+      Authorization: 'Bearer t',
+      'Content-Type': 'application/json',
+    });
     expect(sent[0]!.body).toBeInstanceOf(Uint8Array);
     expect(new TextDecoder().decode(sent[0]!.body as Uint8Array)).toBe('{"n":"Zoë \\"Z\\""}');
   });
 
   it('sends multipart text fields and files and leaves the boundary to the client', async () => {
-    const photo = { name: 'me.png', bytes: new Uint8Array([1, 2, 3]), height: null, width: null, blurHash: null };
+    const photo = {
+      name: 'me.png',
+      bytes: new Uint8Array([1, 2, 3]),
+      height: null,
+      width: null,
+      blurHash: null,
+    };
     await call({
       callType: 'POST',
       headers: { Authorization: 'Bearer t' },
@@ -119,17 +172,51 @@ describe('request forms', () => {
 describe('responses', () => {
   const utf8 = (s: string) => new TextEncoder().encode(s);
   it.each([
-    ['a 404 with a JSON body', 404, 'application/json', utf8('{"error":"nope"}'), { error: 'nope' }],
+    [
+      'a 404 with a JSON body',
+      404,
+      'application/json',
+      utf8('{"error":"nope"}'),
+      { error: 'nope' },
+    ],
     ['an HTML error page', 502, 'text/html', utf8('<h1>bad gateway</h1>'), null],
     ['an empty body', 204, 'application/json', new Uint8Array(), null],
-    ['JSON with no charset is read as UTF-8', 200, 'application/json', utf8('["Zürich","Málaga"]'), ['Zürich', 'Málaga']],
+    [
+      'JSON with no charset is read as UTF-8',
+      200,
+      'application/json',
+      utf8('["Zürich","Málaga"]'),
+      ['Zürich', 'Málaga'],
+    ],
     ['no content type, UTF-8 bytes', 200, null, utf8('"é"'), 'é'],
-    ['bytes that are no UTF-8 fall back to ISO-8859-1', 200, 'application/json', new Uint8Array([0x22, 0xe9, 0x22]), 'é'],
+    [
+      'bytes that are no UTF-8 fall back to ISO-8859-1',
+      200,
+      'application/json',
+      new Uint8Array([0x22, 0xe9, 0x22]),
+      'é',
+    ],
     ['a named ISO-8859-1 charset', 200, 'application/json; charset=ISO-8859-1', utf8('"é"'), 'Ã©'],
-    ['a named charset the bytes break', 200, 'application/json; charset=utf-8', new Uint8Array([0x22, 0xff, 0x22]), null],
-    ['an unknown charset is read as UTF-8', 200, 'application/json; charset=x-klingon', utf8('"ü"'), 'ü'],
+    [
+      'a named charset the bytes break',
+      200,
+      'application/json; charset=utf-8',
+      new Uint8Array([0x22, 0xff, 0x22]),
+      null,
+    ],
+    [
+      'an unknown charset is read as UTF-8',
+      200,
+      'application/json; charset=x-klingon',
+      utf8('"ü"'),
+      'ü',
+    ],
   ])('%s', async (_name, status, type, bytes, decoded) => {
-    answer = async () => new Response(bytes.length ? bytes : null, { status, headers: type ? { 'content-type': type } : {} });
+    answer = async () =>
+      new Response(bytes.length ? bytes : null, {
+        status,
+        headers: type ? { 'content-type': type } : {},
+      });
     const res = await call({});
     expect(res.statusCode).toBe(status);
     expect(res.decodedBody).toEqual(decoded);
@@ -141,7 +228,9 @@ describe('responses', () => {
     ['a malformed URL', () => Promise.resolve(new Response('{}'))],
   ])('%s gives status -1 and no body', async (name, fail) => {
     answer = fail;
-    const res = await call(name === 'a malformed URL' ? { apiUrl: 'http://[bad', params: { a: 1 } } : {});
+    const res = await call(
+      name === 'a malformed URL' ? { apiUrl: 'http://[bad', params: { a: 1 } } : {},
+    );
     expect(res.statusCode).toBe(-1);
     expect(res.decodedBody).toBeNull();
   });
@@ -166,11 +255,8 @@ describe('responses', () => {
   });
 
   it('counts only a real 2xx answer as success', () => {
-    expect([undefined, null, ApiCallResponse.failure(), new ApiCallResponse(null, 200)].map(isSuccess)).toEqual([
-      false,
-      false,
-      false,
-      true,
-    ]);
+    expect(
+      [undefined, null, ApiCallResponse.failure(), new ApiCallResponse(null, 200)].map(isSuccess),
+    ).toEqual([false, false, false, true]);
   });
 });

@@ -89,7 +89,9 @@ function latin1(bytes: Uint8Array): string {
  * no valid UTF-8 fall back to ISO-8859-1. Bytes invalid for a named charset give null.
  */
 function decodeBody(bytes: Uint8Array, contentType: string | null): string | null {
-  const named = contentType ? /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType)?.[1]?.toLowerCase() : undefined;
+  const named = contentType
+    ? /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType)?.[1]?.toLowerCase()
+    : undefined;
   if (named === 'iso-8859-1' || named === 'latin1' || named === 'l1') return latin1(bytes);
   if (named) {
     let decoder: TextDecoder | undefined;
@@ -117,7 +119,8 @@ function decodeBody(bytes: Uint8Array, contentType: string | null): string | nul
 export function textForm(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
+    return String(value);
   return JSON.stringify(value);
 }
 
@@ -132,7 +135,14 @@ export function asQueryParams(params: Record<string, unknown>): string {
 }
 
 function isUploadedFile(v: unknown): v is UploadedFileLike {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) && 'bytes' in v && 'name' in v && 'blurHash' in v;
+  return (
+    typeof v === 'object' &&
+    v !== null &&
+    !Array.isArray(v) &&
+    'bytes' in v &&
+    'name' in v &&
+    'blurHash' in v
+  );
 }
 
 function isFileParam(v: unknown): v is UploadedFileLike | UploadedFileLike[] {
@@ -231,7 +241,8 @@ export class ApiManager {
     signal?: AbortSignal,
   ): Promise<Response> {
     const payload = ApiManager.createBody(headers, params, body, bodyType, encodeBodyUtf8);
-    if (bodyType === 'MULTIPART') return ApiManager.multipartRequest(method, url, headers, params, signal);
+    if (bodyType === 'MULTIPART')
+      return ApiManager.multipartRequest(method, url, headers, params, signal);
     const sent = toStringMap(headers);
     const typeKey = contentTypeKey(sent);
     // Text and form bodies travel as UTF-8 and say so; a byte body keeps its header exactly.
@@ -239,7 +250,12 @@ export class ApiManager {
       if (!/charset=/i.test(sent[typeKey]!)) sent[typeKey] = `${sent[typeKey]}; charset=utf-8`;
     }
     const wire = payload instanceof URLSearchParams ? payload.toString() : payload;
-    return port('http').fetch(url, { method, headers: sent, body: wire as BodyInit | null, signal });
+    return port('http').fetch(url, {
+      method,
+      headers: sent,
+      body: wire as BodyInit | null,
+      signal,
+    });
   }
 
   static multipartRequest(
@@ -257,7 +273,10 @@ export class ApiManager {
       }
       for (const file of Array.isArray(value) ? value : [value]) {
         const type = mediaTypeOf(file.name ?? '');
-        form.append(key, new File([Uint8Array.from(file.bytes ?? [])], file.name ?? '', type ? { type } : {}));
+        form.append(
+          key,
+          new File([Uint8Array.from(file.bytes ?? [])], file.name ?? '', type ? { type } : {}),
+        );
       }
     }
     const sent = toStringMap(headers);

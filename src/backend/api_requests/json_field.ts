@@ -5,7 +5,8 @@ import { JSONPath } from 'jsonpath-plus';
  * list when `isForList`), the list of values for several.
  */
 export function getJsonField(json: unknown, path: string, isForList = false): unknown {
-  if (json === null || json === undefined || typeof json !== 'object') return path === '$' ? json : null;
+  if (json === null || json === undefined || typeof json !== 'object')
+    return path === '$' ? json : null;
   let matches: unknown[];
   try {
     matches = JSONPath({ path, json: json as object, wrap: true }) as unknown[];

@@ -1,0 +1,591 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { paymentProviderOf } from '../standins/payment_state';
+import { localServiceSecrets } from '../standins/local_secrets';
+import { startRelayTestStack, type TestUsers } from './test_stack';
+
+/*
+ * The app's call classes, run in Node against the stand-ins through the relay: what each peer
+ * receives, byte for byte where it matters. The app modules are loaded at run time so that
+ * this project's type check stays on the emulator's side.
+ */
+
+interface Response {
+  statusCode: number;
+  decodedBody: unknown;
+}
+type CallClass = { call(input?: unknown): Promise<Response> } & Record<
+  string,
+  (body: unknown) => unknown
+>;
+type Calls = Record<string, CallClass>;
+
+const app = (rel: string) => new URL(`../../../src/${rel}`, import.meta.url).href;
+
+const secrets = localServiceSecrets();
+const users: TestUsers = {
+  tokens: {
+    'token-a': { uid: 'uid-a', email: 'ana@example.com' },
+    'token-b': { uid: 'uid-b', email: 'bruno@example.com' },
+  },
+  records: {
+    'uid-a': { paymentid: '', stripeSubID: 'sub_local_active', stripe_id: 'cus_local_member' },
+    'uid-b': { paymentid: '', stripeSubID: 'sub_local_cancelling', stripe_id: '' },
+  },
+};
+
+let stack: Awaited<ReturnType<typeof startRelayTestStack>>;
+let calls: Calls;
+let token: string | null = 'token-a';
+const paymentA = 'pi_local_test_a';
+
+beforeAll(async () => {
+  stack = await startRelayTestStack(users);
+  const registry = (await import(/* @vite-ignore */ app('platform/registry.ts'))) as {
+    installPorts(p: Record<string, unknown>): void;
+  };
+  const config = (await import(/* @vite-ignore */ app('config.ts'))) as {
+    setConfigForTest(c: unknown): void;
+  };
+  calls = (await import(/* @vite-ignore */ app('backend/api_requests/api_calls.ts'))) as Calls;
+  registry.installPorts({
+    http: { fetch: (url: string, init: RequestInit) => fetch(url, init) },
+    auth: { getIdToken: async () => token },
+  });
+  config.setConfigForTest({
+    endpoints: {
+      relayBase: `${stack.origin}/relay`,
+      workflowPathPrefix: '/version-test',
+      locationsBase: `${stack.origin}/stand-in/app-api`,
+      homeConfigBase: `${stack.origin}/stand-in/app-api`,
+      usageBase: `${stack.origin}/stand-in/app-api`,
+      installInfoBase: `${stack.origin}/stand-in/install-info`,
+    },
+  });
+  const provider = paymentProviderOf(stack.ctx);
+  provider.createPaymentIntent({
+    id: paymentA,
+    amount: 3500,
+    currency: 'eur',
+    receiptEmail: 'ana@example.com',
+  });
+  provider.confirm(paymentA);
+  users.records['uid-a']!.paymentid = paymentA;
+});
+afterAll(() => stack?.close());
+beforeEach(async () => {
+  token = 'token-a';
+  await stack.clearCalls();
+});
+
+const form = 'application/x-www-form-urlencoded; charset=utf-8';
+const wf = (name: string) => `/version-test/api/1.1/wf/${name}`;
+const bearer = (s: string) => `Bearer ${s}`;
+
+describe('what each peer receives', () => {
+  const rows: Array<[string, () => Promise<Response>, Record<string, unknown>]> = [
+    [
+      'TicketMemberCall with the required inputs only',
+      () =>
+        calls.TicketMemberCall!.call({
+          city: 'Lisbon 🇵🇹',
+          date: 'Wed 3 June',
+          email: 'ana@example.com',
+          language: 'pt',
+          name: 'Ana',
+        }),
+      {
+        service: 'workflow',
+        method: 'POST',
+        path: wf('ticket_member'),
+        headers: { authorization: bearer(secrets.workflowToken), 'content-type': form },
+        form: [
+          ['name', 'Ana'],
+          ['email', 'ana@example.com'],
+          ['language', 'pt'],
+          ['city', 'Lisbon 🇵🇹'],
+          ['date', 'Wed 3 June'],
+          ['dateISO', ''],
+          ['timezone', ''],
+          ['social_hour', ''],
+          ['event', ''],
+        ],
+      },
+    ],
+    [
+      'TicketPurchaseCall',
+      () =>
+        calls.TicketPurchaseCall!.call({
+          name: 'Ana',
+          email: 'ana@example.com',
+          language: 'fr',
+          city: 'Paris 🇫🇷',
+          date: 'mer. 3 juin',
+          event: 'ev1',
+          dateISO: '2026-06-03T20:00:00.000',
+          timezone: 'Europe/Paris',
+          socialHour: 8,
+        }),
+      {
+        service: 'workflow',
+        method: 'POST',
+        path: wf('ticket_purchase'),
+        headers: { authorization: bearer(secrets.workflowToken), 'content-type': form },
+        body: 'name=Ana&email=ana%40example.com&language=fr&city=Paris+%F0%9F%87%AB%F0%9F%87%B7&date=mer.+3+juin&event=ev1&dateISO=2026-06-03T20%3A00%3A00.000&timezone=Europe%2FParis&social_hour=8',
+      },
+    ],
+    [
+      'CancelTicketCall with refund false',
+      () => calls.CancelTicketCall!.call({ event: 'ev1', refund: false, user: 'uid-a' }),
+      {
+        path: wf('cancel_user'),
+        form: [
+          ['user', 'uid-a'],
+          ['event', 'ev1'],
+          ['refund', 'false'],
+        ],
+      },
+    ],
+    [
+      'CancelStripeCall',
+      () =>
+        calls.CancelStripeCall!.call({
+          email: 'ana@example.com',
+          stripeId: 'sub_local_active',
+          userId: 'uid-a',
+        }),
+      {
+        method: 'GET',
+        path: wf('cancel'),
+        query: [
+          ['stripe_id', 'sub_local_active'],
+          ['email', 'ana@example.com'],
+          ['user_id', 'uid-a'],
+        ],
+        headers: { authorization: bearer(secrets.workflowToken) },
+        body: '',
+      },
+    ],
+    [
+      'ReactivateCancelStripeCall',
+      () =>
+        calls.ReactivateCancelStripeCall!.call({
+          email: 'ana@example.com',
+          stripeId: 'sub_local_active',
+          userId: 'uid-a',
+        }),
+      {
+        method: 'GET',
+        path: wf('reactivate'),
+        query: [
+          ['stripe_id', 'sub_local_active'],
+          ['email', 'ana@example.com'],
+          ['user_id', 'uid-a'],
+        ],
+      },
+    ],
+    [
+      'NewuserCall keeps its trailing slash',
+      () => calls.NewuserCall!.call({ email: 'ana@example.com', language: 'en', name: 'Ana' }),
+      {
+        path: wf('new_user/'),
+        form: [
+          ['name', 'Ana'],
+          ['language', 'en'],
+          ['email', 'ana@example.com'],
+        ],
+      },
+    ],
+    [
+      'NewMessageCall as multipart text fields',
+      () =>
+        calls.NewMessageCall!.call({
+          email: 'bruno@example.com',
+          firstname: 'Bruno',
+          language: 'de',
+        }),
+      {
+        path: wf('email_new_message'),
+        headers: {
+          authorization: bearer(secrets.workflowToken),
+          'content-type': 'multipart/form-data; boundary=<boundary>',
+        },
+        form: [
+          ['email', 'bruno@example.com'],
+          ['firstname', 'Bruno'],
+          ['language', 'de'],
+        ],
+      },
+    ],
+    [
+      'NewConnexionCall',
+      () =>
+        calls.NewConnexionCall!.call({
+          email: 'bruno@example.com',
+          firstname: 'Bruno',
+          language: 'it',
+        }),
+      {
+        path: wf('email_new_connection'),
+        form: [
+          ['email', 'bruno@example.com'],
+          ['firstname', 'Bruno'],
+          ['language', 'it'],
+        ],
+      },
+    ],
+    [
+      'FeedbackPromoCodeCall',
+      () =>
+        calls.FeedbackPromoCodeCall!.call({
+          promoCode: 'MERCI10',
+          email: 'ana@example.com',
+          language: 'fr',
+          firstName: 'Ana',
+        }),
+      {
+        path: wf('feedback_promocode'),
+        form: [
+          ['language', 'fr'],
+          ['first_name', 'Ana'],
+          ['promo_code', 'MERCI10'],
+          ['email', 'ana@example.com'],
+        ],
+      },
+    ],
+    [
+      'SendEmailNoShowCall keeps its trailing slash',
+      () => calls.SendEmailNoShowCall!.call({ email: 'bruno@example.com', uid: 'uid-b' }),
+      {
+        path: wf('email_noshow/'),
+        form: [
+          ['email', 'bruno@example.com'],
+          ['uid', 'uid-b'],
+        ],
+      },
+    ],
+    [
+      'AddContactCall without a birth year, a name with a quote and a backslash',
+      () =>
+        calls.AddContactCall!.call({ city: 'Málaga 🇪🇸', email: 'ana@example.com', name: 'An"a\\' }),
+      {
+        service: 'contacts',
+        method: 'PUT',
+        path: '/v3/marketing/contacts',
+        headers: { authorization: bearer(secrets.contactsKey), 'content-type': 'application/json' },
+        body: '{"contacts":[{"email":"ana@example.com","first_name":"An\\"a\\\\","city":"Málaga 🇪🇸","country":"","phone_number":"","custom_fields":{"e4_T":"","e5_N":null,"e3_T":""}}]}',
+      },
+    ],
+    [
+      'AddContactCall with a birth year',
+      () =>
+        calls.AddContactCall!.call({
+          city: 'Lisbon 🇵🇹',
+          email: 'ana@example.com',
+          name: 'Ana',
+          country: 'Portugal',
+          phonenumber: '+351910000000',
+          gender: 'Woman',
+          appLanguage: 'pt',
+          yearBirth: 1990,
+        }),
+      {
+        json: {
+          contacts: [
+            {
+              email: 'ana@example.com',
+              first_name: 'Ana',
+              city: 'Lisbon 🇵🇹',
+              country: 'Portugal',
+              phone_number: '+351910000000',
+              custom_fields: { e4_T: 'Woman', e5_N: 1990, e3_T: 'pt' },
+            },
+          ],
+        },
+      },
+    ],
+    [
+      'AddticketCall',
+      () => calls.AddticketCall!.call({ email: 'ana@example.com', eventId: 'ev1' }),
+      { body: '{"contacts":[{"email":"ana@example.com","custom_fields":{"e1_T":"ev1"}}]}' },
+    ],
+    [
+      'EditLangueCall',
+      () => calls.EditLangueCall!.call({ language: 'portuguese', email: 'ana@example.com' }),
+      {
+        body: '{"contacts":[{"email":"ana@example.com","custom_fields":{"Language":"portuguese"}}]}',
+      },
+    ],
+    [
+      'UpdatePaymentStripeCall',
+      () =>
+        calls.UpdatePaymentStripeCall!.call({
+          build: '42',
+          city: 'Paris 🇫🇷',
+          countryOrigin: 'Brazil',
+          dateISO: '2026-06-03T20:00:00.000',
+          eventID: 'ev1',
+          gender: 'Woman',
+          parentCityName: 'Paris 🇫🇷',
+          paymentId: paymentA,
+          zoneName: 'Rive Gauche',
+        }),
+      {
+        service: 'payment',
+        method: 'POST',
+        path: `/v1/payment_intents/${paymentA}`,
+        headers: { authorization: bearer(secrets.paymentSecretKey), 'content-type': form },
+        body: 'metadata%5Bcity%5D=Paris+%F0%9F%87%AB%F0%9F%87%B7&metadata%5BeventID%5D=ev1&metadata%5BzoneName%5D=Rive+Gauche&metadata%5BparentCityName%5D=Paris+%F0%9F%87%AB%F0%9F%87%B7&metadata%5BcountryOrigin%5D=Brazil&metadata%5BdateISO%5D=2026-06-03T20%3A00%3A00.000&metadata%5Bgender%5D=Woman&metadata%5Bbuild%5D=42',
+      },
+    ],
+    [
+      'RefundticketCall, keyed by the payment',
+      () => calls.RefundticketCall!.call({ paymentId: paymentA }),
+      {
+        service: 'payment',
+        method: 'POST',
+        path: '/v1/refunds',
+        headers: {
+          authorization: bearer(secrets.paymentSecretKey),
+          'content-type': form,
+          'idempotency-key': `refund-${paymentA}`,
+        },
+        form: [['payment_intent', paymentA]],
+      },
+    ],
+    [
+      'StripeGetPricePlanCall',
+      () => calls.StripeGetPricePlanCall!.call({ priceId: 'price_local_1_month_eur' }),
+      {
+        method: 'GET',
+        path: '/v1/prices/price_local_1_month_eur',
+        headers: { authorization: bearer(secrets.paymentSecretKey) },
+        body: '',
+      },
+    ],
+    [
+      'StripeGetSubcriptionCall',
+      () => calls.StripeGetSubcriptionCall!.call({ subscriptionId: 'sub_local_active' }),
+      {
+        method: 'GET',
+        path: '/v1/subscriptions/sub_local_active',
+        headers: { authorization: bearer(secrets.paymentSecretKey) },
+      },
+    ],
+    [
+      'GetListCitiesCall without a language',
+      () => calls.GetListCitiesCall!.call(),
+      {
+        service: 'app-api',
+        method: 'GET',
+        path: '/locations',
+        query: [['language', '']],
+        headers: {},
+      },
+    ],
+    [
+      'GetDynamicHomepageConfigCall',
+      () =>
+        calls.GetDynamicHomepageConfigCall!.call({
+          appLanguage: 'fr',
+          city: 'Paris 🇫🇷',
+          countryOrigin: 'France',
+          diet: ['Vegan', 'Fish'],
+          gender: 'Man',
+          getOutOfLumavera: [],
+          isMember: false,
+          lang: 'fr',
+          languagesSpoken: [{ path: 'listObject/fr', id: 'fr' }],
+          relationship: 'Single',
+          userID: 'uid-a',
+          yearOfBirth: 0,
+          zodiac: 'Leo',
+        }),
+      {
+        service: 'app-api',
+        method: 'GET',
+        path: '/dynamic-homepage-config',
+        headers: {},
+        query: [
+          ['gender', 'Man'],
+          ['yearOfBirth', '0'],
+          ['city', 'Paris 🇫🇷'],
+          ['userID', 'uid-a'],
+          ['countryOrigin', 'France'],
+          ['diet', '["Vegan","Fish"]'],
+          ['getOutOfLumavera', '[]'],
+          ['isMember', 'false'],
+          ['relationship', 'Single'],
+          ['zodiac', 'Leo'],
+          ['languagesSpoken', '["listObject/fr"]'],
+          ['appLanguage', 'fr'],
+          ['lang', 'fr'],
+        ],
+      },
+    ],
+  ];
+
+  it.each(rows)('%s', async (_name, run, expected) => {
+    const res = await run();
+    expect(res.statusCode, JSON.stringify(res.decodedBody)).toBeGreaterThanOrEqual(200);
+    expect(res.statusCode).toBeLessThan(300);
+    const logged = await stack.calls();
+    expect(logged).toHaveLength(1);
+    const seen = { ...logged[0]! } as Record<string, unknown>;
+    const headers = seen.headers as Record<string, string>;
+    if (headers['content-type'])
+      headers['content-type'] = headers['content-type'].replace(
+        /boundary=.+$/,
+        'boundary=<boundary>',
+      );
+    expect(seen).toMatchObject(expected);
+  });
+
+  it('sends the interface language to the locations endpoint', async () => {
+    await calls.GetListCitiesCall!.call({ languageCode: 'fr' });
+    const [home] = await stack.calls();
+    expect(home!.query).toEqual([['language', 'fr']]);
+  });
+});
+
+describe('the answers the getters read', () => {
+  it('reads the subscription, price, cancellation and locations the stand-ins give', async () => {
+    const sub = await calls.StripeGetSubcriptionCall!.call({ subscriptionId: 'sub_local_active' });
+    const S = calls.StripeGetSubcriptionCall!;
+    expect([
+      S.status!(sub.decodedBody),
+      S.currency!(sub.decodedBody),
+      S.numberMonth!(sub.decodedBody),
+      S.amount!(sub.decodedBody),
+    ]).toEqual(['active', 'eur', 1, 2900]);
+    expect(S.endofSub!(sub.decodedBody)).toBeGreaterThan(Date.now() / 1000);
+
+    const price = await calls.StripeGetPricePlanCall!.call({ priceId: 'price_local_3_months_eur' });
+    expect(calls.StripeGetPricePlanCall!.price!(price.decodedBody)).toBe(7500);
+
+    const cancel = await calls.CancelStripeCall!.call({
+      email: 'ana@example.com',
+      stripeId: 'sub_local_active',
+      userId: 'uid-a',
+    });
+    expect(calls.CancelStripeCall!.date!(cancel.decodedBody)).toBe(
+      (S.endofSub!(sub.decodedBody) as number) * 1000,
+    );
+    const after = await calls.StripeGetSubcriptionCall!.call({
+      subscriptionId: 'sub_local_active',
+    });
+    expect((after.decodedBody as { cancel_at_period_end: boolean }).cancel_at_period_end).toBe(
+      true,
+    );
+    await calls.ReactivateCancelStripeCall!.call({
+      email: 'ana@example.com',
+      stripeId: 'sub_local_active',
+      userId: 'uid-a',
+    });
+
+    const cities = await calls.GetListCitiesCall!.call({ languageCode: 'de' });
+    expect(calls.GetListCitiesCall!.countriesTrad!(cities.decodedBody)).toContain('Schweiz');
+    expect(JSON.stringify(cities.decodedBody)).toContain('Zürich');
+  });
+});
+
+describe('the relay refuses', () => {
+  const refused = async (who: string | null, run: () => Promise<Response>, status: number) => {
+    token = who;
+    const res = await run();
+    expect(res.statusCode).toBe(status);
+    // The relay may look a payment up to learn whose it is; nothing else reaches a peer.
+    const reached = (await stack.calls()).filter(
+      (c) => !(c.method === 'GET' && c.path.startsWith('/v1/payment_intents/')),
+    );
+    expect(reached).toEqual([]);
+  };
+
+  it.each([
+    ['no token', null, 401],
+    ['a forged token', 'token-forged', 401],
+  ])('a call with %s', async (_n, who, status) => {
+    await refused(
+      who,
+      () => calls.StripeGetPricePlanCall!.call({ priceId: 'price_local_1_month_eur' }),
+      status,
+    );
+  });
+
+  it.each([
+    ["B's refund of A's payment", () => calls.RefundticketCall!.call({ paymentId: paymentA })],
+    [
+      "B's metadata on A's payment",
+      () =>
+        calls.UpdatePaymentStripeCall!.call({
+          paymentId: paymentA,
+          build: '1',
+          city: 'x',
+          countryOrigin: '',
+          dateISO: '',
+          eventID: '',
+          gender: '',
+          parentCityName: '',
+          zoneName: '',
+        }),
+    ],
+    [
+      "B's read of A's subscription",
+      () => calls.StripeGetSubcriptionCall!.call({ subscriptionId: 'sub_local_active' }),
+    ],
+    [
+      "B's cancel of A's subscription",
+      () =>
+        calls.CancelStripeCall!.call({
+          email: 'bruno@example.com',
+          stripeId: 'sub_local_active',
+          userId: 'uid-b',
+        }),
+    ],
+    [
+      "B's cancel naming A",
+      () =>
+        calls.CancelStripeCall!.call({
+          email: 'ana@example.com',
+          stripeId: 'sub_local_active',
+          userId: 'uid-a',
+        }),
+    ],
+    [
+      "B's booking in A's name",
+      () =>
+        calls.TicketMemberCall!.call({
+          city: 'x',
+          date: 'y',
+          email: 'ana@example.com',
+          language: 'en',
+          name: 'Ana',
+        }),
+    ],
+    [
+      "B's cancellation of A's booking",
+      () => calls.CancelTicketCall!.call({ event: 'ev1', refund: true, user: 'uid-a' }),
+    ],
+    [
+      "B's contact upsert of A's e-mail",
+      () => calls.AddticketCall!.call({ email: 'ana@example.com', eventId: 'ev1' }),
+    ],
+  ])('%s', async (_n, run) => {
+    await refused('token-b', run, 403);
+  });
+
+  it('refunds a payment once however often it is asked', async () => {
+    const first = await calls.RefundticketCall!.call({ paymentId: paymentA });
+    const again = await calls.RefundticketCall!.call({ paymentId: paymentA });
+    expect([first.statusCode, again.statusCode]).toEqual([200, 200]);
+    expect((again.decodedBody as { id: string }).id).toBe((first.decodedBody as { id: string }).id);
+    expect(paymentProviderOf(stack.ctx).refunds.size).toBe(1);
+  });
+
+  it('forwards nothing but the peer paths', async () => {
+    const res = await fetch(`${stack.origin}/relay/v1/customers/cus_local_member`, {
+      headers: { authorization: 'Bearer token-a' },
+    });
+    expect(res.status).toBe(404);
+    expect(await stack.calls()).toEqual([]);
+  });
+});

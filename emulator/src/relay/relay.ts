@@ -1,0 +1,290 @@
+/**
+ * The relay between the app and the credentialed outside services (workflow API, marketing
+ * contacts, the payment provider's REST API). The app sends each call here on the peer's own
+ * path with the signed-in user's id token; the relay checks who is calling and that the call
+ * concerns that caller, then adds the service's secret and forwards it unchanged otherwise.
+ *
+ * Free of any server framework: the emulator mounts it under /relay and functions/ wraps it
+ * as an HTTPS function.
+ */
+
+export interface RelayRequest {
+  method: string;
+  /** Path below the relay's base, e.g. "/v1/refunds". */
+  path: string;
+  /** The raw query, without "?". */
+  query: string;
+  /** Request headers by lower-case name. */
+  headers: Record<string, string | undefined>;
+  body: Uint8Array;
+}
+
+export interface RelayResponse {
+  status: number;
+  headers: Record<string, string>;
+  body: Uint8Array | string;
+}
+
+/** Who is calling, as the verified id token says. */
+export interface Caller {
+  uid: string;
+  email: string | null;
+}
+
+export interface RelaySecrets {
+  workflowToken: string;
+  contactsKey: string;
+  paymentSecretKey: string;
+}
+
+export interface RelayHosts {
+  /** Scheme and host of each service, without a trailing "/". */
+  workflow: string;
+  contacts: string;
+  payment: string;
+}
+
+export interface RelayDeps {
+  /** Throws on a missing, forged or expired token. */
+  verifyIdToken(token: string): Promise<Caller>;
+  /** The caller's own `user` document, or null; read with the caller's token where that matters. */
+  userRecord(uid: string, idToken: string): Promise<Record<string, unknown> | null>;
+  hosts: RelayHosts;
+  secrets: RelaySecrets;
+  fetch?: typeof fetch;
+  /** Longest wait for a peer; the app itself gives up after 30 s. */
+  timeoutMs?: number;
+}
+
+type Service = 'workflow' | 'contacts' | 'payment';
+
+interface Forward {
+  service: Service;
+  extraHeaders?: Record<string, string>;
+}
+
+class Refusal extends Error {
+  constructor(
+    readonly status: number,
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+const json = (status: number, body: unknown): RelayResponse => ({
+  status,
+  headers: { 'content-type': 'application/json; charset=utf-8' },
+  body: JSON.stringify(body),
+});
+
+const refuse = (status: number, code: string, message: string): never => {
+  throw new Refusal(status, code, message);
+};
+
+const sameEmail = (given: string | null | undefined, caller: Caller) =>
+  !!given && !!caller.email && given.trim().toLowerCase() === caller.email.trim().toLowerCase();
+
+const textField = (record: Record<string, unknown> | null, key: string): string => {
+  const v = record?.[key];
+  return typeof v === 'string' ? v : '';
+};
+
+/** The workflows the app may run, with their method and the params that name the caller. */
+const workflows: Record<
+  string,
+  { method: 'GET' | 'POST'; email?: string; uid?: string; subscription?: string }
+> = {
+  ticket_member: { method: 'POST', email: 'email' },
+  ticket_purchase: { method: 'POST', email: 'email' },
+  cancel_user: { method: 'POST', uid: 'user' },
+  cancel: { method: 'GET', email: 'email', uid: 'user_id', subscription: 'stripe_id' },
+  reactivate: { method: 'GET', email: 'email', uid: 'user_id', subscription: 'stripe_id' },
+  'new_user/': { method: 'POST', email: 'email' },
+  feedback_promocode: { method: 'POST', email: 'email' },
+  // These three mail another user (a connection, a table-mate) by design.
+  email_new_message: { method: 'POST' },
+  email_new_connection: { method: 'POST' },
+  'email_noshow/': { method: 'POST' },
+};
+
+const workflowPath = /^((?:\/[A-Za-z0-9_.-]+)*)\/api\/1\.1\/wf\/([a-z_]+\/?)$/;
+const idSegment = /^[A-Za-z0-9_-]{1,255}$/;
+
+export function createRelay(deps: RelayDeps): (req: RelayRequest) => Promise<RelayResponse> {
+  const fetchImpl = deps.fetch ?? ((input, init) => globalThis.fetch(input, init));
+  const timeoutMs = deps.timeoutMs ?? 25_000;
+
+  const form = (req: RelayRequest) => new URLSearchParams(new TextDecoder().decode(req.body));
+  const ownSubscription = (user: Record<string, unknown> | null, id: string | null) => {
+    const own = [textField(user, 'stripeSubID'), textField(user, 'stripe_id')].filter(
+      (x) => x !== '',
+    );
+    if (!id || !own.includes(id))
+      refuse(403, 'not_your_subscription', 'The subscription is not the caller’s');
+  };
+
+  async function peer(
+    service: Service,
+    method: string,
+    path: string,
+    init: RequestInit = {},
+  ): Promise<Response> {
+    const secret =
+      service === 'workflow'
+        ? deps.secrets.workflowToken
+        : service === 'contacts'
+          ? deps.secrets.contactsKey
+          : deps.secrets.paymentSecretKey;
+    const headers = new Headers(init.headers);
+    headers.set('authorization', `Bearer ${secret}`);
+    return fetchImpl(`${deps.hosts[service]}${path}`, {
+      ...init,
+      method,
+      headers,
+      signal: AbortSignal.timeout(timeoutMs),
+    });
+  }
+
+  /** Whether a payment intent is the caller's: its stored payment, or one the provider ties to them. */
+  async function ownPayment(
+    caller: Caller,
+    user: Record<string, unknown> | null,
+    id: string,
+  ): Promise<boolean> {
+    if (textField(user, 'paymentid') === id) return true;
+    const res = await peer('payment', 'GET', `/v1/payment_intents/${encodeURIComponent(id)}`);
+    if (!res.ok) return false;
+    const intent = (await res.json()) as {
+      receipt_email?: unknown;
+      customer?: unknown;
+      metadata?: Record<string, unknown>;
+    };
+    const customer = textField(user, 'stripe_id');
+    return (
+      (typeof intent.receipt_email === 'string' && sameEmail(intent.receipt_email, caller)) ||
+      intent.metadata?.uid === caller.uid ||
+      (customer !== '' && intent.customer === customer)
+    );
+  }
+
+  async function route(req: RelayRequest, caller: Caller, token: string): Promise<Forward> {
+    const method = req.method.toUpperCase();
+    const user = () => deps.userRecord(caller.uid, token);
+
+    const wf = workflowPath.exec(req.path);
+    if (wf) {
+      const rule = workflows[wf[2]!];
+      if (!rule) refuse(404, 'unknown_path', 'No such workflow');
+      if (method !== rule!.method) refuse(405, 'method_not_allowed', `Use ${rule!.method}`);
+      const values = rule!.method === 'GET' ? new URLSearchParams(req.query) : form(req);
+      if (rule!.email && !sameEmail(values.get(rule!.email), caller)) {
+        refuse(403, 'not_the_caller', 'The request names another user’s e-mail');
+      }
+      if (rule!.uid && values.get(rule!.uid) !== caller.uid)
+        refuse(403, 'not_the_caller', 'The request names another user');
+      if (rule!.subscription) ownSubscription(await user(), values.get(rule!.subscription));
+      return { service: 'workflow' };
+    }
+
+    if (req.path === '/v3/marketing/contacts') {
+      if (method !== 'PUT') refuse(405, 'method_not_allowed', 'Use PUT');
+      let contacts: unknown;
+      try {
+        contacts = (JSON.parse(new TextDecoder().decode(req.body)) as { contacts?: unknown })
+          .contacts;
+      } catch {
+        refuse(400, 'bad_body', 'The body is no JSON');
+      }
+      if (!Array.isArray(contacts) || contacts.length === 0) refuse(400, 'bad_body', 'No contacts');
+      for (const c of contacts as Array<{ email?: unknown }>) {
+        if (typeof c?.email !== 'string' || !sameEmail(c.email, caller)) {
+          refuse(403, 'not_the_caller', 'A contact is not the caller');
+        }
+      }
+      return { service: 'contacts' };
+    }
+
+    const stripe = /^\/v1\/(refunds|payment_intents|prices|subscriptions)(?:\/([^/]*))?$/.exec(
+      req.path,
+    );
+    if (stripe) {
+      const [, kind, rawId] = stripe;
+      const id = rawId === undefined ? null : decodeURIComponent(rawId);
+      if (kind === 'refunds' && id === null) {
+        if (method !== 'POST') refuse(405, 'method_not_allowed', 'Use POST');
+        const fields = [...form(req).keys()];
+        const paymentId = form(req).get('payment_intent') ?? '';
+        if (fields.some((k) => k !== 'payment_intent'))
+          refuse(400, 'bad_body', 'Only payment_intent may be sent');
+        const current = textField(await user(), 'paymentid');
+        if (!paymentId || paymentId !== current) {
+          refuse(
+            403,
+            'not_your_payment',
+            'Only the caller’s current ticket payment can be refunded',
+          );
+        }
+        // One refund per payment, however often the app asks.
+        return { service: 'payment', extraHeaders: { 'idempotency-key': `refund-${paymentId}` } };
+      }
+      if (id === null || !idSegment.test(id)) refuse(404, 'unknown_path', 'No such resource');
+      if (kind === 'payment_intents') {
+        if (method !== 'POST') refuse(405, 'method_not_allowed', 'Use POST');
+        if ([...form(req).keys()].some((k) => !/^metadata\[[^\]]+\]$/.test(k))) {
+          refuse(400, 'bad_body', 'Only metadata may be changed');
+        }
+        if (!(await ownPayment(caller, await user(), id!)))
+          refuse(403, 'not_your_payment', 'The payment is not the caller’s');
+        return { service: 'payment' };
+      }
+      if (method !== 'GET') refuse(405, 'method_not_allowed', 'Use GET');
+      if (kind === 'subscriptions') ownSubscription(await user(), id);
+      if (kind === 'prices' || kind === 'subscriptions') return { service: 'payment' };
+    }
+    return refuse(404, 'unknown_path', 'The relay does not serve this path');
+  }
+
+  return async (req) => {
+    const bearer = /^Bearer\s+(\S+)$/i.exec(req.headers.authorization ?? '');
+    if (!bearer) return json(401, { error: { code: 'unauthenticated', message: 'Sign in first' } });
+    let caller: Caller;
+    try {
+      caller = await deps.verifyIdToken(bearer[1]!);
+    } catch {
+      return json(401, {
+        error: { code: 'unauthenticated', message: 'The id token is not valid' },
+      });
+    }
+    let forward: Forward;
+    try {
+      forward = await route(req, caller, bearer[1]!);
+    } catch (e) {
+      if (e instanceof Refusal)
+        return json(e.status, { error: { code: e.code, message: e.message } });
+      return json(502, {
+        error: { code: 'relay_failed', message: 'The relay could not check the request' },
+      });
+    }
+    const method = req.method.toUpperCase();
+    const headers: Record<string, string> = { ...forward.extraHeaders };
+    if (req.headers['content-type']) headers['content-type'] = req.headers['content-type'];
+    const path = req.query ? `${req.path}?${req.query}` : req.path;
+    try {
+      const res = await peer(forward.service, method, path, {
+        headers,
+        body: method === 'GET' || method === 'DELETE' ? undefined : (req.body as BodyInit),
+      });
+      const out: Record<string, string> = {};
+      const type = res.headers.get('content-type');
+      if (type) out['content-type'] = type;
+      return { status: res.status, headers: out, body: new Uint8Array(await res.arrayBuffer()) };
+    } catch (e) {
+      const timedOut = e instanceof DOMException && e.name === 'TimeoutError';
+      return json(timedOut ? 504 : 502, {
+        error: { code: 'peer_unreachable', message: 'The service did not answer' },
+      });
+    }
+  };
+}

@@ -1,0 +1,60 @@
+import Fastify from 'fastify';
+import type { AddressInfo } from 'node:net';
+import type { EmulatorContext, EmulatorFeature } from '../context';
+import { createStandInsFeature } from '../standins';
+import type { LoggedCall } from '../standins/call_log';
+import { createRelayFeature } from './feature';
+import type { Caller } from './relay';
+
+/** Two signed-in users for relay tests: a token per user, and their `user` documents. */
+export interface TestUsers {
+  tokens: Record<string, Caller>;
+  records: Record<string, Record<string, unknown>>;
+}
+
+/** The stand-ins and the relay on a free port, with a fake token verifier. */
+export async function startRelayTestStack(users: TestUsers, extra: EmulatorFeature[] = []) {
+  const app = Fastify({ logger: false });
+  const closers: Array<() => void | Promise<void>> = [];
+  const ctx: EmulatorContext = {
+    options: {
+      host: '127.0.0.1',
+      port: 0,
+      dbPath: ':memory:',
+      devMode: true,
+      projectId: 'demo-lumavera',
+    },
+    origin: '',
+    onClose: (fn) => void closers.push(fn),
+  };
+  const features = [
+    createStandInsFeature(),
+    createRelayFeature({
+      verifyIdToken: async (_ctx, token) => {
+        const caller = users.tokens[token];
+        if (!caller) throw new Error('forged');
+        return caller;
+      },
+      userRecord: async (_ctx, uid) => users.records[uid] ?? null,
+    }),
+    ...extra,
+  ];
+  for (const f of features) await f.register(app, ctx);
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  ctx.origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  return {
+    ctx,
+    origin: ctx.origin,
+    async calls(service?: string): Promise<LoggedCall[]> {
+      const res = await fetch(`${ctx.origin}/dev/calls${service ? `?service=${service}` : ''}`);
+      return (await res.json()) as LoggedCall[];
+    },
+    async clearCalls() {
+      await fetch(`${ctx.origin}/dev/calls`, { method: 'DELETE' });
+    },
+    async close() {
+      for (const fn of closers.reverse()) await fn();
+      await app.close();
+    },
+  };
+}

@@ -1,0 +1,44 @@
+import type { EmulatorFeature } from '../context';
+import {
+  registerAppApiStandIn,
+  registerInstallInfoStandIn,
+  type ComingEventsReader,
+} from './app_api';
+import { callLogOf } from './call_log';
+import { registerContactsStandIn } from './contacts';
+import { registerPaymentStandIn } from './payment';
+import { registerWorkflowStandIn } from './workflow';
+
+export interface StandInsOptions {
+  /** The coming dinners of a city for the home configuration. */
+  comingEvents?: ComingEventsReader;
+}
+
+/**
+ * Stand-ins for every outside host the app or the relay calls, under /stand-in/<host>.
+ * Each records what it received; in development mode GET /dev/calls lists the log
+ * (?service= narrows it) and DELETE /dev/calls empties it.
+ */
+export function createStandInsFeature(options: StandInsOptions = {}): EmulatorFeature {
+  return {
+    name: 'stand-ins',
+    register(app, ctx) {
+      registerWorkflowStandIn(app, ctx);
+      registerContactsStandIn(app, ctx);
+      registerPaymentStandIn(app, ctx);
+      registerAppApiStandIn(app, ctx, options.comingEvents ?? (async () => []));
+      registerInstallInfoStandIn(app, ctx);
+      if (!ctx.options.devMode) return;
+      app.get('/dev/calls', async (request) => {
+        const service = (request.query as { service?: string }).service;
+        return callLogOf(ctx).list(service);
+      });
+      app.delete('/dev/calls', async () => {
+        callLogOf(ctx).clear();
+        return { ok: true };
+      });
+    },
+  };
+}
+
+export const standInsFeature = createStandInsFeature();
