@@ -28,6 +28,195 @@ const t = (en: string, de: string, es: string, fr: string, it: string, pt: strin
 /** The same text in every language: names, symbols, masks. */
 const same = (text: string): Texts => t(text, text, text, text, text, text);
 
+// Labels that several screens share word for word.
+const NEXT = t('Next', 'Weiter', 'Siguiente', 'Suivant', 'Avanti', 'Próximo');
+const PERSONALITY = t(
+  'PERSONALITY',
+  'PERSÖNLICHKEIT',
+  'PERSONALIDAD',
+  'PERSONNALITÉ',
+  'PERSONALITÀ',
+  'PERSONALIDADE',
+);
+const FOOD = t('FOOD', 'ESSEN', 'COMIDA', 'CUISINE', 'CIBO', 'COMIDA');
+const UPLOAD_IMAGE = t(
+  'Upload Image',
+  'Bild hochladen',
+  'Subir imagen',
+  'Importer une image',
+  'Carica immagine',
+  'Enviar imagem',
+);
+const ONE_TICKET = t('1 ticket', '1 Ticket', '1 entrada', '1 ticket', '1 biglietto', '1 ingresso');
+const MONTHS = t(' months', ' Monate', ' meses', ' mois', ' mesi', ' meses');
+const PER_MONTH = t(' / m', ' / Monat', ' / mes', ' / mois', ' / mese', ' / mês');
+const TOTAL_SUFFIX = t(' total', ' gesamt', ' en total', ' au total', ' in totale', ' no total');
+const SAVE_PREFIX = t('Save ', 'Spare ', 'Ahorra ', 'Économisez ', 'Risparmia ', 'Economize ');
+const BY_PAYING = t(
+  'By paying, you accept our ',
+  'Mit der Zahlung akzeptierst du unsere ',
+  'Al pagar, aceptas nuestros ',
+  'En payant, vous acceptez nos ',
+  'Pagando, accetti i nostri ',
+  'Ao pagar, você aceita nossos ',
+);
+const TERMS_AND_CONDITIONS = t(
+  'Terms and Conditions',
+  'AGB',
+  'Términos y condiciones',
+  'Conditions générales',
+  'Termini e condizioni',
+  'Termos e condições',
+);
+const BOOK_MY_SEAT = t(
+  'Book My Seat',
+  'Platz buchen',
+  'Reservar mi plaza',
+  'Réserver ma place',
+  'Prenota il mio posto',
+  'Reservar meu lugar',
+);
+const GIVE_MY_FEEDBACK = t(
+  'Give my feedback',
+  'Feedback geben',
+  'Dar mi opinión',
+  'Donner mon avis',
+  'Lascia un feedback',
+  'Dar meu feedback',
+);
+const NEW_CONNECTION = t(
+  'New connexion',
+  'Neuer Kontakt',
+  'Nueva conexión',
+  'Nouveau contact',
+  'Nuova connessione',
+  'Nova conexão',
+);
+const CONTINUE = t('Continue', 'Weiter', 'Continuar', 'Continuer', 'Continua', 'Continuar');
+const CONFIRM = t('Confirm', 'Bestätigen', 'Confirmar', 'Confirmer', 'Conferma', 'Confirmar');
+const CANCEL = t('Cancel', 'Abbrechen', 'Cancelar', 'Annuler', 'Annulla', 'Cancelar');
+const SUBMIT = t('Submit', 'Senden', 'Enviar', 'Envoyer', 'Invia', 'Enviar');
+const OTHER = t('Other', 'Sonstiges', 'Otro', 'Autre', 'Altro', 'Outro');
+const YES = t('Yes', 'Ja', 'Sí', 'Oui', 'Sì', 'Sim');
+const NO = t('No', 'Nein', 'No', 'Non', 'No', 'Não');
+const CONTACT_BY_EMAIL = t(
+  'Contact us by email',
+  'Schreib uns eine E-Mail',
+  'Escríbenos por correo',
+  'Contactez-nous par e-mail',
+  'Scrivici via email',
+  'Fale conosco por e-mail',
+);
+const PLEASE_BE_MORE_SPECIFIC = t(
+  'Please be more specific',
+  'Bitte erzähl uns mehr',
+  'Cuéntanos un poco más',
+  'Pouvez-vous préciser\u00a0?',
+  'Puoi essere più preciso?',
+  'Conte um pouco mais',
+);
+const HELP_US_IMPROVE = t(
+  'Help Us Improve',
+  'Hilf uns, besser zu werden',
+  'Ayúdanos a mejorar',
+  'Aidez-nous à nous améliorer',
+  'Aiutaci a migliorare',
+  'Ajude-nos a melhorar',
+);
+const SORRY_TO_HEAR = t(
+  "We're sorry to hear that. Could you tell us what we can do better?",
+  'Das tut uns leid. Verrätst du uns, was wir besser machen können?',
+  'Sentimos oír eso. ¿Nos cuentas qué podemos mejorar?',
+  'Nous sommes désolés de l’apprendre. Pouvez-vous nous dire ce que nous pourrions améliorer\u00a0?',
+  'Ci dispiace saperlo. Ci dici cosa possiamo fare meglio?',
+  'Sentimos muito por isso. Você pode nos contar o que podemos melhorar?',
+);
+const CANCELLATION_REASON = t(
+  'Please indicate the reason for cancellation',
+  'Bitte gib den Grund für die Stornierung an',
+  'Indica el motivo de la cancelación',
+  'Veuillez indiquer le motif de l’annulation',
+  'Indica il motivo della cancellazione',
+  'Informe o motivo do cancelamento',
+);
+const SICK = t('🤒 Sick', '🤒 Krank', '🤒 Enfermo/a', '🤒 Malade', '🤒 Malato/a', '🤒 Doente');
+const UNFORESEEN = t(
+  '😞 Unforeseen',
+  '😞 Etwas kam dazwischen',
+  '😞 Imprevisto',
+  '😞 Imprévu',
+  '😞 Imprevisto',
+  '😞 Imprevisto',
+);
+const GROUP_ISSUE = t(
+  '👥 Group issue',
+  '👥 Problem mit der Gruppe',
+  '👥 Problema con el grupo',
+  '👥 Souci avec le groupe',
+  '👥 Problema con il gruppo',
+  '👥 Problema com o grupo',
+);
+const WEATHER = t('☔️ Weather', '☔️ Wetter', '☔️ El tiempo', '☔️ Météo', '☔️ Meteo', '☔️ Clima');
+const RESTAURANT_ISSUE = t(
+  '🍴 Restaurant issue',
+  '🍴 Problem mit dem Restaurant',
+  '🍴 Problema con el restaurante',
+  '🍴 Souci avec le restaurant',
+  '🍴 Problema con il ristorante',
+  '🍴 Problema com o restaurante',
+);
+const FORGOT = t(
+  '📅 Forgot',
+  '📅 Vergessen',
+  '📅 Se me olvidó',
+  '📅 Oubli',
+  '📅 Me ne sono dimenticato/a',
+  '📅 Esqueci',
+);
+const CHANGED_MIND = t(
+  '❌ Changed mind',
+  '❌ Umentschieden',
+  '❌ Cambié de opinión',
+  '❌ Changement d’avis',
+  '❌ Ho cambiato idea',
+  '❌ Mudei de ideia',
+);
+const CONFIRMED_CANCELLATION = t(
+  'Confirmed cancellation',
+  'Stornierung bestätigt',
+  'Cancelación confirmada',
+  'Annulation confirmée',
+  'Cancellazione confermata',
+  'Cancelamento confirmado',
+);
+const THANK_YOU = t('Thank you', 'Danke', 'Gracias', 'Merci', 'Grazie', 'Obrigado');
+const I_WAS_THERE = t(
+  'I was there',
+  'Ich war da',
+  'Sí que fui',
+  'J’étais là',
+  'Io c’ero',
+  'Eu estava lá',
+);
+const WHERE_DINNER = t(
+  'Where would you like to have your dinner?',
+  'Wo möchtest du dein Dinner haben?',
+  '¿Dónde te gustaría cenar?',
+  'Où souhaitez-vous dîner\u00a0?',
+  'Dove vorresti cenare?',
+  'Onde você gostaria de jantar?',
+);
+const SUBSCRIBERS_ONLY = t(
+  'Subscribers only',
+  'Nur für Abonnent:innen',
+  'Solo suscriptores',
+  'Réservé aux abonnés',
+  'Solo abbonati',
+  'Só para assinantes',
+);
+const SOLD_OUT = t('Sold Out', 'Ausverkauft', 'Agotado', 'Complet', 'Esaurito', 'Esgotado');
+const PM = t('pm', 'h', 'h', 'h', 'h', 'h');
+
 const settings: ScreenTexts = {
   screen: 'SettingsWidget',
   texts: {
@@ -197,7 +386,7 @@ const textAfterSignUp: ScreenTexts = {
     ma7u46wk: t(
       '\n“Hello.”\n',
       '\n„Hallo.“\n',
-      '\n“Hola.”\n',
+      '\n«Hola.»\n',
       '\n«\u00a0Bonjour.\u00a0»\n',
       '\n“Ciao.”\n',
       '\n“Olá.”\n',
@@ -237,7 +426,7 @@ const textAfterSignUp: ScreenTexts = {
     '7u7o8tiv': t(
       '\n\n“Hello Stranger”',
       '\n\n„Hallo, Fremde:r“',
-      '\n\n“Hola, desconocido”',
+      '\n\n«Hola, desconocido»',
       '\n\n«\u00a0Bonjour l’inconnu\u00a0»',
       '\n\n“Ciao, sconosciuto”',
       '\n\n“Olá, desconhecido”',
@@ -631,6 +820,1575 @@ const editEmail: ScreenTexts = {
   },
 };
 
+const selectPlanFrance: ScreenTexts = {
+  screen: 'SelectPlanFranceWidget',
+  texts: {
+    s1ngr32a: t(
+      'EAT. MEET. REPEAT',
+      'ESSEN. TREFFEN. WIEDERHOLEN',
+      'COME. CONOCE. REPITE',
+      'DÎNER. RENCONTRER. RECOMMENCER',
+      'MANGIA. INCONTRA. RIPETI',
+      'COMA. CONHEÇA. REPITA',
+    ),
+    i65yljsm: t(
+      'Access to all dinners',
+      'Zugang zu allen Dinnern',
+      'Acceso a todas las cenas',
+      'Accès à tous les dîners',
+      'Accesso a tutte le cene',
+      'Acesso a todos os jantares',
+    ),
+    l6y68d09: t(
+      'Every week, sign up for Wednesday dinner',
+      'Melde dich jede Woche für das Mittwochsdinner an',
+      'Cada semana, apúntate a la cena del miércoles',
+      'Chaque semaine, inscrivez-vous au dîner du mercredi',
+      'Ogni settimana, iscriviti alla cena del mercoledì',
+      'Toda semana, inscreva-se no jantar de quarta-feira',
+    ),
+    '44spdp79': t(
+      'New Venue',
+      'Neue Location',
+      'Nuevo local',
+      'Nouveau lieu',
+      'Nuovo locale',
+      'Novo lugar',
+    ),
+    jvzhdkob: t(
+      'Each week dine in a new restaurant',
+      'Jede Woche ein neues Restaurant entdecken',
+      'Cada semana, cena en un restaurante nuevo',
+      'Chaque semaine, dînez dans un nouveau restaurant',
+      'Ogni settimana, cena in un nuovo ristorante',
+      'Toda semana, jante em um restaurante novo',
+    ),
+    '6tpfjyc5': t(
+      'New faces',
+      'Neue Gesichter',
+      'Caras nuevas',
+      'Nouvelles têtes',
+      'Volti nuovi',
+      'Rostos novos',
+    ),
+    '0w0ghao9': t(
+      'Meet new personalities every week',
+      'Triff jede Woche neue Persönlichkeiten',
+      'Conoce nuevas personalidades cada semana',
+      'Rencontrez de nouvelles personnalités chaque semaine',
+      'Conosci nuove personalità ogni settimana',
+      'Conheça novas personalidades toda semana',
+    ),
+    u2k84lhj: t(
+      'Travel mode',
+      'Reisemodus',
+      'Modo viaje',
+      'Mode voyage',
+      'Modalità viaggio',
+      'Modo viagem',
+    ),
+    eg53s7pg: t(
+      'Join dinners in all cities where Lumavera is located',
+      'Sei bei Dinnern in allen Städten dabei, in denen es Lumavera gibt',
+      'Únete a cenas en todas las ciudades donde está Lumavera',
+      'Participez aux dîners dans toutes les villes où Lumavera est présent',
+      'Partecipa alle cene in tutte le città dove c’è Lumavera',
+      'Participe de jantares em todas as cidades onde a Lumavera está',
+    ),
+    '8l3928zo': t(
+      'Enhance your experience',
+      'Mach dein Erlebnis noch besser',
+      'Mejora tu experiencia',
+      'Améliorez votre expérience',
+      'Migliora la tua esperienza',
+      'Aprimore sua experiência',
+    ),
+    g6msefi5: t(
+      'The more you participate, the more accurate the algorithm will be about your connections',
+      'Je öfter du dabei bist, desto genauer erkennt der Algorithmus, wer zu dir passt',
+      'Cuanto más participes, más preciso será el algoritmo con tus conexiones',
+      'Plus vous participez, plus l’algorithme affine vos affinités',
+      'Più partecipi, più l’algoritmo sarà preciso sulle tue connessioni',
+      'Quanto mais você participa, mais preciso o algoritmo fica sobre suas conexões',
+    ),
+    m424sd66: t(
+      'Keep in touch ',
+      'In Kontakt bleiben ',
+      'Sigue en contacto ',
+      'Restez en contact ',
+      'Resta in contatto ',
+      'Mantenha contato ',
+    ),
+    s1illlxa: t(
+      'Engage directly with the people you meet with Lumavera Connect',
+      'Bleib mit Lumavera Connect direkt mit den Menschen in Kontakt, die du kennenlernst',
+      'Conecta directamente con las personas que conoces gracias a Lumavera Connect',
+      'Échangez directement avec les personnes rencontrées grâce à Lumavera Connect',
+      'Resta in contatto diretto con le persone che incontri grazie a Lumavera Connect',
+      'Converse diretamente com as pessoas que você conhece pelo Lumavera Connect',
+    ),
+    '0zglzu9e': t('New', 'Neu', 'Nuevo', 'Nouveau', 'Novità', 'Novo'),
+    y9gca69g: t('1 month', '1 Monat', '1 mes', '1 mois', '1 mese', '1 mês'),
+    qxan7wbo: PER_MONTH,
+    db8ucpaf: TOTAL_SUFFIX,
+    sjpw358s: SAVE_PREFIX,
+    n7cmwlje: same('%'),
+    ls3xgehb: t('3 months', '3 Monate', '3 meses', '3 mois', '3 mesi', '3 meses'),
+    daw2t6w8: PER_MONTH,
+    yuzv78oe: TOTAL_SUFFIX,
+    '5ualu5gf': SAVE_PREFIX,
+    ktvgomut: same('%'),
+    n551dx4o: t('6 months', '6 Monate', '6 meses', '6 mois', '6 mesi', '6 meses'),
+    dr8j9ghd: PER_MONTH,
+    z41fibxk: TOTAL_SUFFIX,
+    gerseukf: t('Subscribe', 'Abonnieren', 'Suscribirme', 'S’abonner', 'Abbonati', 'Assinar'),
+    evm196fb: t(
+      'When you tap Subscribe, you will be charged, your subscription will automatically renew at the same price and package length until you cancel through Settings, and you agree to our terms.',
+      'Wenn du auf „Abonnieren“ tippst, wird der Betrag abgebucht. Dein Abo verlängert sich automatisch zum gleichen Preis und mit gleicher Laufzeit, bis du es in den Einstellungen kündigst. Außerdem stimmst du unseren Bedingungen zu.',
+      'Al tocar «Suscribirme», se te cobrará el importe y tu suscripción se renovará automáticamente al mismo precio y con la misma duración hasta que la canceles en Ajustes. Además, aceptas nuestras condiciones.',
+      'En appuyant sur «\u00a0S’abonner\u00a0», vous serez débité(e) et votre abonnement sera renouvelé automatiquement au même prix et pour la même durée jusqu’à ce que vous le résiliiez dans les Paramètres. Vous acceptez également nos conditions.',
+      'Toccando “Abbonati”, ti verrà addebitato l’importo e il tuo abbonamento si rinnoverà automaticamente allo stesso prezzo e con la stessa durata finché non lo disdici dalle Impostazioni. Inoltre accetti i nostri termini.',
+      'Ao tocar em “Assinar”, o valor será cobrado e sua assinatura será renovada automaticamente pelo mesmo preço e período até que você cancele em Configurações. Você também concorda com nossos termos.',
+    ),
+    cv0lxph7: t('or', 'oder', 'o', 'ou', 'oppure', 'ou'),
+    '0os9z9dn': t(
+      'Buy 1 ticket for ',
+      '1 Ticket kaufen für ',
+      'Compra 1 entrada por ',
+      'Acheter 1 ticket pour ',
+      'Acquista 1 biglietto a ',
+      'Compre 1 ingresso por ',
+    ),
+  },
+};
+
+const opinionGuided: ScreenTexts = {
+  screen: 'OpinionGuidedWidget',
+  texts: {
+    '8djd4tia': PERSONALITY,
+    t261frar: t(
+      'Are your opinions usually guided by:',
+      'Deine Meinung bildest du meist auf Basis von:',
+      'Tus opiniones suelen guiarse por:',
+      'Vos opinions sont généralement guidées par\u00a0:',
+      'Le tue opinioni sono di solito guidate da:',
+      'Suas opiniões costumam ser guiadas por:',
+    ),
+    y3mi43dx: t(
+      'Logic and facts',
+      'Logik und Fakten',
+      'La lógica y los hechos',
+      'La logique et les faits',
+      'Logica e fatti',
+      'Lógica e fatos',
+    ),
+    t2u31rlu: t(
+      'Emotions and feelings',
+      'Emotionen und Gefühlen',
+      'Las emociones y los sentimientos',
+      'Les émotions et les sentiments',
+      'Emozioni e sentimenti',
+      'Emoções e sentimentos',
+    ),
+  },
+};
+
+const fashionStatement: ScreenTexts = {
+  screen: 'FashionStatementWidget',
+  texts: {
+    lcejkn7h: PERSONALITY,
+    e6cw5id0: t(
+      'If your life was a fashion statement, would it be :',
+      'Wäre dein Leben ein Modestatement, wäre es:',
+      'Si tu vida fuera un estilo de moda, sería:',
+      'Si votre vie était un style vestimentaire, serait-elle\u00a0:',
+      'Se la tua vita fosse uno stile di moda, sarebbe:',
+      'Se sua vida fosse um estilo de moda, ela seria:',
+    ),
+    '3s2zxiov': t(
+      'Classic and timeless',
+      'Klassisch und zeitlos',
+      'Clásica y atemporal',
+      'Classique et intemporelle',
+      'Classica e senza tempo',
+      'Clássica e atemporal',
+    ),
+    oed7mij2: t(
+      'Trendy and expressive',
+      'Trendy und ausdrucksstark',
+      'Moderna y expresiva',
+      'Tendance et expressive',
+      'Alla moda ed espressiva',
+      'Moderna e expressiva',
+    ),
+  },
+};
+
+const music: ScreenTexts = {
+  screen: 'MusicWidget',
+  texts: {
+    jzzgjo3j: PERSONALITY,
+    je37dc3d: t(
+      'Would you rather listen to rock or rap?',
+      'Hörst du lieber Rock oder Rap?',
+      '¿Prefieres escuchar rock o rap?',
+      'Vous préférez écouter du rock ou du rap\u00a0?',
+      'Preferisci ascoltare rock o rap?',
+      'Você prefere ouvir rock ou rap?',
+    ),
+    ipww7dca: same('Rock'),
+    tsdl7icg: same('Rap'),
+    epirx5gm: t(
+      'Neither',
+      'Keins von beiden',
+      'Ninguno',
+      'Aucun des deux',
+      'Nessuno dei due',
+      'Nenhum dos dois',
+    ),
+  },
+};
+
+const getOutOfLumavera: ScreenTexts = {
+  screen: 'GetOutofLumaveraWidget',
+  texts: {
+    '7hvr9zqf': PERSONALITY,
+    '1wvn9omo': t(
+      'What are you hoping to get out of your Lumavera dinners?',
+      'Was erhoffst du dir von deinen Lumavera-Dinnern?',
+      '¿Qué esperas de tus cenas Lumavera?',
+      'Qu’attendez-vous de vos dîners Lumavera\u00a0?',
+      'Cosa speri di trovare nelle tue cene Lumavera?',
+      'O que você espera dos seus jantares Lumavera?',
+    ),
+    '9m5b4ry8': t(
+      'Choose as many as you like',
+      'Wähle so viele, wie du magst',
+      'Elige todas las que quieras',
+      'Choisissez-en autant que vous voulez',
+      'Scegli tutte le opzioni che vuoi',
+      'Escolha quantas quiser',
+    ),
+    k19z4qrr: NEXT,
+  },
+};
+
+const enjoyRestaurants: ScreenTexts = {
+  screen: 'EnjoyRestaurantsWidget',
+  texts: {
+    gjudzx8x: FOOD,
+    tzcc623g: t(
+      'How often do you enjoy going to restaurants each month?',
+      'Wie oft gehst du im Monat gern ins Restaurant?',
+      '¿Cuántas veces al mes te gusta ir a restaurantes?',
+      'Combien de fois par mois aimez-vous aller au restaurant\u00a0?',
+      'Quante volte al mese ti piace andare al ristorante?',
+      'Quantas vezes por mês você gosta de ir a restaurantes?',
+    ),
+    z559p1rm: t('1-2 times', '1-2 Mal', '1-2 veces', '1-2 fois', '1-2 volte', '1-2 vezes'),
+    w1gm0zdh: t('3-5 times', '3-5 Mal', '3-5 veces', '3-5 fois', '3-5 volte', '3-5 vezes'),
+    dqw1o7ys: t('6+ times', '6+ Mal', '6+ veces', '6+ fois', '6+ volte', '6+ vezes'),
+  },
+};
+
+const SPEND_OUT_WITH_FRIENDS = t(
+  'How much do you usually spend when out with friends?',
+  'Wie viel gibst du meist aus, wenn du mit Freund:innen unterwegs bist?',
+  '¿Cuánto sueles gastar cuando sales con amigos?',
+  'Combien dépensez-vous en général quand vous sortez entre amis\u00a0?',
+  'Quanto spendi di solito quando esci con gli amici?',
+  'Quanto você costuma gastar quando sai com os amigos?',
+);
+
+const spendOutFriends: ScreenTexts = {
+  screen: 'SpendOutFriendsWidget',
+  texts: {
+    '3pin8a56': FOOD,
+    r0rofmbw: SPEND_OUT_WITH_FRIENDS,
+  },
+};
+
+const connect: ScreenTexts = {
+  screen: 'ConnectWidget',
+  texts: {
+    w0fscgon: NEW_CONNECTION,
+    wdtv5ml6: t(
+      'Start chat',
+      'Chat starten',
+      'Iniciar chat',
+      'Démarrer le chat',
+      'Inizia a chattare',
+      'Iniciar conversa',
+    ),
+    vhxnwd79: NEW_CONNECTION,
+    '6wnthkn0': t(
+      'Add Your Profile Photo',
+      'Füge dein Profilfoto hinzu',
+      'Añade tu foto de perfil',
+      'Ajoutez votre photo de profil',
+      'Aggiungi la tua foto profilo',
+      'Adicione sua foto de perfil',
+    ),
+    q1tn18io: t(
+      "First, upload a profile picture to unlock 'Connect' and start chatting",
+      'Lade zuerst ein Profilbild hoch, um „Connect“ freizuschalten und loszuchatten',
+      'Primero, sube una foto de perfil para desbloquear «Connect» y empezar a chatear',
+      'Ajoutez d’abord une photo de profil pour débloquer «\u00a0Connect\u00a0» et commencer à discuter',
+      'Prima carica una foto profilo per sbloccare “Connect” e iniziare a chattare',
+      'Primeiro, envie uma foto de perfil para desbloquear o “Connect” e começar a conversar',
+    ),
+    '2vub1j7j': UPLOAD_IMAGE,
+  },
+};
+
+const chat: ScreenTexts = {
+  screen: 'ChatWidget',
+  texts: {
+    ag183zso: t(
+      'Send a message',
+      'Nachricht senden',
+      'Envía un mensaje',
+      'Envoyer un message',
+      'Invia un messaggio',
+      'Envie uma mensagem',
+    ),
+  },
+};
+
+const guide: ScreenTexts = {
+  screen: 'GuideWidget',
+  texts: {
+    bbwvufm4: t('Guide', 'Guide', 'Guía', 'Guide', 'Guida', 'Guia'),
+    '6hk4jkei': t(
+      'Discover our 6 steps to talking to strangers and having unforgettable dinners.',
+      'Entdecke unsere 6 Schritte, um mit Fremden ins Gespräch zu kommen und unvergessliche Dinner zu erleben.',
+      'Descubre nuestros 6 pasos para hablar con desconocidos y vivir cenas inolvidables.',
+      'Découvrez nos 6 étapes pour parler à des inconnus et vivre des dîners inoubliables.',
+      'Scopri i nostri 6 passi per parlare con gli sconosciuti e vivere cene indimenticabili.',
+      'Descubra nossos 6 passos para conversar com desconhecidos e ter jantares inesquecíveis.',
+    ),
+    '9mq9egyt': t(
+      'Dinner With Strangers: Unexpected Benefits',
+      'Dinner mit Fremden: Unerwartete Vorteile',
+      'Cenar con desconocidos: beneficios inesperados',
+      'Dîner avec des inconnus\u00a0: des bienfaits inattendus',
+      'Cena con sconosciuti: vantaggi inaspettati',
+      'Jantar com desconhecidos: benefícios inesperados',
+    ),
+    w97dlmu5: t(
+      '10 Tips For A Successful Dinner With Strangers',
+      '10 Tipps für ein gelungenes Dinner mit Fremden',
+      '10 consejos para triunfar en una cena con desconocidos',
+      '10 conseils pour réussir un dîner avec des inconnus',
+      '10 consigli per una cena riuscita con sconosciuti',
+      '10 dicas para um jantar com desconhecidos de sucesso',
+    ),
+    wzmfls88: t(
+      'Lumavera Algorithm: The Maestro Of Your Dinners',
+      'Der Lumavera-Algorithmus: Der Maestro deiner Dinner',
+      'El algoritmo de Lumavera: el maestro de tus cenas',
+      'L’algorithme Lumavera\u00a0: le chef d’orchestre de vos dîners',
+      'L’algoritmo Lumavera: il maestro delle tue cene',
+      'O algoritmo Lumavera: o maestro dos seus jantares',
+    ),
+    rf622epz: t(
+      'The 10 Types of Strangers at Your Table',
+      'Die 10 Typen von Fremden an deinem Tisch',
+      'Los 10 tipos de desconocidos en tu mesa',
+      'Les 10 types d’inconnus à votre table',
+      'I 10 tipi di sconosciuti al tuo tavolo',
+      'Os 10 tipos de desconhecidos na sua mesa',
+    ),
+    '3ozwuus9': t(
+      'Making a Great First Impression',
+      'So machst du einen tollen ersten Eindruck',
+      'Cómo causar una gran primera impresión',
+      'Faire une excellente première impression',
+      'Come fare un’ottima prima impressione',
+      'Como causar uma ótima primeira impressão',
+    ),
+    osucv2y0: t(
+      'The Ultimate Guide to “Lumavera” Restaurants',
+      'Der ultimative Guide zu den „Lumavera“-Restaurants',
+      'La guía definitiva de los restaurantes «Lumavera»',
+      'Le guide ultime des restaurants «\u00a0Lumavera\u00a0»',
+      'La guida definitiva ai ristoranti “Lumavera”',
+      'O guia definitivo dos restaurantes “Lumavera”',
+    ),
+  },
+};
+
+const rulesGame: ScreenTexts = {
+  screen: 'RulesGameWidget',
+  texts: {
+    ea2mecp0: t(
+      'The rules of the game are simple but important',
+      'Die Spielregeln sind einfach, aber wichtig',
+      'Las reglas del juego son sencillas pero importantes',
+      'Les règles du jeu sont simples mais importantes',
+      'Le regole del gioco sono semplici ma importanti',
+      'As regras do jogo são simples, mas importantes',
+    ),
+    ga4svfrc: same('1. '),
+    t8qnk0de: t(
+      'Check your table:',
+      'Prüft euren Tisch:',
+      'Comprobad vuestra mesa:',
+      'Vérifiez votre table\u00a0:',
+      'Controllate il tavolo:',
+      'Confiram a mesa:',
+    ),
+    jrwbns82: t(
+      ' Make sure you are sitting at the right table.',
+      ' Stellt sicher, dass ihr am richtigen Tisch sitzt.',
+      ' Aseguraos de estar en la mesa correcta.',
+      ' Assurez-vous d’être assis à la bonne table.',
+      ' Assicuratevi di essere seduti al tavolo giusto.',
+      ' Verifiquem se estão sentados na mesa certa.',
+    ),
+    t5d8opc0: same('2. '),
+    ek2hwcwq: t(
+      'One cell phone per table:',
+      'Ein Handy pro Tisch:',
+      'Un móvil por mesa:',
+      'Un téléphone par table\u00a0:',
+      'Un telefono per tavolo:',
+      'Um celular por mesa:',
+    ),
+    pn7zk3tz: t(
+      ' Only use one cell phone to play together.',
+      ' Spielt gemeinsam mit nur einem Handy.',
+      ' Usad un solo móvil para jugar juntos.',
+      ' Utilisez un seul téléphone pour jouer ensemble.',
+      ' Usate un solo telefono per giocare insieme.',
+      ' Usem apenas um celular para jogar juntos.',
+    ),
+    '7bbs2ovg': same('3. '),
+    padejtte: t(
+      'Start time: ',
+      'Startzeit: ',
+      'Hora de inicio: ',
+      'Heure de début\u00a0: ',
+      'Orario di inizio: ',
+      'Horário de início: ',
+    ),
+    zbraytco: t(
+      'Start the game at ',
+      'Startet das Spiel um ',
+      'Empezad el juego a las ',
+      'Lancez le jeu à ',
+      'Iniziate il gioco alle ',
+      'Comecem o jogo às ',
+    ),
+    '6ughawml': t(
+      ' even if not everyone is present.',
+      ' – auch wenn noch nicht alle da sind.',
+      ' aunque no estéis todos.',
+      ' même si tout le monde n’est pas encore là.',
+      ' anche se non ci siete ancora tutti.',
+      ' mesmo que nem todos estejam presentes.',
+    ),
+    sonn8k7i: same('4. '),
+    xjf8r4xx: t(
+      'Alternately:',
+      'Abwechselnd:',
+      'Por turnos:',
+      'À tour de rôle\u00a0:',
+      'A turno:',
+      'Revezem-se:',
+    ),
+    wh0cokyq: t(
+      'Give everyone a chance to speak and leave room for answers.',
+      'Lasst alle zu Wort kommen und gebt Raum für Antworten.',
+      'Dad a todos la oportunidad de hablar y dejad espacio para las respuestas.',
+      'Donnez la parole à chacun et laissez de la place aux réponses.',
+      'Date a tutti la possibilità di parlare e lasciate spazio alle risposte.',
+      'Deem a todos a chance de falar e deixem espaço para as respostas.',
+    ),
+    emz0z9ia: same('5. '),
+    '6skm2tqb': t(
+      'Remember: ',
+      'Denkt dran: ',
+      'Recordad: ',
+      'À retenir\u00a0: ',
+      'Ricordate: ',
+      'Lembrem-se: ',
+    ),
+    '6z17l0l4': t(
+      'This game is just an icebreaker. Feel free to ask your own questions',
+      'Dieses Spiel ist nur ein Eisbrecher. Stellt gern auch eure eigenen Fragen',
+      'Este juego es solo para romper el hielo. Haced también vuestras propias preguntas',
+      'Ce jeu n’est qu’un brise-glace. N’hésitez pas à poser vos propres questions',
+      'Questo gioco serve solo a rompere il ghiaccio. Sentitevi liberi di fare le vostre domande',
+      'Este jogo é só para quebrar o gelo. Fiquem à vontade para fazer suas próprias perguntas',
+    ),
+    yu8lhml4: t(
+      'Start the Game',
+      'Spiel starten',
+      'Empezar el juego',
+      'Lancer le jeu',
+      'Inizia il gioco',
+      'Começar o jogo',
+    ),
+  },
+};
+
+const game: ScreenTexts = {
+  screen: 'GameWidget',
+  texts: {
+    a32rq3hx: t(
+      "The Bill: It's Your Call",
+      'Die Rechnung: Ihr entscheidet',
+      'La cuenta: vosotros decidís',
+      'L’addition\u00a0: à vous de voir',
+      'Il conto: decidete voi',
+      'A conta: vocês decidem',
+    ),
+    asqzelf5: t(
+      "When the bill arrives, engage in dialogue and respect everyone's choices. Whether you share or split, the key is mutual agreement.",
+      'Wenn die Rechnung kommt, sprecht miteinander und respektiert, was jede:r möchte. Ob ihr zusammen oder getrennt zahlt: Hauptsache, alle sind einverstanden.',
+      'Cuando llegue la cuenta, hablad entre vosotros y respetad lo que decida cada uno. Tanto si pagáis a medias como por separado, lo importante es estar de acuerdo.',
+      'Quand l’addition arrive, discutez-en et respectez les choix de chacun. Que vous partagiez ou que chacun paie sa part, l’essentiel est de vous mettre d’accord.',
+      'Quando arriva il conto, parlatene e rispettate le scelte di tutti. Che dividiate in parti uguali o paghiate ognuno il suo, l’importante è essere d’accordo.',
+      'Quando a conta chegar, conversem e respeitem as escolhas de cada um. Seja dividindo igualmente ou cada um pagando o seu, o importante é que todos estejam de acordo.',
+    ),
+    '13g6n8kp': t(
+      'Keep in Touch?',
+      'In Kontakt bleiben?',
+      '¿Seguimos en contacto?',
+      'Rester en contact\u00a0?',
+      'Restiamo in contatto?',
+      'Vamos manter contato?',
+    ),
+    zax3nx9q: t(
+      'Head back to the app after dinner to assess your compatibility with each attendee. If the feeling is mutual, start a conversation in a dedicated chat space.',
+      'Schau nach dem Dinner wieder in die App und bewerte, wie gut du zu den anderen passt. Beruht das Gefühl auf Gegenseitigkeit, könnt ihr in einem eigenen Chat weiterreden.',
+      'Después de la cena, vuelve a la app para valorar tu compatibilidad con cada asistente. Si el sentimiento es mutuo, empezad a hablar en un chat exclusivo.',
+      'Après le dîner, revenez sur l’app pour évaluer votre compatibilité avec chaque participant. Si c’est réciproque, lancez la conversation dans un espace de discussion dédié.',
+      'Dopo cena torna nell’app per valutare la tua compatibilità con ogni partecipante. Se il feeling è reciproco, iniziate a chattare in uno spazio dedicato.',
+      'Depois do jantar, volte ao app para avaliar sua compatibilidade com cada participante. Se o sentimento for mútuo, comecem uma conversa em um chat exclusivo.',
+    ),
+    wwktynrl: t(
+      'Capture the Moment!',
+      'Haltet den Moment fest!',
+      '¡Inmortalizad el momento!',
+      'Immortalisez le moment\u00a0!',
+      'Immortalate il momento!',
+      'Registrem o momento!',
+    ),
+    lmr6r9z8: t(
+      'If everyone agrees, take a group selfie and share it in your story, tagging Lumavera. Every week we draw one winning table, and each of its guests wins a ticket for a dinner!',
+      'Wenn alle einverstanden sind, macht ein Gruppenselfie und teilt es in eurer Story mit einer Markierung von Lumavera. Jede Woche losen wir einen Gewinnertisch aus, und alle Gäste daran gewinnen ein Ticket für ein Dinner!',
+      'Si todos estáis de acuerdo, haceos un selfie de grupo y compartidlo en vuestra historia etiquetando a Lumavera. Cada semana sorteamos una mesa ganadora, ¡y cada uno de sus comensales gana una entrada para una cena!',
+      'Si tout le monde est d’accord, prenez un selfie de groupe et partagez-le en story en identifiant Lumavera. Chaque semaine, nous tirons au sort une table gagnante et chacun de ses convives remporte une place pour un dîner\u00a0!',
+      'Se siete tutti d’accordo, scattate un selfie di gruppo e condividetelo nelle vostre storie taggando Lumavera. Ogni settimana estraiamo un tavolo vincitore e ciascuno dei suoi ospiti vince un biglietto per una cena!',
+      'Se todos concordarem, tirem uma selfie em grupo e compartilhem nos stories marcando a Lumavera. Toda semana sorteamos uma mesa vencedora, e cada convidado dela ganha um ingresso para um jantar!',
+    ),
+    grw2nbv9: t(
+      "The Evening's Next Step is Yours to Choose!",
+      'Wie der Abend weitergeht, entscheidet ihr!',
+      '¡Vosotros decidís cómo sigue la noche!',
+      'La suite de la soirée, c’est vous qui choisissez\u00a0!',
+      'Il resto della serata lo scegliete voi!',
+      'Vocês escolhem o próximo passo da noite!',
+    ),
+    '0u2oz5sp': t(
+      'If you wish to continue exploring, swipe this card to carry on with the game. Otherwise, why not start your own questions or simply enjoy the moment?',
+      'Wenn ihr weiter entdecken wollt, wischt diese Karte weg und spielt weiter. Oder wie wäre es mit euren eigenen Fragen – oder ihr genießt einfach den Moment?',
+      'Si queréis seguir explorando, deslizad esta tarjeta para continuar con el juego. Si no, ¿por qué no empezáis con vuestras propias preguntas o simplemente disfrutáis del momento?',
+      'Si vous voulez continuer l’exploration, balayez cette carte pour poursuivre le jeu. Sinon, pourquoi ne pas lancer vos propres questions ou simplement profiter du moment\u00a0?',
+      'Se volete continuare a esplorare, scorrete questa carta per andare avanti con il gioco. Altrimenti, perché non iniziare con le vostre domande o godervi semplicemente il momento?',
+      'Se quiserem continuar explorando, deslizem este cartão para seguir com o jogo. Caso contrário, que tal começar com suas próprias perguntas ou simplesmente aproveitar o momento?',
+    ),
+    wm6dugkf: NEXT,
+  },
+};
+
+const chooseOffer: ScreenTexts = {
+  screen: 'ChooseOfferWidget',
+  texts: {
+    ml2j9pd9: same('X'),
+    cremi81x: ONE_TICKET,
+  },
+};
+
+const membership: ScreenTexts = {
+  screen: 'MembershipWidget',
+  texts: {
+    zugaglxm: same(' / '),
+    '3oa2cdlm': MONTHS,
+    fj3wecse: t(
+      'Your suscription automatically renews ',
+      'Dein Abo verlängert sich automatisch ',
+      'Tu suscripción se renueva automáticamente ',
+      'Votre abonnement se renouvelle automatiquement ',
+      'Il tuo abbonamento si rinnova automaticamente ',
+      'Sua assinatura é renovada automaticamente ',
+    ),
+    qdxet2uq: t(
+      'Payments Methods',
+      'Zahlungsmethoden',
+      'Métodos de pago',
+      'Moyens de paiement',
+      'Metodi di pagamento',
+      'Formas de pagamento',
+    ),
+    gz3ab3wt: t('Checkout', 'Zur Kasse', 'Pagar', 'Payer', 'Paga', 'Finalizar compra'),
+    b7gp85fx: BY_PAYING,
+    d5z35cai: TERMS_AND_CONDITIONS,
+  },
+};
+
+const CANCEL_TITLE = t(
+  'Cancel',
+  'Stornierung',
+  'Cancelación',
+  'Annulation',
+  'Cancellazione',
+  'Cancelamento',
+);
+
+const booking: ScreenTexts = {
+  screen: 'BookingWidget',
+  texts: {
+    '70rq3jke': t('dinners', 'Dinner', 'cenas', 'dîners', 'cene', 'jantares'),
+    lyoxoeiz: t(
+      'people meet',
+      'Menschen getroffen',
+      'personas conocidas',
+      'personnes rencontrées',
+      'persone conosciute',
+      'pessoas conhecidas',
+    ),
+    evrc16iw: t('connections', 'Kontakte', 'conexiones', 'contacts', 'connessioni', 'conexões'),
+    '596boo96': t(
+      'Dinner validated',
+      'Dinner bestätigt',
+      'Cena validada',
+      'Dîner validé',
+      'Cena convalidata',
+      'Jantar validado',
+    ),
+    e9v6d207: t(
+      'Waiting for feedback',
+      'Feedback ausstehend',
+      'Esperando tu opinión',
+      'En attente de votre avis',
+      'In attesa di feedback',
+      'Aguardando feedback',
+    ),
+    fy25e0c6: GIVE_MY_FEEDBACK,
+    '6utbttis': t(
+      'No Dinner Yet',
+      'Noch kein Dinner',
+      'Aún no hay cenas',
+      'Pas encore de dîner',
+      'Ancora nessuna cena',
+      'Nenhum jantar ainda',
+    ),
+    fy6lr3bl: t(
+      'You must have attended a first dinner to see your reservations appear.',
+      'Sobald du bei deinem ersten Dinner warst, erscheinen hier deine Reservierungen.',
+      'Tus reservas aparecerán aquí cuando hayas asistido a tu primera cena.',
+      'Vos réservations apparaîtront ici après votre premier dîner.',
+      'Le tue prenotazioni appariranno qui dopo la tua prima cena.',
+      'Suas reservas vão aparecer aqui depois do seu primeiro jantar.',
+    ),
+    iosmblta: BOOK_MY_SEAT,
+  },
+};
+
+const CLEAN = t('Clean', 'Leeren', 'Borrar', 'Effacer', 'Cancella', 'Limpar');
+
+const notifications: ScreenTexts = {
+  screen: 'NotificationsWidget',
+  texts: {
+    edfv6mmd: t('Today', 'Heute', 'Hoy', 'Aujourd’hui', 'Oggi', 'Hoje'),
+    atwkdewy: CLEAN,
+    c1xf1n8a: t('Earlier', 'Früher', 'Anteriores', 'Plus tôt', 'Meno recenti', 'Anteriores'),
+    ngszn5ra: CLEAN,
+    yuwz9pbl: t(
+      'No Notification',
+      'Keine Benachrichtigungen',
+      'No hay notificaciones',
+      'Aucune notification',
+      'Nessuna notifica',
+      'Nenhuma notificação',
+    ),
+    '4xeckjh6': t(
+      'Be notified of updates to your dinner',
+      'Hier erfährst du Neuigkeiten zu deinem Dinner',
+      'Aquí te avisaremos de las novedades de tu cena',
+      'Soyez informé(e) des nouveautés de votre dîner',
+      'Qui riceverai gli aggiornamenti sulla tua cena',
+      'Receba aqui as novidades do seu jantar',
+    ),
+  },
+};
+
+const signUp: ScreenTexts = {
+  screen: 'SignUpWidget',
+  texts: {
+    '99cnbd0t': t(
+      'Join dinners with 5 amazing  strangers',
+      'Dinner mit 5 großartigen Fremden',
+      'Cenas con 5 desconocidos increíbles',
+      'Des dîners avec 5 inconnus formidables',
+      'Cene con 5 fantastici sconosciuti',
+      'Jantares com 5 desconhecidos incríveis',
+    ),
+    hrk9205k: t('Get Started', 'Los geht’s', 'Empezar', 'C’est parti', 'Iniziamo', 'Começar'),
+    byke4yv4: t(
+      'I already have an account',
+      'Ich habe schon ein Konto',
+      'Ya tengo una cuenta',
+      'J’ai déjà un compte',
+      'Ho già un account',
+      'Já tenho uma conta',
+    ),
+    a88ncw5o: t(
+      'By signing up, you agree to the ',
+      'Mit deiner Anmeldung akzeptierst du die ',
+      'Al registrarte, aceptas las ',
+      'En vous inscrivant, vous acceptez les ',
+      'Iscrivendoti, accetti i ',
+      'Ao se cadastrar, você concorda com os ',
+    ),
+    ijzbyku0: t(
+      'Terms of Service',
+      'Nutzungsbedingungen',
+      'Condiciones del servicio',
+      'Conditions d’utilisation',
+      'Termini di servizio',
+      'Termos de Serviço',
+    ),
+    ck9yywcr: t(' and ', ' und die ', ' y la ', ' et la ', ' e la ', ' e a '),
+    '0frn1sjj': t(
+      'Privacy Policy',
+      'Datenschutzerklärung',
+      'Política de privacidad',
+      'Politique de confidentialité',
+      'Privacy Policy',
+      'Política de Privacidade',
+    ),
+    tjcd1s6h: t('Language: ', 'Sprache: ', 'Idioma: ', 'Langue\u00a0: ', 'Lingua: ', 'Idioma: '),
+  },
+};
+
+const graphicPageSignUpFlow: ScreenTexts = {
+  screen: 'GraphicPageSignUpFlowWidget',
+  texts: {
+    yxvrvvdp: t('96%', '96 %', '96 %', '96\u00a0%', '96%', '96%'),
+    bj6z6bxr: t(
+      'The percentage of our dinner groups that',
+      'So viele unserer Dinner-Gruppen',
+      'El porcentaje de nuestros grupos de cena que',
+      'La part de nos groupes de dîner qui',
+      'La percentuale dei nostri gruppi a cena che',
+      'A porcentagem dos nossos grupos de jantar que',
+    ),
+    y72j7j8a: t(
+      ' rate themselves as compatible',
+      ' finden, dass sie super zusammenpassen',
+      ' se valoran como compatibles',
+      ' se jugent compatibles',
+      ' si considerano compatibili',
+      ' se consideram compatíveis',
+    ),
+    pm0yvdvt: CONTINUE,
+    nzm5w82u: t(
+      'We select only the best restaurants for our dinners',
+      'Für unsere Dinner wählen wir nur die besten Restaurants aus',
+      'Solo elegimos los mejores restaurantes para nuestras cenas',
+      'Nous sélectionnons uniquement les meilleurs restaurants pour nos dîners',
+      'Per le nostre cene scegliamo solo i ristoranti migliori',
+      'Selecionamos apenas os melhores restaurantes para nossos jantares',
+    ),
+    pdpstt6v: t('4.8/5', '4,8/5', '4,8/5', '4,8/5', '4,8/5', '4,8/5'),
+    e8bxghbd: same('Diggity'),
+    f01c08pn: same('Paris 🇫🇷'),
+    h2n7gmyn: t('4.7/5', '4,7/5', '4,7/5', '4,7/5', '4,7/5', '4,7/5'),
+    '85zm2u0f': same('Villa Capri'),
+    gxsmm1dy: same('Madrid 🇪🇸'),
+    '1u7ihoz8': t('4.4/5', '4,4/5', '4,4/5', '4,4/5', '4,4/5', '4,4/5'),
+    '2kqrfr9e': same('Jadis'),
+    t5xmacgg: t('London 🇬🇧', 'London 🇬🇧', 'Londres 🇬🇧', 'Londres 🇬🇧', 'Londra 🇬🇧', 'Londres 🇬🇧'),
+    halqtlj9: t('4.5/5', '4,5/5', '4,5/5', '4,5/5', '4,5/5', '4,5/5'),
+    ocwf6fe7: same('Delamina Marylebone'),
+    ybe58u6s: t(
+      'New York 🇺🇸',
+      'New York 🇺🇸',
+      'Nueva York 🇺🇸',
+      'New York 🇺🇸',
+      'New York 🇺🇸',
+      'Nova York 🇺🇸',
+    ),
+    '0p0p3mgp': t('4.7/5', '4,7/5', '4,7/5', '4,7/5', '4,7/5', '4,7/5'),
+    '5a4p73ba': same('Luka Lisboa'),
+    euzzfkbg: t('Lisbon 🇵🇹', 'Lissabon 🇵🇹', 'Lisboa 🇵🇹', 'Lisbonne 🇵🇹', 'Lisbona 🇵🇹', 'Lisboa 🇵🇹'),
+    aoqwx8mt: t(
+      'Restaurants are selected to match your budget',
+      'Die Restaurants werden passend zu deinem Budget ausgewählt',
+      'En cada reserva puedes indicar tu rango de presupuesto',
+      'À chaque réservation, vous pouvez indiquer votre fourchette de budget',
+      'I ristoranti vengono scelti in base al tuo budget',
+      'A cada reserva, você pode informar sua faixa de orçamento',
+    ),
+    o5d9dotu: t(
+      'The average rating of our restaurants is 4.7/5',
+      'Unsere Restaurants haben eine Durchschnittsbewertung von 4,7/5',
+      'La valoración media de nuestros restaurantes es de 4,7/5',
+      'La note moyenne de nos restaurants est de 4,7/5',
+      'La valutazione media dei nostri ristoranti è 4,7/5',
+      'A avaliação média dos nossos restaurantes é 4,7/5',
+    ),
+    '5u37jjjl': t(
+      'Our restaurant choices are based on your food preferences',
+      'Wir wählen die Restaurants nach deinen kulinarischen Vorlieben aus',
+      'Elegimos los restaurantes según tus preferencias gastronómicas',
+      'Nos choix de restaurants tiennent compte de vos préférences alimentaires',
+      'Scegliamo i ristoranti in base alle tue preferenze alimentari',
+      'Escolhemos os restaurantes com base nas suas preferências alimentares',
+    ),
+    entcn3u7: CONTINUE,
+    m7w78t80: t(
+      'Search for a compatible person in progress',
+      'Wir suchen passende Menschen für dich',
+      'Buscando personas compatibles',
+      'Recherche de personnes compatibles en cours',
+      'Ricerca di persone compatibili in corso',
+      'Procurando pessoas compatíveis',
+    ),
+    '3az5puss': t(
+      'Our algorithm studies your answers and those of the other participants to match you with 5 other people for the next dinner',
+      'Unser Algorithmus vergleicht deine Antworten mit denen der anderen Teilnehmenden und bringt dich beim nächsten Dinner mit 5 passenden Menschen zusammen',
+      'Nuestro algoritmo analiza tus respuestas y las de los demás participantes para juntarte con otras 5 personas en la próxima cena',
+      'Notre algorithme étudie vos réponses et celles des autres participants pour vous réunir avec 5 autres personnes lors du prochain dîner',
+      'Il nostro algoritmo analizza le tue risposte e quelle degli altri partecipanti per abbinarti ad altre 5 persone alla prossima cena',
+      'Nosso algoritmo analisa suas respostas e as dos outros participantes para juntar você com outras 5 pessoas no próximo jantar',
+    ),
+    xryl7sri: t('%', '%', '%', '\u00a0%', '%', '%'),
+    '22uor1ff': t(
+      'A table with 5 other participants was found!',
+      'Wir haben einen Tisch mit 5 weiteren Gästen für dich gefunden!',
+      '¡Hemos encontrado una mesa con otros 5 participantes!',
+      'Une table avec 5 autres participants a été trouvée\u00a0!',
+      'Abbiamo trovato un tavolo con altri 5 partecipanti!',
+      'Encontramos uma mesa com outros 5 participantes!',
+    ),
+    '8lgcm2ig': t(
+      'Sign up with Google',
+      'Mit Google registrieren',
+      'Regístrate con Google',
+      'S’inscrire avec Google',
+      'Iscriviti con Google',
+      'Cadastre-se com o Google',
+    ),
+    tjbkooci: t(
+      'Sign up with email',
+      'Mit E-Mail registrieren',
+      'Regístrate con tu correo',
+      'S’inscrire avec un e-mail',
+      'Iscriviti con l’email',
+      'Cadastre-se com e-mail',
+    ),
+  },
+};
+
+const editSpendOutFriends: ScreenTexts = {
+  screen: 'EditSpendOutFriendsWidget',
+  texts: {
+    '4j5kp5fy': FOOD,
+    sh34bnfo: SPEND_OUT_WITH_FRIENDS,
+  },
+};
+
+const specialEventConfirm: ScreenTexts = {
+  screen: 'SpecialEventConfirmWidget',
+  texts: {
+    hr774hso: t('Details', 'Details', 'Detalles', 'Détails', 'Dettagli', 'Detalhes'),
+    kv708xg7: t(
+      'I agree with these terms and conditions',
+      'Ich stimme diesen Bedingungen zu',
+      'Acepto estos términos y condiciones',
+      'J’accepte ces conditions',
+      'Accetto questi termini e condizioni',
+      'Concordo com estes termos e condições',
+    ),
+    '0frsdcpp': CONFIRM,
+  },
+};
+
+const inviteFriends: ScreenTexts = {
+  screen: 'InviteFriendsWidget',
+  texts: {
+    nin1z03m: t(
+      'Invite Friends, Get Rewarded',
+      'Freund:innen einladen, belohnt werden',
+      'Invita a tus amigos y gana premios',
+      'Invitez vos amis, soyez récompensé',
+      'Invita gli amici e ottieni un premio',
+      'Convide amigos e ganhe recompensas',
+    ),
+    // The Spanish text is left empty on purpose: the card shows no body line in Spanish.
+    dck93wds: t(
+      'Refer a friend for 50% off their ticket. When they buy, you get a 50% coupon code too!',
+      'Lade eine:n Freund:in ein und schenk 50 % Rabatt aufs Ticket. Sobald gekauft wird, bekommst du auch einen 50-%-Gutscheincode!',
+      '',
+      'Parrainez un ami et offrez-lui 50\u00a0% sur son ticket. Dès son achat, vous recevez vous aussi un code promo de 50\u00a0%\u00a0!',
+      'Invita un amico e regalagli il 50% di sconto sul biglietto. Quando acquista, ricevi anche tu un codice sconto del 50%!',
+      'Indique um amigo e dê 50% de desconto no ingresso dele. Quando ele comprar, você também ganha um cupom de 50%!',
+    ),
+    q1qw1443: t(
+      'Invite a friend',
+      'Freund:in einladen',
+      'Invitar a un amigo',
+      'Inviter un ami',
+      'Invita un amico',
+      'Convidar um amigo',
+    ),
+  },
+};
+
+const yourCouponCode: ScreenTexts = {
+  screen: 'YourCouponCodeWidget',
+  texts: {
+    thufspi4: t(
+      'Your Coupon Code',
+      'Dein Gutscheincode',
+      'Tu código de descuento',
+      'Votre code promo',
+      'Il tuo codice sconto',
+      'Seu cupom de desconto',
+    ),
+    ta4zk52x: t('copy', 'kopieren', 'copiar', 'copier', 'copia', 'copiar'),
+    '5e9zwi77': t('applied', 'eingelöst', 'aplicado', 'appliqué', 'applicato', 'aplicado'),
+  },
+};
+
+const noCoupon: ScreenTexts = {
+  screen: 'NoCouponWidget',
+  texts: {
+    dtxsawrk: t(
+      "You don't have a coupon code yet",
+      'Du hast noch keinen Gutscheincode',
+      'Todavía no tienes ningún código de descuento',
+      'Vous n’avez pas encore de code promo',
+      'Non hai ancora un codice sconto',
+      'Você ainda não tem um cupom de desconto',
+    ),
+  },
+};
+
+const bsNoNotification: ScreenTexts = {
+  screen: 'BSNoNotificationWidget',
+  texts: {
+    q5n65wyj: t(
+      'Notification Preference Note',
+      'Hinweis zu Benachrichtigungen',
+      'Aviso sobre tus notificaciones',
+      'À propos de vos notifications',
+      'Nota sulle preferenze di notifica',
+      'Aviso sobre notificações',
+    ),
+    hef87iru: t(
+      'You must activate at least one type of notification to receive information about your dinner',
+      'Aktiviere mindestens eine Benachrichtigungsart, damit du Infos zu deinem Dinner bekommst',
+      'Debes activar al menos un tipo de notificación para recibir información sobre tu cena',
+      'Vous devez activer au moins un type de notification pour recevoir les informations sur votre dîner',
+      'Devi attivare almeno un tipo di notifica per ricevere informazioni sulla tua cena',
+      'Você precisa ativar pelo menos um tipo de notificação para receber informações sobre seu jantar',
+    ),
+    um248ksy: t(
+      'Ok, got it',
+      'Ok, verstanden',
+      'Vale, entendido',
+      'OK, compris',
+      'Ok, ho capito',
+      'Ok, entendi',
+    ),
+  },
+};
+
+const bsSpeakAtDinerPopup: ScreenTexts = {
+  screen: 'BSSpeakAtDinerPopupWidget',
+  texts: {
+    toxjrtev: t(
+      'What languages would you like to speak at dinner?',
+      'Welche Sprachen möchtest du beim Dinner sprechen?',
+      '¿Qué idiomas te gustaría hablar en la cena?',
+      'Quelles langues souhaitez-vous parler pendant le dîner\u00a0?',
+      'Quali lingue ti piacerebbe parlare a cena?',
+      'Quais idiomas você gostaria de falar no jantar?',
+    ),
+    tcydiy1q: t('English', 'Englisch', 'Inglés', 'Anglais', 'Inglese', 'Inglês'),
+    k64swlzv: CONFIRM,
+    q9qf4huv: CANCEL,
+  },
+};
+
+const bsCancel: ScreenTexts = {
+  screen: 'BSCancelWidget',
+  texts: {
+    '33swove8': CANCEL_TITLE,
+    '5ajmwdxy': CANCELLATION_REASON,
+    ejmpgx5w: SICK,
+    '0v7dyjh6': UNFORESEEN,
+    u75y17u1: GROUP_ISSUE,
+    m3mqag0s: WEATHER,
+    j1kka3bo: RESTAURANT_ISSUE,
+    '23whf0gj': FORGOT,
+    h97of07a: CHANGED_MIND,
+    '5on1uwqo': OTHER,
+    qcmztmn1: NEXT,
+    '1xu97z2v': CANCEL,
+    jwtq4bqy: CANCEL_TITLE,
+    '554ewopg': ONE_TICKET,
+    bzarduds: t(
+      'Total refunded',
+      'Erstattet insgesamt',
+      'Total reembolsado',
+      'Total remboursé',
+      'Totale rimborsato',
+      'Total reembolsado',
+    ),
+    ntyvudlb: t(
+      'The refund will appear on your account within a maximum of 14 days',
+      'Die Erstattung erscheint innerhalb von höchstens 14 Tagen auf deinem Konto',
+      'El reembolso aparecerá en tu cuenta en un plazo máximo de 14 días',
+      'Le remboursement apparaîtra sur votre compte sous 14 jours maximum',
+      'Il rimborso apparirà sul tuo conto entro un massimo di 14 giorni',
+      'O reembolso vai aparecer na sua conta em até 14 dias',
+    ),
+    fry4mcfd: CONFIRM,
+    jrunmu5c: CANCEL,
+    ee2jucoi: CONFIRMED_CANCELLATION,
+  },
+};
+
+const bsDeleteAccount: ScreenTexts = {
+  screen: 'BSDeleteAccountPopUpWidget',
+  texts: {
+    lpqulq8v: t(
+      'Delete Account',
+      'Konto löschen',
+      'Eliminar cuenta',
+      'Supprimer le compte',
+      'Elimina account',
+      'Excluir conta',
+    ),
+    zx9osag4: t(
+      'The deletion of your account and data is definitive',
+      'Die Löschung deines Kontos und deiner Daten ist endgültig',
+      'La eliminación de tu cuenta y tus datos es definitiva',
+      'La suppression de votre compte et de vos données est définitive',
+      'L’eliminazione del tuo account e dei tuoi dati è definitiva',
+      'A exclusão da sua conta e dos seus dados é definitiva',
+    ),
+    '33i620nu': t(
+      'Delete my account',
+      'Mein Konto löschen',
+      'Eliminar mi cuenta',
+      'Supprimer mon compte',
+      'Elimina il mio account',
+      'Excluir minha conta',
+    ),
+    '9xn3k407': CANCEL,
+  },
+};
+
+const bsCancelStripeSub: ScreenTexts = {
+  screen: 'BSCancelStripeSubWidget',
+  texts: {
+    '8gfptd4c': t(
+      'You are about to cancel  your subscription',
+      'Du bist dabei, dein Abo zu kündigen',
+      'Estás a punto de cancelar tu suscripción',
+      'Vous êtes sur le point de résilier votre abonnement',
+      'Stai per disdire il tuo abbonamento',
+      'Você está prestes a cancelar sua assinatura',
+    ),
+    v4qt3r69: CONFIRM,
+    l9qdu6yz: CANCEL,
+  },
+};
+
+const bsCancelCancelSub: ScreenTexts = {
+  screen: 'BSCancelCancelSubWidget',
+  texts: {
+    fo7kiprl: t(
+      'You are about to cancel your request to end your subscription',
+      'Du bist dabei, deine Kündigung des Abos zurückzunehmen',
+      'Estás a punto de anular tu solicitud de cancelar la suscripción',
+      'Vous êtes sur le point d’annuler votre demande de résiliation d’abonnement',
+      'Stai per annullare la tua richiesta di disdetta dell’abbonamento',
+      'Você está prestes a desistir do pedido de cancelamento da sua assinatura',
+    ),
+    '3ire2z8b': CONFIRM,
+    '6r319cgb': CANCEL,
+  },
+};
+
+const bsChooseLanguage: ScreenTexts = {
+  screen: 'BSChooseLanguageWidget',
+  texts: {
+    ykso69vx: t(
+      'Application language',
+      'App-Sprache',
+      'Idioma de la aplicación',
+      'Langue de l’application',
+      'Lingua dell’app',
+      'Idioma do aplicativo',
+    ),
+    '6pleohbs': t(
+      'English 🇬🇧',
+      'Englisch 🇬🇧',
+      'Inglés 🇬🇧',
+      'Anglais 🇬🇧',
+      'Inglese 🇬🇧',
+      'Inglês 🇬🇧',
+    ),
+    uq1sgryy: t(
+      'French 🇫🇷',
+      'Französisch 🇫🇷',
+      'Francés 🇫🇷',
+      'Français 🇫🇷',
+      'Francese 🇫🇷',
+      'Francês 🇫🇷',
+    ),
+    h6enac7g: t(
+      'Portuguese  🇵🇹',
+      'Portugiesisch 🇵🇹',
+      'Portugués 🇵🇹',
+      'Portugais 🇵🇹',
+      'Portoghese 🇵🇹',
+      'Português 🇵🇹',
+    ),
+    '5v9ud1h8': t(
+      'Spanish 🇪🇸',
+      'Spanisch 🇪🇸',
+      'Español 🇪🇸',
+      'Espagnol 🇪🇸',
+      'Spagnolo 🇪🇸',
+      'Espanhol 🇪🇸',
+    ),
+    '1u4f7wlg': t('German 🇩🇪', 'Deutsch 🇩🇪', 'Alemán 🇩🇪', 'Allemand 🇩🇪', 'Tedesco 🇩🇪', 'Alemão 🇩🇪'),
+    dimphw8x: t(
+      'Italian 🇮🇹',
+      'Italienisch 🇮🇹',
+      'Italiano 🇮🇹',
+      'Italien 🇮🇹',
+      'Italiano 🇮🇹',
+      'Italiano 🇮🇹',
+    ),
+  },
+};
+
+const bsCancelNoRefund: ScreenTexts = {
+  screen: 'BSCancelNoRefundWidget',
+  texts: {
+    '2vtolieo': CANCEL_TITLE,
+    '7afjylkj': CANCELLATION_REASON,
+    gpn0ykny: SICK,
+    '5ef0fn9b': UNFORESEEN,
+    '1voz94xd': GROUP_ISSUE,
+    dwuuv6kw: WEATHER,
+    j284j1qn: RESTAURANT_ISSUE,
+    tbstbf0m: FORGOT,
+    pmgb99ji: CHANGED_MIND,
+    v93kssws: OTHER,
+    sh7ouggk: CONFIRM,
+    bwrku52z: CANCEL,
+    d4fmc6fi: CONFIRMED_CANCELLATION,
+  },
+};
+
+const bsNoShowPopUp: ScreenTexts = {
+  screen: 'BSNoShowPopUpWidget',
+  texts: {
+    '51vqdpm3': t(
+      'Oops, You missed the last dinner',
+      'Hoppla, du hast das letzte Dinner verpasst',
+      'Vaya, te perdiste la última cena',
+      'Oups, vous avez manqué le dernier dîner',
+      'Ops, hai perso l’ultima cena',
+      'Ops, você perdeu o último jantar',
+    ),
+    '0mohthp8': t(
+      "Life is full of surprises...However, not showing up for a dinner without prior notice affects the experience for others. Two unnotified absences and you'll be banned from the app.",
+      'Das Leben steckt voller Überraschungen... Wer aber ohne Bescheid nicht zum Dinner erscheint, verdirbt den anderen das Erlebnis. Nach zwei unangekündigten Abwesenheiten wirst du aus der App ausgeschlossen.',
+      'La vida está llena de sorpresas... Pero no presentarse a una cena sin avisar afecta a la experiencia de los demás. Con dos ausencias sin avisar, se te bloqueará el acceso a la app.',
+      'La vie est pleine de surprises... Mais ne pas venir à un dîner sans prévenir gâche l’expérience des autres. Au bout de deux absences non signalées, vous serez exclu(e) de l’app.',
+      'La vita è piena di sorprese... Però non presentarsi a una cena senza avvisare rovina l’esperienza agli altri. Dopo due assenze non comunicate verrai escluso/a dall’app.',
+      'A vida é cheia de surpresas... Mas faltar a um jantar sem avisar prejudica a experiência dos outros. Depois de duas ausências sem aviso, você será banido(a) do app.',
+    ),
+    diyad3qd: t(
+      'Please select the reason for you absence',
+      'Bitte wähle den Grund für dein Fehlen',
+      'Selecciona el motivo de tu ausencia',
+      'Veuillez sélectionner le motif de votre absence',
+      'Seleziona il motivo della tua assenza',
+      'Selecione o motivo da sua ausência',
+    ),
+    n7t7oiqb: SICK,
+    qei7dlkm: RESTAURANT_ISSUE,
+    vjtjhwbw: FORGOT,
+    wx0z1qyv: CHANGED_MIND,
+    '6j58sn1m': OTHER,
+    ev6kfiih: PLEASE_BE_MORE_SPECIFIC,
+    hovbf9va: SUBMIT,
+    '85kzr3e6': I_WAS_THERE,
+    rm00hpwz: SUBMIT,
+    oby53549: I_WAS_THERE,
+  },
+};
+
+const bsChangePhoto: ScreenTexts = {
+  screen: 'BSChangePhotoWidget',
+  texts: {
+    '97c5abci': t(
+      'Upload Photo',
+      'Foto hochladen',
+      'Subir foto',
+      'Importer une photo',
+      'Carica foto',
+      'Enviar foto',
+    ),
+    clo3jorx: t(
+      'Upload a new photo below in order to change your avatar seen by others.',
+      'Lade unten ein neues Foto hoch, um das Profilbild zu ändern, das andere sehen.',
+      'Sube una nueva foto aquí abajo para cambiar el avatar que ven los demás.',
+      'Importez une nouvelle photo ci-dessous pour changer l’avatar que voient les autres.',
+      'Carica qui sotto una nuova foto per cambiare l’avatar che vedono gli altri.',
+      'Envie uma nova foto abaixo para mudar o avatar que os outros veem.',
+    ),
+    eedkw1x1: UPLOAD_IMAGE,
+    '3th5myj8': t(
+      'Save Changes',
+      'Änderungen speichern',
+      'Guardar cambios',
+      'Enregistrer',
+      'Salva modifiche',
+      'Salvar alterações',
+    ),
+  },
+};
+
+const noChat: ScreenTexts = {
+  screen: 'NoChatWidget',
+  texts: {
+    n4pak1or: t(
+      'No Connections Yet',
+      'Noch keine Kontakte',
+      'Aún no tienes conexiones',
+      'Pas encore de contacts',
+      'Ancora nessuna connessione',
+      'Nenhuma conexão ainda',
+    ),
+    '0x65nchp': t(
+      'Join dinners and give feedback to discover compatible connections. Start your journey now!',
+      'Nimm an Dinnern teil und gib Feedback, um Menschen zu entdecken, die zu dir passen. Leg gleich los!',
+      'Participa en cenas y da tu opinión para descubrir conexiones compatibles. ¡Empieza ya tu aventura!',
+      'Participez à des dîners et donnez votre avis pour découvrir des contacts compatibles. Lancez-vous dès maintenant\u00a0!',
+      'Partecipa alle cene e lascia un feedback per scoprire connessioni compatibili. Inizia subito il tuo viaggio!',
+      'Participe de jantares e dê seu feedback para descobrir conexões compatíveis. Comece sua jornada agora!',
+    ),
+    vgl8s9la: BOOK_MY_SEAT,
+  },
+};
+
+const bsFreeDrinks: ScreenTexts = {
+  screen: 'BSFreeDrinksWidget',
+  texts: {
+    o97wxnps: t(
+      'Your free drink',
+      'Dein Gratisdrink',
+      'Tu bebida gratis',
+      'Votre boisson offerte',
+      'Il tuo drink gratis',
+      'Sua bebida grátis',
+    ),
+    n8lqc81h: t(
+      'As a lumavera member, you get a free drink (Beer or glass of wine). Please present this QR code when you arrive at the bar',
+      'Als Lumavera-Mitglied bekommst du einen Gratisdrink (Bier oder ein Glas Wein). Zeig einfach diesen QR-Code, wenn du an der Bar ankommst',
+      'Como miembro de Lumavera, tienes una bebida gratis (cerveza o copa de vino). Enseña este código QR al llegar al bar',
+      'En tant que membre Lumavera, une boisson vous est offerte (bière ou verre de vin). Présentez ce QR code à votre arrivée au bar',
+      'Come membro Lumavera hai un drink gratis (birra o calice di vino). Mostra questo codice QR quando arrivi al bar',
+      'Como membro da Lumavera, você ganha uma bebida grátis (cerveja ou taça de vinho). Apresente este QR code ao chegar ao bar',
+    ),
+  },
+};
+
+const bsConfirmedPlace: ScreenTexts = {
+  screen: 'BSConfirmedPlaceWidget',
+  texts: {
+    xxtml4uj: THANK_YOU,
+  },
+};
+
+const bsWillBeLate: ScreenTexts = {
+  screen: 'BSWillbelateWidget',
+  texts: {
+    wrdqa1rx: THANK_YOU,
+    '6wwfs4qz': t(
+      'Other participants will be warned',
+      'Die anderen Gäste werden informiert',
+      'Avisaremos a los demás participantes',
+      'Les autres participants seront prévenus',
+      'Gli altri partecipanti saranno avvisati',
+      'Os outros participantes serão avisados',
+    ),
+  },
+};
+
+const bsFeedbackReview: ScreenTexts = {
+  screen: 'BSFeedbackREviewWidget',
+  texts: {
+    isdkieal: t(
+      'Do you enjoy Lumavera?',
+      'Gefällt dir Lumavera?',
+      '¿Te gusta Lumavera?',
+      'Vous aimez Lumavera\u00a0?',
+      'Ti piace Lumavera?',
+      'Você está gostando da Lumavera?',
+    ),
+    r9ovq1we: t(
+      'Your Feedback Helps Us Improve! Share Your Thoughts.',
+      'Dein Feedback hilft uns, besser zu werden! Sag uns deine Meinung.',
+      '¡Tu opinión nos ayuda a mejorar! Cuéntanos qué piensas.',
+      'Votre avis nous aide à progresser\u00a0! Dites-nous ce que vous en pensez.',
+      'Il tuo feedback ci aiuta a migliorare! Dicci cosa ne pensi.',
+      'Seu feedback nos ajuda a melhorar! Conte o que você acha.',
+    ),
+    m4af6plh: YES,
+    z14tokwm: NO,
+    '0o26gg4y': HELP_US_IMPROVE,
+    '3nqvv6h7': SORRY_TO_HEAR,
+    '2123s4xh': t(
+      'Please select as many reason as you want',
+      'Wähle so viele Gründe, wie du möchtest',
+      'Selecciona todos los motivos que quieras',
+      'Sélectionnez autant de raisons que vous le souhaitez',
+      'Seleziona tutti i motivi che vuoi',
+      'Selecione quantos motivos quiser',
+    ),
+    '3hvffgzw': t(
+      'App bugs',
+      'App-Fehler',
+      'Errores de la app',
+      'Bugs de l’app',
+      'Bug dell’app',
+      'Erros no app',
+    ),
+    '90yn1te9': t(
+      'Customer service',
+      'Kundenservice',
+      'Atención al cliente',
+      'Service client',
+      'Servizio clienti',
+      'Atendimento ao cliente',
+    ),
+    hpivhioc: t('Matching', 'Matching', 'Emparejamiento', 'Matching', 'Abbinamento', 'Combinação'),
+    dwenlz54: t(
+      'Restaurant selection',
+      'Restaurantauswahl',
+      'Selección de restaurantes',
+      'Choix des restaurants',
+      'Scelta dei ristoranti',
+      'Seleção de restaurantes',
+    ),
+    ncedwdaz: t(
+      'The dinner game',
+      'Das Dinner-Spiel',
+      'El juego de la cena',
+      'Le jeu du dîner',
+      'Il gioco della cena',
+      'O jogo do jantar',
+    ),
+    txdegix9: t(
+      'Dinner organization',
+      'Organisation des Dinners',
+      'Organización de la cena',
+      'Organisation du dîner',
+      'Organizzazione della cena',
+      'Organização do jantar',
+    ),
+    vbioxhxu: OTHER,
+    h92kg6zl: SUBMIT,
+    twf7bo9b: HELP_US_IMPROVE,
+    iifbvavq: SORRY_TO_HEAR,
+    rv4fahuq: PLEASE_BE_MORE_SPECIFIC,
+    dx98jho6: SUBMIT,
+  },
+};
+
+const puError: ScreenTexts = {
+  screen: 'PUErrorWidget',
+  texts: {
+    boa6345n: t(
+      'Oops, something went wrong',
+      'Hoppla, da ist etwas schiefgelaufen',
+      'Vaya, algo ha salido mal',
+      'Oups, un problème est survenu',
+      'Ops, qualcosa è andato storto',
+      'Ops, algo deu errado',
+    ),
+    nmq4jh18: t(
+      'Please check your payment details and try again. If you believe this is an issue with our service, contact us.',
+      'Bitte überprüfe deine Zahlungsdaten und versuch es noch einmal. Wenn du glaubst, dass es an uns liegt, melde dich bei uns.',
+      'Revisa tus datos de pago y vuelve a intentarlo. Si crees que el problema es de nuestro servicio, contáctanos.',
+      'Vérifiez vos informations de paiement et réessayez. Si vous pensez que le problème vient de notre service, contactez-nous.',
+      'Controlla i tuoi dati di pagamento e riprova. Se pensi che il problema sia del nostro servizio, contattaci.',
+      'Verifique seus dados de pagamento e tente novamente. Se você acha que o problema é no nosso serviço, fale com a gente.',
+    ),
+    bds0w117: CONTACT_BY_EMAIL,
+    '1lzmg13a': t('Close', 'Schließen', 'Cerrar', 'Fermer', 'Chiudi', 'Fechar'),
+  },
+};
+
+const bsEditConnect: ScreenTexts = {
+  screen: 'BSEditConnectWidget',
+  texts: {
+    niufrq6h: t(
+      'Remove connection',
+      'Kontakt entfernen',
+      'Eliminar conexión',
+      'Supprimer le contact',
+      'Rimuovi connessione',
+      'Remover conexão',
+    ),
+    a6oegrnp: t(
+      'Remove and report user',
+      'Entfernen und melden',
+      'Eliminar y denunciar',
+      'Supprimer et signaler',
+      'Rimuovi e segnala',
+      'Remover e denunciar',
+    ),
+  },
+};
+
+const bsChooseZone: ScreenTexts = {
+  screen: 'BSChooseZoneWidget',
+  texts: {
+    xnmdm2hl: WHERE_DINNER,
+    '8jaetfyn': t(
+      'You can change at any time',
+      'Du kannst das jederzeit ändern',
+      'Puedes cambiarlo cuando quieras',
+      'Vous pouvez changer à tout moment',
+      'Puoi cambiarla in qualsiasi momento',
+      'Você pode mudar a qualquer momento',
+    ),
+    '7x3dwvh3': CONFIRM,
+    jekjg63g: CANCEL,
+  },
+};
+
+const bsRescheduleEvents: ScreenTexts = {
+  screen: 'BSRescheduleEventsWidget',
+  texts: {
+    q8xcnuzq: t(
+      'Select a new event date:',
+      'Wähle ein neues Datum:',
+      'Elige una nueva fecha:',
+      'Choisissez une nouvelle date\u00a0:',
+      'Scegli una nuova data:',
+      'Escolha uma nova data:',
+    ),
+    egd7ygwb: t(
+      "Need to reschedule?\nPick a new date, and we'll transfer your reservation.",
+      'Du musst umplanen?\nWähle ein neues Datum, wir übertragen deine Reservierung.',
+      '¿Necesitas cambiar la fecha?\nElige una nueva y trasladaremos tu reserva.',
+      'Besoin de changer de date\u00a0?\nChoisissez-en une nouvelle, nous transférons votre réservation.',
+      'Devi cambiare data?\nScegline una nuova e trasferiremo la tua prenotazione.',
+      'Precisa remarcar?\nEscolha uma nova data e transferimos sua reserva.',
+    ),
+    sx9wurff: PM,
+    '06t3lfu6': SUBSCRIBERS_ONLY,
+    '916xkkxg': SOLD_OUT,
+    '8ah9ik0e': CONFIRM,
+    '1moiqbgn': CANCEL,
+  },
+};
+
+const bsChooseNeighbourhoodStart: ScreenTexts = {
+  screen: 'BSChooseNeighboordhoodStartWidget',
+  texts: {
+    soiigg5f: WHERE_DINNER,
+    dhklr4lh: t(
+      'You can change it later',
+      'Du kannst das später ändern',
+      'Puedes cambiarlo más adelante',
+      'Vous pourrez le modifier plus tard',
+      'Potrai cambiarla più tardi',
+      'Você pode mudar depois',
+    ),
+    '0p7uapy4': CONFIRM,
+  },
+};
+
+const noEvents: ScreenTexts = {
+  screen: 'NoEventsWidget',
+  texts: {
+    h48lvs1r: t(
+      'Hmmm, there are no events scheduled right now. Why don’t you try another area.',
+      'Hmmm, gerade sind keine Events geplant. Probier es doch mal in einer anderen Gegend.',
+      'Mmm, ahora mismo no hay eventos programados. ¿Por qué no pruebas en otra zona?',
+      'Hmmm, aucun événement n’est prévu pour le moment. Et si vous essayiez un autre quartier\u00a0?',
+      'Mmm, al momento non ci sono eventi in programma. Perché non provi un’altra zona?',
+      'Hmmm, não há eventos programados no momento. Que tal tentar outra região?',
+    ),
+    de7c18u2: t(
+      'Change location',
+      'Ort ändern',
+      'Cambiar ubicación',
+      'Changer de lieu',
+      'Cambia zona',
+      'Mudar local',
+    ),
+  },
+};
+
+const errorApiNoData: ScreenTexts = {
+  screen: 'ErrorApiNoDataWidget',
+  texts: {
+    jcxwbfp6: t(
+      'We encountered an issue loading some data',
+      'Beim Laden einiger Daten ist ein Problem aufgetreten',
+      'Hemos tenido un problema al cargar algunos datos',
+      'Nous avons rencontré un problème lors du chargement de certaines données',
+      'Si è verificato un problema durante il caricamento di alcuni dati',
+      'Tivemos um problema ao carregar alguns dados',
+    ),
+    e5oryyj9: t(
+      'Please force quit and relaunch the app.',
+      'Bitte beende die App vollständig und starte sie neu.',
+      'Fuerza el cierre de la app y vuelve a abrirla.',
+      'Veuillez forcer la fermeture de l’app et la relancer.',
+      'Forza la chiusura dell’app e riaprila.',
+      'Force o fechamento do app e abra-o novamente.',
+    ),
+    j19v2fgt: t(
+      "If this doesn't resolve it, we may be experiencing a temporary service disruption, please try again later.",
+      'Falls das nicht hilft, gibt es bei uns vielleicht gerade eine vorübergehende Störung. Bitte versuch es später noch einmal.',
+      'Si así no se soluciona, puede que estemos sufriendo una interrupción temporal del servicio. Inténtalo de nuevo más tarde.',
+      'Si le problème persiste, notre service rencontre peut-être une interruption temporaire. Veuillez réessayer plus tard.',
+      'Se il problema persiste, potremmo avere un’interruzione temporanea del servizio. Riprova più tardi.',
+      'Se isso não resolver, talvez estejamos com uma instabilidade temporária no serviço. Tente novamente mais tarde.',
+    ),
+    ujg63v1v: CONTACT_BY_EMAIL,
+  },
+};
+
+const specialEvent: ScreenTexts = {
+  screen: 'SpecialEventWidget',
+  texts: {
+    om7elz3p: same(', '),
+    '1qx3snin': t('Register', 'Anmelden', 'Inscribirme', 'S’inscrire', 'Iscriviti', 'Inscrever-se'),
+  },
+};
+
 export const partB: ReadonlyArray<ScreenTexts> = [
   settings,
   helpCenter,
@@ -640,4 +2398,50 @@ export const partB: ReadonlyArray<ScreenTexts> = [
   marketingAlerts,
   editProfile,
   editEmail,
+  selectPlanFrance,
+  opinionGuided,
+  fashionStatement,
+  music,
+  getOutOfLumavera,
+  enjoyRestaurants,
+  spendOutFriends,
+  connect,
+  chat,
+  guide,
+  rulesGame,
+  game,
+  chooseOffer,
+  membership,
+  booking,
+  notifications,
+  signUp,
+  graphicPageSignUpFlow,
+  editSpendOutFriends,
+  specialEventConfirm,
+  inviteFriends,
+  yourCouponCode,
+  noCoupon,
+  bsNoNotification,
+  bsSpeakAtDinerPopup,
+  bsCancel,
+  bsDeleteAccount,
+  bsCancelStripeSub,
+  bsCancelCancelSub,
+  bsChooseLanguage,
+  bsCancelNoRefund,
+  bsNoShowPopUp,
+  bsChangePhoto,
+  noChat,
+  bsFreeDrinks,
+  bsConfirmedPlace,
+  bsWillBeLate,
+  bsFeedbackReview,
+  puError,
+  bsEditConnect,
+  bsChooseZone,
+  bsRescheduleEvents,
+  bsChooseNeighbourhoodStart,
+  noEvents,
+  errorApiNoData,
+  specialEvent,
 ];
