@@ -1,0 +1,55 @@
+import { useRouter, safePop } from './nav';
+import type { OVRoute, ParamDecoder, RouteSet } from './route_types';
+
+/**
+ * A few stand-in pages that let the shell run before the full route table exists: "/"
+ * (home when signed in, sign-up otherwise), "sign_up" and one sign-in-only page.
+ */
+function ShellPage({ name }: { name: string }) {
+  const router = useRouter();
+  return (
+    <main className="ov-shell-page" data-testid={`page-${name}`}>
+      <h1>{name}</h1>
+      <button type="button" onClick={() => safePop(router)}>
+        Back
+      </button>
+    </main>
+  );
+}
+
+const HomePage = () => <ShellPage name="home" />;
+const SignUpPage = () => <ShellPage name="sign_up" />;
+const SettingsPage = () => <ShellPage name="settings" />;
+
+/** Reads the texts of the plain kinds; any other kind reads as none until the codec exists. */
+const plainDecoder: ParamDecoder = (text, kind, isList) => {
+  if (isList) return null;
+  switch (kind) {
+    case 'String':
+      return text;
+    case 'bool':
+      return text === 'true' ? true : text === 'false' ? false : null;
+    case 'int':
+      return /^-?\d+$/.test(text) ? Number(text) : null;
+    case 'double':
+      return text.trim() !== '' && Number.isFinite(Number(text)) ? Number(text) : null;
+    default:
+      return null;
+  }
+};
+
+const route = (name: string, signInRequired: boolean, view: OVRoute['view']): OVRoute => ({
+  name,
+  path: name,
+  signInRequired,
+  parameters: [],
+  documentLoaders: {},
+  view,
+});
+
+export const shellRoutes: RouteSet = {
+  routes: [route('home', true, HomePage), route('sign_up', false, SignUpPage), route('settings', true, SettingsPage)],
+  home: HomePage,
+  signUp: SignUpPage,
+  decodeParam: plainDecoder,
+};
