@@ -4,7 +4,7 @@ import { cssColor, type ArgbColor, type TextStyle } from '../theme/theme';
 import { AutoSizeText } from './auto_size_text';
 import { edgeInsets, elevationShadow, paddingCss, sizeCss, type EdgeInsets } from './geometry';
 import { useGuardedAction, type AsyncAction } from './guarded_action';
-import { Spinner } from './loading_widget';
+import { Spinner } from './spinner';
 
 export interface BorderSide {
   color: ArgbColor;

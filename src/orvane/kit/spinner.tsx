@@ -35,12 +35,3 @@ export function Spinner({ size = 36, strokeWidth = 4, color = 0xffffffff, label 
     </svg>
   );
 }
-
-/** A white spinner centred in all the space its parent gives. */
-export function LoadingWidget() {
-  return (
-    <div className="ov-loading-widget" style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <Spinner color={0xffffffff} />
-    </div>
-  );
-}

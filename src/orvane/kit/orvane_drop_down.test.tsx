@@ -1,0 +1,76 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { OrvaneDropDown, type DropDownValueHolder } from './orvane_drop_down';
+
+class Holder<T> implements DropDownValueHolder<T> {
+  private listeners = new Set<() => void>();
+  constructor(private current: T | null) {}
+  get value() {
+    return this.current;
+  }
+  set value(v: T | null) {
+    if (v === this.current) return;
+    this.current = v;
+    for (const l of [...this.listeners]) l();
+  }
+  addListener(l: () => void) {
+    this.listeners.add(l);
+  }
+  removeListener(l: () => void) {
+    this.listeners.delete(l);
+  }
+}
+
+const countries = ['France 🇫🇷 +33', 'Germany 🇩🇪 +49', 'Africa Central 🇨🇫 +236', 'Spain 🇪🇸 +34'];
+
+function setup(preset: string | null = null) {
+  const holder = new Holder<string>(preset);
+  const onChanged = vi.fn();
+  render(
+    <OrvaneDropDown controller={holder} hintText="Country" searchHintText="Search" options={countries} onChanged={onChanged} label="Dial code" />,
+  );
+  return { holder, onChanged, user: userEvent.setup() };
+}
+
+const items = () => within(screen.getByRole('listbox')).queryAllByRole('option').map((o) => o.textContent);
+
+describe('OrvaneDropDown', () => {
+  it('shows the hint for a preset value that is no option, and a choice replaces it', async () => {
+    const { holder, onChanged, user } = setup('Narnia');
+    expect(screen.getByRole('button', { name: 'Dial code' })).toHaveTextContent('Country');
+    await user.click(screen.getByRole('button', { name: 'Dial code' }));
+    await user.click(screen.getByRole('option', { name: 'Spain 🇪🇸 +34' }));
+    expect(holder.value).toBe('Spain 🇪🇸 +34');
+    expect(onChanged).toHaveBeenCalledWith('Spain 🇪🇸 +34');
+    expect(screen.getByRole('button', { name: 'Dial code' })).toHaveTextContent('Spain');
+    expect(screen.queryByRole('option')).toBeNull();
+  });
+
+  it.each(['FR', 'fr', 'Fr'])('search "%s" keeps every label containing it in any case', async (term) => {
+    const { user } = setup();
+    await user.click(screen.getByRole('button', { name: 'Dial code' }));
+    await user.type(screen.getByRole('combobox'), term);
+    expect(items()).toEqual(['France 🇫🇷 +33', 'Africa Central 🇨🇫 +236']);
+  });
+
+  it('clears the search when the menu closes, so reopening shows every option', async () => {
+    const { user } = setup();
+    await user.click(screen.getByRole('button', { name: 'Dial code' }));
+    await user.type(screen.getByRole('combobox'), 'spa');
+    expect(items()).toEqual(['Spain 🇪🇸 +34']);
+    await user.keyboard('{Escape}');
+    await user.click(screen.getByRole('button', { name: 'Dial code' }));
+    expect(screen.getByRole('combobox')).toHaveValue('');
+    expect(items()).toEqual(countries);
+  });
+
+  it('runs on-change and shows the new label when the page sets the holder itself', () => {
+    const { holder, onChanged } = setup('France 🇫🇷 +33');
+    act(() => {
+      holder.value = 'Germany 🇩🇪 +49';
+    });
+    expect(onChanged).toHaveBeenCalledWith('Germany 🇩🇪 +49');
+    expect(screen.getByRole('button', { name: 'Dial code' })).toHaveTextContent('Germany');
+  });
+});
