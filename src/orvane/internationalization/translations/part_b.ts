@@ -1439,6 +1439,327 @@ const membership: ScreenTexts = {
   },
 };
 
+const PRIVACY_POLICY_ADDRESS = 'https://lumavera.app/privacy-policy/';
+const SUPPORT_ADDRESS = 'hello@lumavera.app';
+
+/** The licence agreement as one text: heading, then numbered sections, a blank line apart. */
+const agreement = (heading: string, sections: ReadonlyArray<readonly [string, string]>): string =>
+  [heading, ...sections.map(([title, body], i) => `${i + 1}. ${title}\n${body}`)].join('\n\n');
+
+const EULA_EN = agreement('End-User Licence Agreement (EULA) of the Lumavera app', [
+  [
+    'Acceptance of terms',
+    'By downloading, installing or using the Lumavera app (the “App”), you agree to be bound by this End-User Licence Agreement (the “Agreement”). If you do not agree with it, do not download, install or use the App.',
+  ],
+  [
+    'Description of the App',
+    'The App lets you buy tickets for, or subscribe to, Lumavera dinners with strangers, follow and manage your reservations, and see information about your dinners.',
+  ],
+  [
+    'Personal information',
+    `To provide its services, the App collects your first name, e-mail address, phone number and gender. How we collect, use and share this information is described in our privacy policy, available at ${PRIVACY_POLICY_ADDRESS}.`,
+  ],
+  [
+    'Intellectual property',
+    'All content of the App, including texts, graphics, interfaces and software, belongs to Lumavera or its licensors and is protected by intellectual property laws. Lumavera grants you a personal, non-exclusive, non-transferable and revocable licence to use the App for your own, non-commercial purposes. You may not copy, modify, distribute, sell or rent the App, nor decompile or reverse-engineer it, except where the law expressly allows it.',
+  ],
+  [
+    'Usage restrictions',
+    'The App is intended for people aged 18 or older. By using it, you confirm that you are at least 18 years old; you are responsible for meeting this age requirement.',
+  ],
+  [
+    'Third-party services',
+    'The App works with services provided by third parties, such as our card-payment provider. Your use of these services is subject to their own terms and privacy policies, for which Lumavera is not responsible.',
+  ],
+  [
+    'Disclaimer of warranties',
+    'The App is provided “as is” and “as available”, without warranties of any kind, express or implied, to the extent permitted by law. Lumavera does not guarantee that the App will be uninterrupted, error-free or always available. Nothing in this Agreement limits the rights you have as a consumer under mandatory law.',
+  ],
+  [
+    'User conduct',
+    'You agree to use the App responsibly and lawfully, and to treat the other participants and the restaurants with respect. Any misuse of the App or any fraud may lead to the suspension or termination of your access.',
+  ],
+  [
+    'Termination of use',
+    'Lumavera may suspend, restrict or terminate the access of any user who breaches this Agreement or engages in illegal or harmful conduct. You may stop using the App and delete your account at any time from the settings.',
+  ],
+  ['Governing law', 'This Agreement is governed by the laws of France.'],
+  [
+    'Amendments',
+    'Lumavera may change this Agreement at any time. We will inform you of any changes by e-mail; by continuing to use the App after such changes, you accept the updated Agreement.',
+  ],
+  [
+    'Contact information',
+    `For any support or legal question about the App or this Agreement, please contact us at ${SUPPORT_ADDRESS}.`,
+  ],
+  [
+    'Acknowledgment',
+    'By using the App, you acknowledge that you have read, understood and accepted this Agreement.',
+  ],
+]);
+
+const EULA_DE = agreement('Endnutzer-Lizenzvereinbarung (EULA) der Lumavera-App', [
+  [
+    'Annahme der Bedingungen',
+    'Indem du die Lumavera-App (die „App“) herunterlädst, installierst oder nutzt, erklärst du dich mit dieser Endnutzer-Lizenzvereinbarung (die „Vereinbarung“) einverstanden. Wenn du nicht einverstanden bist, lade die App nicht herunter, installiere sie nicht und nutze sie nicht.',
+  ],
+  [
+    'Beschreibung der App',
+    'Mit der App kannst du Tickets für Lumavera-Dinner mit Fremden kaufen oder ein Abo abschließen, deine Reservierungen verfolgen und verwalten und Informationen zu deinen Dinnern abrufen.',
+  ],
+  [
+    'Personenbezogene Daten',
+    `Für ihre Dienste erhebt die App deinen Vornamen, deine E-Mail-Adresse, deine Telefonnummer und dein Geschlecht. Wie wir diese Daten erheben, verwenden und weitergeben, erklärt unsere Datenschutzerklärung unter ${PRIVACY_POLICY_ADDRESS}.`,
+  ],
+  [
+    'Geistiges Eigentum',
+    'Alle Inhalte der App, darunter Texte, Grafiken, Oberflächen und Software, gehören Lumavera oder seinen Lizenzgebern und sind durch Gesetze zum Schutz des geistigen Eigentums geschützt. Lumavera gewährt dir eine persönliche, nicht ausschließliche, nicht übertragbare und widerrufliche Lizenz, die App für deine eigenen, nicht kommerziellen Zwecke zu nutzen. Du darfst die App weder kopieren, verändern, verbreiten, verkaufen oder vermieten noch dekompilieren oder zurückentwickeln, soweit das Gesetz dies nicht ausdrücklich erlaubt.',
+  ],
+  [
+    'Nutzungsbeschränkungen',
+    'Die App richtet sich an Personen ab 18 Jahren. Mit der Nutzung bestätigst du, dass du mindestens 18 Jahre alt bist; für die Einhaltung dieser Altersgrenze bist du selbst verantwortlich.',
+  ],
+  [
+    'Dienste Dritter',
+    'Die App arbeitet mit Diensten von Drittanbietern zusammen, etwa mit unserem Anbieter für Kartenzahlungen. Für die Nutzung dieser Dienste gelten deren eigene Bedingungen und Datenschutzerklärungen, für die Lumavera nicht verantwortlich ist.',
+  ],
+  [
+    'Gewährleistungsausschluss',
+    'Die App wird, soweit gesetzlich zulässig, „wie besehen“ und „wie verfügbar“ bereitgestellt, ohne ausdrückliche oder stillschweigende Gewährleistung jeglicher Art. Lumavera garantiert nicht, dass die App ununterbrochen, fehlerfrei oder jederzeit verfügbar ist. Deine zwingenden gesetzlichen Rechte als Verbraucher:in bleiben von dieser Vereinbarung unberührt.',
+  ],
+  [
+    'Verhalten der Nutzer:innen',
+    'Du verpflichtest dich, die App verantwortungsvoll und rechtmäßig zu nutzen und den anderen Gästen und den Restaurants mit Respekt zu begegnen. Missbrauch der App oder Betrug kann zur Sperrung oder Beendigung deines Zugangs führen.',
+  ],
+  [
+    'Beendigung der Nutzung',
+    'Lumavera kann den Zugang von Nutzer:innen, die gegen diese Vereinbarung verstoßen oder sich rechtswidrig oder schädlich verhalten, sperren, einschränken oder beenden. Du kannst die Nutzung der App jederzeit beenden und dein Konto in den Einstellungen löschen.',
+  ],
+  ['Anwendbares Recht', 'Diese Vereinbarung unterliegt französischem Recht.'],
+  [
+    'Änderungen',
+    'Lumavera kann diese Vereinbarung jederzeit ändern. Über Änderungen informieren wir dich per E-Mail; wenn du die App danach weiter nutzt, akzeptierst du die geänderte Vereinbarung.',
+  ],
+  [
+    'Kontakt',
+    `Bei Fragen zum Support oder zu rechtlichen Themen rund um die App oder diese Vereinbarung erreichst du uns unter ${SUPPORT_ADDRESS}.`,
+  ],
+  [
+    'Bestätigung',
+    'Mit der Nutzung der App bestätigst du, dass du diese Vereinbarung gelesen, verstanden und akzeptiert hast.',
+  ],
+]);
+
+const EULA_ES = agreement('Acuerdo de licencia de usuario final (EULA) de la app Lumavera', [
+  [
+    'Aceptación de las condiciones',
+    'Al descargar, instalar o usar la app Lumavera (la «App»), aceptas quedar vinculado por este Acuerdo de licencia de usuario final (el «Acuerdo»). Si no estás de acuerdo, no descargues, instales ni uses la App.',
+  ],
+  [
+    'Descripción de la App',
+    'La App te permite comprar entradas o suscribirte a las cenas con desconocidos de Lumavera, seguir y gestionar tus reservas y consultar información sobre tus cenas.',
+  ],
+  [
+    'Información personal',
+    `Para prestar sus servicios, la App recoge tu nombre, tu dirección de correo electrónico, tu número de teléfono y tu género. Cómo recogemos, usamos y compartimos esta información se explica en nuestra política de privacidad, disponible en ${PRIVACY_POLICY_ADDRESS}.`,
+  ],
+  [
+    'Propiedad intelectual',
+    'Todo el contenido de la App, incluidos textos, gráficos, interfaces y software, pertenece a Lumavera o a sus licenciantes y está protegido por las leyes de propiedad intelectual. Lumavera te concede una licencia personal, no exclusiva, intransferible y revocable para usar la App con fines propios y no comerciales. No puedes copiar, modificar, distribuir, vender ni alquilar la App, ni descompilarla o aplicarle ingeniería inversa, salvo que la ley lo permita expresamente.',
+  ],
+  [
+    'Restricciones de uso',
+    'La App está destinada a personas mayores de 18 años. Al usarla, confirmas que tienes al menos 18 años; eres responsable de cumplir este requisito de edad.',
+  ],
+  [
+    'Servicios de terceros',
+    'La App funciona con servicios prestados por terceros, como nuestro proveedor de pagos con tarjeta. El uso de estos servicios se rige por sus propias condiciones y políticas de privacidad, de las que Lumavera no es responsable.',
+  ],
+  [
+    'Exclusión de garantías',
+    'En la medida en que lo permita la ley, la App se ofrece «tal cual» y «según disponibilidad», sin garantías de ningún tipo, expresas o implícitas. Lumavera no garantiza que la App funcione sin interrupciones ni errores, ni que esté siempre disponible. Nada de lo dispuesto en este Acuerdo limita los derechos que te otorga la legislación obligatoria de protección de los consumidores.',
+  ],
+  [
+    'Conducta del usuario',
+    'Te comprometes a usar la App de forma responsable y conforme a la ley, y a tratar con respeto a los demás participantes y a los restaurantes. Cualquier uso indebido de la App o fraude puede conllevar la suspensión o la cancelación de tu acceso.',
+  ],
+  [
+    'Finalización del uso',
+    'Lumavera puede suspender, restringir o cancelar el acceso de cualquier usuario que incumpla este Acuerdo o que tenga una conducta ilegal o perjudicial. Puedes dejar de usar la App y eliminar tu cuenta en cualquier momento desde los ajustes.',
+  ],
+  ['Legislación aplicable', 'Este Acuerdo se rige por las leyes de Francia.'],
+  [
+    'Modificaciones',
+    'Lumavera puede modificar este Acuerdo en cualquier momento. Te informaremos de los cambios por correo electrónico; si sigues usando la App después de esos cambios, aceptas el Acuerdo actualizado.',
+  ],
+  [
+    'Información de contacto',
+    `Para cualquier consulta de soporte o legal sobre la App o este Acuerdo, escríbenos a ${SUPPORT_ADDRESS}.`,
+  ],
+  ['Reconocimiento', 'Al usar la App, reconoces que has leído, entendido y aceptado este Acuerdo.'],
+]);
+
+const EULA_FR = agreement('Contrat de licence utilisateur final (CLUF) de l’application Lumavera', [
+  [
+    'Acceptation des conditions',
+    'En téléchargeant, en installant ou en utilisant l’application Lumavera (l’«\u00a0Application\u00a0»), vous acceptez d’être lié(e) par le présent contrat de licence utilisateur final (le «\u00a0Contrat\u00a0»). Si vous ne l’acceptez pas, ne téléchargez pas, n’installez pas et n’utilisez pas l’Application.',
+  ],
+  [
+    'Description de l’Application',
+    'L’Application vous permet d’acheter des tickets ou de souscrire un abonnement pour les dîners entre inconnus de Lumavera, de suivre et de gérer vos réservations et de consulter les informations sur vos dîners.',
+  ],
+  [
+    'Données personnelles',
+    `Pour fournir ses services, l’Application collecte votre prénom, votre adresse e-mail, votre numéro de téléphone et votre genre. La manière dont nous collectons, utilisons et partageons ces données est décrite dans notre politique de confidentialité, disponible à l’adresse ${PRIVACY_POLICY_ADDRESS}.`,
+  ],
+  [
+    'Propriété intellectuelle',
+    'L’ensemble du contenu de l’Application, notamment les textes, les graphismes, les interfaces et les logiciels, appartient à Lumavera ou à ses concédants et est protégé par le droit de la propriété intellectuelle. Lumavera vous accorde une licence personnelle, non exclusive, non cessible et révocable d’utilisation de l’Application à des fins personnelles et non commerciales. Vous ne pouvez pas copier, modifier, distribuer, vendre ou louer l’Application, ni la décompiler ou en faire de l’ingénierie inverse, sauf lorsque la loi l’autorise expressément.',
+  ],
+  [
+    'Restrictions d’utilisation',
+    'L’Application est destinée aux personnes âgées de 18\u00a0ans ou plus. En l’utilisant, vous confirmez avoir au moins 18\u00a0ans\u00a0; il vous appartient de respecter cette condition d’âge.',
+  ],
+  [
+    'Services tiers',
+    'L’Application fonctionne avec des services fournis par des tiers, comme notre prestataire de paiement par carte. L’utilisation de ces services est soumise à leurs propres conditions et politiques de confidentialité, dont Lumavera n’est pas responsable.',
+  ],
+  [
+    'Exclusion de garanties',
+    'Dans les limites permises par la loi, l’Application est fournie «\u00a0en l’état\u00a0» et «\u00a0selon sa disponibilité\u00a0», sans garantie d’aucune sorte, expresse ou implicite. Lumavera ne garantit pas que l’Application sera ininterrompue, exempte d’erreurs ou toujours disponible. Aucune disposition du présent Contrat ne limite les droits que vous tenez, en tant que consommateur, des dispositions légales impératives.',
+  ],
+  [
+    'Comportement de l’utilisateur',
+    'Vous vous engagez à utiliser l’Application de manière responsable et conforme à la loi, et à traiter les autres participants et les restaurants avec respect. Toute utilisation abusive de l’Application ou toute fraude peut entraîner la suspension ou la fin de votre accès.',
+  ],
+  [
+    'Fin de l’utilisation',
+    'Lumavera peut suspendre, restreindre ou supprimer l’accès de tout utilisateur qui enfreint le présent Contrat ou qui adopte un comportement illégal ou préjudiciable. Vous pouvez cesser d’utiliser l’Application et supprimer votre compte à tout moment depuis les paramètres.',
+  ],
+  ['Droit applicable', 'Le présent Contrat est régi par le droit français.'],
+  [
+    'Modifications',
+    'Lumavera peut modifier le présent Contrat à tout moment. Nous vous informerons de toute modification par e-mail\u00a0; si vous continuez à utiliser l’Application après ces modifications, vous acceptez le Contrat mis à jour.',
+  ],
+  [
+    'Contact',
+    `Pour toute question d’assistance ou d’ordre juridique concernant l’Application ou le présent Contrat, écrivez-nous à ${SUPPORT_ADDRESS}.`,
+  ],
+  [
+    'Reconnaissance',
+    'En utilisant l’Application, vous reconnaissez avoir lu, compris et accepté le présent Contrat.',
+  ],
+]);
+
+const EULA_IT = agreement('Contratto di licenza con l’utente finale (EULA) dell’app Lumavera', [
+  [
+    'Accettazione dei termini',
+    'Scaricando, installando o utilizzando l’app Lumavera (l’“App”), accetti di essere vincolato dal presente Contratto di licenza con l’utente finale (il “Contratto”). Se non sei d’accordo, non scaricare, installare né utilizzare l’App.',
+  ],
+  [
+    'Descrizione dell’App',
+    'L’App ti permette di acquistare biglietti o abbonarti alle cene tra sconosciuti di Lumavera, seguire e gestire le tue prenotazioni e consultare le informazioni sulle tue cene.',
+  ],
+  [
+    'Dati personali',
+    `Per fornire i suoi servizi, l’App raccoglie il tuo nome, il tuo indirizzo email, il tuo numero di telefono e il tuo genere. Il modo in cui raccogliamo, utilizziamo e condividiamo questi dati è descritto nella nostra informativa sulla privacy, disponibile all’indirizzo ${PRIVACY_POLICY_ADDRESS}.`,
+  ],
+  [
+    'Proprietà intellettuale',
+    'Tutti i contenuti dell’App, compresi testi, grafiche, interfacce e software, appartengono a Lumavera o ai suoi licenzianti e sono protetti dalle leggi sulla proprietà intellettuale. Lumavera ti concede una licenza personale, non esclusiva, non trasferibile e revocabile per utilizzare l’App per scopi personali e non commerciali. Non puoi copiare, modificare, distribuire, vendere o noleggiare l’App, né decompilarla o sottoporla a reverse engineering, salvo nei casi espressamente consentiti dalla legge.',
+  ],
+  [
+    'Limitazioni d’uso',
+    'L’App è destinata a persone di almeno 18 anni. Utilizzandola, confermi di avere almeno 18 anni; sei responsabile del rispetto di questo requisito di età.',
+  ],
+  [
+    'Servizi di terze parti',
+    'L’App funziona con servizi forniti da terze parti, come il nostro fornitore di pagamenti con carta. L’uso di questi servizi è regolato dai loro termini e dalle loro informative sulla privacy, di cui Lumavera non è responsabile.',
+  ],
+  [
+    'Esclusione di garanzie',
+    'Nei limiti consentiti dalla legge, l’App è fornita “così com’è” e “come disponibile”, senza garanzie di alcun tipo, espresse o implicite. Lumavera non garantisce che l’App sia ininterrotta, priva di errori o sempre disponibile. Nulla nel presente Contratto limita i diritti che ti spettano come consumatore in base alle norme inderogabili.',
+  ],
+  [
+    'Comportamento dell’utente',
+    'Ti impegni a utilizzare l’App in modo responsabile e lecito e a trattare con rispetto gli altri partecipanti e i ristoranti. Qualsiasi uso improprio dell’App o frode può comportare la sospensione o la chiusura del tuo accesso.',
+  ],
+  [
+    'Cessazione dell’uso',
+    'Lumavera può sospendere, limitare o chiudere l’accesso di qualsiasi utente che violi il presente Contratto o tenga una condotta illecita o dannosa. Puoi smettere di usare l’App ed eliminare il tuo account in qualsiasi momento dalle impostazioni.',
+  ],
+  ['Legge applicabile', 'Il presente Contratto è regolato dalla legge francese.'],
+  [
+    'Modifiche',
+    'Lumavera può modificare il presente Contratto in qualsiasi momento. Ti informeremo di ogni modifica via email; continuando a utilizzare l’App dopo tali modifiche, accetti il Contratto aggiornato.',
+  ],
+  [
+    'Contatti',
+    `Per qualsiasi domanda di assistenza o di natura legale sull’App o sul presente Contratto, scrivici a ${SUPPORT_ADDRESS}.`,
+  ],
+  [
+    'Presa d’atto',
+    'Utilizzando l’App, dichiari di aver letto, compreso e accettato il presente Contratto.',
+  ],
+]);
+
+const EULA_PT = agreement('Contrato de licença de usuário final (EULA) do app Lumavera', [
+  [
+    'Aceitação dos termos',
+    'Ao baixar, instalar ou usar o app Lumavera (o “App”), você concorda em ficar vinculado a este Contrato de licença de usuário final (o “Contrato”). Se não concordar com ele, não baixe, não instale e não use o App.',
+  ],
+  [
+    'Descrição do App',
+    'O App permite que você compre ingressos ou assine os jantares entre desconhecidos da Lumavera, acompanhe e gerencie suas reservas e veja informações sobre seus jantares.',
+  ],
+  [
+    'Informações pessoais',
+    `Para prestar seus serviços, o App coleta seu nome, endereço de e-mail, número de telefone e gênero. A forma como coletamos, usamos e compartilhamos essas informações está descrita em nossa política de privacidade, disponível em ${PRIVACY_POLICY_ADDRESS}.`,
+  ],
+  [
+    'Propriedade intelectual',
+    'Todo o conteúdo do App, incluindo textos, gráficos, interfaces e software, pertence à Lumavera ou aos seus licenciadores e é protegido pelas leis de propriedade intelectual. A Lumavera concede a você uma licença pessoal, não exclusiva, intransferível e revogável para usar o App para fins próprios e não comerciais. Você não pode copiar, modificar, distribuir, vender ou alugar o App, nem descompilá-lo ou fazer engenharia reversa, exceto quando a lei permitir expressamente.',
+  ],
+  [
+    'Restrições de uso',
+    'O App é destinado a pessoas com 18 anos ou mais. Ao usá-lo, você confirma ter pelo menos 18 anos; você é responsável por cumprir esse requisito de idade.',
+  ],
+  [
+    'Serviços de terceiros',
+    'O App funciona com serviços prestados por terceiros, como nosso provedor de pagamentos com cartão. O uso desses serviços está sujeito aos termos e às políticas de privacidade deles, pelos quais a Lumavera não é responsável.',
+  ],
+  [
+    'Isenção de garantias',
+    'Na medida permitida por lei, o App é fornecido “no estado em que se encontra” e “conforme disponível”, sem garantias de qualquer tipo, expressas ou implícitas. A Lumavera não garante que o App funcione sem interrupções ou erros, nem que esteja sempre disponível. Nada neste Contrato limita os direitos que você tem como consumidor pela legislação obrigatória.',
+  ],
+  [
+    'Conduta do usuário',
+    'Você se compromete a usar o App de forma responsável e legal, e a tratar os outros participantes e os restaurantes com respeito. Qualquer uso indevido do App ou fraude pode levar à suspensão ou ao encerramento do seu acesso.',
+  ],
+  [
+    'Encerramento do uso',
+    'A Lumavera pode suspender, restringir ou encerrar o acesso de qualquer usuário que viole este Contrato ou tenha conduta ilegal ou prejudicial. Você pode parar de usar o App e excluir sua conta a qualquer momento nas configurações.',
+  ],
+  ['Lei aplicável', 'Este Contrato é regido pelas leis da França.'],
+  [
+    'Alterações',
+    'A Lumavera pode alterar este Contrato a qualquer momento. Informaremos você sobre qualquer alteração por e-mail; ao continuar usando o App depois dessas alterações, você aceita o Contrato atualizado.',
+  ],
+  [
+    'Informações de contato',
+    `Para qualquer dúvida de suporte ou jurídica sobre o App ou este Contrato, fale conosco pelo e-mail ${SUPPORT_ADDRESS}.`,
+  ],
+  ['Reconhecimento', 'Ao usar o App, você reconhece que leu, entendeu e aceitou este Contrato.'],
+]);
+
+const eulaTerms: ScreenTexts = {
+  screen: 'EulaTermsWidget',
+  texts: {
+    '3pbswyzf': same('EULA'),
+    '74l7noud': t(EULA_EN, EULA_DE, EULA_ES, EULA_FR, EULA_IT, EULA_PT),
+  },
+};
+
 const CANCEL_TITLE = t(
   'Cancel',
   'Stornierung',
@@ -2412,6 +2733,7 @@ export const partB: ReadonlyArray<ScreenTexts> = [
   game,
   chooseOffer,
   membership,
+  eulaTerms,
   booking,
   notifications,
   signUp,
