@@ -2710,6 +2710,111 @@ const specialEvent: ScreenTexts = {
   },
 };
 
+// Messages of the authentication, upload and payment code. "[error]" is replaced by the
+// message of the failing call, so it stays in every language.
+const appWide: ScreenTexts = {
+  screen: 'AppWide',
+  texts: {
+    z3evk7dr: t(
+      'There was an error authenticating you:  [error]',
+      'Bei Ihrer Authentifizierung ist ein Fehler aufgetreten: [error]',
+      'Hubo un error al autenticarte: [error]',
+      "Une erreur s'est produite lors de votre authentification\u00a0: [error]",
+      "Si è verificato un errore durante l'autenticazione: [error]",
+      'Ocorreu um erro ao autenticar você: [error]',
+    ),
+    ulf4awvn: t(
+      'Error: [error]',
+      'Fehler: [error]',
+      'Error: [error]',
+      'Erreur\u00a0: [error]',
+      'Errore: [error]',
+      'Erro: [error]',
+    ),
+    uq2mbhj4: t(
+      'This email address is already in use by another account. Try logging in with this email',
+      'Diese E-Mail-Adresse wird bereits von einem anderen Konto verwendet. Versuchen Sie, sich mit dieser E-Mail-Adresse anzumelden',
+      'Esta dirección de correo electrónico ya está siendo utilizada por otra cuenta. Intenta iniciar sesión con este correo electrónico',
+      'Cette adresse email est déjà utilisée par un autre compte. Essayez de vous connecter avec cet email',
+      'Questo indirizzo email è già utilizzato da un altro account. Prova ad accedere con questa email',
+      'Este endereço de e-mail já está em uso por outra conta. Tente fazer login com este e-mail',
+    ),
+    wgu8y12w: t(
+      'The username or password you are using is incorrect',
+      'Der von Ihnen verwendete Benutzername oder das Passwort ist falsch',
+      'El nombre de usuario o contraseña que estás utilizando es incorrecto',
+      "Le nom d'utilisateur ou le mot de passe que vous utilisez est incorrect",
+      'Il nome utente o la password che stai utilizzando non sono corretti',
+      'O nome de usuário ou senha que você está usando está incorreto',
+    ),
+    '0ow8tp0t': t(
+      'Password reset email sent!',
+      'E-Mail zum Zurücksetzen des Passworts gesendet!',
+      '¡Se envió un correo electrónico para restablecer la contraseña!',
+      'E-mail de réinitialisation du mot de passe envoyé\u00a0!',
+      'E-mail di reimpostazione della password inviata!',
+      'E-mail de redefinição de senha enviado!',
+    ),
+    ddtxv163: t(
+      'We need your email address!',
+      'Wir brauchen Ihre E-Mail-Adresse!',
+      '¡Necesitamos su dirección de correo electrónico!',
+      'Nous avons besoin de votre adresse e-mail\u00a0!',
+      'Abbiamo bisogno del tuo indirizzo email!',
+      'Precisamos do seu endereço de e-mail!',
+    ),
+    '2lhn2d68': t(
+      "The passwords you have entered  don't match",
+      'Die von Ihnen eingegebenen Passwörter stimmen nicht überein',
+      'Las contraseñas que has introducido no coinciden',
+      'Les mots de passe que vous avez saisis ne correspondent pas',
+      'Le password che hai inserito non corrispondono',
+      'As senhas que você digitou não correspondem',
+    ),
+    '9mzfsd2e': t(
+      'It has been too long since your last sign-in. Please sign out and back in to delete your account.',
+      'Ihre letzte Anmeldung ist zu lange her. Bitte melden Sie sich ab und wieder an, um Ihr Konto zu löschen.',
+      'Ha pasado demasiado tiempo desde su último inicio de sesión. Por favor, cierre sesión y vuelva a iniciarla para eliminar su cuenta.',
+      "Trop longtemps s'est écoulé depuis votre dernière connexion. Veuillez vous déconnecter et vous reconnecter pour supprimer votre compte.",
+      'È passato troppo tempo dal tuo ultimo accesso. Esci e accedi nuovamente per eliminare il tuo account.',
+      'Já se passou muito tempo desde seu último login. Saia e entre novamente para excluir sua conta.',
+    ),
+    '76gmj0mn': t(
+      'It has been too long since your last sign-in. Please sign out and back in to update your email address.',
+      'Ihre letzte Anmeldung ist zu lange her. Bitte melden Sie sich ab und wieder an, um Ihre E-Mail-Adresse zu aktualisieren.',
+      'Ha pasado demasiado tiempo desde su último inicio de sesión. Por favor, cierre sesión y vuelva a iniciarla para actualizar su dirección de correo electrónico.',
+      "Trop longtemps s'est écoulé depuis votre dernière connexion. Veuillez vous déconnecter et vous reconnecter pour mettre à jour votre adresse e-mail.",
+      'È passato troppo tempo dal tuo ultimo accesso. Esci e accedi nuovamente per aggiornare il tuo indirizzo email.',
+      'Já se passou muito tempo desde seu último login. Saia e entre novamente para atualizar seu endereço de e-mail.',
+    ),
+    '9nrr2m5u': t(
+      'Invalid file format',
+      'Ungültiges Dateiformat',
+      'Formato de archivo inválido',
+      'Format de fichier invalide',
+      'Formato file non valido',
+      'Formato de arquivo inválido',
+    ),
+    odz7248r: t(
+      'Choose source',
+      'Quelle auswählen',
+      'Elige la fuente',
+      'Choisir la source',
+      'Scegli la fonte',
+      'Escolha a fonte',
+    ),
+    yaahj06z: t(
+      'Photo library',
+      'Fotobibliothek',
+      'librería fotográfica',
+      'galerie de photos',
+      'Libreria fotografica',
+      'biblioteca de fotos',
+    ),
+    ghqbmq5c: t('Camera', 'Kamera', 'Cámara', 'Caméra', 'Telecamera', 'Câmera'),
+  },
+};
+
 export const partB: ReadonlyArray<ScreenTexts> = [
   settings,
   helpCenter,
@@ -2766,4 +2871,5 @@ export const partB: ReadonlyArray<ScreenTexts> = [
   noEvents,
   errorApiNoData,
   specialEvent,
+  appWide,
 ];
