@@ -1,0 +1,109 @@
+/**
+ * Money texts. Amounts reach these helpers as decimal numbers (major units, or the payment
+ * provider's minor units); each is first turned into a whole number of minor units by
+ * decimal rounding, half away from zero, and every text is written from that integer, so no
+ * binary fraction ever shows ("10.965" is 10.97, where toFixed gives 10.96).
+ */
+
+/**
+ * Currencies without a minor unit at the payment provider: their amounts are whole units,
+ * never cents.
+ */
+const ZERO_DECIMAL_CURRENCIES = new Set([
+  'BIF', 'CLP', 'DJF', 'GNF', 'JPY', 'KMF', 'KRW', 'MGA',
+  'PYG', 'RWF', 'UGX', 'VND', 'VUV', 'XAF', 'XOF', 'XPF',
+]);
+
+/** Whether the currency (any case) has no cents: CLP and PYG among others. */
+export function isZeroDecimalCurrency(code: string): boolean {
+  return ZERO_DECIMAL_CURRENCIES.has(code.toUpperCase());
+}
+
+/** Digits after the decimal point of the currency's amounts: 0 or 2. */
+export function currencyMinorDigits(code: string): 0 | 2 {
+  return isZeroDecimalCurrency(code) ? 0 : 2;
+}
+
+/**
+ * The amount as a whole number of 10^-digits units, rounded as its decimal text reads
+ * (the shortest text that names the number), half away from zero.
+ */
+export function toMinorUnits(amount: number, digits: number): number {
+  if (!Number.isFinite(amount)) throw new RangeError(`Not an amount of money: ${amount}`);
+  const [mantissa = '0', exponentText = '0'] = Math.abs(amount).toExponential().split('e');
+  const significand = mantissa.replace('.', '');
+  // The value is 0.significand × 10^(exponent + 1); keep exponent + 1 + digits of it.
+  const keep = Number(exponentText) + 1 + digits;
+  let units: bigint;
+  if (keep <= 0) {
+    units = keep === 0 && Number(significand[0]) >= 5 ? 1n : 0n;
+  } else {
+    const whole = significand.length >= keep ? significand.slice(0, keep) : significand.padEnd(keep, '0');
+    units = BigInt(whole);
+    const next = significand[keep];
+    if (next !== undefined && Number(next) >= 5) units += 1n;
+  }
+  const result = Number(units);
+  if (!Number.isSafeInteger(result)) throw new RangeError(`Amount too large: ${amount}`);
+  return amount < 0 && result !== 0 ? -result : result;
+}
+
+/** Whole minor units written with thousands commas and a point: 125090, 2 → "1,250.90". */
+export function formatMinorUnits(units: number, digits: number): string {
+  const negative = units < 0;
+  const text = String(Math.abs(units)).padStart(digits + 1, '0');
+  const whole = text.slice(0, text.length - digits);
+  const fraction = text.slice(text.length - digits);
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return `${negative ? '-' : ''}${grouped}${digits > 0 ? `.${fraction}` : ''}`;
+}
+
+function written(amount: number, digits: number): string {
+  return formatMinorUnits(toMinorUnits(amount, digits), digits);
+}
+
+/** Symbol in front, no space, after a minus: "$12.90", "-$3". */
+function prefixSign(sign: string, text: string): string {
+  return text.startsWith('-') ? `-${sign}${text.slice(1)}` : `${sign}${text}`;
+}
+
+/**
+ * A price in major units with its money sign: in front for dollars and reais ("$12.90",
+ * "R$25"), after the number otherwise ("12.90€"); no decimals for a whole amount.
+ */
+export function formatAnyCurrency(moneySign: string, currencyCode: string, amount: number): string {
+  const digits = Number.isInteger(amount) ? 0 : 2;
+  const code = currencyCode.toUpperCase();
+  if (code === 'USD' || code === 'BRL') return prefixSign(moneySign, written(amount, digits));
+  return `${written(amount, digits)}${moneySign}`;
+}
+
+/** The amount rounded to whole cents, half away from zero: 10.965 gives 10.97. */
+export function returndoubleFixed(amount: number): number {
+  return toMinorUnits(amount, 2) / 100;
+}
+
+const SUBSCRIPTION_SIGNS: Readonly<Record<string, string>> = {
+  usd: '$',
+  eur: '€',
+  gbp: '£',
+  brl: 'R$',
+  chf: '₣',
+};
+
+/**
+ * A card subscription's price and period as the payment provider reports them: the amount
+ * in the currency's smallest unit (cents; whole units for currencies without cents, such as
+ * "clp" and "pyg") and the lower-case currency code. "19.90€ /", "$119.40 / 6".
+ */
+export function calculSub(amount: number, months: number, currencyCode: string): string {
+  const sign = Object.hasOwn(SUBSCRIPTION_SIGNS, currencyCode) ? (SUBSCRIPTION_SIGNS[currencyCode] ?? '') : '';
+  const digits = currencyMinorDigits(currencyCode);
+  // The amount is already in minor units; only its rounding to a whole unit is needed.
+  const units = toMinorUnits(amount, 0);
+  const text =
+    currencyCode === 'usd' || currencyCode === 'brl'
+      ? prefixSign(sign, formatMinorUnits(units, digits))
+      : `${formatMinorUnits(units, digits)}${sign}`;
+  return months <= 1 ? `${text} /` : `${text} / ${months}`;
+}
