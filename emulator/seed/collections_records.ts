@@ -1,0 +1,354 @@
+/**
+ * Demo documents of the collections the app reads beside the catalogue (banners, pop-ups,
+ * feature flags, promo codes, imports) and of the after-dinner and chat collections, tied to
+ * the users, dinners and tables the rest of the seed has already written.
+ */
+import {
+  collection,
+  DocumentReference,
+  limit,
+  query,
+  Timestamp,
+  type DocumentData,
+} from '../../src/platform/firestore/values';
+import type { ServerStore } from '../src/store/server_store';
+
+const DAY = 24 * 3600 * 1000;
+
+function firstRefs(store: ServerStore, name: string, n: number): DocumentReference[] {
+  return store.query(query(collection(name), limit(n))).map((d) => d.ref);
+}
+
+function setAll(store: ServerStore, docs: Array<[string, DocumentData]>): void {
+  store.commit(
+    docs.map(([path, data]) => ({
+      kind: 'set',
+      ref: new DocumentReference(path),
+      data,
+      merge: false,
+    })),
+  );
+}
+
+export function seedRecordCollections(store: ServerStore, nowMs: number): void {
+  const at = (offsetMs: number) => Timestamp.fromMillis(nowMs + offsetMs);
+
+  setAll(store, [
+    [
+      'alert/android-maintenance',
+      {
+        platform: 'Android',
+        active: true,
+        buttonURL: 'https://lumavera.app/status',
+        textLanguage: [
+          {
+            languageCode: 'en',
+            title: 'Planned maintenance',
+            text: 'Bookings pause on Sunday from 02:00 to 03:00.',
+            buttonText: 'Learn more',
+            buttonTextSupport: 'Contact us',
+          },
+          {
+            languageCode: 'fr',
+            title: 'Maintenance prévue',
+            text: 'Les réservations sont suspendues dimanche de 2 h à 3 h.',
+            buttonText: 'En savoir plus',
+            buttonTextSupport: 'Nous contacter',
+          },
+          {
+            languageCode: 'pt',
+            title: 'Manutenção prevista',
+            text: 'As reservas param no domingo das 02:00 às 03:00.',
+            buttonText: 'Saber mais',
+            buttonTextSupport: 'Contacte-nos',
+          },
+        ],
+        buttonURLSupport: 'mailto:hello@lumavera.app',
+        alert_id: 'maintenance-1',
+        able_to_be_dismissed: true,
+      },
+    ],
+    [
+      'alert/ios-update',
+      {
+        platform: 'iOS',
+        active: false,
+        buttonURL: 'https://lumavera.app/update',
+        textLanguage: [
+          {
+            languageCode: 'en',
+            title: 'Update available',
+            text: 'A new version is out.',
+            buttonText: 'Update',
+          },
+        ],
+        alert_id: 'update-7',
+        able_to_be_dismissed: false,
+      },
+    ],
+    [
+      'remoteConfigPopUp/summer-dinners',
+      {
+        alert_id: 'summer-dinners',
+        able_to_be_dismissed: true,
+        primary_cta_url: 'https://lumavera.app/summer',
+        secondary_cta_url: '',
+        imageURL: 'https://lumavera.app/img/summer.jpg',
+        textLanguage: [
+          {
+            languageCode: 'en',
+            title: 'Summer terraces',
+            text: 'Dinners move outside from June.',
+            primary_cta_text: 'See dinners',
+            secondary_cta_text: 'Later',
+          },
+          {
+            languageCode: 'es',
+            title: 'Terrazas de verano',
+            text: 'Las cenas salen fuera desde junio.',
+            primary_cta_text: 'Ver cenas',
+            secondary_cta_text: 'Más tarde',
+          },
+        ],
+      },
+    ],
+    [
+      'remoteConfigPopUp/referral',
+      {
+        alert_id: 'referral',
+        able_to_be_dismissed: false,
+        primary_cta_url: 'https://lumavera.app/invite',
+        textLanguage: [
+          {
+            languageCode: 'en',
+            title: 'Bring a friend',
+            text: 'Invite a friend to a dinner.',
+            primary_cta_text: 'Invite',
+          },
+        ],
+      },
+    ],
+    [
+      'featureFlags/whatsapp-support',
+      {
+        name: 'WhatsAppCustomerSupportEnabledDuringTimeframe',
+        scope: 'help_center',
+        schedule: { startDay: 1, startHour: 9, endDay: 5, endHour: 18 },
+      },
+    ],
+    [
+      'promoCode/welcome10',
+      {
+        discountPrice: 0,
+        oneTime: true,
+        expirationDate: at(90 * DAY),
+        code: 'WELCOME10',
+        used: false,
+        nomberOfTimmUsed: 4,
+        discountPercentage: 10,
+      },
+    ],
+    [
+      'promoCode/fiveoff',
+      {
+        discountPrice: 5,
+        oneTime: false,
+        expirationDate: at(30 * DAY),
+        code: 'FIVEOFF',
+        used: false,
+        nomberOfTimmUsed: 0,
+        discountPercentage: 0,
+      },
+    ],
+    [
+      'promoCode/spent',
+      {
+        discountPrice: 0,
+        oneTime: false,
+        expirationDate: at(30 * DAY),
+        code: 'SPENT30',
+        used: true,
+        nomberOfTimmUsed: 0,
+        discountPercentage: 30,
+      },
+    ],
+    [
+      'promoCode/expired',
+      {
+        discountPrice: 8,
+        oneTime: true,
+        expirationDate: at(-2 * DAY),
+        code: 'OLDNEWS',
+        used: false,
+        nomberOfTimmUsed: 12,
+        discountPercentage: 0,
+      },
+    ],
+    [
+      'user_import/imported-ines',
+      {
+        email: 'ines.import@example.com',
+        first_name: 'Inês',
+        phone_number: '+351912345678',
+        countryOrigin: 'Portugal',
+        gender: 'Woman',
+        yearBirth: 1991,
+        isMember: true,
+        stripe_id: 'sub_import_ines',
+        relationship: 'Single',
+        zodiac: 'Leo',
+        introverted: '4',
+        humor: '9',
+        film: "Author's film enthusiast",
+        describeWork: 'Architect',
+        liveInLisbon: 'Yes',
+        languages: ['Portuguese', 'English'],
+        hobbies: ['Surf', 'Cinema'],
+        diet: ['Fish'],
+        emailNotif: true,
+        accountCreated: false,
+        created_time: at(-400 * DAY),
+      },
+    ],
+    [
+      'questionnaireAnswers/demo-run',
+      {
+        from: 'instagram',
+        google: false,
+        apple: false,
+        email: true,
+        city: 'Lisbon',
+        introverted: '6',
+        drinking: '7',
+        music: 'Rock',
+        spendOutFriends: 'Between 20€ and 40€',
+        gender: 'Man',
+        yearBirth: 1988,
+        diet: ['Meat', 'Fish'],
+        getOutofLumavera: ['New friends'],
+      },
+    ],
+    ['cityEmail/waiting-porto', { email: 'someone@example.com', city: 'Porto' }],
+  ]);
+
+  const [ana, ben, chloe] = firstRefs(store, 'user', 3);
+  const [dinner] = firstRefs(store, 'event', 1);
+  const [table] = firstRefs(store, 'table', 1);
+  if (!ana || !ben || !dinner || !table) return;
+
+  const chat = new DocumentReference('chat/demo-chat');
+  const metDay = new Date(nowMs - 3 * DAY).toLocaleDateString('en-US', {
+    month: 'short',
+    day: 'numeric',
+    year: 'numeric',
+  });
+  const met = `${metDay} - Lisbon - Casa Azul`;
+  setAll(store, [
+    [
+      chat.path,
+      {
+        lastMessage: 'See you Thursday!',
+        lastMEssageTime: at(-2 * 3600 * 1000),
+        userA: ana,
+        userB: ben,
+        lastMessageUser: ben,
+        lastMessageOpen: false,
+      },
+    ],
+    [
+      'chatMessage/demo-1',
+      { user: ana, text: 'It was great to meet you!', date: at(-26 * 3600 * 1000), chatID: chat },
+    ],
+    [
+      'chatMessage/demo-2',
+      { user: ben, text: 'See you Thursday!', date: at(-2 * 3600 * 1000), chatID: chat },
+    ],
+    [
+      `${ana.path}/connect/with-ben`,
+      {
+        userDoc: ben,
+        newConnection: true,
+        chatID: chat,
+        lastMessageTime: at(-2 * 3600 * 1000),
+        timeCityRestaurant: met,
+        haveChatMessage: true,
+      },
+    ],
+    [
+      `${ben.path}/connect/with-ana`,
+      {
+        userDoc: ana,
+        newConnection: false,
+        chatID: chat,
+        lastMessageTime: at(-2 * 3600 * 1000),
+        timeCityRestaurant: met,
+        haveChatMessage: true,
+      },
+    ],
+    [
+      `${ana.path}/notifications/late-1`,
+      {
+        tableResto: 'Table 3 - Casa Azul',
+        time: at(-3 * DAY),
+        type: 'late',
+        firstText: 'Ben',
+        secondText: 'will be about 15 minutes late.',
+      },
+    ],
+    [
+      `${ana.path}/couponCode/friend`,
+      { code: 'FRIEND-7Q2K', description: 'One free dinner for a friend', used: false },
+    ],
+    [
+      `${ana.path}/couponCode/used`,
+      { code: 'SPRING-1A', description: '20% off a ticket', used: true },
+    ],
+    [
+      'feedback/demo',
+      {
+        table,
+        event: dinner,
+        user: ana,
+        choiceRestaurant: '5',
+        food: 4,
+        services: 5,
+        dateTime: at(-DAY),
+        another: true,
+        recommend: 9,
+        listCompatibility: [{ userID: ben, Name: 'Ben', Feedback: 'Good' }],
+      },
+    ],
+    ['noFeedback/demo', { user: ben, event: dinner, table, date: at(-DAY) }],
+    ['feedbackApp/demo', { user: ana, enjoy: true }],
+    [
+      'cancelUser/demo',
+      {
+        user: ben,
+        refunded: true,
+        event: dinner,
+        date: at(-5 * DAY),
+        email: 'ben@example.com',
+        isMember: false,
+        eligible: true,
+        pricePaid: 25,
+        reason: 'Travelling',
+      },
+    ],
+  ]);
+  if (chloe) {
+    setAll(store, [
+      [
+        'noShow/demo',
+        {
+          user: chloe,
+          table,
+          event: dinner,
+          count: 1,
+          mailSent: false,
+          reponseFromUser: '',
+          isMember: false,
+        },
+      ],
+    ]);
+  }
+}
