@@ -112,7 +112,7 @@ const PLEASE_BE_MORE_SPECIFIC = t(
   'Bitte erzähl uns mehr',
   'Cuéntanos un poco más',
   'Pouvez-vous préciser\u00a0?',
-  'Puoi essere più preciso?',
+  'Raccontaci qualcosa in più',
   'Conte um pouco mais',
 );
 const HELP_US_IMPROVE = t(
@@ -126,7 +126,7 @@ const HELP_US_IMPROVE = t(
 const SORRY_TO_HEAR = t(
   "We're sorry to hear that. Could you tell us what we can do better?",
   'Das tut uns leid. Verrätst du uns, was wir besser machen können?',
-  'Sentimos oír eso. ¿Nos cuentas qué podemos mejorar?',
+  'Lo sentimos mucho. ¿Nos cuentas qué podemos mejorar?',
   'Nous sommes désolés de l’apprendre. Pouvez-vous nous dire ce que nous pourrions améliorer\u00a0?',
   'Ci dispiace saperlo. Ci dici cosa possiamo fare meglio?',
   'Sentimos muito por isso. Você pode nos contar o que podemos melhorar?',
@@ -136,10 +136,17 @@ const CANCELLATION_REASON = t(
   'Bitte gib den Grund für die Stornierung an',
   'Indica el motivo de la cancelación',
   'Veuillez indiquer le motif de l’annulation',
-  'Indica il motivo della cancellazione',
+  'Indica il motivo dell’annullamento',
   'Informe o motivo do cancelamento',
 );
-const SICK = t('🤒 Sick', '🤒 Krank', '🤒 Enfermo/a', '🤒 Malade', '🤒 Malato/a', '🤒 Doente');
+const SICK = t(
+  '🤒 Sick',
+  '🤒 Krankheit',
+  '🤒 Enfermedad',
+  '🤒 Maladie',
+  '🤒 Malattia',
+  '🤒 Doença',
+);
 const UNFORESEEN = t(
   '😞 Unforeseen',
   '😞 Etwas kam dazwischen',
@@ -156,7 +163,14 @@ const GROUP_ISSUE = t(
   '👥 Problema con il gruppo',
   '👥 Problema com o grupo',
 );
-const WEATHER = t('☔️ Weather', '☔️ Wetter', '☔️ El tiempo', '☔️ Météo', '☔️ Meteo', '☔️ Clima');
+const WEATHER = t(
+  '☔️ Weather',
+  '☔️ Wetter',
+  '☔️ Mal tiempo',
+  '☔️ Météo',
+  '☔️ Maltempo',
+  '☔️ Tempo ruim',
+);
 const RESTAURANT_ISSUE = t(
   '🍴 Restaurant issue',
   '🍴 Problem mit dem Restaurant',
@@ -170,7 +184,7 @@ const FORGOT = t(
   '📅 Vergessen',
   '📅 Se me olvidó',
   '📅 Oubli',
-  '📅 Me ne sono dimenticato/a',
+  '📅 Dimenticanza',
   '📅 Esqueci',
 );
 const CHANGED_MIND = t(
@@ -186,14 +200,14 @@ const CONFIRMED_CANCELLATION = t(
   'Stornierung bestätigt',
   'Cancelación confirmada',
   'Annulation confirmée',
-  'Cancellazione confermata',
+  'Annullamento confermato',
   'Cancelamento confirmado',
 );
 const THANK_YOU = t('Thank you', 'Danke', 'Gracias', 'Merci', 'Grazie', 'Obrigado');
 const I_WAS_THERE = t(
   'I was there',
   'Ich war da',
-  'Sí que fui',
+  'Estuve allí',
   'J’étais là',
   'Io c’ero',
   'Eu estava lá',
@@ -280,7 +294,7 @@ const settings: ScreenTexts = {
       'Termini e condizioni',
       'Termos e condições',
     ),
-    bnj1vdm2: t('EULA', 'EULA', 'EULA', 'CLUF', 'EULA', 'EULA'),
+    bnj1vdm2: same('EULA'),
     sowoo49c: t('Button', 'Button', 'Botón', 'Bouton', 'Pulsante', 'Botão'),
     '3dcizd2p': t('Log out', 'Abmelden', 'Cerrar sesión', 'Se déconnecter', 'Esci', 'Sair'),
     j0t90pej: t(
@@ -932,12 +946,12 @@ const selectPlanFrance: ScreenTexts = {
     qxan7wbo: PER_MONTH,
     db8ucpaf: TOTAL_SUFFIX,
     sjpw358s: SAVE_PREFIX,
-    n7cmwlje: same('%'),
+    n7cmwlje: t('%', '%', '%', '\u00a0%', '%', '%'),
     ls3xgehb: t('3 months', '3 Monate', '3 meses', '3 mois', '3 mesi', '3 meses'),
     daw2t6w8: PER_MONTH,
     yuzv78oe: TOTAL_SUFFIX,
     '5ualu5gf': SAVE_PREFIX,
-    ktvgomut: same('%'),
+    ktvgomut: t('%', '%', '%', '\u00a0%', '%', '%'),
     n551dx4o: t('6 months', '6 Monate', '6 meses', '6 mois', '6 mesi', '6 meses'),
     dr8j9ghd: PER_MONTH,
     z41fibxk: TOTAL_SUFFIX,
@@ -1765,7 +1779,7 @@ const CANCEL_TITLE = t(
   'Stornierung',
   'Cancelación',
   'Annulation',
-  'Cancellazione',
+  'Annullamento',
   'Cancelamento',
 );
 
@@ -1899,7 +1913,7 @@ const signUp: ScreenTexts = {
 const graphicPageSignUpFlow: ScreenTexts = {
   screen: 'GraphicPageSignUpFlowWidget',
   texts: {
-    yxvrvvdp: t('96%', '96 %', '96 %', '96\u00a0%', '96%', '96%'),
+    yxvrvvdp: t('96%', '96%', '96%', '96\u00a0%', '96%', '96%'),
     bj6z6bxr: t(
       'The percentage of our dinner groups that',
       'So viele unserer Dinner-Gruppen',
@@ -2047,14 +2061,14 @@ const inviteFriends: ScreenTexts = {
       'Invite Friends, Get Rewarded',
       'Freund:innen einladen, belohnt werden',
       'Invita a tus amigos y gana premios',
-      'Invitez vos amis, soyez récompensé',
+      'Invitez vos amis, gagnez des récompenses',
       'Invita gli amici e ottieni un premio',
       'Convide amigos e ganhe recompensas',
     ),
     // The Spanish text is left empty on purpose: the card shows no body line in Spanish.
     dck93wds: t(
       'Refer a friend for 50% off their ticket. When they buy, you get a 50% coupon code too!',
-      'Lade eine:n Freund:in ein und schenk 50 % Rabatt aufs Ticket. Sobald gekauft wird, bekommst du auch einen 50-%-Gutscheincode!',
+      'Empfiehl uns weiter und schenk deinen Freund:innen 50% Rabatt aufs Ticket. Sobald sie kaufen, bekommst du auch einen 50%-Gutscheincode!',
       '',
       'Parrainez un ami et offrez-lui 50\u00a0% sur son ticket. Dès son achat, vous recevez vous aussi un code promo de 50\u00a0%\u00a0!',
       'Invita un amico e regalagli il 50% di sconto sul biglietto. Quando acquista, ricevi anche tu un codice sconto del 50%!',
@@ -2167,7 +2181,7 @@ const bsCancel: ScreenTexts = {
     '554ewopg': ONE_TICKET,
     bzarduds: t(
       'Total refunded',
-      'Erstattet insgesamt',
+      'Erstattungsbetrag',
       'Total reembolsado',
       'Total remboursé',
       'Totale rimborsato',
@@ -2337,7 +2351,7 @@ const bsNoShowPopUp: ScreenTexts = {
     ),
     '0mohthp8': t(
       "Life is full of surprises...However, not showing up for a dinner without prior notice affects the experience for others. Two unnotified absences and you'll be banned from the app.",
-      'Das Leben steckt voller Überraschungen... Wer aber ohne Bescheid nicht zum Dinner erscheint, verdirbt den anderen das Erlebnis. Nach zwei unangekündigten Abwesenheiten wirst du aus der App ausgeschlossen.',
+      'Das Leben steckt voller Überraschungen... Wer aber ohne Absage nicht zum Dinner erscheint, verdirbt den anderen das Erlebnis. Nach zwei unangekündigten Abwesenheiten wirst du aus der App ausgeschlossen.',
       'La vida está llena de sorpresas... Pero no presentarse a una cena sin avisar afecta a la experiencia de los demás. Con dos ausencias sin avisar, se te bloqueará el acceso a la app.',
       'La vie est pleine de surprises... Mais ne pas venir à un dîner sans prévenir gâche l’expérience des autres. Au bout de deux absences non signalées, vous serez exclu(e) de l’app.',
       'La vita è piena di sorprese... Però non presentarsi a una cena senza avvisare rovina l’esperienza agli altri. Dopo due assenze non comunicate verrai escluso/a dall’app.',
@@ -2509,7 +2523,14 @@ const bsFeedbackReview: ScreenTexts = {
       'Servizio clienti',
       'Atendimento ao cliente',
     ),
-    hpivhioc: t('Matching', 'Matching', 'Emparejamiento', 'Matching', 'Abbinamento', 'Combinação'),
+    hpivhioc: t(
+      'Matching',
+      'Matching',
+      'Emparejamiento',
+      'Matching',
+      'Abbinamento',
+      'Compatibilidade',
+    ),
     dwenlz54: t(
       'Restaurant selection',
       'Restaurantauswahl',
