@@ -4,8 +4,8 @@
 //
 // Pages glue texts and values together ("Save " + "25" + "%"), so every leading or
 // trailing space, doubled space and line break below is deliberate and must survive in
-// every language. French texts use a no-break space before ":", "!", "?" and inside
-// guillemets so that the punctuation never wraps onto a line of its own.
+// every language. French texts use a no-break space before ":", ";", "!", "?", "%" and
+// inside guillemets so that the punctuation never wraps onto a line of its own.
 
 type Lang = 'en' | 'de' | 'es' | 'fr' | 'it' | 'pt';
 type Texts = Record<Lang, string>;
