@@ -122,8 +122,13 @@ export function returnNext3Event<E extends BookableEventInput>(
   return held.length === 0 ? null : held.map((h) => h.event);
 }
 
-function share(own: number, men: number, women: number): number {
-  return (own / (men + women)) * 100;
+/**
+ * Whether a gender's share of the guests is over a whole-percent threshold. Compared as
+ * own × 100 > threshold × total, so that 11 of 20 is exactly 55 % (11 / 20 × 100 in binary
+ * floating point is 55.000000000000007, over 55).
+ */
+function overShare(own: number, total: number, thresholdPct: number): boolean {
+  return own * 100 > thresholdPct * total;
 }
 
 /**
@@ -157,14 +162,13 @@ export function calculateDynamicEventStatus(
   if (wholeDaysUntil(eventDate.getTime(), env) > (ratioWindowDays ?? 10)) return 'open';
   if (menCount === 0 || womenCount === 0) return 'open';
   if (gender === 'Non-binary') return 'open';
+  const total = menCount + womenCount;
   if (gender === 'Man') {
-    const s = share(menCount, menCount, womenCount);
-    if (s > (maxMenPct ?? 55)) return 'sold-out';
-    if (s > (membersOnlyMenPct ?? 55)) return 'members-only';
+    if (overShare(menCount, total, maxMenPct ?? 55)) return 'sold-out';
+    if (overShare(menCount, total, membersOnlyMenPct ?? 55)) return 'members-only';
   } else if (gender === 'Woman') {
-    const s = share(womenCount, menCount, womenCount);
-    if (s > (maxWomenPct ?? 55)) return 'sold-out';
-    if (s > (membersOnlyWomenPct ?? 55)) return 'members-only';
+    if (overShare(womenCount, total, maxWomenPct ?? 55)) return 'sold-out';
+    if (overShare(womenCount, total, membersOnlyWomenPct ?? 55)) return 'members-only';
   }
   return 'open';
 }
@@ -187,10 +191,13 @@ function isSkippedForDefault(
   if (Math.trunc(ahead / DAY_MS) > (p.enforceRatiosDaysBeforeEvent ?? 0)) return false;
   if (men + women <= 0) return false;
   const isMan = gender === 'Man';
-  const ownShare = share(isMan ? men : women, men, women);
+  const own = isMan ? men : women;
   const maxShare = (isMan ? p.maxMenPct : p.maxWomenPct) ?? 0;
   const membersOnlyShare = (isMan ? p.membersOnlyMenThresholdPct : p.membersOnlyWomenThresholdPct) ?? 0;
-  return (registered >= (p.minParticipants ?? 0) && ownShare > maxShare) || ownShare > membersOnlyShare;
+  return (
+    (registered >= (p.minParticipants ?? 0) && overShare(own, men + women, maxShare)) ||
+    overShare(own, men + women, membersOnlyShare)
+  );
 }
 
 /**
