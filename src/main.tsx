@@ -1,19 +1,241 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { StrictMode, useEffect, type ReactNode } from 'react';
+import { createRoot, type RootOptions } from 'react-dom/client';
+import type { Subscription } from 'rxjs';
 import './app.css';
+import { OVAppState } from './app_state';
+import { jwtTokenStream, lumaveraFirebaseUserStream } from './auth/firebase_auth/firebase_user_provider';
 import { config } from './config';
+import { lockOrientation } from './custom_code/actions/lock_orientation';
+import { setStatusBarColor } from './custom_code/actions/set_status_bar_color';
+import {
+  appLocaleStore,
+  createLocale,
+  OVLocalizations,
+  useLocalizations,
+  type OVLocale,
+} from './orvane/internationalization/internationalization';
+import { AppStateNotifier } from './orvane/nav/app_state_notifier';
+import { RouterView } from './orvane/nav/nav';
+import { createRouter, type HistoryLike, type OVRouter, type PageEntry } from './orvane/nav/router';
+import type { RouteSet } from './orvane/nav/route_types';
+import { shellRoutes } from './orvane/nav/shell_routes';
+import { bindRootView } from './orvane/orvane_util';
+import { OverlayHost } from './orvane/overlay/overlay';
 import { SplashView } from './orvane/splash_view';
-import { installConfiguredPorts } from './platform/registry';
+import { hasPort, installConfiguredPorts, port } from './platform/registry';
 
-async function main() {
-  await installConfiguredPorts(config());
-  const root = document.getElementById('root');
-  if (!root) throw new Error('No #root element');
-  createRoot(root).render(
-    <StrictMode>
-      <SplashView />
-    </StrictMode>,
+// ---- pieces that other parts of the app contribute --------------------------------------------
+
+const routeTables = import.meta.glob<{ routeSet?: RouteSet }>('./orvane/nav/route_table.tsx', { eager: true });
+
+/** The full route table once it exists; until then the shell's own few pages. */
+function appRoutes(): RouteSet {
+  for (const m of Object.values(routeTables)) if (m.routeSet) return m.routeSet;
+  return shellRoutes;
+}
+
+type PushHandlerModule = { PushNotificationsHandler?: (props: { children: ReactNode }) => ReactNode };
+const pushHandlers = import.meta.glob<PushHandlerModule>('./backend/push_notifications/push_notifications_handler.tsx', {
+  eager: true,
+});
+
+/** Every routed page sits in the opened-push handler, once there is one. */
+function pageWrapper(): ((page: ReactNode, entry: PageEntry) => ReactNode) | undefined {
+  for (const m of Object.values(pushHandlers)) {
+    const Handler = m.PushNotificationsHandler;
+    if (Handler) return (page) => <Handler>{page}</Handler>;
+  }
+  return undefined;
+}
+
+type AttributionModule = {
+  initAppsFlyerDeepLink?: () => Promise<void>;
+  initAppsFlyerConversionEvent?: () => Promise<void>;
+};
+const attributionModules = import.meta.glob<AttributionModule>('./custom_code/actions/init_apps_flyer.ts');
+
+// ---- Remote Config ----------------------------------------------------------------------------
+
+const remoteConfigDefaults = { alert_id: 'false' } as const;
+let remoteConfigReady = false;
+
+/** Registers the settings and defaults, then fetches and activates once. */
+export async function initializeFirebaseRemoteConfig(): Promise<void> {
+  const rc = port('remoteConfig');
+  await rc.configure({ fetchTimeoutMs: 60_000, minimumFetchIntervalMs: 3_600_000 }, remoteConfigDefaults);
+  remoteConfigReady = true;
+  await rc.fetchAndActivate();
+}
+
+/** The active "alert_id": the fetched value once activated, else "false"; never fails. */
+export function getRemoteConfigString(): string {
+  if (!remoteConfigReady || !hasPort('remoteConfig')) return remoteConfigDefaults.alert_id;
+  try {
+    return port('remoteConfig').getString('alert_id');
+  } catch {
+    return remoteConfigDefaults.alert_id;
+  }
+}
+
+// ---- start-up ---------------------------------------------------------------------------------
+
+/** Runs an optional step: a failure is logged and start-up carries on with its defaults. */
+async function optionalStep(name: string, step: () => Promise<unknown>): Promise<void> {
+  try {
+    await step();
+  } catch (e) {
+    console.warn(`Start-up: ${name} failed; carrying on without it`, e);
+  }
+}
+
+async function initFirebase(): Promise<void> {
+  if (!hasPort('firebaseApp')) {
+    console.warn('Start-up: no Firebase app port is installed');
+    return;
+  }
+  await port('firebaseApp').init(config());
+}
+
+async function initAttribution(): Promise<void> {
+  const load = Object.values(attributionModules)[0];
+  if (!load) {
+    console.info('Start-up: attribution is not part of this build');
+    return;
+  }
+  const m = await load();
+  await optionalStep('attribution deep links', async () => m.initAppsFlyerDeepLink?.());
+  await optionalStep('attribution conversion data', async () => m.initAppsFlyerConversionEvent?.());
+}
+
+/**
+ * The platform services in their fixed order. Only a failed Firebase initialisation stops
+ * start-up (it throws); every other step is logged and skipped, and the Remote Config fetch
+ * runs on without holding the first frame.
+ */
+export async function startUp(): Promise<void> {
+  await initFirebase();
+  await optionalStep('status bar', setStatusBarColor);
+  await optionalStep('orientation lock', lockOrientation);
+  await initAttribution();
+  await optionalStep('language store', () => OVLocalizations.initialize());
+  await optionalStep('app state', () => OVAppState.instance.initializePersistedState());
+  await optionalStep('payments', async () => {
+    if (hasPort('payments')) await port('payments').initialize(config().paymentPublishableKey);
+  });
+  void optionalStep('remote config', initializeFirebaseRemoteConfig);
+}
+
+/** Errors React reports go to crash reports as fatal ones. */
+export const reactErrorHandlers: Pick<RootOptions, 'onUncaughtError' | 'onCaughtError'> = {
+  onUncaughtError: (error) => recordFatal(error),
+  onCaughtError: (error) => recordFatal(error),
+};
+
+function recordFatal(error: unknown): void {
+  console.error(error);
+  if (!hasPort('crashReports')) return;
+  port('crashReports')
+    .recordError(error, { fatal: true })
+    .catch(() => {});
+}
+
+// ---- the root view ----------------------------------------------------------------------------
+
+export const splashMinimumMs = 2000;
+
+/** What lives as long as the process: the router, its notifier and the sign-in streams. */
+export interface AppRoot {
+  readonly notifier: AppStateNotifier;
+  readonly router: OVRouter;
+  setLocale(language: string): void;
+  dispose(): void;
+}
+
+function storedLocale(): OVLocale | null {
+  try {
+    return OVLocalizations.getStoredLocale();
+  } catch {
+    return null;
+  }
+}
+
+export function createAppRoot(options: { routes?: RouteSet; history?: HistoryLike } = {}): AppRoot {
+  appLocaleStore.set(storedLocale());
+  const notifier = AppStateNotifier.instance;
+  const router = createRouter(notifier, options.routes ?? appRoutes(), options.history);
+  router.start();
+  const subscriptions: Subscription[] = [
+    lumaveraFirebaseUserStream().subscribe((user) => notifier.update(user)),
+    jwtTokenStream().subscribe(() => {}),
+  ];
+  const splash = setTimeout(() => notifier.stopShowingSplashImage(), splashMinimumMs);
+  const root: AppRoot = {
+    notifier,
+    router,
+    setLocale(language) {
+      appLocaleStore.set(createLocale(language));
+      OVLocalizations.storeLocale(language).catch((e: unknown) => console.warn('Could not store the language', e));
+    },
+    dispose() {
+      clearTimeout(splash);
+      for (const s of subscriptions) s.unsubscribe();
+      router.dispose();
+      bindRootView(undefined);
+    },
+  };
+  bindRootView(root);
+  return root;
+}
+
+export function MyApp({ root }: { root: AppRoot }) {
+  const l10n = useLocalizations();
+  useEffect(() => {
+    document.documentElement.lang = l10n.locale.languageCode;
+    document.title = 'Lumavera';
+  }, [l10n]);
+  return (
+    <>
+      <RouterView router={root.router} wrapPage={pageWrapper()} />
+      <OverlayHost />
+    </>
   );
 }
 
-void main();
+function StartUpFailed() {
+  return (
+    <div className="ov-startup-failed" role="alert">
+      <h1>Lumavera could not start</h1>
+      <p>Check your connection, then try again.</p>
+      <button type="button" onClick={() => window.location.reload()}>
+        Try again
+      </button>
+    </div>
+  );
+}
+
+export async function main(
+  options: { element?: HTMLElement; installPorts?: () => Promise<void>; history?: HistoryLike } = {},
+): Promise<AppRoot | null> {
+  const element = options.element ?? document.getElementById('root');
+  if (!element) throw new Error('No #root element');
+  const reactRoot = createRoot(element, reactErrorHandlers);
+  // The first frame is the splash, while the services come up.
+  reactRoot.render(<SplashView />);
+  try {
+    await (options.installPorts ?? (() => installConfiguredPorts(config())))();
+    await startUp();
+  } catch (e) {
+    console.error('Start-up failed', e);
+    reactRoot.render(<StartUpFailed />);
+    return null;
+  }
+  const root = createAppRoot({ history: options.history });
+  reactRoot.render(
+    <StrictMode>
+      <MyApp root={root} />
+    </StrictMode>,
+  );
+  return root;
+}
+
+if (import.meta.env.MODE !== 'test') void main();

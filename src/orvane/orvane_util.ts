@@ -1,0 +1,149 @@
+import { format as formatDate, formatDistanceToNow, type Locale } from 'date-fns';
+import { de, enUS, es, fr, it, ptBR } from 'date-fns/locale';
+import { port } from '../platform/registry';
+
+export { getJsonField } from '../backend/api_requests/json_field';
+export { showSnackbar } from './overlay/overlay';
+
+// ---- formatting -----------------------------------------------------------------------------
+
+const dateLocales: Record<string, Locale> = { en: enUS, pt: ptBR, fr, es, de, it };
+
+function dateLocale(locale: string): Locale {
+  const lang = locale.split(/[-_]/)[0]!.toLowerCase();
+  return dateLocales[lang] ?? enUS;
+}
+
+/** The skeletons the pages use, each as the platform formats it best for a language. */
+const skeletons: Record<string, Intl.DateTimeFormatOptions> = {
+  yMMMd: { year: 'numeric', month: 'short', day: 'numeric' },
+  jm: { hour: 'numeric', minute: '2-digit' },
+  MMMMEEEEd: { month: 'long', weekday: 'long', day: 'numeric' },
+  yyyy: { year: 'numeric' },
+};
+
+/**
+ * A date as text in a language: "relative" gives how long ago in words, a known skeleton
+ * ("yMMMd", "jm", ...) the language's own form, anything else a date pattern. No date, "".
+ */
+export function dateTimeFormat(pattern: string, dateTime: Date | null | undefined, locale: string): string {
+  if (!dateTime) return '';
+  const loc = dateLocale(locale);
+  if (pattern === 'relative') return formatDistanceToNow(dateTime, { addSuffix: true, locale: loc });
+  const skeleton = skeletons[pattern];
+  if (skeleton) return new Intl.DateTimeFormat(loc.code, skeleton).format(dateTime);
+  return formatDate(dateTime, pattern, { locale: loc });
+}
+
+const wholeNumber = new Intl.NumberFormat('en-US', { useGrouping: false, maximumFractionDigits: 0 });
+
+/** A number rounded to a whole one, halves upward (2.5 → "3", -2.5 → "-2"), without grouping. */
+export function formatNumber(value: number): string {
+  if (!Number.isFinite(value)) return String(value);
+  const whole = Math.floor(value);
+  const rounded = value - whole >= 0.5 ? whole + 1 : whole;
+  return wholeNumber.format(rounded === 0 ? 0 : rounded) || String(value);
+}
+
+// ---- decoded values -------------------------------------------------------------------------
+
+/**
+ * Coerces a decoded number: "int" takes a whole real as its integer and fails on a fraction,
+ * "double" takes any number; any other value passes unchanged. A text is never a number.
+ */
+export function castToType(value: unknown, kind: 'int' | 'double' | 'any'): unknown {
+  if (value === null || value === undefined) return null;
+  if (kind === 'any') return value;
+  if (typeof value !== 'number') throw new TypeError(`${JSON.stringify(value)} is not a number`);
+  if (kind === 'int' && !Number.isInteger(value)) throw new TypeError(`${value} is not a whole number`);
+  return value;
+}
+
+/** The value, or the default when it is absent or the empty text. */
+export function valueOrDefault<T>(value: T | null | undefined, defaultValue: T): T {
+  return value === null || value === undefined || (value as unknown) === '' ? defaultValue : value;
+}
+
+// ---- platform -------------------------------------------------------------------------------
+
+/** Schemes the app opens; any other is refused like a failed launch. */
+const launchableSchemes = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+
+/** Opens a web page, mail or phone link; fails with "Could not launch <uri>: <why>". */
+export async function launchURL(url: string): Promise<void> {
+  const uri = new URL(url);
+  if (!launchableSchemes.has(uri.protocol)) {
+    throw new Error(`Could not launch ${uri.href}: the ${uri.protocol} scheme is not opened by the app`);
+  }
+  let opened: boolean;
+  try {
+    opened = await port('urlLauncher').launch(uri.href);
+  } catch (e) {
+    throw new Error(`Could not launch ${uri.href}: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
+  }
+  if (!opened) throw new Error(`Could not launch ${uri.href}: nothing could open it`);
+}
+
+/** Asks for the notification permission and waits for the answer, which callers read elsewhere. */
+export async function requestPermission(): Promise<void> {
+  try {
+    await port('permissions').request('notification');
+  } catch (e) {
+    console.warn('The notification permission could not be asked for', e);
+  }
+}
+
+/** The element's box in page coordinates; null when it is not laid out. */
+export function getWidgetBoundingBox(element: Element | null | undefined): DOMRect | null {
+  try {
+    if (!element || !element.isConnected) return null;
+    const r = element.getBoundingClientRect();
+    return new DOMRect(r.left + window.scrollX, r.top + window.scrollY, r.width, r.height);
+  } catch {
+    return null;
+  }
+}
+
+type RootView = { setLocale(language: string): void };
+let rootView: RootView | undefined;
+
+/** Lets the root view take language switches; it registers itself when it mounts. */
+export function bindRootView(view: RootView | undefined): void {
+  rootView = view;
+}
+
+/** Switches every text to the language and remembers it for the next start. */
+export function setAppLanguage(language: string): void {
+  if (!rootView) throw new Error('The root view is not running');
+  rootView.setLocale(language);
+}
+
+// ---- lists, texts, dates --------------------------------------------------------------------
+
+/** The items with the separator between every two neighbours. */
+export function divide<T>(items: readonly T[], separator: T | ((index: number) => T)): T[] {
+  const sep = (i: number) => (typeof separator === 'function' ? (separator as (i: number) => T)(i) : separator);
+  return items.flatMap((item, i) => (i === 0 ? [item] : [sep(i), item]));
+}
+
+export function addToEnd<T>(items: readonly T[], item: T): T[] {
+  return [...items, item];
+}
+
+export function enumerate<T>(items: readonly T[]): [number, T][] {
+  return items.map((item, i) => [i, item]);
+}
+
+export function listWithoutNulls<T>(items: readonly (T | null | undefined)[]): T[] {
+  return items.filter((x): x is T => x !== null && x !== undefined);
+}
+
+/** The text cut to `maxChars` characters with "…" after, when it is longer. */
+export function maybeHandleOverflow(text: string, maxChars: number): string {
+  const chars = Array.from(text);
+  return chars.length <= maxChars ? text : `${chars.slice(0, maxChars).join('')}…`;
+}
+
+export function getCurrentTimestamp(): Date {
+  return new Date();
+}

@@ -1,0 +1,9 @@
+import type { AdapterSet } from '../registry';
+import { createLocalRemoteConfig } from './local';
+
+const adapters: AdapterSet<'remoteConfig'> = {
+  port: 'remoteConfig',
+  local: () => createLocalRemoteConfig(),
+  production: async () => (await import('./production')).createFirebaseRemoteConfig(),
+};
+export default adapters;
