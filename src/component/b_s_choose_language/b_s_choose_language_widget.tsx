@@ -1,0 +1,107 @@
+import './b_s_choose_language.css';
+import { useEffect } from 'react';
+import { currentUser } from '../../auth/firebase_auth/firebase_user_provider';
+import { EditLangueCall } from '../../backend/api_requests/api_calls';
+import { useLocalizations } from '../../orvane/internationalization/internationalization';
+import { OrvaneIconButton } from '../../orvane/kit';
+import { logComponentEvent } from '../../orvane/kit/log_event';
+import { OVIcon } from '../../orvane/kit/ov_icon';
+import { useModel } from '../../orvane/orvane_model';
+import { setAppLanguage } from '../../orvane/orvane_util';
+import { useOverlayClose } from '../../orvane/overlay/overlay';
+import { BSChooseLanguageModel, languageNameOf, languageRows, type LanguageRow } from './b_s_choose_language_model';
+
+export interface BSChooseLanguageWidgetProps {
+  /** Closes the sheet; the sheet layer's own close when not given. */
+  onClose?: () => void;
+}
+
+/** The signed-in account's e-mail, "" when nobody is signed in. */
+function signedInEmail(): string {
+  const user = currentUser();
+  return user?.loggedIn ? (user.email ?? '') : '';
+}
+
+/** The sheet from which the user switches the interface language. */
+export function BSChooseLanguageWidget({ onClose }: BSChooseLanguageWidgetProps) {
+  const model = useModel(BSChooseLanguageModel, () => new BSChooseLanguageModel());
+  const localizations = useLocalizations();
+  const overlayClose = useOverlayClose();
+  const close = onClose ?? (() => overlayClose?.());
+
+  useEffect(() => {
+    // Marks the language in use only once the sheet is on screen, as the first frame shows none.
+    logComponentEvent('B_S_CHOOSE_LANGUAGE_BS_chooseLanguage_ON');
+    logComponentEvent('BS_chooseLanguage_update_component_state');
+    model.safeSetState(() => {
+      model.selectedLanguage = languageNameOf(localizations.languageCode);
+    });
+    // Only on opening: later switches move the mark through the row taps.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [model]);
+
+  const choose = async (row: LanguageRow) => {
+    logComponentEvent(row.tapEvent);
+    logComponentEvent('Row_update_component_state');
+    model.safeSetState(() => {
+      model.selectedLanguage = row.name;
+    });
+    logComponentEvent('Row_set_app_language');
+    setAppLanguage(row.code);
+    // Nobody signed in means no contact to update: an upsert with an empty e-mail would
+    // only create a blank contact on the marketing list.
+    const email = signedInEmail();
+    if (email !== '') {
+      logComponentEvent('Row_backend_call');
+      try {
+        await EditLangueCall.call({ language: row.contactWord, email });
+      } catch (e) {
+        console.warn('The marketing contact could not be told the new language', e);
+      }
+    }
+    logComponentEvent('Row_bottom_sheet');
+    close();
+  };
+
+  return (
+    <div className="bs-choose-language" data-testid="bs-choose-language">
+      <div className="bs-choose-language__close">
+        <OrvaneIconButton
+          icon={<OVIcon glyph="close" size={24} color={0xff000000} label="Close" />}
+          borderRadius={20}
+          buttonSize={40}
+          onPressed={() => {
+            logComponentEvent('B_S_CHOOSE_LANGUAGE_close_rounded_ICN_ON');
+            logComponentEvent('IconButton_close_dialog,_drawer,_etc');
+            close();
+          }}
+        />
+      </div>
+      <h2 className="bs-choose-language__title">{localizations.getText('ykso69vx')}</h2>
+      <div className="bs-choose-language__rows" role="radiogroup" aria-label={localizations.getText('ykso69vx')}>
+        {languageRows.map((row, i) => {
+          const selected = model.selectedLanguage === row.name;
+          return (
+            <div key={row.code}>
+              {i > 0 && <div className="bs-choose-language__divider" />}
+              <button
+                type="button"
+                role="radio"
+                aria-checked={selected}
+                lang={row.code}
+                className="bs-choose-language__row"
+                data-testid={`language-row-${row.code}`}
+                onClick={() => void choose(row)}
+              >
+                <span>{localizations.getText(row.textKey)}</span>
+                <span className="bs-choose-language__ring" aria-hidden="true">
+                  {selected && <span className="bs-choose-language__dot" />}
+                </span>
+              </button>
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

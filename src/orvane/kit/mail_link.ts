@@ -1,0 +1,18 @@
+import { config } from '../../config';
+import { launchURL } from '../orvane_util';
+
+/** The support mail link of the contact rows: the configured address, subject "Lumavera". */
+export function supportMailLink(address: string = config().supportEmail): string {
+  // Characters an address may hold ("+", "@") stay; any that would end the path are encoded.
+  const path = encodeURI(address.trim()).replace(/\?/g, '%3F').replace(/#/g, '%23');
+  return `mailto:${path}?${encodeURIComponent('subject')}=${encodeURIComponent('Lumavera')}`;
+}
+
+/** Opens the support mail; a link no app can open changes nothing on screen. */
+export async function openSupportMail(): Promise<void> {
+  try {
+    await launchURL(supportMailLink());
+  } catch (e) {
+    console.warn('Could not open the support mail', e);
+  }
+}
