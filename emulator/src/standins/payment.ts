@@ -34,7 +34,6 @@ function answer(run: () => unknown, status = 200): StandInAnswer {
 /** The payment provider's REST API: payment intents, refunds, prices and subscriptions. */
 export function registerPaymentStandIn(app: FastifyInstance, ctx: EmulatorContext): void {
   const secrets = localServiceSecrets();
-  const provider = paymentProviderOf(ctx);
   const guarded =
     (handler: (req: StandInRequest) => StandInAnswer) =>
     (req: StandInRequest): StandInAnswer =>
@@ -47,9 +46,9 @@ export function registerPaymentStandIn(app: FastifyInstance, ctx: EmulatorContex
       guarded((req) => {
         const amount = Number(formValue(req, 'amount'));
         const { metadata } = metadataOf(req);
-        return provider.once(req.headers['idempotency-key'], () =>
+        return paymentProviderOf(ctx).once(req.headers['idempotency-key'], () =>
           answer(() =>
-            provider.createPaymentIntent({
+            paymentProviderOf(ctx).createPaymentIntent({
               amount,
               currency: formValue(req, 'currency') ?? 'eur',
               receiptEmail: formValue(req, 'receipt_email') ?? null,
@@ -65,7 +64,9 @@ export function registerPaymentStandIn(app: FastifyInstance, ctx: EmulatorContex
       'GET',
       '/v1/payment_intents/:id',
       guarded((req) =>
-        answer(() => provider.intent(decodeURIComponent(req.path.split('/')[3] ?? ''))),
+        answer(() =>
+          paymentProviderOf(ctx).intent(decodeURIComponent(req.path.split('/')[3] ?? '')),
+        ),
       ),
     );
     route(
@@ -84,22 +85,24 @@ export function registerPaymentStandIn(app: FastifyInstance, ctx: EmulatorContex
             ).body(),
           };
         }
-        return answer(() => provider.updateMetadata(id, metadata));
+        return answer(() => paymentProviderOf(ctx).updateMetadata(id, metadata));
       }),
     );
     route(
       'POST',
       '/v1/payment_intents/:id/confirm',
       guarded((req) =>
-        answer(() => provider.confirm(decodeURIComponent(req.path.split('/')[3] ?? ''))),
+        answer(() =>
+          paymentProviderOf(ctx).confirm(decodeURIComponent(req.path.split('/')[3] ?? '')),
+        ),
       ),
     );
     route(
       'POST',
       '/v1/refunds',
       guarded((req) =>
-        provider.once(req.headers['idempotency-key'], () =>
-          answer(() => provider.refund(formValue(req, 'payment_intent') ?? '')),
+        paymentProviderOf(ctx).once(req.headers['idempotency-key'], () =>
+          answer(() => paymentProviderOf(ctx).refund(formValue(req, 'payment_intent') ?? '')),
         ),
       ),
     );
@@ -107,14 +110,18 @@ export function registerPaymentStandIn(app: FastifyInstance, ctx: EmulatorContex
       'GET',
       '/v1/prices/:id',
       guarded((req) =>
-        answer(() => provider.price(decodeURIComponent(req.path.split('/')[3] ?? ''))),
+        answer(() =>
+          paymentProviderOf(ctx).price(decodeURIComponent(req.path.split('/')[3] ?? '')),
+        ),
       ),
     );
     route(
       'GET',
       '/v1/subscriptions/:id',
       guarded((req) =>
-        answer(() => provider.subscription(decodeURIComponent(req.path.split('/')[3] ?? ''))),
+        answer(() =>
+          paymentProviderOf(ctx).subscription(decodeURIComponent(req.path.split('/')[3] ?? '')),
+        ),
       ),
     );
     route(
@@ -125,8 +132,8 @@ export function registerPaymentStandIn(app: FastifyInstance, ctx: EmulatorContex
         const id = decodeURIComponent(req.path.split('/')[3] ?? '');
         return answer(() =>
           flag === undefined
-            ? provider.subscription(id)
-            : provider.setCancelAtPeriodEnd(id, flag === 'true'),
+            ? paymentProviderOf(ctx).subscription(id)
+            : paymentProviderOf(ctx).setCancelAtPeriodEnd(id, flag === 'true'),
         );
       }),
     );

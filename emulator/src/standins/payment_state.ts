@@ -111,12 +111,12 @@ export class PaymentProvider {
   /** Answers already given, by idempotency key: a repeat gets the first answer again. */
   private readonly idempotent = new Map<string, { status: number; body: unknown }>();
 
-  constructor(private readonly now: () => number = () => Date.now()) {
+  constructor(readonly clock: () => number = () => Date.now()) {
     this.seed();
   }
 
   private seconds() {
-    return Math.floor(this.now() / 1000);
+    return Math.floor(this.clock() / 1000);
   }
 
   /** Runs a change once per idempotency key. */
@@ -249,6 +249,19 @@ export class PaymentProvider {
     return sub;
   }
 
+  /** An active monthly subscription under a given id (one an account already refers to). */
+  adoptSubscription(id: string, customer: string): Subscription {
+    this.addSubscription(
+      id,
+      customer,
+      this.prices.get('price_local_1_month_eur')!,
+      'active',
+      false,
+      this.seconds() + 20 * day,
+    );
+    return this.subscriptions.get(id)!;
+  }
+
   private addSubscription(
     id: string,
     customer: string,
@@ -338,12 +351,23 @@ export class PaymentProvider {
 
 const providers = new WeakMap<EmulatorContext, PaymentProvider>();
 
-/** The payment provider of one running emulator. */
-export function paymentProviderOf(ctx: EmulatorContext): PaymentProvider {
+/**
+ * The payment provider of one running emulator. The first call may give the emulator's clock,
+ * which the provider then keeps.
+ */
+export function paymentProviderOf(ctx: EmulatorContext, now?: () => number): PaymentProvider {
   let p = providers.get(ctx);
   if (!p) {
-    p = new PaymentProvider();
+    p = new PaymentProvider(now);
     providers.set(ctx, p);
   }
+  return p;
+}
+
+/** Forgets every payment, refund and subscription change; the seeded ones come back. */
+export function resetPaymentProvider(ctx: EmulatorContext): PaymentProvider {
+  const before = providers.get(ctx);
+  const p = new PaymentProvider(before?.clock);
+  providers.set(ctx, p);
   return p;
 }

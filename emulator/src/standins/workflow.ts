@@ -57,7 +57,6 @@ const formWorkflows: Record<string, string[]> = {
  */
 export function registerWorkflowStandIn(app: FastifyInstance, ctx: EmulatorContext): void {
   const secrets = localServiceSecrets();
-  const provider = paymentProviderOf(ctx);
 
   const handle = (req: StandInRequest): StandInAnswer => {
     const refused = requireBearer(req, secrets.workflowToken);
@@ -69,10 +68,10 @@ export function registerWorkflowStandIn(app: FastifyInstance, ctx: EmulatorConte
       if (!id) return bad('Missing parameter for workflow: stripe_id');
       try {
         if (name === 'cancel') {
-          const sub = provider.setCancelAtPeriodEnd(id, true);
+          const sub = paymentProviderOf(ctx).setCancelAtPeriodEnd(id, true);
           return ok({ date_cancel: sub.current_period_end * 1000 });
         }
-        provider.setCancelAtPeriodEnd(id, false);
+        paymentProviderOf(ctx).setCancelAtPeriodEnd(id, false);
         return ok();
       } catch (e) {
         if (e instanceof PaymentError) return bad(e.message);
