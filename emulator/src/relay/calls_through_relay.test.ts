@@ -35,6 +35,7 @@ const users: TestUsers = {
 
 let stack: Awaited<ReturnType<typeof startRelayTestStack>>;
 let calls: Calls;
+let values: { DocumentReference: new (path: string) => unknown };
 let token: string | null = 'token-a';
 const paymentA = 'pi_local_test_a';
 
@@ -47,6 +48,7 @@ beforeAll(async () => {
     setConfigForTest(c: unknown): void;
   };
   calls = (await import(/* @vite-ignore */ app('backend/api_requests/api_calls.ts'))) as Calls;
+  values = (await import(/* @vite-ignore */ app('platform/firestore/values.ts'))) as typeof values;
   registry.installPorts({
     http: { fetch: (url: string, init: RequestInit) => fetch(url, init) },
     auth: { getIdToken: async () => token },
@@ -394,7 +396,7 @@ describe('what each peer receives', () => {
           getOutOfLumavera: [],
           isMember: false,
           lang: 'fr',
-          languagesSpoken: [{ path: 'listObject/fr', id: 'fr' }],
+          languagesSpoken: [new values.DocumentReference('listObject/fr')],
           relationship: 'Single',
           userID: 'uid-a',
           yearOfBirth: 0,

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setConfigForTest } from '../../config';
 import { installPorts, resetPortsForTest } from '../../platform/registry';
 import type { AuthPort } from '../../platform/auth/port';
+import { DocumentReference } from '../../platform/firestore/values';
 import {
   _serializeList,
   CancelStripeCall,
@@ -85,7 +86,7 @@ describe('getters on sample bodies', () => {
   it.each([
     [['Vegan', 'Fish'], '["Vegan","Fish"]'],
     [[], '[]'],
-    [[{ type: 'document', path: 'listObject/abc', id: 'abc' }, 'x'], '["listObject/abc","x"]'],
+    [[new DocumentReference('listObject/abc'), 'x'], '["listObject/abc","x"]'],
     [[{ some: 'object' }], '[]'],
     [null, '[]'],
   ])('_serializeList(%j) is %s', (list, text) => {

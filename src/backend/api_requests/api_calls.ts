@@ -1,4 +1,5 @@
 import { config } from '../../config';
+import { DocumentReference } from '../../platform/firestore/values';
 import { hasPort, port } from '../../platform/registry';
 import { ApiCallResponse, ApiManager, type ApiCallType, type BodyType } from './api_manager';
 import { getJsonField } from './json_field';
@@ -467,7 +468,7 @@ function isReference(v: unknown): v is PathLike {
 }
 
 function _toEncodable(item: unknown): unknown {
-  if (isReference(item)) return item.path;
+  if (item instanceof DocumentReference) return item.path;
   if (
     item === null ||
     typeof item === 'string' ||
