@@ -9,7 +9,12 @@ import { OVIcon } from '../../orvane/kit/ov_icon';
 import { useModel } from '../../orvane/orvane_model';
 import { setAppLanguage } from '../../orvane/orvane_util';
 import { useOverlayClose } from '../../orvane/overlay/overlay';
-import { BSChooseLanguageModel, languageNameOf, languageRows, type LanguageRow } from './b_s_choose_language_model';
+import {
+  BSChooseLanguageModel,
+  languageNameOf,
+  languageRows,
+  type LanguageRow,
+} from './b_s_choose_language_model';
 
 export interface BSChooseLanguageWidgetProps {
   /** Closes the sheet; the sheet layer's own close when not given. */
@@ -78,7 +83,11 @@ export function BSChooseLanguageWidget({ onClose }: BSChooseLanguageWidgetProps)
         />
       </div>
       <h2 className="bs-choose-language__title">{localizations.getText('ykso69vx')}</h2>
-      <div className="bs-choose-language__rows" role="radiogroup" aria-label={localizations.getText('ykso69vx')}>
+      <div
+        className="bs-choose-language__rows"
+        role="radiogroup"
+        aria-label={localizations.getText('ykso69vx')}
+      >
         {languageRows.map((row, i) => {
           const selected = model.selectedLanguage === row.name;
           return (
@@ -88,7 +97,6 @@ export function BSChooseLanguageWidget({ onClose }: BSChooseLanguageWidgetProps)
                 type="button"
                 role="radio"
                 aria-checked={selected}
-                lang={row.code}
                 className="bs-choose-language__row"
                 data-testid={`language-row-${row.code}`}
                 onClick={() => void choose(row)}
