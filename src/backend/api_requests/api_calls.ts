@@ -456,17 +456,6 @@ export class GetListCitiesCall {
   }
 }
 
-/** A document reference as the list encoder sees it. */
-interface PathLike {
-  path: string;
-}
-
-function isReference(v: unknown): v is PathLike {
-  return (
-    typeof v === 'object' && v !== null && typeof (v as PathLike).path === 'string' && 'id' in v
-  );
-}
-
 function _toEncodable(item: unknown): unknown {
   if (item instanceof DocumentReference) return item.path;
   if (
