@@ -1,3 +1,11 @@
+/*
+ * The interface language. The root view holds the chosen locale in `appLocaleStore`: at
+ * creation it sets it to `OVLocalizations.getStoredLocale()` (null leaves the device's
+ * languages in charge), and its `setLocale(code)` sets it to `createLocale(code)` and then
+ * calls `OVLocalizations.storeLocale(code)` without waiting. Views read the texts through
+ * `useLocalizations()`, so a switch re-renders every one of them at once.
+ */
+
 import { port } from '../../platform/registry';
 import type { PreferencesPort } from '../../platform/preferences/port';
 import { createStore, useStore, type Store } from '../observable_store';
@@ -45,7 +53,7 @@ export class OVLocalizations {
    * The localisations in force now. Views read them with `useLocalizations()` so that a
    * language switch re-renders them; `of` serves code outside a render (handlers, models).
    */
-  static of(): OVLocalizations {
+  static of(_context?: unknown): OVLocalizations {
     return currentLocalizations();
   }
 
