@@ -237,12 +237,17 @@ export function seedRecordCollections(store: ServerStore, nowMs: number): void {
   if (!ana || !ben || !dinner || !table) return;
 
   const chat = new DocumentReference('chat/demo-chat');
+  const dinnerData = store.get(dinner)?.data ?? {};
+  const restaurant =
+    dinnerData.restaurant instanceof DocumentReference ? store.get(dinnerData.restaurant) : null;
   const metDay = new Date(nowMs - 3 * DAY).toLocaleDateString('en-US', {
     month: 'short',
     day: 'numeric',
     year: 'numeric',
   });
-  const met = `${metDay} - Lisbon - Casa Azul`;
+  const met = [metDay, String(dinnerData.city ?? ''), String(restaurant?.data.Nom ?? '')].join(
+    ' - ',
+  );
   setAll(store, [
     [
       chat.path,
@@ -288,7 +293,7 @@ export function seedRecordCollections(store: ServerStore, nowMs: number): void {
     [
       `${ana.path}/notifications/late-1`,
       {
-        tableResto: 'Table 3 - Casa Azul',
+        tableResto: `Table 3 - ${String(restaurant?.data.Nom ?? '')}`,
         time: at(-3 * DAY),
         type: 'late',
         firstText: 'Ben',

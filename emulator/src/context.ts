@@ -13,6 +13,8 @@ export interface EmulatorOptions {
   projectId: string;
   /** Origin of the Auth emulator, e.g. "http://127.0.0.1:9099"; none when it is not running. */
   authEmulatorOrigin?: string;
+  /** Seeds the demo world when the store is empty at start (default true). */
+  seed?: boolean;
 }
 
 /** What every feature module of the emulator is handed at start-up. */
@@ -24,6 +26,10 @@ export interface EmulatorContext {
   onClose(fn: () => void | Promise<void>): void;
 }
 
+/**
+ * Shared services (document store, clock, id-token checks, access rules, /dev hooks) are
+ * reached with `servicesOf(ctx)` from ./services.
+ */
 export interface EmulatorFeature {
   name: string;
   register(app: FastifyInstance, ctx: EmulatorContext): void | Promise<void>;

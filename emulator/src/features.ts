@@ -1,4 +1,17 @@
+import { authProxyFeature } from './auth/proxy';
 import type { EmulatorFeature } from './context';
+import { devFeature } from './dev/feature';
+import { firestoreFeature } from './firestore/feature';
+import { functionsFeature } from './functions/registry';
+import { seedFeature } from '../seed/feature';
+import { storageFeature } from './storage/feature';
 
 /** The emulator's feature modules, registered in this order. */
-export const features: EmulatorFeature[] = [];
+export const features: EmulatorFeature[] = [
+  authProxyFeature(),
+  firestoreFeature(),
+  functionsFeature(),
+  storageFeature(),
+  devFeature(),
+  seedFeature(),
+];

@@ -1,7 +1,9 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import type { EmulatorContext, EmulatorOptions } from './context';
+import { runSeed } from './dev/feature';
 import { features } from './features';
+import { createServices, servicesOf, type ServiceOverrides } from './services';
 import { serveApp } from './static_app';
 
 export interface RunningEmulator {
@@ -18,7 +20,11 @@ export const defaultOptions: EmulatorOptions = {
   projectId: 'demo-lumavera',
 };
 
-export async function startEmulator(partial: Partial<EmulatorOptions> = {}): Promise<RunningEmulator> {
+/** `overrides` lets tests replace the token verifier or the access rules. */
+export async function startEmulator(
+  partial: Partial<EmulatorOptions> = {},
+  overrides: ServiceOverrides = {},
+): Promise<RunningEmulator> {
   const options: EmulatorOptions = { ...defaultOptions, ...partial };
   const app = Fastify({ logger: false, bodyLimit: 12 * 1024 * 1024 });
   const closers: Array<() => void | Promise<void>> = [];
@@ -27,16 +33,30 @@ export async function startEmulator(partial: Partial<EmulatorOptions> = {}): Pro
     origin: '',
     onClose: (fn) => void closers.push(fn),
   };
-  app.get('/__local/health', async () => ({ ok: true, devMode: options.devMode }));
+  createServices(ctx, overrides);
+  let seeding: Promise<void> | null = null;
+  app.get('/__local/health', async (_request, reply) => {
+    if (seeding) return reply.code(503).send({ ok: false, seeding: true });
+    return { ok: true, devMode: options.devMode };
+  });
   for (const feature of features) await feature.register(app, ctx);
   if (options.appDir) serveApp(app, options.appDir);
   await app.listen({ host: options.host, port: options.port });
   const address = app.server.address() as AddressInfo;
   ctx.origin = `http://${options.host}:${address.port}`;
+  if (options.seed !== false && servicesOf(ctx).documents.isEmpty()) {
+    // Seeding may wait for the Auth emulator, which starts beside us: health answers 503 until done.
+    seeding = runSeed(ctx)
+      .catch((e: unknown) => console.error('[seed] failed', e))
+      .finally(() => {
+        seeding = null;
+      });
+  }
   return {
     origin: ctx.origin,
     app,
     async close() {
+      if (seeding) await seeding;
       for (const fn of closers.reverse()) await fn();
       await app.close();
     },

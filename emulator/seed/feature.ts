@@ -1,0 +1,289 @@
+/**
+ * Writes the demo world into the store and creates the demo accounts in the Auth emulator.
+ * Runs on the first start of an empty store and on POST /dev/seed; seeding again re-dates
+ * the dinners from the emulator's clock, so "coming" dinners are coming again.
+ */
+import type { EmulatorContext, EmulatorFeature } from '../src/context';
+import { servicesOf } from '../src/services';
+import {
+  DocumentReference,
+  Timestamp,
+  type DocumentData,
+  type Write,
+} from '../../src/platform/firestore/values';
+import {
+  cities,
+  countries,
+  demoAccounts,
+  demoPassword,
+  dinnerDays,
+  gameCards,
+  optionLists,
+  restaurantNames,
+  type SeedCity,
+} from './world';
+
+/** Offset of a time zone from UTC at an instant, in ms. */
+function zoneOffsetMs(instant: number, timeZone: string): number {
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone,
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+  }).formatToParts(new Date(instant));
+  const n = (type: string) => Number(parts.find((p) => p.type === type)?.value ?? 0);
+  return (
+    Date.UTC(n('year'), n('month') - 1, n('day'), n('hour'), n('minute'), n('second')) -
+    Math.floor(instant / 1000) * 1000
+  );
+}
+
+/** The instant of a wall-clock hour, `days` after the zone's current day. */
+export function wallTime(
+  nowMs: number,
+  days: number,
+  hour: number,
+  timeZone: string,
+): { instant: number; iso: string } {
+  const local = new Date(nowMs + zoneOffsetMs(nowMs, timeZone));
+  const guess = Date.UTC(
+    local.getUTCFullYear(),
+    local.getUTCMonth(),
+    local.getUTCDate() + days,
+    hour,
+  );
+  let instant = guess - zoneOffsetMs(guess, timeZone);
+  instant = guess - zoneOffsetMs(instant, timeZone);
+  const offset = zoneOffsetMs(instant, timeZone);
+  const wall = new Date(instant + offset).toISOString().slice(0, 19);
+  const sign = offset < 0 ? '-' : '+';
+  const abs = Math.abs(offset) / 60000;
+  const iso = `${wall}${sign}${String(Math.floor(abs / 60)).padStart(2, '0')}:${String(abs % 60).padStart(2, '0')}`;
+  return { instant, iso };
+}
+
+const ref = (path: string) => new DocumentReference(path);
+
+function cityDocs(city: SeedCity): { id: string; data: DocumentData }[] {
+  const base = {
+    isActive: true,
+    localLanguage: city.localLanguage,
+    image: '',
+    bigImage: '',
+    textImage: '',
+    pays: city.country,
+    minimumInscritRatio: 40,
+    moneySign: city.moneySign,
+    currency: city.currency,
+    singleTicketPrice: city.singleTicketPrice,
+    subscriptionOffers: [],
+    dinnerTime: city.socialHour,
+    social_dinner_hour: city.socialHour - 12,
+    locale: city.locale,
+    timezone: city.timezone,
+    country: city.country,
+  };
+  const docs = [
+    {
+      id: city.id,
+      data: { ...base, cityName: city.cityName, isZone: false, zoneName: '', parentCityName: '' },
+    },
+  ];
+  for (const zone of city.zones ?? []) {
+    docs.push({
+      id: zone.id,
+      data: {
+        ...base,
+        cityName: `${city.cityName.replace(/\s*\p{RI}\p{RI}$/u, '')} - ${zone.zoneName}`,
+        isZone: true,
+        zoneName: zone.zoneName,
+        parentCityName: city.cityName,
+      },
+    });
+  }
+  return docs;
+}
+
+export function demoWorld(nowMs: number): Write[] {
+  const writes: Write[] = [];
+  const set = (path: string, data: DocumentData) =>
+    writes.push({ kind: 'set', ref: ref(path), data, merge: false });
+  for (const c of countries) {
+    const { id, ...data } = c;
+    set(`country/${id}`, data);
+  }
+  const cityNames = new Map<string, string>();
+  for (const city of cities) {
+    const restaurants = restaurantNames[city.id] ?? [];
+    restaurants.forEach(([name, address], i) =>
+      set(`restaurant/${city.id}-${i + 1}`, {
+        Nom: name,
+        Adress: address,
+        event: [],
+        imageGGMaps: '',
+        city: city.cityName,
+      }),
+    );
+    for (const { id, data } of cityDocs(city)) {
+      set(`city/${id}`, data);
+      cityNames.set(id, data.cityName as string);
+      dinnerDays.forEach((days, i) => {
+        const { instant, iso } = wallTime(nowMs, days, city.socialHour, city.timezone);
+        const eventId = `${id}-${days < 0 ? 'past' : 'coming'}-${Math.abs(days)}`;
+        const restaurant = ref(
+          `restaurant/${city.id}-${(i % Math.max(1, restaurants.length)) + 1}`,
+        );
+        const past = days < 0;
+        const tableId = `${eventId}-table-1`;
+        const guests = demoAccounts.filter((a) => a.city === id).map((a) => ref(`user/${a.uid}`));
+        set(`table/${tableId}`, {
+          Nom: '1',
+          restaurant,
+          mainLanguage: city.localLanguage,
+          usersList: past ? guests : [],
+          userConfirmed: [],
+          userLate: [],
+          userCancel: [],
+          languages: [city.localLanguage],
+        });
+        set(`event/${eventId}`, {
+          date: Timestamp.fromMillis(instant),
+          dateISO: iso,
+          dateText: new Date(instant).toLocaleDateString('en-GB', {
+            weekday: 'long',
+            day: 'numeric',
+            month: 'long',
+            timeZone: city.timezone,
+          }),
+          city: data.cityName,
+          country: city.country,
+          timezone: city.timezone,
+          locale: city.locale,
+          social_hour: city.socialHour,
+          restaurant,
+          listeTable: [ref(`table/${tableId}`)],
+          nbr_table: 1,
+          userInscrit: past ? guests : [],
+          userConfirm: [],
+          feedback: [],
+          uid: eventId,
+          nombreHomme: 0,
+          nombreFemme: 0,
+          minimumInscrit: 4,
+          isEventSoldOut: false,
+          blockEvent: false,
+          blockedSex: '',
+          hourDiff: 0,
+          showGroup: past,
+          showResto: past,
+          showGame: past,
+          afterParty: true,
+          showAfterParty: past,
+          showFeedback: past,
+          nomAfterParty: 'The Corner Bar',
+          adressAfterParty: (restaurants[0]?.[1] ?? '').replace(/^[^,]*/, 'Around the corner'),
+          freeDrink: true,
+        });
+      });
+    }
+  }
+  gameCards.forEach((card, i) =>
+    set(`game/card-${String(i + 1).padStart(2, '0')}`, {
+      type: card.carte ? 'rule' : 'question',
+      text: card.texts.en,
+      niveau: card.niveau,
+      carte: card.carte,
+      testEnglish: card.texts.en,
+      testFrench: card.texts.fr,
+      testPortugais: card.texts.pt,
+      testEspagnol: card.texts.es,
+      testAllemand: card.texts.de,
+      testItalien: card.texts.it,
+      color: card.carte ? '#E74011' : '#FFF4EC',
+      colorText: card.carte ? '#FFFFFF' : '#1E1E1E',
+      colorSecond: '#F9C9A8',
+    }),
+  );
+  for (const [nom, l] of Object.entries(optionLists)) {
+    set(`listObject/${nom}`, {
+      nom,
+      listAnglais: l.en,
+      listFrancais: l.fr,
+      listPortuguais: l.pt,
+      listEspagnol: l.es,
+      listAllemand: l.de,
+      listItalien: l.it,
+    });
+  }
+  for (const a of demoAccounts) {
+    set(`user/${a.uid}`, {
+      uid: a.uid,
+      email: a.email,
+      display_name: a.firstName,
+      first_name: a.firstName,
+      created_time: Timestamp.fromMillis(nowMs),
+      city: cityNames.get(a.city) ?? '',
+      cityDoc: ref(`city/${a.city}`),
+      appLanguage: 'english',
+      finishQuestionnaire: true,
+      isMember: a.isMember,
+      freeDiner: a.freeDiner,
+      gender: a.isMember ? 'Woman' : 'Man',
+      emailNotif: true,
+      pushNotif: false,
+      SMSNotif: false,
+    });
+  }
+  return writes;
+}
+
+/** Creates the demo accounts (fixed uids) in the Auth emulator; existing ones are kept. */
+async function createAccounts(ctx: EmulatorContext): Promise<void> {
+  const origin = ctx.options.authEmulatorOrigin;
+  if (!origin) return;
+  const url = `${origin}/identitytoolkit.googleapis.com/v1/projects/${ctx.options.projectId}/accounts`;
+  for (const a of demoAccounts) {
+    for (let attempt = 0; ; attempt++) {
+      try {
+        const res = await fetch(url, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
+          body: JSON.stringify({
+            localId: a.uid,
+            email: a.email,
+            password: demoPassword,
+            displayName: a.firstName,
+            emailVerified: true,
+          }),
+        });
+        if (res.ok) break;
+        const text = await res.text();
+        if (/DUPLICATE_LOCAL_ID|EMAIL_EXISTS/.test(text)) break;
+        throw new Error(`Auth emulator refused ${a.email}: ${text}`);
+      } catch (e) {
+        // The Auth emulator starts beside us and may not answer yet.
+        if (attempt >= 120 || (e instanceof Error && e.message.startsWith('Auth emulator refused')))
+          throw e;
+        await new Promise((r) => setTimeout(r, 500));
+      }
+    }
+  }
+}
+
+export function seedFeature(): EmulatorFeature {
+  return {
+    name: 'seed',
+    register(_app, ctx) {
+      const s = servicesOf(ctx);
+      s.onSeed(async () => {
+        const writes = demoWorld(s.clock.nowMs());
+        for (let i = 0; i < writes.length; i += 400) s.store.commit(writes.slice(i, i + 400));
+        await createAccounts(ctx);
+      });
+    },
+  };
+}

@@ -1,0 +1,317 @@
+/**
+ * The document store over HTTP and WebSocket, as the app's local adapter speaks it:
+ * POST /firestore/v1/{get,query,count,commit} with JSON bodies, and one WebSocket per
+ * client at /firestore/v1/listen for live listeners. Every request is judged by the access
+ * rules against the caller's verified id token.
+ */
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { WebSocketServer, type WebSocket } from 'ws';
+import { decodeMap } from '../../../src/platform/firestore/wire';
+import type {
+  WireDocument,
+  WirePrecondition,
+  WireQuery,
+  WireWrite,
+} from '../../../src/platform/firestore/wire';
+import { FirestoreError } from '../../../src/platform/firestore/values';
+import type { VerifiedUser } from '../auth/verify_token';
+import type { EmulatorContext, EmulatorFeature } from '../context';
+import { listPath } from '../rules/check';
+import { servicesOf, type EmulatorServices } from '../services';
+import {
+  DocumentStore,
+  toWireDocument,
+  type CommitResult,
+  type StoredDocument,
+} from '../store/document_store';
+import { TokenError } from '../auth/verify_token';
+
+const httpStatus: Partial<Record<FirestoreError['code'], number>> = {
+  'invalid-argument': 400,
+  'failed-precondition': 400,
+  'out-of-range': 400,
+  unauthenticated: 401,
+  'permission-denied': 403,
+  'not-found': 404,
+  'already-exists': 409,
+  aborted: 409,
+  'resource-exhausted': 429,
+  unavailable: 503,
+};
+
+export function asFirestoreError(e: unknown): FirestoreError {
+  if (e instanceof FirestoreError) return e;
+  if (e instanceof TokenError) return new FirestoreError('unauthenticated', e.message);
+  if (e instanceof SyntaxError || e instanceof TypeError)
+    return new FirestoreError('invalid-argument', `Malformed request: ${e.message}`);
+  console.error('[firestore] internal error', e);
+  return new FirestoreError('internal', 'Internal error of the emulator');
+}
+
+function sendError(reply: FastifyReply, e: unknown) {
+  const err = asFirestoreError(e);
+  return reply
+    .code(httpStatus[err.code] ?? 500)
+    .send({ error: { code: err.code, message: err.message } });
+}
+
+function checkGet(
+  s: EmulatorServices,
+  auth: VerifiedUser | null,
+  path: string,
+  d: StoredDocument | null,
+) {
+  s.rules.check({
+    op: 'get',
+    path,
+    auth,
+    resource: d ? decodeMap(d.fields) : null,
+    incoming: null,
+    query: null,
+  });
+}
+
+function checkList(s: EmulatorServices, auth: VerifiedUser | null, q: WireQuery) {
+  s.rules.check({ op: 'list', path: listPath(q), auth, resource: null, incoming: null, query: q });
+}
+
+function isQuery(q: unknown): q is WireQuery {
+  const t = (q as WireQuery | null)?.target;
+  return (
+    typeof q === 'object' &&
+    q !== null &&
+    Array.isArray((q as WireQuery).filters) &&
+    Array.isArray((q as WireQuery).orderBy) &&
+    typeof t === 'object' &&
+    t !== null &&
+    ((t.kind === 'collection' && typeof t.path === 'string') ||
+      (t.kind === 'group' && typeof t.collectionId === 'string'))
+  );
+}
+
+function requireQuery(q: unknown): WireQuery {
+  if (!isQuery(q)) throw new FirestoreError('invalid-argument', 'Malformed query');
+  return q;
+}
+
+export function commitAs(
+  s: EmulatorServices,
+  auth: VerifiedUser | null,
+  writes: WireWrite[],
+  preconditions?: WirePrecondition[],
+): CommitResult {
+  if (!Array.isArray(writes)) throw new FirestoreError('invalid-argument', 'Malformed commit');
+  return s.documents.commit(writes, {
+    preconditions,
+    check: (c) => {
+      const op = c.after === null ? 'delete' : c.before === null ? 'create' : 'update';
+      s.rules.check({
+        op,
+        path: c.path,
+        auth,
+        resource: c.before ? decodeMap(c.before.fields) : null,
+        incoming: c.after ? decodeMap(c.after.fields) : null,
+        query: null,
+      });
+    },
+  });
+}
+
+interface Listener {
+  id: number;
+  doc?: string;
+  query?: WireQuery;
+  signature: string | null;
+}
+
+class ListenConnection {
+  private auth: VerifiedUser | null = null;
+  private listeners = new Map<number, Listener>();
+  private dirty = new Set<number>();
+  private flushing = false;
+  private queue: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly socket: WebSocket,
+    private readonly s: EmulatorServices,
+  ) {
+    socket.on('message', (raw) => {
+      this.queue = this.queue.then(() => this.handle(String(raw))).catch(() => undefined);
+    });
+  }
+
+  private send(msg: unknown) {
+    if (this.socket.readyState === this.socket.OPEN) this.socket.send(JSON.stringify(msg));
+  }
+
+  private fail(id: number, e: unknown) {
+    const err = asFirestoreError(e);
+    this.listeners.delete(id);
+    this.send({ type: 'error', id, code: err.code, message: err.message });
+  }
+
+  private async handle(raw: string) {
+    let msg: { type?: string; id?: number; token?: string | null; doc?: string; query?: unknown };
+    try {
+      msg = JSON.parse(raw) as typeof msg;
+    } catch {
+      return;
+    }
+    if (msg.type === 'auth') {
+      try {
+        this.auth = msg.token ? await this.s.verifyToken(msg.token) : null;
+      } catch {
+        this.auth = null;
+        this.send({ type: 'auth-error', message: 'The id token was refused' });
+      }
+      // Rights follow the new caller: every listener is judged and sent again.
+      for (const l of this.listeners.values()) this.evaluate(l, true);
+      return;
+    }
+    if (typeof msg.id !== 'number') return;
+    if (msg.type === 'unlisten') {
+      this.listeners.delete(msg.id);
+      return;
+    }
+    if (msg.type !== 'listen') return;
+    try {
+      const l: Listener = { id: msg.id, signature: null };
+      if (typeof msg.doc === 'string') l.doc = msg.doc;
+      else l.query = requireQuery(msg.query);
+      this.listeners.set(l.id, l);
+      this.evaluate(l, false);
+    } catch (e) {
+      this.fail(msg.id, e);
+    }
+  }
+
+  private evaluate(l: Listener, recheck: boolean) {
+    try {
+      if (l.doc !== undefined) {
+        const d = this.s.documents.get(l.doc);
+        checkGet(this.s, this.auth, l.doc, d);
+        const signature = d ? String(d.version) : 'missing';
+        if (signature === l.signature && !recheck) return;
+        l.signature = signature;
+        this.send({ type: 'doc', id: l.id, doc: toWireDocument(l.doc, d) });
+      } else {
+        const q = l.query!;
+        checkList(this.s, this.auth, q);
+        const docs = this.s.documents.query(q);
+        const signature = docs.map((d) => `${d.path}@${d.version}`).join('|');
+        if (signature === l.signature && !recheck) return;
+        l.signature = signature;
+        this.send({ type: 'query', id: l.id, docs: docs.map((d) => toWireDocument(d.path, d)) });
+      }
+    } catch (e) {
+      this.fail(l.id, e);
+    }
+  }
+
+  onCommit(result: CommitResult) {
+    for (const l of this.listeners.values()) {
+      const touched = result.changes.some((c) =>
+        l.doc !== undefined ? c.path === l.doc : DocumentStore.inScope(l.query!, c.path),
+      );
+      if (touched) this.dirty.add(l.id);
+    }
+    if (this.dirty.size > 0 && !this.flushing) {
+      this.flushing = true;
+      setImmediate(() => {
+        this.flushing = false;
+        const ids = [...this.dirty];
+        this.dirty.clear();
+        for (const id of ids) {
+          const l = this.listeners.get(id);
+          if (l) this.evaluate(l, false);
+        }
+      });
+    }
+  }
+
+  close() {
+    this.listeners.clear();
+  }
+}
+
+export function firestoreFeature(): EmulatorFeature {
+  return {
+    name: 'firestore',
+    register(app: FastifyInstance, ctx: EmulatorContext) {
+      const s = servicesOf(ctx);
+
+      app.post('/firestore/v1/get', async (request, reply) => {
+        try {
+          const auth = await s.caller(request);
+          const { paths } = request.body as { paths?: unknown };
+          if (!Array.isArray(paths) || paths.some((p) => typeof p !== 'string'))
+            throw new FirestoreError('invalid-argument', 'Malformed get');
+          const documents: WireDocument[] = (paths as string[]).map((path) => {
+            const d = s.documents.get(path);
+            checkGet(s, auth, path, d);
+            return toWireDocument(path, d);
+          });
+          return { documents };
+        } catch (e) {
+          return sendError(reply, e);
+        }
+      });
+
+      app.post('/firestore/v1/query', async (request, reply) => {
+        try {
+          const auth = await s.caller(request);
+          const q = requireQuery((request.body as { query?: unknown }).query);
+          checkList(s, auth, q);
+          return { documents: s.documents.query(q).map((d) => toWireDocument(d.path, d)) };
+        } catch (e) {
+          return sendError(reply, e);
+        }
+      });
+
+      app.post('/firestore/v1/count', async (request, reply) => {
+        try {
+          const auth = await s.caller(request);
+          const q = requireQuery((request.body as { query?: unknown }).query);
+          checkList(s, auth, q);
+          return { count: s.documents.count(q) };
+        } catch (e) {
+          return sendError(reply, e);
+        }
+      });
+
+      app.post('/firestore/v1/commit', async (request, reply) => {
+        try {
+          const auth = await s.caller(request);
+          const body = request.body as { writes?: WireWrite[]; preconditions?: WirePrecondition[] };
+          const result = commitAs(s, auth, body.writes ?? [], body.preconditions);
+          return { commitTime: result.commitTime };
+        } catch (e) {
+          return sendError(reply, e);
+        }
+      });
+
+      const wss = new WebSocketServer({ noServer: true, maxPayload: 4 * 1024 * 1024 });
+      const connections = new Set<ListenConnection>();
+      const stop = s.documents.onCommit((result) => {
+        for (const c of connections) c.onCommit(result);
+      });
+      app.server.on('upgrade', (req, socket, head) => {
+        const url = new URL(req.url ?? '/', 'http://x');
+        if (url.pathname !== '/firestore/v1/listen') return;
+        wss.handleUpgrade(req, socket, head, (ws) => {
+          const c = new ListenConnection(ws, s);
+          connections.add(c);
+          ws.on('close', () => {
+            c.close();
+            connections.delete(c);
+          });
+        });
+      });
+      ctx.onClose(() => {
+        stop();
+        for (const client of wss.clients) client.terminate();
+        wss.close();
+      });
+    },
+  };
+}

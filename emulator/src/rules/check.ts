@@ -1,0 +1,62 @@
+/** Applies the access policy to a request; refusals are permission-denied errors. */
+import { FirestoreError } from '../../../src/platform/firestore/values';
+import type { WireQuery } from '../../../src/platform/firestore/wire';
+import {
+  policy as defaultPolicy,
+  type Operation,
+  type PolicyRow,
+  type RuleRequest,
+} from './policy';
+
+function matchPattern(pattern: string, path: string): Record<string, string> | null {
+  let patternSegments = pattern.split('/');
+  let segments = path.split('/');
+  if (patternSegments[0] === '**') {
+    patternSegments = patternSegments.slice(1);
+    if (segments.length < patternSegments.length) return null;
+    segments = segments.slice(segments.length - patternSegments.length);
+  }
+  if (patternSegments.length !== segments.length) return null;
+  const params: Record<string, string> = {};
+  for (let i = 0; i < segments.length; i++) {
+    const p = patternSegments[i]!;
+    const s = segments[i]!;
+    if (p.startsWith('{') && p.endsWith('}')) params[p.slice(1, -1)] = s;
+    else if (p !== s) return null;
+  }
+  return params;
+}
+
+function grouped(op: Operation): 'read' | 'write' {
+  return op === 'get' || op === 'list' ? 'read' : 'write';
+}
+
+export function allowed(rows: PolicyRow[], request: Omit<RuleRequest, 'params'>): boolean {
+  for (const row of rows) {
+    const params = matchPattern(row.match, request.path);
+    if (params === null) continue;
+    const condition = row.allow[request.op] ?? row.allow[grouped(request.op)];
+    if (condition && condition({ ...request, params })) return true;
+  }
+  return false;
+}
+
+export function denied(op: Operation, path: string): FirestoreError {
+  return new FirestoreError(
+    'permission-denied',
+    `Missing or insufficient permissions (${op} ${path}).`,
+  );
+}
+
+/** The path a list request is judged by: a document of the collection (or group) with id "*". */
+export function listPath(q: WireQuery): string {
+  return q.target.kind === 'collection' ? `${q.target.path}/*` : `**/${q.target.collectionId}/*`;
+}
+
+export class AccessRules {
+  constructor(readonly rows: PolicyRow[] = defaultPolicy) {}
+
+  check(request: Omit<RuleRequest, 'params'>): void {
+    if (!allowed(this.rows, request)) throw denied(request.op, request.path);
+  }
+}

@@ -1,0 +1,476 @@
+/**
+ * The document store on SQLite. A document is one row (its fields as JSON in wire form);
+ * every field value, nested map fields and array elements included, also has a row in
+ * field_index under an order-preserving key, so that equality filters and orders are
+ * answered by index ranges rather than by reading the collection.
+ */
+import Database from 'better-sqlite3';
+import { FirestoreError } from '../../../src/platform/firestore/values';
+import type {
+  WireDocument,
+  WireFilter,
+  WireMap,
+  WirePrecondition,
+  WireQuery,
+  WireValue,
+  WireWrite,
+} from '../../../src/platform/firestore/wire';
+import { applyTransforms, cloneMap, deletePath, setPath } from './fields';
+import {
+  hasOrderFields,
+  matchesFilter,
+  normalizedOrder,
+  rangeOps,
+  sortDocuments,
+  validateQuery,
+  type OrderTerm,
+} from './matching';
+import { typeBounds, typeOf, valueKey } from './ordering';
+
+export interface StoredDocument {
+  path: string;
+  fields: WireMap;
+  createTime: number;
+  updateTime: number;
+  version: number;
+}
+
+export interface DocumentChange {
+  path: string;
+  before: StoredDocument | null;
+  after: StoredDocument | null;
+}
+
+/** Called inside the commit for every write, before anything is stored; throwing aborts it. */
+export type WriteCheck = (change: DocumentChange) => void;
+
+export interface CommitResult {
+  commitTime: number;
+  changes: DocumentChange[];
+}
+
+export const maxWritesPerCommit = 500;
+
+interface Row {
+  path: string;
+  fields: string;
+  create_time: number;
+  update_time: number;
+  version: number;
+}
+
+function splitDocPath(path: string): { parent: string; collectionId: string; id: string } {
+  const segments = path.split('/');
+  if (segments.length < 2 || segments.length % 2 !== 0 || segments.some((s) => s === ''))
+    throw new FirestoreError('invalid-argument', `Invalid document path "${path}"`);
+  return {
+    parent: segments.slice(0, -1).join('/'),
+    collectionId: segments[segments.length - 2]!,
+    id: segments[segments.length - 1]!,
+  };
+}
+
+function indexEntries(fields: WireMap, prefix = ''): { field: string; kind: 0 | 1; key: Buffer }[] {
+  const out: { field: string; kind: 0 | 1; key: Buffer }[] = [];
+  for (const [name, value] of Object.entries(fields)) {
+    const field = prefix === '' ? name : `${prefix}.${name}`;
+    out.push({ field, kind: 0, key: valueKey(value) });
+    if ('arrayValue' in value) {
+      for (const e of value.arrayValue.values) out.push({ field, kind: 1, key: valueKey(e) });
+    } else if ('mapValue' in value) {
+      out.push(...indexEntries(value.mapValue.fields, field));
+    }
+  }
+  return out;
+}
+
+export type ClockMicros = () => number;
+
+export class DocumentStore {
+  readonly db: Database.Database;
+  private statements = new Map<string, Database.Statement>();
+  private listeners = new Set<(result: CommitResult) => void>();
+  private lastCommit = 0;
+
+  constructor(
+    dbPath: string,
+    private readonly nowMicros: ClockMicros = () => Date.now() * 1000,
+  ) {
+    this.db = new Database(dbPath);
+    if (dbPath !== ':memory:') this.db.pragma('journal_mode = WAL');
+    this.db.pragma('synchronous = NORMAL');
+    this.db.exec(`
+      CREATE TABLE IF NOT EXISTS documents (
+        path TEXT PRIMARY KEY,
+        parent TEXT NOT NULL,
+        collection_id TEXT NOT NULL,
+        fields TEXT NOT NULL,
+        create_time INTEGER NOT NULL,
+        update_time INTEGER NOT NULL,
+        version INTEGER NOT NULL
+      );
+      CREATE INDEX IF NOT EXISTS documents_parent ON documents(parent, path);
+      CREATE INDEX IF NOT EXISTS documents_group ON documents(collection_id, path);
+      CREATE TABLE IF NOT EXISTS field_index (
+        path TEXT NOT NULL,
+        parent TEXT NOT NULL,
+        collection_id TEXT NOT NULL,
+        field TEXT NOT NULL,
+        kind INTEGER NOT NULL,
+        key BLOB NOT NULL
+      );
+      CREATE INDEX IF NOT EXISTS field_index_parent ON field_index(parent, field, kind, key, path);
+      CREATE INDEX IF NOT EXISTS field_index_group ON field_index(collection_id, field, kind, key, path);
+      CREATE INDEX IF NOT EXISTS field_index_doc ON field_index(path, field, kind, key);
+      CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+    `);
+    const row = this.db.prepare('SELECT max(update_time) AS t FROM documents').get() as {
+      t: number | null;
+    };
+    this.lastCommit = row.t ?? 0;
+  }
+
+  close(): void {
+    this.db.close();
+  }
+
+  private stmt(sql: string): Database.Statement {
+    let s = this.statements.get(sql);
+    if (!s) {
+      s = this.db.prepare(sql);
+      this.statements.set(sql, s);
+    }
+    return s;
+  }
+
+  /** Observes every commit, after it is stored. */
+  onCommit(fn: (result: CommitResult) => void): () => void {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  }
+
+  getMeta(key: string): string | null {
+    const row = this.stmt('SELECT value FROM meta WHERE key = ?').get(key) as
+      { value: string } | undefined;
+    return row?.value ?? null;
+  }
+
+  setMeta(key: string, value: string | null): void {
+    if (value === null) this.stmt('DELETE FROM meta WHERE key = ?').run(key);
+    else
+      this.stmt(
+        'INSERT INTO meta(key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+      ).run(key, value);
+  }
+
+  get(path: string): StoredDocument | null {
+    splitDocPath(path);
+    const row = this.stmt(
+      'SELECT path, fields, create_time, update_time, version FROM documents WHERE path = ?',
+    ).get(path) as Row | undefined;
+    return row ? this.fromRow(row) : null;
+  }
+
+  private fromRow(row: Row): StoredDocument {
+    return {
+      path: row.path,
+      fields: JSON.parse(row.fields) as WireMap,
+      createTime: row.create_time,
+      updateTime: row.update_time,
+      version: row.version,
+    };
+  }
+
+  /** Removes every document (the /dev reset). */
+  clear(): void {
+    const before = this.db
+      .prepare('SELECT path, fields, create_time, update_time, version FROM documents')
+      .all() as Row[];
+    this.db.exec('DELETE FROM documents; DELETE FROM field_index;');
+    const changes = before.map((r) => ({ path: r.path, before: this.fromRow(r), after: null }));
+    if (changes.length > 0) this.emit({ commitTime: this.nextCommitTime(), changes });
+  }
+
+  isEmpty(): boolean {
+    return this.stmt('SELECT 1 FROM documents LIMIT 1').get() === undefined;
+  }
+
+  private nextCommitTime(): number {
+    const now = Math.floor(this.nowMicros());
+    this.lastCommit = Math.max(now, this.lastCommit + 1);
+    return this.lastCommit;
+  }
+
+  private emit(result: CommitResult): void {
+    for (const fn of this.listeners) {
+      try {
+        fn(result);
+      } catch (e) {
+        console.error('commit listener failed', e);
+      }
+    }
+  }
+
+  /** Applies the writes atomically; a failing precondition aborts, a failing check rolls back. */
+  commit(
+    writes: readonly WireWrite[],
+    options: { preconditions?: WirePrecondition[]; check?: WriteCheck } = {},
+  ): CommitResult {
+    if (writes.length > maxWritesPerCommit)
+      throw new FirestoreError(
+        'invalid-argument',
+        `A commit holds at most ${maxWritesPerCommit} writes.`,
+      );
+    const run = this.db.transaction(() => {
+      for (const p of options.preconditions ?? []) {
+        const current = this.get(p.path);
+        if ((current?.version ?? null) !== p.version)
+          throw new FirestoreError(
+            'aborted',
+            `The document ${p.path} has changed since the transaction read it.`,
+          );
+      }
+      const commitTime = this.nextCommitTime();
+      const state = new Map<
+        string,
+        { before: StoredDocument | null; after: StoredDocument | null }
+      >();
+      const current = (path: string) => {
+        let s = state.get(path);
+        if (!s) {
+          const before = this.get(path);
+          s = { before, after: before };
+          state.set(path, s);
+        }
+        return s;
+      };
+      for (const w of writes) {
+        splitDocPath(w.path);
+        const s = current(w.path);
+        const existing = s.after;
+        if (w.op === 'delete') {
+          s.after = null;
+          continue;
+        }
+        let fields: WireMap;
+        if (w.op === 'set') {
+          fields = cloneMap(w.fields);
+        } else {
+          if (w.mustExist && existing === null)
+            throw new FirestoreError('not-found', `No document to update: ${w.path}`);
+          fields = existing ? cloneMap(existing.fields) : {};
+          for (const d of w.deletes) deletePath(fields, d);
+          for (const set of w.sets) setPath(fields, set.field, set.value);
+        }
+        applyTransforms(fields, w.transforms, commitTime);
+        s.after = {
+          path: w.path,
+          fields,
+          createTime: existing?.createTime ?? commitTime,
+          updateTime: commitTime,
+          version: commitTime,
+        };
+      }
+      const changes: DocumentChange[] = [...state.entries()].map(([path, s]) => ({
+        path,
+        before: s.before,
+        after: s.after,
+      }));
+      for (const c of changes) options.check?.(c);
+      for (const c of changes) this.store(c);
+      return { commitTime, changes };
+    });
+    const result = run.immediate();
+    this.emit(result);
+    return result;
+  }
+
+  private store(c: DocumentChange): void {
+    this.stmt('DELETE FROM field_index WHERE path = ?').run(c.path);
+    if (c.after === null) {
+      this.stmt('DELETE FROM documents WHERE path = ?').run(c.path);
+      return;
+    }
+    const { parent, collectionId } = splitDocPath(c.path);
+    const a = c.after;
+    this.stmt(
+      `INSERT INTO documents(path, parent, collection_id, fields, create_time, update_time, version)
+       VALUES (?, ?, ?, ?, ?, ?, ?)
+       ON CONFLICT(path) DO UPDATE SET fields = excluded.fields, update_time = excluded.update_time, version = excluded.version`,
+    ).run(
+      c.path,
+      parent,
+      collectionId,
+      JSON.stringify(a.fields),
+      a.createTime,
+      a.updateTime,
+      a.version,
+    );
+    const insert = this.stmt(
+      'INSERT INTO field_index(path, parent, collection_id, field, kind, key) VALUES (?, ?, ?, ?, ?, ?)',
+    );
+    for (const e of indexEntries(a.fields))
+      insert.run(c.path, parent, collectionId, e.field, e.kind, e.key);
+  }
+
+  // -------------------------------------------------------------------------------------
+  // Queries
+
+  /** Whether a document at this path belongs to the query's collection or group. */
+  static inScope(q: WireQuery, path: string): boolean {
+    const { parent, collectionId } = splitDocPath(path);
+    return q.target.kind === 'collection'
+      ? parent === q.target.path
+      : collectionId === q.target.collectionId;
+  }
+
+  query(q: WireQuery): StoredDocument[] {
+    validateQuery(q);
+    const order = normalizedOrder(q);
+    const plan = this.plan(q, order);
+    const params: unknown[] = [...plan.params];
+    let sql = plan.sql;
+    if (plan.exact && q.limit !== null) {
+      sql += ' LIMIT ?';
+      params.push(q.limit);
+    }
+    const paths = (this.stmt(sql).all(...params) as { path: string }[]).map((r) => r.path);
+    const docs: StoredDocument[] = [];
+    for (const path of paths) {
+      const d = this.get(path);
+      if (d && q.filters.every((f) => matchesFilter(d.fields, f)) && hasOrderFields(d, order))
+        docs.push(d);
+    }
+    const sorted = plan.exact ? docs : sortDocuments(docs, order);
+    if (q.limitType === 'last' && plan.exact) sorted.reverse();
+    if (q.limit === null) return sorted;
+    return q.limitType === 'first'
+      ? sorted.slice(0, q.limit)
+      : sorted.slice(Math.max(0, sorted.length - q.limit));
+  }
+
+  count(q: WireQuery): number {
+    return this.query({ ...q, limit: q.limit }).length;
+  }
+
+  /**
+   * The SQL that finds the candidates. `exact` means it applies every filter and gives the
+   * final order (reversed for limitToLast), so the limit can go into the SQL too.
+   */
+  private plan(
+    q: WireQuery,
+    order: OrderTerm[],
+  ): { sql: string; params: unknown[]; exact: boolean } {
+    const scopeCol = q.target.kind === 'collection' ? 'parent' : 'collection_id';
+    const scopeVal = q.target.kind === 'collection' ? q.target.path : q.target.collectionId;
+    const pushed = new Set<WireFilter>();
+    const params: unknown[] = [];
+    const where: string[] = [];
+    let from: string;
+    let orderSql: string;
+    let mainKind = 0;
+    const first = order[0]!;
+    const reverse = q.limitType === 'last';
+    const dir = (d: 'asc' | 'desc') => ((d === 'asc') !== reverse ? 'ASC' : 'DESC');
+
+    const onMain = (f: WireFilter): boolean => {
+      if (f.op === '==') {
+        where.push('m.key = ?');
+        params.push(valueKey(f.value));
+        return true;
+      }
+      if (f.op === 'in') {
+        const values = 'arrayValue' in f.value ? f.value.arrayValue.values : [];
+        where.push(`m.key IN (${values.map(() => '?').join(',')})`);
+        params.push(...values.map(valueKey));
+        return true;
+      }
+      if (rangeOps.has(f.op)) {
+        const [low, high] = typeBounds(typeOf(f.value));
+        const key = valueKey(f.value);
+        const op = f.op as '<' | '<=' | '>' | '>=';
+        where.push(`m.key ${op} ?`, op.startsWith('<') ? 'm.key >= ?' : 'm.key < ?');
+        params.push(key, op.startsWith('<') ? low : high);
+        return true;
+      }
+      return false;
+    };
+
+    if (first.field !== '__name__') {
+      from = 'field_index m';
+      where.push(`m.${scopeCol} = ?`, 'm.field = ?', 'm.kind = 0');
+      params.push(scopeVal, first.field);
+      for (const f of q.filters) if (f.field === first.field && onMain(f)) pushed.add(f);
+      orderSql = `ORDER BY m.key ${dir(first.direction)}, m.path ${dir(first.direction)}`;
+    } else {
+      const main = q.filters.find(
+        (f) => f.op === '==' || f.op === 'in' || f.op === 'array-contains',
+      );
+      if (main) {
+        from = 'field_index m';
+        mainKind = main.op === 'array-contains' ? 1 : 0;
+        where.push(`m.${scopeCol} = ?`, 'm.field = ?', `m.kind = ${mainKind}`);
+        params.push(scopeVal, main.field);
+        if (main.op === 'array-contains') {
+          where.push('m.key = ?');
+          params.push(valueKey(main.value));
+        } else {
+          onMain(main);
+        }
+        pushed.add(main);
+      } else {
+        from = 'documents m';
+        where.push(`m.${scopeCol} = ?`);
+        params.push(scopeVal);
+      }
+      orderSql = `ORDER BY m.path ${dir(first.direction)}`;
+    }
+
+    for (const f of q.filters) {
+      if (pushed.has(f)) continue;
+      const values =
+        f.op === 'in' || f.op === 'array-contains-any'
+          ? 'arrayValue' in f.value
+            ? f.value.arrayValue.values
+            : []
+          : [f.value];
+      const kind = f.op === 'array-contains' || f.op === 'array-contains-any' ? 1 : 0;
+      if (
+        f.op !== '==' &&
+        f.op !== 'in' &&
+        f.op !== 'array-contains' &&
+        f.op !== 'array-contains-any'
+      )
+        continue;
+      where.push(
+        `EXISTS (SELECT 1 FROM field_index e WHERE e.path = m.path AND e.field = ? AND e.kind = ${kind} AND e.key IN (${values
+          .map(() => '?')
+          .join(',')}))`,
+      );
+      params.push(f.field, ...values.map((v: WireValue) => valueKey(v)));
+      pushed.add(f);
+    }
+
+    const exact =
+      q.target.kind === 'collection' &&
+      pushed.size === q.filters.length &&
+      order.length <= 2 &&
+      (order.length === 1 || order[1]!.direction === first.direction);
+    // An array holding one value twice gives two index rows for the document.
+    const distinct = mainKind === 1 ? 'DISTINCT ' : '';
+    const sql = `SELECT ${distinct}m.path AS path FROM ${from} WHERE ${where.join(' AND ')} ${orderSql}`;
+    return { sql, params, exact };
+  }
+}
+
+export function toWireDocument(path: string, d: StoredDocument | null): WireDocument {
+  return d === null
+    ? { path }
+    : {
+        path,
+        fields: d.fields,
+        createTime: d.createTime,
+        updateTime: d.updateTime,
+        version: d.version,
+      };
+}
