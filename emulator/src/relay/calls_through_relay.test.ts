@@ -485,8 +485,8 @@ describe('the answers the getters read', () => {
     });
 
     const cities = await calls.GetListCitiesCall!.call({ languageCode: 'de' });
-    expect(calls.GetListCitiesCall!.countriesTrad!(cities.decodedBody)).toContain('Schweiz');
-    expect(JSON.stringify(cities.decodedBody)).toContain('Zürich');
+    expect(calls.GetListCitiesCall!.countriesTrad!(cities.decodedBody)).toContain('Vereinigtes Königreich');
+    expect(JSON.stringify(cities.decodedBody)).toContain('Asunción');
   });
 });
 

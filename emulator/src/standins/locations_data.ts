@@ -1,7 +1,7 @@
 /**
  * The countries, cities and zones the local service runs dinners in, each named in the six
  * interface languages. A city's `name` (and a zone's `cityName`) is the `cityName` of its
- * `city` document in the seed, which the city pages look up.
+ * `city` document in the emulator's seed (emulator/seed/world.ts), which the city pages look up.
  */
 
 export const languages = ['en', 'pt', 'fr', 'es', 'de', 'it'] as const;
@@ -38,27 +38,6 @@ const cover = (slug: string) => `/stand-in/app-api/images/${slug}.jpg`;
 
 export const locations: CountryEntry[] = [
   {
-    name: 'Portugal',
-    flag: '🇵🇹',
-    names: ['Portugal', 'Portugal', 'Portugal', 'Portugal', 'Portugal', 'Portogallo'],
-    cities: [
-      {
-        name: 'Lisbon 🇵🇹',
-        names: ['Lisbon', 'Lisboa', 'Lisbonne', 'Lisboa', 'Lissabon', 'Lisbona'],
-        coverImage: cover('lisbon'),
-        socialDinnerHour: 8,
-        numParticipants: 140,
-      },
-      {
-        name: 'Porto 🇵🇹',
-        names: ['Porto', 'Porto', 'Porto', 'Oporto', 'Porto', 'Porto'],
-        coverImage: cover('porto'),
-        socialDinnerHour: 8,
-        numParticipants: 60,
-      },
-    ],
-  },
-  {
     name: 'France',
     flag: '🇫🇷',
     names: ['France', 'França', 'France', 'Francia', 'Frankreich', 'Francia'],
@@ -69,108 +48,52 @@ export const locations: CountryEntry[] = [
         coverImage: cover('paris'),
         socialDinnerHour: 8,
         numParticipants: 300,
-        zones: [
-          {
-            cityName: 'Paris Rive Gauche',
-            names: [
-              'Left Bank',
-              'Margem Esquerda',
-              'Rive Gauche',
-              'Orilla Izquierda',
-              'Linkes Ufer',
-              'Riva Sinistra',
-            ],
-          },
-          {
-            cityName: 'Paris Rive Droite',
-            names: [
-              'Right Bank',
-              'Margem Direita',
-              'Rive Droite',
-              'Orilla Derecha',
-              'Rechtes Ufer',
-              'Riva Destra',
-            ],
-          },
-          {
-            cityName: 'Paris Défense',
-            names: [
-              'La Défense',
-              'La Défense',
-              'La Défense',
-              'La Défense',
-              'La Défense',
-              'La Défense',
-            ],
-          },
-        ],
-      },
-      {
-        name: 'Lyon 🇫🇷',
-        names: ['Lyon', 'Lyon', 'Lyon', 'Lyon', 'Lyon', 'Lione'],
-        coverImage: cover('lyon'),
-        socialDinnerHour: 8,
-        numParticipants: 70,
       },
     ],
   },
   {
-    name: 'Spain',
-    flag: '🇪🇸',
-    names: ['Spain', 'Espanha', 'Espagne', 'España', 'Spanien', 'Spagna'],
-    cities: [
-      {
-        name: 'Málaga 🇪🇸',
-        names: ['Málaga', 'Málaga', 'Malaga', 'Málaga', 'Málaga', 'Malaga'],
-        coverImage: cover('malaga'),
-        socialDinnerHour: 9,
-        numParticipants: 50,
-      },
+    name: 'United Kingdom',
+    flag: '🇬🇧',
+    names: [
+      'United Kingdom',
+      'Reino Unido',
+      'Royaume-Uni',
+      'Reino Unido',
+      'Vereinigtes Königreich',
+      'Regno Unito',
     ],
-  },
-  {
-    name: 'Germany',
-    flag: '🇩🇪',
-    names: ['Germany', 'Alemanha', 'Allemagne', 'Alemania', 'Deutschland', 'Germania'],
     cities: [
       {
-        name: 'München 🇩🇪',
-        names: ['Munich', 'Munique', 'Munich', 'Múnich', 'München', 'Monaco di Baviera'],
-        coverImage: cover('munich'),
+        name: 'London 🇬🇧',
+        names: ['London', 'Londres', 'Londres', 'Londres', 'London', 'Londra'],
+        coverImage: cover('london'),
         socialDinnerHour: 7,
-        numParticipants: 80,
+        numParticipants: 180,
+      },
+    ],
+  },
+  {
+    name: 'Brazil',
+    flag: '🇧🇷',
+    names: ['Brazil', 'Brasil', 'Brésil', 'Brasil', 'Brasilien', 'Brasile'],
+    cities: [
+      {
+        name: 'São Paulo 🇧🇷',
+        names: ['São Paulo', 'São Paulo', 'São Paulo', 'São Paulo', 'São Paulo', 'San Paolo'],
+        coverImage: cover('sao-paulo'),
+        socialDinnerHour: 8,
+        numParticipants: 120,
         numZonesAsText: true,
         zones: [
           {
-            cityName: 'München Altstadt',
-            names: [
-              'Old Town',
-              'Centro Histórico',
-              'Vieille Ville',
-              'Casco Antiguo',
-              'Altstadt',
-              'Centro Storico',
-            ],
+            cityName: 'São Paulo - Pinheiros',
+            names: ['Pinheiros', 'Pinheiros', 'Pinheiros', 'Pinheiros', 'Pinheiros', 'Pinheiros'],
           },
           {
-            cityName: 'München Schwabing',
-            names: ['Schwabing', 'Schwabing', 'Schwabing', 'Schwabing', 'Schwabing', 'Schwabing'],
+            cityName: 'São Paulo - Moema',
+            names: ['Moema', 'Moema', 'Moema', 'Moema', 'Moema', 'Moema'],
           },
         ],
-      },
-    ],
-  },
-  {
-    name: 'Switzerland',
-    flag: '🇨🇭',
-    names: ['Switzerland', 'Suíça', 'Suisse', 'Suiza', 'Schweiz', 'Svizzera'],
-    cities: [
-      {
-        name: 'Zürich 🇨🇭',
-        names: ['Zurich', 'Zurique', 'Zurich', 'Zúrich', 'Zürich', 'Zurigo'],
-        coverImage: cover('zurich'),
-        socialDinnerHour: 7,
-        numParticipants: 40,
       },
     ],
   },
@@ -192,6 +115,20 @@ export const locations: CountryEntry[] = [
         coverImage: cover('santiago'),
         socialDinnerHour: 9,
         numParticipants: 90,
+      },
+    ],
+  },
+  {
+    name: 'Paraguay',
+    flag: '🇵🇾',
+    names: ['Paraguay', 'Paraguai', 'Paraguay', 'Paraguay', 'Paraguay', 'Paraguay'],
+    cities: [
+      {
+        name: 'Asunción 🇵🇾',
+        names: ['Asunción', 'Assunção', 'Asunción', 'Asunción', 'Asunción', 'Asunción'],
+        coverImage: cover('asuncion'),
+        socialDinnerHour: 8,
+        numParticipants: 40,
       },
     ],
   },
