@@ -1,31 +1,14 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { OrvaneDropDown, type DropDownValueHolder } from './orvane_drop_down';
+import { FormFieldController } from '../form_field_controller';
+import { OrvaneDropDown } from './orvane_drop_down';
 
-class Holder<T> implements DropDownValueHolder<T> {
-  private listeners = new Set<() => void>();
-  constructor(private current: T | null) {}
-  get value() {
-    return this.current;
-  }
-  set value(v: T | null) {
-    if (v === this.current) return;
-    this.current = v;
-    for (const l of [...this.listeners]) l();
-  }
-  addListener(l: () => void) {
-    this.listeners.add(l);
-  }
-  removeListener(l: () => void) {
-    this.listeners.delete(l);
-  }
-}
 
 const countries = ['France 🇫🇷 +33', 'Germany 🇩🇪 +49', 'Africa Central 🇨🇫 +236', 'Spain 🇪🇸 +34'];
 
 function setup(preset: string | null = null) {
-  const holder = new Holder<string>(preset);
+  const holder = new FormFieldController<string>(preset);
   const onChanged = vi.fn();
   render(
     <OrvaneDropDown controller={holder} hintText="Country" searchHintText="Search" options={countries} onChanged={onChanged} label="Dial code" />,

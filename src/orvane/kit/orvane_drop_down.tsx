@@ -1,19 +1,16 @@
 import './kit.css';
 import { useCombobox, type UseComboboxState, type UseComboboxStateChangeOptions } from 'downshift';
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import type { FormFieldController } from '../form_field_controller';
 import { cssColor, OrvaneTheme, type ArgbColor, type TextStyle } from '../theme/theme';
 import { edgeInsets, elevationShadow, sizeCss, type EdgeInsets } from './geometry';
 import { OVIcon } from './ov_icon';
 
 /**
- * The value holder a drop-down writes and listens to: it notifies its listeners on every
- * change of `value`, whether the drop-down or the page made it.
+ * The value holder a drop-down writes and listens to (a `FormFieldController`): it notifies
+ * its listeners on every change of `value`, whether the drop-down or the page made it.
  */
-export interface DropDownValueHolder<T> {
-  value: T | null;
-  addListener(listener: () => void): void;
-  removeListener(listener: () => void): void;
-}
+export type DropDownValueHolder<T> = Pick<FormFieldController<T>, 'value' | 'addListener'>;
 
 export interface OrvaneDropDownProps<T> {
   controller: DropDownValueHolder<T>;
@@ -41,10 +38,7 @@ export interface OrvaneDropDownProps<T> {
 
 function useHolderValue<T>(holder: DropDownValueHolder<T>): T | null {
   return useSyncExternalStore(
-    (fn) => {
-      holder.addListener(fn);
-      return () => holder.removeListener(fn);
-    },
+    (fn) => holder.addListener(fn),
     () => holder.value,
   );
 }
@@ -88,9 +82,7 @@ export function OrvaneDropDown<T>({
     onChangedRef.current = onChanged;
   });
   useEffect(() => {
-    const listener = () => onChangedRef.current?.(controller.value);
-    controller.addListener(listener);
-    return () => controller.removeListener(listener);
+    return controller.addListener(() => onChangedRef.current?.(controller.value));
   }, [controller]);
 
   const [search, setSearch] = useState('');
