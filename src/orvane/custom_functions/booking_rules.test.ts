@@ -31,14 +31,50 @@ describe.each(['Europe/Lisbon', 'Asia/Tokyo'])('booking deadline on a phone in %
 
   it.each([
     ['Lisbon Friday, a minute early', lisbonFriday, 'Europe/Lisbon', '2024-03-06T23:58:00Z', true],
-    ['Lisbon Friday, last millisecond', lisbonFriday, 'Europe/Lisbon', '2024-03-06T23:58:59.999Z', true],
+    [
+      'Lisbon Friday, last millisecond',
+      lisbonFriday,
+      'Europe/Lisbon',
+      '2024-03-06T23:58:59.999Z',
+      true,
+    ],
     ['Lisbon Friday, at 23:59', lisbonFriday, 'Europe/Lisbon', '2024-03-06T23:59:00.000Z', false],
-    ['Lisbon Friday 22:00, last millisecond', lisbonLate, 'Europe/Lisbon', '2024-03-06T23:58:59.999Z', true],
+    [
+      'Lisbon Friday 22:00, last millisecond',
+      lisbonLate,
+      'Europe/Lisbon',
+      '2024-03-06T23:58:59.999Z',
+      true,
+    ],
     ['Lisbon Friday 22:00, at 23:59', lisbonLate, 'Europe/Lisbon', '2024-03-06T23:59:00Z', false],
-    ['Tokyo Saturday 00:30, Thursday 23:58 Tokyo', tokyoSaturday, 'Asia/Tokyo', '2024-03-07T14:58:00Z', true],
-    ['Tokyo Saturday 00:30, Thursday 23:59 Tokyo', tokyoSaturday, 'Asia/Tokyo', '2024-03-07T14:59:00Z', false],
-    ['across the clock change, before', afterClockChange, 'Europe/Lisbon', '2024-03-30T23:58:59Z', true],
-    ['across the clock change, at', afterClockChange, 'Europe/Lisbon', '2024-03-30T23:59:00Z', false],
+    [
+      'Tokyo Saturday 00:30, Thursday 23:58 Tokyo',
+      tokyoSaturday,
+      'Asia/Tokyo',
+      '2024-03-07T14:58:00Z',
+      true,
+    ],
+    [
+      'Tokyo Saturday 00:30, Thursday 23:59 Tokyo',
+      tokyoSaturday,
+      'Asia/Tokyo',
+      '2024-03-07T14:59:00Z',
+      false,
+    ],
+    [
+      'across the clock change, before',
+      afterClockChange,
+      'Europe/Lisbon',
+      '2024-03-30T23:58:59Z',
+      true,
+    ],
+    [
+      'across the clock change, at',
+      afterClockChange,
+      'Europe/Lisbon',
+      '2024-03-30T23:59:00Z',
+      false,
+    ],
   ])('%s', (_name, start, dinnerZone, now, expected) => {
     expect(checkifmonday2359(start, dinnerZone, fixedTimeEnv(at(now), device))).toBe(expected);
   });
@@ -128,29 +164,110 @@ describe('dynamic status of a dinner', () => {
   type Row = [string, Parameters<typeof calculateDynamicEventStatus>, string];
   // men, women, gender, date, membersOnlyMen, membersOnlyWomen, maxMen, maxWomen, window, override, min, max, registered
   const rows: Row[] = [
-    ['override open wins over a full dinner', [6, 6, 'Man', start, 50, 50, 50, 50, 10, 'open', 0, 5, 12], 'open'],
-    ['override sold-out', [0, 0, 'Man', start, 55, 55, 55, 55, 10, 'sold-out', 0, 10, 0], 'sold-out'],
-    ['override members-only', [0, 0, 'Woman', start, 55, 55, 55, 55, 10, 'members-only', 0, 10, 0], 'members-only'],
-    ['override free goes on to the rules', [1, 0, 'Man', start, 0, 0, 0, 0, 0, 'free', 0, 0, 1], 'sold-out'],
+    [
+      'override open wins over a full dinner',
+      [6, 6, 'Man', start, 50, 50, 50, 50, 10, 'open', 0, 5, 12],
+      'open',
+    ],
+    [
+      'override sold-out',
+      [0, 0, 'Man', start, 55, 55, 55, 55, 10, 'sold-out', 0, 10, 0],
+      'sold-out',
+    ],
+    [
+      'override members-only',
+      [0, 0, 'Woman', start, 55, 55, 55, 55, 10, 'members-only', 0, 10, 0],
+      'members-only',
+    ],
+    [
+      'override free goes on to the rules',
+      [1, 0, 'Man', start, 0, 0, 0, 0, 0, 'free', 0, 0, 1],
+      'sold-out',
+    ],
     ['below the minimum opens', [9, 1, 'Man', start, 55, 55, 55, 55, 10, '', 11, 12, 10], 'open'],
-    ['equal to the maximum is not sold out', [0, 12, 'Woman', start, 55, 55, 55, 55, 10, '', 0, 12, 12], 'open'],
-    ['no sales parameters, one guest', [1, 0, 'Man', start, 0, 0, 0, 0, 0, '', 0, 0, 1], 'sold-out'],
-    ['no sales parameters, no guest', [0, 0, 'Man', new Date(NOW + 2 * H), 0, 0, 0, 0, 0, '', 0, 0, 0], 'open'],
-    ['outside the ratio window', [9, 1, 'Man', new Date(NOW + 11 * DAY), 55, 55, 55, 55, 10, '', 6, 12, 10], 'open'],
-    ['men 6 / women 4, man over his maximum', [6, 4, 'Man', start, 55, 55, 55, 55, 10, '', 6, 12, 10], 'sold-out'],
-    ['men 6 / women 4, man over members-only', [6, 4, 'Man', start, 55, 55, 70, 70, 10, '', 6, 12, 10], 'members-only'],
+    [
+      'equal to the maximum is not sold out',
+      [0, 12, 'Woman', start, 55, 55, 55, 55, 10, '', 0, 12, 12],
+      'open',
+    ],
+    [
+      'no sales parameters, one guest',
+      [1, 0, 'Man', start, 0, 0, 0, 0, 0, '', 0, 0, 1],
+      'sold-out',
+    ],
+    [
+      'no sales parameters, no guest',
+      [0, 0, 'Man', new Date(NOW + 2 * H), 0, 0, 0, 0, 0, '', 0, 0, 0],
+      'open',
+    ],
+    [
+      'outside the ratio window',
+      [9, 1, 'Man', new Date(NOW + 11 * DAY), 55, 55, 55, 55, 10, '', 6, 12, 10],
+      'open',
+    ],
+    [
+      'men 6 / women 4, man over his maximum',
+      [6, 4, 'Man', start, 55, 55, 55, 55, 10, '', 6, 12, 10],
+      'sold-out',
+    ],
+    [
+      'men 6 / women 4, man over members-only',
+      [6, 4, 'Man', start, 55, 55, 70, 70, 10, '', 6, 12, 10],
+      'members-only',
+    ],
     ['men 6 / women 4, woman', [6, 4, 'Woman', start, 55, 55, 70, 70, 10, '', 6, 12, 10], 'open'],
-    ['women over their members-only share', [3, 7, 'Woman', start, 55, 60, 80, 80, 10, '', 6, 12, 10], 'members-only'],
-    ['share equal to the threshold', [11, 9, 'Man', start, 55, 55, 55, 55, 10, '', 6, 20, 20], 'open'],
+    [
+      'women over their members-only share',
+      [3, 7, 'Woman', start, 55, 60, 80, 80, 10, '', 6, 12, 10],
+      'members-only',
+    ],
+    [
+      'share equal to the threshold',
+      [11, 9, 'Man', start, 55, 55, 55, 55, 10, '', 6, 20, 20],
+      'open',
+    ],
     ['non-binary guest', [9, 1, 'Non-binary', start, 55, 55, 55, 55, 10, '', 6, 12, 10], 'open'],
     ['no gender', [9, 1, '', start, 55, 55, 55, 55, 10, '', 6, 12, 10], 'open'],
-    ['absent values take their defaults', [6, 4, 'Man', start, null, null, null, null, null, null, 0, 12, undefined], 'sold-out'],
+    [
+      'absent values take their defaults',
+      [6, 4, 'Man', start, null, null, null, null, null, null, 0, 12, undefined],
+      'sold-out',
+    ],
   ];
 
   it.each(rows)('%s', (_name, args, expected) => {
-    const [men, women, gender, date, moMen, moWomen, maxMen, maxWomen, window, override, min, max, reg] = args;
+    const [
+      men,
+      women,
+      gender,
+      date,
+      moMen,
+      moWomen,
+      maxMen,
+      maxWomen,
+      window,
+      override,
+      min,
+      max,
+      reg,
+    ] = args;
     expect(
-      calculateDynamicEventStatus(men, women, gender, date, moMen, moWomen, maxMen, maxWomen, window, override, min, max, reg, env),
+      calculateDynamicEventStatus(
+        men,
+        women,
+        gender,
+        date,
+        moMen,
+        moWomen,
+        maxMen,
+        maxWomen,
+        window,
+        override,
+        min,
+        max,
+        reg,
+        env,
+      ),
     ).toBe(expected);
   });
 });
@@ -166,27 +283,69 @@ describe('default dinner', () => {
     enforceRatiosDaysBeforeEvent: 10,
   };
   const open = (aheadMs: number, uid: string, extra: Partial<BookableEventInput> = {}) =>
-    dinner(aheadMs, { uid, userInscrit: [1, 2], nombreHomme: 1, nombreFemme: 1, eventSalesParameters: params, ...extra });
+    dinner(aheadMs, {
+      uid,
+      userInscrit: [1, 2],
+      nombreHomme: 1,
+      nombreFemme: 1,
+      eventSalesParameters: params,
+      ...extra,
+    });
 
   it.each([
     ['skips the closest within 43.5 h', [open(43 * H, 'soon'), open(5 * DAY, 'later')], 'later'],
-    ['exactly 43.5 h ahead also yields the second', [open(43.5 * H, 'soon'), open(5 * DAY, 'later')], 'later'],
-    ['the closest when it is further', [open(6 * DAY, 'b'), open(3 * DAY, 'a'), open(5 * DAY, 'c')], 'a'],
-    ['null with only a dinner within 43.5 h', [open(43 * H, 'soon')], null],
-    ['skips a started dinner', [open(-1000, 'started'), open(3 * DAY, 'a')], 'a'],
-    ['skips a sold-out flag', [open(2 * DAY, 'x', { isEventSoldOut: true }), open(3 * DAY, 'a')], 'a'],
     [
-      'skips an override sold-out',
-      [open(2 * DAY, 'x', { eventSalesParameters: { ...params, overrideEventStatus: 'sold-out' } }), open(3 * DAY, 'a')],
+      'exactly 43.5 h ahead also yields the second',
+      [open(43.5 * H, 'soon'), open(5 * DAY, 'later')],
+      'later',
+    ],
+    [
+      'the closest when it is further',
+      [open(6 * DAY, 'b'), open(3 * DAY, 'a'), open(5 * DAY, 'c')],
       'a',
     ],
-    ['skips more guests than the maximum', [open(2 * DAY, 'x', { userInscrit: new Array(13).fill(0) }), open(3 * DAY, 'a')], 'a'],
-    ['keeps a dinner at the maximum', [open(2 * DAY, 'x', { userInscrit: new Array(12).fill(0) })], 'x'],
-    ['missing sales parameters read as zeros', [dinner(2 * DAY, { uid: 'x', userInscrit: [1] })], null],
+    ['null with only a dinner within 43.5 h', [open(43 * H, 'soon')], null],
+    ['skips a started dinner', [open(-1000, 'started'), open(3 * DAY, 'a')], 'a'],
+    [
+      'skips a sold-out flag',
+      [open(2 * DAY, 'x', { isEventSoldOut: true }), open(3 * DAY, 'a')],
+      'a',
+    ],
+    [
+      'skips an override sold-out',
+      [
+        open(2 * DAY, 'x', {
+          eventSalesParameters: { ...params, overrideEventStatus: 'sold-out' },
+        }),
+        open(3 * DAY, 'a'),
+      ],
+      'a',
+    ],
+    [
+      'skips more guests than the maximum',
+      [open(2 * DAY, 'x', { userInscrit: new Array(13).fill(0) }), open(3 * DAY, 'a')],
+      'a',
+    ],
+    [
+      'keeps a dinner at the maximum',
+      [open(2 * DAY, 'x', { userInscrit: new Array(12).fill(0) })],
+      'x',
+    ],
+    [
+      'missing sales parameters read as zeros',
+      [dinner(2 * DAY, { uid: 'x', userInscrit: [1] })],
+      null,
+    ],
     ['keeps list order for a tie', [open(3 * DAY, 'first'), open(3 * DAY, 'second')], 'first'],
     [
       'a share equal to its threshold is not over it (11 of 20 men, 55 %)',
-      [open(3 * DAY, 'even', { nombreHomme: 11, nombreFemme: 9, eventSalesParameters: { ...params, membersOnlyMenThresholdPct: 55 } })],
+      [
+        open(3 * DAY, 'even', {
+          nombreHomme: 11,
+          nombreFemme: 9,
+          eventSalesParameters: { ...params, membersOnlyMenThresholdPct: 55 },
+        }),
+      ],
       'even',
     ],
   ])('%s', (_name, events, expected) => {
@@ -195,10 +354,21 @@ describe('default dinner', () => {
   });
 
   const womenHeavy = (extra: Partial<BookableEventInput> = {}) =>
-    open(3 * DAY, 'heavy', { nombreHomme: 2, nombreFemme: 6, userInscrit: new Array(8).fill(0), ...extra });
+    open(3 * DAY, 'heavy', {
+      nombreHomme: 2,
+      nombreFemme: 6,
+      userInscrit: new Array(8).fill(0),
+      ...extra,
+    });
 
   it.each([
-    ['a woman over the members-only share, even below the minimum', 'Woman', false, womenHeavy({ userInscrit: [1] }), null],
+    [
+      'a woman over the members-only share, even below the minimum',
+      'Woman',
+      false,
+      womenHeavy({ userInscrit: [1] }),
+      null,
+    ],
     ['a man in the same dinner', 'Man', false, womenHeavy(), 'heavy'],
     ['a member ignores the shares', 'Woman', true, womenHeavy(), 'heavy'],
     ['a non-binary guest ignores the shares', 'Non-binary', false, womenHeavy(), 'heavy'],
@@ -213,7 +383,9 @@ describe('default dinner', () => {
       'a woman over the maximum share once the minimum is reached',
       'Woman',
       false,
-      womenHeavy({ eventSalesParameters: { ...params, membersOnlyWomenThresholdPct: 90, maxWomenPct: 70 } }),
+      womenHeavy({
+        eventSalesParameters: { ...params, membersOnlyWomenThresholdPct: 90, maxWomenPct: 70 },
+      }),
       null,
     ],
     [

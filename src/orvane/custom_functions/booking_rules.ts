@@ -7,13 +7,7 @@
  * fields. The deadline is taken on the dinner's own clock (its `timezone`), so that a phone
  * set to another zone sees the same deadline as one in the dinner's city.
  */
-import {
-  deviceTimeEnv,
-  instantOfWall,
-  wallFieldsAt,
-  zoneOrDevice,
-  type TimeEnv,
-} from './time_env';
+import { deviceTimeEnv, instantOfWall, wallFieldsAt, zoneOrDevice, type TimeEnv } from './time_env';
 
 const HOUR_MS = 3_600_000;
 const DAY_MS = 86_400_000;
@@ -66,7 +60,15 @@ export function checkifmonday2359(
   const zone = zoneOrDevice(dinnerTimeZone, env);
   const day = wallFieldsAt(start.getTime() - BOOKING_CUTOFF_MS, zone);
   const deadline = instantOfWall(
-    { year: day.year, month: day.month, day: day.day, hour: 23, minute: 59, second: 0, millisecond: 0 },
+    {
+      year: day.year,
+      month: day.month,
+      day: day.day,
+      hour: 23,
+      minute: 59,
+      second: 0,
+      millisecond: 0,
+    },
     zone,
   );
   return env.now() < deadline.getTime();
@@ -84,7 +86,15 @@ export function checkifFriday12h(start: Date, env: TimeEnv = deviceTimeEnv): boo
 export function checkifoneMonth(date: Date, env: TimeEnv = deviceTimeEnv): boolean {
   const today = wallFieldsAt(env.now(), env.timeZone);
   const monthAgo = instantOfWall(
-    { year: today.year, month: today.month - 1, day: today.day, hour: 0, minute: 0, second: 0, millisecond: 0 },
+    {
+      year: today.year,
+      month: today.month - 1,
+      day: today.day,
+      hour: 0,
+      minute: 0,
+      second: 0,
+      millisecond: 0,
+    },
     env.timeZone,
   );
   return date.getTime() <= monthAgo.getTime();
@@ -152,7 +162,11 @@ export function calculateDynamicEventStatus(
   registeredCount?: number | null,
   env: TimeEnv = deviceTimeEnv,
 ): EventStatus {
-  if (overrideStatus === 'sold-out' || overrideStatus === 'members-only' || overrideStatus === 'open') {
+  if (
+    overrideStatus === 'sold-out' ||
+    overrideStatus === 'members-only' ||
+    overrideStatus === 'open'
+  ) {
     return overrideStatus;
   }
   const registered = registeredCount ?? 0;
@@ -193,7 +207,8 @@ function isSkippedForDefault(
   const isMan = gender === 'Man';
   const own = isMan ? men : women;
   const maxShare = (isMan ? p.maxMenPct : p.maxWomenPct) ?? 0;
-  const membersOnlyShare = (isMan ? p.membersOnlyMenThresholdPct : p.membersOnlyWomenThresholdPct) ?? 0;
+  const membersOnlyShare =
+    (isMan ? p.membersOnlyMenThresholdPct : p.membersOnlyWomenThresholdPct) ?? 0;
   return (
     (registered >= (p.minParticipants ?? 0) && overShare(own, men + women, maxShare)) ||
     overShare(own, men + women, membersOnlyShare)

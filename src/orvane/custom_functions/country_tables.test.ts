@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { flagOfRegion, returnContriesList, returnCountryCodeFromPays, returnPhoneCountry } from './country_tables';
+import {
+  flagOfRegion,
+  returnContriesList,
+  returnCountryCodeFromPays,
+  returnPhoneCountry,
+} from './country_tables';
 
-const flagOf = (entry: string | undefined) => entry?.split(' ').find((p) => /\p{Extended_Pictographic}|\p{Regional_Indicator}/u.test(p));
+const flagOf = (entry: string | undefined) =>
+  entry?.split(' ').find((p) => /\p{Extended_Pictographic}|\p{Regional_Indicator}/u.test(p));
 
 describe('the country question', () => {
   const list = returnContriesList();
@@ -12,15 +18,21 @@ describe('the country question', () => {
     expect(list[54]?.startsWith('England ')).toBe(true);
     expect(list[53]?.startsWith('Equatorial Guinea ')).toBe(true);
     expect(list[55]?.startsWith('Eritrea ')).toBe(true);
-    expect(list.indexOf(`Hong Kong ${flagOfRegion('HK')}`)).toBe(list.findIndex((e) => e.startsWith('Honduras ')) + 1);
+    expect(list.indexOf(`Hong Kong ${flagOfRegion('HK')}`)).toBe(
+      list.findIndex((e) => e.startsWith('Honduras ')) + 1,
+    );
     expect(list[202]).toBe(`Zimbabwe ${flagOfRegion('ZW')}`);
     expect(returnContriesList()).not.toBe(list);
   });
 
   it('has the special rows', () => {
     const row = (name: string) => list.find((e) => e.startsWith(`${name} `));
-    expect(flagOf(row('England'))).toBe('\u{1F3F4}\u{E0067}\u{E0062}\u{E0065}\u{E006E}\u{E0067}\u{E007F}');
-    expect(flagOf(row('Scotland'))).toBe('\u{1F3F4}\u{E0067}\u{E0062}\u{E0073}\u{E0063}\u{E0074}\u{E007F}');
+    expect(flagOf(row('England'))).toBe(
+      '\u{1F3F4}\u{E0067}\u{E0062}\u{E0065}\u{E006E}\u{E0067}\u{E007F}',
+    );
+    expect(flagOf(row('Scotland'))).toBe(
+      '\u{1F3F4}\u{E0067}\u{E0062}\u{E0073}\u{E0063}\u{E0074}\u{E007F}',
+    );
     expect(flagOf(row('England'))).not.toBe(flagOf(row('Wales')));
     expect(row('Congo')).toBe(`Congo \u{1F1E8}\u{1F1E9}`);
     expect(row('Kosovo')).toBe(`Kosovo \u{1F1FD}\u{1F1F0}`);
@@ -30,7 +42,11 @@ describe('the country question', () => {
 
 describe('the dial-code list', () => {
   const list = returnPhoneCountry();
-  const code = (name: string) => list.find((e) => e.startsWith(`${name} `))?.split(' ').pop();
+  const code = (name: string) =>
+    list
+      .find((e) => e.startsWith(`${name} `))
+      ?.split(' ')
+      .pop();
 
   it('offers 198 entries "name flag +code" with Hong Kong after Hungary', () => {
     expect(list).toHaveLength(198);
@@ -64,7 +80,9 @@ describe('the dial-code list', () => {
       const c = e.split(' ').pop() ?? '';
       byCode.set(c, [...(byCode.get(c) ?? []), e.slice(0, e.indexOf(' '))]);
     }
-    const shared = [...byCode].filter(([, names]) => names.length > 1).map(([c, names]) => [c, names.length]);
+    const shared = [...byCode]
+      .filter(([, names]) => names.length > 1)
+      .map(([c, names]) => [c, names.length]);
     expect(shared).toEqual([
       ['+1', 13],
       ['+7', 2],

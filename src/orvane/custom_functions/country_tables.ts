@@ -11,12 +11,18 @@ import { getCountryCallingCode, type CountryCode } from 'libphonenumber-js/min';
 
 /** The regional-indicator flag of a two-letter code ("PT"). */
 export function flagOfRegion(code: string): string {
-  return String.fromCodePoint(...[...code.toUpperCase()].map((c) => 0x1f1e6 + c.charCodeAt(0) - 65));
+  return String.fromCodePoint(
+    ...[...code.toUpperCase()].map((c) => 0x1f1e6 + c.charCodeAt(0) - 65),
+  );
 }
 
 /** The subdivision flag of a tag such as "gbeng": black flag, tag letters, cancel tag. */
 function subdivisionFlag(tag: string): string {
-  return String.fromCodePoint(0x1f3f4, ...[...tag].map((c) => 0xe0061 + c.charCodeAt(0) - 97), 0xe007f);
+  return String.fromCodePoint(
+    0x1f3f4,
+    ...[...tag].map((c) => 0xe0061 + c.charCodeAt(0) - 97),
+    0xe007f,
+  );
 }
 
 interface CountryRow {
@@ -29,6 +35,7 @@ interface CountryRow {
 // Name and ISO 3166-1 code, in the order of the country question.
 // "Congo" is the Democratic Republic of the Congo; Kosovo uses XK, in general use though
 // unassigned by ISO; England, Scotland and Wales take subdivision flags below.
+// prettier-ignore
 const ROWS: ReadonlyArray<readonly [string, string]> = [
   ['Afghanistan', 'AF'], ['Albania', 'AL'], ['Algeria', 'DZ'], ['Andorra', 'AD'], ['Angola', 'AO'],
   ['Anguilla', 'AI'], ['Antigua and Barbuda', 'AG'], ['Argentina', 'AR'], ['Armenia', 'AM'],
@@ -92,11 +99,18 @@ function rowOf([name, code]: readonly [string, string]): CountryRow {
   if (code === code.toLowerCase()) return { name, flag: subdivisionFlag(code) };
   const flag = flagOfRegion(code);
   if (NOT_DIALLED.has(name)) return { name, flag };
-  return { name, flag, dial: `+${DIAL_OVERRIDES[code] ?? getCountryCallingCode(code as CountryCode)}` };
+  return {
+    name,
+    flag,
+    dial: `+${DIAL_OVERRIDES[code] ?? getCountryCallingCode(code as CountryCode)}`,
+  };
 }
 
-let tables: { countries: Map<string, string>; dial: Map<string, string>; lookup: Map<string, string> } | null =
-  null;
+let tables: {
+  countries: Map<string, string>;
+  dial: Map<string, string>;
+  lookup: Map<string, string>;
+} | null = null;
 
 /** Built on first use, so that loading the module costs nothing. */
 function getTables() {

@@ -75,7 +75,10 @@ describe('dinner date texts', () => {
     ['2024-03-06T19:30:00', 'en_US', 'Wednesday, March 6, 19h30'],
   ])('%s in %s', (iso, code, expected) => {
     expect(renderISOTime(iso, code)).toBe(expected);
-    const [datePart, timePart] = [expected.slice(0, expected.lastIndexOf(', ')), expected.slice(expected.lastIndexOf(', ') + 2)];
+    const [datePart, timePart] = [
+      expected.slice(0, expected.lastIndexOf(', ')),
+      expected.slice(expected.lastIndexOf(', ') + 2),
+    ];
     expect(renderISOTimeNoHour(iso, code)).toBe(datePart);
     expect(renderISOTimeHours(iso, code)).toBe(timePart);
   });
@@ -91,14 +94,19 @@ describe('dinner date texts', () => {
     },
   );
 
-  it.each(['Europe/Lisbon', 'Asia/Tokyo'])('a reveal day is the day on the dinner clock, on a phone in %s', (device) => {
-    // 18:30 UTC on 5 March is still Tuesday in Lisbon and already Wednesday in Tokyo.
-    const moment = new Date('2024-03-05T18:30:00Z');
-    const env = fixedTimeEnv(0, device);
-    expect(dinnerDayText(moment, 'en', 'Europe/Lisbon', env)).toBe('Tuesday, March 5');
-    expect(dinnerDayText(moment, 'fr', 'Asia/Tokyo', env)).toBe('mercredi 6 mars');
-    expect(dinnerDayText(moment, 'en', '', env)).toBe(device === 'Asia/Tokyo' ? 'Wednesday, March 6' : 'Tuesday, March 5');
-  });
+  it.each(['Europe/Lisbon', 'Asia/Tokyo'])(
+    'a reveal day is the day on the dinner clock, on a phone in %s',
+    (device) => {
+      // 18:30 UTC on 5 March is still Tuesday in Lisbon and already Wednesday in Tokyo.
+      const moment = new Date('2024-03-05T18:30:00Z');
+      const env = fixedTimeEnv(0, device);
+      expect(dinnerDayText(moment, 'en', 'Europe/Lisbon', env)).toBe('Tuesday, March 5');
+      expect(dinnerDayText(moment, 'fr', 'Asia/Tokyo', env)).toBe('mercredi 6 mars');
+      expect(dinnerDayText(moment, 'en', '', env)).toBe(
+        device === 'Asia/Tokyo' ? 'Wednesday, March 6' : 'Tuesday, March 5',
+      );
+    },
+  );
 });
 
 describe('hours of the evening', () => {
@@ -141,10 +149,17 @@ describe('special-event dates and date texts', () => {
 
   it.each(['Europe/Lisbon', 'Asia/Tokyo'])('reads date texts on a phone in %s', (zone) => {
     const env = fixedTimeEnv(0, zone);
-    expect(stringDateToDateTime('2024-03-06', env)).toEqual(fromZonedTime('2024-03-06T00:00:00', zone));
-    expect(stringDateToDateTime('2024-07-06T19:30:00', env)).toEqual(fromZonedTime('2024-07-06T19:30:00', zone));
-    expect(stringDateToDateTime('2024-03-06T19:30:00Z', env)).toEqual(new Date(Date.UTC(2024, 2, 6, 19, 30)));
-    for (const bad of ['', 'March 6', '2024-02-30', null]) expect(stringDateToDateTime(bad, env)).toBeNull();
+    expect(stringDateToDateTime('2024-03-06', env)).toEqual(
+      fromZonedTime('2024-03-06T00:00:00', zone),
+    );
+    expect(stringDateToDateTime('2024-07-06T19:30:00', env)).toEqual(
+      fromZonedTime('2024-07-06T19:30:00', zone),
+    );
+    expect(stringDateToDateTime('2024-03-06T19:30:00Z', env)).toEqual(
+      new Date(Date.UTC(2024, 2, 6, 19, 30)),
+    );
+    for (const bad of ['', 'March 6', '2024-02-30', null])
+      expect(stringDateToDateTime(bad, env)).toBeNull();
   });
 });
 

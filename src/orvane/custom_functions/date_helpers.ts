@@ -75,7 +75,8 @@ const DINNER_WALL_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/;
 function dinnerWallTime(iso: string, caller: string): IsoWallTime | null {
   const head = typeof iso === 'string' ? iso.slice(0, 19) : '';
   const parsed = DINNER_WALL_TIME.test(head) ? parseIsoWallTime(head) : null;
-  if (!parsed) console.warn(`${caller}: not a dinner date-time, shown as nothing: ${JSON.stringify(iso)}`);
+  if (!parsed)
+    console.warn(`${caller}: not a dinner date-time, shown as nothing: ${JSON.stringify(iso)}`);
   return parsed;
 }
 
@@ -113,7 +114,12 @@ export function dinnerDayText(
 }
 
 /** The date moved by exact durations: a day is always 24 hours, also across a clock change. */
-export function returnCustomDatePlusTime(days: number, hours: number, minutes: number, date: Date): Date {
+export function returnCustomDatePlusTime(
+  days: number,
+  hours: number,
+  minutes: number,
+  date: Date,
+): Date {
   return new Date(date.getTime() + days * DAY_MS + hours * HOUR_MS + minutes * MINUTE_MS);
 }
 
@@ -141,7 +147,10 @@ export function timeGameOpen(hour: number, languageCode: string): string {
 export function formatDateForSpecialEvent(iso: string): string {
   const t = parseIsoWallTime(iso);
   if (!t) throw new RangeError(`Not an ISO date-time: ${JSON.stringify(iso)}`);
-  const ms = t.offsetMinutes === null ? wallAsUtcMs(t) : isoInstantMs({ ...t, offsetMinutes: t.offsetMinutes });
+  const ms =
+    t.offsetMinutes === null
+      ? wallAsUtcMs(t)
+      : isoInstantMs({ ...t, offsetMinutes: t.offsetMinutes });
   const f = utcFieldsOf(ms);
   const day = formatter('en-US', { ...WEEKDAY_MONTH_DAY, timeZone: 'UTC' }).format(ms);
   return `${day} at ${twelveHour(f.hour)}:${pad2(f.minute)} ${f.hour < 12 ? 'AM' : 'PM'}`;
@@ -156,10 +165,14 @@ function utcFieldsOf(ms: number): { hour: number; minute: number } {
  * The instant of an ISO date or date-time text; a text without zone is local wall time on
  * the device. Null for anything else.
  */
-export function stringDateToDateTime(text: string | null | undefined, env: TimeEnv = deviceTimeEnv): Date | null {
+export function stringDateToDateTime(
+  text: string | null | undefined,
+  env: TimeEnv = deviceTimeEnv,
+): Date | null {
   const t = parseIsoWallTime(text);
   if (!t) return null;
-  if (t.offsetMinutes !== null) return new Date(isoInstantMs({ ...t, offsetMinutes: t.offsetMinutes }));
+  if (t.offsetMinutes !== null)
+    return new Date(isoInstantMs({ ...t, offsetMinutes: t.offsetMinutes }));
   return instantOfWall(t, env.timeZone);
 }
 
@@ -230,9 +243,20 @@ export function isAdult(yearText: string, env: TimeEnv = deviceTimeEnv): boolean
   const today = wallFieldsAt(env.now(), env.timeZone);
   // Compared as calendar dates: both sides are local midnights.
   const dayKey = (y: number, m: number, d: number) => {
-    const f = carryWallFields({ year: y, month: m, day: d, hour: 0, minute: 0, second: 0, millisecond: 0 });
+    const f = carryWallFields({
+      year: y,
+      month: m,
+      day: d,
+      hour: 0,
+      minute: 0,
+      second: 0,
+      millisecond: 0,
+    });
     return f.year * 10_000 + f.month * 100 + f.day;
   };
   const born = dayKey(year, 1, 1);
-  return born < dayKey(today.year - 18, today.month, today.day) && born > dayKey(today.year - 100, today.month, today.day);
+  return (
+    born < dayKey(today.year - 18, today.month, today.day) &&
+    born > dayKey(today.year - 100, today.month, today.day)
+  );
 }

@@ -23,6 +23,7 @@ const rules = (level: number, n: number): Card[] =>
   Array.from({ length: n }, (_, i) => ({ id: `r${level}.${i}`, niveau: level, carte: true }));
 
 describe('dealing the game deck', () => {
+  // prettier-ignore
   const full = [
     ...questions(1, 6), ...rules(1, 2),
     ...questions(2, 7), ...rules(2, 1),
@@ -36,17 +37,23 @@ describe('dealing the game deck', () => {
     const deck = randomizeDocs(input, seeded(7));
     expect(input).toEqual(before);
     const kinds = deck.map((c) => `${c.carte ? 'r' : 'q'}${c.niveau}`);
-    expect(kinds).toEqual([
+    // prettier-ignore
+    const expected = [
       'q1', 'q1', 'q1', 'q1', 'r1',
       'q2', 'q2', 'q2', 'q2', 'r2',
       'q3', 'q3', 'q3', 'q3', 'r3',
       'q4', 'q4', 'q4', 'q4', 'r4',
       'q4', 'q4', 'q4', 'q4', 'q4', 'q4',
-    ]);
+    ];
+    expect(kinds).toEqual(expected);
     // Every level-4 question is dealt once; the other levels give four distinct ones.
     const ids = deck.map((c) => c.id);
     expect(new Set(ids).size).toBe(ids.length);
-    expect(ids.filter((id) => id.startsWith('q4')).sort()).toEqual(questions(4, 10).map((c) => c.id).sort());
+    expect(ids.filter((id) => id.startsWith('q4')).sort()).toEqual(
+      questions(4, 10)
+        .map((c) => c.id)
+        .sort(),
+    );
   });
 
   it('draws with the source it is given', () => {
@@ -73,16 +80,36 @@ describe('dealing the game deck', () => {
     ['two questions and no rule card', questions(2, 2), ['q2', 'q2']],
     [
       'cards without a level or out of range',
-      [{ id: 'a' }, { id: 'b', niveau: 0 }, { id: 'c', niveau: 5 }, { id: 'd', niveau: null, carte: true }],
+      [
+        { id: 'a' },
+        { id: 'b', niveau: 0 },
+        { id: 'c', niveau: 5 },
+        { id: 'd', niveau: null, carte: true },
+      ],
       [],
     ],
-    ['a card without the rule flag counts as a question', [{ id: 'x', niveau: 3 }, { id: 'y', niveau: 3, carte: null }], ['q3', 'q3']],
+    [
+      'a card without the rule flag counts as a question',
+      [
+        { id: 'x', niveau: 3 },
+        { id: 'y', niveau: 3, carte: null },
+      ],
+      ['q3', 'q3'],
+    ],
   ])('%s', (_name, cards: Card[], expected) => {
-    expect(randomizeDocs(cards, seeded(3)).map((c) => `${c.carte ? 'r' : 'q'}${c.niveau}`)).toEqual(expected);
+    expect(randomizeDocs(cards, seeded(3)).map((c) => `${c.carte ? 'r' : 'q'}${c.niveau}`)).toEqual(
+      expected,
+    );
   });
 
   it('deals independently on each call by default', () => {
-    const deals = new Set(Array.from({ length: 5 }, () => randomizeDocs(full).map((c) => c.id).join()));
+    const deals = new Set(
+      Array.from({ length: 5 }, () =>
+        randomizeDocs(full)
+          .map((c) => c.id)
+          .join(),
+      ),
+    );
     expect(deals.size).toBeGreaterThan(1);
   });
 });

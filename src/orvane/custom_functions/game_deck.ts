@@ -28,7 +28,10 @@ function shuffled<T>(items: T[], random: RandomSource): T[] {
 }
 
 /** A new list of the cards in playing order; the input list is left as it was. */
-export function randomizeDocs<C extends GameCardInput>(cards: readonly C[], random: RandomSource = Math.random): C[] {
+export function randomizeDocs<C extends GameCardInput>(
+  cards: readonly C[],
+  random: RandomSource = Math.random,
+): C[] {
   const deck: C[] = [];
   for (const level of LEVELS) {
     const questions = shuffled(

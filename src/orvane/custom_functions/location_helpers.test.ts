@@ -7,7 +7,12 @@ afterEach(() => {
 
 const lisbonZones = [{ name: 'Baixa' }, { name: 'Belém' }];
 const body = [
-  { name: 'France', display_name: 'France', flag: 'fr', cities: [{ name: 'Paris', numZones: 0, zones: [] }] },
+  {
+    name: 'France',
+    display_name: 'France',
+    flag: 'fr',
+    cities: [{ name: 'Paris', numZones: 0, zones: [] }],
+  },
   {
     name: 'Portugal',
     cities: [
@@ -53,7 +58,9 @@ describe('zones of a city', () => {
       { name: 'Portugal', cities: [{ name: 'Porto', zones: [] }] },
     ];
     expect(jsonForZones('Portugal', twice, 'Lisbon')).toBe(later);
-    expect(jsonForZones('Portugal', twice.slice(0, 1).concat(twice.slice(2)), 'Lisbon')).toBe(lisbonZones);
+    expect(jsonForZones('Portugal', twice.slice(0, 1).concat(twice.slice(2)), 'Lisbon')).toBe(
+      lisbonZones,
+    );
   });
 });
 

@@ -9,6 +9,7 @@
  * Currencies without a minor unit at the payment provider: their amounts are whole units,
  * never cents.
  */
+// prettier-ignore
 const ZERO_DECIMAL_CURRENCIES = new Set([
   'BIF', 'CLP', 'DJF', 'GNF', 'JPY', 'KMF', 'KRW', 'MGA',
   'PYG', 'RWF', 'UGX', 'VND', 'VUV', 'XAF', 'XOF', 'XPF',
@@ -38,7 +39,8 @@ export function toMinorUnits(amount: number, digits: number): number {
   if (keep <= 0) {
     units = keep === 0 && Number(significand[0]) >= 5 ? 1n : 0n;
   } else {
-    const whole = significand.length >= keep ? significand.slice(0, keep) : significand.padEnd(keep, '0');
+    const whole =
+      significand.length >= keep ? significand.slice(0, keep) : significand.padEnd(keep, '0');
     units = BigInt(whole);
     const next = significand[keep];
     if (next !== undefined && Number(next) >= 5) units += 1n;
@@ -97,7 +99,9 @@ const SUBSCRIPTION_SIGNS: Readonly<Record<string, string>> = {
  * "clp" and "pyg") and the lower-case currency code. "19.90€ /", "$119.40 / 6".
  */
 export function calculSub(amount: number, months: number, currencyCode: string): string {
-  const sign = Object.hasOwn(SUBSCRIPTION_SIGNS, currencyCode) ? (SUBSCRIPTION_SIGNS[currencyCode] ?? '') : '';
+  const sign = Object.hasOwn(SUBSCRIPTION_SIGNS, currencyCode)
+    ? (SUBSCRIPTION_SIGNS[currencyCode] ?? '')
+    : '';
   const digits = currencyMinorDigits(currencyCode);
   // The amount is already in minor units; only its rounding to a whole unit is needed.
   const units = toMinorUnits(amount, 0);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { missingDataOnUser, nationalityPourcentage } from './profile_summary';
 
 type Args = Parameters<typeof missingDataOnUser>;
+// prettier-ignore
 const complete: Args = [
   'yes', 'no', 'France 🇫🇷', 'a lot', ['Vegan'], 'wine', 'yes', 'close', 'sometimes', 'drama',
   'Woman', 'dry', 'dinner', 'Tech', 'no', 'never', 'jazz', 'facts', '+351900000000', 'daily',
@@ -30,7 +31,9 @@ describe('missing profile answers', () => {
   });
 
   it('counts every text argument', () => {
-    const textIndexes = complete.map((v, i) => (typeof v === 'string' ? i : -1)).filter((i) => i >= 0);
+    const textIndexes = complete
+      .map((v, i) => (typeof v === 'string' ? i : -1))
+      .filter((i) => i >= 0);
     expect(textIndexes).toHaveLength(29);
     for (const i of textIndexes) expect(missingDataOnUser(...withArg(i, ''))).toBe(true);
   });
@@ -39,9 +42,17 @@ describe('missing profile answers', () => {
 describe('percentage lines of a table', () => {
   it.each([
     ['one country', ['France 🇫🇷', 'France 🇫🇷', 'France 🇫🇷', 'France 🇫🇷'], 'France : 100%'],
-    ['two to four, first seen first', ['France 🇫🇷', 'Portugal 🇵🇹', 'Portugal 🇵🇹', 'France', 'Portugal 🇵🇹', 'Portugal'], 'France : 33%\nPortugal : 67%'],
+    [
+      'two to four, first seen first',
+      ['France 🇫🇷', 'Portugal 🇵🇹', 'Portugal 🇵🇹', 'France', 'Portugal 🇵🇹', 'Portugal'],
+      'France : 33%\nPortugal : 67%',
+    ],
     ['three of one each', ['A', 'B', 'C'], 'A : 33%\nB : 33%\nC : 34%'],
-    ['six of one each', ['A', 'B', 'C', 'D', 'E', 'F'], 'A : 17%\nB : 17%\nC : 17%\nD : 17%\nE : 17%\nF : 15%'],
+    [
+      'six of one each',
+      ['A', 'B', 'C', 'D', 'E', 'F'],
+      'A : 17%\nB : 17%\nC : 17%\nD : 17%\nE : 17%\nF : 15%',
+    ],
     ['halves round away from zero', ['A', 'B', 'B', 'B', 'B', 'B', 'B', 'B'], 'A : 13%\nB : 87%'],
     ['edge blanks and flags do not count', [' Tech ', 'Tech', 'Tech 🇵🇹'], 'Tech : 100%'],
     ['an empty answer forms its own group', ['', 'Leo'], ' : 50%\nLeo : 50%'],

@@ -41,6 +41,7 @@ export function missingDataOnUser(
   firstName: string,
   academicSuccess: string,
 ): boolean {
+  // prettier-ignore
   const texts = [
     amazingJob, child, countryOrigin, creative, drinking, enjoyRestaurants, family,
     fashionStatement, film, gender, humor, idealNight, industryOfWork, introverted, lonely,

@@ -136,10 +136,17 @@ describe('event references from paths', () => {
     expect(stringToDocRef(path)?.path).toBe('event/abc');
   });
 
-  it.each(['', 'abc', 'event/', 'event', 'user/abc', 'user/u1/event/abc', 'city/x/event/abc', 'event/abc/table/t1', 'event/..'])(
-    '%j names no dinner',
-    (path) => {
-      expect(stringToDocRef(path)).toBeNull();
-    },
-  );
+  it.each([
+    '',
+    'abc',
+    'event/',
+    'event',
+    'user/abc',
+    'user/u1/event/abc',
+    'city/x/event/abc',
+    'event/abc/table/t1',
+    'event/..',
+  ])('%j names no dinner', (path) => {
+    expect(stringToDocRef(path)).toBeNull();
+  });
 });

@@ -98,7 +98,10 @@ export function stringToDocRef(path: string): DocumentReference | null {
   const collection = pieces.pop();
   const atRoot =
     pieces.length === 0 ||
-    (pieces.length === 5 && pieces[0] === 'projects' && pieces[2] === 'databases' && pieces[4] === 'documents');
+    (pieces.length === 5 &&
+      pieces[0] === 'projects' &&
+      pieces[2] === 'databases' &&
+      pieces[4] === 'documents');
   if (collection !== 'event' || !atRoot) return null;
   if (id === '' || id === '.' || id === '..' || /^__.*__$/.test(id)) return null;
   return new DocumentReference(`event/${id}`);
