@@ -11,6 +11,7 @@ import {
   carryWallFields,
   deviceTimeEnv,
   instantOfWall,
+  utcFields,
   wallAsUtcMs,
   wallFieldsAt,
   zoneOrDevice,
@@ -151,14 +152,9 @@ export function formatDateForSpecialEvent(iso: string): string {
     t.offsetMinutes === null
       ? wallAsUtcMs(t)
       : isoInstantMs({ ...t, offsetMinutes: t.offsetMinutes });
-  const f = utcFieldsOf(ms);
+  const f = utcFields(new Date(ms));
   const day = formatter('en-US', { ...WEEKDAY_MONTH_DAY, timeZone: 'UTC' }).format(ms);
   return `${day} at ${twelveHour(f.hour)}:${pad2(f.minute)} ${f.hour < 12 ? 'AM' : 'PM'}`;
-}
-
-function utcFieldsOf(ms: number): { hour: number; minute: number } {
-  const d = new Date(ms);
-  return { hour: d.getUTCHours(), minute: d.getUTCMinutes() };
 }
 
 /**
