@@ -1,11 +1,11 @@
 import { act, screen } from '@testing-library/react';
 import { OVAppState } from './app_state';
 import { resetCurrentUserForTest } from './auth/firebase_auth/firebase_user_provider';
-import { getRemoteConfigString, main, type AppRoot } from './main';
+import { main, type AppRoot } from './main';
 import { resetLocalizationsForTest } from './orvane/internationalization/internationalization';
 import { AppStateNotifier } from './orvane/nav/app_state_notifier';
 import { MemoryHistory } from './orvane/nav/testing/memory_history';
-import { setAppLanguage } from './orvane/orvane_util';
+import { getRemoteConfigString, setAppLanguage } from './orvane/orvane_util';
 import type { AuthPort, AuthUserData } from './platform/auth/port';
 import { createLocalPreferences } from './platform/preferences/local';
 import { installPorts, resetPortsForTest, type Ports } from './platform/registry';

@@ -19,7 +19,7 @@ import { RouterView } from './orvane/nav/nav';
 import { createRouter, type HistoryLike, type OVRouter, type PageEntry } from './orvane/nav/router';
 import type { RouteSet } from './orvane/nav/route_types';
 import { shellRoutes } from './orvane/nav/shell_routes';
-import { bindRootView } from './orvane/orvane_util';
+import { bindRootView, initializeFirebaseRemoteConfig } from './orvane/orvane_util';
 import { OverlayHost } from './orvane/overlay/overlay';
 import { SplashView } from './orvane/splash_view';
 import { hasPort, installConfiguredPorts, port } from './platform/registry';
@@ -53,29 +53,6 @@ type AttributionModule = {
   initAppsFlyerConversionEvent?: () => Promise<void>;
 };
 const attributionModules = import.meta.glob<AttributionModule>('./custom_code/actions/init_apps_flyer.ts');
-
-// ---- Remote Config ----------------------------------------------------------------------------
-
-const remoteConfigDefaults = { alert_id: 'false' } as const;
-let remoteConfigReady = false;
-
-/** Registers the settings and defaults, then fetches and activates once. */
-export async function initializeFirebaseRemoteConfig(): Promise<void> {
-  const rc = port('remoteConfig');
-  await rc.configure({ fetchTimeoutMs: 60_000, minimumFetchIntervalMs: 3_600_000 }, remoteConfigDefaults);
-  remoteConfigReady = true;
-  await rc.fetchAndActivate();
-}
-
-/** The active "alert_id": the fetched value once activated, else "false"; never fails. */
-export function getRemoteConfigString(): string {
-  if (!remoteConfigReady || !hasPort('remoteConfig')) return remoteConfigDefaults.alert_id;
-  try {
-    return port('remoteConfig').getString('alert_id');
-  } catch {
-    return remoteConfigDefaults.alert_id;
-  }
-}
 
 // ---- start-up ---------------------------------------------------------------------------------
 

@@ -1,6 +1,6 @@
 import { format as formatDate, formatDistanceToNow, type Locale } from 'date-fns';
 import { de, enUS, es, fr, it, ptBR } from 'date-fns/locale';
-import { port } from '../platform/registry';
+import { hasPort, port } from '../platform/registry';
 
 export { getJsonField } from '../backend/api_requests/json_field';
 export { showSnackbar } from './overlay/overlay';
@@ -116,6 +116,29 @@ export function bindRootView(view: RootView | undefined): void {
 export function setAppLanguage(language: string): void {
   if (!rootView) throw new Error('The root view is not running');
   rootView.setLocale(language);
+}
+
+// ---- Remote Config --------------------------------------------------------------------------
+
+const remoteConfigDefaults = { alert_id: 'false' } as const;
+let remoteConfigReady = false;
+
+/** Registers the settings and defaults, then fetches and activates once. */
+export async function initializeFirebaseRemoteConfig(): Promise<void> {
+  const rc = port('remoteConfig');
+  await rc.configure({ fetchTimeoutMs: 60_000, minimumFetchIntervalMs: 3_600_000 }, remoteConfigDefaults);
+  remoteConfigReady = true;
+  await rc.fetchAndActivate();
+}
+
+/** The active "alert_id": the fetched value once activated, else "false"; never fails. */
+export function getRemoteConfigString(): string {
+  if (!remoteConfigReady || !hasPort('remoteConfig')) return remoteConfigDefaults.alert_id;
+  try {
+    return port('remoteConfig').getString('alert_id');
+  } catch {
+    return remoteConfigDefaults.alert_id;
+  }
 }
 
 // ---- lists, texts, dates --------------------------------------------------------------------
