@@ -23,6 +23,8 @@ import { bindRootView, initializeFirebaseRemoteConfig } from './orvane/orvane_ut
 import { OverlayHost } from './orvane/overlay/overlay';
 import { SplashView } from './orvane/splash_view';
 import { hasPort, installConfiguredPorts, port } from './platform/registry';
+// Development builds only: the browser tests' handle on the call classes.
+import './backend/api_requests/dev_hook';
 
 // ---- pieces that other parts of the app contribute --------------------------------------------
 
