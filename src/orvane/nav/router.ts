@@ -100,6 +100,8 @@ export class OVRouter {
   private listeners = new Set<() => void>();
   private results = new Map<string, (value: unknown) => void>();
   private nextKey = 1;
+  /** Keeps page keys of this start apart from those an earlier start left in the history. */
+  private readonly session = Math.random().toString(36).slice(2, 8);
   private syncing = false;
   private started = false;
   private cleanups: (() => void)[] = [];
@@ -251,7 +253,7 @@ export class OVRouter {
     const route = target.kind === 'route' ? target.route : null;
     const params = new OVParameters(location, extra ?? {}, route?.documentLoaders ?? {}, this.routeSet.decodeParam);
     const entry: PageEntry = {
-      key: `p${this.nextKey++}`,
+      key: `${this.session}-${this.nextKey++}`,
       kind: target.kind,
       route,
       location,

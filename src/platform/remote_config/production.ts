@@ -1,10 +1,10 @@
-import { getApp } from 'firebase/app';
 import { fetchAndActivate, getRemoteConfig, getValue, type RemoteConfig } from 'firebase/remote-config';
+import { defaultFirebaseApp } from '../firebase_app/app';
 import type { RemoteConfigPort } from './port';
 
 export function createFirebaseRemoteConfig(): RemoteConfigPort {
   let rc: RemoteConfig | undefined;
-  const instance = () => (rc ??= getRemoteConfig(getApp()));
+  const instance = () => (rc ??= getRemoteConfig(defaultFirebaseApp()));
   return {
     async configure(settings, defaults) {
       const r = instance();
