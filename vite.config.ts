@@ -1,4 +1,5 @@
-import { defineConfig } from 'vite';
+import { fileURLToPath } from 'node:url';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // Paths the local emulator answers: in `npm run dev` the Vite server forwards them,
@@ -18,12 +19,20 @@ const emulatorPaths = [
 
 const emulatorOrigin = process.env.LUMAVERA_EMULATOR_ORIGIN ?? 'http://127.0.0.1:5170';
 
+// The kit gallery is a second page for development only; a production build leaves it out.
+const buildEnv = { ...loadEnv('production', process.cwd(), 'VITE_'), ...process.env };
+const withGallery = buildEnv.VITE_BACKEND !== 'production' && buildEnv.VITE_DEV_MODE !== 'false';
+const page = (file: string) => fileURLToPath(new URL(file, import.meta.url));
+
 export default defineConfig({
   plugins: [react()],
   build: {
     outDir: process.env.LUMAVERA_OUT_DIR ?? 'dist',
     emptyOutDir: true,
     sourcemap: true,
+    rolldownOptions: {
+      input: { main: page('./index.html'), ...(withGallery ? { gallery: page('./gallery.html') } : {}) },
+    },
   },
   server: {
     host: '127.0.0.1',

@@ -3,6 +3,7 @@ import type { EmulatorFeature } from './context';
 import { devFeature } from './dev/feature';
 import { firestoreFeature } from './firestore/feature';
 import { functionsFeature } from './functions/registry';
+import { galleryFeature } from './gallery/feature';
 import { seedFeature } from '../seed/feature';
 import { storageFeature } from './storage/feature';
 
@@ -14,4 +15,5 @@ export const features: EmulatorFeature[] = [
   storageFeature(),
   devFeature(),
   seedFeature(),
+  galleryFeature(),
 ];
