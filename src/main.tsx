@@ -20,7 +20,7 @@ import { createRouter, type HistoryLike, type OVRouter, type PageEntry } from '.
 import type { RouteSet } from './orvane/nav/route_types';
 import { shellRoutes } from './orvane/nav/shell_routes';
 import { bindRootView, initializeFirebaseRemoteConfig } from './orvane/orvane_util';
-import { OverlayHost } from './orvane/overlay/overlay';
+import { dismissTopOverlay, OverlayHost } from './orvane/overlay/overlay';
 import { SplashView } from './orvane/splash_view';
 import { hasPort, installConfiguredPorts, port } from './platform/registry';
 // Development builds only: the browser tests' handle on the call classes.
@@ -141,8 +141,10 @@ function storedLocale(): OVLocale | null {
 export function createAppRoot(options: { routes?: RouteSet; history?: HistoryLike } = {}): AppRoot {
   appLocaleStore.set(storedLocale());
   const notifier = AppStateNotifier.instance;
-  const router = createRouter(notifier, options.routes ?? appRoutes(), options.history);
+  // The back button closes an open sheet or dialog before it leaves the page under it.
+  const router = createRouter(notifier, options.routes ?? appRoutes(), options.history, dismissTopOverlay);
   router.start();
+  // Streams held for the life of the app; the user-record and device-token streams join here.
   const subscriptions: Subscription[] = [
     lumaveraFirebaseUserStream().subscribe((user) => notifier.update(user)),
     jwtTokenStream().subscribe(() => {}),

@@ -149,6 +149,24 @@ describe('the stack', () => {
     expect(router.location).toBe('/home');
   });
 
+  it('the back button closes an open sheet first and leaves the page where it is', async () => {
+    const notifier = AppStateNotifier.resetForTest();
+    notifier.update(signedIn());
+    const history = new MemoryHistory('/home');
+    let sheetOpen = true;
+    const router = createRouter(notifier, shellRoutes, history, () => {
+      const was = sheetOpen;
+      sheetOpen = false;
+      return was;
+    });
+    router.start();
+    history.back();
+    await vi.waitFor(() => expect(history.trail).toEqual(['/', '/home']));
+    expect(router.location).toBe('/home');
+    history.back();
+    await vi.waitFor(() => expect(router.location).toBe('/'));
+  });
+
   it('safePop on a lone page goes to "/"', () => {
     const { router, locations } = setup({ user: 'in' });
     router.go('/settings');

@@ -112,6 +112,8 @@ export class OVRouter {
     readonly notifier: AppStateNotifier,
     readonly routeSet: RouteSet,
     private readonly history: HistoryLike,
+    /** Offered the browser's back first (an open sheet closes); true keeps the page. */
+    private readonly interceptBack: () => boolean = () => false,
   ) {
     for (const r of routeSet.routes) {
       this.byPath.set(normalizeLocation(r.path), r);
@@ -365,6 +367,10 @@ export class OVRouter {
     }
     const top = this.stack.length - 1;
     if (isOurState(state) && state.ovDepth < top && this.stack[state.ovDepth]?.key === state.ovKey) {
+      if (this.interceptBack()) {
+        this.syncHistory();
+        return;
+      }
       this.notifier.redirectReplayed = false;
       this.popEntries(top - state.ovDepth, undefined);
       this.syncHistory();
@@ -380,6 +386,7 @@ export function createRouter(
   notifier: AppStateNotifier,
   routeSet: RouteSet,
   history: HistoryLike = browserHistory(),
+  interceptBack?: () => boolean,
 ): OVRouter {
-  return new OVRouter(notifier, routeSet, history);
+  return new OVRouter(notifier, routeSet, history, interceptBack);
 }
