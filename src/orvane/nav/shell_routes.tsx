@@ -10,6 +10,11 @@ function ShellPage({ name }: { name: string }) {
   return (
     <main className="ov-shell-page" data-testid={`page-${name}`}>
       <h1>{name}</h1>
+      {name === 'home' && (
+        <button type="button" onClick={() => void router.pushNamed('settings')}>
+          Open settings
+        </button>
+      )}
       <button type="button" onClick={() => safePop(router)}>
         Back
       </button>
