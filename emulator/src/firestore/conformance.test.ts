@@ -1,0 +1,606 @@
+/**
+ * One suite for the document-store port, run against the local adapter and the in-process
+ * emulator (with an allow-all policy: access rules have their own tests), and against the
+ * firebase adapter when FIRESTORE_EMULATOR_HOST names a Firestore emulator.
+ */
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import {
+  addDoc,
+  arrayRemove,
+  arrayUnion,
+  Bytes,
+  collection,
+  collectionGroup,
+  deleteDoc,
+  deleteField,
+  doc,
+  DocumentReference,
+  FirestoreError,
+  GeoPoint,
+  getCountFromServer,
+  getDoc,
+  getDocs,
+  increment,
+  limit,
+  limitToLast,
+  onSnapshot,
+  orderBy,
+  query,
+  runTransaction,
+  serverTimestamp,
+  setDoc,
+  Timestamp,
+  updateDoc,
+  where,
+  writeBatch,
+  type DocumentData,
+  type DocumentSnapshot,
+  type FirestorePort,
+  type Query,
+  type QuerySnapshot,
+} from '../../../src/platform/firestore';
+import { createLocalFirestore } from '../../../src/platform/firestore/local';
+import { installPorts, resetPortsForTest } from '../../../src/platform/registry';
+import { AccessRules } from '../rules/check';
+import { anyone } from '../rules/policy';
+import { startEmulator, type RunningEmulator } from '../server';
+
+interface Target {
+  name: string;
+  setUp(): Promise<{ port: FirestorePort; tearDown(): Promise<void> }>;
+}
+
+const targets: Target[] = [
+  {
+    name: 'local adapter',
+    async setUp() {
+      const emu: RunningEmulator = await startEmulator(
+        { port: 0, dbPath: ':memory:', seed: false },
+        { rules: new AccessRules([{ match: '**/{id}', allow: { read: anyone, write: anyone } }]) },
+      );
+      const adapter = createLocalFirestore({
+        origin: emu.origin,
+        idToken: async () => null,
+        WebSocket: WebSocket as never,
+      });
+      return {
+        port: adapter,
+        async tearDown() {
+          adapter.close();
+          await emu.close();
+        },
+      };
+    },
+  },
+];
+
+if (process.env.FIRESTORE_EMULATOR_HOST) {
+  targets.push({
+    name: 'firebase adapter',
+    async setUp() {
+      const { initializeApp, deleteApp } = await import('firebase/app');
+      const fs = await import('firebase/firestore');
+      const { createFirebaseFirestore } = await import('../../../src/platform/firestore/firebase');
+      const app = initializeApp(
+        { projectId: 'demo-lumavera', apiKey: 'demo' },
+        `conformance-${Date.now()}`,
+      );
+      const db = fs.getFirestore(app);
+      const [host, portText] = process.env.FIRESTORE_EMULATOR_HOST!.split(':');
+      fs.connectFirestoreEmulator(db, host!, Number(portText));
+      return { port: createFirebaseFirestore(db), tearDown: () => deleteApp(app) };
+    },
+  });
+}
+
+/** A fresh collection per test, so cases never see each other's documents. */
+let run = 0;
+const fresh = (name: string) => `${name}_${Date.now().toString(36)}_${run++}`;
+
+async function expectCode(p: Promise<unknown> | (() => unknown), code: string) {
+  try {
+    await (typeof p === 'function' ? p() : p);
+  } catch (e) {
+    expect(e).toBeInstanceOf(FirestoreError);
+    expect((e as FirestoreError).code).toBe(code);
+    return;
+  }
+  throw new Error(`expected a ${code} error`);
+}
+
+const ids = (s: QuerySnapshot) => s.docs.map((d) => d.id);
+
+/** Waits for the next value a listener delivers that passes `test`. */
+function nextValue<T>(
+  subscribe: (next: (v: T) => void) => () => void,
+  test: (v: T) => boolean = () => true,
+) {
+  let stop: () => void = () => undefined;
+  const promise = new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('no snapshot within 5 s')), 5000);
+    stop = subscribe((v) => {
+      if (!test(v)) return;
+      clearTimeout(timer);
+      resolve(v);
+    });
+  });
+  return { promise, stop: () => stop() };
+}
+
+describe.each(targets)('document store port: $name', (target) => {
+  let tearDown: () => Promise<void>;
+  beforeAll(async () => {
+    const t = await target.setUp();
+    tearDown = t.tearDown;
+    installPorts({ firestore: t.port });
+  });
+  afterAll(async () => {
+    resetPortsForTest();
+    await tearDown();
+  });
+  let c: string;
+  beforeEach(() => {
+    c = fresh('c');
+  });
+
+  describe('values', () => {
+    const ref = new DocumentReference('city/paris');
+    it.each<[string, unknown]>([
+      ['null', null],
+      ['true', true],
+      ['integer', 42],
+      ['negative integer', -7],
+      ['double', 3.25],
+      ['text', 'Dîner à Paris 🍷'],
+      ['timestamp with microseconds', new Timestamp(1767225600, 123456000)],
+      ['geo point', new GeoPoint(48.8566, 2.3522)],
+      ['bytes', Bytes.fromUint8Array(new Uint8Array([0, 1, 254, 255]))],
+      ['reference', ref],
+      ['array of mixed kinds', [1, 'a', null, ref, { x: 1 }]],
+      ['nested map', { a: { b: { c: [true, 2.5] } } }],
+      ['empty map and array', { m: {}, l: [] }],
+    ])('%s survives a write and a read', async (_name, value) => {
+      const r = doc(c, 'v');
+      await setDoc(r, { value });
+      const snap = await getDoc(r);
+      expect(snap.exists()).toBe(true);
+      const back = snap.data()!.value;
+      if (value instanceof Timestamp) expect((back as Timestamp).isEqual(value)).toBe(true);
+      else if (value instanceof Bytes) expect((back as Bytes).isEqual(value)).toBe(true);
+      else if (value instanceof DocumentReference)
+        expect((back as DocumentReference).path).toBe(value.path);
+      else expect(back).toEqual(value);
+      if (value instanceof GeoPoint) expect(back).toBeInstanceOf(GeoPoint);
+    });
+
+    it('refuses values the store cannot hold, writing nothing', async () => {
+      const r = doc(c, 'bad');
+      await expectCode(() => setDoc(r, { x: undefined }), 'invalid-argument');
+      await expectCode(() => setDoc(r, { x: [[1]] }), 'invalid-argument');
+      await expectCode(() => setDoc(r, { x: new Map() }), 'invalid-argument');
+      expect((await getDoc(r)).exists()).toBe(false);
+    });
+
+    it('a missing document reads as not existing, with no data', async () => {
+      const snap = await getDoc(doc(c, 'none'));
+      expect([snap.exists(), snap.data(), snap.id]).toEqual([false, undefined, 'none']);
+    });
+  });
+
+  describe('writes', () => {
+    it.each<[string, DocumentData, DocumentData, boolean, DocumentData]>([
+      ['set replaces the document', { a: 1, m: { x: 1, y: 2 } }, { b: 2 }, false, { b: 2 }],
+      [
+        'merge keeps other fields and merges maps',
+        { a: 1, m: { x: 1, y: 2 } },
+        { b: 2, m: { y: 3 } },
+        true,
+        { a: 1, b: 2, m: { x: 1, y: 3 } },
+      ],
+      [
+        'merge with deleteField removes the field',
+        { a: 1, b: 2 },
+        { a: deleteField() },
+        true,
+        { b: 2 },
+      ],
+    ])('%s', async (_name, first, second, merge, expected) => {
+      const r = doc(c, 'd');
+      await setDoc(r, first);
+      await setDoc(r, second, { merge });
+      expect((await getDoc(r)).data()).toEqual(expected);
+    });
+
+    it('update changes dotted paths and leaves the rest', async () => {
+      const r = doc(c, 'u');
+      await setDoc(r, { a: { b: 1, c: 2 }, d: 4 });
+      await updateDoc(r, { 'a.b': 10, 'x.y': 'new', d: deleteField() });
+      await updateDoc(r, 'a.c', 20);
+      expect((await getDoc(r)).data()).toEqual({ a: { b: 10, c: 20 }, x: { y: 'new' } });
+    });
+
+    it('update of a missing document fails not-found and creates nothing', async () => {
+      const r = doc(c, 'missing');
+      await expectCode(updateDoc(r, { a: 1 }), 'not-found');
+      expect((await getDoc(r)).exists()).toBe(false);
+    });
+
+    it('set without merge refuses deleteField', async () => {
+      await expectCode(() => setDoc(doc(c, 'x'), { a: deleteField() }), 'invalid-argument');
+    });
+
+    it('delete removes the document, and deleting a missing one succeeds', async () => {
+      const r = doc(c, 'del');
+      await setDoc(r, { a: 1 });
+      await deleteDoc(r);
+      await deleteDoc(r);
+      expect((await getDoc(r)).exists()).toBe(false);
+    });
+
+    it('add gives a new 20-character id', async () => {
+      const r = await addDoc(collection(c), { a: 1 });
+      expect(r.id).toMatch(/^[A-Za-z0-9]{20}$/);
+      expect((await getDoc(r)).data()).toEqual({ a: 1 });
+    });
+  });
+
+  describe('field transforms', () => {
+    const ref = new DocumentReference('user/u1');
+    it.each<[string, DocumentData | null, DocumentData, DocumentData]>([
+      [
+        'increment of a missing field gives the operand',
+        { a: 1 },
+        { n: increment(5) },
+        { a: 1, n: 5 },
+      ],
+      ['increment adds integers', { n: 2 }, { n: increment(3) }, { n: 5 }],
+      ['increment with a double gives a double', { n: 1 }, { n: increment(0.5) }, { n: 1.5 }],
+      ['increment of a text gives the operand', { n: 'x' }, { n: increment(2) }, { n: 2 }],
+      ['increment at a dotted path', { m: { n: 1 } }, { 'm.n': increment(-1) }, { m: { n: 0 } }],
+      [
+        'arrayUnion adds only what is missing',
+        { l: [1, 'a'] },
+        { l: arrayUnion('a', 2, 2) },
+        { l: [1, 'a', 2] },
+      ],
+      [
+        'arrayUnion compares maps deeply',
+        { l: [{ a: 1, b: [2] }] },
+        { l: arrayUnion({ b: [2], a: 1 }, { a: 2 }) },
+        { l: [{ a: 1, b: [2] }, { a: 2 }] },
+      ],
+      [
+        'arrayUnion compares references by path',
+        { l: [ref] },
+        { l: arrayUnion(new DocumentReference('user/u1')) },
+        { l: [ref] },
+      ],
+      [
+        'arrayUnion on a missing field makes the array',
+        { a: 1 },
+        { l: arrayUnion('x') },
+        { a: 1, l: ['x'] },
+      ],
+      [
+        'arrayRemove removes every equal element',
+        { l: [1, 2, 1, { a: 1 }] },
+        { l: arrayRemove(1, { a: 1 }) },
+        { l: [2] },
+      ],
+      [
+        'arrayRemove on a missing field gives an empty array',
+        { a: 1 },
+        { l: arrayRemove('x') },
+        { a: 1, l: [] },
+      ],
+    ])('%s', async (_name, initial, change, expected) => {
+      const r = doc(c, 't');
+      if (initial) await setDoc(r, initial);
+      await updateDoc(r, change);
+      const data = (await getDoc(r)).data()!;
+      expect(data).toEqual(expected);
+    });
+
+    it('serverTimestamp writes the commit time, in set and nested in merge', async () => {
+      const before = Date.now() - 60_000;
+      const r = doc(c, 'ts');
+      await setDoc(r, { at: serverTimestamp(), m: { at: serverTimestamp() } });
+      const data = (await getDoc(r)).data()!;
+      expect(data.at).toBeInstanceOf(Timestamp);
+      expect((data.at as Timestamp).toMillis()).toBeGreaterThan(before);
+      expect((data.m as { at: Timestamp }).at).toBeInstanceOf(Timestamp);
+    });
+  });
+
+  describe('batches and transactions', () => {
+    it('a batch commits all its writes together', async () => {
+      const b = writeBatch();
+      b.set(doc(c, 'a'), { n: 1 });
+      b.set(doc(c, 'b'), { n: 2 });
+      b.update(doc(c, 'a'), { n: increment(1) });
+      await b.commit();
+      expect(
+        (await getDocs(query(collection(c), orderBy('n')))).docs.map((d) => d.data().n),
+      ).toEqual([2, 2]);
+    });
+
+    it('a batch with a failing write applies none', async () => {
+      const b = writeBatch();
+      b.set(doc(c, 'a'), { n: 1 });
+      b.update(doc(c, 'missing'), { n: 2 });
+      await expectCode(b.commit(), 'not-found');
+      expect((await getDoc(doc(c, 'a'))).exists()).toBe(false);
+    });
+
+    it('a batch holds at most 500 writes', async () => {
+      const b = writeBatch();
+      for (let i = 0; i < 501; i++) b.set(doc(c, `d${i}`), { i });
+      await expectCode(b.commit(), 'invalid-argument');
+    });
+
+    it('a transaction reads then writes', async () => {
+      const r = doc(c, 'counter');
+      await setDoc(r, { n: 1 });
+      const result = await runTransaction(async (tx) => {
+        const snap = await tx.get(r);
+        tx.update(r, { n: (snap.data()!.n as number) + 1 });
+        return 'done';
+      });
+      expect(result).toBe('done');
+      expect((await getDoc(r)).data()).toEqual({ n: 2 });
+    });
+
+    it('a transaction whose read changed before commit is run again', async () => {
+      const r = doc(c, 'race');
+      await setDoc(r, { n: 0 });
+      let attempts = 0;
+      await runTransaction(async (tx) => {
+        attempts++;
+        const snap = await tx.get(r);
+        if (attempts === 1) await setDoc(r, { n: 100 }); // another client writes in between
+        tx.set(r, { n: (snap.data()!.n as number) + 1 });
+      });
+      expect(attempts).toBe(2);
+      expect((await getDoc(r)).data()).toEqual({ n: 101 });
+    });
+
+    it('a transaction that keeps being overtaken fails as aborted after 5 attempts', async () => {
+      const r = doc(c, 'hot');
+      await setDoc(r, { n: 0 });
+      let attempts = 0;
+      await expectCode(
+        runTransaction(async (tx) => {
+          attempts++;
+          await tx.get(r);
+          await setDoc(r, { n: attempts });
+          tx.set(r, { n: -1 });
+        }),
+        'aborted',
+      );
+      expect(attempts).toBe(5);
+      expect((await getDoc(r)).data()).toEqual({ n: 5 });
+    });
+
+    it('a read after a write in a transaction is refused', async () => {
+      const r = doc(c, 'order');
+      await expectCode(
+        runTransaction(async (tx) => {
+          tx.set(r, { a: 1 });
+          await tx.get(r);
+        }),
+        'invalid-argument',
+      );
+    });
+  });
+
+  describe('queries', () => {
+    const ref = (id: string) => new DocumentReference(`city/${id}`);
+    const fixture: Record<string, DocumentData> = {
+      a: { n: 1, s: 'paris', tags: ['x', 'y'], t: new Timestamp(100, 0), m: { k: 1 } },
+      b: { n: 2.5, s: 'lima', tags: ['y'], t: new Timestamp(200, 0), r: ref('b') },
+      c: { n: 3, s: 'Paris', tags: [], t: new Timestamp(300, 0), m: { k: 2 } },
+      d: { n: null, s: 'zurich' },
+      e: { n: 'text', s: 'athens', tags: ['z', { k: 1 }] },
+      f: { s: 'bern', n: -1 },
+    };
+    beforeEach(async () => {
+      const b = writeBatch();
+      for (const [id, data] of Object.entries(fixture)) b.set(doc(c, id), data);
+      await b.commit();
+    });
+
+    it.each<[string, () => Query, string[]]>([
+      [
+        '== on a number (1 matches only the number)',
+        () => query(collection(c), where('n', '==', 1)),
+        ['a'],
+      ],
+      ['== null', () => query(collection(c), where('n', '==', null)), ['d']],
+      [
+        '!= leaves out missing fields and null',
+        () => query(collection(c), where('n', '!=', 1)),
+        ['f', 'b', 'c', 'e'],
+      ],
+      ['> stays within numbers', () => query(collection(c), where('n', '>', 1)), ['b', 'c']],
+      [
+        '<= on texts orders by bytes (upper case first)',
+        () => query(collection(c), where('s', '<=', 'bern')),
+        ['c', 'e', 'f'],
+      ],
+      [
+        '>= on timestamps',
+        () => query(collection(c), where('t', '>=', new Timestamp(200, 0))),
+        ['b', 'c'],
+      ],
+      ['in', () => query(collection(c), where('s', 'in', ['lima', 'bern', 'nowhere'])), ['b', 'f']],
+      [
+        'not-in leaves out missing and null',
+        () => query(collection(c), where('n', 'not-in', [1, 3])),
+        ['f', 'b', 'e'],
+      ],
+      [
+        'array-contains',
+        () => query(collection(c), where('tags', 'array-contains', 'y')),
+        ['a', 'b'],
+      ],
+      [
+        'array-contains a map',
+        () => query(collection(c), where('tags', 'array-contains', { k: 1 })),
+        ['e'],
+      ],
+      [
+        'array-contains-any',
+        () => query(collection(c), where('tags', 'array-contains-any', ['x', 'z'])),
+        ['a', 'e'],
+      ],
+      ['== on a nested field', () => query(collection(c), where('m.k', '==', 2)), ['c']],
+      ['== on a reference', () => query(collection(c), where('r', '==', ref('b'))), ['b']],
+      [
+        'orderBy leaves out documents without the field',
+        () => query(collection(c), orderBy('t', 'desc')),
+        ['c', 'b', 'a'],
+      ],
+      [
+        'orderBy across kinds: null, numbers, texts',
+        () => query(collection(c), orderBy('n')),
+        ['d', 'f', 'a', 'b', 'c', 'e'],
+      ],
+      [
+        'equality with orderBy and limit',
+        () =>
+          query(
+            collection(c),
+            where('tags', 'array-contains', 'y'),
+            orderBy('n', 'desc'),
+            limit(1),
+          ),
+        ['b'],
+      ],
+      ['limit', () => query(collection(c), orderBy('s'), limit(2)), ['c', 'e']],
+      [
+        'limitToLast keeps the order',
+        () => query(collection(c), orderBy('s'), limitToLast(2)),
+        ['a', 'd'],
+      ],
+      [
+        'two orders',
+        () => query(collection(c), orderBy('tags'), orderBy('s', 'desc')),
+        ['c', 'a', 'b', 'e'],
+      ],
+      ['no clauses: every document by id', () => collection(c), ['a', 'b', 'c', 'd', 'e', 'f']],
+    ])('%s', async (_name, q, expected) => {
+      expect(ids(await getDocs(q()))).toEqual(expected);
+    });
+
+    it.each([
+      ['in', []],
+      ['not-in', []],
+      ['array-contains-any', []],
+    ] as const)('%s with an empty list is refused as the SDK refuses it', (op, value) => {
+      expect(() => where('s', op, value)).toThrow(/A non-empty array is required for '.*' filters/);
+    });
+
+    it('limitToLast without an order is refused', async () => {
+      await expectCode(() => getDocs(query(collection(c), limitToLast(1))), 'invalid-argument');
+    });
+
+    it('count counts the matching documents', async () => {
+      expect(
+        (await getCountFromServer(query(collection(c), where('n', '>', 0)))).data().count,
+      ).toBe(3);
+      expect((await getCountFromServer(collection(c))).data().count).toBe(6);
+    });
+
+    it('a collection group spans the sub-collections of every parent, a sub-collection only its own', async () => {
+      const sub = fresh('connect');
+      await setDoc(doc(c, 'a', sub, 'x'), { k: 1 });
+      await setDoc(doc(c, 'b', sub, 'y'), { k: 2 });
+      await setDoc(doc(c, 'b', sub, 'z'), { k: 3 });
+      expect(ids(await getDocs(query(collectionGroup(sub), where('k', '>=', 2))))).toEqual([
+        'y',
+        'z',
+      ]);
+      expect(ids(await getDocs(collection(doc(c, 'b'), sub)))).toEqual(['y', 'z']);
+      // a sub-collection is no part of its parent's collection
+      expect((await getDocs(collection(c))).size).toBe(6);
+    });
+
+    it('query snapshots carry id, ref and data', async () => {
+      const snap = await getDocs(query(collection(c), where('s', '==', 'lima')));
+      const d = snap.docs[0]!;
+      expect([snap.size, snap.empty, d.id, d.ref.path, d.get('t')]).toEqual([
+        1,
+        false,
+        'b',
+        `${c}/b`,
+        new Timestamp(200, 0),
+      ]);
+    });
+  });
+
+  describe('live listeners', () => {
+    it('a document listener gets the current state at once, then each change, a missing document included', async () => {
+      const r = doc(c, 'live');
+      const seen: (DocumentData | undefined)[] = [];
+      let notify: () => void = () => undefined;
+      const stop = onSnapshot(r, (s: DocumentSnapshot) => {
+        seen.push(s.data());
+        notify();
+      });
+      const waitFor = (n: number) =>
+        new Promise<void>((resolve, reject) => {
+          const timer = setTimeout(() => reject(new Error(`only ${seen.length} snapshots`)), 5000);
+          notify = () => {
+            if (seen.length >= n) {
+              clearTimeout(timer);
+              resolve();
+            }
+          };
+          notify();
+        });
+      await waitFor(1);
+      await setDoc(r, { a: 1 });
+      await waitFor(2);
+      await updateDoc(r, { a: 2 });
+      await waitFor(3);
+      await deleteDoc(r);
+      await waitFor(4);
+      stop();
+      expect(seen).toEqual([undefined, { a: 1 }, { a: 2 }, undefined]);
+    });
+
+    it('a query listener sees writes that change its result and not others', async () => {
+      await setDoc(doc(c, 'p1'), { city: 'paris', n: 1 });
+      const seen: string[][] = [];
+      const first = nextValue<QuerySnapshot>((next) =>
+        onSnapshot(query(collection(c), where('city', '==', 'paris'), orderBy('n')), (s) => {
+          seen.push(ids(s));
+          next(s);
+        }),
+      );
+      await first.promise;
+      await setDoc(doc(c, 'l1'), { city: 'lima', n: 0 }); // outside the result: no snapshot
+      await setDoc(doc(c, 'p0'), { city: 'paris', n: 0 });
+      await new Promise((r) => setTimeout(r, 300));
+      first.stop();
+      expect(seen).toEqual([['p1'], ['p0', 'p1']]);
+    });
+
+    it('after unsubscribing no further snapshot arrives', async () => {
+      const r = doc(c, 'quiet');
+      let count = 0;
+      const first = nextValue<DocumentSnapshot>((next) =>
+        onSnapshot(r, (s) => {
+          count++;
+          next(s);
+        }),
+      );
+      await first.promise;
+      first.stop();
+      await setDoc(r, { a: 1 });
+      await new Promise((res) => setTimeout(res, 200));
+      expect(count).toBe(1);
+    });
+  });
+});

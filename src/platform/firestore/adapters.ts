@@ -1,0 +1,36 @@
+import { hasPort, port, type AdapterSet } from '../registry';
+import { createLocalFirestore } from './local';
+
+const adapters: AdapterSet<'firestore'> = {
+  port: 'firestore',
+  local: (config) =>
+    createLocalFirestore({
+      origin: config.emulatorOrigin,
+      idToken: async () => (hasPort('auth') ? port('auth').getIdToken() : null),
+      onTokenChange: (fn) => {
+        // The auth port may be installed after this one: watch it once it is there.
+        let stop: (() => void) | undefined;
+        let cancelled = false;
+        const attach = () => {
+          if (cancelled) return;
+          if (hasPort('auth')) stop = port('auth').onIdTokenChanged(() => fn());
+          else setTimeout(attach, 50);
+        };
+        attach();
+        return () => {
+          cancelled = true;
+          stop?.();
+        };
+      },
+    }),
+  production: async () => {
+    const [{ getFirestore }, { createFirebaseFirestore }, { defaultFirebaseApp }] =
+      await Promise.all([
+        import('firebase/firestore'),
+        import('./firebase'),
+        import('../firebase_app/app'),
+      ]);
+    return createFirebaseFirestore(getFirestore(defaultFirebaseApp()));
+  },
+};
+export default adapters;

@@ -1,0 +1,319 @@
+/**
+ * The document store of the local emulator: JSON over HTTP for reads and commits, and one
+ * WebSocket per client for every live listener. Requests carry the signed-in user's id
+ * token; when the user changes, the socket is told, and the emulator judges each listener
+ * again for the new caller.
+ */
+import type { Unsubscribe } from '../types';
+import type { FirestorePort, SnapshotObserver } from './port';
+import {
+  AggregateQuerySnapshot,
+  checkRunnable,
+  DocumentReference,
+  DocumentSnapshot,
+  FirestoreError,
+  firestoreErrorCodes,
+  QueryDocumentSnapshot,
+  QuerySnapshot,
+  type DocumentData,
+  type FirestoreErrorCode,
+  type Query,
+  type Transaction,
+  type Write,
+} from './values';
+import {
+  decodeMap,
+  encodeQuery,
+  encodeWrite,
+  type WireDocument,
+  type WirePrecondition,
+  type WireWrite,
+} from './wire';
+
+interface SocketLike {
+  readonly readyState: number;
+  send(data: string): void;
+  close(): void;
+  onopen: ((ev: unknown) => void) | null;
+  onmessage: ((ev: { data: unknown }) => void) | null;
+  onclose: ((ev: unknown) => void) | null;
+  onerror: ((ev: unknown) => void) | null;
+}
+
+export interface LocalFirestoreOptions {
+  /** Origin of the emulator, e.g. "http://127.0.0.1:5170". */
+  origin: string;
+  /** The caller's id token, or null when nobody is signed in. */
+  idToken: () => Promise<string | null>;
+  /** Calls back when the signed-in user (and so the token) changes. */
+  onTokenChange?: (fn: () => void) => Unsubscribe;
+  /** The WebSocket class (the browser's by default). */
+  WebSocket?: new (url: string) => SocketLike;
+  fetch?: typeof fetch;
+}
+
+function toError(code: unknown, message: unknown): FirestoreError {
+  const c = firestoreErrorCodes.includes(code as FirestoreErrorCode)
+    ? (code as FirestoreErrorCode)
+    : 'unknown';
+  return new FirestoreError(c, typeof message === 'string' ? message : 'The document store failed');
+}
+
+function docSnapshot(w: WireDocument): DocumentSnapshot {
+  return new DocumentSnapshot(
+    new DocumentReference(w.path),
+    w.fields ? decodeMap(w.fields) : undefined,
+  );
+}
+
+function querySnapshot(q: Query, docs: WireDocument[]): QuerySnapshot {
+  return new QuerySnapshot(
+    q,
+    docs.map(
+      (d) => new QueryDocumentSnapshot(new DocumentReference(d.path), decodeMap(d.fields ?? {})),
+    ),
+  );
+}
+
+interface ActiveListener {
+  message: { type: 'listen'; id: number; doc?: string; query?: unknown };
+  onMessage(msg: {
+    type: string;
+    doc?: WireDocument;
+    docs?: WireDocument[];
+    code?: string;
+    message?: string;
+  }): void;
+}
+
+export function createLocalFirestore(
+  options: LocalFirestoreOptions,
+): FirestorePort & { close(): void } {
+  const doFetch = options.fetch ?? ((...args: Parameters<typeof fetch>) => fetch(...args));
+  const base = `${options.origin.replace(/\/$/, '')}/firestore/v1`;
+
+  async function call<T>(op: string, body: unknown): Promise<T> {
+    const token = await options.idToken();
+    let res: Response;
+    try {
+      res = await doFetch(`${base}/${op}`, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          ...(token ? { authorization: `Bearer ${token}` } : {}),
+        },
+        body: JSON.stringify(body),
+      });
+    } catch (e) {
+      throw new FirestoreError('unavailable', `The document store cannot be reached: ${String(e)}`);
+    }
+    let json: { error?: { code?: string; message?: string } } & T;
+    try {
+      json = (await res.json()) as typeof json;
+    } catch {
+      throw new FirestoreError(
+        'unavailable',
+        `The document store answered ${res.status} without JSON`,
+      );
+    }
+    if (!res.ok || json.error) throw toError(json.error?.code, json.error?.message);
+    return json;
+  }
+
+  const getWire = async (paths: string[]) =>
+    (await call<{ documents: WireDocument[] }>('get', { paths })).documents;
+  const commitWire = (writes: WireWrite[], preconditions?: WirePrecondition[]) =>
+    call<{ commitTime: number }>('commit', { writes, preconditions });
+
+  // --- the one WebSocket of this client
+  const SocketClass =
+    options.WebSocket ?? (globalThis.WebSocket as unknown as LocalFirestoreOptions['WebSocket']);
+  const listeners = new Map<number, ActiveListener>();
+  let socket: SocketLike | null = null;
+  let open = false;
+  let nextId = 1;
+  let retryMs = 250;
+  let closed = false;
+  let reconnectTimer: ReturnType<typeof setTimeout> | undefined;
+
+  const sendAuth = async (s: SocketLike) => {
+    const token = await options.idToken();
+    if (socket === s && open) s.send(JSON.stringify({ type: 'auth', token }));
+  };
+
+  function connect() {
+    if (socket || closed || !SocketClass) return;
+    const s = new SocketClass(`${base.replace(/^http/, 'ws')}/listen`);
+    socket = s;
+    s.onopen = () => {
+      open = true;
+      retryMs = 250;
+      // The token goes first; the emulator handles messages in order.
+      void options.idToken().then((token) => {
+        if (socket !== s) return;
+        s.send(JSON.stringify({ type: 'auth', token }));
+        for (const l of listeners.values()) s.send(JSON.stringify(l.message));
+      });
+    };
+    s.onmessage = (ev) => {
+      let msg: { type: string; id?: number };
+      try {
+        msg = JSON.parse(String(ev.data)) as typeof msg;
+      } catch {
+        return;
+      }
+      if (typeof msg.id === 'number') listeners.get(msg.id)?.onMessage(msg);
+    };
+    s.onclose = () => {
+      if (socket === s) {
+        socket = null;
+        open = false;
+      }
+      if (!closed && listeners.size > 0) {
+        clearTimeout(reconnectTimer);
+        reconnectTimer = setTimeout(connect, retryMs);
+        retryMs = Math.min(retryMs * 2, 5000);
+      }
+    };
+    s.onerror = () => undefined;
+  }
+
+  const stopTokenWatch = options.onTokenChange?.(() => {
+    if (socket && open) void sendAuth(socket);
+  });
+
+  function listen(
+    message: Omit<ActiveListener['message'], 'id' | 'type'>,
+    handle: ActiveListener['onMessage'],
+  ): Unsubscribe {
+    const id = nextId++;
+    const l: ActiveListener = { message: { type: 'listen', id, ...message }, onMessage: handle };
+    listeners.set(id, l);
+    if (!socket) connect();
+    else if (open) socket.send(JSON.stringify(l.message));
+    return () => {
+      if (!listeners.delete(id)) return;
+      if (socket && open) socket.send(JSON.stringify({ type: 'unlisten', id }));
+    };
+  }
+
+  function observe<S>(
+    observer: SnapshotObserver<S>,
+    make: (msg: Parameters<ActiveListener['onMessage']>[0]) => S | null,
+  ) {
+    let ended = false;
+    let stop: Unsubscribe = () => undefined;
+    const handle: ActiveListener['onMessage'] = (msg) => {
+      if (ended) return;
+      if (msg.type === 'error') {
+        ended = true;
+        stop();
+        observer.error?.(toError(msg.code, msg.message));
+        return;
+      }
+      const snapshot = make(msg);
+      if (snapshot !== null) observer.next(snapshot);
+    };
+    return {
+      handle,
+      bind(unsubscribe: Unsubscribe): Unsubscribe {
+        stop = unsubscribe;
+        return () => {
+          ended = true;
+          unsubscribe();
+        };
+      },
+    };
+  }
+
+  return {
+    async getDoc(ref) {
+      const [d] = await getWire([ref.path]);
+      return docSnapshot(d ?? { path: ref.path });
+    },
+    async getDocs(q) {
+      checkRunnable(q);
+      const { documents } = await call<{ documents: WireDocument[] }>('query', {
+        query: encodeQuery(q),
+      });
+      return querySnapshot(q, documents);
+    },
+    async getCountFromServer(q) {
+      const { count } = await call<{ count: number }>('count', { query: encodeQuery(q) });
+      return new AggregateQuerySnapshot(count);
+    },
+    onDocSnapshot(ref, observer) {
+      const o = observe(observer, (msg) =>
+        msg.type === 'doc' && msg.doc ? docSnapshot(msg.doc) : null,
+      );
+      return o.bind(listen({ doc: ref.path }, o.handle));
+    },
+    onQuerySnapshot(q, observer) {
+      checkRunnable(q);
+      const wire = encodeQuery(q);
+      const o = observe(observer, (msg) =>
+        msg.type === 'query' && msg.docs ? querySnapshot(q, msg.docs) : null,
+      );
+      return o.bind(listen({ query: wire }, o.handle));
+    },
+    async commit(writes) {
+      const encoded = writes.map(encodeWrite);
+      await commitWire(encoded);
+    },
+    async runTransaction(update, txOptions) {
+      const maxAttempts = txOptions?.maxAttempts ?? 5;
+      for (let attempt = 1; ; attempt++) {
+        const reads = new Map<string, number | null>();
+        const writes: Write[] = [];
+        const tx: Transaction = {
+          async get(ref: DocumentReference) {
+            if (writes.length > 0)
+              throw new FirestoreError(
+                'invalid-argument',
+                'Firestore transactions require all reads to be executed before all writes.',
+              );
+            const [d] = await getWire([ref.path]);
+            const version = d?.version ?? null;
+            if (reads.has(ref.path) && reads.get(ref.path) !== version)
+              throw new FirestoreError(
+                'aborted',
+                `The document ${ref.path} changed during the transaction.`,
+              );
+            reads.set(ref.path, version);
+            return docSnapshot(d ?? { path: ref.path });
+          },
+          set(ref: DocumentReference, data: DocumentData, o?: { merge?: boolean }) {
+            writes.push({ kind: 'set', ref, data, merge: o?.merge === true });
+            return tx;
+          },
+          update(ref: DocumentReference, data: DocumentData) {
+            writes.push({ kind: 'update', ref, data });
+            return tx;
+          },
+          delete(ref: DocumentReference) {
+            writes.push({ kind: 'delete', ref });
+            return tx;
+          },
+        };
+        try {
+          const result = await update(tx);
+          const preconditions = [...reads].map(([path, version]) => ({ path, version }));
+          await commitWire(writes.map(encodeWrite), preconditions);
+          return result;
+        } catch (e) {
+          if (e instanceof FirestoreError && e.code === 'aborted' && attempt < maxAttempts)
+            continue;
+          throw e;
+        }
+      }
+    },
+    close() {
+      closed = true;
+      clearTimeout(reconnectTimer);
+      stopTokenWatch?.();
+      listeners.clear();
+      socket?.close();
+      socket = null;
+    },
+  };
+}
