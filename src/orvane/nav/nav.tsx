@@ -191,9 +191,10 @@ export function RouterView({ router, wrapPage }: RouterViewProps) {
           const top = e.key === topKey;
           const t = e.transition;
           const animate = !gone && !e.initial && t.animated && t.durationMs > 0;
+          // Going back plays the page's own transition in reverse, always in the back duration.
           const className = [
             'ov-page',
-            gone ? 'ov-page-leaving' : '',
+            gone ? `ov-page-leaving ${t.transitionKind === 'fade' ? 'ov-leave-fade' : 'ov-leave-left'}` : '',
             animate ? (t.transitionKind === 'fade' ? 'ov-enter-fade' : 'ov-enter-left') : '',
           ]
             .filter(Boolean)
