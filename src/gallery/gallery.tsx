@@ -228,7 +228,7 @@ function StackSection({ log }: { log: (line: string) => void }) {
   const [deck, setDeck] = useState(0);
   return (
     <Section title="Swipeable stack">
-      <div style={{ height: 360 }}>
+      <div style={{ height: 360, marginBottom: 72 }}>
         <OrvaneSwipeableStack
           key={deck}
           itemCount={5}

@@ -66,7 +66,7 @@ function Item({
   const longPressed = useRef(false);
   if (!onTap) {
     return (
-      <span className="ov-nav-item" aria-label={label} aria-current="page" role="img">
+      <span className="ov-nav-item" aria-label={label} aria-current="page" role="img" style={{ display: 'block', flex: 'none' }}>
         {children}
       </span>
     );
@@ -77,6 +77,7 @@ function Item({
       type="button"
       className="ov-nav-item ov-plain-row"
       aria-label={label}
+      style={{ width: 'auto', flex: 'none' }}
       onPointerDown={() => {
         longPressed.current = false;
         if (!onLongPress) return;
