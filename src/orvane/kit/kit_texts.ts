@@ -1,4 +1,6 @@
-/** The kit's own fallback texts, in English until the interface language is known. */
+import { currentLocalizations } from '../internationalization/internationalization';
+
+/** The kit's own messages, in the interface language (English while a text is missing). */
 export function kitTexts() {
-  return { genericError: 'Oops, something went wrong' };
+  return { genericError: currentLocalizations().getText('boa6345n') || 'Oops, something went wrong' };
 }
