@@ -5,6 +5,7 @@ import { firestoreFeature } from './firestore/feature';
 import { functionsFeature } from './functions/registry';
 import { galleryFeature } from './gallery/feature';
 import { seedFeature } from '../seed/feature';
+import { sinksFeature } from './sinks/feature';
 import { storageFeature } from './storage/feature';
 
 /** The emulator's feature modules, registered in this order. */
@@ -16,4 +17,5 @@ export const features: EmulatorFeature[] = [
   devFeature(),
   seedFeature(),
   galleryFeature(),
+  sinksFeature(),
 ];
