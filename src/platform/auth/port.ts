@@ -12,6 +12,8 @@ export interface AuthUserData {
   providerIds: string[];
   /** Creation time in ms since the epoch, when known. */
   createdAt: number | null;
+  /** The account's sign-in provider entries, in the provider's order. */
+  providerData?: { providerId: string; email: string | null }[];
 }
 
 /** An auth failure with the provider's code, e.g. "auth/wrong-password". */

@@ -1,0 +1,121 @@
+/**
+ * Accounts through firebase/auth: the real Firebase Authentication in production, the Auth
+ * emulator (reached through our emulator's origin) locally. The signed-in state is kept in
+ * the browser's local storage, so it survives a reload.
+ */
+import { FirebaseError } from 'firebase/app';
+import {
+  browserLocalPersistence,
+  browserPopupRedirectResolver,
+  connectAuthEmulator,
+  createUserWithEmailAndPassword,
+  getIdToken,
+  GoogleAuthProvider,
+  initializeAuth,
+  onAuthStateChanged,
+  onIdTokenChanged,
+  sendEmailVerification,
+  sendPasswordResetEmail,
+  signInWithEmailAndPassword,
+  signInWithPopup,
+  signOut,
+  updateEmail,
+  verifyBeforeUpdateEmail,
+  type Auth,
+  type User,
+} from 'firebase/auth';
+import type { AppConfig } from '../../config';
+import { defaultFirebaseApp } from '../firebase_app/app';
+import { AuthError, type AuthPort, type AuthUserData } from './port';
+
+export function toAuthUserData(u: User | null): AuthUserData | null {
+  if (!u) return null;
+  const created = u.metadata.creationTime ? Date.parse(u.metadata.creationTime) : NaN;
+  return {
+    uid: u.uid,
+    email: u.email,
+    displayName: u.displayName,
+    photoURL: u.photoURL,
+    phoneNumber: u.phoneNumber,
+    emailVerified: u.emailVerified,
+    providerIds: u.providerData.map((p) => p.providerId),
+    createdAt: Number.isFinite(created) ? created : null,
+    providerData: u.providerData.map((p) => ({ providerId: p.providerId, email: p.email })),
+  };
+}
+
+/** Keeps the provider's code without its "auth/" prefix, e.g. "email-already-in-use". */
+function asAuthError(e: unknown): unknown {
+  if (e instanceof FirebaseError) return new AuthError(e.code.replace(/^auth\//, ''), e.message);
+  return e;
+}
+
+async function guard<T>(fn: () => Promise<T>): Promise<T> {
+  try {
+    return await fn();
+  } catch (e) {
+    throw asAuthError(e);
+  }
+}
+
+export function createFirebaseAuthPort(auth: Auth): AuthPort {
+  const current = () => auth.currentUser;
+  const signedIn = () => {
+    const u = current();
+    if (!u) throw new AuthError('no-current-user', 'Nobody is signed in');
+    return u;
+  };
+  return {
+    onAuthStateChanged: (next) => onAuthStateChanged(auth, (u) => next(toAuthUserData(u))),
+    onIdTokenChanged: (next) => onIdTokenChanged(auth, (u) => next(toAuthUserData(u))),
+    currentUser: () => toAuthUserData(current()),
+    async getIdToken(forceRefresh) {
+      // Right after start the persisted user is still being restored.
+      await auth.authStateReady();
+      const u = current();
+      return u ? guard(() => getIdToken(u, forceRefresh)) : null;
+    },
+    signInWithEmail: (email, password) =>
+      guard(async () =>
+        toAuthUserData((await signInWithEmailAndPassword(auth, email, password)).user)!,
+      ),
+    createUserWithEmail: (email, password) =>
+      guard(async () =>
+        toAuthUserData((await createUserWithEmailAndPassword(auth, email, password)).user)!,
+      ),
+    signInWithGoogle: () =>
+      guard(async () => {
+        const provider = new GoogleAuthProvider();
+        provider.setCustomParameters({ prompt: 'select_account' });
+        return toAuthUserData(
+          (await signInWithPopup(auth, provider, browserPopupRedirectResolver)).user,
+        )!;
+      }),
+    signOut: () => guard(() => signOut(auth)),
+    deleteUser: () => guard(() => signedIn().delete()),
+    verifyBeforeUpdateEmail: (newEmail) =>
+      guard(() => verifyBeforeUpdateEmail(signedIn(), newEmail)),
+    updateEmail: (newEmail) => guard(() => updateEmail(signedIn(), newEmail)),
+    sendPasswordResetEmail: (email) => guard(() => sendPasswordResetEmail(auth, email)),
+    sendEmailVerification: () => guard(() => sendEmailVerification(signedIn())),
+    reload: () =>
+      guard(async () => {
+        const u = current();
+        if (!u) return null;
+        await u.reload();
+        return toAuthUserData(auth.currentUser);
+      }),
+  };
+}
+
+let shared: Auth | undefined;
+
+export function firebaseAuth(config: AppConfig, useEmulator: boolean): Auth {
+  if (shared) return shared;
+  shared = initializeAuth(defaultFirebaseApp(config), {
+    persistence: browserLocalPersistence,
+    popupRedirectResolver: browserPopupRedirectResolver,
+  });
+  if (useEmulator) connectAuthEmulator(shared, config.emulatorOrigin, { disableWarnings: true });
+  return shared;
+}

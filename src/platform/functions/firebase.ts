@@ -1,0 +1,39 @@
+/** Callable functions through firebase/functions: the project's in production, our emulator's locally. */
+import { FirebaseError } from 'firebase/app';
+import { connectFunctionsEmulator, getFunctions, httpsCallable } from 'firebase/functions';
+import type { AppConfig } from '../../config';
+import { defaultFirebaseApp } from '../firebase_app/app';
+import { FunctionsError, type FunctionsPort } from './port';
+
+export function createFirebaseFunctions(config: AppConfig, useEmulator: boolean): FunctionsPort {
+  const functions = getFunctions(defaultFirebaseApp(config));
+  if (useEmulator) {
+    const url = new URL(config.emulatorOrigin);
+    connectFunctionsEmulator(
+      functions,
+      url.hostname,
+      Number(url.port || (url.protocol === 'https:' ? 443 : 80)),
+    );
+  }
+  return {
+    async call(name, data, options) {
+      try {
+        const callable = httpsCallable(
+          functions,
+          name,
+          options?.timeoutMs ? { timeout: options.timeoutMs } : undefined,
+        );
+        return (await callable(data)).data;
+      } catch (e) {
+        if (e instanceof FirebaseError) {
+          throw new FunctionsError(
+            e.code.replace(/^functions\//, ''),
+            e.message,
+            (e as { details?: unknown }).details,
+          );
+        }
+        throw e;
+      }
+    },
+  };
+}

@@ -1,0 +1,30 @@
+/** Files through firebase/storage: Cloud Storage in production, our emulator locally. */
+import {
+  connectStorageEmulator,
+  getDownloadURL,
+  getStorage,
+  ref,
+  uploadBytes,
+} from 'firebase/storage';
+import type { AppConfig } from '../../config';
+import { defaultFirebaseApp } from '../firebase_app/app';
+import type { StoragePort } from './port';
+
+export function createFirebaseStorage(config: AppConfig, useEmulator: boolean): StoragePort {
+  const storage = getStorage(defaultFirebaseApp(config));
+  if (useEmulator) {
+    const url = new URL(config.emulatorOrigin);
+    connectStorageEmulator(
+      storage,
+      url.hostname,
+      Number(url.port || (url.protocol === 'https:' ? 443 : 80)),
+    );
+  }
+  return {
+    async uploadBytes(path, bytes, contentType) {
+      // An empty type means none is known for the file's extension.
+      await uploadBytes(ref(storage, path), bytes, contentType ? { contentType } : undefined);
+    },
+    getDownloadURL: (path) => getDownloadURL(ref(storage, path)),
+  };
+}
