@@ -7,6 +7,7 @@ import {
   useRef,
   useState,
   type CSSProperties,
+  type KeyboardEvent as ReactKeyboardEvent,
   type PointerEvent as ReactPointerEvent,
   type RefObject,
   type ReactNode,
@@ -194,6 +195,27 @@ export function OverlayHost() {
   );
 }
 
+const focusable = 'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** Keeps Tab and Shift+Tab inside the open sheet or dialog, as a modal surface should. */
+function trapTab(e: ReactKeyboardEvent<HTMLElement>) {
+  if (e.key !== 'Tab') return;
+  const items = [...e.currentTarget.querySelectorAll<HTMLElement>(focusable)];
+  if (items.length === 0) {
+    e.preventDefault();
+    return;
+  }
+  const first = items[0]!;
+  const last = items[items.length - 1]!;
+  if (e.shiftKey && (document.activeElement === first || document.activeElement === e.currentTarget)) {
+    e.preventDefault();
+    last.focus();
+  } else if (!e.shiftKey && document.activeElement === last) {
+    e.preventDefault();
+    first.focus();
+  }
+}
+
 function OverlayLayer({ entry, top }: { entry: OverlayEntry; top: boolean }) {
   const panel = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -232,6 +254,7 @@ function OverlayLayer({ entry, top }: { entry: OverlayEntry; top: boolean }) {
               aria-label={entry.dialog?.label}
               tabIndex={-1}
               style={{ background }}
+              onKeyDown={trapTab}
             >
               {entry.content}
             </div>
@@ -315,6 +338,7 @@ function Sheet({
         aria-label={options.label}
         tabIndex={-1}
         style={{ background, transform: offset ? `translateY(${offset}px)` : undefined, transition: offset ? 'none' : undefined }}
+        onKeyDown={trapTab}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
