@@ -276,6 +276,24 @@ function insetStyle(options: DialogOptions | undefined): CSSProperties {
   };
 }
 
+/** How much of the layout the on-screen keyboard covers at the bottom, in CSS pixels. */
+function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const vv = typeof window !== 'undefined' ? window.visualViewport : null;
+    if (!vv) return;
+    const update = () => setInset(Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)));
+    update();
+    vv.addEventListener('resize', update);
+    vv.addEventListener('scroll', update);
+    return () => {
+      vv.removeEventListener('resize', update);
+      vv.removeEventListener('scroll', update);
+    };
+  }, []);
+  return inset;
+}
+
 const draggableTarget = (target: EventTarget | null) =>
   !(target instanceof Element && target.closest('input, textarea, select, [contenteditable="true"], [data-no-drag]'));
 
@@ -292,6 +310,8 @@ function Sheet({
   const canDrag = entry.dismissible && (options.enableDrag ?? true);
   const drag = useRef<{ pointer: number; startY: number; startX: number; dragging: boolean } | null>(null);
   const [offset, setOffset] = useState(0);
+  // Sheets with text fields stay above the on-screen keyboard.
+  const keyboard = useKeyboardInset();
 
   const scrolledInside = (target: EventTarget | null) => {
     for (let el = target instanceof Element ? target : null; el && el !== panel.current; el = el.parentElement) {
@@ -329,7 +349,10 @@ function Sheet({
   };
 
   return (
-    <div className={`ov-sheet-frame${options.isScrollControlled ? ' ov-sheet-full' : ''}`}>
+    <div
+      className={`ov-sheet-frame${options.isScrollControlled ? ' ov-sheet-full' : ''}`}
+      style={keyboard ? { bottom: keyboard } : undefined}
+    >
       <div
         ref={panel}
         className={`ov-sheet${options.useSafeArea === false ? '' : ' ov-sheet-safe'}`}
