@@ -8,6 +8,7 @@ import {
   DocumentReference,
   limit,
   query,
+  where,
   Timestamp,
   type DocumentData,
 } from '../../src/platform/firestore/values';
@@ -231,10 +232,18 @@ export function seedRecordCollections(store: ServerStore, nowMs: number): void {
     ['cityEmail/waiting-porto', { email: 'someone@example.com', city: 'Porto' }],
   ]);
 
-  const [ana, ben, chloe] = firstRefs(store, 'user', 3);
-  const [dinner] = firstRefs(store, 'event', 1);
-  const [table] = firstRefs(store, 'table', 1);
-  if (!ana || !ben || !dinner || !table) return;
+  // Two table-mates of a past dinner met there, connected and chatted; a third was reported absent.
+  const users = firstRefs(store, 'user', 3);
+  const [ana, ben, chloe] = users;
+  if (!ana || !ben) return;
+  const shared = (name: string, field: string) =>
+    store.query(query(collection(name), where(field, 'array-contains', ana), limit(1)))[0]?.ref ??
+    firstRefs(store, name, 1)[0];
+  const dinner = shared('event', 'userInscrit');
+  const table = shared('table', 'usersList');
+  if (!dinner || !table) return;
+  const benName = String(store.get(ben)?.data.first_name ?? '');
+  const anaName = String(store.get(ana)?.data.first_name ?? '');
 
   const chat = new DocumentReference('chat/demo-chat');
   const dinnerData = store.get(dinner)?.data ?? {};
@@ -252,7 +261,7 @@ export function seedRecordCollections(store: ServerStore, nowMs: number): void {
     [
       chat.path,
       {
-        lastMessage: 'See you Thursday!',
+        lastMessage: `See you Thursday, ${anaName}!`,
         lastMEssageTime: at(-2 * 3600 * 1000),
         userA: ana,
         userB: ben,
@@ -262,11 +271,21 @@ export function seedRecordCollections(store: ServerStore, nowMs: number): void {
     ],
     [
       'chatMessage/demo-1',
-      { user: ana, text: 'It was great to meet you!', date: at(-26 * 3600 * 1000), chatID: chat },
+      {
+        user: ana,
+        text: `It was great to meet you, ${benName}!`,
+        date: at(-26 * 3600 * 1000),
+        chatID: chat,
+      },
     ],
     [
       'chatMessage/demo-2',
-      { user: ben, text: 'See you Thursday!', date: at(-2 * 3600 * 1000), chatID: chat },
+      {
+        user: ben,
+        text: `See you Thursday, ${anaName}!`,
+        date: at(-2 * 3600 * 1000),
+        chatID: chat,
+      },
     ],
     [
       `${ana.path}/connect/with-ben`,
@@ -296,7 +315,7 @@ export function seedRecordCollections(store: ServerStore, nowMs: number): void {
         tableResto: `Table 3 - ${String(restaurant?.data.Nom ?? '')}`,
         time: at(-3 * DAY),
         type: 'late',
-        firstText: 'Ben',
+        firstText: benName,
         secondText: 'will be about 15 minutes late.',
       },
     ],
@@ -320,7 +339,7 @@ export function seedRecordCollections(store: ServerStore, nowMs: number): void {
         dateTime: at(-DAY),
         another: true,
         recommend: 9,
-        listCompatibility: [{ userID: ben, Name: 'Ben', Feedback: 'Good' }],
+        listCompatibility: [{ userID: ben, Name: benName, Feedback: 'Good' }],
       },
     ],
     ['noFeedback/demo', { user: ben, event: dinner, table, date: at(-DAY) }],
@@ -332,7 +351,7 @@ export function seedRecordCollections(store: ServerStore, nowMs: number): void {
         refunded: true,
         event: dinner,
         date: at(-5 * DAY),
-        email: 'ben@example.com',
+        email: String(store.get(ben)?.data.email ?? ''),
         isMember: false,
         eligible: true,
         pricePaid: 25,

@@ -22,6 +22,7 @@ import {
   restaurantNames,
   type SeedCity,
 } from './world';
+import { seedRecordCollections } from './collections_records';
 
 /** Offset of a time zone from UTC at an instant, in ms. */
 function zoneOffsetMs(instant: number, timeZone: string): number {
@@ -282,6 +283,7 @@ export function seedFeature(): EmulatorFeature {
       s.onSeed(async () => {
         const writes = demoWorld(s.clock.nowMs());
         for (let i = 0; i < writes.length; i += 400) s.store.commit(writes.slice(i, i + 400));
+        seedRecordCollections(s.store, s.clock.nowMs());
         await createAccounts(ctx);
       });
     },
