@@ -3,12 +3,19 @@ import type { AddressInfo } from 'node:net';
 import type { EmulatorContext, EmulatorOptions } from './context';
 import { runSeed } from './dev/feature';
 import { features } from './features';
-import { createServices, servicesOf, type ServiceOverrides } from './services';
+import {
+  createServices,
+  servicesOf,
+  type EmulatorServices,
+  type ServiceOverrides,
+} from './services';
 import { serveApp } from './static_app';
 
 export interface RunningEmulator {
   origin: string;
   app: FastifyInstance;
+  /** The store, clock and hooks of this emulator (for tests and scripts in the same process). */
+  services: EmulatorServices;
   close(): Promise<void>;
 }
 
@@ -55,6 +62,7 @@ export async function startEmulator(
   return {
     origin: ctx.origin,
     app,
+    services: servicesOf(ctx),
     async close() {
       if (seeding) await seeding;
       for (const fn of closers.reverse()) await fn();

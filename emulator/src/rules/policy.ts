@@ -55,4 +55,19 @@ export const policy: PolicyRow[] = [
   { match: 'restaurant/{id}', allow: { read: anyone } },
   // A signed-in user's own record.
   { match: 'user/{uid}', allow: { read: owner('uid'), write: owner('uid') } },
+  // Content the records read beside the catalogue: a seated user's table, promo codes by the
+  // typed code only (never a listing of every code), and a user's own sub-collections.
+  { match: 'table/{id}', allow: { read: signedIn } },
+  {
+    match: 'promoCode/{id}',
+    allow: {
+      get: signedIn,
+      list: (r) =>
+        r.auth !== null &&
+        (r.query?.filters.some((f) => f.field === 'code' && f.op === '==') ?? false),
+    },
+  },
+  { match: 'user/{uid}/couponCode/{id}', allow: { read: owner('uid') } },
+  { match: 'user/{uid}/notifications/{id}', allow: { read: owner('uid') } },
+  { match: 'user/{uid}/connect/{id}', allow: { read: owner('uid') } },
 ];

@@ -1,0 +1,65 @@
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { connectFunctionsEmulator, getFunctions, httpsCallable } from 'firebase/functions';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startEmulator, type RunningEmulator } from '../server';
+import { defineCallable, HttpsError } from './registry';
+
+let emu: RunningEmulator;
+let app: FirebaseApp;
+
+beforeAll(async () => {
+  defineCallable('test_echo', async (data, caller) => ({ data, uid: caller?.uid ?? null }));
+  defineCallable('test_refuse', async () => {
+    throw new HttpsError('FAILED_PRECONDITION', 'not now', { retry: false });
+  });
+  defineCallable('test_crash', async () => {
+    throw new Error('secret detail');
+  });
+  emu = await startEmulator({ port: 0, dbPath: ':memory:', seed: false });
+  app = initializeApp({ projectId: 'demo-lumavera', apiKey: 'demo' }, 'functions-test');
+});
+afterAll(async () => {
+  await deleteApp(app);
+  await emu.close();
+});
+
+function callable(name: string) {
+  const functions = getFunctions(app);
+  const url = new URL(emu.origin);
+  connectFunctionsEmulator(functions, url.hostname, Number(url.port));
+  return httpsCallable(functions, name);
+}
+
+describe('callable functions', () => {
+  it('answers with the result of the handler', async () => {
+    expect((await callable('test_echo')({ amount: 1200, currency: 'clp' })).data).toEqual({
+      data: { amount: 1200, currency: 'clp' },
+      uid: null,
+    });
+  });
+
+  it.each([
+    ['test_refuse', 'functions/failed-precondition', 'not now'],
+    ['test_crash', 'functions/internal', 'INTERNAL'],
+    ['no_such_function', 'functions/not-found', 'Function no_such_function does not exist'],
+  ])('%s fails with the protocol error', async (name, code, message) => {
+    const error = await callable(name)({}).then(
+      () => null,
+      (e: { code: string; message: string }) => e,
+    );
+    expect(error?.code).toBe(code);
+    expect(error?.message).toContain(message);
+  });
+
+  it('refuses a forged id token', async () => {
+    const res = await fetch(`${emu.origin}/demo-lumavera/us-central1/test_echo`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: 'Bearer forged.token.x' },
+      body: JSON.stringify({ data: {} }),
+    });
+    expect(res.status).toBe(401);
+    expect(((await res.json()) as { error: { status: string } }).error.status).toBe(
+      'UNAUTHENTICATED',
+    );
+  });
+});

@@ -1,0 +1,148 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import {
+  collection,
+  deleteDoc,
+  doc,
+  FirestoreError,
+  getDoc,
+  getDocs,
+  onSnapshot,
+  setDoc,
+  updateDoc,
+} from '../../../src/platform/firestore';
+import { createLocalFirestore } from '../../../src/platform/firestore/local';
+import { installPorts, resetPortsForTest } from '../../../src/platform/registry';
+import { TokenError } from '../auth/verify_token';
+import { startEmulator, type RunningEmulator } from '../server';
+
+// Tokens "token-<uid>" stand for signed-in users; token checks have their own tests.
+let emu: RunningEmulator;
+let token: string | null = null;
+let adapter: ReturnType<typeof createLocalFirestore>;
+
+beforeAll(async () => {
+  emu = await startEmulator(
+    { port: 0, dbPath: ':memory:', seed: false },
+    {
+      verifyToken: async (t) => {
+        const m = /^token-(.+)$/.exec(t);
+        if (!m) throw new TokenError('forged');
+        return { uid: m[1]!, email: `${m[1]}@example.test`, claims: {} };
+      },
+    },
+  );
+  emu.services.store.set('city/paris', { cityName: 'Paris' });
+  emu.services.store.set('user/alice', { first_name: 'Alice' });
+  emu.services.store.set('user/bob', { first_name: 'Bob' });
+  emu.services.store.set('secret/x', { a: 1 });
+  adapter = createLocalFirestore({
+    origin: emu.origin,
+    idToken: async () => token,
+    WebSocket: WebSocket as never,
+  });
+  installPorts({ firestore: adapter });
+});
+
+afterAll(async () => {
+  resetPortsForTest();
+  adapter.close();
+  await emu.close();
+});
+
+async function outcome(run: () => Promise<unknown>): Promise<string> {
+  try {
+    await run();
+    return 'ok';
+  } catch (e) {
+    return e instanceof FirestoreError ? e.code : String(e);
+  }
+}
+
+describe('access policy', () => {
+  const answers = doc('questionnaireAnswers', 'q1');
+  it.each<[string, string | null, () => Promise<unknown>, string]>([
+    [
+      'a newcomer creates questionnaire answers',
+      null,
+      () => setDoc(answers, { gender: 'Woman' }),
+      'ok',
+    ],
+    ['a newcomer updates them by id', null, () => updateDoc(answers, { age: 30 }), 'ok'],
+    ['a newcomer reads them by id', null, () => getDoc(answers), 'ok'],
+    [
+      'a newcomer cannot list them',
+      null,
+      () => getDocs(collection('questionnaireAnswers')),
+      'permission-denied',
+    ],
+    ['a newcomer cannot delete them', null, () => deleteDoc(answers), 'permission-denied'],
+    ['anyone lists cities', null, () => getDocs(collection('city')), 'ok'],
+    [
+      'nobody writes a city',
+      'token-alice',
+      () => setDoc(doc('city', 'paris'), { cityName: 'X' }),
+      'permission-denied',
+    ],
+    ['nothing else without sign-in', null, () => getDoc(doc('user', 'alice')), 'permission-denied'],
+    ['a user reads their own record', 'token-alice', () => getDoc(doc('user', 'alice')), 'ok'],
+    [
+      'a user updates their own record',
+      'token-alice',
+      () => updateDoc(doc('user', 'alice'), { city: 'Paris' }),
+      'ok',
+    ],
+    [
+      'a user cannot read another user',
+      'token-alice',
+      () => getDoc(doc('user', 'bob')),
+      'permission-denied',
+    ],
+    [
+      'a user cannot write another user',
+      'token-alice',
+      () => setDoc(doc('user', 'bob'), { a: 1 }),
+      'permission-denied',
+    ],
+    [
+      'a user cannot list users',
+      'token-alice',
+      () => getDocs(collection('user')),
+      'permission-denied',
+    ],
+    [
+      'an unlisted collection is closed',
+      'token-alice',
+      () => getDoc(doc('secret', 'x')),
+      'permission-denied',
+    ],
+    ['a forged token is refused', 'forged', () => getDoc(doc('city', 'paris')), 'unauthenticated'],
+  ])('%s', async (_name, t, run, expected) => {
+    token = t;
+    expect(await outcome(run)).toBe(expected);
+  });
+
+  it('a refused write in a batch leaves the allowed ones undone', async () => {
+    token = 'token-alice';
+    const { writeBatch } = await import('../../../src/platform/firestore');
+    const b = writeBatch();
+    b.update(doc('user', 'alice'), { marker: 1 });
+    b.update(doc('user', 'bob'), { marker: 1 });
+    expect(await outcome(() => b.commit())).toBe('permission-denied');
+    expect(emu.services.store.get('user/alice')?.data.marker).toBeUndefined();
+  });
+
+  it('a listener on another user ends with permission-denied', async () => {
+    token = null;
+    const errors: string[] = [];
+    const names: unknown[] = [];
+    const stop = onSnapshot(
+      doc('user', 'bob'),
+      (s) => names.push(s.data()?.first_name),
+      (e) => errors.push(e.code),
+    );
+    await expect.poll(() => errors).toEqual(['permission-denied']);
+    stop();
+    expect(names).toEqual([]);
+  });
+});

@@ -1,0 +1,101 @@
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import {
+  connectStorageEmulator,
+  getDownloadURL,
+  getStorage,
+  ref,
+  uploadBytes,
+} from 'firebase/storage';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { decodeJwt } from 'jose';
+import { startEmulator, type RunningEmulator } from '../server';
+import { maxObjectBytes, sniffImage } from './feature';
+
+// The storage client of the app, signed in as "alice" through a test token.
+let emu: RunningEmulator;
+let app: FirebaseApp;
+const png = Buffer.concat([Buffer.from('\x89PNG\r\n\x1a\n', 'latin1'), Buffer.alloc(64, 7)]);
+const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(32, 1)]);
+
+beforeAll(async () => {
+  emu = await startEmulator(
+    { port: 0, dbPath: ':memory:', seed: false },
+    { verifyToken: async (t) => ({ uid: String(decodeJwt(t).sub), email: null, claims: {} }) },
+  );
+  app = initializeApp(
+    { projectId: 'demo-lumavera', apiKey: 'demo', storageBucket: 'demo-lumavera.appspot.com' },
+    'storage-test',
+  );
+});
+afterAll(async () => {
+  await deleteApp(app);
+  await emu.close();
+});
+
+function storageAs(uid: string) {
+  const storage = getStorage(app);
+  const url = new URL(emu.origin);
+  connectStorageEmulator(storage, url.hostname, Number(url.port), {
+    mockUserToken: { user_id: uid, sub: uid },
+  });
+  return storage;
+}
+
+describe('storage', () => {
+  it('an uploaded photo is served back at its download URL with its image type', async () => {
+    const storage = storageAs('alice');
+    const r = ref(storage, 'users/alice/uploads/1700000000000000.png');
+    const result = await uploadBytes(r, new Uint8Array(png), { contentType: 'image/png' });
+    expect(result.metadata.contentType).toBe('image/png');
+    const url = await getDownloadURL(r);
+    expect(url).toContain('alt=media');
+    const res = await fetch(url);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await res.arrayBuffer()).equals(png)).toBe(true);
+    // without its token the object is not served
+    expect((await fetch(url.replace(/token=[^&]+/, 'token=wrong'))).status).toBe(403);
+  });
+
+  it('an upload without a known content type is stored without one and still gets a URL', async () => {
+    const storage = storageAs('alice');
+    const r = ref(storage, 'users/alice/uploads/photo.xyz');
+    const result = await uploadBytes(r, new Uint8Array(jpeg));
+    expect(result.metadata.contentType).toBeUndefined();
+    expect(await getDownloadURL(r)).toContain('alt=media');
+  });
+
+  it.each([
+    ["another user's folder", 'users/bob/uploads/a.png', png],
+    ['outside the users folder', 'public/a.png', png],
+    [
+      'bytes that are no image',
+      'users/alice/uploads/a.png',
+      Buffer.from('<html><script>alert(1)</script></html>'),
+    ],
+  ])('refuses an upload to %s', async (_name, path, bytes) => {
+    const storage = storageAs('alice');
+    await expect(
+      uploadBytes(ref(storage, path), new Uint8Array(bytes), { contentType: 'image/png' }),
+    ).rejects.toThrow(/unauthorized|403/i);
+  });
+
+  it('refuses an object over 10 MB', async () => {
+    const storage = storageAs('alice');
+    const big = Buffer.concat([png, Buffer.alloc(maxObjectBytes)]);
+    await expect(
+      uploadBytes(ref(storage, 'users/alice/big.png'), new Uint8Array(big)),
+    ).rejects.toThrow();
+  });
+
+  it.each([
+    [png, 'image/png'],
+    [jpeg, 'image/jpeg'],
+    [Buffer.from('GIF89a....'), 'image/gif'],
+    [Buffer.from('RIFF\0\0\0\0WEBPVP8 '), 'image/webp'],
+    [Buffer.from('\0\0\0\x18ftypheic\0\0\0\0', 'latin1'), 'image/heic'],
+    [Buffer.from('%PDF-1.4'), null],
+  ])('judges images by their bytes (%#)', (bytes, type) => {
+    expect(sniffImage(bytes)).toBe(type);
+  });
+});
