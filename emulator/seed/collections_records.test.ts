@@ -677,6 +677,45 @@ describe('failures of the store', () => {
     expect(log).not.toHaveBeenCalled();
   });
 
+  it.each<[string, () => Promise<unknown[]>, number | 'refused']>([
+    [
+      'a promo code by its code',
+      () => backend.queryPromoCodeRecordOnce({ queryBuilder: where1('code', 'FIVEOFF') }),
+      1,
+    ],
+    [
+      'every promo code',
+      () =>
+        backend.queryCollectionOnce(PromoCodeRecord.collection, (s) =>
+          PromoCodeRecord.fromSnapshot(s),
+        ),
+      'refused',
+    ],
+    ['a table', () => backend.queryTableRecordOnce(), 1],
+    ['their own coupons', () => firstValueFrom(backend.queryCouponCodeRecord(chloe)), 0],
+    [
+      "another user's coupons",
+      () =>
+        backend.queryCollectionOnce(CouponCodeRecord.collection(ana), (s) =>
+          CouponCodeRecord.fromSnapshot(s),
+        ),
+      'refused',
+    ],
+    [
+      "another user's notices",
+      () =>
+        backend.queryCollectionOnce(NotificationsRecord.collection(ana), (s) =>
+          NotificationsRecord.fromSnapshot(s),
+        ),
+      'refused',
+    ],
+    ["another user's connections", () => backend.queryConnectRecordOnce(ana), 'refused'],
+  ])('a signed-in user reading %s', async (_name, run, expected) => {
+    if (expected === 'refused')
+      await expect(run()).rejects.toMatchObject({ code: 'permission-denied' });
+    else expect(await run()).toHaveLength(expected);
+  });
+
   it.each<[string, () => Promise<unknown[]>]>([
     ['cities', () => backend.queryCityRecordOnce()],
     ['game cards', () => backend.queryGameRecordOnce()],
