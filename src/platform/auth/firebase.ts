@@ -40,6 +40,7 @@ export function toAuthUserData(u: User | null): AuthUserData | null {
     emailVerified: u.emailVerified,
     providerIds: u.providerData.map((p) => p.providerId),
     createdAt: Number.isFinite(created) ? created : null,
+    lastSignInAt: u.metadata.lastSignInTime ? Date.parse(u.metadata.lastSignInTime) || null : null,
     providerData: u.providerData.map((p) => ({ providerId: p.providerId, email: p.email })),
   };
 }

@@ -12,6 +12,11 @@ export interface AuthUserData {
   providerIds: string[];
   /** Creation time in ms since the epoch, when known. */
   createdAt: number | null;
+  /**
+   * Last sign-in time in ms since the epoch, when known. Equal to `createdAt` on the sign-in
+   * that created the account, which tells a sign-up from a log-in.
+   */
+  lastSignInAt?: number | null;
   /** The account's sign-in provider entries, in the provider's order. */
   providerData?: { providerId: string; email: string | null }[];
 }
