@@ -5,7 +5,9 @@ import { firestoreFeature } from './firestore/feature';
 import { functionsFeature } from './functions/registry';
 import { galleryFeature } from './gallery/feature';
 import { seedFeature } from '../seed/feature';
+import { localRelayFeature } from './relay/local';
 import { sinksFeature } from './sinks/feature';
+import { localStandInsFeature } from './standins/local';
 import { storageFeature } from './storage/feature';
 
 /** The emulator's feature modules, registered in this order. */
@@ -18,4 +20,6 @@ export const features: EmulatorFeature[] = [
   seedFeature(),
   galleryFeature(),
   sinksFeature(),
+  localStandInsFeature,
+  localRelayFeature,
 ];

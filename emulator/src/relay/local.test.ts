@@ -1,0 +1,99 @@
+import Fastify from 'fastify';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Timestamp } from '../../../src/platform/firestore/values';
+import type { EmulatorContext } from '../context';
+import { createServices, servicesOf } from '../services';
+import { localStandInsFeature } from '../standins/local';
+import { paymentProviderOf } from '../standins/payment_state';
+import { localRelayFeature } from './local';
+
+/* The relay and the stand-ins on the emulator's own document store, clock and reset. */
+
+let origin: string;
+let ctx: EmulatorContext;
+let close: () => Promise<void>;
+
+beforeAll(async () => {
+  const app = Fastify({ logger: false });
+  const closers: Array<() => void | Promise<void>> = [];
+  ctx = {
+    options: { host: '127.0.0.1', port: 0, dbPath: ':memory:', devMode: true, projectId: 'demo-lumavera' },
+    origin: '',
+    onClose: (fn) => void closers.push(fn),
+  };
+  createServices(ctx, {
+    verifyToken: async (token) => {
+      if (token !== 'token-a') throw new Error('forged');
+      return { uid: 'uid-a', email: 'ana@example.com', claims: {} };
+    },
+  });
+  const s = servicesOf(ctx);
+  const now = s.clock.nowMs();
+  s.store.set('user/uid-a', { email: 'ana@example.com', paymentid: 'pi_seeded_a', stripeSubID: 'sub_seeded_a' });
+  for (const [id, days] of [
+    ['past', -2],
+    ['soon', 3],
+    ['later', 10],
+  ] as const) {
+    s.store.set(`event/${id}`, {
+      city: 'Paris 🇫🇷',
+      date: Timestamp.fromMillis(now + days * 86_400_000),
+      dateISO: new Date(now + days * 86_400_000).toISOString(),
+      eventSalesParameters: { overrideEventStatus: id === 'soon' ? 'members-only' : '' },
+    });
+  }
+  await localStandInsFeature.register(app, ctx);
+  await localRelayFeature.register(app, ctx);
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  ctx.origin = origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  close = async () => {
+    for (const fn of closers.reverse()) await fn();
+    await app.close();
+  };
+});
+afterAll(() => close?.());
+
+const relay = (path: string, init: RequestInit = {}) =>
+  fetch(`${origin}/relay${path}`, { ...init, headers: { authorization: 'Bearer token-a', ...init.headers } });
+
+describe('the local relay and stand-ins', () => {
+  it('know the payment and subscription the stored user document names', async () => {
+    const sub = await relay('/v1/subscriptions/sub_seeded_a');
+    expect(sub.status).toBe(200);
+    expect(((await sub.json()) as { status: string }).status).toBe('active');
+    const refund = await relay('/v1/refunds', {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'payment_intent=pi_seeded_a',
+    });
+    expect(refund.status).toBe(200);
+    expect(paymentProviderOf(ctx).intent('pi_seeded_a').amount_refunded).toBeGreaterThan(0);
+  });
+
+  it('refuses a payment the stored user document does not name', async () => {
+    const refund = await relay('/v1/refunds', {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'payment_intent=pi_someone_else',
+    });
+    expect(refund.status).toBe(403);
+  });
+
+  it('makes the home configuration from the city’s coming dinners', async () => {
+    const res = await fetch(`${origin}/stand-in/app-api/dynamic-homepage-config?city=${encodeURIComponent('Paris 🇫🇷')}`);
+    const body = (await res.json()) as {
+      cards: Array<{ eventRef: { __ref__: string }; eventSalesParameters: { overrideEventStatus: string } }>;
+      popup: { eventId: string };
+    };
+    expect(body.cards.map((c) => c.eventRef.__ref__)).toEqual(['event/soon', 'event/later']);
+    expect(body.cards[0]!.eventSalesParameters.overrideEventStatus).toBe('members-only');
+    expect(body.popup.eventId).toBe('soon');
+  });
+
+  it('forgets the call log and payment changes on reset', async () => {
+    for (const fn of servicesOf(ctx).resetHooks) await fn();
+    expect(await (await fetch(`${origin}/dev/calls`)).json()).toEqual([]);
+    expect(paymentProviderOf(ctx).refunds.size).toBe(0);
+  });
+});

@@ -1,0 +1,92 @@
+import {
+  collection,
+  limit,
+  orderBy,
+  query,
+  Timestamp,
+  where,
+} from '../../../src/platform/firestore/values';
+import type { EmulatorContext, EmulatorFeature } from '../context';
+import { servicesOf } from '../services';
+import type { PromotableEvent } from './app_api';
+import { callLogOf } from './call_log';
+import { contactsOf } from './contacts';
+import { createStandInsFeature } from './index';
+import { paymentProviderOf, resetPaymentProvider } from './payment_state';
+
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+
+function comingEvents(ctx: EmulatorContext) {
+  return async (city: string): Promise<PromotableEvent[]> => {
+    const s = servicesOf(ctx);
+    const now = Timestamp.fromMillis(s.clock.nowMs());
+    const docs = s.store.query(
+      query(
+        collection('event'),
+        where('city', '==', city),
+        where('date', '>', now),
+        orderBy('date'),
+        limit(3),
+      ),
+    );
+    return docs.map((d) => {
+      const sales = (d.data.eventSalesParameters ?? {}) as Record<string, unknown>;
+      return {
+        path: d.path,
+        id: d.id,
+        dateISO: text(d.data.dateISO),
+        overrideEventStatus: text(sales.overrideEventStatus),
+        allowReschedule: false,
+        languages: [],
+      };
+    });
+  };
+}
+
+/**
+ * Gives the payment provider the payments and subscriptions the seeded accounts refer to, so
+ * that a seeded booking can be refunded and a seeded member's subscription read.
+ */
+function adoptSeededPayments(ctx: EmulatorContext): void {
+  const s = servicesOf(ctx);
+  const provider = paymentProviderOf(ctx);
+  for (const user of s.store.query(collection('user'))) {
+    const paymentId = text(user.data.paymentid);
+    if (paymentId && !provider.intents.has(paymentId)) {
+      const paid = (user.data.eventPayment ?? {}) as Record<string, unknown>;
+      const amount =
+        typeof paid.paidPrice === 'number' && paid.paidPrice > 0
+          ? Math.round(paid.paidPrice * 100)
+          : 3500;
+      provider.createPaymentIntent({
+        id: paymentId,
+        amount,
+        currency: 'eur',
+        receiptEmail: text(user.data.email) || null,
+      });
+      provider.confirm(paymentId);
+    }
+    const subId = text(user.data.stripeSubID);
+    if (subId.startsWith('sub_') && !provider.subscriptions.has(subId)) {
+      provider.adoptSubscription(subId, text(user.data.stripe_id) || `cus_${user.id}`);
+    }
+  }
+}
+
+/** The stand-ins on the emulator's own clock, store and reset. */
+export const localStandInsFeature: EmulatorFeature = {
+  name: 'stand-ins',
+  async register(app, ctx) {
+    const s = servicesOf(ctx);
+    paymentProviderOf(ctx, () => s.clock.nowMs());
+    s.onReset(() => {
+      callLogOf(ctx).clear();
+      contactsOf(ctx).clear();
+      resetPaymentProvider(ctx);
+    });
+    s.onSeed(() => adoptSeededPayments(ctx));
+    // A store kept from an earlier run holds accounts whose payments this run must know too.
+    adoptSeededPayments(ctx);
+    await createStandInsFeature({ comingEvents: comingEvents(ctx) }).register(app, ctx);
+  },
+};
