@@ -485,7 +485,9 @@ describe('the answers the getters read', () => {
     });
 
     const cities = await calls.GetListCitiesCall!.call({ languageCode: 'de' });
-    expect(calls.GetListCitiesCall!.countriesTrad!(cities.decodedBody)).toContain('Vereinigtes Königreich');
+    expect(calls.GetListCitiesCall!.countriesTrad!(cities.decodedBody)).toContain(
+      'Vereinigtes Königreich',
+    );
     expect(JSON.stringify(cities.decodedBody)).toContain('Asunción');
   });
 });

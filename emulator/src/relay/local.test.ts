@@ -18,7 +18,13 @@ beforeAll(async () => {
   const app = Fastify({ logger: false });
   const closers: Array<() => void | Promise<void>> = [];
   ctx = {
-    options: { host: '127.0.0.1', port: 0, dbPath: ':memory:', devMode: true, projectId: 'demo-lumavera' },
+    options: {
+      host: '127.0.0.1',
+      port: 0,
+      dbPath: ':memory:',
+      devMode: true,
+      projectId: 'demo-lumavera',
+    },
     origin: '',
     onClose: (fn) => void closers.push(fn),
   };
@@ -30,7 +36,11 @@ beforeAll(async () => {
   });
   const s = servicesOf(ctx);
   const now = s.clock.nowMs();
-  s.store.set('user/uid-a', { email: 'ana@example.com', paymentid: 'pi_seeded_a', stripeSubID: 'sub_seeded_a' });
+  s.store.set('user/uid-a', {
+    email: 'ana@example.com',
+    paymentid: 'pi_seeded_a',
+    stripeSubID: 'sub_seeded_a',
+  });
   for (const [id, days] of [
     ['past', -2],
     ['soon', 3],
@@ -55,7 +65,10 @@ beforeAll(async () => {
 afterAll(() => close?.());
 
 const relay = (path: string, init: RequestInit = {}) =>
-  fetch(`${origin}/relay${path}`, { ...init, headers: { authorization: 'Bearer token-a', ...init.headers } });
+  fetch(`${origin}/relay${path}`, {
+    ...init,
+    headers: { authorization: 'Bearer token-a', ...init.headers },
+  });
 
 describe('the local relay and stand-ins', () => {
   it('know the payment and subscription the stored user document names', async () => {
@@ -81,9 +94,14 @@ describe('the local relay and stand-ins', () => {
   });
 
   it('makes the home configuration from the city’s coming dinners', async () => {
-    const res = await fetch(`${origin}/stand-in/app-api/dynamic-homepage-config?city=${encodeURIComponent('Paris 🇫🇷')}`);
+    const res = await fetch(
+      `${origin}/stand-in/app-api/dynamic-homepage-config?city=${encodeURIComponent('Paris 🇫🇷')}`,
+    );
     const body = (await res.json()) as {
-      cards: Array<{ eventRef: { __ref__: string }; eventSalesParameters: { overrideEventStatus: string } }>;
+      cards: Array<{
+        eventRef: { __ref__: string };
+        eventSalesParameters: { overrideEventStatus: string };
+      }>;
       popup: { eventId: string };
     };
     expect(body.cards.map((c) => c.eventRef.__ref__)).toEqual(['event/soon', 'event/later']);
