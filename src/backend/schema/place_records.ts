@@ -63,8 +63,5 @@ const restaurantFields = {
   city: r.text('city'),
 };
 
-/** The collection the service keeps restaurants in; the app only follows references to them. */
-export const RESTAURANT_COLLECTION = 'restaurant';
-
 /** A restaurant, reached through the "restaurant" reference of a table. */
 export class RestaurantRecord extends defineRecord('RestaurantRecord', restaurantFields) {}

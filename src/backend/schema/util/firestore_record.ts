@@ -39,7 +39,8 @@ export abstract class FirestoreRecord {
     return (
       other instanceof FirestoreRecord &&
       other.constructor === this.constructor &&
-      hashText(other.reference.path) === hashText(this.reference.path)
+      // The paths themselves, not only their hashes: two documents never pass for one.
+      other.reference.path === this.reference.path
     );
   }
 
