@@ -54,7 +54,12 @@ export function PlaceholderPage({ routeName, viewName, args }: PlaceholderPagePr
   const router = useRouter();
   const entries = Object.entries(args);
   return (
-    <main className="ov-placeholder-page" data-testid="placeholder-page" data-route={routeName}>
+    <main
+      className="ov-placeholder-page"
+      data-testid={`page-${routeName}`}
+      data-placeholder={viewName}
+      data-route={routeName}
+    >
       <h1>{routeName}</h1>
       <p className="ov-placeholder-view">{viewName}</p>
       {entries.length === 0 ? (

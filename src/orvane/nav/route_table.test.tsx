@@ -62,9 +62,7 @@ function open(location: string, signedIn = true) {
 /** The placeholder on top once it has loaded: its route and each argument's type and text. */
 async function shownPage() {
   const page = await waitFor(() => {
-    const el = document.querySelector<HTMLElement>(
-      '[data-top="true"] [data-testid="placeholder-page"]',
-    );
+    const el = document.querySelector<HTMLElement>('[data-top="true"] [data-placeholder]');
     if (!el) throw new Error('no page yet');
     return el;
   });

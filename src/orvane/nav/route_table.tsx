@@ -6,7 +6,6 @@
  * Parameter names are case-exact and differ from route to route (`docREfs`, `fromedit`,
  * `fromEDit`, ...): pages and push senders already use these spellings.
  */
-import { lazy } from 'react';
 import {
   CityRecord,
   ConnectRecord,
@@ -15,6 +14,7 @@ import {
   QuestionnaireAnswersRecord,
 } from '../../backend/schema';
 import type { DocumentSnapshot } from '../../platform/firestore';
+import { PlaceholderPage } from './placeholder_page';
 import type { DocumentLoader, OVRoute, OVRouteParam, PageView, RouteSet } from './route_types';
 import {
   deserializeParam,
@@ -27,22 +27,18 @@ import {
 
 // ---- page views ---------------------------------------------------------------------------
 
-/** The stand-in page, loaded on first use; every route not built yet shares this one chunk. */
-const LazyPlaceholder = lazy(async () => ({
-  default: (await import('./placeholder_page')).PlaceholderPage,
-}));
-
 const views = new Map<string, PageView>();
 
 /**
- * The page view of a route that is not built yet. A page that replaces one comes in as a
- * lazy import of its own module, so in its own chunk.
+ * The page view of a route that is not built yet. The stand-in is small and drawn at once;
+ * a page that replaces it comes in as a lazy import of its own module, so in its own chunk
+ * (`lazy(() => import('../../pages/checkout/checkout_widget').then(...))`).
  */
 function placeholder(viewName: string, routeName: string): PageView {
   let view = views.get(viewName);
   if (!view) {
     const Page = (args: Record<string, unknown>) => (
-      <LazyPlaceholder routeName={routeName} viewName={viewName} args={args} />
+      <PlaceholderPage routeName={routeName} viewName={viewName} args={args} />
     );
     Page.displayName = viewName;
     views.set(viewName, (view = Page));
