@@ -25,6 +25,7 @@ import { SplashView } from './orvane/splash_view';
 import { hasPort, installConfiguredPorts, port } from './platform/registry';
 // Development builds only: the browser tests' handle on the call classes.
 import './backend/api_requests/dev_hook';
+import './platform/dev_hook';
 
 // ---- pieces that other parts of the app contribute --------------------------------------------
 
