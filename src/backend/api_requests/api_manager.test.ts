@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OVUploadedFile } from '../../orvane/nav/serialization_util';
 import { installPorts, resetPortsForTest } from '../../platform/registry';
 import {
   ApiCallResponse,
@@ -140,13 +141,7 @@ describe('request forms', () => {
   });
 
   it('sends multipart text fields and files and leaves the boundary to the client', async () => {
-    const photo = {
-      name: 'me.png',
-      bytes: new Uint8Array([1, 2, 3]),
-      height: null,
-      width: null,
-      blurHash: null,
-    };
+    const photo = new OVUploadedFile({ name: 'me.png', bytes: new Uint8Array([1, 2, 3]) });
     await call({
       callType: 'POST',
       headers: { Authorization: 'Bearer t' },

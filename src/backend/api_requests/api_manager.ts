@@ -1,3 +1,4 @@
+import { OVUploadedFile } from '../../orvane/nav/serialization_util';
 import { port } from '../../platform/registry';
 
 /** Request methods. */
@@ -21,15 +22,6 @@ export type BodyType = (typeof BodyType)[keyof typeof BodyType];
 
 export const apiCallTypeText = (t: ApiCallType): string => `ApiCallType.${t}`;
 export const bodyTypeText = (t: BodyType): string => `BodyType.${t}`;
-
-/**
- * A file sent as one part of a multipart form. Matches the route codec's uploaded-file value
- * by shape, so that one can be passed as a param as it is.
- */
-export interface UploadedFileLike {
-  name: string | null;
-  bytes: Uint8Array | ArrayLike<number> | null;
-}
 
 /** A request that has not answered after this long ends as a failed call (status -1). */
 export const requestTimeoutMs = 30_000;
@@ -134,19 +126,11 @@ export function asQueryParams(params: Record<string, unknown>): string {
     .join('&');
 }
 
-function isUploadedFile(v: unknown): v is UploadedFileLike {
+function isFileParam(v: unknown): v is OVUploadedFile | OVUploadedFile[] {
   return (
-    typeof v === 'object' &&
-    v !== null &&
-    !Array.isArray(v) &&
-    'bytes' in v &&
-    'name' in v &&
-    'blurHash' in v
+    v instanceof OVUploadedFile ||
+    (Array.isArray(v) && v.length > 0 && v[0] instanceof OVUploadedFile)
   );
-}
-
-function isFileParam(v: unknown): v is UploadedFileLike | UploadedFileLike[] {
-  return isUploadedFile(v) || (Array.isArray(v) && v.length > 0 && isUploadedFile(v[0]));
 }
 
 const contentTypeKey = (headers: Record<string, unknown>) =>
