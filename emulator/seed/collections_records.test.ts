@@ -49,6 +49,15 @@ import {
   createCancelUserRecordData,
   createCityRecordData,
   createUserRecordData,
+  createFeedbackRecordData,
+  createNoFeedbackRecordData,
+  createFeedbackAppRecordData,
+  createChatRecordData,
+  createNotificationsRecordData,
+  createCityEmailRecordData,
+  createUserImportRecordData,
+  FeedbackCompatibilityUserStruct,
+  getFeedbackCompatibilityUserListFirestoreData,
   getDinerUserFirestoreData,
   EventPaymentStruct,
   EventRecord,
@@ -628,10 +637,88 @@ describe('builders and struct writes round-trip through the store', () => {
       createCancelUserRecordData({ user: ana, refunded: false, pricePaid: 29.5, reason: 'Ill' }),
       (s) => CancelUserRecord.fromSnapshot(s),
     ],
+    [
+      'feedback',
+      'feedback/rt',
+      {
+        ...createFeedbackRecordData({
+          table: doc('table/t1'),
+          event: doc('event/e1'),
+          user: ana,
+          choiceRestaurant: '4',
+          food: 5,
+          dateTime: new Date(7000),
+          another: false,
+        }),
+        listCompatibility: getFeedbackCompatibilityUserListFirestoreData([
+          new FeedbackCompatibilityUserStruct({ userID: ben, Name: 'Gabriel', Feedback: 'Good' }),
+        ]),
+      },
+      (s) => FeedbackRecord.fromSnapshot(s),
+    ],
+    [
+      'skipped feedback',
+      'noFeedback/rt',
+      createNoFeedbackRecordData({ user: ana, event: doc('event/e1'), date: new Date(8000) }),
+      (s) => NoFeedbackRecord.fromSnapshot(s),
+    ],
+    [
+      'app review',
+      'feedbackApp/rt',
+      {
+        ...createFeedbackAppRecordData({ user: ana, enjoy: false, text: 'Slow' }),
+        reasonList: ['Speed'],
+      },
+      (s) => FeedbackAppRecord.fromSnapshot(s),
+    ],
+    [
+      'chat',
+      'chat/rt',
+      createChatRecordData({
+        lastMessage: 'New connexion',
+        lastMEssageTime: new Date(9000),
+        userA: ana,
+        userB: ben,
+      }),
+      (s) => ChatRecord.fromSnapshot(s),
+    ],
+    [
+      'notice',
+      'user/demo-free/notifications/rt',
+      createNotificationsRecordData({
+        tableResto: '1 - Le Petit Zinc',
+        time: new Date(10000),
+        type: 'late',
+        firstText: 'Gabriel',
+        secondText: 'is late',
+      }),
+      (s) => NotificationsRecord.fromSnapshot(s),
+    ],
+    [
+      'city e-mail',
+      'cityEmail/rt',
+      createCityEmailRecordData({ email: 'a@b.c', city: 'Porto' }),
+      (s) => CityEmailRecord.fromSnapshot(s),
+    ],
   ])('%s', async (_name, path, data, reader) => {
     await setDoc(doc(path), data);
     const record = reader(await getDoc(doc(path)));
     expect(record.snapshotData).toEqual(data);
+  });
+});
+
+describe('an imported account', () => {
+  it('is consumed by its one update, so its address finds it no more', async () => {
+    const byEmail = { queryBuilder: where1('email', 'ines.import@example.com') };
+    const [found] = await backend.queryUserImportRecordOnce(byEmail);
+    expect(found?.yearBirth).toBe(1991);
+    expect(found?.isMember).toBe(true);
+    await updateDoc(found!.reference, createUserImportRecordData());
+    expect(await backend.queryUserImportRecordOnce(byEmail)).toEqual([]);
+    expect((await getDoc(found!.reference)).data()).toMatchObject({
+      email: 'accountCreated',
+      first_name: 'Inês',
+    });
   });
 });
 
