@@ -5,9 +5,9 @@ import { languages } from './locations_data';
 
 /* The locations answer must name the seeded city documents, which the city pages look up. */
 
-const seededCityNames = demoWorld(Date.now())
-  .filter((w) => w.kind === 'set' && w.ref.path.startsWith('city/'))
-  .map((w) => (w as { data: { cityName: string } }).data.cityName);
+const seededCityNames = demoWorld(Date.now()).flatMap((w) =>
+  w.kind === 'set' && w.ref.path.startsWith('city/') ? [String(w.data.cityName)] : [],
+);
 
 describe('the locations stand-in', () => {
   it('lists every seeded city and zone, and only those', () => {
