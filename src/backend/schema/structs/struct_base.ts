@@ -89,11 +89,28 @@ export type StructClassOf<T extends FieldTable> = {
   maybeFromMap(value: unknown): StructInstance<T> | undefined;
 };
 
+const reservedStructNames = new Set([
+  'values',
+  'has',
+  'toMap',
+  'toSerializableMap',
+  'serialize',
+  'equals',
+  'hashCode',
+  'toString',
+  'firestoreUtilData',
+  'constructor',
+]);
+
 export function defineStruct<T extends FieldTable>(
   structName: string,
   fields: T,
 ): StructClassOf<T> {
   const entries = Object.entries(fields) as Array<[string, AnyField]>;
+  for (const [name] of entries) {
+    if (reservedStructNames.has(name))
+      throw new Error(`${structName}: the field name "${name}" is taken by the struct itself`);
+  }
 
   class Struct extends OVFirebaseStruct implements StructValue {
     static readonly structName = structName;

@@ -137,9 +137,23 @@ function describeValue(v: unknown): string {
   return String(v);
 }
 
+const reserved = new Set([
+  'reference',
+  'snapshotData',
+  'fieldValues',
+  'equals',
+  'hashCode',
+  'toString',
+  'constructor',
+]);
+
 /** A record class whose accessors come from its field table, read once at construction. */
 export function defineRecord<T extends FieldTable>(recordName: string, fields: T) {
-  class Record extends FirestoreRecord {
+  for (const name of Object.keys(fields)) {
+    if (reserved.has(name))
+      throw new Error(`${recordName}: the field name "${name}" is taken by the record itself`);
+  }
+  class GeneratedRecord extends FirestoreRecord {
     static readonly recordName = recordName;
     static readonly fields = fields;
     /** @internal */
@@ -151,15 +165,15 @@ export function defineRecord<T extends FieldTable>(recordName: string, fields: T
     }
   }
   for (const [name, field] of Object.entries(fields)) {
-    Object.defineProperty(Record.prototype, name, {
-      get(this: Record) {
+    Object.defineProperty(GeneratedRecord.prototype, name, {
+      get(this: GeneratedRecord) {
         const v = this.fieldValues[name];
         return v === undefined ? field.absent() : v;
       },
       enumerable: false,
     });
   }
-  return Record as unknown as {
+  return GeneratedRecord as unknown as {
     new (reference: DocumentReference, snapshotData: Data): FirestoreRecord & FieldValues<T>;
     readonly recordName: string;
     readonly fields: T;
