@@ -1,0 +1,62 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const topPage = (page: Page) => page.locator('.ov-page[data-top]');
+
+interface DevHandle {
+  hasPort(name: string): boolean;
+  port(name: 'auth'): { createUserWithEmail(email: string, password: string): Promise<unknown> };
+}
+
+/** Signs up through the app's own auth port, which talks to the Auth emulator. */
+async function signUpInPage(page: Page) {
+  const email = `routes-${Date.now()}-${Math.random().toString(36).slice(2, 7)}@example.com`;
+  await page.waitForFunction(() => {
+    const h = (window as { __lumavera_ports?: DevHandle }).__lumavera_ports;
+    return h !== undefined && h.hasPort('auth');
+  });
+  await page.evaluate(
+    ([e, p]) =>
+      (window as unknown as { __lumavera_ports: DevHandle }).__lumavera_ports
+        .port('auth')
+        .createUserWithEmail(e!, p!),
+    [email, 'secret-pass-1'],
+  );
+}
+
+test('checkout opened with the texts of its event and city shows both records once read', async ({
+  page,
+}) => {
+  await page.goto('/checkout/ticket?event=paris-coming-4&cityDoc=paris');
+  await expect(topPage(page).getByTestId('page-sign_up')).toBeVisible();
+
+  await signUpInPage(page);
+  const checkout = topPage(page).getByTestId('page-checkout');
+  await expect(checkout).toBeVisible();
+  await expect(page).toHaveURL(/\/checkout\/ticket\?event=paris-coming-4&cityDoc=paris$/);
+  await expect(checkout.getByTestId('arg-event')).toHaveAttribute(
+    'data-type',
+    'record:EventRecord',
+  );
+  await expect(checkout.getByTestId('arg-event')).toContainText('event/paris-coming-4');
+  await expect(checkout.getByTestId('arg-cityDoc')).toHaveAttribute(
+    'data-type',
+    'record:CityRecord',
+  );
+  await expect(checkout.getByTestId('arg-cityDoc')).toContainText('city/paris');
+});
+
+test('a question page typed into the address bar reads its own parameter names', async ({
+  page,
+}) => {
+  await page.goto('/lonely?fromEdit=true&docREfs=Q1');
+  const lonely = topPage(page).getByTestId('page-lonely');
+  await expect(lonely).toBeVisible();
+  await expect(lonely.getByTestId('arg-fromedit')).toContainText('false');
+  await expect(lonely.getByTestId('arg-docREfs')).toContainText('questionnaireAnswers/Q1');
+  // A reference text that names a document elsewhere gives none.
+  await page.goto('/lonely?docREfs=Q1%7Cuser%7CU1');
+  await expect(topPage(page).getByTestId('page-lonely').getByTestId('arg-docREfs')).toHaveAttribute(
+    'data-type',
+    'none',
+  );
+});
