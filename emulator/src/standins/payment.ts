@@ -22,6 +22,11 @@ function metadataOf(req: StandInRequest): { metadata: Record<string, string>; ot
   return { metadata, other };
 }
 
+const idOf = (req: StandInRequest) => decodeURIComponent(req.path.split('/')[3] ?? '');
+
+/** Test cards the provider declines. */
+const declinedCards = new Set(['pm_card_chargeDeclined', 'pm_card_visa_chargeDeclined']);
+
 function answer(run: () => unknown, status = 200): StandInAnswer {
   try {
     return { status, body: run() };
@@ -29,6 +34,20 @@ function answer(run: () => unknown, status = 200): StandInAnswer {
     if (e instanceof PaymentError) return { status: e.status, body: e.body() };
     throw e;
   }
+}
+
+/** The intent as a client holding its client secret may read it; null when none is given. */
+function clientView(req: StandInRequest, ctx: EmulatorContext): StandInAnswer | null {
+  const clientSecret = req.query.get('client_secret');
+  if (!clientSecret) return null;
+  return answer(() => {
+    const intent = paymentProviderOf(ctx).intent(idOf(req));
+    if (intent.client_secret !== clientSecret) {
+      throw new PaymentError(401, 'invalid_client_secret', 'The client secret does not match');
+    }
+    const { id, object, amount, currency, status, client_secret, description } = intent;
+    return { id, object, amount, currency, status, client_secret, description };
+  });
 }
 
 /** The payment provider's REST API: payment intents, refunds, prices and subscriptions. */
@@ -63,11 +82,9 @@ export function registerPaymentStandIn(app: FastifyInstance, ctx: EmulatorContex
     route(
       'GET',
       '/v1/payment_intents/:id',
-      guarded((req) =>
-        answer(() =>
-          paymentProviderOf(ctx).intent(decodeURIComponent(req.path.split('/')[3] ?? '')),
-        ),
-      ),
+      (req) =>
+        clientView(req, ctx) ??
+        guarded(() => answer(() => paymentProviderOf(ctx).intent(idOf(req))))(req),
     );
     route(
       'POST',
@@ -88,15 +105,22 @@ export function registerPaymentStandIn(app: FastifyInstance, ctx: EmulatorContex
         return answer(() => paymentProviderOf(ctx).updateMetadata(id, metadata));
       }),
     );
-    route(
-      'POST',
-      '/v1/payment_intents/:id/confirm',
-      guarded((req) =>
-        answer(() =>
-          paymentProviderOf(ctx).confirm(decodeURIComponent(req.path.split('/')[3] ?? '')),
-        ),
-      ),
-    );
+    route('POST', '/v1/payment_intents/:id/confirm', (req) => {
+      // The payment sheet confirms with the intent's client secret, as a card form does;
+      // the server side may confirm with the secret key.
+      const refused = requireBearer(req, secrets.paymentSecretKey);
+      const clientSecret = formValue(req, 'client_secret');
+      return answer(() => {
+        const intent = paymentProviderOf(ctx).intent(idOf(req));
+        if (refused && (!clientSecret || clientSecret !== intent.client_secret)) {
+          throw new PaymentError(401, 'invalid_client_secret', 'The client secret does not match');
+        }
+        if (declinedCards.has(formValue(req, 'payment_method') ?? '')) {
+          throw new PaymentError(402, 'card_declined', 'Your card was declined.');
+        }
+        return paymentProviderOf(ctx).confirm(intent.id);
+      });
+    });
     route(
       'POST',
       '/v1/refunds',
