@@ -18,7 +18,7 @@ import { AppStateNotifier } from './orvane/nav/app_state_notifier';
 import { RouterView } from './orvane/nav/nav';
 import { createRouter, type HistoryLike, type OVRouter, type PageEntry } from './orvane/nav/router';
 import type { RouteSet } from './orvane/nav/route_types';
-import { shellRoutes } from './orvane/nav/shell_routes';
+import { routeSet } from './orvane/nav/route_table';
 import { bindRootView, initializeFirebaseRemoteConfig } from './orvane/orvane_util';
 import { dismissTopOverlay, OverlayHost } from './orvane/overlay/overlay';
 import { SplashView } from './orvane/splash_view';
@@ -28,14 +28,6 @@ import './backend/api_requests/dev_hook';
 import './platform/dev_hook';
 
 // ---- pieces that other parts of the app contribute --------------------------------------------
-
-const routeTables = import.meta.glob<{ routeSet?: RouteSet }>('./orvane/nav/route_table.tsx', { eager: true });
-
-/** The full route table once it exists; until then the shell's own few pages. */
-function appRoutes(): RouteSet {
-  for (const m of Object.values(routeTables)) if (m.routeSet) return m.routeSet;
-  return shellRoutes;
-}
 
 type PushHandlerModule = { PushNotificationsHandler?: (props: { children: ReactNode }) => ReactNode };
 const pushHandlers = import.meta.glob<PushHandlerModule>('./backend/push_notifications/push_notifications_handler.tsx', {
@@ -143,7 +135,7 @@ export function createAppRoot(options: { routes?: RouteSet; history?: HistoryLik
   appLocaleStore.set(storedLocale());
   const notifier = AppStateNotifier.instance;
   // The back button closes an open sheet or dialog before it leaves the page under it.
-  const router = createRouter(notifier, options.routes ?? appRoutes(), options.history, dismissTopOverlay);
+  const router = createRouter(notifier, options.routes ?? routeSet, options.history, dismissTopOverlay);
   router.start();
   // Streams held for the life of the app; the user-record and device-token streams join here.
   const subscriptions: Subscription[] = [
@@ -151,6 +143,10 @@ export function createAppRoot(options: { routes?: RouteSet; history?: HistoryLik
     jwtTokenStream().subscribe(() => {}),
   ];
   const splash = setTimeout(() => notifier.stopShowingSplashImage(), splashMinimumMs);
+  // Development builds only: browser tests navigate through the router itself.
+  if (config().devMode && typeof window !== 'undefined') {
+    (window as unknown as { __lumavera_router?: OVRouter }).__lumavera_router = router;
+  }
   const root: AppRoot = {
     notifier,
     router,

@@ -6,7 +6,7 @@ import { AppStateNotifier } from './app_state_notifier';
 import { goNamedAuth, prepareAuthEvent, pushNamedAuth, RouterView, safePop, useIsInactiveRootPage, withoutNulls } from './nav';
 import { createRouter } from './router';
 import type { OVRoute, RouteSet } from './route_types';
-import { shellRoutes } from './shell_routes';
+import { testRoutes } from './testing/test_routes';
 import { MemoryHistory } from './testing/memory_history';
 import { TransitionInfo, transitionInfoKey } from './transition_info';
 
@@ -28,7 +28,7 @@ function setup(opts: { user?: 'in' | 'out' | 'none'; url?: string; routes?: Rout
   if (opts.user === 'in') notifier.update(signedIn());
   if (opts.user === 'out') notifier.update(signedOut());
   const history = new MemoryHistory(opts.url ?? '/');
-  const router = createRouter(notifier, opts.routes ?? shellRoutes, history);
+  const router = createRouter(notifier, opts.routes ?? testRoutes, history);
   router.start();
   const locations = () => router.getSnapshot().stack.map((e) => e.location);
   return { notifier, history, router, locations };
@@ -99,8 +99,8 @@ describe('the sign-in redirect', () => {
 
   it('stops after five redirects in a row and shows the error page', () => {
     const loop: RouteSet = {
-      ...shellRoutes,
-      routes: shellRoutes.routes.map((r): OVRoute => (r.name === 'sign_up' ? { ...r, signInRequired: true } : r)),
+      ...testRoutes,
+      routes: testRoutes.routes.map((r): OVRoute => (r.name === 'sign_up' ? { ...r, signInRequired: true } : r)),
     };
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { router } = setup({ user: 'out', routes: loop });
@@ -154,7 +154,7 @@ describe('the stack', () => {
     notifier.update(signedIn());
     const history = new MemoryHistory('/home');
     let sheetOpen = true;
-    const router = createRouter(notifier, shellRoutes, history, () => {
+    const router = createRouter(notifier, testRoutes, history, () => {
       const was = sheetOpen;
       sheetOpen = false;
       return was;
@@ -216,11 +216,11 @@ describe('the page view', () => {
     return <p data-testid="root">{inactive ? 'inactive' : 'active'}</p>;
   }
   const routes: RouteSet = {
-    ...shellRoutes,
+    ...testRoutes,
     home: RootProbe,
     signUp: RootProbe,
     routes: [
-      ...shellRoutes.routes,
+      ...testRoutes.routes,
       { name: 'count', path: 'count', signInRequired: false, parameters: [{ name: 'label', kind: 'String' }], documentLoaders: {}, view: Counter },
     ],
   };
@@ -265,9 +265,9 @@ describe('document parameters', () => {
   }
   function routesWith(loader: (text: string) => Promise<unknown>): RouteSet {
     return {
-      ...shellRoutes,
+      ...testRoutes,
       routes: [
-        ...shellRoutes.routes,
+        ...testRoutes.routes,
         { name: 'show', path: 'show', signInRequired: false, parameters: [{ name: 'doc', kind: 'Document' }], documentLoaders: { doc: loader }, view: Show },
       ],
     };

@@ -1,9 +1,9 @@
-import { useRouter, safePop } from './nav';
-import type { OVRoute, ParamDecoder, RouteSet } from './route_types';
+import { useRouter, safePop } from '../nav';
+import type { OVRoute, ParamDecoder, RouteSet } from '../route_types';
 
 /**
- * A few stand-in pages that let the shell run before the full route table exists: "/"
- * (home when signed in, sign-up otherwise), "sign_up" and one sign-in-only page.
+ * A small route set for the router's tests: "/" (home when signed in, sign-up otherwise),
+ * "sign_up" and two sign-in-only pages.
  */
 function ShellPage({ name }: { name: string }) {
   const router = useRouter();
@@ -26,7 +26,7 @@ const HomePage = () => <ShellPage name="home" />;
 const SignUpPage = () => <ShellPage name="sign_up" />;
 const SettingsPage = () => <ShellPage name="settings" />;
 
-/** Reads the texts of the plain kinds; any other kind reads as none until the codec exists. */
+/** Reads the texts of the plain kinds; the tests use no other. */
 const plainDecoder: ParamDecoder = (text, kind, isList) => {
   if (isList) return null;
   switch (kind) {
@@ -52,7 +52,7 @@ const route = (name: string, signInRequired: boolean, view: OVRoute['view']): OV
   view,
 });
 
-export const shellRoutes: RouteSet = {
+export const testRoutes: RouteSet = {
   routes: [route('home', true, HomePage), route('sign_up', false, SignUpPage), route('settings', true, SettingsPage)],
   home: HomePage,
   signUp: SignUpPage,
