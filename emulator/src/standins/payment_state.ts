@@ -97,6 +97,10 @@ export interface NewPaymentIntent {
   id?: string;
   amount: number;
   currency: string;
+  /**
+   * The payer's e-mail. The relay lets a caller label (metadata) only a payment whose
+   * receipt e-mail, metadata "uid" or customer is theirs, or the one their user document names.
+   */
   receiptEmail?: string | null;
   customer?: string | null;
   description?: string | null;
