@@ -1,23 +1,10 @@
-import { Observable } from 'rxjs';
+import { Observable, share } from 'rxjs';
 import { hasPort, port } from '../../platform/registry';
 import type { AuthUserData } from '../../platform/auth/port';
+import type { AuthUserInfo, BaseAuthUser, EmailChange } from '../base_auth_user_provider';
+import { forgetOtherUsersDocument } from './current_user_document';
 
-/** What the app reads of the signed-in account; every field may be absent. */
-export interface AuthUserInfo {
-  readonly uid: string | null;
-  readonly email: string | null;
-  readonly displayName: string | null;
-  readonly phoneNumber: string | null;
-}
-
-export interface BaseAuthUser {
-  readonly loggedIn: boolean;
-  readonly authUserInfo: AuthUserInfo;
-  readonly uid: string | null;
-  readonly email: string | null;
-  readonly displayName: string | null;
-  readonly phoneNumber: string | null;
-}
+export type { AuthUserInfo, BaseAuthUser, EmailChange } from '../base_auth_user_provider';
 
 /** The account reported by the auth service; holding no user means signed out. */
 export class LumaveraFirebaseUser implements BaseAuthUser {
@@ -25,6 +12,11 @@ export class LumaveraFirebaseUser implements BaseAuthUser {
 
   static fromFirebaseUser(user: AuthUserData | null): LumaveraFirebaseUser {
     return new LumaveraFirebaseUser(user);
+  }
+
+  /** The user a sign-in call came back with. */
+  static fromUserCredential(credential: { user: AuthUserData | null } | AuthUserData): LumaveraFirebaseUser {
+    return new LumaveraFirebaseUser('user' in credential ? credential.user : credential);
   }
 
   get loggedIn(): boolean {
@@ -53,6 +45,32 @@ export class LumaveraFirebaseUser implements BaseAuthUser {
   get phoneNumber() {
     return this.authUserInfo.phoneNumber;
   }
+
+  async delete(): Promise<void> {
+    if (!this.user) return;
+    await port('auth').deleteUser();
+  }
+
+  /**
+   * Changes the e-mail at once where the service allows it; otherwise sends a link to the new
+   * address that changes it once followed. An error of that second request reaches the caller.
+   */
+  async updateEmail(email: string): Promise<EmailChange | null> {
+    if (!this.user) return null;
+    const auth = port('auth');
+    try {
+      await auth.updateEmail(email);
+      return 'updated';
+    } catch {
+      await auth.verifyBeforeUpdateEmail(email);
+      return 'verificationSent';
+    }
+  }
+
+  async sendEmailVerification(): Promise<void> {
+    if (!this.user) return;
+    await port('auth').sendEmailVerification();
+  }
 }
 
 let current: BaseAuthUser | null = null;
@@ -64,6 +82,7 @@ export function currentUser(): BaseAuthUser | null {
 
 export function resetCurrentUserForTest(): void {
   current = null;
+  sharedTokens = undefined;
 }
 
 /** How long a signed-out value waits when nobody has been signed in yet. */
@@ -78,6 +97,8 @@ export function lumaveraFirebaseUserStream(): Observable<BaseAuthUser> {
   return new Observable<BaseAuthUser>((subscriber) => {
     let waiting: ReturnType<typeof setTimeout> | undefined;
     const pass = (user: AuthUserData | null) => {
+      // Another account's record must never show beside this user, not even for a moment.
+      forgetOtherUsersDocument(user?.uid ?? '');
       current = LumaveraFirebaseUser.fromFirebaseUser(user);
       if (hasPort('crashReports')) {
         port('crashReports')
@@ -113,9 +134,11 @@ export function lumaveraFirebaseUserStream(): Observable<BaseAuthUser> {
   });
 }
 
-/** Id-token changes; kept open for the life of the app so the token stays fresh. */
+let sharedTokens: Observable<string | null> | undefined;
+
+/** Id-token changes, shared by every listener; kept open for the life of the app so the token stays fresh. */
 export function jwtTokenStream(): Observable<string | null> {
-  return new Observable<string | null>((subscriber) => {
+  sharedTokens ??= new Observable<string | null>((subscriber) => {
     if (!hasPort('auth')) return;
     const auth = port('auth');
     return auth.onIdTokenChanged((user) => {
@@ -128,5 +151,6 @@ export function jwtTokenStream(): Observable<string | null> {
         () => subscriber.next(null),
       );
     });
-  });
+  }).pipe(share());
+  return sharedTokens;
 }

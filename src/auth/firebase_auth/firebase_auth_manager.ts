@@ -1,0 +1,237 @@
+/**
+ * Every change of the signed-in account goes through the one auth manager. The failures the
+ * auth service names are shown as snack bars and end the operation with null or false; any
+ * other error (a document-store failure, say) reaches the calling page.
+ */
+import { AuthManager, type EmailSignInManager, type GoogleSignInManager } from '../auth_manager';
+import type { BaseAuthUser } from '../base_auth_user_provider';
+import { logFirebaseAuthEvent, logFirebaseEvent, type AuthProvider } from '../../backend/firebase_analytics/analytics';
+import { createUserRecordData, UserRecord } from '../../backend/schema';
+import { OVLocalizations } from '../../orvane/internationalization/internationalization';
+import { hideSnackbar, showSnackbar } from '../../orvane/overlay/overlay';
+import { AuthError, type AuthUserData } from '../../platform/auth/port';
+import { doc, getDoc, setDoc, updateDoc } from '../../platform/firestore';
+import { port } from '../../platform/registry';
+import { loggedIn } from './auth_util';
+import { currentUserDocument, setCurrentUserDocument } from './current_user_document';
+import { currentUser, LumaveraFirebaseUser } from './firebase_user_provider';
+
+/** Text keys of the messages shown for the auth service's error codes. */
+export const authErrorTextKeys = {
+  emailInUse: 'uq2mbhj4',
+  badCredentials: 'wgu8y12w',
+  other: 'z3evk7dr',
+  recentLoginToDelete: '9mzfsd2e',
+  recentLoginToChangeEmail: '76gmj0mn',
+  resetSent: '0ow8tp0t',
+} as const;
+
+// One code covers a wrong password and an unknown address where the service hides which one
+// it was; where it tells them apart, both get the same message, so an address is not revealed.
+const badCredentialCodes = new Set([
+  'INVALID_LOGIN_CREDENTIALS',
+  'invalid-login-credentials',
+  'invalid-credential',
+  'wrong-password',
+  'user-not-found',
+]);
+
+// Closing the account picker is the user's choice, not a failure.
+const cancelledCodes = new Set(['popup-closed-by-user', 'cancelled-popup-request', 'user-cancelled']);
+
+function isAuthError(e: unknown): e is AuthError {
+  return e instanceof AuthError;
+}
+
+function codeOf(e: AuthError): string {
+  return e.code.replace(/^auth\//, '');
+}
+
+/** A readable account of an auth error for the "[error]" slot of the generic message. */
+export function describeAuthError(e: AuthError): string {
+  const code = codeOf(e);
+  return code !== '' ? code.replace(/[-_]+/g, ' ').toLowerCase() : e.message;
+}
+
+function text(key: string): string {
+  return OVLocalizations.of().getText(key);
+}
+
+/** The message a sign-in failure shows, by the error's code; the placeholder is filled in. */
+export function signInErrorText(e: AuthError): string {
+  const code = codeOf(e);
+  if (code === 'email-already-in-use') return text(authErrorTextKeys.emailInUse);
+  if (badCredentialCodes.has(code) || badCredentialCodes.has(e.code)) return text(authErrorTextKeys.badCredentials);
+  return genericErrorText(e);
+}
+
+function genericErrorText(e: AuthError): string {
+  return text(authErrorTextKeys.other).replace('[error]', describeAuthError(e)).replace(/ {2,}/g, ' ').trim();
+}
+
+function tell(message: string): void {
+  hideSnackbar();
+  showSnackbar(message);
+}
+
+/** The e-mail for a new record: the account's, else the signed-in account's, else a provider entry's. */
+function emailForRecord(user: AuthUserData): string | null {
+  return (
+    user.email ??
+    port('auth').currentUser()?.email ??
+    user.providerData?.find((p) => p.email !== null)?.email ??
+    null
+  );
+}
+
+/** The held account is still `uid` (a record loaded late must not land on another account). */
+function stillSignedInAs(uid: string): boolean {
+  return port('auth').currentUser()?.uid === uid;
+}
+
+/**
+ * Makes sure user/<uid> exists and holds it as the current record: read when it exists, else
+ * created with the account's fields and held as written.
+ */
+export async function maybeCreateUser(user: AuthUserData): Promise<void> {
+  const ref = doc(UserRecord.collection, user.uid);
+  const snapshot = await getDoc(ref);
+  if (snapshot.exists()) {
+    let record = UserRecord.fromSnapshot(snapshot);
+    record = await takeConfirmedEmail(user, record);
+    if (stillSignedInAs(user.uid)) setCurrentUserDocument(record);
+    return;
+  }
+  const data = createUserRecordData({
+    email: emailForRecord(user),
+    displayName: user.displayName ?? port('auth').currentUser()?.displayName ?? null,
+    photoUrl: user.photoURL,
+    uid: user.uid,
+    phoneNumber: user.phoneNumber,
+    createdTime: new Date(),
+  });
+  await setDoc(ref, data);
+  if (stillSignedInAs(user.uid)) setCurrentUserDocument(UserRecord.getDocumentFromData(data, ref));
+}
+
+/**
+ * An e-mail change confirmed through the link sent to the new address takes effect outside
+ * the app; the account signs in with it afterwards, and the record follows then.
+ */
+async function takeConfirmedEmail(user: AuthUserData, record: UserRecord): Promise<UserRecord> {
+  const email = user.email;
+  if (email === null || record.email === '' || record.email === email) return record;
+  if (!user.providerIds.includes('password')) return record;
+  await updateDoc(record.reference, { email });
+  return UserRecord.getDocumentFromData({ ...record.snapshotData, email }, record.reference);
+}
+
+/** Writes the record's e-mail when a record is held. */
+async function updateUserDocument(email: string): Promise<void> {
+  const record = currentUserDocument();
+  if (record === null) return;
+  await updateDoc(record.reference, { email });
+  setCurrentUserDocument(UserRecord.getDocumentFromData({ ...record.snapshotData, email }, record.reference));
+}
+
+export class FirebaseAuthManager extends AuthManager implements EmailSignInManager, GoogleSignInManager {
+  signInWithEmail(_context: unknown, email: string, password: string): Promise<BaseAuthUser | null> {
+    return this.signInOrCreateAccount(() => port('auth').signInWithEmail(email.trim(), password), 'EMAIL');
+  }
+
+  createAccountWithEmail(_context: unknown, email: string, password: string): Promise<BaseAuthUser | null> {
+    return this.signInOrCreateAccount(() => port('auth').createUserWithEmail(email.trim(), password), 'EMAIL');
+  }
+
+  signInWithGoogle(_context?: unknown): Promise<BaseAuthUser | null> {
+    return this.signInOrCreateAccount(async () => {
+      try {
+        return await port('auth').signInWithGoogle();
+      } catch (e) {
+        if (isAuthError(e) && cancelledCodes.has(codeOf(e))) return null;
+        throw e;
+      }
+    }, 'GOOGLE');
+  }
+
+  private async signInOrCreateAccount(
+    signIn: () => Promise<AuthUserData | null>,
+    provider: AuthProvider,
+  ): Promise<BaseAuthUser | null> {
+    try {
+      const user = await signIn();
+      if (user === null) return null;
+      logFirebaseAuthEvent(user, provider);
+      await maybeCreateUser(user);
+      return LumaveraFirebaseUser.fromUserCredential(user);
+    } catch (e) {
+      if (!isAuthError(e)) throw e;
+      tell(signInErrorText(e));
+      return null;
+    }
+  }
+
+  async signOut(): Promise<void> {
+    logFirebaseEvent('SIGN_OUT');
+    await port('auth').signOut();
+  }
+
+  async deleteUser(_context?: unknown): Promise<boolean> {
+    const user = currentUser();
+    if (!loggedIn() || user === null) {
+      console.log('Error: delete user attempted with no logged in user!');
+      return false;
+    }
+    logFirebaseEvent('DELETE_USER');
+    try {
+      await user.delete();
+      return true;
+    } catch (e) {
+      if (!isAuthError(e)) throw e;
+      tell(codeOf(e) === 'requires-recent-login' ? text(authErrorTextKeys.recentLoginToDelete) : genericErrorText(e));
+      return false;
+    }
+  }
+
+  /**
+   * True when the change was made or a confirmation link was sent to the new address. The
+   * record's e-mail changes only with the account's: at once, or at the first sign-in after
+   * the link was followed.
+   */
+  async updateEmail(_context: unknown, email: string): Promise<boolean> {
+    const user = currentUser();
+    if (!loggedIn() || user === null) {
+      console.log('Error: update email attempted with no logged in user!');
+      return false;
+    }
+    try {
+      const change = await user.updateEmail(email);
+      if (change === 'updated') await updateUserDocument(email);
+      return change !== null;
+    } catch (e) {
+      if (!isAuthError(e)) throw e;
+      tell(codeOf(e) === 'requires-recent-login' ? text(authErrorTextKeys.recentLoginToChangeEmail) : genericErrorText(e));
+      return false;
+    }
+  }
+
+  async resetPassword(_context: unknown, email: string): Promise<boolean> {
+    try {
+      await port('auth').sendPasswordResetEmail(email.trim());
+    } catch (e) {
+      if (!isAuthError(e)) throw e;
+      tell(genericErrorText(e));
+      return false;
+    }
+    showSnackbar(text(authErrorTextKeys.resetSent));
+    return true;
+  }
+}
+
+let manager: FirebaseAuthManager | undefined;
+
+/** The process-wide auth manager, created on first use. */
+export function authManager(): FirebaseAuthManager {
+  manager ??= new FirebaseAuthManager();
+  return manager;
+}
