@@ -147,11 +147,9 @@ const until = Date.now() + 3000;
 await Promise.all(
   Array.from({ length: 16 }, async (_, w) => {
     for (let i = 0; Date.now() < until; i++) {
-      await a.commit(
-        [{ kind: 'set', ref: doc('bench', `w${w}-${i % 100}`), data: { i } }].map(
-          (x) => ({ ...x, merge: false }) as const,
-        ),
-      );
+      await a.commit([
+        { kind: 'set', ref: doc('bench', `w${w}-${i % 100}`), data: { i }, merge: false },
+      ]);
       done++;
     }
   }),

@@ -36,9 +36,19 @@ export function authProxyFeature(): EmulatorFeature {
           const target = ctx.options.authEmulatorOrigin;
           if (!target)
             return reply.code(503).send({ error: { message: 'The Auth emulator is not running' } });
+          // Outside development mode the Auth emulator's own API (accounts wiped, codes read)
+          // and its "owner" credential are not passed on.
+          if (!ctx.options.devMode && request.url.startsWith('/emulator/v1/'))
+            return reply.code(404).send();
           const headers = new Headers();
           for (const [k, v] of Object.entries(request.headers)) {
             if (v === undefined || hopHeaders.has(k)) continue;
+            if (
+              !ctx.options.devMode &&
+              k === 'authorization' &&
+              /^Bearer\s+owner$/i.test(String(v))
+            )
+              continue;
             headers.set(k, Array.isArray(v) ? v.join(', ') : v);
           }
           let res: Response;

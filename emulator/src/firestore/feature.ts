@@ -164,8 +164,8 @@ class ListenConnection {
         this.auth = null;
         this.send({ type: 'auth-error', message: 'The id token was refused' });
       }
-      // Rights follow the new caller: every listener is judged and sent again.
-      for (const l of this.listeners.values()) this.evaluate(l, true);
+      // Rights follow the new caller: every listener is judged again (and ends if refused).
+      for (const l of this.listeners.values()) this.evaluate(l);
       return;
     }
     if (typeof msg.id !== 'number') return;
@@ -179,19 +179,19 @@ class ListenConnection {
       if (typeof msg.doc === 'string') l.doc = msg.doc;
       else l.query = requireQuery(msg.query);
       this.listeners.set(l.id, l);
-      this.evaluate(l, false);
+      this.evaluate(l);
     } catch (e) {
       this.fail(msg.id, e);
     }
   }
 
-  private evaluate(l: Listener, recheck: boolean) {
+  private evaluate(l: Listener) {
     try {
       if (l.doc !== undefined) {
         const d = this.s.documents.get(l.doc);
         checkGet(this.s, this.auth, l.doc, d);
         const signature = d ? String(d.version) : 'missing';
-        if (signature === l.signature && !recheck) return;
+        if (signature === l.signature) return;
         l.signature = signature;
         this.send({ type: 'doc', id: l.id, doc: toWireDocument(l.doc, d) });
       } else {
@@ -199,7 +199,7 @@ class ListenConnection {
         checkList(this.s, this.auth, q);
         const docs = this.s.documents.query(q);
         const signature = docs.map((d) => `${d.path}@${d.version}`).join('|');
-        if (signature === l.signature && !recheck) return;
+        if (signature === l.signature) return;
         l.signature = signature;
         this.send({ type: 'query', id: l.id, docs: docs.map((d) => toWireDocument(d.path, d)) });
       }
@@ -223,7 +223,7 @@ class ListenConnection {
         this.dirty.clear();
         for (const id of ids) {
           const l = this.listeners.get(id);
-          if (l) this.evaluate(l, false);
+          if (l) this.evaluate(l);
         }
       });
     }
