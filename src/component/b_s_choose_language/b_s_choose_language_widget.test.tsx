@@ -25,6 +25,7 @@ interface Sent {
 }
 
 let sent: Sent[];
+let events: string[];
 let userStream: Subscription | undefined;
 
 function signIn(user: Partial<AuthUserData> | null) {
@@ -45,7 +46,12 @@ beforeEach(async () => {
   resetLocalizationsForTest();
   resetCurrentUserForTest();
   sent = [];
+  events = [];
   installPorts({
+    analytics: {
+      logEvent: async (name, params) => void events.push(`${name} user=${String(params.user)}`),
+      setUserId: async () => {},
+    },
     preferences: createLocalPreferences(window.localStorage),
     http: {
       fetch: async (url, init) => {
@@ -102,6 +108,17 @@ describe('BSChooseLanguageWidget', () => {
     expect(title).not.toHaveTextContent('Application language');
     expect(screen.getByTestId('language-row-it')).toHaveAttribute('aria-checked', 'true');
     await waitFor(() => expect(onClose).toHaveBeenCalledOnce());
+    expect(events).toEqual(
+      [
+        'B_S_CHOOSE_LANGUAGE_BS_chooseLanguage_ON',
+        'BS_chooseLanguage_update_component_state',
+        'B_S_CHOOSE_LANGUAGE_Row_60490tae_ON_TAP',
+        'Row_update_component_state',
+        'Row_set_app_language',
+        'Row_backend_call',
+        'Row_bottom_sheet',
+      ].map((name) => `${name} user=u1`),
+    );
     expect(stored()).toBe('it');
     expect(sent).toEqual([
       {
@@ -148,6 +165,10 @@ describe('BSChooseLanguageWidget', () => {
       fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     });
     await waitFor(() => expect(onClose).toHaveBeenCalledOnce());
+    expect(events.slice(2)).toEqual([
+      'B_S_CHOOSE_LANGUAGE_close_rounded_ICN_ON user=u1',
+      'IconButton_close_dialog,_drawer,_etc user=u1',
+    ]);
     expect(OVLocalizations.of().languageCode).toBe('es');
     expect(stored()).toBeNull();
     expect(sent).toEqual([]);

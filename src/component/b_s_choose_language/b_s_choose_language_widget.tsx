@@ -1,10 +1,10 @@
 import './b_s_choose_language.css';
 import { useEffect } from 'react';
-import { currentUser } from '../../auth/firebase_auth/firebase_user_provider';
+import { currentUserEmail, loggedIn } from '../../auth/firebase_auth/auth_util';
 import { EditLangueCall } from '../../backend/api_requests/api_calls';
+import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { OrvaneIconButton } from '../../orvane/kit';
-import { logComponentEvent } from '../../orvane/kit/log_event';
 import { OVIcon } from '../../orvane/kit/ov_icon';
 import { useModel } from '../../orvane/orvane_model';
 import { setAppLanguage } from '../../orvane/orvane_util';
@@ -21,10 +21,9 @@ export interface BSChooseLanguageWidgetProps {
   onClose?: () => void;
 }
 
-/** The signed-in account's e-mail, "" when nobody is signed in. */
+/** The signed-in user's e-mail, "" when nobody is signed in. */
 function signedInEmail(): string {
-  const user = currentUser();
-  return user?.loggedIn ? (user.email ?? '') : '';
+  return loggedIn() ? currentUserEmail() : '';
 }
 
 /** The sheet from which the user switches the interface language. */
@@ -36,8 +35,8 @@ export function BSChooseLanguageWidget({ onClose }: BSChooseLanguageWidgetProps)
 
   useEffect(() => {
     // Marks the language in use only once the sheet is on screen, as the first frame shows none.
-    logComponentEvent('B_S_CHOOSE_LANGUAGE_BS_chooseLanguage_ON');
-    logComponentEvent('BS_chooseLanguage_update_component_state');
+    logFirebaseEvent('B_S_CHOOSE_LANGUAGE_BS_chooseLanguage_ON');
+    logFirebaseEvent('BS_chooseLanguage_update_component_state');
     model.safeSetState(() => {
       model.selectedLanguage = languageNameOf(localizations.languageCode);
     });
@@ -46,25 +45,25 @@ export function BSChooseLanguageWidget({ onClose }: BSChooseLanguageWidgetProps)
   }, [model]);
 
   const choose = async (row: LanguageRow) => {
-    logComponentEvent(row.tapEvent);
-    logComponentEvent('Row_update_component_state');
+    logFirebaseEvent(row.tapEvent);
+    logFirebaseEvent('Row_update_component_state');
     model.safeSetState(() => {
       model.selectedLanguage = row.name;
     });
-    logComponentEvent('Row_set_app_language');
+    logFirebaseEvent('Row_set_app_language');
     setAppLanguage(row.code);
     // Nobody signed in means no contact to update: an upsert with an empty e-mail would
     // only create a blank contact on the marketing list.
     const email = signedInEmail();
     if (email !== '') {
-      logComponentEvent('Row_backend_call');
+      logFirebaseEvent('Row_backend_call');
       try {
         await EditLangueCall.call({ language: row.contactWord, email });
       } catch (e) {
         console.warn('The marketing contact could not be told the new language', e);
       }
     }
-    logComponentEvent('Row_bottom_sheet');
+    logFirebaseEvent('Row_bottom_sheet');
     close();
   };
 
@@ -76,8 +75,8 @@ export function BSChooseLanguageWidget({ onClose }: BSChooseLanguageWidgetProps)
           borderRadius={20}
           buttonSize={40}
           onPressed={() => {
-            logComponentEvent('B_S_CHOOSE_LANGUAGE_close_rounded_ICN_ON');
-            logComponentEvent('IconButton_close_dialog,_drawer,_etc');
+            logFirebaseEvent('B_S_CHOOSE_LANGUAGE_close_rounded_ICN_ON');
+            logFirebaseEvent('IconButton_close_dialog,_drawer,_etc');
             close();
           }}
         />
