@@ -14,7 +14,9 @@ for (const [locale, expected] of [
     }) => {
       await page.goto('/');
       await expect(page.locator('html')).toHaveAttribute('lang', expected);
-      await page.evaluate(() => window.localStorage.setItem('__locale_key__', JSON.stringify('it')));
+      await page.evaluate(() =>
+        window.localStorage.setItem('__locale_key__', JSON.stringify('it')),
+      );
       await page.reload();
       await expect(page.locator('html')).toHaveAttribute('lang', 'it');
     });

@@ -63,7 +63,8 @@ describe('stored language', () => {
     ['a plain code', 'it', { languageCode: 'it' }],
     ['a code with a script', 'pt_BR', { languageCode: 'pt', scriptCode: 'BR' }],
   ])('%s', async (_name, stored, expected) => {
-    if (stored !== undefined) window.localStorage.setItem(kLocaleStorageKey, JSON.stringify(stored));
+    if (stored !== undefined)
+      window.localStorage.setItem(kLocaleStorageKey, JSON.stringify(stored));
     await OVLocalizations.initialize();
     expect(OVLocalizations.getStoredLocale()).toStrictEqual(expected);
   });
@@ -81,7 +82,12 @@ describe('which language applies', () => {
 
   it.each([
     ['held locale wins over the device', { languageCode: 'it' }, ['fr-FR'], 'it'],
-    ['held locale with a script uses its language', { languageCode: 'pt', scriptCode: 'BR' }, [], 'pt'],
+    [
+      'held locale with a script uses its language',
+      { languageCode: 'pt', scriptCode: 'BR' },
+      [],
+      'pt',
+    ],
     ['unsupported held locale falls to English', { languageCode: 'tr' }, ['fr'], 'en'],
     ['device languages in their order', null, ['nl-NL', 'es-MX', 'fr'], 'es'],
     ['underscore device tag', null, ['DE_at'], 'de'],

@@ -92,7 +92,9 @@ export class OVLocalizations {
   getText(key: string): string {
     const entry = kTranslationsMap().get(key) as Readonly<Record<string, string>> | undefined;
     if (!entry) return '';
-    return Object.prototype.hasOwnProperty.call(entry, this.languageCode) ? (entry[this.languageCode] ?? '') : '';
+    return Object.prototype.hasOwnProperty.call(entry, this.languageCode)
+      ? (entry[this.languageCode] ?? '')
+      : '';
   }
 }
 
@@ -118,7 +120,9 @@ export class OVLocalizationsDelegate {
  * counts, as the supported locales are language-only ("pt_BR" is served by "pt").
  */
 export function resolveLocale(held: OVLocale | null, deviceLanguages: readonly string[]): OVLocale {
-  const wanted = held ? [held.languageCode] : deviceLanguages.map((tag) => tag.split(/[-_]/)[0]!.toLowerCase());
+  const wanted = held
+    ? [held.languageCode]
+    : deviceLanguages.map((tag) => tag.split(/[-_]/)[0]!.toLowerCase());
   const match = wanted.find((code) => (kSupportedLanguages as readonly string[]).includes(code));
   return { languageCode: match ?? kSupportedLanguages[0] };
 }
@@ -136,7 +140,9 @@ function deviceLanguages(): readonly string[] {
 export const appLocaleStore: Store<OVLocale | null> = createStore<OVLocale | null>(null);
 
 const delegate = new OVLocalizationsDelegate();
-const localizationsStore = createStore<OVLocalizations>(new OVLocalizations(resolveLocale(null, deviceLanguages())));
+const localizationsStore = createStore<OVLocalizations>(
+  new OVLocalizations(resolveLocale(null, deviceLanguages())),
+);
 
 function refreshLocalizations(): void {
   const next = resolveLocale(appLocaleStore.get(), deviceLanguages());

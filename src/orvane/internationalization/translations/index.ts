@@ -24,7 +24,8 @@ export function kTranslationsMap(): ReadonlyMap<string, TranslationEntry> {
   const built = new Map<string, TranslationEntry>();
   for (const screen of translationScreens) {
     for (const [key, entry] of Object.entries(screen.texts)) {
-      if (built.has(key)) throw new Error(`Translation key "${key}" appears twice (again in ${screen.screen})`);
+      if (built.has(key))
+        throw new Error(`Translation key "${key}" appears twice (again in ${screen.screen})`);
       built.set(key, entry);
     }
   }

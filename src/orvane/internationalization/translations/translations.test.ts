@@ -61,7 +61,9 @@ describe('translation table', () => {
   it('keeps the "[error]" placeholder wherever the English has it', () => {
     const missing = entries.flatMap(({ key, texts }) =>
       texts.en.includes('[error]')
-        ? languages.filter((lang) => !texts[lang].includes('[error]')).map((lang) => `${key}/${lang}`)
+        ? languages
+            .filter((lang) => !texts[lang].includes('[error]'))
+            .map((lang) => `${key}/${lang}`)
         : [],
     );
     expect(missing).toEqual([]);
