@@ -26,6 +26,7 @@ import { hasPort, installConfiguredPorts, port } from './platform/registry';
 // Development builds only: the browser tests' handle on the call classes.
 import './backend/api_requests/dev_hook';
 import './platform/dev_hook';
+import './auth/dev_hook';
 
 // ---- pieces that other parts of the app contribute --------------------------------------------
 
