@@ -17,7 +17,7 @@ function fakePorts(failing: Partial<Record<string, Error>> = {}) {
     calls.push(name);
     if (failing[name]) throw failing[name];
   };
-  let emitAuth: (u: AuthUserData | null) => void = () => {};
+  const authListeners = new Set<(u: AuthUserData | null) => void>();
   const ports: Partial<Ports> = {
     firebaseApp: { init: step('firebase'), initialized: true },
     statusBar: { setStyle: step('statusBar') },
@@ -35,13 +35,13 @@ function fakePorts(failing: Partial<Record<string, Error>> = {}) {
     },
     auth: {
       onAuthStateChanged: (next: (u: AuthUserData | null) => void) => {
-        emitAuth = next;
-        return () => {};
+        authListeners.add(next);
+        return () => authListeners.delete(next);
       },
       onIdTokenChanged: () => () => {},
     } as unknown as AuthPort,
   };
-  return { calls, ports, emitAuth: (u: AuthUserData | null) => emitAuth(u) };
+  return { calls, ports, emitAuth: (u: AuthUserData | null) => authListeners.forEach((l) => l(u)) };
 }
 
 let root: AppRoot | null = null;

@@ -3,6 +3,7 @@ import { createRoot, type RootOptions } from 'react-dom/client';
 import type { Subscription } from 'rxjs';
 import './app.css';
 import { OVAppState } from './app_state';
+import { authenticatedUserStream } from './auth/firebase_auth/auth_util';
 import { jwtTokenStream, lumaveraFirebaseUserStream } from './auth/firebase_auth/firebase_user_provider';
 import { config } from './config';
 import { lockOrientation } from './custom_code/actions/lock_orientation';
@@ -61,11 +62,9 @@ async function optionalStep(name: string, step: () => Promise<unknown>): Promise
   }
 }
 
+/** Connects to the Firebase project; the one step whose failure stops start-up. */
 async function initFirebase(): Promise<void> {
-  if (!hasPort('firebaseApp')) {
-    console.warn('Start-up: no Firebase app port is installed');
-    return;
-  }
+  if (!hasPort('firebaseApp')) throw new Error('No Firebase app service is installed');
   await port('firebaseApp').init(config());
 }
 
@@ -138,8 +137,10 @@ export function createAppRoot(options: { routes?: RouteSet; history?: HistoryLik
   // The back button closes an open sheet or dialog before it leaves the page under it.
   const router = createRouter(notifier, options.routes ?? routeSet, options.history, dismissTopOverlay);
   router.start();
-  // Streams held for the life of the app; the user-record and device-token streams join here.
+  // Streams held for the life of the app: holding the user-record stream keeps the signed-in
+  // user's record live (the device-token stream joins here).
   const subscriptions: Subscription[] = [
+    authenticatedUserStream().subscribe({ error: (e: unknown) => console.warn('The user record stream ended', e) }),
     lumaveraFirebaseUserStream().subscribe((user) => notifier.update(user)),
     jwtTokenStream().subscribe(() => {}),
   ];

@@ -87,7 +87,7 @@ describe('the page and model pattern', () => {
     );
     act(() => vi.runAllTimers());
     expect(logEvent).toHaveBeenCalledTimes(1);
-    expect(logEvent).toHaveBeenCalledWith('screen_view', { screen_name: 'home' });
+    expect(logEvent).toHaveBeenCalledWith('screen_view', expect.objectContaining({ screen_name: 'home' }));
     expect(ChildModel.disposed).toBe(0);
     expect(pageModel!.mounted).toBe(true);
   });

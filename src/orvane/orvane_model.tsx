@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useReducer, useRef, type ReactNode } from 'react';
-import { hasPort, port } from '../platform/registry';
+import { logFirebaseEvent } from '../backend/firebase_analytics/analytics';
 
 /**
  * What a page or component keeps across renders: its controllers, page-local choices,
@@ -145,12 +145,4 @@ export function wrapWithModel(model: OrvaneModel, child: ReactNode, updateCallba
       {child}
     </WrapWithModel>
   );
-}
-
-/** Logs an analytics event when analytics is installed; a failed log never disturbs the page. */
-function logFirebaseEvent(name: string, params: Record<string, string>): void {
-  if (!hasPort('analytics')) return;
-  port('analytics')
-    .logEvent(name, params)
-    .catch((e: unknown) => console.warn(`Could not log ${name}`, e));
 }
