@@ -108,7 +108,12 @@ describe('start-up', () => {
     fakes.emitAuth({ uid: 'u1' } as AuthUserData);
     await act(async () => vi.advanceTimersByTime(2000));
     expect(screen.getByTestId('page-home')).toBeInTheDocument();
-    expect(warn).toHaveBeenCalledTimes(3);
+    const startUpWarnings = warn.mock.calls.filter(([m]) => String(m).startsWith('Start-up:'));
+    expect(startUpWarnings.map(([m]) => m)).toEqual([
+      'Start-up: status bar failed; carrying on without it',
+      'Start-up: orientation lock failed; carrying on without it',
+      'Start-up: remote config failed; carrying on without it',
+    ]);
   });
 
   it('shows an error screen when Firebase cannot start', async () => {
