@@ -397,12 +397,12 @@ describe.each(targets)('document store port: $name', (target) => {
   describe('queries', () => {
     const ref = (id: string) => new DocumentReference(`city/${id}`);
     const fixture: Record<string, DocumentData> = {
-      a: { n: 1, s: 'paris', tags: ['x', 'y'], t: new Timestamp(100, 0), m: { k: 1 } },
-      b: { n: 2.5, s: 'lima', tags: ['y'], t: new Timestamp(200, 0), r: ref('b') },
-      c: { n: 3, s: 'Paris', tags: [], t: new Timestamp(300, 0), m: { k: 2 } },
-      d: { n: null, s: 'zurich' },
-      e: { n: 'text', s: 'athens', tags: ['z', { k: 1 }] },
-      f: { s: 'bern', n: -1 },
+      a: { g: 'x', n: 1, s: 'paris', tags: ['x', 'y'], t: new Timestamp(100, 0), m: { k: 1 } },
+      b: { g: 'x', n: 2.5, s: 'lima', tags: ['y'], t: new Timestamp(200, 0), r: ref('b') },
+      c: { g: 'x', n: 3, s: 'Paris', tags: [], t: new Timestamp(300, 0), m: { k: 2 } },
+      d: { g: 'y', n: null, s: 'zurich' },
+      e: { g: 'y', n: 'text', s: 'athens', tags: ['z', { k: 1 }] },
+      f: { g: 'y', s: 'bern', n: -1 },
     };
     beforeEach(async () => {
       const b = writeBatch();
@@ -476,6 +476,37 @@ describe.each(targets)('document store port: $name', (target) => {
             limit(1),
           ),
         ['b'],
+      ],
+      [
+        'equality with an order, descending',
+        () => query(collection(c), where('g', '==', 'x'), orderBy('n', 'desc')),
+        ['c', 'b', 'a'],
+      ],
+      [
+        'equality, range and order with a limit',
+        () =>
+          query(collection(c), where('g', '==', 'x'), where('n', '>', 1), orderBy('n'), limit(1)),
+        ['b'],
+      ],
+      [
+        'equality with an order across kinds',
+        () => query(collection(c), where('g', '==', 'y'), orderBy('n')),
+        ['d', 'f', 'e'],
+      ],
+      [
+        'equality with a range below',
+        () => query(collection(c), where('g', '==', 'y'), where('n', '<', 0)),
+        ['f'],
+      ],
+      [
+        'two equalities with an order',
+        () => query(collection(c), where('s', '==', 'lima'), where('g', '==', 'x'), orderBy('t')),
+        ['b'],
+      ],
+      [
+        'equality with limitToLast',
+        () => query(collection(c), where('g', '==', 'x'), orderBy('n'), limitToLast(2)),
+        ['b', 'c'],
       ],
       ['limit', () => query(collection(c), orderBy('s'), limit(2)), ['c', 'e']],
       [

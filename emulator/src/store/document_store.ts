@@ -15,7 +15,7 @@ import type {
   WireValue,
   WireWrite,
 } from '../../../src/platform/firestore/wire';
-import { applyTransforms, cloneMap, deletePath, setPath } from './fields';
+import { applyTransforms, cloneMap, deletePath, getDotted, setPath } from './fields';
 import {
   hasOrderFields,
   matchesFilter,
@@ -86,11 +86,20 @@ function indexEntries(fields: WireMap, prefix = ''): { field: string; kind: 0 | 
 
 export type ClockMicros = () => number;
 
+interface CompositeDef {
+  id: number;
+  collectionId: string;
+  /** Sorted by name. */
+  eqFields: string[];
+  orderField: string;
+}
+
 export class DocumentStore {
   readonly db: Database.Database;
   private statements = new Map<string, Database.Statement>();
   private listeners = new Set<(result: CommitResult) => void>();
   private lastCommit = 0;
+  private composites = new Map<string, CompositeDef[]>();
 
   constructor(
     dbPath: string,
@@ -123,7 +132,33 @@ export class DocumentStore {
       CREATE INDEX IF NOT EXISTS field_index_group ON field_index(collection_id, field, kind, key, path);
       CREATE INDEX IF NOT EXISTS field_index_doc ON field_index(path, field, kind, key);
       CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+      CREATE TABLE IF NOT EXISTS composite_defs (
+        id INTEGER PRIMARY KEY,
+        collection_id TEXT NOT NULL,
+        eq_fields TEXT NOT NULL,
+        order_field TEXT NOT NULL,
+        UNIQUE (collection_id, eq_fields, order_field)
+      );
+      CREATE TABLE IF NOT EXISTS composite_entries (
+        def INTEGER NOT NULL,
+        parent TEXT NOT NULL,
+        key BLOB NOT NULL,
+        path TEXT NOT NULL
+      );
+      CREATE INDEX IF NOT EXISTS composite_scan ON composite_entries(def, parent, key, path);
+      CREATE INDEX IF NOT EXISTS composite_group ON composite_entries(def, key, path);
+      CREATE INDEX IF NOT EXISTS composite_doc ON composite_entries(path);
     `);
+    for (const d of this.db
+      .prepare('SELECT id, collection_id, eq_fields, order_field FROM composite_defs')
+      .all() as { id: number; collection_id: string; eq_fields: string; order_field: string }[]) {
+      this.addDef({
+        id: d.id,
+        collectionId: d.collection_id,
+        eqFields: JSON.parse(d.eq_fields) as string[],
+        orderField: d.order_field,
+      });
+    }
     const row = this.db.prepare('SELECT max(update_time) AS t FROM documents').get() as {
       t: number | null;
     };
@@ -186,7 +221,7 @@ export class DocumentStore {
     const before = this.db
       .prepare('SELECT path, fields, create_time, update_time, version FROM documents')
       .all() as Row[];
-    this.db.exec('DELETE FROM documents; DELETE FROM field_index;');
+    this.db.exec('DELETE FROM documents; DELETE FROM field_index; DELETE FROM composite_entries;');
     const changes = before.map((r) => ({ path: r.path, before: this.fromRow(r), after: null }));
     if (changes.length > 0) this.emit({ commitTime: this.nextCommitTime(), changes });
   }
@@ -285,8 +320,54 @@ export class DocumentStore {
     return result;
   }
 
+  private addDef(def: CompositeDef): void {
+    const list = this.composites.get(def.collectionId) ?? [];
+    list.push(def);
+    this.composites.set(def.collectionId, list);
+  }
+
+  /**
+   * The composite index for equality fields plus one order field, made (and filled from the
+   * stored documents) the first time a query asks for it, as a deployed store would have it.
+   */
+  private composite(collectionId: string, eqFields: string[], orderField: string): CompositeDef {
+    const existing = (this.composites.get(collectionId) ?? []).find(
+      (d) => d.orderField === orderField && d.eqFields.join('\n') === eqFields.join('\n'),
+    );
+    if (existing) return existing;
+    return this.db.transaction(() => {
+      const info = this.stmt(
+        'INSERT INTO composite_defs(collection_id, eq_fields, order_field) VALUES (?, ?, ?)',
+      ).run(collectionId, JSON.stringify(eqFields), orderField);
+      const def: CompositeDef = {
+        id: Number(info.lastInsertRowid),
+        collectionId,
+        eqFields,
+        orderField,
+      };
+      const rows = this.stmt(
+        'SELECT path, parent, fields FROM documents WHERE collection_id = ?',
+      ).all(collectionId) as {
+        path: string;
+        parent: string;
+        fields: string;
+      }[];
+      const insert = this.stmt(
+        'INSERT INTO composite_entries(def, parent, key, path) VALUES (?, ?, ?, ?)',
+      );
+      for (const r of rows) {
+        const key = compositeKey(def, JSON.parse(r.fields) as WireMap);
+        if (key) insert.run(def.id, r.parent, key, r.path);
+      }
+      this.addDef(def);
+      return def;
+    })();
+  }
+
   private store(c: DocumentChange): void {
     this.stmt('DELETE FROM field_index WHERE path = ?').run(c.path);
+    const defs = this.composites.get(splitDocPath(c.path).collectionId) ?? [];
+    if (defs.length > 0) this.stmt('DELETE FROM composite_entries WHERE path = ?').run(c.path);
     if (c.after === null) {
       this.stmt('DELETE FROM documents WHERE path = ?').run(c.path);
       return;
@@ -311,6 +392,16 @@ export class DocumentStore {
     );
     for (const e of indexEntries(a.fields))
       insert.run(c.path, parent, collectionId, e.field, e.kind, e.key);
+    for (const def of defs) {
+      const key = compositeKey(def, a.fields);
+      if (key)
+        this.stmt('INSERT INTO composite_entries(def, parent, key, path) VALUES (?, ?, ?, ?)').run(
+          def.id,
+          parent,
+          key,
+          c.path,
+        );
+    }
   }
 
   // -------------------------------------------------------------------------------------
@@ -353,6 +444,46 @@ export class DocumentStore {
     return this.query({ ...q, limit: q.limit }).length;
   }
 
+  private compositePlan(
+    q: WireQuery,
+    order: OrderTerm[],
+    dir: (d: 'asc' | 'desc') => string,
+  ): { sql: string; params: unknown[]; exact: boolean } | null {
+    const shape = compositeShape(q, order);
+    if (!shape) return null;
+    const collectionId =
+      q.target.kind === 'collection' ? q.target.path.split('/').pop()! : q.target.collectionId;
+    const first = order[0]!;
+    const def = this.composite(
+      collectionId,
+      shape.eq.map((f) => f.field),
+      first.field,
+    );
+    // Keys are self-delimiting, so the equality values form a prefix of every matching key.
+    const prefix = Buffer.concat(shape.eq.map((f) => valueKey(f.value)));
+    const where = ['c.def = ?'];
+    const params: unknown[] = [def.id];
+    if (q.target.kind === 'collection') {
+      where.push('c.parent = ?');
+      params.push(q.target.path);
+    }
+    where.push('c.key >= ?', 'c.key < ?');
+    params.push(prefix, Buffer.concat([prefix, Buffer.from([0xff])]));
+    for (const f of shape.ranges) {
+      const [low, high] = typeBounds(typeOf(f.value));
+      const key = Buffer.concat([prefix, valueKey(f.value)]);
+      const op = f.op as '<' | '<=' | '>' | '>=';
+      where.push(`c.key ${op} ?`, op.startsWith('<') ? 'c.key >= ?' : 'c.key < ?');
+      params.push(key, Buffer.concat([prefix, op.startsWith('<') ? low : high]));
+    }
+    const d = dir(first.direction);
+    return {
+      sql: `SELECT c.path AS path FROM composite_entries c WHERE ${where.join(' AND ')} ORDER BY c.key ${d}, c.path ${d}`,
+      params,
+      exact: q.target.kind === 'collection',
+    };
+  }
+
   /**
    * The SQL that finds the candidates. `exact` means it applies every filter and gives the
    * final order (reversed for limitToLast), so the limit can go into the SQL too.
@@ -372,6 +503,9 @@ export class DocumentStore {
     const first = order[0]!;
     const reverse = q.limitType === 'last';
     const dir = (d: 'asc' | 'desc') => ((d === 'asc') !== reverse ? 'ASC' : 'DESC');
+
+    const composite = this.compositePlan(q, order, dir);
+    if (composite) return composite;
 
     const onMain = (f: WireFilter): boolean => {
       if (f.op === '==') {
@@ -461,6 +595,43 @@ export class DocumentStore {
     const sql = `SELECT ${distinct}m.path AS path FROM ${from} WHERE ${where.join(' AND ')} ${orderSql}`;
     return { sql, params, exact };
   }
+}
+
+/**
+ * Equality filters on other fields plus ranges on the first order field: answered from one
+ * composite index range, in order, with the limit in the SQL.
+ */
+function compositeShape(
+  q: WireQuery,
+  order: OrderTerm[],
+): { eq: WireFilter[]; ranges: WireFilter[] } | null {
+  const first = order[0]!;
+  if (
+    first.field === '__name__' ||
+    order.length > 2 ||
+    (order[1] && order[1].direction !== first.direction)
+  )
+    return null;
+  const eq: WireFilter[] = [];
+  const ranges: WireFilter[] = [];
+  for (const f of q.filters) {
+    if (f.field === first.field && rangeOps.has(f.op)) ranges.push(f);
+    else if (f.op === '==' && f.field !== first.field) eq.push(f);
+    else return null;
+  }
+  if (eq.length === 0 || new Set(eq.map((f) => f.field)).size !== eq.length) return null;
+  eq.sort((a, b) => (a.field < b.field ? -1 : a.field > b.field ? 1 : 0));
+  return { eq, ranges };
+}
+
+function compositeKey(def: CompositeDef, fields: WireMap): Buffer | null {
+  const parts: Buffer[] = [];
+  for (const field of [...def.eqFields, def.orderField]) {
+    const v = getDotted(fields, field);
+    if (v === undefined) return null;
+    parts.push(valueKey(v));
+  }
+  return Buffer.concat(parts);
 }
 
 export function toWireDocument(path: string, d: StoredDocument | null): WireDocument {

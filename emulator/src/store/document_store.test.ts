@@ -1,0 +1,55 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import {
+  collection,
+  DocumentReference,
+  orderBy,
+  query,
+  where,
+} from '../../../src/platform/firestore/values';
+import { encodeQuery, encodeWrite } from '../../../src/platform/firestore/wire';
+import { DocumentStore } from './document_store';
+
+const set = (path: string, data: Record<string, unknown>) =>
+  encodeWrite({ kind: 'set', ref: new DocumentReference(path), data, merge: false });
+const home = encodeQuery(query(collection('event'), where('city', '==', 'Lima'), orderBy('n')));
+const paths = (s: DocumentStore) => s.query(home).map((d) => d.path);
+
+describe('document store on a file', () => {
+  it('keeps documents and the indexes queries built across a restart, and keeps them current', () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'lumavera-store-')), 'store.sqlite');
+    let store = new DocumentStore(file);
+    store.commit([set('event/a', { city: 'Lima', n: 2 }), set('event/b', { city: 'Quito', n: 1 })]);
+    expect(paths(store)).toEqual(['event/a']);
+    store.close();
+
+    store = new DocumentStore(file);
+    store.commit([set('event/c', { city: 'Lima', n: 1 }), set('event/a', { city: 'Quito', n: 2 })]);
+    expect(paths(store)).toEqual(['event/c']);
+    store.commit([{ op: 'delete', path: 'event/c' }]);
+    expect(paths(store)).toEqual([]);
+    store.close();
+  });
+
+  it('commit times only grow, also when the clock goes back', () => {
+    let now = 5_000_000;
+    const store = new DocumentStore(':memory:', () => now);
+    const first = store.commit([set('a/1', { x: 1 })]).commitTime;
+    now = 1_000;
+    const second = store.commit([set('a/1', { x: 2 })]).commitTime;
+    expect(second).toBeGreaterThan(first);
+    expect(store.get('a/1')?.createTime).toBe(first);
+    store.close();
+  });
+
+  it('clear empties the store and its indexes', () => {
+    const store = new DocumentStore(':memory:');
+    store.commit([set('event/a', { city: 'Lima', n: 1 })]);
+    expect(paths(store)).toEqual(['event/a']);
+    store.clear();
+    expect([store.isEmpty(), paths(store)]).toEqual([true, []]);
+    store.close();
+  });
+});
