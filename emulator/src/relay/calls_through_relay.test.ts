@@ -84,6 +84,55 @@ const wf = (name: string) => `/version-test/api/1.1/wf/${name}`;
 const bearer = (s: string) => `Bearer ${s}`;
 
 describe('what each peer receives', () => {
+  type Pairs = Array<[string, string]>;
+  const workflowForm = (name: string, fields: Pairs) => ({
+    service: 'workflow',
+    method: 'POST',
+    path: wf(name),
+    query: [],
+    headers: { authorization: bearer(secrets.workflowToken), 'content-type': form },
+    form: fields,
+  });
+  const workflowMultipart = (name: string, fields: Pairs) => ({
+    ...workflowForm(name, fields),
+    headers: {
+      authorization: bearer(secrets.workflowToken),
+      'content-type': 'multipart/form-data; boundary=<boundary>',
+    },
+  });
+  const workflowGet = (name: string, query: Pairs) => ({
+    service: 'workflow',
+    method: 'GET',
+    path: wf(name),
+    query,
+    headers: { authorization: bearer(secrets.workflowToken) },
+    body: '',
+  });
+  const contacts = (body: string) => ({
+    service: 'contacts',
+    method: 'PUT',
+    path: '/v3/marketing/contacts',
+    query: [],
+    headers: { authorization: bearer(secrets.contactsKey), 'content-type': 'application/json' },
+    body,
+  });
+  const paymentGet = (path: string) => ({
+    service: 'payment',
+    method: 'GET',
+    path,
+    query: [],
+    headers: { authorization: bearer(secrets.paymentSecretKey) },
+    body: '',
+  });
+  const appGet = (path: string, query: Pairs) => ({
+    service: 'app-api',
+    method: 'GET',
+    path,
+    query,
+    headers: {},
+    body: '',
+  });
+
   const rows: Array<[string, () => Promise<Response>, Record<string, unknown>]> = [
     [
       'TicketMemberCall with the required inputs only',
@@ -95,26 +144,20 @@ describe('what each peer receives', () => {
           language: 'pt',
           name: 'Ana',
         }),
-      {
-        service: 'workflow',
-        method: 'POST',
-        path: wf('ticket_member'),
-        headers: { authorization: bearer(secrets.workflowToken), 'content-type': form },
-        form: [
-          ['name', 'Ana'],
-          ['email', 'ana@example.com'],
-          ['language', 'pt'],
-          ['city', 'Lisbon 🇵🇹'],
-          ['date', 'Wed 3 June'],
-          ['dateISO', ''],
-          ['timezone', ''],
-          ['social_hour', ''],
-          ['event', ''],
-        ],
-      },
+      workflowForm('ticket_member', [
+        ['name', 'Ana'],
+        ['email', 'ana@example.com'],
+        ['language', 'pt'],
+        ['city', 'Lisbon 🇵🇹'],
+        ['date', 'Wed 3 June'],
+        ['dateISO', ''],
+        ['timezone', ''],
+        ['social_hour', ''],
+        ['event', ''],
+      ]),
     ],
     [
-      'TicketPurchaseCall',
+      'TicketPurchaseCall, as form bytes',
       () =>
         calls.TicketPurchaseCall!.call({
           name: 'Ana',
@@ -128,24 +171,28 @@ describe('what each peer receives', () => {
           socialHour: 8,
         }),
       {
-        service: 'workflow',
-        method: 'POST',
-        path: wf('ticket_purchase'),
-        headers: { authorization: bearer(secrets.workflowToken), 'content-type': form },
+        ...workflowForm('ticket_purchase', [
+          ['name', 'Ana'],
+          ['email', 'ana@example.com'],
+          ['language', 'fr'],
+          ['city', 'Paris 🇫🇷'],
+          ['date', 'mer. 3 juin'],
+          ['event', 'ev1'],
+          ['dateISO', '2026-06-03T20:00:00.000'],
+          ['timezone', 'Europe/Paris'],
+          ['social_hour', '8'],
+        ]),
         body: 'name=Ana&email=ana%40example.com&language=fr&city=Paris+%F0%9F%87%AB%F0%9F%87%B7&date=mer.+3+juin&event=ev1&dateISO=2026-06-03T20%3A00%3A00.000&timezone=Europe%2FParis&social_hour=8',
       },
     ],
     [
       'CancelTicketCall with refund false',
       () => calls.CancelTicketCall!.call({ event: 'ev1', refund: false, user: 'uid-a' }),
-      {
-        path: wf('cancel_user'),
-        form: [
-          ['user', 'uid-a'],
-          ['event', 'ev1'],
-          ['refund', 'false'],
-        ],
-      },
+      workflowForm('cancel_user', [
+        ['user', 'uid-a'],
+        ['event', 'ev1'],
+        ['refund', 'false'],
+      ]),
     ],
     [
       'CancelStripeCall',
@@ -155,17 +202,11 @@ describe('what each peer receives', () => {
           stripeId: 'sub_local_active',
           userId: 'uid-a',
         }),
-      {
-        method: 'GET',
-        path: wf('cancel'),
-        query: [
-          ['stripe_id', 'sub_local_active'],
-          ['email', 'ana@example.com'],
-          ['user_id', 'uid-a'],
-        ],
-        headers: { authorization: bearer(secrets.workflowToken) },
-        body: '',
-      },
+      workflowGet('cancel', [
+        ['stripe_id', 'sub_local_active'],
+        ['email', 'ana@example.com'],
+        ['user_id', 'uid-a'],
+      ]),
     ],
     [
       'ReactivateCancelStripeCall',
@@ -175,27 +216,20 @@ describe('what each peer receives', () => {
           stripeId: 'sub_local_active',
           userId: 'uid-a',
         }),
-      {
-        method: 'GET',
-        path: wf('reactivate'),
-        query: [
-          ['stripe_id', 'sub_local_active'],
-          ['email', 'ana@example.com'],
-          ['user_id', 'uid-a'],
-        ],
-      },
+      workflowGet('reactivate', [
+        ['stripe_id', 'sub_local_active'],
+        ['email', 'ana@example.com'],
+        ['user_id', 'uid-a'],
+      ]),
     ],
     [
       'NewuserCall keeps its trailing slash',
       () => calls.NewuserCall!.call({ email: 'ana@example.com', language: 'en', name: 'Ana' }),
-      {
-        path: wf('new_user/'),
-        form: [
-          ['name', 'Ana'],
-          ['language', 'en'],
-          ['email', 'ana@example.com'],
-        ],
-      },
+      workflowForm('new_user/', [
+        ['name', 'Ana'],
+        ['language', 'en'],
+        ['email', 'ana@example.com'],
+      ]),
     ],
     [
       'NewMessageCall as multipart text fields',
@@ -205,35 +239,25 @@ describe('what each peer receives', () => {
           firstname: 'Bruno',
           language: 'de',
         }),
-      {
-        path: wf('email_new_message'),
-        headers: {
-          authorization: bearer(secrets.workflowToken),
-          'content-type': 'multipart/form-data; boundary=<boundary>',
-        },
-        form: [
-          ['email', 'bruno@example.com'],
-          ['firstname', 'Bruno'],
-          ['language', 'de'],
-        ],
-      },
+      workflowMultipart('email_new_message', [
+        ['email', 'bruno@example.com'],
+        ['firstname', 'Bruno'],
+        ['language', 'de'],
+      ]),
     ],
     [
-      'NewConnexionCall',
+      'NewConnexionCall as multipart text fields',
       () =>
         calls.NewConnexionCall!.call({
           email: 'bruno@example.com',
           firstname: 'Bruno',
           language: 'it',
         }),
-      {
-        path: wf('email_new_connection'),
-        form: [
-          ['email', 'bruno@example.com'],
-          ['firstname', 'Bruno'],
-          ['language', 'it'],
-        ],
-      },
+      workflowMultipart('email_new_connection', [
+        ['email', 'bruno@example.com'],
+        ['firstname', 'Bruno'],
+        ['language', 'it'],
+      ]),
     ],
     [
       'FeedbackPromoCodeCall',
@@ -244,41 +268,31 @@ describe('what each peer receives', () => {
           language: 'fr',
           firstName: 'Ana',
         }),
-      {
-        path: wf('feedback_promocode'),
-        form: [
-          ['language', 'fr'],
-          ['first_name', 'Ana'],
-          ['promo_code', 'MERCI10'],
-          ['email', 'ana@example.com'],
-        ],
-      },
+      workflowForm('feedback_promocode', [
+        ['language', 'fr'],
+        ['first_name', 'Ana'],
+        ['promo_code', 'MERCI10'],
+        ['email', 'ana@example.com'],
+      ]),
     ],
     [
       'SendEmailNoShowCall keeps its trailing slash',
       () => calls.SendEmailNoShowCall!.call({ email: 'bruno@example.com', uid: 'uid-b' }),
-      {
-        path: wf('email_noshow/'),
-        form: [
-          ['email', 'bruno@example.com'],
-          ['uid', 'uid-b'],
-        ],
-      },
+      workflowForm('email_noshow/', [
+        ['email', 'bruno@example.com'],
+        ['uid', 'uid-b'],
+      ]),
     ],
     [
       'AddContactCall without a birth year, a name with a quote and a backslash',
       () =>
         calls.AddContactCall!.call({ city: 'Málaga 🇪🇸', email: 'ana@example.com', name: 'An"a\\' }),
-      {
-        service: 'contacts',
-        method: 'PUT',
-        path: '/v3/marketing/contacts',
-        headers: { authorization: bearer(secrets.contactsKey), 'content-type': 'application/json' },
-        body: '{"contacts":[{"email":"ana@example.com","first_name":"An\\"a\\\\","city":"Málaga 🇪🇸","country":"","phone_number":"","custom_fields":{"e4_T":"","e5_N":null,"e3_T":""}}]}',
-      },
+      contacts(
+        '{"contacts":[{"email":"ana@example.com","first_name":"An\\"a\\\\","city":"Málaga 🇪🇸","country":"","phone_number":"","custom_fields":{"e4_T":"","e5_N":null,"e3_T":""}}]}',
+      ),
     ],
     [
-      'AddContactCall with a birth year',
+      'AddContactCall with a birth year as a number',
       () =>
         calls.AddContactCall!.call({
           city: 'Lisbon 🇵🇹',
@@ -290,35 +304,24 @@ describe('what each peer receives', () => {
           appLanguage: 'pt',
           yearBirth: 1990,
         }),
-      {
-        json: {
-          contacts: [
-            {
-              email: 'ana@example.com',
-              first_name: 'Ana',
-              city: 'Lisbon 🇵🇹',
-              country: 'Portugal',
-              phone_number: '+351910000000',
-              custom_fields: { e4_T: 'Woman', e5_N: 1990, e3_T: 'pt' },
-            },
-          ],
-        },
-      },
+      contacts(
+        '{"contacts":[{"email":"ana@example.com","first_name":"Ana","city":"Lisbon 🇵🇹","country":"Portugal","phone_number":"+351910000000","custom_fields":{"e4_T":"Woman","e5_N":1990,"e3_T":"pt"}}]}',
+      ),
     ],
     [
       'AddticketCall',
       () => calls.AddticketCall!.call({ email: 'ana@example.com', eventId: 'ev1' }),
-      { body: '{"contacts":[{"email":"ana@example.com","custom_fields":{"e1_T":"ev1"}}]}' },
+      contacts('{"contacts":[{"email":"ana@example.com","custom_fields":{"e1_T":"ev1"}}]}'),
     ],
     [
       'EditLangueCall',
       () => calls.EditLangueCall!.call({ language: 'portuguese', email: 'ana@example.com' }),
-      {
-        body: '{"contacts":[{"email":"ana@example.com","custom_fields":{"Language":"portuguese"}}]}',
-      },
+      contacts(
+        '{"contacts":[{"email":"ana@example.com","custom_fields":{"Language":"portuguese"}}]}',
+      ),
     ],
     [
-      'UpdatePaymentStripeCall',
+      'UpdatePaymentStripeCall, bracketed names form-encoded',
       () =>
         calls.UpdatePaymentStripeCall!.call({
           build: '42',
@@ -335,6 +338,7 @@ describe('what each peer receives', () => {
         service: 'payment',
         method: 'POST',
         path: `/v1/payment_intents/${paymentA}`,
+        query: [],
         headers: { authorization: bearer(secrets.paymentSecretKey), 'content-type': form },
         body: 'metadata%5Bcity%5D=Paris+%F0%9F%87%AB%F0%9F%87%B7&metadata%5BeventID%5D=ev1&metadata%5BzoneName%5D=Rive+Gauche&metadata%5BparentCityName%5D=Paris+%F0%9F%87%AB%F0%9F%87%B7&metadata%5BcountryOrigin%5D=Brazil&metadata%5BdateISO%5D=2026-06-03T20%3A00%3A00.000&metadata%5Bgender%5D=Woman&metadata%5Bbuild%5D=42',
       },
@@ -346,43 +350,34 @@ describe('what each peer receives', () => {
         service: 'payment',
         method: 'POST',
         path: '/v1/refunds',
+        query: [],
         headers: {
           authorization: bearer(secrets.paymentSecretKey),
           'content-type': form,
           'idempotency-key': `refund-${paymentA}`,
         },
-        form: [['payment_intent', paymentA]],
+        body: `payment_intent=${paymentA}`,
       },
     ],
     [
       'StripeGetPricePlanCall',
       () => calls.StripeGetPricePlanCall!.call({ priceId: 'price_local_1_month_eur' }),
-      {
-        method: 'GET',
-        path: '/v1/prices/price_local_1_month_eur',
-        headers: { authorization: bearer(secrets.paymentSecretKey) },
-        body: '',
-      },
+      paymentGet('/v1/prices/price_local_1_month_eur'),
     ],
     [
       'StripeGetSubcriptionCall',
       () => calls.StripeGetSubcriptionCall!.call({ subscriptionId: 'sub_local_active' }),
-      {
-        method: 'GET',
-        path: '/v1/subscriptions/sub_local_active',
-        headers: { authorization: bearer(secrets.paymentSecretKey) },
-      },
+      paymentGet('/v1/subscriptions/sub_local_active'),
     ],
     [
       'GetListCitiesCall without a language',
       () => calls.GetListCitiesCall!.call(),
-      {
-        service: 'app-api',
-        method: 'GET',
-        path: '/locations',
-        query: [['language', '']],
-        headers: {},
-      },
+      appGet('/locations', [['language', '']]),
+    ],
+    [
+      'GetListCitiesCall in French',
+      () => calls.GetListCitiesCall!.call({ languageCode: 'fr' }),
+      appGet('/locations', [['language', 'fr']]),
     ],
     [
       'GetDynamicHomepageConfigCall',
@@ -402,27 +397,21 @@ describe('what each peer receives', () => {
           yearOfBirth: 0,
           zodiac: 'Leo',
         }),
-      {
-        service: 'app-api',
-        method: 'GET',
-        path: '/dynamic-homepage-config',
-        headers: {},
-        query: [
-          ['gender', 'Man'],
-          ['yearOfBirth', '0'],
-          ['city', 'Paris 🇫🇷'],
-          ['userID', 'uid-a'],
-          ['countryOrigin', 'France'],
-          ['diet', '["Vegan","Fish"]'],
-          ['getOutOfLumavera', '[]'],
-          ['isMember', 'false'],
-          ['relationship', 'Single'],
-          ['zodiac', 'Leo'],
-          ['languagesSpoken', '["listObject/fr"]'],
-          ['appLanguage', 'fr'],
-          ['lang', 'fr'],
-        ],
-      },
+      appGet('/dynamic-homepage-config', [
+        ['gender', 'Man'],
+        ['yearOfBirth', '0'],
+        ['city', 'Paris 🇫🇷'],
+        ['userID', 'uid-a'],
+        ['countryOrigin', 'France'],
+        ['diet', '["Vegan","Fish"]'],
+        ['getOutOfLumavera', '[]'],
+        ['isMember', 'false'],
+        ['relationship', 'Single'],
+        ['zodiac', 'Leo'],
+        ['languagesSpoken', '["listObject/fr"]'],
+        ['appLanguage', 'fr'],
+        ['lang', 'fr'],
+      ]),
     ],
   ];
 
@@ -432,20 +421,15 @@ describe('what each peer receives', () => {
     expect(res.statusCode).toBeLessThan(300);
     const logged = await stack.calls();
     expect(logged).toHaveLength(1);
-    const seen = { ...logged[0]! } as Record<string, unknown>;
-    const headers = seen.headers as Record<string, string>;
-    if (headers['content-type'])
-      headers['content-type'] = headers['content-type'].replace(
-        /boundary=.+$/,
-        'boundary=<boundary>',
-      );
-    expect(seen).toMatchObject(expected);
-  });
-
-  it('sends the interface language to the locations endpoint', async () => {
-    await calls.GetListCitiesCall!.call({ languageCode: 'fr' });
-    const [home] = await stack.calls();
-    expect(home!.query).toEqual([['language', 'fr']]);
+    // The request as the peer saw it: the form fields or the body text, as the row gives them.
+    const { seq: _seq, json: _json, form: fields, body, ...seen } = logged[0]!;
+    const type = seen.headers['content-type'];
+    if (type) seen.headers['content-type'] = type.replace(/boundary=.+$/, 'boundary=<boundary>');
+    expect({
+      ...seen,
+      ...('form' in expected ? { form: fields } : {}),
+      ...('body' in expected ? { body } : {}),
+    }).toEqual(expected);
   });
 });
 
