@@ -467,15 +467,11 @@ export class DocumentStore {
       where.push('c.parent = ?');
       params.push(q.target.path);
     }
-    where.push('c.key >= ?', 'c.key < ?');
-    params.push(prefix, Buffer.concat([prefix, Buffer.from([0xff])]));
-    for (const f of shape.ranges) {
-      const [low, high] = typeBounds(typeOf(f.value));
-      const key = Buffer.concat([prefix, valueKey(f.value)]);
-      const op = f.op as '<' | '<=' | '>' | '>=';
-      where.push(`c.key ${op} ?`, op.startsWith('<') ? 'c.key >= ?' : 'c.key < ?');
-      params.push(key, Buffer.concat([prefix, op.startsWith('<') ? low : high]));
-    }
+    const bounds = new KeyBounds();
+    bounds.lower(prefix, true);
+    bounds.upper(Buffer.concat([prefix, Buffer.from([0xff])]), false);
+    for (const f of shape.ranges) bounds.range(f, prefix);
+    bounds.emit('c.key', where, params);
     const d = dir(first.direction);
     return {
       sql: `SELECT c.path AS path FROM composite_entries c WHERE ${where.join(' AND ')} ORDER BY c.key ${d}, c.path ${d}`,
@@ -507,6 +503,7 @@ export class DocumentStore {
     const composite = this.compositePlan(q, order, dir);
     if (composite) return composite;
 
+    const bounds = new KeyBounds();
     const onMain = (f: WireFilter): boolean => {
       if (f.op === '==') {
         where.push('m.key = ?');
@@ -520,11 +517,7 @@ export class DocumentStore {
         return true;
       }
       if (rangeOps.has(f.op)) {
-        const [low, high] = typeBounds(typeOf(f.value));
-        const key = valueKey(f.value);
-        const op = f.op as '<' | '<=' | '>' | '>=';
-        where.push(`m.key ${op} ?`, op.startsWith('<') ? 'm.key >= ?' : 'm.key < ?');
-        params.push(key, op.startsWith('<') ? low : high);
+        bounds.range(f);
         return true;
       }
       return false;
@@ -535,6 +528,7 @@ export class DocumentStore {
       where.push(`m.${scopeCol} = ?`, 'm.field = ?', 'm.kind = 0');
       params.push(scopeVal, first.field);
       for (const f of q.filters) if (f.field === first.field && onMain(f)) pushed.add(f);
+      bounds.emit('m.key', where, params);
       orderSql = `ORDER BY m.key ${dir(first.direction)}, m.path ${dir(first.direction)}`;
     } else {
       const main = q.filters.find(
@@ -594,6 +588,49 @@ export class DocumentStore {
     const distinct = mainKind === 1 ? 'DISTINCT ' : '';
     const sql = `SELECT ${distinct}m.path AS path FROM ${from} WHERE ${where.join(' AND ')} ${orderSql}`;
     return { sql, params, exact };
+  }
+}
+
+/**
+ * The tightest lower and upper key bound of a set of range filters: SQLite seeks an index
+ * by one bound on each side, so the others must not be left for it to pick from.
+ */
+class KeyBounds {
+  private low: { key: Buffer; inclusive: boolean } | null = null;
+  private high: { key: Buffer; inclusive: boolean } | null = null;
+
+  lower(key: Buffer, inclusive: boolean): void {
+    const c = this.low ? Buffer.compare(key, this.low.key) : 1;
+    if (c > 0 || (c === 0 && !inclusive)) this.low = { key, inclusive };
+  }
+
+  upper(key: Buffer, inclusive: boolean): void {
+    const c = this.high ? Buffer.compare(key, this.high.key) : -1;
+    if (c < 0 || (c === 0 && !inclusive)) this.high = { key, inclusive };
+  }
+
+  /** A range filter matches values of its own kind only. */
+  range(f: WireFilter, prefix: Buffer = Buffer.alloc(0)): void {
+    const [low, high] = typeBounds(typeOf(f.value));
+    const key = Buffer.concat([prefix, valueKey(f.value)]);
+    if (f.op === '<' || f.op === '<=') {
+      this.upper(key, f.op === '<=');
+      this.lower(Buffer.concat([prefix, low]), true);
+    } else {
+      this.lower(key, f.op === '>=');
+      this.upper(Buffer.concat([prefix, high]), false);
+    }
+  }
+
+  emit(column: string, where: string[], params: unknown[]): void {
+    if (this.low) {
+      where.push(`${column} ${this.low.inclusive ? '>=' : '>'} ?`);
+      params.push(this.low.key);
+    }
+    if (this.high) {
+      where.push(`${column} ${this.high.inclusive ? '<=' : '<'} ?`);
+      params.push(this.high.key);
+    }
   }
 }
 
