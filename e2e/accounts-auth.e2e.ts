@@ -42,8 +42,9 @@ async function storedUser(uid: string): Promise<Record<string, unknown> | undefi
   return documents.find((d) => d.id === uid)?.data;
 }
 
-async function crashUserIdentifier(): Promise<string> {
-  return ((await (await fetch(`${origin()}/dev/crashes`)).json()) as { userIdentifier: string }).userIdentifier;
+/** Every crash-report user identifier set so far (tests run side by side, so not only ours). */
+async function crashUserIdentifiers(): Promise<string[]> {
+  return ((await (await fetch(`${origin()}/dev/crashes`)).json()) as { userIdentifiers: string[] }).userIdentifiers;
 }
 
 test.describe('accounts by e-mail', () => {
@@ -58,7 +59,7 @@ test.describe('accounts by e-mail', () => {
     expect(Object.keys((await storedUser(uid!))!)).toContain('created_time');
     expect(await page.evaluate(() => window.__lumavera_auth!.currentUserDocument()?.email)).toBe(email);
     await expect.poll(() => eventsOf('sign_up', uid!)).toEqual([expect.objectContaining({ params: { method: 'EMAIL', user: uid } })]);
-    await expect.poll(crashUserIdentifier).toBe(uid);
+    await expect.poll(crashUserIdentifiers).toContain(uid);
 
     await page.evaluate(() => window.__lumavera_auth!.signOut());
     await expect.poll(() => page.evaluate(() => window.__lumavera_auth!.currentUserUid())).toBe('');

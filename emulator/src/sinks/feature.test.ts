@@ -48,6 +48,7 @@ describe('the analytics and crash-report sinks', () => {
     await post('/sink/crashes', { message: 'later' });
     const body = await get('/dev/crashes');
     expect(body.userIdentifier).toBe('');
+    expect(body.userIdentifiers).toEqual(['u1', '']);
     expect(body.reports).toMatchObject([
       { message: 'boom', fatal: true, stack: 'at x', userIdentifier: 'u1', logs: ['opened home'], reason: null },
       { message: 'later', fatal: false, userIdentifier: '', logs: [] },

@@ -72,9 +72,12 @@ export function sinksFeature(): EmulatorFeature {
       const events: AnalyticsEntry[] = [];
       const crashes: CrashEntry[] = [];
       let userIdentifier = '';
+      // Every identifier set, oldest first: sign-in changes are checked against it.
+      const userIdentifiers: string[] = [];
       s.onReset(() => {
         events.length = 0;
         crashes.length = 0;
+        userIdentifiers.length = 0;
         userIdentifier = '';
       });
 
@@ -117,6 +120,7 @@ export function sinksFeature(): EmulatorFeature {
         if (!isRecord(body) || typeof body.id !== 'string')
           return badRequest(reply, 'The user identifier must be a text');
         userIdentifier = body.id.slice(0, 200);
+        push(userIdentifiers, userIdentifier);
         return { ok: true };
       });
 
@@ -125,7 +129,7 @@ export function sinksFeature(): EmulatorFeature {
         const { name } = request.query as { name?: string };
         return { events: name ? events.filter((e) => e.name === name) : events };
       });
-      app.get('/dev/crashes', async () => ({ reports: crashes, userIdentifier }));
+      app.get('/dev/crashes', async () => ({ reports: crashes, userIdentifier, userIdentifiers }));
     },
   };
 }
