@@ -569,6 +569,41 @@ describe('the relay refuses', () => {
     expect(paymentProviderOf(stack.ctx).refunds.size).toBe(1);
   });
 
+  it.each([
+    [
+      'an e-mail given twice',
+      'POST',
+      '/version-test/api/1.1/wf/new_user/',
+      'name=A&language=en&email=ana%40example.com&email=bruno%40example.com',
+      '',
+    ],
+    [
+      'a subscription given twice',
+      'GET',
+      '/version-test/api/1.1/wf/cancel',
+      '',
+      '?stripe_id=sub_local_active&stripe_id=sub_local_cancelling&email=ana%40example.com&user_id=uid-a',
+    ],
+    [
+      'a refund with more than the payment',
+      'POST',
+      '/v1/refunds',
+      `payment_intent=${paymentA}&amount=999999`,
+      '',
+    ],
+  ])('a request with %s', async (_n, method, path, body, query) => {
+    const res = await fetch(`${stack.origin}/relay${path}${query}`, {
+      method,
+      headers: {
+        authorization: 'Bearer token-a',
+        ...(body ? { 'content-type': 'application/x-www-form-urlencoded' } : {}),
+      },
+      body: body || undefined,
+    });
+    expect(res.status).toBe(400);
+    expect(await stack.calls()).toEqual([]);
+  });
+
   it('forwards nothing but the peer paths', async () => {
     const res = await fetch(`${stack.origin}/relay/v1/customers/cus_local_member`, {
       headers: { authorization: 'Bearer token-a' },

@@ -179,6 +179,11 @@ export function createRelay(deps: RelayDeps): (req: RelayRequest) => Promise<Rel
       if (!rule) refuse(404, 'unknown_path', 'No such workflow');
       if (method !== rule!.method) refuse(405, 'method_not_allowed', `Use ${rule!.method}`);
       const values = rule!.method === 'GET' ? new URLSearchParams(req.query) : form(req);
+      // A name given twice could be read one way here and the other way by the peer.
+      for (const key of [rule!.email, rule!.uid, rule!.subscription]) {
+        if (key && values.getAll(key).length > 1)
+          refuse(400, 'bad_request', `${key} is given twice`);
+      }
       if (rule!.email && !sameEmail(values.get(rule!.email), caller)) {
         refuse(403, 'not_the_caller', 'The request names another user’s e-mail');
       }
@@ -216,7 +221,7 @@ export function createRelay(deps: RelayDeps): (req: RelayRequest) => Promise<Rel
         if (method !== 'POST') refuse(405, 'method_not_allowed', 'Use POST');
         const fields = [...form(req).keys()];
         const paymentId = form(req).get('payment_intent') ?? '';
-        if (fields.some((k) => k !== 'payment_intent'))
+        if (fields.length !== 1 || fields[0] !== 'payment_intent')
           refuse(400, 'bad_body', 'Only payment_intent may be sent');
         const current = textField(await user(), 'paymentid');
         if (!paymentId || paymentId !== current) {
@@ -270,7 +275,8 @@ export function createRelay(deps: RelayDeps): (req: RelayRequest) => Promise<Rel
     const method = req.method.toUpperCase();
     const headers: Record<string, string> = { ...forward.extraHeaders };
     if (req.headers['content-type']) headers['content-type'] = req.headers['content-type'];
-    const path = req.query ? `${req.path}?${req.query}` : req.path;
+    // Only reads carry a query; a body-carrying call's parameters travel in its checked body.
+    const path = req.query && method === 'GET' ? `${req.path}?${req.query}` : req.path;
     try {
       const res = await peer(forward.service, method, path, {
         headers,
