@@ -1,6 +1,6 @@
 import '../../orvane/kit/kit.css';
 import backPicture from '../../../assets/images/Group_31.png';
-import { logComponentEvent } from '../../orvane/kit/log_event';
+import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { safePop, useRouter } from '../../orvane/nav/nav';
 import { useModel } from '../../orvane/orvane_model';
 import { OrvaneTheme } from '../../orvane/theme/theme';
@@ -18,8 +18,8 @@ export function BlurHeaderWidget({ headerTitle }: BlurHeaderWidgetProps) {
   const title = headerTitle ? headerTitle : 'text';
   const style = OrvaneTheme.of().bodyMedium.override({ fontFamily: 'Fixel', useGoogleFonts: false, fontSize: 17, fontWeight: 800 }).css;
   const onBack = () => {
-    logComponentEvent('BLUR_HEADER_COMP_Image_g1u9mqi2_ON_TAP');
-    logComponentEvent('Image_navigate_back');
+    logFirebaseEvent('BLUR_HEADER_COMP_Image_g1u9mqi2_ON_TAP');
+    logFirebaseEvent('Image_navigate_back');
     safePop(router);
   };
   return (

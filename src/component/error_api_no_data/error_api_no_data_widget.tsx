@@ -1,7 +1,7 @@
 import '../../orvane/kit/kit.css';
 import smsPicture from '../../../assets/images/sms.png';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
-import { logComponentEvent } from '../../orvane/kit/log_event';
+import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { openSupportMail } from '../../orvane/kit/mail_link';
 import { useModel } from '../../orvane/orvane_model';
 import { OrvaneTheme } from '../../orvane/theme/theme';
@@ -18,8 +18,8 @@ export function ErrorApiNoDataWidget() {
     base.override({ fontFamily: 'Fixel', useGoogleFonts: false, fontSize, color: BLACK, fontWeight }).css;
 
   const onContact = async () => {
-    logComponentEvent('ERROR_API_NO_DATA_Row_znt2vj8a_ON_TAP');
-    logComponentEvent('Row_send_email');
+    logFirebaseEvent('ERROR_API_NO_DATA_Row_znt2vj8a_ON_TAP');
+    logFirebaseEvent('Row_send_email');
     await openSupportMail();
   };
 

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OVAppState } from '../../app_state';
+import { setCurrentUserDocument } from '../../auth/firebase_auth/current_user_document';
+import type { UserRecord } from '../../backend/schema';
 import { RouterProvider } from '../../orvane/nav/nav';
 import type { OVRouter } from '../../orvane/nav/router';
 import { TransitionInfo, transitionInfoKey } from '../../orvane/nav/transition_info';
@@ -31,6 +33,7 @@ beforeEach(async () => {
   await OVAppState.resetForTest().initializePersistedState();
 });
 afterEach(() => {
+  act(() => setCurrentUserDocument(null));
   resetPortsForTest();
   vi.useRealTimers();
 });
@@ -112,5 +115,20 @@ describe('NavBarWidget', () => {
     expect(OVAppState.instance.specialEventId).toBe('');
     expect(pushNamed).not.toHaveBeenCalled();
     expect(events).toEqual(['NAV_BAR_COMP_homeOuT_ON_LONG_PRESS', 'homeOuT_update_app_state']);
+  });
+
+  it('shows the user’s photo, ringed on the profile page, and a replaced photo at once', () => {
+    const user = (photoProfil: string) => ({ photoProfil, photoProfilBlur: '' }) as unknown as UserRecord;
+    act(() => setCurrentUserDocument(user('https://photos.example/a.jpg')));
+    const { unmount } = renderBar('Home');
+    expect(picture('Profile')).toBe('https://photos.example/a.jpg');
+    expect(screen.getByLabelText('Profile').querySelector('img')).toHaveAttribute('width', '28');
+    act(() => setCurrentUserDocument(user('https://photos.example/b.jpg')));
+    expect(picture('Profile')).toBe('https://photos.example/b.jpg');
+    unmount();
+    renderBar('Profil');
+    expect(screen.getByLabelText('Profile').querySelector('img')).toHaveAttribute('width', '26');
+    act(() => setCurrentUserDocument(user('')));
+    expect(picture('Profile')).toContain('profilefsdadf.png');
   });
 });

@@ -9,7 +9,7 @@ import notifSelected from '../../../assets/images/notificationesf.png';
 import profileOther from '../../../assets/images/profileasdasdasd.png';
 import profileSelected from '../../../assets/images/profilefsdadf.png';
 import { OVAppState } from '../../app_state';
-import { logComponentEvent } from '../../orvane/kit/log_event';
+import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { useRouter } from '../../orvane/nav/nav';
 import { TransitionInfo, transitionInfoKey } from '../../orvane/nav/transition_info';
 import { useModel } from '../../orvane/orvane_model';
@@ -121,19 +121,19 @@ export function NavBarWidget({ currentPage, notifBadge, connectBadge }: NavBarWi
   const user = useNavBarUser();
 
   const pushWithoutTransition = (route: string) => {
-    logComponentEvent('NAV_BAR_COMP_homeOuT_ON_TAP');
-    logComponentEvent('homeOuT_navigate_to');
+    logFirebaseEvent('NAV_BAR_COMP_homeOuT_ON_TAP');
+    logFirebaseEvent('homeOuT_navigate_to');
     void router.pushNamed(route, { extra: { [transitionInfoKey]: new TransitionInfo(true, 'fade', 0) } });
   };
   const onProfile = () => {
-    logComponentEvent('NAV_BAR_COMP_profiles_ON_TAP');
+    logFirebaseEvent('NAV_BAR_COMP_profiles_ON_TAP');
     if (currentPage === 'Profil') return;
-    logComponentEvent('profiles_navigate_to');
+    logFirebaseEvent('profiles_navigate_to');
     void router.pushNamed('user_profile');
   };
   const onNotifLongPress = () => {
-    logComponentEvent('NAV_BAR_COMP_homeOuT_ON_LONG_PRESS');
-    logComponentEvent('homeOuT_update_app_state');
+    logFirebaseEvent('NAV_BAR_COMP_homeOuT_ON_LONG_PRESS');
+    logFirebaseEvent('homeOuT_update_app_state');
     try {
       OVAppState.instance.specialEventId = '';
     } catch (e) {

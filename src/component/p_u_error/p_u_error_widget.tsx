@@ -1,6 +1,6 @@
 import '../../orvane/kit/kit.css';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
-import { logComponentEvent } from '../../orvane/kit/log_event';
+import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { openSupportMail } from '../../orvane/kit/mail_link';
 import { useModel } from '../../orvane/orvane_model';
 import { useOverlayClose } from '../../orvane/overlay/overlay';
@@ -28,13 +28,13 @@ export function PUErrorWidget({ errorMessage }: PUErrorWidgetProps) {
     base.override({ fontFamily: 'Fixel', useGoogleFonts: false, fontSize, color, fontWeight }).css;
 
   const onContact = async () => {
-    logComponentEvent('P_U_ERROR_COMP_Container_bjo3jd8s_ON_TAP');
-    logComponentEvent('Container_send_email');
+    logFirebaseEvent('P_U_ERROR_COMP_Container_bjo3jd8s_ON_TAP');
+    logFirebaseEvent('Container_send_email');
     await openSupportMail();
   };
   const onClose = () => {
-    logComponentEvent('P_U_ERROR_COMP_Container_7u4qc6zc_ON_TAP');
-    logComponentEvent('Container_close_dialog,_drawer,_etc');
+    logFirebaseEvent('P_U_ERROR_COMP_Container_7u4qc6zc_ON_TAP');
+    logFirebaseEvent('Container_close_dialog,_drawer,_etc');
     close?.();
   };
 
