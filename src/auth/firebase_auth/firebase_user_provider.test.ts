@@ -56,3 +56,23 @@ describe('lumaveraFirebaseUserStream', () => {
     expect(seen).toEqual(['u1', null]);
   });
 });
+
+describe('lumaveraFirebaseUserStream at a signed-in start', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    resetPortsForTest();
+    resetCurrentUserForTest();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('passes the first user at once, and a later signed-out value after a sign-out without waiting', () => {
+    const emit = fakeAuth();
+    const seen: (string | null)[] = [];
+    lumaveraFirebaseUserStream().subscribe((u) => seen.push(u.uid));
+    emit(account);
+    expect(seen).toEqual(['u1']);
+    expect(currentUser()?.loggedIn).toBe(true);
+    emit(null);
+    expect(seen).toEqual(['u1', null]);
+  });
+});
