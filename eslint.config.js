@@ -5,14 +5,13 @@ import globals from 'globals';
 
 // Platform SDKs are reached only through the ports in src/platform, so that every
 // service can be swapped for its local adapter and no page depends on a vendor API.
+const sdkMessage = 'Import platform SDKs only inside src/platform/.';
+// Anchored expressions: a relative path such as "./backend/firebase/x" is our own code.
 const platformSdkPatterns = [
-  { group: ['firebase', 'firebase/*'], message: 'Import platform SDKs only inside src/platform/.' },
-  { group: ['@capacitor/*'], message: 'Import platform SDKs only inside src/platform/.' },
-  { group: ['@stripe/*'], message: 'Import platform SDKs only inside src/platform/.' },
-  {
-    group: ['react-native-appsflyer', 'appsflyer-*', 'cordova-plugin-appsflyer-sdk', '@appsflyer/*'],
-    message: 'Import platform SDKs only inside src/platform/.',
-  },
+  { regex: '^firebase(/.*)?$', message: sdkMessage },
+  { regex: '^@capacitor/', message: sdkMessage },
+  { regex: '^@stripe/', message: sdkMessage },
+  { regex: '^(react-native-appsflyer|cordova-plugin-appsflyer-sdk|appsflyer-.*|@appsflyer/.*)$', message: sdkMessage },
 ];
 
 export default tseslint.config(

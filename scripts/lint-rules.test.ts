@@ -13,6 +13,7 @@ describe('platform SDK import rule', () => {
     ['src/pages/home/home_model.ts', "import { getFirestore } from 'firebase/firestore';\nvoid getFirestore;\n", 1],
     ['src/orvane/x.ts', "import { Camera } from '@capacitor/camera';\nvoid Camera;\n", 1],
     ['src/orvane/y.ts', "import { loadStripe } from '@stripe/stripe-js';\nvoid loadStripe;\n", 1],
+    ['src/main.tsx', "import { x } from './backend/firebase/firebase_config';\nvoid x;\n", 0],
     ['src/platform/firestore/z.ts', "import { getFirestore } from 'firebase/firestore';\nvoid getFirestore;\n", 0],
   ])('%s', async (file, code, errors) => {
     expect(await lint(file, code)).toBe(errors);
