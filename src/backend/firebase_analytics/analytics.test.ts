@@ -3,7 +3,16 @@ import { doc } from '../../platform/firestore';
 import { installPorts, resetPortsForTest } from '../../platform/registry';
 import { account, fakeAuth } from '../../auth/firebase_auth/testing_fakes';
 import { lumaveraFirebaseUserStream, resetCurrentUserForTest } from '../../auth/firebase_auth/firebase_user_provider';
-import { analyticsParameters, eventName, logFirebaseAuthEvent, logFirebaseEvent } from './analytics';
+import {
+  analyticsParameters,
+  buttonElement,
+  iconElement,
+  logFirebaseAuthEvent,
+  logFirebaseEvent,
+  stepEventName,
+  triggerEventName,
+  viewEventKey,
+} from './analytics';
 
 let events: Array<[string, AnalyticsParams]>;
 
@@ -46,12 +55,23 @@ describe('analytics parameters', () => {
 
 describe('event names', () => {
   it.each([
-    [['HOME_PAGE', 'BOOK_MY_SEAT_BTN', 'ON_TAP'], 'HOME_PAGE_BOOK_MY_SEAT_BTN_ON_TAP'],
-    [['B_S_DELETE_ACCOUNT_POP_UP_COMP', 'CANCEL_BTN', 'ON_TAP'], 'B_S_DELETE_ACCOUNT_POP_UP_COMP_CANCEL_BT'],
-    [['ACADEMIC_SUCCESS', 'academic_success', 'ON_INIT_STATE'], 'ACADEMIC_SUCCESS_academic_success_ON_INI'],
-  ])('%j gives %s', (parts, name) => {
-    expect(eventName(...parts)).toBe(name);
+    [['HomeWidget', 'page', buttonElement('Book my seat'), 'ON_TAP'], 'HOME_PAGE_BOOK_MY_SEAT_BTN_ON_TAP'],
+    [['NavBarWidget', 'component', 'profiles', 'ON_TAP'], 'NAV_BAR_COMP_profiles_ON_TAP'],
+    [['BSCancelWidget', 'component', 'Container_0zwthie0', 'ON_TAP'], 'B_S_CANCEL_Container_0zwthie0_ON_TAP'],
+    [['CheckoutWidget', 'page', 'checkout', 'ON_INIT_STATE'], 'CHECKOUT_PAGE_checkout_ON_INIT_STATE'],
+    [['BSDeleteAccountPopUpWidget', 'component', buttonElement('Cancel'), 'ON_TAP'], 'B_S_DELETE_ACCOUNT_POP_UP_CANCEL_BTN_ON_'],
+    [['AcademicSuccessWidget', 'page', 'academic_success', 'ON_INIT_STATE'], 'ACADEMIC_SUCCESS_academic_success_ON_INI'],
+    [['BSCityWidget', 'component', iconElement('close_rounded'), 'ON_TAP'], 'B_S_CITY_COMP_close_rounded_ICN_ON_TAP'],
+  ] as const)('%j gives %s', ([view, kind, element, trigger], name) => {
+    expect(triggerEventName(view, kind, element, trigger)).toBe(name);
     expect(name.length).toBeLessThanOrEqual(40);
+  });
+
+  it('step events join element and step kind, cut to 40 characters', () => {
+    expect(stepEventName('mobilePayment', 'navigate_to')).toBe('mobilePayment_navigate_to');
+    expect(stepEventName('ChooseCityStartContainer', 'close_dialog,_drawer,_etc')).toBe('ChooseCityStartContainer_close_dialog,_d');
+    expect(buttonElement('OK, got it')).toBe('OK,_GOT_IT_BTN');
+    expect(viewEventKey('ChooseCityStart')).toBe('CHOOSE_CITY_START');
   });
 
   it('logFirebaseEvent sends the name unchanged and never throws', async () => {

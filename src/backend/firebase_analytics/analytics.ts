@@ -12,9 +12,43 @@ export const maxEventNameLength = 40;
 /** Longest text parameter value the analytics service takes. */
 export const maxParameterTextLength = 100;
 
-/** Cuts a generated event name (page, element and trigger joined) to what the service takes. */
+/** Cuts a generated event name to what the service takes. */
 export function eventName(...parts: string[]): string {
   return parts.join('_').slice(0, maxEventNameLength);
+}
+
+/** A view's part of its event names: `BSCancelWidget` gives "B_S_CANCEL", each capital a new word. */
+export function viewEventKey(viewName: string): string {
+  const name = viewName.replace(/Widget$/, '');
+  return name
+    .replace(/(?!^)([A-Z])/g, '_$1')
+    .toUpperCase();
+}
+
+/** A button's element part: its label in capitals, blanks as "_", then "_BTN" ("OK,_GOT_IT_BTN"). */
+export function buttonElement(label: string): string {
+  return `${label.toUpperCase().replace(/ /g, '_')}_BTN`;
+}
+
+/** An icon's element part: "close_rounded_ICN". */
+export function iconElement(iconName: string): string {
+  return `${iconName}_ICN`;
+}
+
+/**
+ * The event a user action or a life-cycle trigger logs first: view key, "_PAGE" or "_COMP",
+ * element and trigger joined with "_"; the marker is left out when the name would be too
+ * long, and what is still too long is cut.
+ */
+export function triggerEventName(viewName: string, kind: 'page' | 'component', element: string, trigger: string): string {
+  const key = viewEventKey(viewName);
+  const marked = `${key}${kind === 'page' ? '_PAGE' : '_COMP'}_${element}_${trigger}`;
+  return marked.length <= maxEventNameLength ? marked : eventName(key, element, trigger);
+}
+
+/** The event logged before one step of an action chain: "Button_navigate_to". */
+export function stepEventName(element: string, stepKind: string): string {
+  return eventName(element, stepKind);
 }
 
 function textOf(value: unknown): string {
