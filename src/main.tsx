@@ -4,6 +4,7 @@ import type { Subscription } from 'rxjs';
 import './app.css';
 import { OVAppState } from './app_state';
 import { authenticatedUserStream } from './auth/firebase_auth/auth_util';
+import { initFirebase } from './backend/firebase/firebase_config';
 import { jwtTokenStream, lumaveraFirebaseUserStream } from './auth/firebase_auth/firebase_user_provider';
 import { config } from './config';
 import { lockOrientation } from './custom_code/actions/lock_orientation';
@@ -60,12 +61,6 @@ async function optionalStep(name: string, step: () => Promise<unknown>): Promise
   } catch (e) {
     console.warn(`Start-up: ${name} failed; carrying on without it`, e);
   }
-}
-
-/** Connects to the Firebase project; the one step whose failure stops start-up. */
-async function initFirebase(): Promise<void> {
-  if (!hasPort('firebaseApp')) throw new Error('No Firebase app service is installed');
-  await port('firebaseApp').init(config());
 }
 
 async function initAttribution(): Promise<void> {
