@@ -172,3 +172,56 @@ test('a photo uploaded with uploadBytes is served back at its download URL', asy
   }, email);
   expect(result).toEqual({ status: 200, type: 'image/png', same: true, sameOrigin: true });
 });
+
+test('password-reset and verification mails reach the Auth emulator, and an account can be deleted', async ({
+  page,
+}) => {
+  await openApp(page);
+  const email = `${unique('reset')}@example.test`;
+  const codes = await page.evaluate(async (email) => {
+    const auth = window.__lumavera_ports.port('auth');
+    await auth.createUserWithEmail(email, 'secret-pass-3');
+    await auth.sendEmailVerification();
+    await auth.sendPasswordResetEmail(email);
+    const res = await fetch('/emulator/v1/projects/demo-lumavera/oobCodes');
+    const { oobCodes } = (await res.json()) as {
+      oobCodes: { email: string; requestType: string }[];
+    };
+    return oobCodes
+      .filter((c) => c.email === email)
+      .map((c) => c.requestType)
+      .sort();
+  }, email);
+  expect(codes).toEqual(['PASSWORD_RESET', 'VERIFY_EMAIL']);
+
+  const afterDelete = await page.evaluate(async (email) => {
+    const auth = window.__lumavera_ports.port('auth');
+    await auth.deleteUser();
+    try {
+      await auth.signInWithEmail(email, 'secret-pass-3');
+      return 'signed in';
+    } catch (e) {
+      return (e as { code?: string }).code;
+    }
+  }, email);
+  expect(afterDelete).toBe('user-not-found');
+});
+
+test("Google sign-in goes through the Auth emulator's own popup on our origin", async ({
+  page,
+}) => {
+  await openApp(page);
+  const email = `${unique('google')}@example.test`;
+  const popupOpened = page.waitForEvent('popup');
+  const signedIn = page.evaluate(async () => {
+    const user = await window.__lumavera_ports.port('auth').signInWithGoogle();
+    return { email: user.email, providers: user.providerIds };
+  });
+  const popup = await popupOpened;
+  expect(new URL(popup.url()).origin).toBe(new URL(page.url()).origin);
+  await popup.click('#add-account-button');
+  await popup.fill('#email-input', email);
+  await popup.fill('#display-name-input', 'Gaby');
+  await popup.click('#sign-in');
+  expect(await signedIn).toEqual({ email, providers: ['google.com'] });
+});
