@@ -1,10 +1,14 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './scripts/chromium-path';
 
+// Each run writes to its own folder, so that runs side by side never delete each other's
+// files; workers inherit the folder the main process chose.
+process.env.LUMAVERA_PW_OUT ??= `.tmp/pw-${process.pid}`;
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  outputDir: process.env.LUMAVERA_PW_OUT ?? '.tmp/test-results',
+  outputDir: process.env.LUMAVERA_PW_OUT,
   timeout: 60000,
   expect: { timeout: 10000 },
   fullyParallel: true,
@@ -12,7 +16,7 @@ export default defineConfig({
   retries: 0,
   reporter: [
     ['list'],
-    ['json', { outputFile: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ?? '.tmp/playwright-results.json' }],
+    ['json', { outputFile: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ?? `${process.env.LUMAVERA_PW_OUT}/results.json` }],
   ],
   globalSetup: './e2e/global-setup.ts',
   use: {
