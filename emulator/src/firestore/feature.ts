@@ -17,6 +17,7 @@ import { FirestoreError } from '../../../src/platform/firestore/values';
 import type { VerifiedUser } from '../auth/verify_token';
 import type { EmulatorContext, EmulatorFeature } from '../context';
 import { listPath } from '../rules/check';
+import { checkPreconditions, checkQuery, checkWrites } from './validate';
 import { servicesOf, type EmulatorServices } from '../services';
 import {
   DocumentStore,
@@ -75,22 +76,8 @@ function checkList(s: EmulatorServices, auth: VerifiedUser | null, q: WireQuery)
   s.rules.check({ op: 'list', path: listPath(q), auth, resource: null, incoming: null, query: q });
 }
 
-function isQuery(q: unknown): q is WireQuery {
-  const t = (q as WireQuery | null)?.target;
-  return (
-    typeof q === 'object' &&
-    q !== null &&
-    Array.isArray((q as WireQuery).filters) &&
-    Array.isArray((q as WireQuery).orderBy) &&
-    typeof t === 'object' &&
-    t !== null &&
-    ((t.kind === 'collection' && typeof t.path === 'string') ||
-      (t.kind === 'group' && typeof t.collectionId === 'string'))
-  );
-}
-
 function requireQuery(q: unknown): WireQuery {
-  if (!isQuery(q)) throw new FirestoreError('invalid-argument', 'Malformed query');
+  checkQuery(q);
   return q;
 }
 
@@ -100,7 +87,8 @@ export function commitAs(
   writes: WireWrite[],
   preconditions?: WirePrecondition[],
 ): CommitResult {
-  if (!Array.isArray(writes)) throw new FirestoreError('invalid-argument', 'Malformed commit');
+  checkWrites(writes);
+  checkPreconditions(preconditions);
   return s.documents.commit(writes, {
     preconditions,
     check: (c) => {
