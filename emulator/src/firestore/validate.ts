@@ -41,14 +41,8 @@ export function checkValue(v: unknown, depth = 0, inArray = false): asserts v is
         bad('Malformed double value');
       return;
     case 'timestampValue':
-      // Years 1 to 9999, as the store allows.
-      if (
-        typeof x !== 'number' ||
-        !Number.isInteger(x) ||
-        x < -62135596800e6 ||
-        x > 253402300799999999
-      )
-        bad('Malformed timestamp value');
+      // Microseconds: exact as long as they are safe integers (up to the year 2255).
+      if (typeof x !== 'number' || !Number.isSafeInteger(x)) bad('Malformed timestamp value');
       return;
     case 'stringValue':
       if (typeof x !== 'string') bad('Malformed string value');
