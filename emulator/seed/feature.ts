@@ -245,7 +245,8 @@ export function demoWorld(nowMs: number): Write[] {
 /** Creates the demo accounts (fixed uids) in the Auth emulator; existing ones are kept. */
 async function createAccounts(ctx: EmulatorContext): Promise<void> {
   const origin = ctx.options.authEmulatorOrigin;
-  if (!origin) return;
+  // Accounts with a known password belong to development only.
+  if (!origin || !ctx.options.devMode) return;
   const url = `${origin}/identitytoolkit.googleapis.com/v1/projects/${ctx.options.projectId}/accounts`;
   for (const a of demoAccounts) {
     for (let attempt = 0; ; attempt++) {
