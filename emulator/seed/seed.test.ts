@@ -1,0 +1,99 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { collection, query, Timestamp, where } from '../../src/platform/firestore/values';
+import { startEmulator, type RunningEmulator } from '../src/server';
+import { wallTime } from './feature';
+
+let emu: RunningEmulator;
+beforeAll(async () => {
+  emu = await startEmulator({ port: 0, dbPath: ':memory:' });
+  // Seeding runs after start; health answers 200 once it is done.
+  while ((await fetch(`${emu.origin}/__local/health`)).status !== 200)
+    await new Promise((r) => setTimeout(r, 50));
+});
+afterAll(() => emu.close());
+
+const all = (name: string) => emu.services.store.query(collection(name)).map((d) => d.data);
+
+describe('the demo world', () => {
+  it('has cities and zones in several currencies, with their countries', () => {
+    const cities = all('city');
+    const currencies = new Set(cities.map((c) => c.currency));
+    expect(currencies.size).toBeGreaterThanOrEqual(3);
+    expect([...currencies].some((c) => c === 'clp' || c === 'pyg')).toBe(true);
+    expect(
+      cities.some((c) => c.isZone === true && c.zoneName !== '' && c.parentCityName !== ''),
+    ).toBe(true);
+    const countries = new Set(all('country').map((c) => c.nameCountry));
+    for (const c of cities) expect(countries).toContain(c.country);
+  });
+
+  it('gives every city coming and past dinners, with restaurants and tables', () => {
+    const now = Timestamp.fromMillis(emu.services.clock.nowMs());
+    for (const city of all('city')) {
+      const dinners = emu.services.store.query(
+        query(collection('event'), where('city', '==', city.cityName)),
+      );
+      const coming = dinners.filter(
+        (d) => (d.data.date as Timestamp).toMillis() > now.toMillis() + 44 * 3600_000,
+      );
+      expect(coming.length, String(city.cityName)).toBeGreaterThanOrEqual(3);
+      expect(dinners.length).toBeGreaterThan(coming.length);
+      for (const d of dinners) {
+        expect(emu.services.store.get(d.data.restaurant as never)).not.toBeNull();
+        expect(String(d.data.dateISO).slice(0, 19)).toMatch(/^\d{4}-\d\d-\d\dT\d\d:00:00$/);
+      }
+    }
+    expect(all('table').length).toBeGreaterThan(0);
+  });
+
+  it('has game cards on levels 1 to 4 in six languages, and the option lists', () => {
+    const cards = all('game');
+    expect(new Set(cards.map((c) => c.niveau))).toEqual(new Set([1, 2, 3, 4]));
+    for (const c of cards) {
+      for (const f of [
+        'testEnglish',
+        'testFrench',
+        'testPortugais',
+        'testEspagnol',
+        'testAllemand',
+        'testItalien',
+      ])
+        expect(typeof c[f] === 'string' && c[f] !== '', f).toBe(true);
+    }
+    expect(
+      all('listObject')
+        .map((l) => l.nom)
+        .sort(),
+    ).toEqual(['Political', 'Religion', 'Social', 'Work', 'Zodiac', 'getOutLumavera'].sort());
+  });
+
+  it('has a member, a non-member and one with a free dinner', () => {
+    const users = all('user');
+    expect(users.some((u) => u.isMember === true)).toBe(true);
+    expect(users.some((u) => u.isMember === false && u.freeDiner === 0)).toBe(true);
+    expect(users.some((u) => (u.freeDiner as number) >= 1)).toBe(true);
+  });
+
+  it('dates the dinners from the emulator clock when seeded again', async () => {
+    const later = emu.services.clock.nowMs() + 100 * 86_400_000;
+    await fetch(`${emu.origin}/dev/clock`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ now: later }),
+    });
+    await fetch(`${emu.origin}/dev/seed`, { method: 'POST' });
+    const dates = all('event').map((e) => (e.date as Timestamp).toMillis());
+    expect(Math.max(...dates)).toBeGreaterThan(later);
+  });
+
+  it.each([
+    ['Europe/Paris', Date.UTC(2026, 0, 10, 12), '2026-01-11T20:00:00+01:00'],
+    ['Europe/Paris', Date.UTC(2026, 6, 10, 12), '2026-07-11T20:00:00+02:00'],
+    ['America/Santiago', Date.UTC(2026, 0, 10, 12), '2026-01-11T20:00:00-03:00'],
+    ['Europe/London', Date.UTC(2026, 2, 28, 12), '2026-03-29T20:00:00+01:00'],
+  ])('puts the dinner hour in %s local time', (zone, now, iso) => {
+    const t = wallTime(now, 1, 20, zone);
+    expect(t.iso).toBe(iso);
+    expect(new Date(t.instant).toISOString()).toBe(new Date(iso).toISOString());
+  });
+});
