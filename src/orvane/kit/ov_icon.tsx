@@ -16,6 +16,20 @@ const glyphs = {
   mail: 'M3.5 6h17v12h-17zM3.5 6l8.5 7 8.5-7',
   info: 'M12 3a9 9 0 1 0 0 18 9 9 0 1 0 0-18zM12 11v6M12 7.5v.5',
   more_horiz: 'M6 12h.01M12 12h.01M18 12h.01',
+  more_vert: 'M12 6h.01M12 12h.01M12 18h.01',
+  chevron_right: 'M9 6l6 6-6 6',
+  visibility: 'M2.5 12S6 5.5 12 5.5 21.5 12 21.5 12 18 18.5 12 18.5 2.5 12 2.5 12zM12 9a3 3 0 1 0 0 6 3 3 0 1 0 0-6z',
+  visibility_off: 'M2.5 12S6 5.5 12 5.5 21.5 12 21.5 12 18 18.5 12 18.5 2.5 12 2.5 12zM4 4l16 16',
+  send: 'M4 12L20 4l-5 16-3-7zM12 13l8-9',
+  share: 'M12 15V4M8 8l4-4 4 4M5 12v7a1 1 0 0 0 1 1h12a1 1 0 0 0 1-1v-7',
+  content_copy: 'M9 9h10v11H9zM5 15V4h10',
+  check_box: 'M4.5 4.5h15v15h-15zM8 12l3 3 5-6',
+  check_box_outline_blank: 'M4.5 4.5h15v15h-15z',
+  location_on: 'M12 21s-6.5-6.2-6.5-11a6.5 6.5 0 0 1 13 0c0 4.8-6.5 11-6.5 11zM12 7.5a2.5 2.5 0 1 0 0 5 2.5 2.5 0 1 0 0-5z',
+  calendar_today: 'M4.5 6h15v14h-15zM4.5 10h15M8.5 3.5v4M15.5 3.5v4',
+  edit: 'M4 20h4L19 9l-4-4L4 16zM13.5 6.5l4 4',
+  delete: 'M5 7h14M10 7V4.5h4V7M7 7l1 13h8l1-13',
+  star: 'M12 3.5l2.6 5.3 5.9.9-4.3 4.1 1 5.8-5.2-2.7-5.2 2.7 1-5.8-4.3-4.1 5.9-.9z',
 } as const;
 
 export type IconGlyph = keyof typeof glyphs;
