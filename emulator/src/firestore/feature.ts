@@ -107,6 +107,8 @@ export function commitAs(
 
 interface Listener {
   id: number;
+  /** The caller the listener is judged for. */
+  auth: VerifiedUser | null;
   doc?: string;
   query?: WireQuery;
   signature: string | null;
@@ -139,7 +141,7 @@ class ListenConnection {
   }
 
   private async handle(raw: string) {
-    let msg: { type?: string; id?: number; token?: string | null; doc?: string; query?: unknown };
+    let msg: { type?: string; id?: number; token?: unknown; doc?: string; query?: unknown };
     try {
       msg = JSON.parse(raw) as typeof msg;
     } catch {
@@ -147,13 +149,17 @@ class ListenConnection {
     }
     if (msg.type === 'auth') {
       try {
-        this.auth = msg.token ? await this.s.verifyToken(msg.token) : null;
+        this.auth =
+          typeof msg.token === 'string' && msg.token ? await this.s.verifyToken(msg.token) : null;
       } catch {
         this.auth = null;
         this.send({ type: 'auth-error', message: 'The id token was refused' });
       }
       // Rights follow the new caller: every listener is judged again (and ends if refused).
-      for (const l of this.listeners.values()) this.evaluate(l);
+      for (const l of this.listeners.values()) {
+        l.auth = this.auth;
+        this.evaluate(l);
+      }
       return;
     }
     if (typeof msg.id !== 'number') return;
@@ -163,7 +169,10 @@ class ListenConnection {
     }
     if (msg.type !== 'listen') return;
     try {
-      const l: Listener = { id: msg.id, signature: null };
+      let auth = this.auth;
+      if (msg.token === null) auth = null;
+      else if (typeof msg.token === 'string') auth = await this.s.verifyToken(msg.token);
+      const l: Listener = { id: msg.id, auth, signature: null };
       if (typeof msg.doc === 'string') l.doc = msg.doc;
       else l.query = requireQuery(msg.query);
       this.listeners.set(l.id, l);
@@ -177,14 +186,14 @@ class ListenConnection {
     try {
       if (l.doc !== undefined) {
         const d = this.s.documents.get(l.doc);
-        checkGet(this.s, this.auth, l.doc, d);
+        checkGet(this.s, l.auth, l.doc, d);
         const signature = d ? String(d.version) : 'missing';
         if (signature === l.signature) return;
         l.signature = signature;
         this.send({ type: 'doc', id: l.id, doc: toWireDocument(l.doc, d) });
       } else {
         const q = l.query!;
-        checkList(this.s, this.auth, q);
+        checkList(this.s, l.auth, q);
         const docs = this.s.documents.query(q);
         const signature = docs.map((d) => `${d.path}@${d.version}`).join('|');
         if (signature === l.signature) return;

@@ -20,6 +20,7 @@ import { startEmulator, type RunningEmulator } from '../server';
 let emu: RunningEmulator;
 let token: string | null = null;
 let adapter: ReturnType<typeof createLocalFirestore>;
+let tokenChanged: () => void = () => undefined;
 
 beforeAll(async () => {
   emu = await startEmulator(
@@ -39,6 +40,10 @@ beforeAll(async () => {
   adapter = createLocalFirestore({
     origin: emu.origin,
     idToken: async () => token,
+    onTokenChange: (fn) => {
+      tokenChanged = fn;
+      return () => undefined;
+    },
     WebSocket: WebSocket as never,
   });
   installPorts({ firestore: adapter });
@@ -144,5 +149,21 @@ describe('access policy', () => {
     await expect.poll(() => errors).toEqual(['permission-denied']);
     stop();
     expect(names).toEqual([]);
+  });
+
+  it('a listener opened right after sign-in is judged for the new user, and ends once that user signs out', async () => {
+    token = 'token-alice';
+    const names: unknown[] = [];
+    const errors: string[] = [];
+    const stop = onSnapshot(
+      doc('user', 'alice'),
+      (s) => names.push(s.data()?.first_name),
+      (e) => errors.push(e.code),
+    );
+    await expect.poll(() => names).toEqual(['Alice']);
+    token = null;
+    tokenChanged();
+    await expect.poll(() => errors).toEqual(['permission-denied']);
+    stop();
   });
 });

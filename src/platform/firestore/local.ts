@@ -136,10 +136,24 @@ export function createLocalFirestore(
   let closed = false;
   let reconnectTimer: ReturnType<typeof setTimeout> | undefined;
 
-  const sendAuth = async (s: SocketLike) => {
-    const token = await options.idToken();
-    if (socket === s && open) s.send(JSON.stringify({ type: 'auth', token }));
+  // Messages leave in order through one chain, each with the token of the moment it is
+  // sent: a listener opened right after a sign-in then carries the new user's token even
+  // when the token-change notice has not been handled yet.
+  let chain: Promise<void> = Promise.resolve();
+  const enqueue = (s: SocketLike, build: (token: string | null) => unknown | null) => {
+    chain = chain
+      .then(async () => {
+        const token = await options.idToken();
+        const msg = build(token);
+        if (msg !== null && socket === s && open) s.send(JSON.stringify(msg));
+      })
+      .catch(() => undefined);
   };
+  const sendListen = (s: SocketLike, id: number) =>
+    enqueue(s, (token) => {
+      const l = listeners.get(id);
+      return l ? { ...l.message, token } : null;
+    });
 
   function connect() {
     if (socket || closed || !SocketClass) return;
@@ -148,12 +162,8 @@ export function createLocalFirestore(
     s.onopen = () => {
       open = true;
       retryMs = 250;
-      // The token goes first; the emulator handles messages in order.
-      void options.idToken().then((token) => {
-        if (socket !== s) return;
-        s.send(JSON.stringify({ type: 'auth', token }));
-        for (const l of listeners.values()) s.send(JSON.stringify(l.message));
-      });
+      enqueue(s, (token) => ({ type: 'auth', token }));
+      for (const id of listeners.keys()) sendListen(s, id);
     };
     s.onmessage = (ev) => {
       let msg: { type: string; id?: number };
@@ -179,7 +189,7 @@ export function createLocalFirestore(
   }
 
   const stopTokenWatch = options.onTokenChange?.(() => {
-    if (socket && open) void sendAuth(socket);
+    if (socket && open) enqueue(socket, (token) => ({ type: 'auth', token }));
   });
 
   function listen(
@@ -190,10 +200,10 @@ export function createLocalFirestore(
     const l: ActiveListener = { message: { type: 'listen', id, ...message }, onMessage: handle };
     listeners.set(id, l);
     if (!socket) connect();
-    else if (open) socket.send(JSON.stringify(l.message));
+    else if (open) sendListen(socket, id);
     return () => {
       if (!listeners.delete(id)) return;
-      if (socket && open) socket.send(JSON.stringify({ type: 'unlisten', id }));
+      if (socket && open) enqueue(socket, () => ({ type: 'unlisten', id }));
     };
   }
 
