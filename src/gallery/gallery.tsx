@@ -19,6 +19,7 @@ import {
   OrvaneSwipeableStack,
   OVButtonWidget,
   OVIcon,
+  iconGlyphNames,
   ShownError,
   StripeCardInputWidget,
   SwipeableStackController,
@@ -156,6 +157,14 @@ function ButtonSection() {
           }}
           options={{ ...mainButton, color: 0xff333333 }}
         />
+      </div>
+      <State>The icon set</State>
+      <div className="gl-row" aria-label="Icon set">
+        {iconGlyphNames.map((g) => (
+          <span key={g} title={g}>
+            <OVIcon glyph={g} label={g} />
+          </span>
+        ))}
       </div>
       <State>Icon buttons (40 × 40)</State>
       <div className="gl-row">

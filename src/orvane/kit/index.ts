@@ -1,6 +1,6 @@
 export { OVButtonWidget, buttonText, type OVButtonOptions, type OVButtonWidgetProps, type BorderSide } from './ov_button';
 export { OrvaneIconButton, type OrvaneIconButtonProps } from './orvane_icon_button';
-export { OVIcon, type IconGlyph, type OVIconProps } from './ov_icon';
+export { OVIcon, iconGlyphNames, type IconGlyph, type OVIconProps } from './ov_icon';
 export { AutoSizeText } from './auto_size_text';
 export { ShownError, reportActionFailure, useGuardedAction, type AsyncAction } from './guarded_action';
 export { OrvaneDropDown, type DropDownValueHolder, type OrvaneDropDownProps } from './orvane_drop_down';

@@ -34,6 +34,8 @@ const glyphs = {
 
 export type IconGlyph = keyof typeof glyphs;
 
+export const iconGlyphNames = Object.keys(glyphs) as IconGlyph[];
+
 export interface OVIconProps {
   glyph: IconGlyph;
   size?: number;
