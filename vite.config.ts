@@ -7,6 +7,7 @@ import react from '@vitejs/plugin-react';
 const emulatorPaths = [
   '/v1',
   '/v0',
+  '/firestore',
   '/identitytoolkit.googleapis.com',
   '/securetoken.googleapis.com',
   '/emulator',
