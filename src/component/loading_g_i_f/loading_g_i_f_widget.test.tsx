@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import bundledPicture from '../../../assets/images/loading_plate.svg';
 import { setConfigForTest } from '../../config';
 import { LoadingGIFWidget } from './loading_g_i_f_widget';
 
@@ -14,12 +15,12 @@ describe('LoadingGIFWidget', () => {
     expect(screen.getByRole('status', { name: 'Loading' })).toHaveStyle({ position: 'fixed' });
     expect(picture()).toHaveAttribute('src', 'https://storage.example/loading.gif');
     fireEvent.error(picture());
-    expect(picture().getAttribute('src')).toContain('loading_plate');
+    expect(picture()).toHaveAttribute('src', bundledPicture);
   });
 
   it('shows the bundled picture when no address is configured', () => {
     setConfigForTest({ loadingImageUrl: '' });
     render(<LoadingGIFWidget />);
-    expect(picture().getAttribute('src')).toContain('loading_plate');
+    expect(picture()).toHaveAttribute('src', bundledPicture);
   });
 });
