@@ -11,12 +11,12 @@ const adapters: AdapterSet<'firestore'> = {
         // The auth port may be installed after this one: watch it once it is there.
         let stop: (() => void) | undefined;
         let cancelled = false;
-        const attach = () => {
+        const attach = (triesLeft: number) => {
           if (cancelled) return;
           if (hasPort('auth')) stop = port('auth').onIdTokenChanged(() => fn());
-          else setTimeout(attach, 50);
+          else if (triesLeft > 0) setTimeout(() => attach(triesLeft - 1), 50);
         };
-        attach();
+        attach(200);
         return () => {
           cancelled = true;
           stop?.();
