@@ -1,4 +1,5 @@
 import type { PreferencesPort } from './port';
+import { typedReads } from './typed_reads';
 
 /**
  * Preferences in the browser's localStorage. Values are kept as JSON so that a bool and a
@@ -19,18 +20,7 @@ export function createLocalPreferences(storage: Storage = window.localStorage): 
   };
   return {
     async init() {},
-    getString: (key) => {
-      const v = read(key);
-      return typeof v === 'string' ? v : null;
-    },
-    getBool: (key) => {
-      const v = read(key);
-      return typeof v === 'boolean' ? v : null;
-    },
-    getStringList: (key) => {
-      const v = read(key);
-      return Array.isArray(v) && v.every((x) => typeof x === 'string') ? (v as string[]) : null;
-    },
+    ...typedReads(read),
     setString: write,
     setBool: write,
     setStringList: write,

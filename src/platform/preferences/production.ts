@@ -1,5 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
 import type { PreferencesPort } from './port';
+import { typedReads } from './typed_reads';
 
 /** The device's preference store, loaded whole at init so that reads stay synchronous. */
 export function createDevicePreferences(): PreferencesPort {
@@ -22,18 +23,7 @@ export function createDevicePreferences(): PreferencesPort {
         }
       }
     },
-    getString: (key) => {
-      const v = get(key);
-      return typeof v === 'string' ? v : null;
-    },
-    getBool: (key) => {
-      const v = get(key);
-      return typeof v === 'boolean' ? v : null;
-    },
-    getStringList: (key) => {
-      const v = get(key);
-      return Array.isArray(v) && v.every((x) => typeof x === 'string') ? (v as string[]) : null;
-    },
+    ...typedReads(get),
     setString: write,
     setBool: write,
     setStringList: write,
