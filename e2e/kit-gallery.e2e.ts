@@ -6,7 +6,9 @@ test.describe('kit gallery on a phone', () => {
     await expect(page.getByRole('heading', { name: 'Kit gallery' })).toBeVisible();
   });
 
-  test('shows every kit view and component, in bundled fonts, and keeps a screenshot', async ({ page }, testInfo) => {
+  test('shows every kit view and component, in bundled fonts, and keeps a screenshot', async ({
+    page,
+  }, testInfo) => {
     for (const section of [
       'Theme',
       'Buttons',
@@ -27,16 +29,30 @@ test.describe('kit gallery on a phone', () => {
     expect(page.viewportSize()!.width).toBeLessThanOrEqual(430);
     const fonts = await page.evaluate(async () => {
       await document.fonts.ready;
-      await Promise.all(['400 14px Fixel', '800 17px Fixel', 'italic 700 18px alias', '16px Outfit', '18px Fenix'].map((f) => document.fonts.load(f)));
-      return ['14px Fixel', 'italic 700 18px alias', '16px Outfit', '18px Fenix'].map((f) => document.fonts.check(f));
+      await Promise.all(
+        [
+          '400 14px Fixel',
+          '800 17px Fixel',
+          'italic 700 18px alias',
+          '16px Outfit',
+          '18px Fenix',
+        ].map((f) => document.fonts.load(f)),
+      );
+      return ['14px Fixel', 'italic 700 18px alias', '16px Outfit', '18px Fenix'].map((f) =>
+        document.fonts.check(f),
+      );
     });
     expect(fonts).toEqual([true, true, true, true]);
     const broken = await page.evaluate(() =>
-      [...document.images].filter((img) => img.complete && img.naturalWidth === 0).map((img) => img.src),
+      [...document.images]
+        .filter((img) => img.complete && img.naturalWidth === 0)
+        .map((img) => img.src),
     );
     expect(broken).toEqual([]);
     // Nothing on the page may be wider than the phone.
-    const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+    const overflow = await page.evaluate(
+      () => document.documentElement.scrollWidth - window.innerWidth,
+    );
     expect(overflow).toBeLessThanOrEqual(0);
 
     const shot = await page.screenshot({ fullPage: true });
@@ -44,7 +60,9 @@ test.describe('kit gallery on a phone', () => {
     await page.screenshot({ path: testInfo.outputPath('kit-gallery.png'), fullPage: true });
   });
 
-  test('a double tap runs the button once and the spinner keeps the label width', async ({ page }) => {
+  test('a double tap runs the button once and the spinner keeps the label width', async ({
+    page,
+  }) => {
     const button = page.getByTestId('gallery-busy-button');
     const before = await button.boundingBox();
     await button.dblclick();
@@ -55,13 +73,19 @@ test.describe('kit gallery on a phone', () => {
     await expect(button).not.toHaveAttribute('aria-busy');
   });
 
-  test('a failing action leaves the button usable and shows one generic message', async ({ page }) => {
+  test('a failing action leaves the button usable and shows one generic message', async ({
+    page,
+  }) => {
     await page.getByRole('button', { name: 'Fails', exact: true }).click();
-    await expect(page.getByRole('status').filter({ hasText: 'Oops, something went wrong' })).toBeVisible();
+    await expect(
+      page.getByRole('status').filter({ hasText: 'Oops, something went wrong' }),
+    ).toBeVisible();
     await expect(page.getByRole('button', { name: 'Fails', exact: true })).toBeEnabled();
   });
 
-  test('the error dialog’s Close closes only the dialog, and the sheet resolves with its value', async ({ page }) => {
+  test('the error dialog’s Close closes only the dialog, and the sheet resolves with its value', async ({
+    page,
+  }) => {
     await page.getByRole('button', { name: 'Open the error dialog' }).click();
     const dialog = page.getByRole('dialog');
     await expect(dialog).toContainText('There was an error processing your request: 500');
@@ -82,7 +106,10 @@ test.describe('kit gallery on a phone', () => {
     const section = page.getByRole('region', { name: 'Drop-down' });
     await section.getByRole('button', { name: 'Dial code', exact: true }).click();
     await section.getByRole('combobox').first().fill('FR');
-    await expect(section.getByRole('option')).toHaveText(['France 🇫🇷 +33', 'Central African Republic 🇨🇫 +236']);
+    await expect(section.getByRole('option')).toHaveText([
+      'France 🇫🇷 +33',
+      'Central African Republic 🇨🇫 +236',
+    ]);
     await section.getByRole('option', { name: 'France 🇫🇷 +33' }).click();
     await expect(section.getByText('on-change: France 🇫🇷 +33')).toBeVisible();
     await section.getByRole('button', { name: 'Dial code', exact: true }).click();

@@ -26,8 +26,20 @@ import {
   type OVButtonOptions,
 } from '../orvane/kit';
 import { useScreenWidth } from '../orvane/kit/screen_size';
-import { OverlayHost, showDialog, showModalBottomSheet, showSnackbar } from '../orvane/overlay/overlay';
-import { cssColor, OrvaneTheme, palette, snackbarColors, type OverrideOptions, type TextStyle } from '../orvane/theme/theme';
+import {
+  OverlayHost,
+  showDialog,
+  showModalBottomSheet,
+  showSnackbar,
+} from '../orvane/overlay/overlay';
+import {
+  cssColor,
+  OrvaneTheme,
+  palette,
+  snackbarColors,
+  type OverrideOptions,
+  type TextStyle,
+} from '../orvane/theme/theme';
 
 const theme = OrvaneTheme.of();
 const fixel = (style: TextStyle, fields: Omit<OverrideOptions, 'fontFamily' | 'useGoogleFonts'>) =>
@@ -69,7 +81,15 @@ function State({ children }: { children: ReactNode }) {
 }
 
 function ThemeSection() {
-  const styles = ['bodyMedium', 'bodyLarge', 'bodySmall', 'titleSmall', 'titleLarge', 'headlineMedium', 'labelMedium'] as const;
+  const styles = [
+    'bodyMedium',
+    'bodyLarge',
+    'bodySmall',
+    'titleSmall',
+    'titleLarge',
+    'headlineMedium',
+    'labelMedium',
+  ] as const;
   return (
     <Section title="Theme">
       <div className="gl-row">
@@ -91,11 +111,29 @@ function ThemeSection() {
         </div>
       ))}
       <State>The other families</State>
-      <div style={fixel(theme.bodyMedium, { fontSize: 18, fontWeight: 700, fontStyle: 'italic', lineHeight: 1.5 }).override({ fontFamily: 'alias', useGoogleFonts: false }).css}>
+      <div
+        style={
+          fixel(theme.bodyMedium, {
+            fontSize: 18,
+            fontWeight: 700,
+            fontStyle: 'italic',
+            lineHeight: 1.5,
+          }).override({ fontFamily: 'alias', useGoogleFonts: false }).css
+        }
+      >
         alias — italic 700, line height 1.5
       </div>
-      <div style={theme.bodyMedium.override({ fontFamily: 'Outfit', fontSize: 16 }).css}>Outfit — 16 px</div>
-      <div style={theme.bodyMedium.override({ fontFamily: 'Fenix', useGoogleFonts: false, fontSize: 18 }).css}>Fenix — 18 px</div>
+      <div style={theme.bodyMedium.override({ fontFamily: 'Outfit', fontSize: 16 }).css}>
+        Outfit — 16 px
+      </div>
+      <div
+        style={
+          theme.bodyMedium.override({ fontFamily: 'Fenix', useGoogleFonts: false, fontSize: 18 })
+            .css
+        }
+      >
+        Fenix — 18 px
+      </div>
     </Section>
   );
 }
@@ -104,7 +142,12 @@ function ButtonSection() {
   return (
     <Section title="Buttons">
       <State>Standard; a tap runs a 2 s action once, the spinner keeps the label’s width</State>
-      <OVButtonWidget text="Book my seat" onPressed={() => wait(2000)} options={mainButton} testId="gallery-busy-button" />
+      <OVButtonWidget
+        text="Book my seat"
+        onPressed={() => wait(2000)}
+        options={mainButton}
+        testId="gallery-busy-button"
+      />
       <State>Full width, with an icon</State>
       <OVButtonWidget
         text="Add to calendar"
@@ -114,7 +157,11 @@ function ButtonSection() {
       />
       <State>Disabled, with and without disabled colours</State>
       <div className="gl-row">
-        <OVButtonWidget text="Sold out" onPressed={null} options={{ ...mainButton, disabledColor: 0xff9d9ca7, disabledTextColor: 0xff000000 }} />
+        <OVButtonWidget
+          text="Sold out"
+          onPressed={null}
+          options={{ ...mainButton, disabledColor: 0xff9d9ca7, disabledTextColor: 0xff000000 }}
+        />
         <OVButtonWidget text="Members only" onPressed={null} options={mainButton} />
       </div>
       <State>Outlined, icon only (label size 0)</State>
@@ -122,14 +169,23 @@ function ButtonSection() {
         <OVButtonWidget
           text="Cancel"
           onPressed={() => wait(500)}
-          options={{ ...mainButton, color: 0xff000000, borderSide: { color: 0xffffffff, width: 1 } }}
+          options={{
+            ...mainButton,
+            color: 0xff000000,
+            borderSide: { color: 0xffffffff, width: 1 },
+          }}
         />
         <OVButtonWidget
           text=""
           ariaLabel="Add"
           icon={<OVIcon glyph="add" />}
           onPressed={() => undefined}
-          options={{ ...mainButton, textStyle: mainButton.textStyle.copyWith({ fontSize: 0 }), width: 50, borderSide: { color: 0xffffffff, width: 1 } }}
+          options={{
+            ...mainButton,
+            textStyle: mainButton.textStyle.copyWith({ fontSize: 0 }),
+            width: 50,
+            borderSide: { color: 0xffffffff, width: 1 },
+          }}
         />
       </div>
       <State>A label too long: shrinks to 12, then an ellipsis</State>
@@ -168,9 +224,25 @@ function ButtonSection() {
       </div>
       <State>Icon buttons (40 × 40)</State>
       <div className="gl-row">
-        <OrvaneIconButton icon={<OVIcon glyph="close" color={0xffffffff} label="Close" />} borderRadius={30} fillColor={0xff333333} onPressed={() => wait(600)} />
-        <OrvaneIconButton icon={<OVIcon glyph="close" color={0xffff5963} label="Close red" />} borderRadius={8} borderColor={0xffff5963} borderWidth={1} onPressed={() => undefined} />
-        <OrvaneIconButton icon={<OVIcon glyph="arrow_back" color={0xff000000} label="Back" />} borderRadius={30} fillColor={0xffffffff} onPressed={() => undefined} />
+        <OrvaneIconButton
+          icon={<OVIcon glyph="close" color={0xffffffff} label="Close" />}
+          borderRadius={30}
+          fillColor={0xff333333}
+          onPressed={() => wait(600)}
+        />
+        <OrvaneIconButton
+          icon={<OVIcon glyph="close" color={0xffff5963} label="Close red" />}
+          borderRadius={8}
+          borderColor={0xffff5963}
+          borderWidth={1}
+          onPressed={() => undefined}
+        />
+        <OrvaneIconButton
+          icon={<OVIcon glyph="arrow_back" color={0xff000000} label="Back" />}
+          borderRadius={30}
+          fillColor={0xffffffff}
+          onPressed={() => undefined}
+        />
       </div>
     </Section>
   );
@@ -195,7 +267,13 @@ function DropDownSection() {
         Set Italy from the page
       </button>
       <State>Preset to a value that is no option: the hint shows</State>
-      <OrvaneDropDown controller={preset} hintText="Choose your country" searchHintText="Search" options={countries} label="Preset dial code" />
+      <OrvaneDropDown
+        controller={preset}
+        hintText="Choose your country"
+        searchHintText="Search"
+        options={countries}
+        label="Preset dial code"
+      />
     </Section>
   );
 }
@@ -216,7 +294,16 @@ function AutocompleteSection() {
           if (e.key === 'ArrowUp') setHighlighted((i) => Math.max(0, i - 1));
         }}
         aria-label="Country"
-        style={{ width: '80%', height: 40, boxSizing: 'border-box', padding: '0 12px', background: '#000', color: '#fff', border: '1px solid #fff', borderRadius: 9 }}
+        style={{
+          width: '80%',
+          height: 40,
+          boxSizing: 'border-box',
+          padding: '0 12px',
+          background: '#000',
+          color: '#fff',
+          border: '1px solid #fff',
+          borderRadius: 9,
+        }}
       />
       <AutocompleteOptionsList
         textFieldRef={field}
@@ -243,7 +330,10 @@ function StackSection({ log }: { log: (line: string) => void }) {
           itemCount={5}
           controller={controller}
           itemBuilder={(i) => (
-            <div className="gl-card" style={{ background: cssColor(cardColours[i % cardColours.length]!) }}>
+            <div
+              className="gl-card"
+              style={{ background: cssColor(cardColours[i % cardColours.length]!) }}
+            >
               Card {i + 1} of 5 — what would you cook for your table-mates?
             </div>
           )}
@@ -261,13 +351,19 @@ function StackSection({ log }: { log: (line: string) => void }) {
       </div>
       <State>Empty deck</State>
       <div style={{ height: 120, border: '1px dashed #555', borderRadius: 8 }}>
-        <OrvaneSwipeableStack itemCount={0} itemBuilder={() => null} emptyContent={<span>No cards</span>} />
+        <OrvaneSwipeableStack
+          itemCount={0}
+          itemBuilder={() => null}
+          emptyContent={<span>No cards</span>}
+        />
       </div>
     </Section>
   );
 }
 
-const greeting = new AnimationInfo(() => [{ kind: 'fade', duration: 600, curve: 'ease-in-out', begin: 0, end: 1 }]);
+const greeting = new AnimationInfo(() => [
+  { kind: 'fade', duration: 600, curve: 'ease-in-out', begin: 0, end: 1 },
+]);
 
 function MiscSection() {
   const [replay, setReplay] = useState(0);
@@ -293,12 +389,25 @@ function MiscSection() {
 
 function SheetContent({ close }: { close: (value?: string) => void }) {
   return (
-    <div style={{ background: '#ffffff', color: '#000000', borderRadius: '16px 16px 0 0', padding: 24 }}>
+    <div
+      style={{
+        background: '#ffffff',
+        color: '#000000',
+        borderRadius: '16px 16px 0 0',
+        padding: 24,
+      }}
+    >
       <h3 style={{ marginTop: 0 }}>Cancel my booking?</h3>
-      <p>The sheet closes with the value of the button you press; a tap outside closes it with none.</p>
+      <p>
+        The sheet closes with the value of the button you press; a tap outside closes it with none.
+      </p>
       <div className="gl-row">
         <OVButtonWidget text="Yes, cancel" onPressed={() => close('yes')} options={mainButton} />
-        <OVButtonWidget text="Keep it" onPressed={() => close('no')} options={{ ...mainButton, color: 0xff000000 }} />
+        <OVButtonWidget
+          text="Keep it"
+          onPressed={() => close('no')}
+          options={{ ...mainButton, color: 0xff000000 }}
+        />
       </div>
     </div>
   );
@@ -309,7 +418,14 @@ function OverlaySection({ log }: { log: (line: string) => void }) {
   return (
     <Section title="Overlays">
       <div className="gl-row">
-        <button type="button" onClick={async () => log(`sheet closed with ${String(await showModalBottomSheet<string>((close) => <SheetContent close={close} />))}`)}>
+        <button
+          type="button"
+          onClick={async () =>
+            log(
+              `sheet closed with ${String(await showModalBottomSheet<string>((close) => <SheetContent close={close} />))}`,
+            )
+          }
+        >
           Open a bottom sheet
         </button>
         <button
@@ -321,10 +437,22 @@ function OverlaySection({ log }: { log: (line: string) => void }) {
         >
           Open the error dialog
         </button>
-        <button type="button" onClick={() => showSnackbar('Please enter a valid e-mail', { backgroundColor: snackbarColors.validation })}>
+        <button
+          type="button"
+          onClick={() =>
+            showSnackbar('Please enter a valid e-mail', {
+              backgroundColor: snackbarColors.validation,
+            })
+          }
+        >
           Red snack bar
         </button>
-        <button type="button" onClick={() => showSnackbar('Your seat is booked', { backgroundColor: snackbarColors.confirmation })}>
+        <button
+          type="button"
+          onClick={() =>
+            showSnackbar('Your seat is booked', { backgroundColor: snackbarColors.confirmation })
+          }
+        >
           Teal snack bar
         </button>
         <button
@@ -357,7 +485,8 @@ function ComponentSection() {
         ).map(([page, notif, connect]) => (
           <div key={page}>
             <State>
-              {page}: notifications dot {notif ? 'on' : 'off'}, connections dot {connect ? 'on' : 'off'}
+              {page}: notifications dot {notif ? 'on' : 'off'}, connections dot{' '}
+              {connect ? 'on' : 'off'}
             </State>
             <div className="gl-frame">
               <NavBarWidget currentPage={page} notifBadge={notif} connectBadge={connect} />
@@ -402,7 +531,13 @@ function ComponentSection() {
             <State>
               {section}: {fills.map((f) => Math.round(f)).join(', ')}
             </State>
-            <ProgressBarQuestionWidget fill1={fills[0]} fill2={fills[1]} fill3={fills[2]} fill4={fills[3]} questionSection={section} />
+            <ProgressBarQuestionWidget
+              fill1={fills[0]}
+              fill2={fills[1]}
+              fill3={fills[2]}
+              fill4={fills[3]}
+              questionSection={section}
+            />
           </div>
         ))}
       </Section>

@@ -16,7 +16,12 @@ export function BlurHeaderWidget({ headerTitle }: BlurHeaderWidgetProps) {
   useModel(BlurHeaderModel, () => new BlurHeaderModel());
   const router = useRouter();
   const title = headerTitle ? headerTitle : 'text';
-  const style = OrvaneTheme.of().bodyMedium.override({ fontFamily: 'Fixel', useGoogleFonts: false, fontSize: 17, fontWeight: 800 }).css;
+  const style = OrvaneTheme.of().bodyMedium.override({
+    fontFamily: 'Fixel',
+    useGoogleFonts: false,
+    fontSize: 17,
+    fontWeight: 800,
+  }).css;
   const onBack = () => {
     logFirebaseEvent('BLUR_HEADER_COMP_Image_g1u9mqi2_ON_TAP');
     logFirebaseEvent('Image_navigate_back');
@@ -60,7 +65,13 @@ export function BlurHeaderWidget({ headerTitle }: BlurHeaderWidgetProps) {
         onClick={onBack}
         style={{ position: 'absolute', left: 35, top: 18, width: 24, height: 24 }}
       >
-        <img src={backPicture} alt="" width={24} height={24} style={{ objectFit: 'cover', borderRadius: 8, display: 'block' }} />
+        <img
+          src={backPicture}
+          alt=""
+          width={24}
+          height={24}
+          style={{ objectFit: 'cover', borderRadius: 8, display: 'block' }}
+        />
       </button>
     </header>
   );

@@ -15,7 +15,13 @@ export function ErrorApiNoDataWidget() {
   const t = useLocalizations();
   const base = OrvaneTheme.of().bodyMedium;
   const style = (fontSize: number, fontWeight?: number) =>
-    base.override({ fontFamily: 'Fixel', useGoogleFonts: false, fontSize, color: BLACK, fontWeight }).css;
+    base.override({
+      fontFamily: 'Fixel',
+      useGoogleFonts: false,
+      fontSize,
+      color: BLACK,
+      fontWeight,
+    }).css;
 
   const onContact = async () => {
     logFirebaseEvent('ERROR_API_NO_DATA_Row_znt2vj8a_ON_TAP');

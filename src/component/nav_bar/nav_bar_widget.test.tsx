@@ -28,7 +28,10 @@ beforeEach(async () => {
   } as unknown as PreferencesPort;
   installPorts({
     preferences: prefs,
-    analytics: { logEvent: async (name: string) => void events.push(name), setUserId: async () => undefined } as AnalyticsPort,
+    analytics: {
+      logEvent: async (name: string) => void events.push(name),
+      setUserId: async () => undefined,
+    } as AnalyticsPort,
   });
   await OVAppState.resetForTest().initializePersistedState();
 });
@@ -47,7 +50,8 @@ function renderBar(currentPage: NavBarPage, notifBadge = false, connectBadge = f
   );
 }
 
-const picture = (label: string) => (screen.getByLabelText(label).querySelector('img') as HTMLImageElement).getAttribute('src');
+const picture = (label: string) =>
+  (screen.getByLabelText(label).querySelector('img') as HTMLImageElement).getAttribute('src');
 const zeroFade = { extra: { [transitionInfoKey]: new TransitionInfo(true, 'fade', 0) } };
 
 describe('NavBarWidget', () => {
@@ -56,15 +60,20 @@ describe('NavBarWidget', () => {
     ['Notifications', 'notificationesf.png'],
     ['Connect', 'messages-2sdasd.png'],
     ['Profile', 'profilefsdadf.png'],
-  ] as const)('on its own page the %s item shows its selected picture and is no button', (label, selected) => {
-    const page = ({ Home: 'Home', Notifications: 'Notif', Connect: 'Connect', Profile: 'Profil' } as const)[label];
-    renderBar(page);
-    expect(picture(label)).toContain(selected);
-    if (label !== 'Profile') expect(screen.queryByRole('button', { name: label })).toBeNull();
-    for (const other of ['Home', 'Notifications', 'Connect'].filter((l) => l !== label)) {
-      expect(picture(other)).not.toMatch(/house\.png|notificationesf|messages-2sdasd/);
-    }
-  });
+  ] as const)(
+    'on its own page the %s item shows its selected picture and is no button',
+    (label, selected) => {
+      const page = (
+        { Home: 'Home', Notifications: 'Notif', Connect: 'Connect', Profile: 'Profil' } as const
+      )[label];
+      renderBar(page);
+      expect(picture(label)).toContain(selected);
+      if (label !== 'Profile') expect(screen.queryByRole('button', { name: label })).toBeNull();
+      for (const other of ['Home', 'Notifications', 'Connect'].filter((l) => l !== label)) {
+        expect(picture(other)).not.toMatch(/house\.png|notificationesf|messages-2sdasd/);
+      }
+    },
+  );
 
   it.each([
     [true, true, 2],
@@ -75,7 +84,9 @@ describe('NavBarWidget', () => {
     renderBar('Home', notif, connect);
     expect(screen.queryAllByTestId('nav-bar-dot')).toHaveLength(dots);
     if (connect && !notif) {
-      expect(screen.getByLabelText('Connect').querySelector('[data-testid="nav-bar-dot"]')).not.toBeNull();
+      expect(
+        screen.getByLabelText('Connect').querySelector('[data-testid="nav-bar-dot"]'),
+      ).not.toBeNull();
     }
   });
 
@@ -84,7 +95,11 @@ describe('NavBarWidget', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Home' }));
     fireEvent.click(screen.getByRole('button', { name: 'Connect' }));
     fireEvent.click(screen.getByRole('button', { name: 'Profile' }));
-    expect(pushNamed.mock.calls).toEqual([['home', zeroFade], ['connect', zeroFade], ['user_profile']]);
+    expect(pushNamed.mock.calls).toEqual([
+      ['home', zeroFade],
+      ['connect', zeroFade],
+      ['user_profile'],
+    ]);
     expect(events).toEqual([
       'NAV_BAR_COMP_homeOuT_ON_TAP',
       'homeOuT_navigate_to',
@@ -118,7 +133,8 @@ describe('NavBarWidget', () => {
   });
 
   it('shows the user’s photo, ringed on the profile page, and a replaced photo at once', () => {
-    const user = (photoProfil: string) => ({ photoProfil, photoProfilBlur: '' }) as unknown as UserRecord;
+    const user = (photoProfil: string) =>
+      ({ photoProfil, photoProfilBlur: '' }) as unknown as UserRecord;
     act(() => setCurrentUserDocument(user('https://photos.example/a.jpg')));
     const { unmount } = renderBar('Home');
     expect(picture('Profile')).toBe('https://photos.example/a.jpg');

@@ -30,7 +30,9 @@ export interface NavBarWidgetProps {
 const LONG_PRESS_MS = 500;
 
 function Picture({ src }: { src: string }) {
-  return <img src={src} alt="" width={28} height={28} style={{ display: 'block', objectFit: 'cover' }} />;
+  return (
+    <img src={src} alt="" width={28} height={28} style={{ display: 'block', objectFit: 'cover' }} />
+  );
 }
 
 function Dot({ end }: { end: number }) {
@@ -66,7 +68,13 @@ function Item({
   const longPressed = useRef(false);
   if (!onTap) {
     return (
-      <span className="ov-nav-item" aria-label={label} aria-current="page" role="img" style={{ display: 'block', flex: 'none' }}>
+      <span
+        className="ov-nav-item"
+        aria-label={label}
+        aria-current="page"
+        role="img"
+        style={{ display: 'block', flex: 'none' }}
+      >
         {children}
       </span>
     );
@@ -123,7 +131,9 @@ export function NavBarWidget({ currentPage, notifBadge, connectBadge }: NavBarWi
   const pushWithoutTransition = (route: string) => {
     logFirebaseEvent('NAV_BAR_COMP_homeOuT_ON_TAP');
     logFirebaseEvent('homeOuT_navigate_to');
-    void router.pushNamed(route, { extra: { [transitionInfoKey]: new TransitionInfo(true, 'fade', 0) } });
+    void router.pushNamed(route, {
+      extra: { [transitionInfoKey]: new TransitionInfo(true, 'fade', 0) },
+    });
   };
   const onProfile = () => {
     logFirebaseEvent('NAV_BAR_COMP_profiles_ON_TAP');
@@ -150,7 +160,15 @@ export function NavBarWidget({ currentPage, notifBadge, connectBadge }: NavBarWi
       </span>
     ) : onProfilePage ? (
       <span
-        style={{ display: 'flex', width: 28, height: 28, borderRadius: '50%', background: '#ffffff', alignItems: 'center', justifyContent: 'center' }}
+        style={{
+          display: 'flex',
+          width: 28,
+          height: 28,
+          borderRadius: '50%',
+          background: '#ffffff',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
         <ProfilePhoto url={photo} blurHash={user?.photoProfilBlur ?? ''} size={26} />
       </span>
@@ -176,7 +194,10 @@ export function NavBarWidget({ currentPage, notifBadge, connectBadge }: NavBarWi
         flex: 'none',
       }}
     >
-      <Item label="Home" onTap={currentPage === 'Home' ? undefined : () => pushWithoutTransition('home')}>
+      <Item
+        label="Home"
+        onTap={currentPage === 'Home' ? undefined : () => pushWithoutTransition('home')}
+      >
         <Picture src={currentPage === 'Home' ? house : house33} />
       </Item>
       <Item
@@ -189,7 +210,10 @@ export function NavBarWidget({ currentPage, notifBadge, connectBadge }: NavBarWi
           {notifBadge && <Dot end={2} />}
         </span>
       </Item>
-      <Item label="Connect" onTap={currentPage === 'Connect' ? undefined : () => pushWithoutTransition('connect')}>
+      <Item
+        label="Connect"
+        onTap={currentPage === 'Connect' ? undefined : () => pushWithoutTransition('connect')}
+      >
         <span style={{ position: 'relative', display: 'block', width: 28, height: 28 }}>
           <Picture src={currentPage === 'Connect' ? messagesSelected : messagesOther} />
           {connectBadge && <Dot end={0} />}

@@ -21,7 +21,15 @@ function blurHashPicture(hash: string): string | undefined {
 }
 
 /** The user's photo in a circle, with its blur-hash preview filling the circle until it has loaded. */
-export function ProfilePhoto({ url, blurHash, size }: { url: string; blurHash: string; size: number }) {
+export function ProfilePhoto({
+  url,
+  blurHash,
+  size,
+}: {
+  url: string;
+  blurHash: string;
+  size: number;
+}) {
   const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
   const preview = useMemo(() => blurHashPicture(blurHash), [blurHash]);
   const loaded = loadedUrl === url;
@@ -43,7 +51,13 @@ export function ProfilePhoto({ url, blurHash, size }: { url: string; blurHash: s
         width={size}
         height={size}
         onLoad={() => setLoadedUrl(url)}
-        style={{ display: 'block', width: size, height: size, objectFit: 'cover', opacity: loaded ? 1 : 0 }}
+        style={{
+          display: 'block',
+          width: size,
+          height: size,
+          objectFit: 'cover',
+          opacity: loaded ? 1 : 0,
+        }}
       />
     </span>
   );

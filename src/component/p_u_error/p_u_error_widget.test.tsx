@@ -15,7 +15,10 @@ beforeEach(() => {
   events = [];
   installPorts({
     urlLauncher: { launch } as UrlLauncherPort,
-    analytics: { logEvent: async (name: string) => void events.push(name), setUserId: async () => undefined } as AnalyticsPort,
+    analytics: {
+      logEvent: async (name: string) => void events.push(name),
+      setUserId: async () => undefined,
+    } as AnalyticsPort,
   });
   setConfigForTest({ supportEmail: 'help+desk@lumavera.example' });
 });
@@ -47,13 +50,24 @@ describe('PUErrorWidget', () => {
     await expect(result).resolves.toBeUndefined();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.getByText('checkout page')).toBeInTheDocument();
-    expect(events).toEqual(['P_U_ERROR_COMP_Container_7u4qc6zc_ON_TAP', 'Container_close_dialog,_drawer,_etc']);
+    expect(events).toEqual([
+      'P_U_ERROR_COMP_Container_7u4qc6zc_ON_TAP',
+      'Container_close_dialog,_drawer,_etc',
+    ]);
   });
 });
 
 describe.each([
-  ['the error dialog', () => <PUErrorWidget errorMessage="402" />, ['P_U_ERROR_COMP_Container_bjo3jd8s_ON_TAP', 'Container_send_email']],
-  ['the data-error panel', () => <ErrorApiNoDataWidget />, ['ERROR_API_NO_DATA_Row_znt2vj8a_ON_TAP', 'Row_send_email']],
+  [
+    'the error dialog',
+    () => <PUErrorWidget errorMessage="402" />,
+    ['P_U_ERROR_COMP_Container_bjo3jd8s_ON_TAP', 'Container_send_email'],
+  ],
+  [
+    'the data-error panel',
+    () => <ErrorApiNoDataWidget />,
+    ['ERROR_API_NO_DATA_Row_znt2vj8a_ON_TAP', 'Row_send_email'],
+  ],
 ])('the contact row of %s', (_name, view, logged) => {
   it('opens the mailto link with the configured address, on every tap', async () => {
     render(view());

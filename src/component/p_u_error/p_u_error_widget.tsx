@@ -8,7 +8,13 @@ import { cssColor, OrvaneTheme } from '../../orvane/theme/theme';
 import { PUErrorModel } from './p_u_error_model';
 
 const BLACK = 0xff000000;
-const divider = { height: 1, background: cssColor(0x3c3c435c), border: 'none', margin: 0, width: '100%' } as const;
+const divider = {
+  height: 1,
+  background: cssColor(0x3c3c435c),
+  border: 'none',
+  margin: 0,
+  width: '100%',
+} as const;
 
 export interface PUErrorWidgetProps {
   /** Shown unchanged after the fixed sentence; may be empty. */
@@ -54,17 +60,39 @@ export function PUErrorWidget({ errorMessage }: PUErrorWidgetProps) {
         boxSizing: 'border-box',
       }}
     >
-      <h2 style={{ ...style(17, BLACK, 700), margin: 0, textAlign: 'center', padding: '0 16px' }}>{t.getText('boa6345n')}</h2>
-      <p style={{ ...style(13), margin: 0, textAlign: 'center', padding: '10px 24px 13px', overflowWrap: 'anywhere' }}>
+      <h2 style={{ ...style(17, BLACK, 700), margin: 0, textAlign: 'center', padding: '0 16px' }}>
+        {t.getText('boa6345n')}
+      </h2>
+      <p
+        style={{
+          ...style(13),
+          margin: 0,
+          textAlign: 'center',
+          padding: '10px 24px 13px',
+          overflowWrap: 'anywhere',
+        }}
+      >
         {`There was an error processing your request: ${errorMessage}`}
       </p>
-      <p style={{ ...style(13), margin: 0, textAlign: 'center', padding: '0 24px 13px' }}>{t.getText('nmq4jh18')}</p>
+      <p style={{ ...style(13), margin: 0, textAlign: 'center', padding: '0 24px 13px' }}>
+        {t.getText('nmq4jh18')}
+      </p>
       <hr style={divider} />
-      <button type="button" className="ov-plain-row" style={{ ...style(17), height: 44 }} onClick={() => void onContact()}>
+      <button
+        type="button"
+        className="ov-plain-row"
+        style={{ ...style(17), height: 44 }}
+        onClick={() => void onContact()}
+      >
         {t.getText('bds0w117')}
       </button>
       <hr style={divider} />
-      <button type="button" className="ov-plain-row" style={{ ...style(17, 0xff0085ff), height: 44 }} onClick={onClose}>
+      <button
+        type="button"
+        className="ov-plain-row"
+        style={{ ...style(17, 0xff0085ff), height: 44 }}
+        onClick={onClose}
+      >
         {t.getText('1lzmg13a')}
       </button>
     </div>

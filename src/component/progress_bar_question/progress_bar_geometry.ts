@@ -12,7 +12,9 @@ const otherSection = { fill: 0xffffa9ba, dot: 0xffff8d9e };
 
 /** The colour pair of a section; any text but the three names (letter case counts) takes the last pair. */
 export function sectionColours(questionSection: string): { fill: ArgbColor; dot: ArgbColor } {
-  return Object.prototype.hasOwnProperty.call(colours, questionSection) ? colours[questionSection]! : otherSection;
+  return Object.prototype.hasOwnProperty.call(colours, questionSection)
+    ? colours[questionSection]!
+    : otherSection;
 }
 
 /** The length of one segment on a screen this wide: the column is at most 500 with 20 of margin each side. */

@@ -41,13 +41,23 @@ describe('progress bar geometry', () => {
 describe('ProgressBarQuestionWidget', () => {
   it('draws the track, the four bars at k·q and four markers just inside the segment ends', () => {
     vi.stubGlobal('innerWidth', 400);
-    render(<ProgressBarQuestionWidget fill1={400} fill2={45} fill3={0} fill4={0} questionSection="food" />);
+    render(
+      <ProgressBarQuestionWidget
+        fill1={400}
+        fill2={45}
+        fill3={0}
+        fill4={0}
+        questionSection="food"
+      />,
+    );
     const bars = [1, 2, 3, 4].map((k) => screen.getByTestId(`segment-${k}`));
     expect(bars.map((b) => b.style.left)).toEqual(['0px', '90px', '180px', '270px']);
     expect(bars.map((b) => b.style.width)).toEqual(['125px', '45px', '0px', '0px']);
     expect(bars[0]).toHaveStyle({ background: '#30c1a5' });
     const markers = screen.getAllByTestId('marker');
-    expect(markers.map((m) => m.style.left)).toEqual([0.25, 0.5, 0.75, 1].map((f) => `calc((100% - 10px) * ${f})`));
+    expect(markers.map((m) => m.style.left)).toEqual(
+      [0.25, 0.5, 0.75, 1].map((f) => `calc((100% - 10px) * ${f})`),
+    );
     expect(screen.getByRole('progressbar')).toHaveStyle({ overflow: 'hidden', height: '10px' });
   });
 });

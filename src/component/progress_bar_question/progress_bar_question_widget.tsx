@@ -14,7 +14,13 @@ export interface ProgressBarQuestionWidgetProps {
 }
 
 /** The four-segment bar at the top of the question pages and account steps. */
-export function ProgressBarQuestionWidget({ fill1, fill2, fill3, fill4, questionSection }: ProgressBarQuestionWidgetProps) {
+export function ProgressBarQuestionWidget({
+  fill1,
+  fill2,
+  fill3,
+  fill4,
+  questionSection,
+}: ProgressBarQuestionWidgetProps) {
   useModel(ProgressBarQuestionModel, () => new ProgressBarQuestionModel());
   const width = useScreenWidth();
   const { fill, dot } = sectionColours(questionSection);

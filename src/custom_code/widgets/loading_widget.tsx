@@ -5,7 +5,13 @@ export function LoadingWidget() {
   return (
     <div
       className="ov-loading-widget"
-      style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       <Spinner color={0xffffffff} />
     </div>

@@ -4,7 +4,14 @@ export type Curve = 'linear' | 'ease' | 'ease-in' | 'ease-out' | 'ease-in-out';
 
 export type AnimationEffect =
   | { kind: 'fade'; duration: number; delay?: number; curve?: Curve; begin: number; end: number }
-  | { kind: 'move'; duration: number; delay?: number; curve?: Curve; begin: { x: number; y: number }; end: { x: number; y: number } }
+  | {
+      kind: 'move';
+      duration: number;
+      delay?: number;
+      curve?: Curve;
+      begin: { x: number; y: number };
+      end: { x: number; y: number };
+    }
   | { kind: 'scale'; duration: number; delay?: number; curve?: Curve; begin: number; end: number };
 
 /** The effects a view plays when it first shows; the builder runs once, on the first read. */

@@ -5,7 +5,9 @@ import { AutoSizeText } from './auto_size_text';
 /** A box 100 wide where each character takes 0.6 of the font size. */
 function fakeLayout() {
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(100);
-  vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (this: HTMLElement) {
+  vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (
+    this: HTMLElement,
+  ) {
     return (this.textContent?.length ?? 0) * 0.6 * parseFloat(this.style.fontSize || '0');
   });
 }
@@ -25,7 +27,13 @@ describe('AutoSizeText', () => {
 
   it('never goes below the minimum and ends with an ellipsis instead', () => {
     fakeLayout();
-    render(<AutoSizeText text="Confirm my presence at the dinner of Thursday" fontSize={16} minFontSize={12} />);
+    render(
+      <AutoSizeText
+        text="Confirm my presence at the dinner of Thursday"
+        fontSize={16}
+        minFontSize={12}
+      />,
+    );
     const el = screen.getByText(/Confirm/);
     expect(el.style.fontSize).toBe('12px');
     expect(el).toHaveStyle({ textOverflow: 'ellipsis', whiteSpace: 'nowrap' });

@@ -11,7 +11,14 @@ export interface AutoSizeTextProps {
 }
 
 /** One line of text that shrinks to fit its box down to a minimum size, then ends in an ellipsis. */
-export function AutoSizeText({ text, style, fontSize, minFontSize = 12, stepGranularity = 1, className }: AutoSizeTextProps) {
+export function AutoSizeText({
+  text,
+  style,
+  fontSize,
+  minFontSize = 12,
+  stepGranularity = 1,
+  className,
+}: AutoSizeTextProps) {
   const ref = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
     const el = ref.current;

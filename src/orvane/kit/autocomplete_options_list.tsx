@@ -1,5 +1,12 @@
 import './kit.css';
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type RefObject,
+} from 'react';
 import { cssColor, OrvaneTheme, type ArgbColor, type TextStyle } from '../theme/theme';
 import { elevationShadow } from './geometry';
 import { highlightParts } from './highlight';
@@ -53,7 +60,9 @@ export function AutocompleteOptionsList({
   maxHeight = 200,
   elevation = 4,
 }: AutocompleteOptionsListProps) {
-  const style = textStyle ?? OrvaneTheme.of().bodyMedium.override({ fontFamily: 'Fixel', useGoogleFonts: false });
+  const style =
+    textStyle ??
+    OrvaneTheme.of().bodyMedium.override({ fontFamily: 'Fixel', useGoogleFonts: false });
   const highlight = textHighlightStyle?.css ?? {};
   const width = useWidthOf(textFieldRef);
   const list = useRef<HTMLUListElement>(null);

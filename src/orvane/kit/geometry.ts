@@ -6,16 +6,34 @@ export type EdgeInsets =
   | { horizontal?: number; vertical?: number }
   | { top?: number; bottom?: number; start?: number; end?: number; left?: number; right?: number };
 
-export function edgeInsets(insets: EdgeInsets | undefined): { top: number; right: number; bottom: number; left: number } {
+export function edgeInsets(insets: EdgeInsets | undefined): {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+} {
   if (insets === undefined) return { top: 0, right: 0, bottom: 0, left: 0 };
-  if (typeof insets === 'number') return { top: insets, right: insets, bottom: insets, left: insets };
+  if (typeof insets === 'number')
+    return { top: insets, right: insets, bottom: insets, left: insets };
   if ('horizontal' in insets || 'vertical' in insets) {
     const h = 'horizontal' in insets ? (insets.horizontal ?? 0) : 0;
     const v = 'vertical' in insets ? (insets.vertical ?? 0) : 0;
     return { top: v, right: h, bottom: v, left: h };
   }
-  const s = insets as { top?: number; bottom?: number; start?: number; end?: number; left?: number; right?: number };
-  return { top: s.top ?? 0, bottom: s.bottom ?? 0, left: s.start ?? s.left ?? 0, right: s.end ?? s.right ?? 0 };
+  const s = insets as {
+    top?: number;
+    bottom?: number;
+    start?: number;
+    end?: number;
+    left?: number;
+    right?: number;
+  };
+  return {
+    top: s.top ?? 0,
+    bottom: s.bottom ?? 0,
+    left: s.start ?? s.left ?? 0,
+    right: s.end ?? s.right ?? 0,
+  };
 }
 
 export function paddingCss(insets: EdgeInsets | undefined): CSSProperties {

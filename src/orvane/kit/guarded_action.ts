@@ -21,7 +21,11 @@ export class ShownError extends Error {
  * action's name, and the user sees a generic message unless the action showed its own
  * (a snack bar, sheet or dialog opened since the tap, or a `ShownError`).
  */
-export function reportActionFailure(error: unknown, actionName: string, shownAtStart: number): void {
+export function reportActionFailure(
+  error: unknown,
+  actionName: string,
+  shownAtStart: number,
+): void {
   if (!(error instanceof ShownError)) console.error(`Action "${actionName}" failed:`, error);
   if (hasPort('crashReports')) {
     port('crashReports')
@@ -38,7 +42,11 @@ export function reportActionFailure(error: unknown, actionName: string, shownAtS
  * itself, before anything awaits, so a second tap while the action runs is ignored.
  * With `guard` false every tap runs the action and nothing shows busy.
  */
-export function useGuardedAction(action: AsyncAction | undefined, actionName: string, guard: boolean) {
+export function useGuardedAction(
+  action: AsyncAction | undefined,
+  actionName: string,
+  guard: boolean,
+) {
   const busyRef = useRef(false);
   const mounted = useRef(true);
   const [busy, setBusy] = useState(false);

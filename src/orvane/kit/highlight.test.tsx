@@ -26,7 +26,11 @@ describe('highlightParts', () => {
   });
 
   it('reassembles to the original text', () => {
-    expect(highlightParts('Trinidad and Tobago', 'AD').map((p) => p.text).join('')).toBe('Trinidad and Tobago');
+    expect(
+      highlightParts('Trinidad and Tobago', 'AD')
+        .map((p) => p.text)
+        .join(''),
+    ).toBe('Trinidad and Tobago');
   });
 });
 

@@ -4,19 +4,28 @@ import { describe, expect, it, vi } from 'vitest';
 import { FormFieldController } from '../form_field_controller';
 import { OrvaneDropDown } from './orvane_drop_down';
 
-
 const countries = ['France 🇫🇷 +33', 'Germany 🇩🇪 +49', 'Africa Central 🇨🇫 +236', 'Spain 🇪🇸 +34'];
 
 function setup(preset: string | null = null) {
   const holder = new FormFieldController<string>(preset);
   const onChanged = vi.fn();
   render(
-    <OrvaneDropDown controller={holder} hintText="Country" searchHintText="Search" options={countries} onChanged={onChanged} label="Dial code" />,
+    <OrvaneDropDown
+      controller={holder}
+      hintText="Country"
+      searchHintText="Search"
+      options={countries}
+      onChanged={onChanged}
+      label="Dial code"
+    />,
   );
   return { holder, onChanged, user: userEvent.setup() };
 }
 
-const items = () => within(screen.getByRole('listbox')).queryAllByRole('option').map((o) => o.textContent);
+const items = () =>
+  within(screen.getByRole('listbox'))
+    .queryAllByRole('option')
+    .map((o) => o.textContent);
 
 describe('OrvaneDropDown', () => {
   it('shows the hint for a preset value that is no option, and a choice replaces it', async () => {
@@ -30,12 +39,15 @@ describe('OrvaneDropDown', () => {
     expect(screen.queryByRole('option')).toBeNull();
   });
 
-  it.each(['FR', 'fr', 'Fr'])('search "%s" keeps every label containing it in any case', async (term) => {
-    const { user } = setup();
-    await user.click(screen.getByRole('button', { name: 'Dial code' }));
-    await user.type(screen.getByRole('combobox'), term);
-    expect(items()).toEqual(['France 🇫🇷 +33', 'Africa Central 🇨🇫 +236']);
-  });
+  it.each(['FR', 'fr', 'Fr'])(
+    'search "%s" keeps every label containing it in any case',
+    async (term) => {
+      const { user } = setup();
+      await user.click(screen.getByRole('button', { name: 'Dial code' }));
+      await user.type(screen.getByRole('combobox'), term);
+      expect(items()).toEqual(['France 🇫🇷 +33', 'Africa Central 🇨🇫 +236']);
+    },
+  );
 
   it('clears the search when the menu closes, so reopening shows every option', async () => {
     const { user } = setup();

@@ -1,6 +1,13 @@
 import './kit.css';
 import { useCombobox, type UseComboboxState, type UseComboboxStateChangeOptions } from 'downshift';
-import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import type { FormFieldController } from '../form_field_controller';
 import { cssColor, OrvaneTheme, type ArgbColor, type TextStyle } from '../theme/theme';
 import { edgeInsets, elevationShadow, sizeCss, type EdgeInsets } from './geometry';
@@ -44,8 +51,12 @@ function useHolderValue<T>(holder: DropDownValueHolder<T>): T | null {
 }
 
 /** Keeps the search text ours: only typing changes it, and a blur never picks an option. */
-function stateReducer<T>(state: UseComboboxState<T>, { type, changes }: UseComboboxStateChangeOptions<T>): Partial<UseComboboxState<T>> {
-  if (type === useCombobox.stateChangeTypes.InputBlur) return { ...changes, selectedItem: state.selectedItem };
+function stateReducer<T>(
+  state: UseComboboxState<T>,
+  { type, changes }: UseComboboxStateChangeOptions<T>,
+): Partial<UseComboboxState<T>> {
+  if (type === useCombobox.stateChangeTypes.InputBlur)
+    return { ...changes, selectedItem: state.selectedItem };
   return changes;
 }
 
@@ -71,10 +82,19 @@ export function OrvaneDropDown<T>({
   label,
 }: OrvaneDropDownProps<T>) {
   const theme = OrvaneTheme.of();
-  const text = textStyle ?? theme.bodyMedium.override({ fontFamily: 'Fixel', useGoogleFonts: false, fontSize: 16 });
-  const searchText = searchTextStyle ?? theme.bodyMedium.override({ fontFamily: 'Fixel', useGoogleFonts: false });
+  const text =
+    textStyle ??
+    theme.bodyMedium.override({ fontFamily: 'Fixel', useGoogleFonts: false, fontSize: 16 });
+  const searchText =
+    searchTextStyle ?? theme.bodyMedium.override({ fontFamily: 'Fixel', useGoogleFonts: false });
   const searchHint =
-    searchHintTextStyle ?? theme.labelMedium.override({ fontFamily: 'Fixel', useGoogleFonts: false, color: 0xffffffff, fontSize: 16 });
+    searchHintTextStyle ??
+    theme.labelMedium.override({
+      fontFamily: 'Fixel',
+      useGoogleFonts: false,
+      color: 0xffffffff,
+      fontSize: 16,
+    });
 
   const value = useHolderValue(controller);
   const onChangedRef = useRef(onChanged);
@@ -86,13 +106,21 @@ export function OrvaneDropDown<T>({
   }, [controller]);
 
   const [search, setSearch] = useState('');
-  const labelOf = (option: T | null) => (option === null || option === undefined ? '' : String(option));
+  const labelOf = (option: T | null) =>
+    option === null || option === undefined ? '' : String(option);
   const term = search.toLowerCase();
   const shown = options.filter((o) => labelOf(o).toLowerCase().includes(term));
   const current = value !== null && options.includes(value) ? value : null;
   const inputRef = useRef<HTMLInputElement | null>(null);
 
-  const { isOpen, highlightedIndex, getToggleButtonProps, getMenuProps, getInputProps, getItemProps } = useCombobox<T>({
+  const {
+    isOpen,
+    highlightedIndex,
+    getToggleButtonProps,
+    getMenuProps,
+    getInputProps,
+    getItemProps,
+  } = useCombobox<T>({
     items: shown,
     itemToString: labelOf,
     selectedItem: current,
@@ -142,7 +170,10 @@ export function OrvaneDropDown<T>({
         hidden={!isOpen}
         style={{ boxShadow: elevationShadow(elevation), borderRadius: 4 }}
       >
-        <div className="ov-dropdown-search" style={{ height: 50, padding: '8px 8px 4px', boxSizing: 'border-box' }}>
+        <div
+          className="ov-dropdown-search"
+          style={{ height: 50, padding: '8px 8px 4px', boxSizing: 'border-box' }}
+        >
           <input
             {...getInputProps({ ref: inputRef })}
             placeholder={searchHintText}

@@ -34,11 +34,18 @@ export function OrvaneIconButton({
 }: OrvaneIconButtonProps) {
   if (!isOVIcon(icon)) throw new Error('OrvaneIconButton takes an OVIcon as its icon');
   const { effectiveIcon, iconColor } = useMemo(
-    () => ({ effectiveIcon: cloneElement(icon, { color: undefined }), iconColor: icon.props.color }),
+    () => ({
+      effectiveIcon: cloneElement(icon, { color: undefined }),
+      iconColor: icon.props.color,
+    }),
     [icon],
   );
   const name = ariaLabel ?? icon.props.label;
-  const { run } = useGuardedAction(onPressed, actionName ?? name ?? `icon ${icon.props.glyph}`, true);
+  const { run } = useGuardedAction(
+    onPressed,
+    actionName ?? name ?? `icon ${icon.props.glyph}`,
+    true,
+  );
   return (
     <button
       type="button"

@@ -1,5 +1,11 @@
 import './kit.css';
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from 'react';
 
 export type SwipeDirection = 'left' | 'right' | 'up' | 'down';
 
@@ -44,7 +50,11 @@ export const SWIPE_THRESHOLD = 50;
 export const SWIPE_ANIMATION_MS = 200;
 
 /** Which way a release after a drag of (dx, dy) swipes, or none when the card springs back. */
-export function swipeDirectionOf(dx: number, dy: number, threshold = SWIPE_THRESHOLD): SwipeDirection | undefined {
+export function swipeDirectionOf(
+  dx: number,
+  dy: number,
+  threshold = SWIPE_THRESHOLD,
+): SwipeDirection | undefined {
   if (Math.abs(dx) > threshold) return dx < 0 ? 'left' : 'right';
   if (Math.abs(dy) > threshold) return dy < 0 ? 'up' : 'down';
   return undefined;
@@ -86,7 +96,9 @@ export function OrvaneSwipeableStack({
       setDrag({ dx: 0, dy: 0, active: false });
       setIndex((i) => i + 1);
       onSwipe?.(swiped, direction);
-      ({ left: onLeftSwipe, right: onRightSwipe, up: onUpSwipe, down: onDownSwipe })[direction]?.(swiped);
+      ({ left: onLeftSwipe, right: onRightSwipe, up: onUpSwipe, down: onDownSwipe })[direction]?.(
+        swiped,
+      );
     }, SWIPE_ANIMATION_MS);
   };
   const finishRef = useRef(finishSwipe);
@@ -155,7 +167,8 @@ export function OrvaneSwipeableStack({
         data-index={cardIndex}
         style={{
           transform,
-          transition: top && drag.active && !leaving ? 'none' : `transform ${SWIPE_ANIMATION_MS}ms ease-out`,
+          transition:
+            top && drag.active && !leaving ? 'none' : `transform ${SWIPE_ANIMATION_MS}ms ease-out`,
           zIndex: shown - depth,
         }}
         {...(top ? { onPointerDown, onPointerMove, onPointerUp, onPointerCancel } : {})}

@@ -10,7 +10,11 @@ import { OVButtonWidget, type OVButtonOptions } from './ov_button';
 import { OVIcon } from './ov_icon';
 
 const options: OVButtonOptions = {
-  textStyle: OrvaneTheme.of().titleSmall.override({ fontFamily: 'Fixel', useGoogleFonts: false, color: 0xffffffff }),
+  textStyle: OrvaneTheme.of().titleSmall.override({
+    fontFamily: 'Fixel',
+    useGoogleFonts: false,
+    color: 0xffffffff,
+  }),
   color: 0xffe74011,
   padding: 0,
   iconPadding: 0,
@@ -46,7 +50,9 @@ describe('OVButtonWidget', () => {
     const action = vi.fn(() => gate.promise);
     render(<OVButtonWidget text="Book my seat" onPressed={action} options={options} />);
     const button = screen.getByRole('button', { name: 'Book my seat' });
-    vi.spyOn(button.querySelector('.ov-button-label')!, 'getBoundingClientRect').mockReturnValue({ width: 117 } as DOMRect);
+    vi.spyOn(button.querySelector('.ov-button-label')!, 'getBoundingClientRect').mockReturnValue({
+      width: 117,
+    } as DOMRect);
     fireEvent.click(button);
     fireEvent.click(button);
     expect(action).toHaveBeenCalledTimes(1);
@@ -61,7 +67,14 @@ describe('OVButtonWidget', () => {
 
   it('with showLoadingIndicator false every tap runs the action and nothing shows busy', () => {
     const action = vi.fn(() => new Promise<void>(() => undefined));
-    render(<OVButtonWidget text="Go" onPressed={action} options={options} showLoadingIndicator={false} />);
+    render(
+      <OVButtonWidget
+        text="Go"
+        onPressed={action}
+        options={options}
+        showLoadingIndicator={false}
+      />,
+    );
     const button = screen.getByRole('button', { name: 'Go' });
     fireEvent.click(button);
     fireEvent.click(button);
@@ -72,16 +85,24 @@ describe('OVButtonWidget', () => {
   it('a failing action clears busy, is recorded as non-fatal with its name and shows a generic message', async () => {
     render(
       <>
-        <OVButtonWidget text="Pay" actionName="checkout pay" onPressed={() => Promise.reject(new Error('card declined'))} options={options} />
+        <OVButtonWidget
+          text="Pay"
+          actionName="checkout pay"
+          onPressed={() => Promise.reject(new Error('card declined'))}
+          options={options}
+        />
         <OverlayHost />
       </>,
     );
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Pay' })));
     expect(screen.queryByTestId('ov-button-spinner')).toBeNull();
-    expect(crash.recordError).toHaveBeenCalledWith(expect.objectContaining({ message: 'card declined' }), {
-      fatal: false,
-      reason: 'action "checkout pay"',
-    });
+    expect(crash.recordError).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'card declined' }),
+      {
+        fatal: false,
+        reason: 'action "checkout pay"',
+      },
+    );
     expect(screen.getByTestId('snackbar')).toHaveTextContent('Oops, something went wrong');
   });
 
@@ -121,13 +142,23 @@ describe('OVButtonWidget', () => {
   it('is disabled without an action, in the disabled colours when given', () => {
     render(
       <>
-        <OVButtonWidget text="A" onPressed={null} options={{ ...options, disabledColor: 0xff9d9ca7, disabledTextColor: 0xff000000 }} />
+        <OVButtonWidget
+          text="A"
+          onPressed={null}
+          options={{ ...options, disabledColor: 0xff9d9ca7, disabledTextColor: 0xff000000 }}
+        />
         <OVButtonWidget text="B" onPressed={null} options={options} />
       </>,
     );
     expect(screen.getByRole('button', { name: 'A' })).toBeDisabled();
-    expect(screen.getByRole('button', { name: 'A' })).toHaveStyle({ background: '#9d9ca7', color: '#000000' });
-    expect(screen.getByRole('button', { name: 'B' })).toHaveStyle({ background: '#e74011', color: '#ffffff' });
+    expect(screen.getByRole('button', { name: 'A' })).toHaveStyle({
+      background: '#9d9ca7',
+      color: '#000000',
+    });
+    expect(screen.getByRole('button', { name: 'B' })).toHaveStyle({
+      background: '#e74011',
+      color: '#ffffff',
+    });
   });
 
   it('a label style of size 0 with an icon gives an icon-only button with the outline', () => {
@@ -137,7 +168,11 @@ describe('OVButtonWidget', () => {
         ariaLabel="Add"
         onPressed={() => undefined}
         icon={<OVIcon glyph="add" />}
-        options={{ ...options, textStyle: options.textStyle.copyWith({ fontSize: 0 }), borderSide: { color: 0xffffffff, width: 1 } }}
+        options={{
+          ...options,
+          textStyle: options.textStyle.copyWith({ fontSize: 0 }),
+          borderSide: { color: 0xffffffff, width: 1 },
+        }}
       />,
     );
     const button = screen.getByRole('button', { name: 'Add' });
@@ -150,7 +185,12 @@ describe('OrvaneIconButton', () => {
   it('ignores taps while its action runs, shows no spinner, and draws the icon in its colour', async () => {
     const gate = deferred();
     const action = vi.fn(() => gate.promise);
-    const { rerender } = render(<OrvaneIconButton icon={<OVIcon glyph="close" color={0xffff0000} label="Close" />} onPressed={action} />);
+    const { rerender } = render(
+      <OrvaneIconButton
+        icon={<OVIcon glyph="close" color={0xffff0000} label="Close" />}
+        onPressed={action}
+      />,
+    );
     const button = screen.getByRole('button', { name: 'Close' });
     expect(button).toHaveStyle({ color: '#ff0000', width: '40px', height: '40px' });
     fireEvent.click(button);
@@ -158,7 +198,12 @@ describe('OrvaneIconButton', () => {
     expect(action).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('progressbar')).toBeNull();
     await act(async () => gate.resolve());
-    rerender(<OrvaneIconButton icon={<OVIcon glyph="close" color={0xff00ff00} label="Close" />} onPressed={action} />);
+    rerender(
+      <OrvaneIconButton
+        icon={<OVIcon glyph="close" color={0xff00ff00} label="Close" />}
+        onPressed={action}
+      />,
+    );
     expect(screen.getByRole('button', { name: 'Close' })).toHaveStyle({ color: '#00ff00' });
   });
 });

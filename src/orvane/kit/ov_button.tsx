@@ -63,22 +63,34 @@ export function OVButtonWidget({
   testId,
 }: OVButtonWidgetProps) {
   const label = buttonText(text, options.textStyle);
-  const { busy, run } = useGuardedAction(onPressed ?? undefined, actionName ?? label ?? ariaLabel ?? 'button', showLoadingIndicator);
+  const { busy, run } = useGuardedAction(
+    onPressed ?? undefined,
+    actionName ?? label ?? ariaLabel ?? 'button',
+    showLoadingIndicator,
+  );
   const labelRef = useRef<HTMLSpanElement>(null);
   const [labelWidth, setLabelWidth] = useState<number | undefined>(undefined);
   const disabled = !onPressed;
   const foreground =
-    disabled && options.disabledTextColor !== undefined ? options.disabledTextColor : (options.textStyle.color ?? WHITE);
-  const background = disabled && options.disabledColor !== undefined ? options.disabledColor : options.color;
-  const border = options.borderSide ? `${options.borderSide.width ?? 1}px solid ${cssColor(options.borderSide.color)}` : 'none';
+    disabled && options.disabledTextColor !== undefined
+      ? options.disabledTextColor
+      : (options.textStyle.color ?? WHITE);
+  const background =
+    disabled && options.disabledColor !== undefined ? options.disabledColor : options.color;
+  const border = options.borderSide
+    ? `${options.borderSide.width ?? 1}px solid ${cssColor(options.borderSide.color)}`
+    : 'none';
 
   const onClick = () => {
     // The busy spinner keeps the label's width, measured before the label goes away.
-    if (showLoadingIndicator && labelRef.current) setLabelWidth(labelRef.current.getBoundingClientRect().width);
+    if (showLoadingIndicator && labelRef.current)
+      setLabelWidth(labelRef.current.getBoundingClientRect().width);
     void run();
   };
 
-  const iconNode = icon ? <span style={{ display: 'inline-flex', ...paddingCss(options.iconPadding) }}>{icon}</span> : null;
+  const iconNode = icon ? (
+    <span style={{ display: 'inline-flex', ...paddingCss(options.iconPadding) }}>{icon}</span>
+  ) : null;
 
   if (iconNode && label === undefined && !busy) {
     return (

@@ -9,7 +9,12 @@ export interface SpinnerProps {
 }
 
 /** A circular progress spinner. */
-export function Spinner({ size = 36, strokeWidth = 4, color = 0xffffffff, label = 'Loading' }: SpinnerProps) {
+export function Spinner({
+  size = 36,
+  strokeWidth = 4,
+  color = 0xffffffff,
+  label = 'Loading',
+}: SpinnerProps) {
   const r = (size - strokeWidth) / 2;
   const circumference = 2 * Math.PI * r;
   return (

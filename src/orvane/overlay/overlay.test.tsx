@@ -25,27 +25,30 @@ describe('sheets and dialogs', () => {
   it.each([
     ['sheet', showModalBottomSheet<string>],
     ['dialog', showDialog<string>],
-  ] as const)('a %s resolves with the value it closes with, from the builder or a view inside it', async (_kind, show) => {
-    render(<OverlayHost />);
-    let result!: Promise<string | undefined>;
-    act(() => {
-      result = show((close) => (
-        <div>
-          <button onClick={() => close('yes')}>builder close</button>
-          <CloseWith value="inner" />
-        </div>
-      ));
-    });
-    fireEvent.click(screen.getByText('pick inner'));
-    await expect(result).resolves.toBe('inner');
-    expect(screen.queryByRole('dialog')).toBeNull();
+  ] as const)(
+    'a %s resolves with the value it closes with, from the builder or a view inside it',
+    async (_kind, show) => {
+      render(<OverlayHost />);
+      let result!: Promise<string | undefined>;
+      act(() => {
+        result = show((close) => (
+          <div>
+            <button onClick={() => close('yes')}>builder close</button>
+            <CloseWith value="inner" />
+          </div>
+        ));
+      });
+      fireEvent.click(screen.getByText('pick inner'));
+      await expect(result).resolves.toBe('inner');
+      expect(screen.queryByRole('dialog')).toBeNull();
 
-    act(() => {
-      result = show((close) => <button onClick={() => close('yes')}>builder close</button>);
-    });
-    fireEvent.click(screen.getByText('builder close'));
-    await expect(result).resolves.toBe('yes');
-  });
+      act(() => {
+        result = show((close) => <button onClick={() => close('yes')}>builder close</button>);
+      });
+      fireEvent.click(screen.getByText('builder close'));
+      await expect(result).resolves.toBe('yes');
+    },
+  );
 
   it('a barrier tap, Escape or the back button dismisses with no value; a non-dismissible one stays', async () => {
     render(<OverlayHost />);

@@ -87,7 +87,12 @@ let snackbarTimer: ReturnType<typeof setTimeout> | undefined;
 export const DEFAULT_SNACKBAR_DURATION = 4000;
 const defaultBarrier = 0x8a000000;
 
-function open<T>(kind: OverlayEntry['kind'], builder: Builder<T>, dismissible: boolean, extra: Partial<OverlayEntry>) {
+function open<T>(
+  kind: OverlayEntry['kind'],
+  builder: Builder<T>,
+  dismissible: boolean,
+  extra: Partial<OverlayEntry>,
+) {
   return new Promise<T | undefined>((resolve) => {
     const id = nextId++;
     let done = false;
@@ -99,17 +104,26 @@ function open<T>(kind: OverlayEntry['kind'], builder: Builder<T>, dismissible: b
     };
     shown++;
     const content = builder(close);
-    entries.set((list) => [...list, { id, kind, content, dismissible, close: close as CloseFn<unknown>, ...extra }]);
+    entries.set((list) => [
+      ...list,
+      { id, kind, content, dismissible, close: close as CloseFn<unknown>, ...extra },
+    ]);
   });
 }
 
 /** Opens a sheet from the bottom edge; resolves with the value it closes with, none when dismissed. */
-export function showModalBottomSheet<T = unknown>(builder: Builder<T>, options: BottomSheetOptions = {}): Promise<T | undefined> {
+export function showModalBottomSheet<T = unknown>(
+  builder: Builder<T>,
+  options: BottomSheetOptions = {},
+): Promise<T | undefined> {
   return open('sheet', builder, options.isDismissible ?? true, { sheet: options });
 }
 
 /** Opens a dialog; resolves with the value it closes with, none when dismissed. */
-export function showDialog<T = unknown>(builder: Builder<T>, options: DialogOptions = {}): Promise<T | undefined> {
+export function showDialog<T = unknown>(
+  builder: Builder<T>,
+  options: DialogOptions = {},
+): Promise<T | undefined> {
   return open('dialog', builder, options.barrierDismissible ?? true, { dialog: options });
 }
 
@@ -195,7 +209,8 @@ export function OverlayHost() {
   );
 }
 
-const focusable = 'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+const focusable =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 /** Keeps Tab and Shift+Tab inside the open sheet or dialog, as a modal surface should. */
 function trapTab(e: ReactKeyboardEvent<HTMLElement>) {
@@ -207,7 +222,10 @@ function trapTab(e: ReactKeyboardEvent<HTMLElement>) {
   }
   const first = items[0]!;
   const last = items[items.length - 1]!;
-  if (e.shiftKey && (document.activeElement === first || document.activeElement === e.currentTarget)) {
+  if (
+    e.shiftKey &&
+    (document.activeElement === first || document.activeElement === e.currentTarget)
+  ) {
     e.preventDefault();
     last.focus();
   } else if (!e.shiftKey && document.activeElement === last) {
@@ -234,7 +252,12 @@ function OverlayLayer({ entry, top }: { entry: OverlayEntry; top: boolean }) {
   };
   return (
     <div className={`ov-overlay-layer ov-${entry.kind}-layer`} aria-hidden={top ? undefined : true}>
-      <div className="ov-barrier" style={{ background: barrier }} onClick={onBarrier} data-testid="overlay-barrier" />
+      <div
+        className="ov-barrier"
+        style={{ background: barrier }}
+        onClick={onBarrier}
+        data-testid="overlay-barrier"
+      />
       <OverlayCloseContext.Provider value={entry.close}>
         {entry.kind === 'sheet' ? (
           <Sheet entry={entry} panel={panel} background={background} />
@@ -267,7 +290,8 @@ function OverlayLayer({ entry, top }: { entry: OverlayEntry; top: boolean }) {
 
 function insetStyle(options: DialogOptions | undefined): CSSProperties {
   const inset = options?.insetPadding ?? 0;
-  const { horizontal, vertical } = typeof inset === 'number' ? { horizontal: inset, vertical: inset } : inset;
+  const { horizontal, vertical } =
+    typeof inset === 'number' ? { horizontal: inset, vertical: inset } : inset;
   return {
     paddingTop: `calc(var(--ov-safe-top) + ${vertical}px)`,
     paddingBottom: `calc(var(--ov-safe-bottom) + ${vertical}px)`,
@@ -282,7 +306,8 @@ function useKeyboardInset(): number {
   useEffect(() => {
     const vv = typeof window !== 'undefined' ? window.visualViewport : null;
     if (!vv) return;
-    const update = () => setInset(Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)));
+    const update = () =>
+      setInset(Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)));
     update();
     vv.addEventListener('resize', update);
     vv.addEventListener('scroll', update);
@@ -295,7 +320,10 @@ function useKeyboardInset(): number {
 }
 
 const draggableTarget = (target: EventTarget | null) =>
-  !(target instanceof Element && target.closest('input, textarea, select, [contenteditable="true"], [data-no-drag]'));
+  !(
+    target instanceof Element &&
+    target.closest('input, textarea, select, [contenteditable="true"], [data-no-drag]')
+  );
 
 function Sheet({
   entry,
@@ -308,13 +336,22 @@ function Sheet({
 }) {
   const options = entry.sheet ?? {};
   const canDrag = entry.dismissible && (options.enableDrag ?? true);
-  const drag = useRef<{ pointer: number; startY: number; startX: number; dragging: boolean } | null>(null);
+  const drag = useRef<{
+    pointer: number;
+    startY: number;
+    startX: number;
+    dragging: boolean;
+  } | null>(null);
   const [offset, setOffset] = useState(0);
   // Sheets with text fields stay above the on-screen keyboard.
   const keyboard = useKeyboardInset();
 
   const scrolledInside = (target: EventTarget | null) => {
-    for (let el = target instanceof Element ? target : null; el && el !== panel.current; el = el.parentElement) {
+    for (
+      let el = target instanceof Element ? target : null;
+      el && el !== panel.current;
+      el = el.parentElement
+    ) {
       if (el.scrollTop > 0) return true;
     }
     return false;
@@ -360,7 +397,11 @@ function Sheet({
         aria-modal="true"
         aria-label={options.label}
         tabIndex={-1}
-        style={{ background, transform: offset ? `translateY(${offset}px)` : undefined, transition: offset ? 'none' : undefined }}
+        style={{
+          background,
+          transform: offset ? `translateY(${offset}px)` : undefined,
+          transition: offset ? 'none' : undefined,
+        }}
         onKeyDown={trapTab}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}

@@ -29,7 +29,12 @@ describe('theme', () => {
     ['labelMedium', 14, 400, 0xff9d9ca7],
   ] as const)('%s is Fixel %i/%i', (name, size, weight, color) => {
     const style = OrvaneTheme.of()[name];
-    expect(style.fields()).toEqual({ fontFamily: 'Fixel', fontSize: size, fontWeight: weight, color });
+    expect(style.fields()).toEqual({
+      fontFamily: 'Fixel',
+      fontSize: size,
+      fontWeight: weight,
+      color,
+    });
   });
 
   it('override, plain form: replaces what is given, keeps the rest, letter spacing 0', () => {
@@ -41,20 +46,54 @@ describe('theme', () => {
       color: 0xffffffff,
       letterSpacing: 0,
     });
-    const grey = base.override({ fontFamily: 'alias', useGoogleFonts: false, color: 0xff9d9ca7, fontWeight: 700, fontStyle: 'italic', lineHeight: 1.5 });
-    expect(grey.fields()).toMatchObject({ fontFamily: 'alias', color: 0xff9d9ca7, fontWeight: 700, fontStyle: 'italic', lineHeight: 1.5 });
+    const grey = base.override({
+      fontFamily: 'alias',
+      useGoogleFonts: false,
+      color: 0xff9d9ca7,
+      fontWeight: 700,
+      fontStyle: 'italic',
+      lineHeight: 1.5,
+    });
+    expect(grey.fields()).toMatchObject({
+      fontFamily: 'alias',
+      color: 0xff9d9ca7,
+      fontWeight: 700,
+      fontStyle: 'italic',
+      lineHeight: 1.5,
+    });
     expect(base.color).toBe(0xffffffff); // the base is not changed
   });
 
   it('override, named-family form: keeps the base weight and ignores a given weight and line height', () => {
     const base = OrvaneTheme.of().titleSmall;
-    const style = base.override({ fontFamily: 'Outfit', color: 0xff000000, fontSize: 16, fontWeight: 700, lineHeight: 2 });
-    expect(style.fields()).toEqual({ fontFamily: 'Outfit', color: 0xff000000, fontSize: 16, fontWeight: 500, letterSpacing: 0 });
+    const style = base.override({
+      fontFamily: 'Outfit',
+      color: 0xff000000,
+      fontSize: 16,
+      fontWeight: 700,
+      lineHeight: 2,
+    });
+    expect(style.fields()).toEqual({
+      fontFamily: 'Outfit',
+      color: 0xff000000,
+      fontSize: 16,
+      fontWeight: 500,
+      letterSpacing: 0,
+    });
   });
 
   it('turns styles into CSS', () => {
-    const css = OrvaneTheme.of().labelMedium.override({ fontFamily: 'Fixel', useGoogleFonts: false, fontSize: 16 }).css;
-    expect(css).toMatchObject({ fontSize: '16px', fontWeight: 400, color: '#9d9ca7', letterSpacing: '0px' });
+    const css = OrvaneTheme.of().labelMedium.override({
+      fontFamily: 'Fixel',
+      useGoogleFonts: false,
+      fontSize: 16,
+    }).css;
+    expect(css).toMatchObject({
+      fontSize: '16px',
+      fontWeight: 400,
+      color: '#9d9ca7',
+      letterSpacing: '0px',
+    });
     expect(css.fontFamily).toMatch(/^"Fixel", /);
     expect(cssColor(0x4c4b39ef)).toBe('rgba(75, 57, 239, 0.298)');
   });

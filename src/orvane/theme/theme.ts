@@ -186,8 +186,11 @@ export function cssVarName(color: PaletteColor): string {
 }
 
 /** Sets the palette's custom properties on an element (the document root at start). */
-export function applyThemeVariables(target: { setProperty(name: string, value: string): void }): void {
-  for (const [name, value] of Object.entries(palette)) target.setProperty(cssVarName(name as PaletteColor), cssColor(value));
+export function applyThemeVariables(target: {
+  setProperty(name: string, value: string): void;
+}): void {
+  for (const [name, value] of Object.entries(palette))
+    target.setProperty(cssVarName(name as PaletteColor), cssColor(value));
 }
 
 if (typeof document !== 'undefined') applyThemeVariables(document.documentElement.style);
