@@ -52,4 +52,14 @@ describe('document store on a file', () => {
     expect([store.isEmpty(), paths(store)]).toEqual([true, []]);
     store.close();
   });
+
+  it('refuses a document over 1 MiB and keeps the one stored', () => {
+    const store = new DocumentStore(':memory:');
+    store.commit([set('a/1', { x: 'small' })]);
+    expect(() => store.commit([set('a/1', { x: 'y'.repeat(1024 * 1024) })])).toThrow(
+      /larger than 1 MiB/,
+    );
+    expect(store.get('a/1')?.fields).toEqual({ x: { stringValue: 'small' } });
+    store.close();
+  });
 });

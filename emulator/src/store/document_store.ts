@@ -50,6 +50,8 @@ export interface CommitResult {
 }
 
 export const maxWritesPerCommit = 500;
+/** The store's limit on one document, counted on its stored form. */
+export const maxDocumentBytes = 1024 * 1024;
 
 interface Row {
   path: string;
@@ -298,6 +300,11 @@ export class DocumentStore {
           for (const set of w.sets) setPath(fields, set.field, set.value);
         }
         applyTransforms(fields, w.transforms, commitTime);
+        if (JSON.stringify(fields).length > maxDocumentBytes)
+          throw new FirestoreError(
+            'invalid-argument',
+            `The document ${w.path} is larger than 1 MiB.`,
+          );
         s.after = {
           path: w.path,
           fields,
