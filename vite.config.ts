@@ -8,6 +8,7 @@ const emulatorPaths = [
   '/v1',
   '/v0',
   '/firestore',
+  '/push',
   '/identitytoolkit.googleapis.com',
   '/securetoken.googleapis.com',
   '/emulator',

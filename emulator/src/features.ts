@@ -2,9 +2,11 @@ import { authProxyFeature } from './auth/proxy';
 import type { EmulatorFeature } from './context';
 import { devFeature } from './dev/feature';
 import { firestoreFeature } from './firestore/feature';
+import { appFunctionsFeature } from './functions/app_functions';
 import { functionsFeature } from './functions/registry';
 import { galleryFeature } from './gallery/feature';
 import { seedFeature } from '../seed/feature';
+import { pushFeature } from './push/feature';
 import { localRelayFeature } from './relay/local';
 import { sinksFeature } from './sinks/feature';
 import { localStandInsFeature } from './standins/local';
@@ -15,6 +17,8 @@ export const features: EmulatorFeature[] = [
   authProxyFeature(),
   firestoreFeature(),
   functionsFeature(),
+  appFunctionsFeature(),
+  pushFeature(),
   storageFeature(),
   devFeature(),
   seedFeature(),

@@ -6,7 +6,7 @@
  *
  * read = get + list; write = create + update + delete.
  */
-import type { DocumentData } from '../../../src/platform/firestore/values';
+import { DocumentReference, type DocumentData } from '../../../src/platform/firestore/values';
 import type { WireQuery } from '../../../src/platform/firestore/wire';
 import type { VerifiedUser } from '../auth/verify_token';
 
@@ -70,4 +70,14 @@ export const policy: PolicyRow[] = [
   { match: 'user/{uid}/couponCode/{id}', allow: { read: owner('uid') } },
   { match: 'user/{uid}/notifications/{id}', allow: { read: owner('uid') } },
   { match: 'user/{uid}/connect/{id}', allow: { read: owner('uid') } },
+  // A push request names its writer as its sender; nobody reads or changes one afterwards.
+  {
+    match: 'ov_user_push_notifications/{id}',
+    allow: {
+      create: (r) =>
+        r.auth !== null &&
+        r.incoming?.sender instanceof DocumentReference &&
+        r.incoming.sender.path === `user/${r.auth.uid}`,
+    },
+  },
 ];

@@ -1,0 +1,85 @@
+/**
+ * Decides who receives a push request of "ov_user_push_notifications". The access rules let a
+ * signed-in user create a request only with themselves as its sender; here the request is
+ * checked once more as a whole, and a request that fails any check reaches nobody:
+ * - the sender is a user document;
+ * - every recipient is a user document seated at a table together with the sender;
+ * - the page to open is one a guest may send a table-mate to, and its parameters are an object.
+ */
+import {
+  collection,
+  DocumentReference,
+  query,
+  where,
+  type DocumentData,
+} from '../../../src/platform/firestore/values';
+import type { ServerStore } from '../store/server_store';
+
+/** Pages about the dinner two guests share; nothing that acts on the recipient's account. */
+export const pagesTableMatesMayOpen: ReadonlySet<string> = new Set([
+  'notifications',
+  'home',
+  'booking',
+  'feedback',
+  'connect',
+  'game',
+  'rules_game',
+]);
+
+export const maxRecipients = 20;
+
+export interface PushPayload {
+  messageId: string;
+  title: string;
+  body: string;
+  data: { initialPageName: string; parameterData: string };
+}
+
+export type DeliveryDecision =
+  | { ok: true; recipients: string[]; payload: PushPayload }
+  | { ok: false; reason: string };
+
+const userPath = /^user\/[^/]+$/;
+
+/** The users seated at any table with the given user, the user excluded. */
+export function tableMatesOf(store: ServerStore, user: DocumentReference): Set<string> {
+  const mates = new Set<string>();
+  for (const table of store.query(query(collection('table'), where('usersList', 'array-contains', user)))) {
+    const list = table.data.usersList;
+    if (!Array.isArray(list)) continue;
+    for (const u of list) if (u instanceof DocumentReference && u.path !== user.path) mates.add(u.path);
+  }
+  return mates;
+}
+
+export function decideDelivery(store: ServerStore, requestId: string, data: DocumentData): DeliveryDecision {
+  const refuse = (reason: string): DeliveryDecision => ({ ok: false, reason });
+  const sender = data.sender;
+  if (!(sender instanceof DocumentReference) || !userPath.test(sender.path)) return refuse('the sender is no user');
+  const title = data.notification_title;
+  const body = data.notification_text;
+  if (typeof title !== 'string' || title === '' || typeof body !== 'string' || body === '')
+    return refuse('the notification has no title or text');
+  const page = data.initial_page_name;
+  if (typeof page !== 'string' || !pagesTableMatesMayOpen.has(page))
+    return refuse(`the page "${String(page)}" may not be opened by a table-mate`);
+  const parameterData = typeof data.parameter_data === 'string' && data.parameter_data !== '' ? data.parameter_data : '{}';
+  try {
+    const parsed: unknown = JSON.parse(parameterData);
+    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return refuse('the parameters are no object');
+  } catch {
+    return refuse('the parameters are no JSON');
+  }
+  const refs = typeof data.user_refs === 'string' ? data.user_refs.split(',').map((s) => s.trim()).filter(Boolean) : [];
+  if (refs.length === 0) return refuse('the request names no recipient');
+  if (refs.length > maxRecipients) return refuse('the request names too many recipients');
+  const mates = tableMatesOf(store, sender);
+  for (const r of refs) {
+    if (!userPath.test(r) || !mates.has(r)) return refuse(`${r} is no table-mate of the sender`);
+  }
+  return {
+    ok: true,
+    recipients: [...new Set(refs)],
+    payload: { messageId: requestId, title, body, data: { initialPageName: page, parameterData } },
+  };
+}

@@ -1,0 +1,145 @@
+/**
+ * Push delivery of the local emulators. A device (the app's local messaging adapter) keeps a
+ * WebSocket open at /push/v1/listen and names its token; every new document of
+ * "ov_user_push_notifications" that passes the delivery checks is sent to the registered
+ * tokens of its recipients. A device that is not connected gets its messages when it connects.
+ *
+ *   POST /push/v1/tokens:delete {token}      the device gives its token up (sign-out)
+ *   GET  /push/v1/messages/{id}?token=...     a message delivered to that token (cold start)
+ *   GET  /dev/push/requests/{id}              development only: how a request was decided
+ */
+import type { FastifyInstance } from 'fastify';
+import { WebSocketServer, type WebSocket } from 'ws';
+import { decodeMap } from '../../../src/platform/firestore/wire';
+import type { EmulatorContext, EmulatorFeature } from '../context';
+import { servicesOf } from '../services';
+import { decideDelivery, type PushPayload } from './delivery';
+import { maxTokenLength, removeToken, tokensOf } from './tokens';
+
+export const pushRequestCollection = 'ov_user_push_notifications';
+const inboxLimit = 50;
+
+interface Outcome {
+  status: 'delivered' | 'refused';
+  reason?: string;
+  recipients: string[];
+  tokens: number;
+}
+
+const validToken = (t: unknown): t is string => typeof t === 'string' && t !== '' && t.length <= maxTokenLength;
+
+export function pushFeature(): EmulatorFeature {
+  return {
+    name: 'push',
+    register(app: FastifyInstance, ctx: EmulatorContext) {
+      const s = servicesOf(ctx);
+      const inbox = new Map<string, { payload: PushPayload; sent: boolean }[]>();
+      const sockets = new Map<string, Set<WebSocket>>();
+      const outcomes = new Map<string, Outcome>();
+
+      const flush = (token: string) => {
+        const live = sockets.get(token);
+        if (!live || live.size === 0) return;
+        for (const m of inbox.get(token) ?? []) {
+          if (m.sent) continue;
+          m.sent = true;
+          for (const ws of live) ws.send(JSON.stringify({ type: 'push', message: m.payload }));
+        }
+      };
+
+      const deliver = (requestId: string, fields: Parameters<typeof decodeMap>[0]) => {
+        const decision = decideDelivery(s.store, requestId, decodeMap(fields));
+        if (!decision.ok) {
+          console.warn(`[push] request ${requestId} refused: ${decision.reason}`);
+          outcomes.set(requestId, { status: 'refused', reason: decision.reason, recipients: [], tokens: 0 });
+          return;
+        }
+        let count = 0;
+        for (const user of decision.recipients) {
+          for (const token of tokensOf(s.store, user)) {
+            const list = inbox.get(token) ?? [];
+            list.push({ payload: decision.payload, sent: false });
+            if (list.length > inboxLimit) list.splice(0, list.length - inboxLimit);
+            inbox.set(token, list);
+            count++;
+            flush(token);
+          }
+        }
+        outcomes.set(requestId, { status: 'delivered', recipients: decision.recipients, tokens: count });
+      };
+
+      const stop = s.documents.onCommit((result) => {
+        for (const c of result.changes) {
+          const segments = c.path.split('/');
+          if (segments.length !== 2 || segments[0] !== pushRequestCollection) continue;
+          if (c.before !== null || c.after === null) continue;
+          try {
+            deliver(segments[1]!, c.after.fields);
+          } catch (e) {
+            console.error(`[push] request ${segments[1]} failed`, e);
+          }
+        }
+      });
+
+      app.post('/push/v1/tokens:delete', async (request, reply) => {
+        const token = (request.body as { token?: unknown } | undefined)?.token;
+        if (!validToken(token)) return reply.code(400).send({ error: { message: 'A token is required' } });
+        inbox.delete(token);
+        return { removed: removeToken(s.store, token) };
+      });
+
+      app.get('/push/v1/messages/:id', async (request, reply) => {
+        const { id } = request.params as { id: string };
+        const token = (request.query as { token?: unknown }).token;
+        const found = validToken(token) ? inbox.get(token)?.find((m) => m.payload.messageId === id) : undefined;
+        if (!found) return reply.code(404).send({ error: { message: 'No such message for this device' } });
+        return found.payload;
+      });
+
+      if (ctx.options.devMode) {
+        app.get('/dev/push/requests/:id', async (request, reply) => {
+          const outcome = outcomes.get((request.params as { id: string }).id);
+          return outcome ?? reply.code(404).send({ error: { message: 'Not decided (yet)' } });
+        });
+      }
+
+      const wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
+      app.server.on('upgrade', (req, socket, head) => {
+        const url = new URL(req.url ?? '/', 'http://x');
+        if (url.pathname !== '/push/v1/listen') return;
+        wss.handleUpgrade(req, socket, head, (ws) => {
+          let token: string | null = null;
+          const leave = () => {
+            if (token) sockets.get(token)?.delete(ws);
+          };
+          ws.on('message', (raw) => {
+            let msg: { type?: unknown; token?: unknown };
+            try {
+              msg = JSON.parse(String(raw)) as typeof msg;
+            } catch {
+              return;
+            }
+            if (msg.type !== 'register' || !validToken(msg.token)) return;
+            leave();
+            token = msg.token;
+            const set = sockets.get(token) ?? new Set<WebSocket>();
+            set.add(ws);
+            sockets.set(token, set);
+            flush(token);
+          });
+          ws.on('close', leave);
+        });
+      });
+
+      s.onReset(() => {
+        inbox.clear();
+        outcomes.clear();
+      });
+      ctx.onClose(() => {
+        stop();
+        for (const client of wss.clients) client.terminate();
+        wss.close();
+      });
+    },
+  };
+}

@@ -1,0 +1,117 @@
+/**
+ * Opens the page a tapped push notification names. One listener serves the whole app (a
+ * listener per page left pages that were gone swallowing taps); every routed page sits in
+ * `PushNotificationsHandler`, which starts that listener and shows the splash image while a
+ * message is being turned into a navigation.
+ */
+import { useEffect, type ReactNode } from 'react';
+import { useRouter, withoutNulls } from '../../orvane/nav/nav';
+import type { OVRouter } from '../../orvane/nav/router';
+import { pushParametersFor } from '../../orvane/nav/route_table';
+import { createStore, useStore } from '../../orvane/observable_store';
+import { SplashView } from '../../orvane/splash_view';
+import type { PushMessage } from '../../platform/messaging/port';
+import { hasPort, port } from '../../platform/registry';
+
+/** The parameters built for one navigation. */
+export class ParameterData {
+  constructor(readonly allParams: Readonly<Record<string, unknown>> = {}) {}
+
+  /** Routes of this app take no path parameters. */
+  get pathParameters(): Record<string, string> {
+    return {};
+  }
+
+  /** The parameters that have a value. */
+  get extra(): Record<string, unknown> {
+    return withoutNulls(this.allParams);
+  }
+
+  static none(): Promise<ParameterData> {
+    return Promise.resolve(new ParameterData());
+  }
+}
+
+/** The decoded "parameterData" object of a message; empty when absent, empty or unreadable. */
+export function getInitialParameterData(data: Readonly<Record<string, unknown>>): Record<string, unknown> {
+  const text = data.parameterData;
+  if (typeof text !== 'string' || text === '') return {};
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+      throw new TypeError(`${Array.isArray(parsed) ? 'a list' : JSON.stringify(parsed)} is not an object`);
+    }
+    return parsed as Record<string, unknown>;
+  } catch (e) {
+    console.log('Error parsing parameter data: ', e);
+    return {};
+  }
+}
+
+/** The parameters of a route as a push opens it; none for a name the app has no route for. */
+export async function buildParameterData(
+  routeName: string,
+  data: Readonly<Record<string, unknown>>,
+): Promise<ParameterData | null> {
+  const params = await pushParametersFor(routeName, data);
+  return params === null ? null : new ParameterData(params);
+}
+
+// ---- process-wide state ----------------------------------------------------------------------
+
+const handledMessageIds = new Set<string>();
+/** The key of a message without an id: all such messages count as one. */
+const noId = '\u0000no-id';
+const handlingMessage = createStore(false);
+let listeningRouter: OVRouter | null = null;
+
+/** Turns one opened message into a navigation, once per message id in the process. */
+export async function handlePushNotification(router: OVRouter, message: PushMessage): Promise<void> {
+  const id = message.messageId || noId;
+  if (handledMessageIds.has(id)) return;
+  handledMessageIds.add(id);
+  handlingMessage.set(true);
+  try {
+    const pageName: unknown = message.data.initialPageName;
+    if (typeof pageName !== 'string') throw new TypeError('The message names no page ("initialPageName")');
+    const parameters = await buildParameterData(pageName, getInitialParameterData(message.data));
+    if (parameters === null) return;
+    void router.pushNamed(pageName, { extra: parameters.extra });
+  } catch (e) {
+    console.log('Error: ', e);
+  } finally {
+    handlingMessage.set(false);
+  }
+}
+
+/**
+ * Starts the app's one listener: first the message that started the app, then every message
+ * tapped from now on. Later calls do nothing.
+ */
+export function startOpenedPushListener(router: OVRouter): void {
+  if (listeningRouter !== null || !hasPort('messaging')) return;
+  listeningRouter = router;
+  const messaging = port('messaging');
+  void (async () => {
+    try {
+      const initial = await messaging.getInitialMessage();
+      if (initial) await handlePushNotification(router, initial);
+    } catch (e) {
+      console.log('Error: ', e);
+    }
+    messaging.onMessageOpened((message) => void handlePushNotification(router, message));
+  })();
+}
+
+export function PushNotificationsHandler({ children }: { children: ReactNode }) {
+  const router = useRouter();
+  useEffect(() => startOpenedPushListener(router), [router]);
+  const handling = useStore(handlingMessage);
+  return handling ? <SplashView /> : <>{children}</>;
+}
+
+export function resetPushHandlerForTest(): void {
+  handledMessageIds.clear();
+  handlingMessage.set(false);
+  listeningRouter = null;
+}
