@@ -1,5 +1,6 @@
 import './gallery.css';
 import { useRef, useState, type ReactNode } from 'react';
+import splashPicture from '../../assets/images/ezgif-1-384c6e0f14.gif';
 import { BlurHeaderWidget } from '../component/blur_header/blur_header_widget';
 import { ErrorApiNoDataWidget } from '../component/error_api_no_data/error_api_no_data_widget';
 import { LoadingGIFWidget } from '../component/loading_g_i_f/loading_g_i_f_widget';
@@ -502,6 +503,13 @@ function ComponentSection() {
         <div className="gl-frame">
           <BlurHeaderWidget headerTitle="" />
         </div>
+      </Section>
+      <Section title="Splash picture">
+        <img
+          src={splashPicture}
+          alt="Lumavera splash"
+          style={{ display: 'block', width: 180, margin: '0 auto', borderRadius: 8 }}
+        />
       </Section>
       <Section title="Empty placeholder">
         <div style={{ width: 0, height: 0 }}>
