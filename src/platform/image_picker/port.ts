@@ -1,6 +1,9 @@
 export interface PickedFile {
+  /** The file's own name, extension included (e.g. "photo.JPG"). */
   name: string;
+  /** The whole file, read into memory. */
   bytes: Uint8Array;
+  /** What the platform says the file is; not to be trusted, the bytes decide. */
   mimeType: string | null;
 }
 
@@ -11,6 +14,9 @@ export interface PickOptions {
 }
 
 export interface ImagePickerPort {
-  /** The picked files; [] when the user cancelled. */
+  /**
+   * The picked files at full size and quality (the rear camera preferred); [] when the user
+   * cancelled. An error of the platform picker reaches the caller.
+   */
   pick(options: PickOptions): Promise<PickedFile[]>;
 }

@@ -1,0 +1,52 @@
+import { AFConstants, AppsFlyer, type OnConversionDataResult, type OnDeepLink } from 'appsflyer-capacitor-plugin';
+import type { AttributionPort, AttributionSdk, ConversionResult, DeepLinkResult } from './port';
+
+function record(v: unknown): Record<string, unknown> | null {
+  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+}
+
+export function conversionFromPlugin(event: OnConversionDataResult): ConversionResult {
+  return event.callbackName === AFConstants.onConversionDataSuccess
+    ? { status: 'success', payload: record(event.data) }
+    : { status: 'failure', payload: event.errorMessage ? { error: event.errorMessage } : null };
+}
+
+export function deepLinkFromPlugin(event: OnDeepLink): DeepLinkResult {
+  const deepLink = record(event.deepLink);
+  const value = deepLink?.deep_link_value;
+  const status = event.status === 'FOUND' || event.status === 'NOT_FOUND' ? event.status : 'ERROR';
+  return {
+    status,
+    deepLinkValue: typeof value === 'string' ? value : null,
+    deepLink,
+    error: event.error ?? null,
+  };
+}
+
+/** The attribution SDK through its Capacitor plugin: one native SDK behind one object. */
+export function createDeviceAttribution(): AttributionPort {
+  return {
+    createSdk(options): AttributionSdk {
+      return {
+        initSdk: (flags) =>
+          AppsFlyer.initSDK({
+            devKey: options.afDevKey,
+            // The store id of the iOS app; this app ships on Android only.
+            appID: '',
+            isDebug: options.isDebug,
+            manualStart: options.manualStart,
+            registerConversionListener: flags.registerConversionDataCallback,
+            registerOnAppOpenAttribution: flags.registerOnAppOpenAttributionCallback,
+            registerOnDeepLink: flags.registerOnDeepLinkingCallback,
+          }),
+        onInstallConversionData(listener) {
+          void AppsFlyer.addListener(AFConstants.CONVERSION_CALLBACK, (e) => listener(conversionFromPlugin(e)));
+        },
+        onDeepLinking(listener) {
+          void AppsFlyer.addListener(AFConstants.UDL_CALLBACK, (e) => listener(deepLinkFromPlugin(e)));
+        },
+        logEvent: (name, values) => AppsFlyer.logEvent({ eventName: name, eventValue: values ?? {} }),
+      };
+    },
+  };
+}
