@@ -104,6 +104,8 @@ function open<T>(
     };
     shown++;
     const content = builder(close);
+    // A builder that closed at once leaves nothing behind.
+    if (done) return;
     entries.set((list) => [
       ...list,
       { id, kind, content, dismissible, close: close as CloseFn<unknown>, ...extra },
@@ -111,7 +113,10 @@ function open<T>(
   });
 }
 
-/** Opens a sheet from the bottom edge; resolves with the value it closes with, none when dismissed. */
+/**
+ * Opens a sheet from the bottom edge; resolves with the value it closes with, none when
+ * dismissed. The builder runs once: content that changes keeps its own state or reads a store.
+ */
 export function showModalBottomSheet<T = unknown>(
   builder: Builder<T>,
   options: BottomSheetOptions = {},
