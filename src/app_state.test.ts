@@ -52,6 +52,21 @@ describe('OVAppState', () => {
     expect([next.eventChoisit, next.specialEventLanguages, next.allowReschedule]).toEqual([null, ['fr', 'en'], false]);
   });
 
+  it('without a store that opens, keeps the defaults and holds what is set in memory', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    resetPortsForTest();
+    const broken = createLocalPreferences(window.localStorage);
+    installPorts({ preferences: { ...broken, init: () => Promise.reject(new Error('no storage')) } });
+    const s = OVAppState.resetForTest();
+    await expect(s.initializePersistedState()).rejects.toThrow('no storage');
+    expect(s.allowReschedule).toBe(true);
+    s.allowReschedule = false;
+    s.eventChoisit = new DocumentReference('event/abc');
+    expect([s.allowReschedule, s.eventChoisit.path]).toEqual([false, 'event/abc']);
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
   it('caches the countries per language and asks again after a failure', async () => {
     const s = await startWith({});
     const response = (status: number) => new ApiCallResponse({}, status);

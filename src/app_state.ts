@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import type { ApiCallResponse } from './backend/api_requests/api_manager';
+import { config } from './config';
 import { FutureRequestManager } from './orvane/request_manager';
 import { DocumentReference } from './platform/firestore';
 import { port } from './platform/registry';
@@ -48,6 +49,8 @@ export class OVAppState {
   private _allowReschedule = true;
   pendingAnswer = '';
   hasNewConnection = false;
+  /** Background pictures of the retired plan page; set by configuration, never changed. */
+  readonly planBackgroundImages: readonly string[] = config().planBackgroundImages;
   /** Locations responses by language; only a good one is kept. */
   readonly countriesCache = new FutureRequestManager<ApiCallResponse>(10, (r) => r.succeeded);
 
@@ -84,9 +87,16 @@ export class OVAppState {
     });
   }
 
-  private store(): PreferencesPort {
-    if (!this.prefs) throw new Error('The app state is not loaded yet');
-    return this.prefs;
+  /**
+   * Starts the write of a stored copy. Without an opened store (it failed at start-up) the
+   * value lives in memory for this run only, as after any other failed write.
+   */
+  private persist(key: string, write: (prefs: PreferencesPort) => Promise<void>): void {
+    if (!this.prefs) {
+      warnWrite(key)(new Error('the preference store is not open'));
+      return;
+    }
+    write(this.prefs).catch(warnWrite(key));
   }
 
   get eventChoisit(): DocumentReference | null {
@@ -94,8 +104,7 @@ export class OVAppState {
   }
   set eventChoisit(ref: DocumentReference | null) {
     this._eventChoisit = ref;
-    const write = ref === null ? this.store().remove(keys.eventChoisit) : this.store().setString(keys.eventChoisit, ref.path);
-    write.catch(warnWrite(keys.eventChoisit));
+    this.persist(keys.eventChoisit, (p) => (ref === null ? p.remove(keys.eventChoisit) : p.setString(keys.eventChoisit, ref.path)));
   }
 
   get specialEventLanguages(): readonly string[] {
@@ -103,7 +112,7 @@ export class OVAppState {
   }
   set specialEventLanguages(list: readonly string[]) {
     this._specialEventLanguages = [...list];
-    this.store().setStringList(keys.specialEventLanguages, [...list]).catch(warnWrite(keys.specialEventLanguages));
+    this.persist(keys.specialEventLanguages, (p) => p.setStringList(keys.specialEventLanguages, [...list]));
   }
 
   get specialEventId(): string {
@@ -111,7 +120,7 @@ export class OVAppState {
   }
   set specialEventId(id: string) {
     this._specialEventId = id;
-    this.store().setString(keys.specialEventId, id).catch(warnWrite(keys.specialEventId));
+    this.persist(keys.specialEventId, (p) => p.setString(keys.specialEventId, id));
   }
 
   get allowReschedule(): boolean {
@@ -119,7 +128,7 @@ export class OVAppState {
   }
   set allowReschedule(allow: boolean) {
     this._allowReschedule = allow;
-    this.store().setBool(keys.allowReschedule, allow).catch(warnWrite(keys.allowReschedule));
+    this.persist(keys.allowReschedule, (p) => p.setBool(keys.allowReschedule, allow));
   }
 
   /** Runs the change, then re-renders every view that shows the app state. */

@@ -73,6 +73,8 @@ export interface AppConfig {
   supportEmail: string;
   /** Download address of the loading overlay's picture; empty uses the bundled one. */
   loadingImageUrl: string;
+  /** Background pictures the retired plan page shows in turn (comma-separated addresses). */
+  planBackgroundImages: readonly string[];
   /** Development features (the /dev surface, the kit gallery) are reachable. */
   devMode: boolean;
 }
@@ -127,6 +129,10 @@ export function readConfig(env: Env = import.meta.env as unknown as Env): AppCon
     attributionDevKey: text(env, 'VITE_ATTRIBUTION_DEV_KEY', 'local-dev-key'),
     supportEmail: text(env, 'VITE_SUPPORT_EMAIL', 'hello@lumavera.app'),
     loadingImageUrl: text(env, 'VITE_LOADING_IMAGE_URL', ''),
+    planBackgroundImages: text(env, 'VITE_PLAN_BACKGROUND_IMAGES', '')
+      .split(',')
+      .map((u) => u.trim())
+      .filter((u) => u !== ''),
     devMode: text(env, 'VITE_DEV_MODE', env.DEV === true ? 'true' : backend === 'local' ? 'true' : 'false') === 'true',
   };
 }

@@ -10,6 +10,13 @@ import type { AuthPort, AuthUserData } from './platform/auth/port';
 import { createLocalPreferences } from './platform/preferences/local';
 import { installPorts, resetPortsForTest, type Ports } from './platform/registry';
 
+/** Whether this build has the attribution start-up steps; they run between orientation and payments. */
+const attributionModules = import.meta.glob<{ resetAppsflyerForTest?: () => void }>(
+  './custom_code/actions/init_apps_flyer.ts',
+  { eager: true },
+);
+const hasAttribution = Object.keys(attributionModules).length > 0;
+
 /** Fakes of every port start-up calls, each noting its call in `calls`. */
 function fakePorts(failing: Partial<Record<string, Error>> = {}) {
   const calls: string[] = [];
@@ -17,12 +24,23 @@ function fakePorts(failing: Partial<Record<string, Error>> = {}) {
     calls.push(name);
     if (failing[name]) throw failing[name];
   };
+  const attributionSdk = {
+    initSdk: async () => {
+      calls.push('attribution.init');
+      if (failing.attribution) throw failing.attribution;
+      return 'ok';
+    },
+    onInstallConversionData: () => {},
+    onDeepLinking: () => {},
+    logEvent: async () => 'ok',
+  };
   const authListeners = new Set<(u: AuthUserData | null) => void>();
   const ports: Partial<Ports> = {
     firebaseApp: { init: step('firebase'), initialized: true },
     statusBar: { setStyle: step('statusBar') },
     orientation: { lockPortrait: step('orientation') },
     preferences: createLocalPreferences(window.localStorage),
+    attribution: { createSdk: () => attributionSdk },
     payments: { initialize: step('payments'), presentPaymentSheet: async () => ({ status: 'canceled' }) },
     remoteConfig: {
       configure: step('remoteConfig.configure'),
@@ -54,6 +72,7 @@ beforeEach(() => {
   resetLocalizationsForTest();
   AppStateNotifier.resetForTest();
   OVAppState.resetForTest();
+  for (const m of Object.values(attributionModules)) m.resetAppsflyerForTest?.();
   document.body.innerHTML = '<div id="root"></div>';
 });
 
@@ -75,7 +94,15 @@ describe('start-up', () => {
     vi.spyOn(console, 'info').mockImplementation(() => {});
     const fakes = fakePorts();
     await start(fakes);
-    expect(fakes.calls).toEqual(['firebase', 'statusBar', 'orientation', 'payments', 'remoteConfig.configure', 'remoteConfig.fetch']);
+    expect(fakes.calls).toEqual([
+      'firebase',
+      'statusBar',
+      'orientation',
+      ...(hasAttribution ? ['attribution.init', 'attribution.init'] : []),
+      'payments',
+      'remoteConfig.configure',
+      'remoteConfig.fetch',
+    ]);
     expect(screen.getByTestId('splash')).toBeInTheDocument();
     fakes.emitAuth(null);
     // The signed-out value waits 1 s; the splash lasts 2 s in any case.
@@ -99,11 +126,17 @@ describe('start-up', () => {
     expect(root!.router.location).toBe('/settings');
   });
 
-  it('carries on when Remote Config, orientation and the status bar fail', async () => {
+  it('carries on when Remote Config, orientation, the status bar and attribution fail', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     vi.spyOn(console, 'info').mockImplementation(() => {});
+    vi.spyOn(console, 'log').mockImplementation(() => {});
     const offline = new Error('offline');
-    const fakes = fakePorts({ 'remoteConfig.fetch': offline, orientation: new Error('refused'), statusBar: offline });
+    const fakes = fakePorts({
+      'remoteConfig.fetch': offline,
+      orientation: new Error('refused'),
+      statusBar: offline,
+      attribution: offline,
+    });
     await start(fakes);
     fakes.emitAuth({ uid: 'u1' } as AuthUserData);
     await act(async () => vi.advanceTimersByTime(2000));
