@@ -1,5 +1,3 @@
-import Fastify from 'fastify';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Timestamp } from '../../../src/platform/firestore/values';
 import type { EmulatorContext } from '../context';
@@ -7,6 +5,7 @@ import { createServices, servicesOf } from '../services';
 import { localStandInsFeature } from '../standins/local';
 import { paymentProviderOf } from '../standins/payment_state';
 import { localRelayFeature } from './local';
+import { openTestServer } from './test_stack';
 
 /* The relay and the stand-ins on the emulator's own document store, clock and reset. */
 
@@ -15,19 +14,8 @@ let ctx: EmulatorContext;
 let close: () => Promise<void>;
 
 beforeAll(async () => {
-  const app = Fastify({ logger: false });
-  const closers: Array<() => void | Promise<void>> = [];
-  ctx = {
-    options: {
-      host: '127.0.0.1',
-      port: 0,
-      dbPath: ':memory:',
-      devMode: true,
-      projectId: 'demo-lumavera',
-    },
-    origin: '',
-    onClose: (fn) => void closers.push(fn),
-  };
+  const server = openTestServer();
+  ctx = server.ctx;
   createServices(ctx, {
     verifyToken: async (token) => {
       if (token !== 'token-a') throw new Error('forged');
@@ -53,14 +41,10 @@ beforeAll(async () => {
       eventSalesParameters: { overrideEventStatus: id === 'soon' ? 'members-only' : '' },
     });
   }
-  await localStandInsFeature.register(app, ctx);
-  await localRelayFeature.register(app, ctx);
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  ctx.origin = origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-  close = async () => {
-    for (const fn of closers.reverse()) await fn();
-    await app.close();
-  };
+  await localStandInsFeature.register(server.app, ctx);
+  await localRelayFeature.register(server.app, ctx);
+  origin = await server.listen();
+  close = server.close;
 });
 afterAll(() => close?.());
 

@@ -12,8 +12,11 @@ export interface TestUsers {
   records: Record<string, Record<string, unknown>>;
 }
 
-/** The stand-ins and the relay on a free port, with a fake token verifier. */
-export async function startRelayTestStack(users: TestUsers, extra: EmulatorFeature[] = []) {
+/**
+ * A development-mode emulator context on an in-memory store, with a server of its own: call
+ * `listen` once the features are registered, `close` at the end.
+ */
+export function openTestServer() {
   const app = Fastify({ logger: false });
   const closers: Array<() => void | Promise<void>> = [];
   const ctx: EmulatorContext = {
@@ -27,6 +30,24 @@ export async function startRelayTestStack(users: TestUsers, extra: EmulatorFeatu
     origin: '',
     onClose: (fn) => void closers.push(fn),
   };
+  return {
+    app,
+    ctx,
+    async listen(): Promise<string> {
+      await app.listen({ host: '127.0.0.1', port: 0 });
+      ctx.origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+      return ctx.origin;
+    },
+    async close() {
+      for (const fn of closers.reverse()) await fn();
+      await app.close();
+    },
+  };
+}
+
+/** The stand-ins and the relay on a free port, with a fake token verifier. */
+export async function startRelayTestStack(users: TestUsers, extra: EmulatorFeature[] = []) {
+  const { app, ctx, listen, close } = openTestServer();
   const features = [
     createStandInsFeature(),
     createRelayFeature({
@@ -40,8 +61,7 @@ export async function startRelayTestStack(users: TestUsers, extra: EmulatorFeatu
     ...extra,
   ];
   for (const f of features) await f.register(app, ctx);
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  ctx.origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  await listen();
   return {
     ctx,
     origin: ctx.origin,
@@ -52,9 +72,6 @@ export async function startRelayTestStack(users: TestUsers, extra: EmulatorFeatu
     async clearCalls() {
       await fetch(`${ctx.origin}/dev/calls`, { method: 'DELETE' });
     },
-    async close() {
-      for (const fn of closers.reverse()) await fn();
-      await app.close();
-    },
+    close,
   };
 }
