@@ -11,7 +11,10 @@ export const blurHashComponents = { x: 4, y: 3 } as const;
 
 /** The sample's size for a picture: 64 px wide, the height in proportion, cut to a whole number. */
 export function sampleSize(width: number, height: number): { width: number; height: number } {
-  return { width: blurHashSampleWidth, height: Math.max(1, Math.floor((height / width) * blurHashSampleWidth)) };
+  return {
+    width: blurHashSampleWidth,
+    height: Math.max(1, Math.floor((height / width) * blurHashSampleWidth)),
+  };
 }
 
 /** Nearest-neighbour copy of RGBA pixels at the sample size. */
@@ -41,7 +44,13 @@ export function sampleNearest(
 /** The BlurHash (4 × 3 components) of a decoded picture, from its 64-px sample. */
 export function blurHashOfPixels(pixels: Uint8ClampedArray, width: number, height: number): string {
   const sample = sampleNearest(pixels, width, height);
-  return encode(sample.pixels, sample.width, sample.height, blurHashComponents.x, blurHashComponents.y);
+  return encode(
+    sample.pixels,
+    sample.width,
+    sample.height,
+    blurHashComponents.x,
+    blurHashComponents.y,
+  );
 }
 
 export interface PreparedPicture {
@@ -52,16 +61,25 @@ export interface PreparedPicture {
 }
 
 /** Kinds encoded afresh; a GIF keeps its bytes, since a fresh encoding would lose its animation. */
-const reencoded: Record<string, number | undefined> = { 'image/jpeg': 0.95, 'image/png': undefined };
+const reencoded: Record<string, number | undefined> = {
+  'image/jpeg': 0.95,
+  'image/png': undefined,
+};
 
 /** Decodes, hashes and re-encodes a picture; needs createImageBitmap and OffscreenCanvas. */
-export async function preparePicture(bytes: Uint8Array, mediaType: string | null): Promise<PreparedPicture> {
+export async function preparePicture(
+  bytes: Uint8Array,
+  mediaType: string | null,
+): Promise<PreparedPicture> {
   let bitmap: ImageBitmap;
   try {
     // The orientation tag is applied while decoding, so the pixels stand upright.
-    bitmap = await createImageBitmap(new Blob([bytes as BlobPart], mediaType ? { type: mediaType } : {}), {
-      imageOrientation: 'from-image',
-    });
+    bitmap = await createImageBitmap(
+      new Blob([bytes as BlobPart], mediaType ? { type: mediaType } : {}),
+      {
+        imageOrientation: 'from-image',
+      },
+    );
   } catch {
     return { bytes, blurHash: null };
   }

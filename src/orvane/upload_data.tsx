@@ -37,7 +37,12 @@ export interface SelectedFile {
   blurHash: string | null;
 }
 
-export const allowedMediaTypes: readonly string[] = ['image/png', 'image/jpeg', 'video/mp4', 'image/gif'];
+export const allowedMediaTypes: readonly string[] = [
+  'image/png',
+  'image/jpeg',
+  'video/mp4',
+  'image/gif',
+];
 
 // ---- storage path ---------------------------------------------------------------------------
 
@@ -63,13 +68,21 @@ export function extensionOf(fileName: string, isVideo: boolean): string {
   return dot < 0 ? fileName : fileName.slice(dot + 1);
 }
 
-export function _getStoragePath(prefix: string, fileName: string, isVideo: boolean, micros = nowMicros()): string {
+export function _getStoragePath(
+  prefix: string,
+  fileName: string,
+  isVideo: boolean,
+  micros = nowMicros(),
+): string {
   return `${_removeTrailingSlash(prefix)}/${micros}.${extensionOf(fileName, isVideo)}`;
 }
 
 // ---- the picture's preparation off the UI thread ------------------------------------------------
 
-export type PicturePreparer = (bytes: Uint8Array, mediaType: string | null) => Promise<PreparedPicture>;
+export type PicturePreparer = (
+  bytes: Uint8Array,
+  mediaType: string | null,
+) => Promise<PreparedPicture>;
 
 /** One worker per picture, with its own memory: the bytes are copied in, the result copied back. */
 const inWorker: PicturePreparer = (bytes, mediaType) => {
@@ -151,19 +164,32 @@ const rowStyle = (weight: number, color: string) => ({
   display: 'block',
 });
 
-const divider = <hr style={{ margin: 0, border: 0, borderTop: '1px solid rgba(255,255,255,0.12)' }} />;
+const divider = (
+  <hr style={{ margin: 0, border: 0, borderTop: '1px solid rgba(255,255,255,0.12)' }} />
+);
 
 function SourceSheet({ close }: { close: (source?: MediaSource) => void }) {
   const l10n = useLocalizations();
   return (
-    <div data-testid="media-source-sheet" style={{ background: '#000000', display: 'flex', flexDirection: 'column', paddingTop: 8 }}>
+    <div
+      data-testid="media-source-sheet"
+      style={{ background: '#000000', display: 'flex', flexDirection: 'column', paddingTop: 8 }}
+    >
       <div style={rowStyle(500, 'rgba(255,255,255,0.65)')}>{l10n.getText('odz7248r')}</div>
       {divider}
-      <button type="button" style={rowStyle(600, '#ffffff')} onClick={() => close(MediaSource.photoGallery)}>
+      <button
+        type="button"
+        style={rowStyle(600, '#ffffff')}
+        onClick={() => close(MediaSource.photoGallery)}
+      >
         {l10n.getText('yaahj06z')}
       </button>
       {divider}
-      <button type="button" style={rowStyle(600, '#ffffff')} onClick={() => close(MediaSource.camera)}>
+      <button
+        type="button"
+        style={rowStyle(600, '#ffffff')}
+        onClick={() => close(MediaSource.camera)}
+      >
         {l10n.getText('ghqbmq5c')}
       </button>
       {divider}
@@ -173,7 +199,9 @@ function SourceSheet({ close }: { close: (source?: MediaSource) => void }) {
 }
 
 /** Asks for the source, then picks from it: a list of one file, or none. */
-export async function selectMediaWithSourceBottomSheet(_context?: unknown): Promise<SelectedFile[] | null> {
+export async function selectMediaWithSourceBottomSheet(
+  _context?: unknown,
+): Promise<SelectedFile[] | null> {
   if (_firebasePathPrefix() === null) return null;
   const source = await showModalBottomSheet<MediaSource>((close) => <SourceSheet close={close} />, {
     backgroundColor: 0xff000000,
@@ -195,7 +223,11 @@ export function validateFileFormat(file: SelectedFile | string, _context?: unkno
   let ok = byName !== null && allowedMediaTypes.includes(byName);
   if (ok) {
     const byContent =
-      typeof file === 'string' ? (selectedKinds.has(path) ? selectedKinds.get(path) : byName) : sniffMediaType(file.bytes);
+      typeof file === 'string'
+        ? selectedKinds.has(path)
+          ? selectedKinds.get(path)
+          : byName
+        : sniffMediaType(file.bytes);
     ok = byContent === byName;
   }
   if (ok) return true;

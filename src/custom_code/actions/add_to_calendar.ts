@@ -34,7 +34,11 @@ export function addMinutes(t: FloatingDateTime, minutes: number): FloatingDateTi
  * Offers the booked dinner to the device calendar as a two-hour event at the dinner's local
  * time. A failure is logged only: the booking itself is not affected.
  */
-export async function addToCalendar(title: string, description: string, startDate: Date): Promise<void> {
+export async function addToCalendar(
+  title: string,
+  description: string,
+  startDate: Date,
+): Promise<void> {
   try {
     if (Number.isNaN(startDate.getTime())) throw new Error('the start is not a valid date');
     const start = floatingOf(startDate);

@@ -90,7 +90,12 @@ export function usageRecord(
 const withoutTrailingSlash = (url: string) => url.replace(/\/+$/, '');
 
 /** POSTs a JSON text; gives up (rejects) after `timeoutMs` and abandons the request. */
-async function postJson(url: string, contentType: string, body: string, timeoutMs: number): Promise<Response> {
+async function postJson(
+  url: string,
+  contentType: string,
+  body: string,
+  timeoutMs: number,
+): Promise<Response> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timedOut = new Promise<never>((_, reject) => {
@@ -115,7 +120,10 @@ async function postJson(url: string, contentType: string, body: string, timeoutM
   }
 }
 
-async function sendUsageRecord(eventName: string, eventValues: Record<string, string> | null): Promise<void> {
+async function sendUsageRecord(
+  eventName: string,
+  eventValues: Record<string, string> | null,
+): Promise<void> {
   try {
     const account = hasPort('auth') ? port('auth').currentUser() : null;
     const app = await port('packageInfo').get();
@@ -134,7 +142,12 @@ function postInstallInfo(infoText: string): void {
   void (async () => {
     try {
       const body = JSON.stringify({ info_text: infoText });
-      await postJson(config().endpoints.installInfoBase, 'application/json; charset=UTF-8', body, usageTimeoutMs);
+      await postJson(
+        config().endpoints.installInfoBase,
+        'application/json; charset=UTF-8',
+        body,
+        usageTimeoutMs,
+      );
     } catch {
       // ignored: the SDK keeps its own record of the result
     }
@@ -154,7 +167,10 @@ function logWithSdk(name: string, values: Record<string, string> | null): void {
  * Logs one marketing event: the usage record is sent (and awaited, at most 10 s), then the SDK
  * is initialised again and logs the event once that succeeds, without the caller waiting.
  */
-export async function initAppsFlyer(eventName: string, eventValues: Record<string, string> | null = null): Promise<void> {
+export async function initAppsFlyer(
+  eventName: string,
+  eventValues: Record<string, string> | null = null,
+): Promise<void> {
   await sendUsageRecord(eventName, eventValues);
   let started: Promise<unknown>;
   try {
@@ -190,7 +206,9 @@ async function onDeepLink(result: DeepLinkResult): Promise<void> {
   if (result.status !== 'FOUND' || !result.deepLinkValue) return;
   const values = deepLinkParameters(result.deepLinkValue);
   if (values === null) {
-    console.log(`Error logging event: the deep-link value is not a valid URI: ${result.deepLinkValue}`);
+    console.log(
+      `Error logging event: the deep-link value is not a valid URI: ${result.deepLinkValue}`,
+    );
     return;
   }
   try {

@@ -10,7 +10,9 @@ export async function returnRandomizedDoc(
   usedCards: readonly GameRecord[],
   random: () => number = Math.random,
 ): Promise<GameRecord | null> {
-  const left = allCards.filter((card) => card.niveau === 1 && !usedCards.some((used) => used.equals(card)));
+  const left = allCards.filter(
+    (card) => card.niveau === 1 && !usedCards.some((used) => used.equals(card)),
+  );
   if (left.length === 0) return null;
   return left[Math.min(left.length - 1, Math.floor(random() * left.length))] ?? null;
 }

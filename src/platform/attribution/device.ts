@@ -1,8 +1,15 @@
-import { AFConstants, AppsFlyer, type OnConversionDataResult, type OnDeepLink } from 'appsflyer-capacitor-plugin';
+import {
+  AFConstants,
+  AppsFlyer,
+  type OnConversionDataResult,
+  type OnDeepLink,
+} from 'appsflyer-capacitor-plugin';
 import type { AttributionPort, AttributionSdk, ConversionResult, DeepLinkResult } from './port';
 
 function record(v: unknown): Record<string, unknown> | null {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+  return v !== null && typeof v === 'object' && !Array.isArray(v)
+    ? (v as Record<string, unknown>)
+    : null;
 }
 
 export function conversionFromPlugin(event: OnConversionDataResult): ConversionResult {
@@ -40,12 +47,17 @@ export function createDeviceAttribution(): AttributionPort {
             registerOnDeepLink: flags.registerOnDeepLinkingCallback,
           }),
         onInstallConversionData(listener) {
-          void AppsFlyer.addListener(AFConstants.CONVERSION_CALLBACK, (e) => listener(conversionFromPlugin(e)));
+          void AppsFlyer.addListener(AFConstants.CONVERSION_CALLBACK, (e) =>
+            listener(conversionFromPlugin(e)),
+          );
         },
         onDeepLinking(listener) {
-          void AppsFlyer.addListener(AFConstants.UDL_CALLBACK, (e) => listener(deepLinkFromPlugin(e)));
+          void AppsFlyer.addListener(AFConstants.UDL_CALLBACK, (e) =>
+            listener(deepLinkFromPlugin(e)),
+          );
         },
-        logEvent: (name, values) => AppsFlyer.logEvent({ eventName: name, eventValue: values ?? {} }),
+        logEvent: (name, values) =>
+          AppsFlyer.logEvent({ eventName: name, eventValue: values ?? {} }),
       };
     },
   };

@@ -20,7 +20,9 @@ export function createBrowserCalendar(doc: Document = document): CalendarPort {
   return {
     async addEvent(event) {
       const uid = `${crypto.randomUUID()}@lumavera.app`;
-      const blob = new Blob([icsCalendar(event, new Date(), uid)], { type: 'text/calendar;charset=utf-8' });
+      const blob = new Blob([icsCalendar(event, new Date(), uid)], {
+        type: 'text/calendar;charset=utf-8',
+      });
       const url = URL.createObjectURL(blob);
       const link = doc.createElement('a');
       link.href = url;

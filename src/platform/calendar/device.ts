@@ -2,7 +2,8 @@ import { CapacitorCalendar } from '@ebarooni/capacitor-calendar';
 import type { CalendarPort, FloatingDateTime } from './port';
 
 /** The phone's own clock decides the instant: a floating time is local wherever the phone is. */
-const localMillis = (t: FloatingDateTime) => new Date(t.year, t.month - 1, t.day, t.hour, t.minute).getTime();
+const localMillis = (t: FloatingDateTime) =>
+  new Date(t.year, t.month - 1, t.day, t.hour, t.minute).getTime();
 
 /** The device calendar's own screen for a new event, filled in; the user saves it there. */
 export function createDeviceCalendar(): CalendarPort {

@@ -39,7 +39,10 @@ export function foldLine(line: string): string {
 
 /** A one-event calendar file; `now` stamps it and, with `uid`, names the event. */
 export function icsCalendar(event: CalendarEvent, now: Date, uid: string): string {
-  const stamp = now.toISOString().replace(/[-:]/g, '').replace(/\.\d{3}/, '');
+  const stamp = now
+    .toISOString()
+    .replace(/[-:]/g, '')
+    .replace(/\.\d{3}/, '');
   const lines = [
     'BEGIN:VCALENDAR',
     'VERSION:2.0',

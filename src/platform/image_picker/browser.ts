@@ -26,13 +26,11 @@ export function createBrowserImagePicker(doc: Document = document): ImagePickerP
         input.addEventListener('change', () => {
           const files = [...(input.files ?? [])];
           Promise.all(
-            files.map(
-              async (f): Promise<PickedFile> => ({
-                name: f.name,
-                bytes: new Uint8Array(await f.arrayBuffer()),
-                mimeType: f.type || null,
-              }),
-            ),
+            files.map(async (f): Promise<PickedFile> => ({
+              name: f.name,
+              bytes: new Uint8Array(await f.arrayBuffer()),
+              mimeType: f.type || null,
+            })),
           ).then(
             (picked) => settle(() => resolve(picked)),
             (e: unknown) => settle(() => reject(e instanceof Error ? e : new Error(String(e)))),

@@ -8,7 +8,8 @@ const cancelled = /cancel/i;
 export function createDeviceImagePicker(): ImagePickerPort {
   return {
     async pick(options) {
-      if (options.kind === 'video') throw new Error('Picking a video is not supported on this device');
+      if (options.kind === 'video')
+        throw new Error('Picking a video is not supported on this device');
       let photo;
       try {
         photo = await Camera.getPhoto({

@@ -6,7 +6,12 @@ export function createDevicePackageInfo(): PackageInfoPort {
   return {
     async get() {
       const info = await App.getInfo();
-      return { appName: info.name, packageName: info.id, version: info.version, buildNumber: info.build };
+      return {
+        appName: info.name,
+        packageName: info.id,
+        version: info.version,
+        buildNumber: info.build,
+      };
     },
   };
 }
