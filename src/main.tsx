@@ -4,6 +4,7 @@ import type { Subscription } from 'rxjs';
 import './app.css';
 import { OVAppState } from './app_state';
 import { authenticatedUserStream } from './auth/firebase_auth/auth_util';
+import { fcmTokenUserStream } from './backend/push_notifications/push_notifications_util';
 import { initFirebase } from './backend/firebase/firebase_config';
 import { jwtTokenStream, lumaveraFirebaseUserStream } from './auth/firebase_auth/firebase_user_provider';
 import { config } from './config';
@@ -138,6 +139,7 @@ export function createAppRoot(options: { routes?: RouteSet; history?: HistoryLik
     authenticatedUserStream().subscribe({ error: (e: unknown) => console.warn('The user record stream ended', e) }),
     lumaveraFirebaseUserStream().subscribe((user) => notifier.update(user)),
     jwtTokenStream().subscribe(() => {}),
+    fcmTokenUserStream().subscribe(),
   ];
   const splash = setTimeout(() => notifier.stopShowingSplashImage(), splashMinimumMs);
   // Development builds only: browser tests navigate through the router itself.

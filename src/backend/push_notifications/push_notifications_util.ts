@@ -76,7 +76,17 @@ export function fcmTokenUserStream(): Observable<Record<string, unknown>> {
     });
   }).pipe(
     distinctUntilChanged(),
-    switchMap((path) => (path === null ? unregisterDevice() : getFcmTokenStream(path))),
+    switchMap((path) =>
+      path === null
+        ? unregisterDevice()
+        : getFcmTokenStream(path).pipe(
+            // Nothing is registered for this user; the next user starts over.
+            catchError((e: unknown) => {
+              console.error('Push registration failed', e);
+              return EMPTY;
+            }),
+          ),
+    ),
     concatMap((info) =>
       from(makeCloudCall('addFcmToken', { userDocPath: info.userPath, fcmToken: info.fcmToken, deviceType: 'Android' })).pipe(
         catchError((e: unknown) => {

@@ -1,0 +1,108 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startEmulator, type RunningEmulator } from '../server';
+import { countersPath, ticketAmount } from './app_functions';
+import { collection } from '../../../src/platform/firestore/values';
+
+let emu: RunningEmulator;
+
+beforeAll(async () => {
+  // The id token is the caller's uid here.
+  emu = await startEmulator({ port: 0, dbPath: ':memory:' }, { verifyToken: async (uid) => ({ uid, email: `${uid}@example.com`, claims: {} }) });
+  for (let i = 0; i < 200 && !(await fetch(`${emu.origin}/__local/health`)).ok; i++) await new Promise((r) => setTimeout(r, 25));
+});
+afterAll(() => emu.close());
+
+async function call(name: string, data: unknown, uid: string | null = 'demo-guest') {
+  const res = await fetch(`${emu.origin}/demo-lumavera/us-central1/${name}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(uid ? { authorization: `Bearer ${uid}` } : {}) },
+    body: JSON.stringify({ data }),
+  });
+  return (await res.json()) as { result?: Record<string, unknown> | null; error?: { status: string; message: string } };
+}
+
+const ticket = (amount: number, extra: Record<string, unknown> = {}) => ({
+  amount,
+  currency: 'EUR',
+  email: 'guest@lumavera.test',
+  name: 'Gabriel',
+  description: 'One-Time Ticket',
+  eventId: 'paris-coming-4',
+  ...extra,
+});
+
+describe('ticketAmount', () => {
+  it.each([
+    [29, 'eur', null, 2900],
+    [19.9, 'eur', null, 1990],
+    [12.99, 'eur', { discountPercentage: 15, discountPrice: 0 }, 1104],
+    [29, 'eur', { discountPercentage: 0, discountPrice: 5 }, 2400],
+    [5990.5, 'clp', null, 5991],
+    [5990, 'CLP', { discountPercentage: 15, discountPrice: 0 }, 5092],
+    [89.9, 'brl', { discountPercentage: 10, discountPrice: 0 }, 8091],
+  ])('%s %s with %j charges %s', (price, currency, promo, amount) => {
+    expect(ticketAmount(price, currency, promo)).toBe(amount);
+  });
+});
+
+describe('initStripePayment', () => {
+  it('creates the payment at the price of the dinner city, once for a retried call', async () => {
+    const first = (await call('initStripePayment', ticket(2900))).result!;
+    expect(first).toMatchObject({ success: true, customer: 'cus_demo-guest' });
+    expect(first.paymentIntent).toMatch(/^pi_\w+_secret_/);
+    expect(first.ephemeralKey).toMatch(/^ek_local_/);
+    const read = await fetch(
+      `${emu.origin}/stand-in/payment/v1/payment_intents/${first.paymentId}?client_secret=${first.paymentIntent}`,
+    );
+    expect(await read.json()).toMatchObject({ amount: 2900, currency: 'eur', status: 'requires_payment_method' });
+    const again = (await call('initStripePayment', ticket(2900))).result!;
+    expect(again.paymentId).toBe(first.paymentId);
+  });
+
+  it.each([
+    ['a percentage code', 'WELCOME10', 2610],
+    ['an amount code', 'FIVEOFF', 2400],
+  ])('takes %s off', async (_name, promoCode, amount) => {
+    expect((await call('initStripePayment', ticket(amount, { promoCode }))).result).toMatchObject({ success: true });
+  });
+
+  it.each([
+    ['a lower amount', ticket(100), 'The price of this ticket has changed. Please open the checkout again.'],
+    ['the full price with a code', ticket(2900, { promoCode: 'WELCOME10' }), 'The price of this ticket has changed. Please open the checkout again.'],
+    ['a spent code', ticket(2030, { promoCode: 'SPENT30' }), 'One-time promo code already used'],
+    ['an expired code', ticket(2100, { promoCode: 'OLDNEWS' }), 'Promo code expired'],
+    ['an unknown code', ticket(2900, { promoCode: 'NOPE' }), 'Promo code not found'],
+    ['another currency', ticket(2900, { currency: 'USD' }), 'This dinner is paid in EUR'],
+    ['no dinner', ticket(2900, { eventId: undefined }), 'The dinner of this ticket is missing'],
+    ['an unknown dinner', ticket(2900, { eventId: 'nowhere' }), 'This dinner does not exist'],
+    ['a free city', ticket(1, { eventId: 'asuncion-coming-4', currency: 'PYG' }), 'This ticket is free: book it without a card'],
+  ])('refuses %s', async (_name, input, error) => {
+    expect((await call('initStripePayment', input)).result).toEqual({ success: false, error });
+  });
+
+  it('refuses a caller who is not signed in and an amount that is no integer', async () => {
+    expect((await call('initStripePayment', ticket(2900), null)).error?.status).toBe('UNAUTHENTICATED');
+    expect((await call('initStripePayment', ticket(29.5))).error?.status).toBe('INVALID_ARGUMENT');
+  });
+});
+
+describe('addFcmToken and the counters', () => {
+  it('registers a token for the caller only; the device belongs to the last user who registered it', async () => {
+    const register = (uid: string, userDocPath: string) =>
+      call('addFcmToken', { userDocPath, fcmToken: 'device-a', deviceType: 'Android' }, uid);
+    expect((await register('demo-guest', 'user/demo-member')).error?.status).toBe('PERMISSION_DENIED');
+    expect((await register('demo-guest', 'user/demo-guest')).result).toBeNull();
+    const tokens = (uid: string) => emu.services.store.query(collection(`user/${uid}/fcm_tokens`)).map((d) => d.data.fcm_token);
+    expect(tokens('demo-guest')).toEqual(['device-a']);
+    await register('demo-member', 'user/demo-member');
+    expect([tokens('demo-guest'), tokens('demo-member')]).toEqual([[], ['device-a']]);
+  });
+
+  it('counts signed-in calls', async () => {
+    await call('incrementUser', {});
+    await call('incrementUser', {});
+    await call('incrementNoShow', {});
+    expect((await call('incrementCancel', {}, null)).error?.status).toBe('UNAUTHENTICATED');
+    expect(emu.services.store.get(countersPath)?.data).toEqual({ users: 2, noShows: 1 });
+  });
+});
