@@ -38,7 +38,10 @@ import {
   TableRecord,
   UserImportRecord,
   UserRecord,
+  recordFromSnapshot,
+  type FirestoreRecord,
 } from './schema';
+import type { RecordClass } from './schema/util/firestore_record';
 
 export type QueryBuilder = (q: Query) => Query;
 export type RecordReader<T> = (snapshot: DocumentSnapshot) => T;
@@ -147,105 +150,75 @@ interface LiveOptions {
   queryBuilder?: QueryBuilder;
 }
 
+/** A record class with its top-level collection. */
+type RecordSource<T extends FirestoreRecord> = RecordClass<T> & { readonly collection: Query };
+
+const readerOf =
+  <T extends FirestoreRecord>(cls: RecordClass<T>): RecordReader<T> =>
+  (snapshot) =>
+    recordFromSnapshot(cls, snapshot);
+
+/** The live query of a collection's records, limited to one record when `single`. */
+const live =
+  <T extends FirestoreRecord>(cls: RecordSource<T>, single = false) =>
+  (options: LiveOptions = {}) =>
+    queryCollection(cls.collection, readerOf(cls), options.queryBuilder, single);
+
+/** The one-time query of a collection's records, limited to one record when `single`. */
+const once =
+  <T extends FirestoreRecord>(cls: RecordSource<T>, single = false) =>
+  (options: LiveOptions = {}) =>
+    queryCollectionOnce(cls.collection, readerOf(cls), options.queryBuilder, -1, single);
+
+const count =
+  (cls: { readonly collection: Query }) =>
+  (options: LiveOptions = {}) =>
+    queryCollectionCount(cls.collection, options.queryBuilder);
+
 // user
 export const queryUserRecord = (options: LiveOptions & { singleRecord?: boolean } = {}) =>
   queryCollection(
     UserRecord.collection,
-    (s) => UserRecord.fromSnapshot(s),
+    readerOf(UserRecord),
     options.queryBuilder,
     options.singleRecord ?? false,
   );
-export const queryUserRecordOnce = (options: LiveOptions = {}) =>
-  queryCollectionOnce(
-    UserRecord.collection,
-    (s) => UserRecord.fromSnapshot(s),
-    options.queryBuilder,
-    -1,
-    true,
-  );
+export const queryUserRecordOnce = once(UserRecord, true);
 
 // event
-export const queryEventRecord = (options: LiveOptions = {}) =>
-  queryCollection(EventRecord.collection, (s) => EventRecord.fromSnapshot(s), options.queryBuilder);
+export const queryEventRecord = live(EventRecord);
 export const queryEventRecordOnce = (
   options: LiveOptions & { limit?: number; singleRecord?: boolean } = {},
 ) =>
   queryCollectionOnce(
     EventRecord.collection,
-    (s) => EventRecord.fromSnapshot(s),
+    readerOf(EventRecord),
     options.queryBuilder,
     options.limit ?? -1,
     options.singleRecord ?? false,
   );
 
 // city, country
-export const queryCityRecord = (options: LiveOptions = {}) =>
-  queryCollection(
-    CityRecord.collection,
-    (s) => CityRecord.fromSnapshot(s),
-    options.queryBuilder,
-    true,
-  );
-export const queryCityRecordOnce = (options: LiveOptions = {}) =>
-  queryCollectionOnce(
-    CityRecord.collection,
-    (s) => CityRecord.fromSnapshot(s),
-    options.queryBuilder,
-    -1,
-    true,
-  );
-export const queryCountryRecord = (options: LiveOptions = {}) =>
-  queryCollection(
-    CountryRecord.collection,
-    (s) => CountryRecord.fromSnapshot(s),
-    options.queryBuilder,
-    true,
-  );
+export const queryCityRecord = live(CityRecord, true);
+export const queryCityRecordOnce = once(CityRecord, true);
+export const queryCountryRecord = live(CountryRecord, true);
 
 // home content
-export const queryAlertRecord = (options: LiveOptions = {}) =>
-  queryCollection(
-    AlertRecord.collection,
-    (s) => AlertRecord.fromSnapshot(s),
-    options.queryBuilder,
-    true,
-  );
-export const queryRemoteConfigPopUpRecord = (options: LiveOptions = {}) =>
-  queryCollection(
-    RemoteConfigPopUpRecord.collection,
-    (s) => RemoteConfigPopUpRecord.fromSnapshot(s),
-    options.queryBuilder,
-    true,
-  );
-export const queryFeatureFlagsRecord = (options: LiveOptions = {}) =>
-  queryCollection(
-    FeatureFlagsRecord.collection,
-    (s) => FeatureFlagsRecord.fromSnapshot(s),
-    options.queryBuilder,
-    true,
-  );
-export const queryListObjectRecord = (options: LiveOptions = {}) =>
-  queryCollection(
-    ListObjectRecord.collection,
-    (s) => ListObjectRecord.fromSnapshot(s),
-    options.queryBuilder,
-    true,
-  );
+export const queryAlertRecord = live(AlertRecord, true);
+export const queryRemoteConfigPopUpRecord = live(RemoteConfigPopUpRecord, true);
+export const queryFeatureFlagsRecord = live(FeatureFlagsRecord, true);
+export const queryListObjectRecord = live(ListObjectRecord, true);
 
 // connect (a sub-collection of a user; every user's without a parent)
 export const queryConnectRecord = (parent?: DocumentReference | null, options: LiveOptions = {}) =>
-  queryCollection(
-    ConnectRecord.collection(parent),
-    (s) => ConnectRecord.fromSnapshot(s),
-    options.queryBuilder,
-  );
+  queryCollection(ConnectRecord.collection(parent), readerOf(ConnectRecord), options.queryBuilder);
 export const queryConnectRecordOnce = (
   parent?: DocumentReference | null,
   options: LiveOptions = {},
 ) =>
   queryCollectionOnce(
     ConnectRecord.collection(parent),
-    (s) => ConnectRecord.fromSnapshot(s),
+    readerOf(ConnectRecord),
     options.queryBuilder,
     -1,
     true,
@@ -256,73 +229,26 @@ export const queryConnectRecordCount = (
 ) => queryCollectionCount(ConnectRecord.collection(parent), options.queryBuilder);
 
 // chat
-export const queryChatRecordOnce = (options: LiveOptions = {}) =>
-  queryCollectionOnce(
-    ChatRecord.collection,
-    (s) => ChatRecord.fromSnapshot(s),
-    options.queryBuilder,
-    -1,
-    true,
-  );
-export const queryChatRecordCount = (options: LiveOptions = {}) =>
-  queryCollectionCount(ChatRecord.collection, options.queryBuilder);
-export const queryChatMessageRecord = (options: LiveOptions = {}) =>
-  queryCollection(
-    ChatMessageRecord.collection,
-    (s) => ChatMessageRecord.fromSnapshot(s),
-    options.queryBuilder,
-  );
+export const queryChatRecordOnce = once(ChatRecord, true);
+export const queryChatRecordCount = count(ChatRecord);
+export const queryChatMessageRecord = live(ChatMessageRecord);
 
 // game
-export const queryGameRecord = () =>
-  queryCollection(GameRecord.collection, (s) => GameRecord.fromSnapshot(s));
-export const queryGameRecordOnce = (options: LiveOptions = {}) =>
-  queryCollectionOnce(
-    GameRecord.collection,
-    (s) => GameRecord.fromSnapshot(s),
-    options.queryBuilder,
-  );
+export const queryGameRecord = () => live(GameRecord)();
+export const queryGameRecordOnce = once(GameRecord);
 
 // coupons (a sub-collection of a user)
 export const queryCouponCodeRecord = (parent?: DocumentReference | null) =>
-  queryCollection(CouponCodeRecord.collection(parent), (s) => CouponCodeRecord.fromSnapshot(s));
+  queryCollection(CouponCodeRecord.collection(parent), readerOf(CouponCodeRecord));
 
 // imported users
-export const queryUserImportRecord = (options: LiveOptions = {}) =>
-  queryCollection(
-    UserImportRecord.collection,
-    (s) => UserImportRecord.fromSnapshot(s),
-    options.queryBuilder,
-    true,
-  );
-export const queryUserImportRecordOnce = (options: LiveOptions = {}) =>
-  queryCollectionOnce(
-    UserImportRecord.collection,
-    (s) => UserImportRecord.fromSnapshot(s),
-    options.queryBuilder,
-    -1,
-    true,
-  );
+export const queryUserImportRecord = live(UserImportRecord, true);
+export const queryUserImportRecordOnce = once(UserImportRecord, true);
 
 // promo codes, no-shows
-export const queryPromoCodeRecordOnce = (options: LiveOptions = {}) =>
-  queryCollectionOnce(
-    PromoCodeRecord.collection,
-    (s) => PromoCodeRecord.fromSnapshot(s),
-    options.queryBuilder,
-    -1,
-    true,
-  );
-export const queryNoShowRecordOnce = (options: LiveOptions = {}) =>
-  queryCollectionOnce(
-    NoShowRecord.collection,
-    (s) => NoShowRecord.fromSnapshot(s),
-    options.queryBuilder,
-    -1,
-    true,
-  );
-export const queryNoShowRecordCount = (options: LiveOptions = {}) =>
-  queryCollectionCount(NoShowRecord.collection, options.queryBuilder);
+export const queryPromoCodeRecordOnce = once(PromoCodeRecord, true);
+export const queryNoShowRecordOnce = once(NoShowRecord, true);
+export const queryNoShowRecordCount = count(NoShowRecord);
 
 // notifications (a sub-collection of a user)
 export const queryNotificationsRecord = (
@@ -331,16 +257,9 @@ export const queryNotificationsRecord = (
 ) =>
   queryCollection(
     NotificationsRecord.collection(parent),
-    (s) => NotificationsRecord.fromSnapshot(s),
+    readerOf(NotificationsRecord),
     options.queryBuilder,
   );
 
 // tables
-export const queryTableRecordOnce = (options: LiveOptions = {}) =>
-  queryCollectionOnce(
-    TableRecord.collection,
-    (s) => TableRecord.fromSnapshot(s),
-    options.queryBuilder,
-    -1,
-    true,
-  );
+export const queryTableRecordOnce = once(TableRecord, true);
