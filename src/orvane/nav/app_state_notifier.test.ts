@@ -1,13 +1,5 @@
-import { LumaveraFirebaseUser } from '../../auth/firebase_auth/firebase_user_provider';
-import type { AuthUserData } from '../../platform/auth/port';
 import { AppStateNotifier } from './app_state_notifier';
-
-const user = (uid: string | null) =>
-  new LumaveraFirebaseUser(
-    uid === null
-      ? null
-      : ({ uid, email: null, displayName: null, photoURL: null, phoneNumber: null, emailVerified: false, providerIds: [], createdAt: null } satisfies AuthUserData),
-  );
+import { testUser as user } from './testing/fixtures';
 
 describe('AppStateNotifier.update', () => {
   it.each([

@@ -1,29 +1,12 @@
 import { act, render, waitFor } from '@testing-library/react';
-import { LumaveraFirebaseUser } from '../../auth/firebase_auth/firebase_user_provider';
-import type { AuthUserData } from '../../platform/auth/port';
-import {
-  doc,
-  DocumentSnapshot,
-  type DocumentReference,
-  type FirestorePort,
-} from '../../platform/firestore';
-import { installPorts, resetPortsForTest } from '../../platform/registry';
+import { doc, type DocumentReference } from '../../platform/firestore';
+import { resetPortsForTest } from '../../platform/registry';
 import { AppStateNotifier } from './app_state_notifier';
 import { RouterView } from './nav';
 import { createRouter } from './router';
 import { pushParametersFor, routeByName, routes, routeSet } from './route_table';
+import { installStoredDocuments, testUser } from './testing/fixtures';
 import { MemoryHistory } from './testing/memory_history';
-
-const account: AuthUserData = {
-  uid: 'u1',
-  email: 'u1@example.com',
-  displayName: null,
-  photoURL: null,
-  phoneNumber: null,
-  emailVerified: true,
-  providerIds: ['password'],
-  createdAt: null,
-};
 
 const stored: Record<string, Record<string, unknown>> = {
   'event/E1': { title: 'Dinner' },
@@ -34,14 +17,7 @@ const stored: Record<string, Record<string, unknown>> = {
 let reads: string[];
 
 beforeEach(() => {
-  reads = [];
-  const firestore: Partial<FirestorePort> = {
-    getDoc: (ref: DocumentReference) => {
-      reads.push(ref.path);
-      return Promise.resolve(new DocumentSnapshot(ref, stored[ref.path]));
-    },
-  };
-  installPorts({ firestore: firestore as FirestorePort });
+  reads = installStoredDocuments(stored);
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -51,7 +27,7 @@ afterEach(() => {
 
 function open(location: string, signedIn = true) {
   const notifier = AppStateNotifier.resetForTest();
-  notifier.update(new LumaveraFirebaseUser(signedIn ? account : null));
+  notifier.update(testUser(signedIn ? 'u1' : null));
   notifier.stopShowingSplashImage();
   const router = createRouter(notifier, routeSet, new MemoryHistory(location));
   router.start();

@@ -1,27 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { LumaveraFirebaseUser } from '../../auth/firebase_auth/firebase_user_provider';
-import type { AuthUserData } from '../../platform/auth/port';
 import { AppStateNotifier } from './app_state_notifier';
 import { goNamedAuth, prepareAuthEvent, pushNamedAuth, RouterView, safePop, useIsInactiveRootPage, withoutNulls } from './nav';
 import { createRouter } from './router';
 import type { OVRoute, RouteSet } from './route_types';
+import { testUser } from './testing/fixtures';
 import { testRoutes } from './testing/test_routes';
 import { MemoryHistory } from './testing/memory_history';
 import { TransitionInfo, transitionInfoKey } from './transition_info';
 
-const account = (uid: string): AuthUserData => ({
-  uid,
-  email: `${uid}@example.com`,
-  displayName: null,
-  photoURL: null,
-  phoneNumber: null,
-  emailVerified: true,
-  providerIds: ['password'],
-  createdAt: null,
-});
-const signedIn = (uid = 'u1') => new LumaveraFirebaseUser(account(uid));
-const signedOut = () => new LumaveraFirebaseUser(null);
+const signedIn = (uid = 'u1') => testUser(uid);
+const signedOut = () => testUser(null);
 
 function setup(opts: { user?: 'in' | 'out' | 'none'; url?: string; routes?: RouteSet } = {}) {
   const notifier = AppStateNotifier.resetForTest();

@@ -1,11 +1,6 @@
 import { Color } from '../../backend/schema/util/color';
-import {
-  doc,
-  DocumentSnapshot,
-  type DocumentReference,
-  type FirestorePort,
-} from '../../platform/firestore';
-import { installPorts, resetPortsForTest } from '../../platform/registry';
+import { doc, type DocumentSnapshot } from '../../platform/firestore';
+import { resetPortsForTest } from '../../platform/registry';
 import {
   DateTimeRange,
   deserializeParam,
@@ -20,6 +15,7 @@ import {
   serializeParameterData,
   type ParamType,
 } from './serialization_util';
+import { installStoredDocuments } from './testing/fixtures';
 
 const bytes = Uint8Array.from([0, 7, 255]);
 const place = new OVPlace({
@@ -311,14 +307,7 @@ describe('document loaders', () => {
   };
   let reads: string[];
   beforeEach(() => {
-    reads = [];
-    const firestore: Partial<FirestorePort> = {
-      getDoc: (ref: DocumentReference) => {
-        reads.push(ref.path);
-        return Promise.resolve(new DocumentSnapshot(ref, stored[ref.path]));
-      },
-    };
-    installPorts({ firestore: firestore as FirestorePort });
+    reads = installStoredDocuments(stored);
   });
   const reader = (s: DocumentSnapshot) => (s.exists() ? { path: s.ref.path, ...s.data() } : null);
 
