@@ -22,7 +22,7 @@ import { RouterView } from './orvane/nav/nav';
 import { createRouter, type HistoryLike, type OVRouter, type PageEntry } from './orvane/nav/router';
 import type { RouteSet } from './orvane/nav/route_types';
 import { routeSet } from './orvane/nav/route_table';
-import { bindRootView, initializeFirebaseRemoteConfig } from './orvane/orvane_util';
+import { bindRootView, initializeFirebaseRemoteConfig, setAppLanguage } from './orvane/orvane_util';
 import { dismissTopOverlay, OverlayHost } from './orvane/overlay/overlay';
 import { SplashView } from './orvane/splash_view';
 import { hasPort, installConfiguredPorts, port } from './platform/registry';
@@ -30,6 +30,7 @@ import { hasPort, installConfiguredPorts, port } from './platform/registry';
 import './backend/api_requests/dev_hook';
 import './platform/dev_hook';
 import './auth/dev_hook';
+import './backend/stripe/dev_hook';
 
 // ---- pieces that other parts of the app contribute --------------------------------------------
 
@@ -142,9 +143,14 @@ export function createAppRoot(options: { routes?: RouteSet; history?: HistoryLik
     fcmTokenUserStream().subscribe(),
   ];
   const splash = setTimeout(() => notifier.stopShowingSplashImage(), splashMinimumMs);
-  // Development builds only: browser tests navigate through the router itself.
+  // Development builds only: browser tests navigate through the router itself and read the
+  // app state and the language switch as pages use them.
   if (config().devMode && typeof window !== 'undefined') {
-    (window as unknown as { __lumavera_router?: OVRouter }).__lumavera_router = router;
+    Object.assign(window, {
+      __lumavera_router: router,
+      __lumavera_app_state: OVAppState.instance,
+      __lumavera_set_language: setAppLanguage,
+    });
   }
   const root: AppRoot = {
     notifier,

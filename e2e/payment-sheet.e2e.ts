@@ -1,0 +1,61 @@
+import { expect, test, type Page } from '@playwright/test';
+
+interface Response {
+  paymentId: string | null;
+  errorText: string | null;
+}
+interface DevWindow {
+  __lumavera_auth?: { signInWithEmail(email: string, password: string): Promise<string | null> };
+  __lumavera_payments?: {
+    processStripePayment(amount: number, currency: string, email: string, name: string, purchase: { eventId: string; promoCode?: string }): Promise<Response>;
+  };
+}
+
+async function signIn(page: Page) {
+  await page.goto('/');
+  await page.waitForFunction(() => (window as DevWindow).__lumavera_auth !== undefined);
+  await page.evaluate(() => (window as DevWindow).__lumavera_auth!.signInWithEmail('guest@lumavera.test', 'lumavera-demo'));
+  await expect(page.locator('.ov-page[data-top]').getByTestId('page-home')).toBeVisible();
+}
+
+/** Starts a payment in the page; the answer arrives once the sheet has ended. */
+function startPayment(page: Page, amount: number, eventId: string, promoCode = ''): Promise<Response> {
+  return page.evaluate(
+    ([a, e, p]) =>
+      (window as DevWindow).__lumavera_payments!.processStripePayment(a as number, 'EUR', 'guest@lumavera.test', 'Gabriel', {
+        eventId: e as string,
+        promoCode: p as string,
+      }),
+    [amount, eventId, promoCode] as const,
+  );
+}
+
+test('the payment sheet pays, declines and closes against the payment stand-in', async ({ page }) => {
+  await signIn(page);
+  const sheet = page.getByTestId('payment-sheet');
+
+  const paid = startPayment(page, 2610, 'paris-coming-8', 'WELCOME10');
+  await expect(sheet.getByTestId('payment-merchant')).toHaveText('Lumavera');
+  await expect(sheet.getByTestId('payment-amount')).toHaveText('€26.10');
+  await sheet.getByTestId('payment-pay').click();
+  const { paymentId, errorText } = await paid;
+  expect(errorText).toBeNull();
+  expect(paymentId).toMatch(/^pi_/);
+  await expect(sheet).toHaveCount(0);
+
+  const declined = startPayment(page, 2900, 'paris-coming-15');
+  await sheet.getByTestId('payment-decline').click();
+  expect(await declined).toEqual({ paymentId: null, errorText: 'Your card was declined.' });
+
+  // A retried call gets the same payment back; closing the sheet leaves it unpaid.
+  const closed = startPayment(page, 2900, 'paris-coming-15');
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  expect(await closed).toEqual({ paymentId: null, errorText: null });
+
+  // A price the dinner's city does not charge shows no sheet at all.
+  expect(await startPayment(page, 100, 'paris-coming-22')).toEqual({
+    paymentId: null,
+    errorText: 'The price of this ticket has changed. Please open the checkout again.',
+  });
+  await expect(sheet).toHaveCount(0);
+});

@@ -1,0 +1,100 @@
+import { expect, test, type Browser, type Page } from '@playwright/test';
+
+const demoPassword = 'lumavera-demo';
+const topPage = (page: Page) => page.locator('.ov-page[data-top]');
+
+interface DevWindow {
+  __lumavera_auth?: { signInWithEmail(email: string, password: string): Promise<string | null>; signOut(): Promise<void> };
+  __lumavera_ports?: {
+    firestore: {
+      addDoc(parent: unknown, data: Record<string, unknown>): Promise<{ id: string }>;
+      collection(path: string): unknown;
+      doc(path: string, id: string): unknown;
+      Timestamp: { now(): unknown };
+    };
+  };
+}
+
+async function signedIn(browser: Browser, email: string, uid: string) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.waitForFunction(() => (window as DevWindow).__lumavera_auth !== undefined);
+  await page.evaluate(([e, p]) => (window as DevWindow).__lumavera_auth!.signInWithEmail(e!, p!), [email, demoPassword]);
+  await expect(topPage(page).getByTestId('page-home')).toBeVisible();
+  // The device registers its token once the user record has loaded.
+  await expect.poll(() => deviceTokens(page, uid), { timeout: 15_000 }).toBeGreaterThan(0);
+  return { context, page };
+}
+
+async function deviceTokens(page: Page, uid: string): Promise<number> {
+  const res = await page.request.get(`/dev/collection/user/${uid}/fcm_tokens`);
+  return ((await res.json()) as { documents: unknown[] }).documents.length;
+}
+
+/** Writes a push request in the signed-in user's name, as the app's own sender does. */
+function writeRequest(page: Page, sender: string, fields: Record<string, string>) {
+  return page.evaluate(
+    async ([senderId, f]) => {
+      const fs = (window as DevWindow).__lumavera_ports!.firestore;
+      const ref = await fs.addDoc(fs.collection('ov_user_push_notifications'), {
+        notification_title: 'Dinner alert',
+        notification_text: 'See you at the table',
+        notification_sound: 'default',
+        sender: fs.doc('user', senderId as string),
+        timestamp: fs.Timestamp.now(),
+        ...(f as Record<string, string>),
+      });
+      return ref.id;
+    },
+    [sender, fields] as const,
+  );
+}
+
+async function outcomeOf(page: Page, id: string) {
+  await expect.poll(async () => (await page.request.get(`/dev/push/requests/${id}`)).status()).toBe(200);
+  return (await (await page.request.get(`/dev/push/requests/${id}`)).json()) as { status: string; reason?: string };
+}
+
+test('a push request reaches a table-mate, opens its page once with its parameters, and never a stranger', async ({ browser }) => {
+  const member = await signedIn(browser, 'member@lumavera.test', 'demo-member');
+  const guest = await signedIn(browser, 'guest@lumavera.test', 'demo-guest');
+  const stranger = await signedIn(browser, 'free@lumavera.test', 'demo-free');
+  const notifications = (p: Page) => p.getByTestId('push-notification');
+
+  const id = await writeRequest(member.page, 'demo-member', {
+    user_refs: 'user/demo-guest',
+    initial_page_name: 'feedback',
+    parameter_data: JSON.stringify({ event: 'event/paris-past-7', table: 'table/paris-past-7-table-1', fromBooking: true }),
+  });
+  expect((await outcomeOf(member.page, id)).status).toBe('delivered');
+  await expect(notifications(guest.page)).toHaveCount(1);
+  await expect(notifications(guest.page)).toContainText('Dinner alert');
+  await notifications(guest.page).click();
+
+  const feedback = topPage(guest.page).getByTestId('page-feedback');
+  await expect(feedback).toBeVisible();
+  await expect(feedback.getByTestId('arg-event')).toContainText('event/paris-past-7');
+  await expect(feedback.getByTestId('arg-table')).toContainText('table/paris-past-7-table-1');
+  await expect(feedback.getByTestId('arg-fromBooking')).toContainText('true');
+  await guest.page.waitForTimeout(500);
+  await expect(guest.page.locator('.ov-page[data-location="/feedback"]')).toHaveCount(1);
+  await expect(notifications(guest.page)).toHaveCount(0);
+
+  // Naming someone who is no table-mate refuses the whole request: nobody receives it.
+  const refused = await writeRequest(member.page, 'demo-member', {
+    user_refs: 'user/demo-guest,user/demo-free',
+    initial_page_name: 'notifications',
+    parameter_data: '{}',
+  });
+  expect(await outcomeOf(member.page, refused)).toMatchObject({ status: 'refused', reason: 'user/demo-free is no table-mate of the sender' });
+  await stranger.page.waitForTimeout(1000);
+  await expect(notifications(stranger.page)).toHaveCount(0);
+  await expect(notifications(guest.page)).toHaveCount(0);
+
+  // Signed out, the phone gives its token up.
+  await guest.page.evaluate(() => (window as DevWindow).__lumavera_auth!.signOut());
+  await expect.poll(() => deviceTokens(guest.page, 'demo-guest')).toBe(0);
+
+  for (const c of [member, guest, stranger]) await c.context.close();
+});
