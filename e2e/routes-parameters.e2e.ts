@@ -1,27 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-
-const topPage = (page: Page) => page.locator('.ov-page[data-top]');
-
-interface DevHandle {
-  hasPort(name: string): boolean;
-  port(name: 'auth'): { createUserWithEmail(email: string, password: string): Promise<unknown> };
-}
-
-/** Signs up through the app's own auth port, which talks to the Auth emulator. */
-async function signUpInPage(page: Page) {
-  const email = `routes-${Date.now()}-${Math.random().toString(36).slice(2, 7)}@example.com`;
-  await page.waitForFunction(() => {
-    const h = (window as { __lumavera_ports?: DevHandle }).__lumavera_ports;
-    return h !== undefined && h.hasPort('auth');
-  });
-  await page.evaluate(
-    ([e, p]) =>
-      (window as unknown as { __lumavera_ports: DevHandle }).__lumavera_ports
-        .port('auth')
-        .createUserWithEmail(e!, p!),
-    [email, 'secret-pass-1'],
-  );
-}
+import { expect, test } from '@playwright/test';
+import { freshEmail, signUpInPage, topPage } from './shell-session';
 
 test('checkout opened with the texts of its event and city shows both records once read', async ({
   page,
@@ -29,7 +7,7 @@ test('checkout opened with the texts of its event and city shows both records on
   await page.goto('/checkout/ticket?event=paris-coming-4&cityDoc=paris');
   await expect(topPage(page).getByTestId('page-sign_up')).toBeVisible();
 
-  await signUpInPage(page);
+  await signUpInPage(page, freshEmail('routes'));
   const checkout = topPage(page).getByTestId('page-checkout');
   await expect(checkout).toBeVisible();
   await expect(page).toHaveURL(/\/checkout\/ticket\?event=paris-coming-4&cityDoc=paris$/);

@@ -1,6 +1,27 @@
 import { expect, test, type Page } from '@playwright/test';
+import { topPage } from './shell-session';
 
-const topPage = (page: Page) => page.locator('.ov-page[data-top]');
+interface AppStateHandle {
+  eventChoisit: { path: string } | null;
+  specialEventLanguages: readonly string[];
+  specialEventId: string;
+  allowReschedule: boolean;
+  pendingAnswer: string;
+}
+interface ShellWindow {
+  __lumavera_app_state: AppStateHandle;
+  __lumavera_set_language(language: string): void;
+  __lumavera_ports: { firestore: { doc(path: string): { path: string } } };
+}
+
+/** Waits for the app to have started, then gives what pages see of the app state. */
+async function appStateOf(page: Page) {
+  await page.waitForFunction(() => (window as unknown as Partial<ShellWindow>).__lumavera_app_state !== undefined);
+  return page.evaluate(() => {
+    const s = (window as unknown as ShellWindow).__lumavera_app_state;
+    return [s.eventChoisit?.path ?? null, s.specialEventLanguages, s.specialEventId, s.allowReschedule, s.pendingAnswer];
+  });
+}
 
 test.describe('the shell, signed out', () => {
   test('a sign-in-only location sends the user to sign-up after the splash', async ({ page }) => {
@@ -28,5 +49,29 @@ test.describe('the shell, signed out', () => {
     await page.reload();
     await expect(topPage(page).getByTestId('page-sign_up')).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', 'it');
+  });
+
+  test('the language switched in the app and the kept app state survive a reload', async ({ page }) => {
+    await page.goto('/');
+    await expect(topPage(page).getByTestId('page-sign_up')).toBeVisible();
+    expect(await appStateOf(page)).toEqual([null, [], '', true, '']);
+    await page.evaluate(() => {
+      const w = window as unknown as ShellWindow;
+      w.__lumavera_set_language('pt');
+      const s = w.__lumavera_app_state;
+      s.eventChoisit = w.__lumavera_ports.firestore.doc('event/paris-coming-4');
+      s.specialEventLanguages = ['fr', 'en'];
+      s.specialEventId = 'sp1';
+      s.allowReschedule = false;
+      s.pendingAnswer = '7';
+    });
+    await expect(page.locator('html')).toHaveAttribute('lang', 'pt');
+    await expect.poll(() => page.evaluate(() => window.localStorage.getItem('ov_allowReschedule'))).toBe('false');
+
+    await page.reload();
+    await expect(topPage(page).getByTestId('page-sign_up')).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'pt');
+    // The answer being chosen is not kept; the four persisted fields are.
+    expect(await appStateOf(page)).toEqual(['event/paris-coming-4', ['fr', 'en'], 'sp1', false, '']);
   });
 });
