@@ -1,6 +1,6 @@
 import { encode } from 'blurhash';
 import { sniffMediaType } from './media_type';
-import { blurHashOfPixels, sampleNearest, sampleSize } from './picture_preparation';
+import { _generateBlurHash, sampleNearest, sampleSize } from './picture_preparation';
 
 /** A picture whose every pixel tells where it came from: red = column, green = row. */
 function coordinatePicture(width: number, height: number): Uint8ClampedArray {
@@ -61,7 +61,7 @@ describe('the BlurHash sample', () => {
           ),
           (y * 64 + x) * 4,
         );
-    const hash = blurHashOfPixels(px, width, height);
+    const hash = _generateBlurHash(px, width, height);
     expect(hash).toBe(encode(sample, 64, h, 4, 3));
     // One size character, one maximum, four for the mean colour, two for each of 11 AC terms.
     expect(hash).toHaveLength(28);

@@ -42,7 +42,11 @@ export function sampleNearest(
 }
 
 /** The BlurHash (4 × 3 components) of a decoded picture, from its 64-px sample. */
-export function blurHashOfPixels(pixels: Uint8ClampedArray, width: number, height: number): string {
+export function _generateBlurHash(
+  pixels: Uint8ClampedArray,
+  width: number,
+  height: number,
+): string {
   const sample = sampleNearest(pixels, width, height);
   return encode(
     sample.pixels,
@@ -89,7 +93,7 @@ export async function preparePicture(
     if (!context) return { bytes, blurHash: null };
     context.drawImage(bitmap, 0, 0);
     const pixels = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
-    const blurHash = blurHashOfPixels(pixels, bitmap.width, bitmap.height);
+    const blurHash = _generateBlurHash(pixels, bitmap.width, bitmap.height);
     let out = bytes;
     if (mediaType !== null && mediaType in reencoded) {
       const blob = await canvas.convertToBlob({ type: mediaType, quality: reencoded[mediaType] });
