@@ -92,6 +92,19 @@ test('a push request reaches a table-mate, opens its page once with its paramete
   await expect(notifications(stranger.page)).toHaveCount(0);
   await expect(notifications(guest.page)).toHaveCount(0);
 
+  // A tap that starts the app opens the page too, once: a reload does not open it again.
+  const cold = await guest.context.newPage();
+  await cold.goto(`/?ov_push=${id}`);
+  await expect(topPage(cold).getByTestId('page-feedback')).toBeVisible();
+  await expect(topPage(cold).getByTestId('arg-event')).toContainText('event/paris-past-7');
+  await expect(cold).toHaveURL(/\/feedback$/);
+  await cold.reload();
+  await expect(topPage(cold).getByTestId('page-feedback')).toBeVisible();
+  await cold.waitForTimeout(500);
+  await expect(cold.locator('.ov-page[data-location="/feedback"]')).toHaveCount(1);
+  await expect(topPage(cold).getByTestId('arg-event')).toContainText('none');
+  await cold.close();
+
   // Signed out, the phone gives its token up.
   await guest.page.evaluate(() => (window as DevWindow).__lumavera_auth!.signOut());
   await expect.poll(() => deviceTokens(guest.page, 'demo-guest')).toBe(0);
