@@ -134,13 +134,13 @@ export function createAppRoot(options: { routes?: RouteSet; history?: HistoryLik
   // The back button closes an open sheet or dialog before it leaves the page under it.
   const router = createRouter(notifier, options.routes ?? routeSet, options.history, dismissTopOverlay);
   router.start();
-  // Streams held for the life of the app: holding the user-record stream keeps the signed-in
-  // user's record live (the device-token stream joins here).
+  // Streams held for the life of the app: holding them keeps the signed-in user's record live
+  // and the device registered for push. A stream that fails ends quietly, as the app goes on.
   const subscriptions: Subscription[] = [
     authenticatedUserStream().subscribe({ error: (e: unknown) => console.warn('The user record stream ended', e) }),
     lumaveraFirebaseUserStream().subscribe((user) => notifier.update(user)),
     jwtTokenStream().subscribe(() => {}),
-    fcmTokenUserStream().subscribe(),
+    fcmTokenUserStream().subscribe({ error: (e: unknown) => console.warn('The device-token stream ended', e) }),
   ];
   const splash = setTimeout(() => notifier.stopShowingSplashImage(), splashMinimumMs);
   // Development builds only: browser tests navigate through the router itself and read the
