@@ -392,6 +392,11 @@ function checkedId(id: string, text: string): string {
   return id;
 }
 
+function declaredCollections(collectionNamePath: readonly string[] | undefined): readonly string[] {
+  if (!collectionNamePath?.length) throw new Error('No collection is declared for this reference');
+  return collectionNamePath;
+}
+
 /**
  * The route form back to a reference: exactly one id per collection name, each non-empty and
  * without "/"; any other text is a failure.
@@ -400,8 +405,7 @@ export function deserializeDocumentReference(
   text: string,
   collectionNamePath: readonly string[] | undefined,
 ): DocumentReference {
-  const names = collectionNamePath ?? [];
-  if (names.length === 0) throw new Error('No collection is declared for this reference');
+  const names = declaredCollections(collectionNamePath);
   const ids = text.split('|');
   if (ids.length !== names.length) {
     throw new Error(
@@ -418,8 +422,7 @@ export function documentReferenceFromPath(
   path: string,
   collectionNamePath: readonly string[] | undefined,
 ): DocumentReference {
-  const names = collectionNamePath ?? [];
-  if (names.length === 0) throw new Error('No collection is declared for this reference');
+  const names = declaredCollections(collectionNamePath);
   const segments = path.split('/');
   if (segments.length !== names.length * 2 || names.some((n, i) => segments[i * 2] !== n)) {
     throw new Error(`"${path}" is not a document of ${names.join('/')}`);
