@@ -48,6 +48,10 @@ beforeAll(async () => {
       });
     }
     forwarded.push({ url, authorization: headers.get('authorization') });
+    if (url.endsWith('/v1/subscriptions/sub_a'))
+      return Response.json({ id: 'sub_a', customer: 'cus_a' });
+    if (url.endsWith('/v1/customers/cus_a'))
+      return Response.json({ id: 'cus_a', email: 'ana@example.com' });
     return Response.json({ id: 'x', unit_amount: 1500 });
   };
   const handler = createRelayHandler(readSettings(env), {
@@ -73,10 +77,18 @@ describe('the relay function', () => {
       headers: { authorization: `Bearer ${token}` },
     });
     expect([price.status, sub.status]).toEqual([200, 200]);
-    expect(forwarded).toEqual([
-      { url: 'https://payment.test/v1/prices/price_1', authorization: 'Bearer payment-key' },
-      { url: 'https://payment.test/v1/subscriptions/sub_a', authorization: 'Bearer payment-key' },
-    ]);
+    // The subscription is first looked up with its customer to learn that it is the caller's.
+    expect(forwarded).toEqual(
+      [
+        '/v1/prices/price_1',
+        '/v1/subscriptions/sub_a',
+        '/v1/customers/cus_a',
+        '/v1/subscriptions/sub_a',
+      ].map((path) => ({
+        url: `https://payment.test${path}`,
+        authorization: 'Bearer payment-key',
+      })),
+    );
   });
 
   it.each([

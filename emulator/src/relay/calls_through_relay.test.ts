@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { paymentProviderOf } from '../standins/payment_state';
 import { localServiceSecrets } from '../standins/local_secrets';
 import { startRelayTestStack, type TestUsers } from './test_stack';
@@ -72,6 +72,8 @@ beforeAll(async () => {
   });
   provider.confirm(paymentA);
   users.records['uid-a']!.paymentid = paymentA;
+  provider.setCustomer('cus_local_member', 'ana@example.com');
+  provider.setCustomer('cus_local_cancelling', 'bruno@example.com');
 });
 afterAll(() => stack?.close());
 beforeEach(async () => {
@@ -80,6 +82,12 @@ beforeEach(async () => {
 });
 
 const form = 'application/x-www-form-urlencoded; charset=utf-8';
+
+/** A read the relay makes of the payment provider to learn whose a payment or subscription is. */
+const isOwnershipLookup = (c: { service: string; method: string; path: string }) =>
+  c.service === 'payment' &&
+  c.method === 'GET' &&
+  /^\/v1\/(payment_intents|customers|subscriptions)\//.test(c.path);
 const wf = (name: string) => `/version-test/api/1.1/wf/${name}`;
 const bearer = (s: string) => `Bearer ${s}`;
 
@@ -420,9 +428,11 @@ describe('what each peer receives', () => {
     expect(res.statusCode, JSON.stringify(res.decodedBody)).toBeGreaterThanOrEqual(200);
     expect(res.statusCode).toBeLessThan(300);
     const logged = await stack.calls();
-    expect(logged).toHaveLength(1);
+    // Before the call itself the relay may only have looked up whose a payment is.
+    expect(logged.slice(0, -1).every(isOwnershipLookup)).toBe(true);
+    expect(logged.length).toBeGreaterThanOrEqual(1);
     // The request as the peer saw it: the form fields or the body text, as the row gives them.
-    const { seq: _seq, json: _json, form: fields, body, ...seen } = logged[0]!;
+    const { seq: _seq, json: _json, form: fields, body, ...seen } = logged.at(-1)!;
     const type = seen.headers['content-type'];
     if (type) seen.headers['content-type'] = type.replace(/boundary=.+$/, 'boundary=<boundary>');
     expect({
@@ -482,9 +492,7 @@ describe('the relay refuses', () => {
     const res = await run();
     expect(res.statusCode).toBe(status);
     // The relay may look a payment up to learn whose it is; nothing else reaches a peer.
-    const reached = (await stack.calls()).filter(
-      (c) => !(c.method === 'GET' && c.path.startsWith('/v1/payment_intents/')),
-    );
+    const reached = (await stack.calls()).filter((c) => !isOwnershipLookup(c));
     expect(reached).toEqual([]);
   };
 
@@ -559,6 +567,87 @@ describe('the relay refuses', () => {
     ],
   ])('%s', async (_n, run) => {
     await refused('token-b', run, 403);
+  });
+
+  describe("A's payment and subscription written into B's own record", () => {
+    const b = users.records['uid-b']!;
+    const kept = { ...b };
+    beforeEach(() => {
+      Object.assign(b, {
+        paymentid: paymentA,
+        stripeSubID: 'sub_local_active',
+        stripe_id: 'cus_local_member',
+      });
+    });
+    afterEach(() => {
+      for (const k of Object.keys(b)) delete b[k];
+      Object.assign(b, kept);
+    });
+
+    it.each([
+      ['a refund', () => calls.RefundticketCall!.call({ paymentId: paymentA })],
+      [
+        'a subscription read',
+        () => calls.StripeGetSubcriptionCall!.call({ subscriptionId: 'sub_local_active' }),
+      ],
+      [
+        'a cancel',
+        () =>
+          calls.CancelStripeCall!.call({
+            email: 'bruno@example.com',
+            stripeId: 'sub_local_active',
+            userId: 'uid-b',
+          }),
+      ],
+      [
+        'a resume',
+        () =>
+          calls.ReactivateCancelStripeCall!.call({
+            email: 'bruno@example.com',
+            stripeId: 'sub_local_active',
+            userId: 'uid-b',
+          }),
+      ],
+      [
+        'metadata',
+        () =>
+          calls.UpdatePaymentStripeCall!.call({
+            paymentId: paymentA,
+            build: '1',
+            city: 'x',
+            countryOrigin: '',
+            dateISO: '',
+            eventID: '',
+            gender: '',
+            parentCityName: '',
+            zoneName: '',
+          }),
+      ],
+    ])('do not make %s of them B’s', async (_n, run) => {
+      const provider = paymentProviderOf(stack.ctx);
+      const state = () => ({
+        refunds: provider.refunds.size,
+        metadata: { ...provider.intent(paymentA).metadata },
+        cancelling: provider.subscription('sub_local_active').cancel_at_period_end,
+      });
+      const before = state();
+      await refused('token-b', run, 403);
+      expect(state()).toEqual(before);
+    });
+  });
+
+  it('lets the app set only the ticket labels of a payment', async () => {
+    const res = await fetch(`${stack.origin}/relay/v1/payment_intents/${paymentA}`, {
+      method: 'POST',
+      headers: {
+        authorization: 'Bearer token-a',
+        'content-type': 'application/x-www-form-urlencoded',
+      },
+      body: 'metadata%5Bcity%5D=Paris&metadata%5Buid%5D=uid-b',
+    });
+    expect(res.status).toBe(400);
+    expect(await stack.calls()).toEqual([]);
+    expect(paymentProviderOf(stack.ctx).intent(paymentA).metadata).not.toHaveProperty('uid');
   });
 
   it('refunds a payment once however often it is asked', async () => {

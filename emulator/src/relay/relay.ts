@@ -58,6 +58,14 @@ export interface RelayDeps {
 
 type Service = 'workflow' | 'contacts' | 'payment';
 
+/** The parts of a payment, subscription or customer of the provider that say whose it is. */
+interface ProviderObject {
+  metadata?: Record<string, unknown> | null;
+  receipt_email?: unknown;
+  customer?: unknown;
+  email?: unknown;
+}
+
 interface Forward {
   service: Service;
   extraHeaders?: Record<string, string>;
@@ -109,6 +117,20 @@ const workflows: Record<
   'email_noshow/': { method: 'POST' },
 };
 
+/** The labels the app puts on a ticket payment; "uid" and the rest stay our backend's. */
+const ticketLabels = new Set(
+  [
+    'city',
+    'eventID',
+    'zoneName',
+    'parentCityName',
+    'countryOrigin',
+    'dateISO',
+    'gender',
+    'build',
+  ].map((k) => `metadata[${k}]`),
+);
+
 const workflowPath = /^((?:\/[A-Za-z0-9_.-]+)*)\/api\/1\.1\/wf\/([a-z_]+\/?)$/;
 const idSegment = /^[A-Za-z0-9_-]{1,255}$/;
 
@@ -117,13 +139,6 @@ export function createRelay(deps: RelayDeps): (req: RelayRequest) => Promise<Rel
   const timeoutMs = deps.timeoutMs ?? 25_000;
 
   const form = (req: RelayRequest) => new URLSearchParams(new TextDecoder().decode(req.body));
-  const ownSubscription = (user: Record<string, unknown> | null, id: string | null) => {
-    const own = [textField(user, 'stripeSubID'), textField(user, 'stripe_id')].filter(
-      (x) => x !== '',
-    );
-    if (!id || !own.includes(id))
-      refuse(403, 'not_your_subscription', 'The subscription is not the caller’s');
-  };
 
   async function peer(
     service: Service,
@@ -147,26 +162,49 @@ export function createRelay(deps: RelayDeps): (req: RelayRequest) => Promise<Rel
     });
   }
 
-  /** Whether a payment intent is the caller's: its stored payment, or one the provider ties to them. */
-  async function ownPayment(
+  /** A payment or subscription as the provider holds it; none when it does not answer with one. */
+  async function providerObject(path: string): Promise<ProviderObject | null> {
+    const res = await peer('payment', 'GET', path);
+    if (!res.ok) return null;
+    const body = (await res.json()) as unknown;
+    return body !== null && typeof body === 'object' ? (body as ProviderObject) : null;
+  }
+
+  /**
+   * Whether the provider itself ties a payment or subscription to the caller: our backend
+   * named the caller's uid in its metadata when it made it, or it was paid under the caller's
+   * verified e-mail (its receipt e-mail, or its customer's). The caller's user document
+   * proves nothing here, as the caller may write it.
+   */
+  async function tiedToCaller(object: ProviderObject, caller: Caller): Promise<boolean> {
+    if (object.metadata?.uid === caller.uid) return true;
+    if (typeof object.receipt_email === 'string' && sameEmail(object.receipt_email, caller))
+      return true;
+    const customer = typeof object.customer === 'string' ? object.customer : '';
+    if (!idSegment.test(customer)) return false;
+    const owner = await providerObject(`/v1/customers/${encodeURIComponent(customer)}`);
+    return typeof owner?.email === 'string' && sameEmail(owner.email, caller);
+  }
+
+  async function ownPayment(caller: Caller, id: string): Promise<boolean> {
+    const intent = await providerObject(`/v1/payment_intents/${encodeURIComponent(id)}`);
+    return intent !== null && (await tiedToCaller(intent, caller));
+  }
+
+  /** The subscription is the one the caller's record names, and the provider's is the caller's. */
+  async function ownSubscription(
     caller: Caller,
     user: Record<string, unknown> | null,
-    id: string,
-  ): Promise<boolean> {
-    if (textField(user, 'paymentid') === id) return true;
-    const res = await peer('payment', 'GET', `/v1/payment_intents/${encodeURIComponent(id)}`);
-    if (!res.ok) return false;
-    const intent = (await res.json()) as {
-      receipt_email?: unknown;
-      customer?: unknown;
-      metadata?: Record<string, unknown>;
-    };
-    const customer = textField(user, 'stripe_id');
-    return (
-      (typeof intent.receipt_email === 'string' && sameEmail(intent.receipt_email, caller)) ||
-      intent.metadata?.uid === caller.uid ||
-      (customer !== '' && intent.customer === customer)
+    id: string | null,
+  ): Promise<void> {
+    const named = [textField(user, 'stripeSubID'), textField(user, 'stripe_id')].filter(
+      (x) => x !== '',
     );
+    const refused = () =>
+      refuse(403, 'not_your_subscription', 'The subscription is not the caller’s');
+    if (!id || !idSegment.test(id) || !named.includes(id)) refused();
+    const subscription = await providerObject(`/v1/subscriptions/${encodeURIComponent(id!)}`);
+    if (subscription === null || !(await tiedToCaller(subscription, caller))) refused();
   }
 
   async function route(req: RelayRequest, caller: Caller, token: string): Promise<Forward> {
@@ -189,7 +227,8 @@ export function createRelay(deps: RelayDeps): (req: RelayRequest) => Promise<Rel
       }
       if (rule!.uid && values.get(rule!.uid) !== caller.uid)
         refuse(403, 'not_the_caller', 'The request names another user');
-      if (rule!.subscription) ownSubscription(await user(), values.get(rule!.subscription));
+      if (rule!.subscription)
+        await ownSubscription(caller, await user(), values.get(rule!.subscription));
       return { service: 'workflow' };
     }
 
@@ -224,7 +263,7 @@ export function createRelay(deps: RelayDeps): (req: RelayRequest) => Promise<Rel
         if (fields.length !== 1 || fields[0] !== 'payment_intent')
           refuse(400, 'bad_body', 'Only payment_intent may be sent');
         const current = textField(await user(), 'paymentid');
-        if (!paymentId || paymentId !== current) {
+        if (!paymentId || paymentId !== current || !(await ownPayment(caller, paymentId))) {
           refuse(
             403,
             'not_your_payment',
@@ -237,15 +276,15 @@ export function createRelay(deps: RelayDeps): (req: RelayRequest) => Promise<Rel
       if (id === null || !idSegment.test(id)) refuse(404, 'unknown_path', 'No such resource');
       if (kind === 'payment_intents') {
         if (method !== 'POST') refuse(405, 'method_not_allowed', 'Use POST');
-        if ([...form(req).keys()].some((k) => !/^metadata\[[^\]]+\]$/.test(k))) {
-          refuse(400, 'bad_body', 'Only metadata may be changed');
+        if ([...form(req).keys()].some((k) => !ticketLabels.has(k))) {
+          refuse(400, 'bad_body', 'Only the ticket labels may be changed');
         }
-        if (!(await ownPayment(caller, await user(), id!)))
+        if (!(await ownPayment(caller, id!)))
           refuse(403, 'not_your_payment', 'The payment is not the caller’s');
         return { service: 'payment' };
       }
       if (method !== 'GET') refuse(405, 'method_not_allowed', 'Use GET');
-      if (kind === 'subscriptions') ownSubscription(await user(), id);
+      if (kind === 'subscriptions') await ownSubscription(caller, await user(), id);
       if (kind === 'prices' || kind === 'subscriptions') return { service: 'payment' };
     }
     return refuse(404, 'unknown_path', 'The relay does not serve this path');

@@ -68,7 +68,10 @@ function adoptSeededPayments(ctx: EmulatorContext): void {
     }
     const subId = text(user.data.stripeSubID);
     if (subId.startsWith('sub_') && !provider.subscriptions.has(subId)) {
-      provider.adoptSubscription(subId, text(user.data.stripe_id) || `cus_${user.id}`);
+      const customer = text(user.data.stripe_id) || `cus_${user.id}`;
+      provider.adoptSubscription(subId, customer);
+      if (!provider.customers.has(customer))
+        provider.setCustomer(customer, text(user.data.email) || null);
     }
   }
 }

@@ -149,6 +149,15 @@ export function registerPaymentStandIn(app: FastifyInstance, ctx: EmulatorContex
       ),
     );
     route(
+      'GET',
+      '/v1/customers/:id',
+      guarded((req) =>
+        answer(() =>
+          paymentProviderOf(ctx).customer(decodeURIComponent(req.path.split('/')[3] ?? '')),
+        ),
+      ),
+    );
+    route(
       'POST',
       '/v1/subscriptions/:id',
       guarded((req) => {

@@ -44,6 +44,13 @@ export interface Price {
   recurring: { interval: 'month'; interval_count: number } | null;
 }
 
+/** Who pays: the provider keeps the payer's e-mail with the customer. */
+export interface Customer {
+  id: string;
+  object: 'customer';
+  email: string | null;
+}
+
 export interface Subscription {
   id: string;
   object: 'subscription';
@@ -112,6 +119,7 @@ export class PaymentProvider {
   readonly refunds = new Map<string, Refund>();
   readonly prices = new Map<string, Price>();
   readonly subscriptions = new Map<string, Subscription>();
+  readonly customers = new Map<string, Customer>();
   /** Answers already given, by idempotency key: a repeat gets the first answer again. */
   private readonly idempotent = new Map<string, { status: number; body: unknown }>();
 
@@ -224,6 +232,19 @@ export class PaymentProvider {
     intent.amount_refunded = intent.amount_received;
     this.refunds.set(refund.id, refund);
     return refund;
+  }
+
+  /** Records a customer, or gives one already known its e-mail. */
+  setCustomer(id: string, email: string | null): Customer {
+    const customer: Customer = { id, object: 'customer', email };
+    this.customers.set(id, customer);
+    return customer;
+  }
+
+  customer(id: string): Customer {
+    const customer = this.customers.get(id);
+    if (!customer) throw new PaymentError(404, 'resource_missing', `No such customer: '${id}'`);
+    return customer;
   }
 
   price(id: string): Price {
