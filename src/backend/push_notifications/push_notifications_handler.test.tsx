@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { fakeStore } from '../../auth/firebase_auth/testing_fakes';
 import { ConnectRecord } from '../../backend/schema';
 import { RouterProvider } from '../../orvane/nav/nav';
+import { routes } from '../../orvane/nav/route_table';
 import type { OVRouter } from '../../orvane/nav/router';
 import { DocumentReference } from '../../platform/firestore';
 import type { MessagingPort, PushMessage } from '../../platform/messaging/port';
@@ -10,6 +11,7 @@ import {
   getInitialParameterData,
   handlePushNotification,
   ParameterData,
+  parametersBuilderMap,
   PushNotificationsHandler,
   resetPushHandlerForTest,
 } from './push_notifications_handler';
@@ -136,5 +138,12 @@ describe('PushNotificationsHandler', () => {
       ['notifications', {}],
       ['connect', {}],
     ]);
+  });
+});
+
+describe('parametersBuilderMap', () => {
+  it('has a builder for every route the table has', async () => {
+    expect([...parametersBuilderMap.keys()]).toEqual(routes.map((r) => r.name));
+    expect((await parametersBuilderMap.get('notifications')!({ stray: 1 })).extra).toEqual({});
   });
 });

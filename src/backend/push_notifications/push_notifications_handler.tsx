@@ -7,7 +7,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { useRouter, withoutNulls } from '../../orvane/nav/nav';
 import type { OVRouter } from '../../orvane/nav/router';
-import { pushParametersFor } from '../../orvane/nav/route_table';
+import { pushParametersFor, routes } from '../../orvane/nav/route_table';
 import { createStore, useStore } from '../../orvane/observable_store';
 import { SplashView } from '../../orvane/splash_view';
 import type { PushMessage } from '../../platform/messaging/port';
@@ -48,14 +48,18 @@ export function getInitialParameterData(data: Readonly<Record<string, unknown>>)
   }
 }
 
-/** The parameters of a route as a push opens it; none for a name the app has no route for. */
-export async function buildParameterData(
-  routeName: string,
-  data: Readonly<Record<string, unknown>>,
-): Promise<ParameterData | null> {
-  const params = await pushParametersFor(routeName, data);
-  return params === null ? null : new ParameterData(params);
-}
+export type ParametersBuilder = (data: Readonly<Record<string, unknown>>) => Promise<ParameterData>;
+
+/**
+ * For every route, how a push payload becomes its parameters: the route table's own
+ * definitions, so a push reads exactly what the router reads.
+ */
+export const parametersBuilderMap: ReadonlyMap<string, ParametersBuilder> = new Map(
+  routes.map((route): [string, ParametersBuilder] => [
+    route.name,
+    async (data) => new ParameterData((await pushParametersFor(route.name, data)) ?? {}),
+  ]),
+);
 
 // ---- process-wide state ----------------------------------------------------------------------
 
@@ -74,8 +78,9 @@ export async function handlePushNotification(router: OVRouter, message: PushMess
   try {
     const pageName: unknown = message.data.initialPageName;
     if (typeof pageName !== 'string') throw new TypeError('The message names no page ("initialPageName")');
-    const parameters = await buildParameterData(pageName, getInitialParameterData(message.data));
-    if (parameters === null) return;
+    const builder = parametersBuilderMap.get(pageName);
+    if (!builder) return;
+    const parameters = await builder(getInitialParameterData(message.data));
     void router.pushNamed(pageName, { extra: parameters.extra });
   } catch (e) {
     console.log('Error: ', e);
