@@ -134,24 +134,41 @@ async function updateUserDocument(email: string): Promise<void> {
   setCurrentUserDocument(UserRecord.getDocumentFromData({ ...record.snapshotData, email }, record.reference));
 }
 
+/** E-mail and password sign-in: the address trimmed of surrounding blanks, the password as typed. */
+export function emailSignInFunc(email: string, password: string): Promise<AuthUserData | null> {
+  return port('auth').signInWithEmail(email.trim(), password);
+}
+
+/** Creates an e-mail and password account for the trimmed address; the new account is signed in. */
+export function emailCreateAccountFunc(email: string, password: string): Promise<AuthUserData | null> {
+  return port('auth').createUserWithEmail(email.trim(), password);
+}
+
+/**
+ * Google sign-in through the account picker, which always shows (the auth service asks the
+ * user to choose an account each time, so no earlier Google session needs signing out first).
+ * A closed picker gives null.
+ */
+export async function googleSignInFunc(): Promise<AuthUserData | null> {
+  try {
+    return await port('auth').signInWithGoogle();
+  } catch (e) {
+    if (isAuthError(e) && cancelledCodes.has(codeOf(e))) return null;
+    throw e;
+  }
+}
+
 export class FirebaseAuthManager extends AuthManager implements EmailSignInManager, GoogleSignInManager {
   signInWithEmail(_context: unknown, email: string, password: string): Promise<BaseAuthUser | null> {
-    return this.signInOrCreateAccount(() => port('auth').signInWithEmail(email.trim(), password), 'EMAIL');
+    return this.signInOrCreateAccount(() => emailSignInFunc(email, password), 'EMAIL');
   }
 
   createAccountWithEmail(_context: unknown, email: string, password: string): Promise<BaseAuthUser | null> {
-    return this.signInOrCreateAccount(() => port('auth').createUserWithEmail(email.trim(), password), 'EMAIL');
+    return this.signInOrCreateAccount(() => emailCreateAccountFunc(email, password), 'EMAIL');
   }
 
   signInWithGoogle(_context?: unknown): Promise<BaseAuthUser | null> {
-    return this.signInOrCreateAccount(async () => {
-      try {
-        return await port('auth').signInWithGoogle();
-      } catch (e) {
-        if (isAuthError(e) && cancelledCodes.has(codeOf(e))) return null;
-        throw e;
-      }
-    }, 'GOOGLE');
+    return this.signInOrCreateAccount(googleSignInFunc, 'GOOGLE');
   }
 
   private async signInOrCreateAccount(
