@@ -487,6 +487,19 @@ describe('the answers the getters read', () => {
 });
 
 describe('the relay refuses', () => {
+  const labelPaymentA = () =>
+    calls.UpdatePaymentStripeCall!.call({
+      paymentId: paymentA,
+      build: '1',
+      city: 'x',
+      countryOrigin: '',
+      dateISO: '',
+      eventID: '',
+      gender: '',
+      parentCityName: '',
+      zoneName: '',
+    });
+
   const refused = async (who: string | null, run: () => Promise<Response>, status: number) => {
     token = who;
     const res = await run();
@@ -509,21 +522,7 @@ describe('the relay refuses', () => {
 
   it.each([
     ["B's refund of A's payment", () => calls.RefundticketCall!.call({ paymentId: paymentA })],
-    [
-      "B's metadata on A's payment",
-      () =>
-        calls.UpdatePaymentStripeCall!.call({
-          paymentId: paymentA,
-          build: '1',
-          city: 'x',
-          countryOrigin: '',
-          dateISO: '',
-          eventID: '',
-          gender: '',
-          parentCityName: '',
-          zoneName: '',
-        }),
-    ],
+    ["B's metadata on A's payment", () => labelPaymentA()],
     [
       "B's read of A's subscription",
       () => calls.StripeGetSubcriptionCall!.call({ subscriptionId: 'sub_local_active' }),
@@ -608,21 +607,7 @@ describe('the relay refuses', () => {
             userId: 'uid-b',
           }),
       ],
-      [
-        'metadata',
-        () =>
-          calls.UpdatePaymentStripeCall!.call({
-            paymentId: paymentA,
-            build: '1',
-            city: 'x',
-            countryOrigin: '',
-            dateISO: '',
-            eventID: '',
-            gender: '',
-            parentCityName: '',
-            zoneName: '',
-          }),
-      ],
+      ['metadata', () => labelPaymentA()],
     ])('do not make %s of them B’s', async (_n, run) => {
       const provider = paymentProviderOf(stack.ctx);
       const state = () => ({
