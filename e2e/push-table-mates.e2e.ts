@@ -23,13 +23,16 @@ async function signedIn(browser: Browser, email: string, uid: string) {
   await page.evaluate(([e, p]) => (window as DevWindow).__lumavera_auth!.signInWithEmail(e!, p!), [email, demoPassword]);
   await expect(topPage(page).getByTestId('page-home')).toBeVisible();
   // The device registers its token once the user record has loaded.
-  await expect.poll(() => deviceTokens(page, uid), { timeout: 15_000 }).toBeGreaterThan(0);
+  await expect.poll(() => deviceRegistered(page, uid), { timeout: 15_000 }).toBe(true);
   return { context, page };
 }
 
-async function deviceTokens(page: Page, uid: string): Promise<number> {
+/** Whether the user's registered tokens hold this browser's own. */
+async function deviceRegistered(page: Page, uid: string): Promise<boolean> {
+  const token = await page.evaluate(() => localStorage.getItem('lumavera.push.token'));
   const res = await page.request.get(`/dev/collection/user/${uid}/fcm_tokens`);
-  return ((await res.json()) as { documents: unknown[] }).documents.length;
+  const docs = ((await res.json()) as { documents: { data: { fcm_token?: string } }[] }).documents;
+  return token !== null && docs.some((d) => d.data.fcm_token === token);
 }
 
 /** Writes a push request in the signed-in user's name, as the app's own sender does. */
@@ -106,8 +109,15 @@ test('a push request reaches a table-mate, opens its page once with its paramete
   await cold.close();
 
   // Signed out, the phone gives its token up.
+  const token = await guest.page.evaluate(() => localStorage.getItem('lumavera.push.token'));
   await guest.page.evaluate(() => (window as DevWindow).__lumavera_auth!.signOut());
-  await expect.poll(() => deviceTokens(guest.page, 'demo-guest')).toBe(0);
+  await expect
+    .poll(async () => {
+      const res = await guest.page.request.get('/dev/collection/user/demo-guest/fcm_tokens');
+      return ((await res.json()) as { documents: { data: { fcm_token?: string } }[] }).documents.map((d) => d.data.fcm_token);
+    })
+    .not.toContain(token);
+  expect(await guest.page.evaluate(() => localStorage.getItem('lumavera.push.token'))).toBeNull();
 
   for (const c of [member, guest, stranger]) await c.context.close();
 });
