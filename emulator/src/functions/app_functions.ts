@@ -133,7 +133,8 @@ async function initStripePayment(data: unknown, caller: VerifiedUser | null, ctx
     body: provider.createPaymentIntent({
       amount: expected,
       currency: cityCurrency,
-      receiptEmail: email || user.email,
+      // The receipt goes to the signed-in account; the typed address only when it has none.
+      receiptEmail: user.email ?? (email || null),
       customer: `cus_${user.uid}`,
       description: isText(description) && description !== '' ? description : 'One-Time Ticket',
       metadata: { uid: user.uid, event: event.path, promoCode, idempotencyKey, name },
