@@ -4,7 +4,14 @@ import { setConfigForTest } from '../../config';
 import type { AnalyticsPort } from '../../platform/analytics/port';
 import { installPorts, resetPortsForTest } from '../../platform/registry';
 import type { UrlLauncherPort } from '../../platform/url_launcher/port';
-import { OverlayHost, resetOverlayForTest, showDialog } from '../../orvane/overlay/overlay';
+import {
+  OverlayHost,
+  resetOverlayForTest,
+  showDialog,
+  showModalBottomSheet,
+} from '../../orvane/overlay/overlay';
+import { RouterProvider } from '../../orvane/nav/nav';
+import type { OVRouter } from '../../orvane/nav/router';
 import { ErrorApiNoDataWidget } from '../error_api_no_data/error_api_no_data_widget';
 import { PUErrorWidget } from './p_u_error_widget';
 
@@ -36,20 +43,34 @@ describe('PUErrorWidget', () => {
   });
 
   it('"Close" closes only the dialog: the page and a sheet under it stay', async () => {
+    const router = { pop: vi.fn(), go: vi.fn(), canPop: () => true };
     render(
-      <>
+      <RouterProvider router={router as unknown as OVRouter}>
         <p>checkout page</p>
         <OverlayHost />
-      </>,
+      </RouterProvider>,
     );
+    let sheet!: Promise<unknown>;
     let result!: Promise<unknown>;
     act(() => {
-      result = showDialog(() => <PUErrorWidget errorMessage="Unsupported currency" />);
+      sheet = showModalBottomSheet(() => <p>cancel subscription sheet</p>, { label: 'Cancel' });
+      result = showDialog(() => <PUErrorWidget errorMessage="Unsupported currency" />, {
+        label: 'Error',
+      });
     });
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     await expect(result).resolves.toBeUndefined();
-    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByRole('dialog', { name: 'Error' })).toBeNull();
+    expect(screen.getByRole('dialog', { name: 'Cancel' })).toHaveTextContent(
+      'cancel subscription sheet',
+    );
     expect(screen.getByText('checkout page')).toBeInTheDocument();
+    expect(router.pop).not.toHaveBeenCalled();
+    expect(router.go).not.toHaveBeenCalled();
+    let sheetSettled = false;
+    void sheet.then(() => (sheetSettled = true));
+    await Promise.resolve();
+    expect(sheetSettled).toBe(false);
     expect(events).toEqual([
       'P_U_ERROR_COMP_Container_7u4qc6zc_ON_TAP',
       'Container_close_dialog,_drawer,_etc',

@@ -4,7 +4,7 @@ import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { openSupportMail } from '../../orvane/kit/mail_link';
 import { useModel } from '../../orvane/orvane_model';
 import { useOverlayClose } from '../../orvane/overlay/overlay';
-import { cssColor, OrvaneTheme } from '../../orvane/theme/theme';
+import { cssColor, OrvaneTheme, type ArgbColor } from '../../orvane/theme/theme';
 import { PUErrorModel } from './p_u_error_model';
 
 const BLACK = 0xff000000;
@@ -32,6 +32,21 @@ export function PUErrorWidget({ errorMessage }: PUErrorWidgetProps) {
   const base = OrvaneTheme.of().bodyMedium;
   const style = (fontSize: number, color = BLACK, fontWeight?: number) =>
     base.override({ fontFamily: 'Fixel', useGoogleFonts: false, fontSize, color, fontWeight }).css;
+
+  // A full-width 44-high row under a divider, reacting to a tap over its whole area.
+  const row = (label: string, color: ArgbColor, onClick: () => void) => (
+    <>
+      <hr style={divider} />
+      <button
+        type="button"
+        className="ov-plain-row"
+        style={{ ...style(17, color), height: 44 }}
+        onClick={onClick}
+      >
+        {label}
+      </button>
+    </>
+  );
 
   const onContact = async () => {
     logFirebaseEvent('P_U_ERROR_COMP_Container_bjo3jd8s_ON_TAP');
@@ -77,24 +92,8 @@ export function PUErrorWidget({ errorMessage }: PUErrorWidgetProps) {
       <p style={{ ...style(13), margin: 0, textAlign: 'center', padding: '0 24px 13px' }}>
         {t.getText('nmq4jh18')}
       </p>
-      <hr style={divider} />
-      <button
-        type="button"
-        className="ov-plain-row"
-        style={{ ...style(17), height: 44 }}
-        onClick={() => void onContact()}
-      >
-        {t.getText('bds0w117')}
-      </button>
-      <hr style={divider} />
-      <button
-        type="button"
-        className="ov-plain-row"
-        style={{ ...style(17, 0xff0085ff), height: 44 }}
-        onClick={onClose}
-      >
-        {t.getText('1lzmg13a')}
-      </button>
+      {row(t.getText('bds0w117'), BLACK, () => void onContact())}
+      {row(t.getText('1lzmg13a'), 0xff0085ff, onClose)}
     </div>
   );
 }

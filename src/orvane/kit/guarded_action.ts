@@ -19,7 +19,8 @@ export class ShownError extends Error {
 /**
  * What happens when a button's action fails: the failure is recorded as non-fatal with the
  * action's name, and the user sees a generic message unless the action showed its own
- * (a snack bar, sheet or dialog opened since the tap, or a `ShownError`).
+ * (a snack bar or dialog shown since the tap, or a `ShownError`); a bottom sheet it opened on
+ * the way only asked something.
  */
 export function reportActionFailure(
   error: unknown,

@@ -2,7 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPorts, resetPortsForTest } from '../../platform/registry';
 import type { CrashReportsPort } from '../../platform/crash_reports/port';
-import { OverlayHost, resetOverlayForTest, showSnackbar } from '../overlay/overlay';
+import {
+  OverlayHost,
+  resetOverlayForTest,
+  showModalBottomSheet,
+  showSnackbar,
+} from '../overlay/overlay';
 import { OrvaneTheme } from '../theme/theme';
 import { ShownError } from './guarded_action';
 import { OrvaneIconButton } from './orvane_icon_button';
@@ -126,6 +131,28 @@ describe('OVButtonWidget', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Pay' })));
     const bars = screen.queryAllByTestId('snackbar');
     expect(bars.map((b) => b.textContent)).not.toContain('Oops, something went wrong');
+  });
+
+  it('a failure after a sheet the action asked through still shows the generic message', async () => {
+    render(
+      <>
+        <OVButtonWidget
+          text="Pay"
+          onPressed={async () => {
+            const language = await showModalBottomSheet<string>((close) => (
+              <button onClick={() => close('fr')}>Français</button>
+            ));
+            throw new Error(`payment set-up failed (${language})`);
+          }}
+          options={options}
+        />
+        <OverlayHost />
+      </>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Pay' }));
+    await act(async () => fireEvent.click(await screen.findByRole('button', { name: 'Français' })));
+    expect(screen.getByTestId('snackbar')).toHaveTextContent('Oops, something went wrong');
+    expect(crash.recordError).toHaveBeenCalledTimes(1);
   });
 
   it('without the crash-report port a failure still leaves the button usable', async () => {

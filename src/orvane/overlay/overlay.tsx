@@ -102,7 +102,8 @@ function open<T>(
       entries.set((list) => list.filter((e) => e.id !== id));
       resolve(value);
     };
-    shown++;
+    // A dialog tells the user something; a sheet asks, so it does not count as a message.
+    if (kind === 'dialog') shown++;
     const content = builder(close);
     // A builder that closed at once leaves nothing behind.
     if (done) return;
@@ -149,8 +150,9 @@ export function hideSnackbar(): void {
 }
 
 /**
- * Grows every time a snack bar, sheet or dialog is shown. A caller that compares it before
- * and after a step knows whether the step told the user something itself.
+ * Grows every time a snack bar or dialog is shown. A caller that compares it before and after
+ * a step knows whether the step told the user something itself; a bottom sheet the step
+ * opened (a question such as the dinner-language choice) is no such message.
  */
 export function overlayShowCount(): number {
   return shown;
