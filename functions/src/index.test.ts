@@ -22,6 +22,55 @@ let otherKey: Key;
 let server: Server;
 let origin: string;
 const forwarded: Array<{ url: string; authorization: string | null }> = [];
+/** The tokens the document store was read with. */
+const storeTokens = new Set<string | null>();
+
+const docs = 'projects/demo-relay/databases/(default)/documents';
+const userRef = (id: string) => ({ referenceValue: `${docs}/user/${id}` });
+const emails: Record<string, string> = {
+  'uid-b': 'bruno@example.com',
+  'uid-c': 'chloe@example.com',
+  'uid-d': 'dora@example.com',
+  'uid-e': 'eve@example.com',
+};
+
+/** The document store's REST answers: Ana is connected to Bruno and Eve and sat with Chloe. */
+async function firestore(url: URL, init?: RequestInit): Promise<Response> {
+  const path = decodeURIComponent(url.pathname);
+  if (path.endsWith('/documents/user/uid-a/connect')) {
+    // Two pages, so that a connection past the first one is found too.
+    const second = url.searchParams.get('pageToken') === 'p2';
+    return Response.json({
+      documents: [{ fields: { userDoc: userRef(second ? 'uid-e' : 'uid-b') } }],
+      ...(second ? {} : { nextPageToken: 'p2' }),
+    });
+  }
+  if (path.endsWith('/documents:runQuery')) {
+    const asked = JSON.stringify(JSON.parse(String(init?.body)));
+    const seatsAna = asked.includes(JSON.stringify(userRef('uid-a')));
+    return Response.json([
+      ...(seatsAna
+        ? [
+            {
+              document: {
+                fields: {
+                  usersList: { arrayValue: { values: [userRef('uid-c'), userRef('uid-a')] } },
+                },
+              },
+            },
+          ]
+        : []),
+      { readTime: '2026-01-01T00:00:00Z' },
+    ]);
+  }
+  const id = /\/documents\/user\/([^/]+)$/.exec(path)?.[1] ?? '';
+  if (id === 'uid-a')
+    return Response.json({
+      fields: { stripeSubID: { stringValue: 'sub_a' }, paymentid: { stringValue: 'pi_a' } },
+    });
+  if (emails[id]) return Response.json({ fields: { email: { stringValue: emails[id] } } });
+  return Response.json({ error: { code: 404 } }, { status: 404 });
+}
 
 const sign = (key: Key, claims: JWTPayload = {}) =>
   new SignJWT({ email: 'ana@example.com' })
@@ -43,9 +92,8 @@ beforeAll(async () => {
     const url = String(input);
     const headers = new Headers(init?.headers);
     if (url.startsWith('https://firestore.googleapis.com/')) {
-      return Response.json({
-        fields: { stripeSubID: { stringValue: 'sub_a' }, paymentid: { stringValue: 'pi_a' } },
-      });
+      storeTokens.add(headers.get('authorization'));
+      return firestore(new URL(url), init);
     }
     forwarded.push({ url, authorization: headers.get('authorization') });
     if (url.endsWith('/v1/subscriptions/sub_a'))
@@ -65,6 +113,7 @@ beforeAll(async () => {
 afterAll(() => new Promise<void>((ok) => server.close(() => ok())));
 beforeEach(() => {
   forwarded.length = 0;
+  storeTokens.clear();
 });
 
 describe('the relay function', () => {
@@ -108,6 +157,52 @@ describe('the relay function', () => {
     });
     expect(res.status).toBe(401);
     expect(forwarded).toEqual([]);
+  });
+
+  const mail = (email: string) => {
+    const body = new FormData();
+    body.append('email', email);
+    body.append('firstname', 'X');
+    body.append('language', 'en');
+    return body;
+  };
+  const noShow = (email: string, uid: string) => new URLSearchParams({ email, uid });
+  it.each([
+    ['a new message to a connection', 'email_new_message', mail('bruno@example.com'), 200],
+    [
+      'a new message to a connection on a later page',
+      'email_new_message',
+      mail('eve@example.com'),
+      200,
+    ],
+    ['a new connection to a stranger', 'email_new_connection', mail('dora@example.com'), 403],
+    ['a no-show of a table-mate', 'email_noshow/', noShow('chloe@example.com', 'uid-c'), 200],
+    [
+      'a no-show of a connection met elsewhere',
+      'email_noshow/',
+      noShow('bruno@example.com', 'uid-b'),
+      403,
+    ],
+    ['a no-show with another’s e-mail', 'email_noshow/', noShow('dora@example.com', 'uid-c'), 403],
+  ])('checks %s on what the caller may read', async (_n, name, body, status) => {
+    const token = await sign(goodKey);
+    const res = await fetch(`${origin}/version-test/api/1.1/wf/${name}`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}` },
+      body,
+    });
+    expect(res.status).toBe(status);
+    expect(forwarded).toEqual(
+      status === 200
+        ? [
+            {
+              url: `https://workflow.test/version-test/api/1.1/wf/${name}`,
+              authorization: 'Bearer wf-token',
+            },
+          ]
+        : [],
+    );
+    expect([...storeTokens]).toEqual([`Bearer ${token}`]);
   });
 
   it('answers a preflight from an allowed origin only', async () => {

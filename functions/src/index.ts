@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { JWTVerifyGetKey } from 'jose';
 import { createRelay, type RelayDeps, type RelayRequest } from '../../emulator/src/relay/relay';
 import { readSettings, type RelaySettings } from './settings';
+import { metUsersReader } from './met_users';
 import { userDocumentReader } from './user_document';
 import { firebaseTokenVerifier } from './verify';
 
@@ -26,9 +27,12 @@ export interface HandlerOverrides {
 
 /** The relay as a Node request handler, over settings read from the environment. */
 export function createRelayHandler(settings: RelaySettings, overrides: HandlerOverrides = {}) {
+  const met = metUsersReader(settings.projectId, overrides.fetch);
   const deps: RelayDeps = {
     verifyIdToken: firebaseTokenVerifier(settings.projectId, overrides.keys),
     userRecord: userDocumentReader(settings.projectId, overrides.fetch),
+    connections: met.connections,
+    tableMates: met.tableMates,
     hosts: settings.hosts,
     secrets: settings.secrets,
     fetch: overrides.fetch,

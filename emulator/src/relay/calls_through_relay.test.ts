@@ -28,9 +28,24 @@ const users: TestUsers = {
     'token-b': { uid: 'uid-b', email: 'bruno@example.com' },
   },
   records: {
-    'uid-a': { paymentid: '', stripeSubID: 'sub_local_active', stripe_id: 'cus_local_member' },
-    'uid-b': { paymentid: '', stripeSubID: 'sub_local_cancelling', stripe_id: '' },
+    'uid-a': {
+      email: 'ana@example.com',
+      paymentid: '',
+      stripeSubID: 'sub_local_active',
+      stripe_id: 'cus_local_member',
+    },
+    'uid-b': {
+      email: 'Bruno@Example.com',
+      paymentid: '',
+      stripeSubID: 'sub_local_cancelling',
+      stripe_id: '',
+    },
+    'uid-c': { email: 'chloe@example.com' },
+    'uid-d': { email: 'dora@example.com' },
   },
+  // Ana and Bruno met at a table with Chloe and connected; Dora has met none of them.
+  connections: { 'uid-a': ['uid-b'], 'uid-b': ['uid-a'] },
+  tables: [['uid-a', 'uid-b', 'uid-c'], ['uid-d']],
 };
 
 let stack: Awaited<ReturnType<typeof startRelayTestStack>>;
@@ -268,6 +283,20 @@ describe('what each peer receives', () => {
       ]),
     ],
     [
+      'NewConnexionCall to the caller, the other side of a new connection',
+      () =>
+        calls.NewConnexionCall!.call({
+          email: 'ana@example.com',
+          firstname: 'Ana',
+          language: 'en',
+        }),
+      workflowMultipart('email_new_connection', [
+        ['email', 'ana@example.com'],
+        ['firstname', 'Ana'],
+        ['language', 'en'],
+      ]),
+    ],
+    [
       'FeedbackPromoCodeCall',
       () =>
         calls.FeedbackPromoCodeCall!.call({
@@ -289,6 +318,14 @@ describe('what each peer receives', () => {
       workflowForm('email_noshow/', [
         ['email', 'bruno@example.com'],
         ['uid', 'uid-b'],
+      ]),
+    ],
+    [
+      'SendEmailNoShowCall about a table-mate who is no connection',
+      () => calls.SendEmailNoShowCall!.call({ email: 'chloe@example.com', uid: 'uid-c' }),
+      workflowForm('email_noshow/', [
+        ['email', 'chloe@example.com'],
+        ['uid', 'uid-c'],
       ]),
     ],
     [
@@ -568,6 +605,30 @@ describe('the relay refuses', () => {
     await refused('token-b', run, 403);
   });
 
+  const mail = (email: string) => ({ email, firstname: 'X', language: 'en' });
+  it.each([
+    [
+      'a table-mate who is no connection',
+      () => calls.NewMessageCall!.call(mail('chloe@example.com')),
+    ],
+    ['a stranger', () => calls.NewMessageCall!.call(mail('dora@example.com'))],
+    ['a made-up address', () => calls.NewConnexionCall!.call(mail('anyone@example.net'))],
+    [
+      'a table-mate’s id with another’s e-mail',
+      () => calls.SendEmailNoShowCall!.call({ email: 'dora@example.com', uid: 'uid-b' }),
+    ],
+    [
+      'a table-mate’s id with a made-up e-mail',
+      () => calls.SendEmailNoShowCall!.call({ email: 'anyone@example.net', uid: 'uid-c' }),
+    ],
+    [
+      'a no-show of a stranger',
+      () => calls.SendEmailNoShowCall!.call({ email: 'dora@example.com', uid: 'uid-d' }),
+    ],
+  ])('a mail from A to %s', async (_n, run) => {
+    await refused('token-a', run, 403);
+  });
+
   describe("A's payment and subscription written into B's own record", () => {
     const b = users.records['uid-b']!;
     const kept = { ...b };
@@ -657,6 +718,13 @@ describe('the relay refuses', () => {
       '/version-test/api/1.1/wf/cancel',
       '',
       '?stripe_id=sub_local_active&stripe_id=sub_local_cancelling&email=ana%40example.com&user_id=uid-a',
+    ],
+    [
+      'a mail recipient given twice',
+      'POST',
+      '/version-test/api/1.1/wf/email_new_message',
+      'email=bruno%40example.com&email=dora%40example.com&firstname=B&language=en',
+      '',
     ],
     [
       'a refund with more than the payment',

@@ -6,6 +6,8 @@ import { createRelay, type Caller, type RelayRequest } from './relay';
 export interface RelayFeatureOptions {
   verifyIdToken(ctx: EmulatorContext, token: string): Promise<Caller>;
   userRecord(ctx: EmulatorContext, uid: string): Promise<Record<string, unknown> | null>;
+  connections(ctx: EmulatorContext, uid: string): Promise<string[]>;
+  tableMates(ctx: EmulatorContext, uid: string): Promise<string[]>;
 }
 
 /**
@@ -22,6 +24,8 @@ export function createRelayFeature(options: RelayFeatureOptions): EmulatorFeatur
         (handle ??= createRelay({
           verifyIdToken: (token) => options.verifyIdToken(ctx, token),
           userRecord: (uid) => options.userRecord(ctx, uid),
+          connections: (uid) => options.connections(ctx, uid),
+          tableMates: (uid) => options.tableMates(ctx, uid),
           secrets: localServiceSecrets(),
           hosts: {
             workflow: `${ctx.origin}/stand-in/workflow`,

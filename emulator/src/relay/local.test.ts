@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Timestamp } from '../../../src/platform/firestore/values';
+import { DocumentReference, Timestamp } from '../../../src/platform/firestore/values';
 import type { EmulatorContext } from '../context';
 import { createServices, servicesOf } from '../services';
 import { localStandInsFeature } from '../standins/local';
@@ -29,6 +29,15 @@ beforeAll(async () => {
     paymentid: 'pi_seeded_a',
     stripeSubID: 'sub_seeded_a',
   });
+  // Ana is connected to Bruno; Chloe sat at Ana's table; Dora only at a table of her own.
+  const user = (id: string) => new DocumentReference(`user/${id}`);
+  s.store.set('user/uid-b', { email: 'bruno@example.com' });
+  s.store.set('user/uid-c', { email: 'chloe@example.com' });
+  s.store.set('user/uid-d', { email: 'dora@example.com' });
+  s.store.set('user/uid-a/connect/c1', { userDoc: user('uid-b'), newConnection: true });
+  s.store.set('user/uid-d/connect/c2', { userDoc: user('uid-a'), newConnection: true });
+  s.store.set('table/t1', { usersList: [user('uid-c'), user('uid-a')] });
+  s.store.set('table/t2', { usersList: [user('uid-d'), user('uid-b')] });
   for (const [id, days] of [
     ['past', -2],
     ['soon', 3],
@@ -75,6 +84,45 @@ describe('the local relay and stand-ins', () => {
       body: 'payment_intent=pi_someone_else',
     });
     expect(refund.status).toBe(403);
+  });
+
+  const multipart = (email: string) => {
+    const body = new FormData();
+    body.append('email', email);
+    body.append('firstname', 'X');
+    body.append('language', 'en');
+    return { method: 'POST', body };
+  };
+  const noShow = (email: string, uid: string) => ({
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ email, uid }).toString(),
+  });
+  it.each([
+    ['a new message to a connection', 'email_new_message', multipart('bruno@example.com'), 200],
+    ['a new message to a table-mate', 'email_new_message', multipart('chloe@example.com'), 403],
+    [
+      'a new connection to one who holds A',
+      'email_new_connection',
+      multipart('dora@example.com'),
+      403,
+    ],
+    ['a no-show of a table-mate', 'email_noshow/', noShow('chloe@example.com', 'uid-c'), 200],
+    [
+      'a no-show of a connection met elsewhere',
+      'email_noshow/',
+      noShow('bruno@example.com', 'uid-b'),
+      403,
+    ],
+    ['a no-show with another’s e-mail', 'email_noshow/', noShow('bruno@example.com', 'uid-c'), 403],
+  ])('check %s against the stored connections and tables', async (_n, name, init, status) => {
+    await fetch(`${origin}/dev/calls`, { method: 'DELETE' });
+    const res = await relay(`/version-test/api/1.1/wf/${name}`, init);
+    expect(res.status).toBe(status);
+    const calls = (await (await fetch(`${origin}/dev/calls`)).json()) as Array<{ path: string }>;
+    expect(calls.map((c) => c.path)).toEqual(
+      status === 200 ? [`/version-test/api/1.1/wf/${name}`] : [],
+    );
   });
 
   it('makes the home configuration from the city’s coming dinners', async () => {

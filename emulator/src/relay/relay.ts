@@ -2,7 +2,8 @@
  * The relay between the app and the credentialed outside services (workflow API, marketing
  * contacts, the payment provider's REST API). The app sends each call here on the peer's own
  * path with the signed-in user's id token; the relay checks who is calling and that the call
- * concerns that caller, then adds the service's secret and forwards it unchanged otherwise.
+ * concerns that caller (or, for a mail to another user, someone the caller has met), then adds
+ * the service's secret and forwards it unchanged otherwise.
  *
  * Free of any server framework: the emulator mounts it under /relay and functions/ wraps it
  * as an HTTPS function.
@@ -47,8 +48,15 @@ export interface RelayHosts {
 export interface RelayDeps {
   /** Throws on a missing, forged or expired token. */
   verifyIdToken(token: string): Promise<Caller>;
-  /** The caller's own `user` document, or null; read with the caller's token where that matters. */
+  /**
+   * A `user` document (the caller's own, or a connection's or table-mate's the caller may
+   * read), or null; read with the caller's token where that matters.
+   */
   userRecord(uid: string, idToken: string): Promise<Record<string, unknown> | null>;
+  /** The ids of the users the caller's `connect` documents point to. */
+  connections(uid: string, idToken: string): Promise<string[]>;
+  /** The ids of everyone seated at a table with the caller, the caller included. */
+  tableMates(uid: string, idToken: string): Promise<string[]>;
   hosts: RelayHosts;
   secrets: RelaySecrets;
   fetch?: typeof fetch;
@@ -91,6 +99,8 @@ const refuse = (status: number, code: string, message: string): never => {
   throw new Refusal(status, code, message);
 };
 
+const normalEmail = (e: string) => e.trim().toLowerCase();
+
 const sameEmail = (given: string | null | undefined, caller: Caller) =>
   !!given && !!caller.email && given.trim().toLowerCase() === caller.email.trim().toLowerCase();
 
@@ -99,10 +109,27 @@ const textField = (record: Record<string, unknown> | null, key: string): string 
   return typeof v === 'string' ? v : '';
 };
 
+/**
+ * A workflow that mails another user: who may be named, and the params that name them. The
+ * caller's own e-mail passes too where `self` is set (the new-connection notice goes to both).
+ */
+interface Recipient {
+  among: 'connections' | 'tableMates';
+  email: string;
+  uid?: string;
+  self?: boolean;
+}
+
 /** The workflows the app may run, with their method and the params that name the caller. */
 const workflows: Record<
   string,
-  { method: 'GET' | 'POST'; email?: string; uid?: string; subscription?: string }
+  {
+    method: 'GET' | 'POST';
+    email?: string;
+    uid?: string;
+    subscription?: string;
+    recipient?: Recipient;
+  }
 > = {
   ticket_member: { method: 'POST', email: 'email' },
   ticket_purchase: { method: 'POST', email: 'email' },
@@ -111,10 +138,16 @@ const workflows: Record<
   reactivate: { method: 'GET', email: 'email', uid: 'user_id', subscription: 'stripe_id' },
   'new_user/': { method: 'POST', email: 'email' },
   feedback_promocode: { method: 'POST', email: 'email' },
-  // These three mail another user (a connection, a table-mate) by design.
-  email_new_message: { method: 'POST' },
-  email_new_connection: { method: 'POST' },
-  'email_noshow/': { method: 'POST' },
+  // These three mail another user by design, so only one the caller has met.
+  email_new_message: { method: 'POST', recipient: { among: 'connections', email: 'email' } },
+  email_new_connection: {
+    method: 'POST',
+    recipient: { among: 'connections', email: 'email', self: true },
+  },
+  'email_noshow/': {
+    method: 'POST',
+    recipient: { among: 'tableMates', email: 'email', uid: 'uid' },
+  },
 };
 
 /** The labels the app puts on a ticket payment; "uid" and the rest stay our backend's. */
@@ -139,6 +172,62 @@ export function createRelay(deps: RelayDeps): (req: RelayRequest) => Promise<Rel
   const timeoutMs = deps.timeoutMs ?? 25_000;
 
   const form = (req: RelayRequest) => new URLSearchParams(new TextDecoder().decode(req.body));
+
+  /**
+   * The text fields of a form or multipart body, read as the peer will read them; any other
+   * body, or a file part, is refused so that no field can reach the peer unchecked.
+   */
+  async function bodyFields(req: RelayRequest): Promise<URLSearchParams> {
+    const type = (req.headers['content-type'] ?? '').toLowerCase();
+    if (type.startsWith('application/x-www-form-urlencoded')) return form(req);
+    if (!type.startsWith('multipart/form-data'))
+      return refuse(400, 'bad_body', 'Send the fields as a form');
+    let parsed: FormData;
+    try {
+      parsed = await new Response(req.body as BodyInit, {
+        headers: { 'content-type': req.headers['content-type']! },
+      }).formData();
+    } catch {
+      return refuse(400, 'bad_body', 'The multipart body cannot be read');
+    }
+    const fields = new URLSearchParams();
+    for (const [key, value] of parsed) {
+      if (typeof value !== 'string') refuse(400, 'bad_body', 'Only text fields may be sent');
+      fields.append(key, value as string);
+    }
+    return fields;
+  }
+
+  /**
+   * The user a mail call names is someone the caller has met: a connection, or a guest of
+   * one of the caller's tables whose id and e-mail both match. Stored e-mails are compared
+   * with the one given; the body goes on unchanged.
+   */
+  async function knownRecipient(
+    caller: Caller,
+    token: string,
+    rule: Recipient,
+    values: URLSearchParams,
+  ): Promise<void> {
+    const email = values.get(rule.email);
+    const refused = () =>
+      refuse(403, 'not_a_known_user', 'The request names a user the caller has not met');
+    if (email === null) return refuse(400, 'bad_request', `${rule.email} is missing`);
+    if (rule.self && sameEmail(email, caller)) return;
+    const emailOf = async (uid: string) => textField(await deps.userRecord(uid, token), 'email');
+    if (rule.among === 'tableMates') {
+      const uid = values.get(rule.uid!) ?? '';
+      if (!idSegment.test(uid)) refused();
+      if (!(await deps.tableMates(caller.uid, token)).includes(uid)) refused();
+      if (normalEmail(await emailOf(uid)) !== normalEmail(email)) refused();
+      return;
+    }
+    const known = [...new Set(await deps.connections(caller.uid, token))].filter((uid) =>
+      idSegment.test(uid),
+    );
+    const emails = await Promise.all(known.map(emailOf));
+    if (!emails.some((e) => normalEmail(e) === normalEmail(email))) refused();
+  }
 
   async function peer(
     service: Service,
@@ -216,9 +305,16 @@ export function createRelay(deps: RelayDeps): (req: RelayRequest) => Promise<Rel
       const rule = workflows[wf[2]!];
       if (!rule) refuse(404, 'unknown_path', 'No such workflow');
       if (method !== rule!.method) refuse(405, 'method_not_allowed', `Use ${rule!.method}`);
-      const values = rule!.method === 'GET' ? new URLSearchParams(req.query) : form(req);
+      const values =
+        rule!.method === 'GET'
+          ? new URLSearchParams(req.query)
+          : rule!.recipient
+            ? await bodyFields(req)
+            : form(req);
       // A name given twice could be read one way here and the other way by the peer.
-      for (const key of [rule!.email, rule!.uid, rule!.subscription]) {
+      const named = [rule!.email, rule!.uid, rule!.subscription];
+      if (rule!.recipient) named.push(rule!.recipient.email, rule!.recipient.uid);
+      for (const key of named) {
         if (key && values.getAll(key).length > 1)
           refuse(400, 'bad_request', `${key} is given twice`);
       }
@@ -229,6 +325,7 @@ export function createRelay(deps: RelayDeps): (req: RelayRequest) => Promise<Rel
         refuse(403, 'not_the_caller', 'The request names another user');
       if (rule!.subscription)
         await ownSubscription(caller, await user(), values.get(rule!.subscription));
+      if (rule!.recipient) await knownRecipient(caller, token, rule!.recipient, values);
       return { service: 'workflow' };
     }
 

@@ -6,10 +6,15 @@ import type { LoggedCall } from '../standins/call_log';
 import { createRelayFeature } from './feature';
 import type { Caller } from './relay';
 
-/** Two signed-in users for relay tests: a token per user, and their `user` documents. */
+/**
+ * Signed-in users for relay tests: a token per user, their `user` documents, whom each is
+ * connected to, and the guests of each table (user ids).
+ */
 export interface TestUsers {
   tokens: Record<string, Caller>;
   records: Record<string, Record<string, unknown>>;
+  connections?: Record<string, string[]>;
+  tables?: string[][];
 }
 
 /**
@@ -57,6 +62,9 @@ export async function startRelayTestStack(users: TestUsers, extra: EmulatorFeatu
         return caller;
       },
       userRecord: async (_ctx, uid) => users.records[uid] ?? null,
+      connections: async (_ctx, uid) => users.connections?.[uid] ?? [],
+      tableMates: async (_ctx, uid) =>
+        (users.tables ?? []).filter((guests) => guests.includes(uid)).flat(),
     }),
     ...extra,
   ];
