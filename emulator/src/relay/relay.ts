@@ -111,7 +111,8 @@ const textField = (record: Record<string, unknown> | null, key: string): string 
 
 /**
  * A workflow that mails another user: who may be named, and the params that name them. The
- * caller's own e-mail passes too where `self` is set (the new-connection notice goes to both).
+ * caller's verified e-mail passes too where `self` is set, as for every other workflow (the
+ * new-connection notice goes to both users).
  */
 interface Recipient {
   among: 'connections' | 'tableMates';
@@ -139,7 +140,10 @@ const workflows: Record<
   'new_user/': { method: 'POST', email: 'email' },
   feedback_promocode: { method: 'POST', email: 'email' },
   // These three mail another user by design, so only one the caller has met.
-  email_new_message: { method: 'POST', recipient: { among: 'connections', email: 'email' } },
+  email_new_message: {
+    method: 'POST',
+    recipient: { among: 'connections', email: 'email', self: true },
+  },
   email_new_connection: {
     method: 'POST',
     recipient: { among: 'connections', email: 'email', self: true },
