@@ -4,7 +4,7 @@
  * Used by `npm start`, `npm run dev` and the browser tests.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -117,7 +117,15 @@ export async function startStack(opts: StackOptions): Promise<RunningStack> {
     cwd: workDir,
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, FIREBASE_CLI_EXPERIMENTS: '', CI: process.env.CI ?? '' },
+    // The Auth emulator finds the hub that writes its export on exit through a file in the
+    // temporary folder, one per project id: a private folder keeps another stack of the same
+    // project (a test run beside npm start) from exporting its accounts in place of ours.
+    env: {
+      ...process.env,
+      TMPDIR: workDir,
+      FIREBASE_CLI_EXPERIMENTS: '',
+      CI: process.env.CI ?? '',
+    },
   });
   auth.stdout?.on('data', (d: Buffer) => log(`[auth] ${d}`));
   auth.stderr?.on('data', (d: Buffer) => log(`[auth] ${d}`));
@@ -148,6 +156,7 @@ export async function startStack(opts: StackOptions): Promise<RunningStack> {
   const stop = async () => {
     // The Auth emulator writes its export on SIGINT; our emulator closes its store on SIGTERM.
     await Promise.all([stopChild(auth, 'SIGINT'), stopChild(emu, 'SIGTERM')]);
+    rmSync(workDir, { recursive: true, force: true });
   };
   try {
     await Promise.all([
