@@ -294,12 +294,40 @@ describe.each(targets)('document store port: $name', (target) => {
         { l: arrayRemove('x') },
         { a: 1, l: [] },
       ],
+      [
+        'arrayUnion and arrayRemove at dotted paths',
+        { m: { l: [1, 2], k: ['a'] } },
+        { 'm.l': arrayUnion(3), 'm.k': arrayRemove('a') },
+        { m: { l: [1, 2, 3], k: [] } },
+      ],
+      [
+        'deleteField at a dotted path removes only that field',
+        { m: { a: 1, b: 2 }, c: 3 },
+        { 'm.a': deleteField() },
+        { m: { b: 2 }, c: 3 },
+      ],
     ])('%s', async (_name, initial, change, expected) => {
       const r = doc(c, 't');
       if (initial) await setDoc(r, initial);
       await updateDoc(r, change);
       const data = (await getDoc(r)).data()!;
       expect(data).toEqual(expected);
+    });
+
+    it('transforms apply in a merging set, beside the fields it merges', async () => {
+      const r = doc(c, 'merge');
+      await setDoc(r, { n: 1, l: ['a'], m: { x: 1 } });
+      await setDoc(r, { n: increment(2), l: arrayUnion('b'), m: { y: 2 } }, { merge: true });
+      expect((await getDoc(r)).data()).toEqual({ n: 3, l: ['a', 'b'], m: { x: 1, y: 2 } });
+    });
+
+    it('serverTimestamp at a dotted path of an update', async () => {
+      const r = doc(c, 'tsu');
+      await setDoc(r, { m: { a: 1 } });
+      await updateDoc(r, { 'm.at': serverTimestamp() });
+      const m = (await getDoc(r)).data()!.m as { a: number; at: Timestamp };
+      expect(m.a).toBe(1);
+      expect(m.at).toBeInstanceOf(Timestamp);
     });
 
     it('serverTimestamp writes the commit time, in set and nested in merge', async () => {
@@ -323,6 +351,15 @@ describe.each(targets)('document store port: $name', (target) => {
       expect(
         (await getDocs(query(collection(c), orderBy('n')))).docs.map((d) => d.data().n),
       ).toEqual([2, 2]);
+    });
+
+    it('a batch deletes beside its other writes', async () => {
+      await setDoc(doc(c, 'gone'), { n: 1 });
+      const b = writeBatch();
+      b.delete(doc(c, 'gone'));
+      b.set(doc(c, 'new'), { n: 2 });
+      await b.commit();
+      expect(ids(await getDocs(collection(c)))).toEqual(['new']);
     });
 
     it('a batch with a failing write applies none', async () => {
@@ -364,6 +401,26 @@ describe.each(targets)('document store port: $name', (target) => {
       expect(attempts).toBe(2);
       expect((await getDoc(r)).data()).toEqual({ n: 101 });
     });
+
+    it.each<[string, DocumentData | null, (r: DocumentReference) => Promise<void>]>([
+      ['created', null, (r) => setDoc(r, { n: 1 })],
+      ['deleted', { n: 1 }, (r) => deleteDoc(r)],
+    ])(
+      'a transaction whose read document was %s in between is run again',
+      async (_name, initial, change) => {
+        const r = doc(c, 'appear');
+        if (initial) await setDoc(r, initial);
+        const seen: boolean[] = [];
+        await runTransaction(async (tx) => {
+          const snap = await tx.get(r);
+          seen.push(snap.exists());
+          if (seen.length === 1) await change(r);
+          tx.set(doc(c, 'log'), { existed: snap.exists() });
+        });
+        expect(seen).toEqual([initial !== null, initial === null]);
+        expect((await getDoc(doc(c, 'log'))).data()).toEqual({ existed: initial === null });
+      },
+    );
 
     it('a transaction that keeps being overtaken fails as aborted after 5 attempts', async () => {
       const r = doc(c, 'hot');
@@ -524,6 +581,64 @@ describe.each(targets)('document store port: $name', (target) => {
       expect(ids(await getDocs(q()))).toEqual(expected);
     });
 
+    it("orders values of every kind in the store's order across kinds", async () => {
+      const k = fresh('kinds');
+      const values: [string, unknown][] = [
+        ['01-null', null],
+        ['02-false', false],
+        ['03-true', true],
+        ['04-nan', NaN],
+        ['05-negative', -2],
+        ['06-double', 0.5],
+        ['07-integer', 1],
+        ['08-timestamp', new Timestamp(10, 0)],
+        ['09-text', 'a'],
+        ['10-bytes', Bytes.fromUint8Array(new Uint8Array([1]))],
+        ['11-reference', new DocumentReference('city/a')],
+        ['12-geo-point', new GeoPoint(1, 1)],
+        ['13-array', [1]],
+        ['14-map', { a: 1 }],
+      ];
+      const b = writeBatch();
+      // Written in reverse, so that the id order cannot pass for the value order.
+      for (const [id, v] of [...values].reverse()) b.set(doc(k, id), { v });
+      await b.commit();
+      const expected = values.map(([id]) => id);
+      expect(ids(await getDocs(query(collection(k), orderBy('v'))))).toEqual(expected);
+      expect(ids(await getDocs(query(collection(k), orderBy('v', 'desc'))))).toEqual(
+        [...expected].reverse(),
+      );
+    });
+
+    it('in with an order on another field, and limitToLast of a descending order', async () => {
+      expect(
+        ids(
+          await getDocs(
+            query(collection(c), where('s', 'in', ['paris', 'lima', 'bern']), orderBy('n')),
+          ),
+        ),
+      ).toEqual(['f', 'a', 'b']);
+      expect(
+        ids(await getDocs(query(collection(c), orderBy('n', 'desc'), limitToLast(2)))),
+      ).toEqual(['f', 'd']);
+    });
+
+    it('a collection group query orders, limits and counts across parents', async () => {
+      const sub = fresh('notifications');
+      await setDoc(doc(c, 'a', sub, 'x'), { at: 3, seen: false });
+      await setDoc(doc(c, 'b', sub, 'y'), { at: 1, seen: false });
+      await setDoc(doc(c, 'c', sub, 'z'), { at: 2, seen: true });
+      const group = collectionGroup(sub);
+      expect(ids(await getDocs(query(group, orderBy('at', 'desc'), limit(2))))).toEqual(['x', 'z']);
+      expect(ids(await getDocs(query(group, where('seen', '==', false), orderBy('at'))))).toEqual([
+        'y',
+        'x',
+      ]);
+      expect(
+        (await getCountFromServer(query(group, where('seen', '==', false)))).data().count,
+      ).toBe(2);
+    });
+
     it.each([
       ['in', []],
       ['not-in', []],
@@ -616,6 +731,86 @@ describe.each(targets)('document store port: $name', (target) => {
       await new Promise((r) => setTimeout(r, 300));
       first.stop();
       expect(seen).toEqual([['p1'], ['p0', 'p1']]);
+    });
+
+    it('a limited query listener follows the documents that enter and leave its window', async () => {
+      for (const [id, n] of [
+        ['a', 1],
+        ['b', 2],
+        ['c', 3],
+      ] as const)
+        await setDoc(doc(c, id), { n });
+      const seen: string[][] = [];
+      let wanted = 1;
+      let notify: () => void = () => undefined;
+      const stop = onSnapshot(query(collection(c), orderBy('n'), limit(2)), (s) => {
+        seen.push(ids(s));
+        if (seen.length >= wanted) notify();
+      });
+      const waitFor = (n: number) =>
+        new Promise<void>((resolve, reject) => {
+          wanted = n;
+          const timer = setTimeout(() => reject(new Error(`only ${seen.length} snapshots`)), 5000);
+          notify = () => {
+            clearTimeout(timer);
+            resolve();
+          };
+          if (seen.length >= n) notify();
+        });
+      await waitFor(1);
+      await updateDoc(doc(c, 'c'), { n: 4 }); // outside the window: no snapshot
+      await setDoc(doc(c, 'z'), { n: 0 }); // pushes b out
+      await waitFor(2);
+      await deleteDoc(doc(c, 'a')); // lets b back in
+      await waitFor(3);
+      await new Promise((r) => setTimeout(r, 200));
+      stop();
+      expect(seen).toEqual([
+        ['a', 'b'],
+        ['z', 'a'],
+        ['z', 'b'],
+      ]);
+    });
+
+    it('a write that leaves a document as it was sends no snapshot', async () => {
+      const r = doc(c, 'same');
+      await setDoc(r, { a: 1, b: { x: 1, y: 2 } });
+      const seen: (DocumentData | undefined)[] = [];
+      const first = nextValue<DocumentSnapshot>((next) =>
+        onSnapshot(r, (s) => {
+          seen.push(s.data());
+          next(s);
+        }),
+      );
+      await first.promise;
+      await setDoc(r, { b: { y: 2, x: 1 }, a: 1 });
+      await updateDoc(r, { a: 1 });
+      await updateDoc(r, { a: 2 });
+      await new Promise((res) => setTimeout(res, 300));
+      first.stop();
+      expect(seen).toEqual([
+        { a: 1, b: { x: 1, y: 2 } },
+        { a: 2, b: { x: 1, y: 2 } },
+      ]);
+    });
+
+    it('a collection group listener sees a write under any parent', async () => {
+      const sub = fresh('connect');
+      await setDoc(doc(c, 'a', sub, 'x'), { k: 1 });
+      const seen: string[][] = [];
+      const next = nextValue<QuerySnapshot>(
+        (n) =>
+          onSnapshot(collectionGroup(sub), (s) => {
+            seen.push(ids(s));
+            n(s);
+          }),
+        (s) => s.size === 2,
+      );
+      await new Promise((r) => setTimeout(r, 100));
+      await setDoc(doc(c, 'b', sub, 'y'), { k: 2 });
+      await next.promise;
+      next.stop();
+      expect(seen).toEqual([['x'], ['x', 'y']]);
     });
 
     it('after unsubscribing no further snapshot arrives', async () => {

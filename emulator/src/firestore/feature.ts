@@ -4,6 +4,7 @@
  * client at /firestore/v1/listen for live listeners. Every request is judged by the access
  * rules against the caller's verified id token.
  */
+import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { decodeMap } from '../../../src/platform/firestore/wire';
@@ -26,6 +27,7 @@ import {
   type StoredDocument,
 } from '../store/document_store';
 import { TokenError } from '../auth/verify_token';
+import { pathKey, valueKey } from '../store/ordering';
 
 const httpStatus: Partial<Record<FirestoreError['code'], number>> = {
   'invalid-argument': 400,
@@ -103,6 +105,17 @@ export function commitAs(
       });
     },
   });
+}
+
+/**
+ * What a listener has last been sent, by content: a write that leaves the documents as they
+ * were (the same fields, in whatever order) changes no result and sends no snapshot.
+ */
+function contentSignature(docs: StoredDocument[]): string {
+  const hash = createHash('sha1');
+  for (const d of docs)
+    hash.update(pathKey(d.path)).update(valueKey({ mapValue: { fields: d.fields } }));
+  return hash.digest('base64');
 }
 
 interface Listener {
@@ -187,7 +200,7 @@ class ListenConnection {
       if (l.doc !== undefined) {
         const d = this.s.documents.get(l.doc);
         checkGet(this.s, l.auth, l.doc, d);
-        const signature = d ? String(d.version) : 'missing';
+        const signature = d ? contentSignature([d]) : 'missing';
         if (signature === l.signature) return;
         l.signature = signature;
         this.send({ type: 'doc', id: l.id, doc: toWireDocument(l.doc, d) });
@@ -195,7 +208,7 @@ class ListenConnection {
         const q = l.query!;
         checkList(this.s, l.auth, q);
         const docs = this.s.documents.query(q);
-        const signature = docs.map((d) => `${d.path}@${d.version}`).join('|');
+        const signature = contentSignature(docs);
         if (signature === l.signature) return;
         l.signature = signature;
         this.send({ type: 'query', id: l.id, docs: docs.map((d) => toWireDocument(d.path, d)) });
