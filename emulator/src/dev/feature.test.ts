@@ -1,0 +1,76 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { serverTimestamp, type Timestamp } from '../../../src/platform/firestore/values';
+import { startEmulator, type RunningEmulator } from '../server';
+
+const post = (emu: RunningEmulator, path: string, body?: unknown) =>
+  fetch(emu.origin + path, {
+    method: 'POST',
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+
+describe('the /dev surface', () => {
+  let dev: RunningEmulator;
+  let production: RunningEmulator;
+  beforeAll(async () => {
+    [dev, production] = await Promise.all(
+      [true, false].map((devMode) =>
+        startEmulator({ port: 0, dbPath: ':memory:', seed: false, devMode }),
+      ),
+    );
+  });
+  afterAll(async () => {
+    await Promise.all([dev.close(), production.close()]);
+  });
+
+  it.each([
+    ['POST', '/dev/reset'],
+    ['POST', '/dev/seed'],
+    ['GET', '/dev/clock'],
+    ['POST', '/dev/clock'],
+    ['GET', '/dev/collection/city'],
+  ])('is not there outside development mode: %s %s', async (method, path) => {
+    const res = await fetch(production.origin + path, { method });
+    expect(res.status).toBe(404);
+  });
+
+  it('dumps a collection and a sub-collection, and refuses a path that names no collection', async () => {
+    dev.services.store.set('city/lima', { cityName: 'Lima' });
+    dev.services.store.set('user/u1/notifications/n1', { text: 'hi' });
+    const dump = async (path: string) =>
+      (await fetch(`${dev.origin}/dev/collection/${path}`)).json();
+    expect(await dump('city')).toEqual({
+      documents: [{ id: 'lima', path: 'city/lima', data: { cityName: 'Lima' } }],
+    });
+    expect(
+      ((await dump('user/u1/notifications')) as { documents: unknown[] }).documents,
+    ).toHaveLength(1);
+    expect((await fetch(`${dev.origin}/dev/collection/city/lima`)).status).toBe(400);
+  });
+
+  it('sets the clock that server timestamps follow, refuses a time it cannot read, and goes back to real time', async () => {
+    const at = Date.UTC(2030, 0, 1, 19);
+    expect(
+      await (await post(dev, '/dev/clock', { now: '2030-01-01T19:00:00Z' })).json(),
+    ).toMatchObject({
+      iso: '2030-01-01T19:00:00.000Z',
+    });
+    dev.services.store.set('probe/clock', { at: serverTimestamp() });
+    const stamped = (dev.services.store.get('probe/clock')!.data.at as Timestamp).toMillis();
+    expect(Math.abs(stamped - at)).toBeLessThan(5_000);
+
+    expect((await post(dev, '/dev/clock', { now: 'next tuesday' })).status).toBe(400);
+    expect(Math.abs(dev.services.clock.nowMs() - at)).toBeLessThan(5_000);
+
+    await post(dev, '/dev/clock', { now: null });
+    expect(Math.abs(dev.services.clock.nowMs() - Date.now())).toBeLessThan(5_000);
+  });
+
+  it('reset empties the store and sets the clock back to real time', async () => {
+    dev.services.store.set('city/quito', { cityName: 'Quito' });
+    await post(dev, '/dev/clock', { now: Date.UTC(2031, 0, 1) });
+    expect((await post(dev, '/dev/reset', {})).status).toBe(200);
+    expect(dev.services.documents.isEmpty()).toBe(true);
+    expect(Math.abs(dev.services.clock.nowMs() - Date.now())).toBeLessThan(5_000);
+  });
+});
