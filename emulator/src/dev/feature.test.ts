@@ -13,11 +13,9 @@ describe('the /dev surface', () => {
   let dev: RunningEmulator;
   let production: RunningEmulator;
   beforeAll(async () => {
-    [dev, production] = await Promise.all(
-      [true, false].map((devMode) =>
-        startEmulator({ port: 0, dbPath: ':memory:', seed: false, devMode }),
-      ),
-    );
+    const started = (devMode: boolean) =>
+      startEmulator({ port: 0, dbPath: ':memory:', seed: false, devMode });
+    [dev, production] = await Promise.all([started(true), started(false)]);
   });
   afterAll(async () => {
     await Promise.all([dev.close(), production.close()]);
