@@ -6,7 +6,10 @@ import { OVAppState } from './app_state';
 import { authenticatedUserStream } from './auth/firebase_auth/auth_util';
 import { fcmTokenUserStream } from './backend/push_notifications/push_notifications_util';
 import { initFirebase } from './backend/firebase/firebase_config';
-import { jwtTokenStream, lumaveraFirebaseUserStream } from './auth/firebase_auth/firebase_user_provider';
+import {
+  jwtTokenStream,
+  lumaveraFirebaseUserStream,
+} from './auth/firebase_auth/firebase_user_provider';
 import { config } from './config';
 import { lockOrientation } from './custom_code/actions/lock_orientation';
 import { setStatusBarColor } from './custom_code/actions/set_status_bar_color';
@@ -19,12 +22,17 @@ import {
 } from './orvane/internationalization/internationalization';
 import { AppStateNotifier } from './orvane/nav/app_state_notifier';
 import { RouterView } from './orvane/nav/nav';
-import { createRouter, type HistoryLike, type OVRouter, type PageEntry } from './orvane/nav/router';
+import { createRouter, type HistoryLike, type OVRouter } from './orvane/nav/router';
 import type { RouteSet } from './orvane/nav/route_types';
 import { routeSet } from './orvane/nav/route_table';
 import { bindRootView, initializeFirebaseRemoteConfig, setAppLanguage } from './orvane/orvane_util';
 import { dismissTopOverlay, OverlayHost } from './orvane/overlay/overlay';
 import { SplashView } from './orvane/splash_view';
+import { PushNotificationsHandler } from './backend/push_notifications/push_notifications_handler';
+import {
+  initAppsFlyerConversionEvent,
+  initAppsFlyerDeepLink,
+} from './custom_code/actions/init_apps_flyer';
 import { hasPort, installConfiguredPorts, port } from './platform/registry';
 // Development builds only: the browser tests' handle on the call classes.
 import './backend/api_requests/dev_hook';
@@ -32,27 +40,8 @@ import './platform/dev_hook';
 import './auth/dev_hook';
 import './backend/stripe/dev_hook';
 
-// ---- pieces that other parts of the app contribute --------------------------------------------
-
-type PushHandlerModule = { PushNotificationsHandler?: (props: { children: ReactNode }) => ReactNode };
-const pushHandlers = import.meta.glob<PushHandlerModule>('./backend/push_notifications/push_notifications_handler.tsx', {
-  eager: true,
-});
-
-/** Every routed page sits in the opened-push handler, once there is one. */
-function pageWrapper(): ((page: ReactNode, entry: PageEntry) => ReactNode) | undefined {
-  for (const m of Object.values(pushHandlers)) {
-    const Handler = m.PushNotificationsHandler;
-    if (Handler) return (page) => <Handler>{page}</Handler>;
-  }
-  return undefined;
-}
-
-type AttributionModule = {
-  initAppsFlyerDeepLink?: () => Promise<void>;
-  initAppsFlyerConversionEvent?: () => Promise<void>;
-};
-const attributionModules = import.meta.glob<AttributionModule>('./custom_code/actions/init_apps_flyer.ts');
+/** Every routed page sits in the opened-push handler. */
+const wrapPage = (page: ReactNode) => <PushNotificationsHandler>{page}</PushNotificationsHandler>;
 
 // ---- start-up ---------------------------------------------------------------------------------
 
@@ -66,14 +55,8 @@ async function optionalStep(name: string, step: () => Promise<unknown>): Promise
 }
 
 async function initAttribution(): Promise<void> {
-  const load = Object.values(attributionModules)[0];
-  if (!load) {
-    console.info('Start-up: attribution is not part of this build');
-    return;
-  }
-  const m = await load();
-  await optionalStep('attribution deep links', async () => m.initAppsFlyerDeepLink?.());
-  await optionalStep('attribution conversion data', async () => m.initAppsFlyerConversionEvent?.());
+  await optionalStep('attribution deep links', initAppsFlyerDeepLink);
+  await optionalStep('attribution conversion data', initAppsFlyerConversionEvent);
 }
 
 /**
@@ -132,15 +115,24 @@ export function createAppRoot(options: { routes?: RouteSet; history?: HistoryLik
   appLocaleStore.set(storedLocale());
   const notifier = AppStateNotifier.instance;
   // The back button closes an open sheet or dialog before it leaves the page under it.
-  const router = createRouter(notifier, options.routes ?? routeSet, options.history, dismissTopOverlay);
+  const router = createRouter(
+    notifier,
+    options.routes ?? routeSet,
+    options.history,
+    dismissTopOverlay,
+  );
   router.start();
   // Streams held for the life of the app: holding them keeps the signed-in user's record live
   // and the device registered for push. A stream that fails ends quietly, as the app goes on.
   const subscriptions: Subscription[] = [
-    authenticatedUserStream().subscribe({ error: (e: unknown) => console.warn('The user record stream ended', e) }),
+    authenticatedUserStream().subscribe({
+      error: (e: unknown) => console.warn('The user record stream ended', e),
+    }),
     lumaveraFirebaseUserStream().subscribe((user) => notifier.update(user)),
     jwtTokenStream().subscribe(() => {}),
-    fcmTokenUserStream().subscribe({ error: (e: unknown) => console.warn('The device-token stream ended', e) }),
+    fcmTokenUserStream().subscribe({
+      error: (e: unknown) => console.warn('The device-token stream ended', e),
+    }),
   ];
   const splash = setTimeout(() => notifier.stopShowingSplashImage(), splashMinimumMs);
   // Development builds only: browser tests navigate through the router itself and read the
@@ -157,7 +149,9 @@ export function createAppRoot(options: { routes?: RouteSet; history?: HistoryLik
     router,
     setLocale(language) {
       appLocaleStore.set(createLocale(language));
-      OVLocalizations.storeLocale(language).catch((e: unknown) => console.warn('Could not store the language', e));
+      OVLocalizations.storeLocale(language).catch((e: unknown) =>
+        console.warn('Could not store the language', e),
+      );
     },
     dispose() {
       clearTimeout(splash);
@@ -178,7 +172,7 @@ export function MyApp({ root }: { root: AppRoot }) {
   }, [l10n]);
   return (
     <>
-      <RouterView router={root.router} wrapPage={pageWrapper()} />
+      <RouterView router={root.router} wrapPage={wrapPage} />
       <OverlayHost />
     </>
   );
@@ -197,7 +191,11 @@ function StartUpFailed() {
 }
 
 export async function main(
-  options: { element?: HTMLElement; installPorts?: () => Promise<void>; history?: HistoryLike } = {},
+  options: {
+    element?: HTMLElement;
+    installPorts?: () => Promise<void>;
+    history?: HistoryLike;
+  } = {},
 ): Promise<AppRoot | null> {
   const element = options.element ?? document.getElementById('root');
   if (!element) throw new Error('No #root element');
