@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import {
   collection,
   DocumentReference,
+  limit,
   orderBy,
   query,
   where,
@@ -50,6 +51,47 @@ describe('document store on a file', () => {
     expect(paths(store)).toEqual(['event/a']);
     store.clear();
     expect([store.isEmpty(), paths(store)]).toEqual([true, []]);
+    store.close();
+  });
+
+  it('answers equality filters with an order from an index, without reading the collection', () => {
+    const store = new DocumentStore(':memory:');
+    const writes = [];
+    for (let i = 0; i < 300; i++)
+      writes.push(set(`event/e${i}`, { city: `City ${i % 10}`, date: i, dateISO: 'x' }));
+    store.commit(writes);
+    const sql: string[] = [];
+    const prepare = store.db.prepare.bind(store.db);
+    store.db.prepare = ((source: string) => {
+      sql.push(source);
+      return prepare(source);
+    }) as typeof store.db.prepare;
+    const home = encodeQuery(
+      query(
+        collection('event'),
+        where('city', '==', 'City 3'),
+        where('date', '>', 100),
+        orderBy('date'),
+        limit(3),
+      ),
+    );
+    expect(store.query(home).map((d) => d.path)).toEqual([
+      'event/e103',
+      'event/e113',
+      'event/e123',
+    ]);
+    const candidates = sql.filter((q) => /^SELECT \S+ AS path FROM/.test(q));
+    expect(candidates).toHaveLength(1);
+    const unbound = Array<null>(candidates[0]!.split('?').length - 1).fill(null);
+    const plan = (
+      store.db.prepare(`EXPLAIN QUERY PLAN ${candidates[0]}`).all(...unbound) as {
+        detail: string;
+      }[]
+    )
+      .map((r) => r.detail)
+      .join('; ');
+    expect(plan).toMatch(/SEARCH .* USING (COVERING )?INDEX/);
+    expect(plan).not.toMatch(/\bSCAN\b|TEMP B-TREE/);
     store.close();
   });
 
