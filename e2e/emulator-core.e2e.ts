@@ -207,6 +207,40 @@ test('password-reset and verification mails reach the Auth emulator, and an acco
   expect(afterDelete).toBe('user-not-found');
 });
 
+test('an account changes its e-mail at once, or through a mail to the new address', async ({
+  page,
+}) => {
+  await openApp(page);
+  const [first, second, third] = ['change-a', 'change-b', 'change-c'].map(
+    (n) => `${unique(n)}@example.test`,
+  );
+  const result = await page.evaluate(
+    async ({ first, second, third }) => {
+      const auth = window.__lumavera_ports.port('auth');
+      await auth.createUserWithEmail(first, 'secret-pass-4');
+      await auth.updateEmail(second);
+      const changed = auth.currentUser()?.email;
+      await auth.signOut();
+      const again = (await auth.signInWithEmail(second, 'secret-pass-4')).email;
+      await auth.verifyBeforeUpdateEmail(third);
+      const res = await fetch('/emulator/v1/projects/demo-lumavera/oobCodes');
+      const { oobCodes } = (await res.json()) as {
+        oobCodes: { email: string; requestType: string; newEmail?: string }[];
+      };
+      return {
+        changed,
+        again,
+        pending: oobCodes
+          .filter((c) => c.requestType === 'VERIFY_AND_CHANGE_EMAIL' && c.email === second)
+          .map((c) => c.newEmail),
+        stillOld: auth.currentUser()?.email,
+      };
+    },
+    { first, second, third },
+  );
+  expect(result).toEqual({ changed: second, again: second, pending: [third], stillOld: second });
+});
+
 test("Google sign-in goes through the Auth emulator's own popup on our origin", async ({
   page,
 }) => {
