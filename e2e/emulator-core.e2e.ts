@@ -211,9 +211,9 @@ test('an account changes its e-mail at once, or through a mail to the new addres
   page,
 }) => {
   await openApp(page);
-  const [first, second, third] = ['change-a', 'change-b', 'change-c'].map(
-    (n) => `${unique(n)}@example.test`,
-  );
+  const first = `${unique('change-a')}@example.test`;
+  const second = `${unique('change-b')}@example.test`;
+  const third = `${unique('change-c')}@example.test`;
   const result = await page.evaluate(
     async ({ first, second, third }) => {
       const auth = window.__lumavera_ports.port('auth');
