@@ -9,3 +9,9 @@ import { config, type AppConfig } from '../../config';
 export function defaultFirebaseApp(cfg: AppConfig = config()): FirebaseApp {
   return getApps()[0] ?? initializeApp(cfg.firebase);
 }
+
+/** Host and port of the local emulator, as the SDKs' connect…Emulator calls take them. */
+export function emulatorHost(cfg: AppConfig): { host: string; port: number } {
+  const url = new URL(cfg.emulatorOrigin);
+  return { host: url.hostname, port: Number(url.port || (url.protocol === 'https:' ? 443 : 80)) };
+}

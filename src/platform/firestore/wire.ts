@@ -204,6 +204,12 @@ interface Split {
   transforms: WireTransform[];
 }
 
+function addSentinel(out: Split, field: string[], fv: FieldValue, context: string): void {
+  const t = transformOf(field, fv, context);
+  if (t === 'delete') out.deletes.push(field);
+  else out.transforms.push(t);
+}
+
 /**
  * Walks data for a merging write: every leaf becomes a set at its path (maps are merged,
  * not replaced), sentinels become transforms or deletes at their path.
@@ -218,9 +224,7 @@ function splitMerge(
   for (const [k, v] of Object.entries(data)) {
     const field = [...prefix, k];
     if (v instanceof FieldValue) {
-      const t = transformOf(field, v, context);
-      if (t === 'delete') out.deletes.push(field);
-      else out.transforms.push(t);
+      addSentinel(out, field, v, context);
     } else if (mergeMaps && isPlainObject(v) && Object.keys(v).length > 0) {
       splitMerge(v, field, out, context, true);
     } else if (isPlainObject(v)) {
@@ -253,9 +257,7 @@ function stripSentinels(
   for (const [k, v] of Object.entries(data)) {
     const field = [...prefix, k];
     if (v instanceof FieldValue) {
-      const t = transformOf(field, v, context);
-      if (t === 'delete') out.deletes.push(field);
-      else out.transforms.push(t);
+      addSentinel(out, field, v, context);
     } else if (isPlainObject(v)) {
       plain[k] = stripSentinels(v, field, out, context);
     } else {

@@ -2,18 +2,14 @@
 import { FirebaseError } from 'firebase/app';
 import { connectFunctionsEmulator, getFunctions, httpsCallable } from 'firebase/functions';
 import type { AppConfig } from '../../config';
-import { defaultFirebaseApp } from '../firebase_app/app';
+import { defaultFirebaseApp, emulatorHost } from '../firebase_app/app';
 import { FunctionsError, type FunctionsPort } from './port';
 
 export function createFirebaseFunctions(config: AppConfig, useEmulator: boolean): FunctionsPort {
   const functions = getFunctions(defaultFirebaseApp(config));
   if (useEmulator) {
-    const url = new URL(config.emulatorOrigin);
-    connectFunctionsEmulator(
-      functions,
-      url.hostname,
-      Number(url.port || (url.protocol === 'https:' ? 443 : 80)),
-    );
+    const { host, port } = emulatorHost(config);
+    connectFunctionsEmulator(functions, host, port);
   }
   return {
     async call(name, data, options) {

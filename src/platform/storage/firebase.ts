@@ -7,18 +7,14 @@ import {
   uploadBytes,
 } from 'firebase/storage';
 import type { AppConfig } from '../../config';
-import { defaultFirebaseApp } from '../firebase_app/app';
+import { defaultFirebaseApp, emulatorHost } from '../firebase_app/app';
 import type { StoragePort } from './port';
 
 export function createFirebaseStorage(config: AppConfig, useEmulator: boolean): StoragePort {
   const storage = getStorage(defaultFirebaseApp(config));
   if (useEmulator) {
-    const url = new URL(config.emulatorOrigin);
-    connectStorageEmulator(
-      storage,
-      url.hostname,
-      Number(url.port || (url.protocol === 'https:' ? 443 : 80)),
-    );
+    const { host, port } = emulatorHost(config);
+    connectStorageEmulator(storage, host, port);
   }
   return {
     async uploadBytes(path, bytes, contentType) {
