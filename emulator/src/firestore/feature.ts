@@ -91,6 +91,9 @@ export function commitAs(
 ): CommitResult {
   checkWrites(writes);
   checkPreconditions(preconditions);
+  // A precondition tells whether a document exists, or at which version: only for a caller
+  // who may read it, as the transaction that set it had to.
+  for (const p of preconditions ?? []) checkGet(s, auth, p.path, s.documents.get(p.path));
   return s.documents.commit(writes, {
     preconditions,
     check: (c) => {

@@ -137,6 +137,24 @@ describe('access policy', () => {
     expect(emu.services.store.get('user/alice')?.data.marker).toBeUndefined();
   });
 
+  it.each([
+    ['exists', 'user/bob'],
+    ['does not exist', 'user/nobody'],
+  ])(
+    "a commit conditioned on another user's record is refused whether it %s",
+    async (_name, path) => {
+      token = 'token-alice';
+      const res = await fetch(`${emu.origin}/firestore/v1/commit`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: 'Bearer token-alice' },
+        body: JSON.stringify({ writes: [], preconditions: [{ path, version: null }] }),
+      });
+      expect(((await res.json()) as { error?: { code: string } }).error?.code).toBe(
+        'permission-denied',
+      );
+    },
+  );
+
   it('a listener on another user ends with permission-denied', async () => {
     token = null;
     const errors: string[] = [];
