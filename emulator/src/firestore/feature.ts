@@ -96,8 +96,8 @@ export function commitAs(
   for (const p of preconditions ?? []) checkGet(s, auth, p.path, s.documents.get(p.path));
   return s.documents.commit(writes, {
     preconditions,
-    check: (c) => {
-      const op = c.after === null ? 'delete' : c.before === null ? 'create' : 'update';
+    check: (c, forced) => {
+      const op = forced ?? (c.after === null ? 'delete' : c.before === null ? 'create' : 'update');
       s.rules.check({
         op,
         path: c.path,

@@ -18,7 +18,7 @@ export interface RuleRequest {
   path: string;
   params: Record<string, string>;
   auth: VerifiedUser | null;
-  /** The stored document, when there is one (get, update, delete). */
+  /** The stored document, when there is one (get, update, delete); null for an update of a missing one. */
   resource: DocumentData | null;
   /** The document as the write would leave it (create, update). */
   incoming: DocumentData | null;

@@ -110,6 +110,18 @@ describe('access policy', () => {
       'permission-denied',
     ],
     [
+      'an update of a missing record of another user is refused, not reported missing',
+      'token-alice',
+      () => updateDoc(doc('user', 'nobody'), { a: 1 }),
+      'permission-denied',
+    ],
+    [
+      'an update of a missing record of their own is reported missing',
+      'token-carol',
+      () => updateDoc(doc('user', 'carol'), { a: 1 }),
+      'not-found',
+    ],
+    [
       'a user cannot list users',
       'token-alice',
       () => getDocs(collection('user')),

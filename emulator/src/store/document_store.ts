@@ -41,8 +41,11 @@ export interface DocumentChange {
   after: StoredDocument | null;
 }
 
-/** Called inside the commit for every write, before anything is stored; throwing aborts it. */
-export type WriteCheck = (change: DocumentChange) => void;
+/**
+ * Called inside the commit for every write, before anything is stored; throwing aborts it.
+ * `update` marks an update of a missing document, judged before it fails as not found.
+ */
+export type WriteCheck = (change: DocumentChange, op?: 'update') => void;
 
 export interface CommitResult {
   commitTime: number;
@@ -293,8 +296,12 @@ export class DocumentStore {
         if (w.op === 'set') {
           fields = cloneMap(w.fields);
         } else {
-          if (w.mustExist && existing === null)
+          if (w.mustExist && existing === null) {
+            // Refused first when the caller may not write there, so that "not found" never
+            // tells a caller about a document it may not see.
+            options.check?.({ path: w.path, before: null, after: null }, 'update');
             throw new FirestoreError('not-found', `No document to update: ${w.path}`);
+          }
           fields = existing ? cloneMap(existing.fields) : {};
           for (const d of w.deletes) deletePath(fields, d);
           for (const set of w.sets) setPath(fields, set.field, set.value);
