@@ -51,7 +51,8 @@ describe('the /dev surface', () => {
     expect(
       await (await post(dev, '/dev/clock', { now: '2030-01-01T19:00:00Z' })).json(),
     ).toMatchObject({
-      iso: '2030-01-01T19:00:00.000Z',
+      // The clock runs on from the time set: the answer may be a few ms later.
+      iso: expect.stringMatching(/^2030-01-01T19:00:0\d\.\d{3}Z$/),
     });
     dev.services.store.set('probe/clock', { at: serverTimestamp() });
     const stamped = (dev.services.store.get('probe/clock')!.data.at as Timestamp).toMillis();
