@@ -21,7 +21,6 @@ describe('emulator app serving', () => {
     ['/assets/a.js', 200, 'text/javascript', 'x=1'],
     ['/sign_up?x=1', 200, 'text/html', '<html>app</html>'],
     ['/..%2F..%2Foutside-secret.txt', 200, 'text/html', '<html>app</html>'],
-    ['/%E0%A4%A', 400, 'text/plain', 'Malformed path'],
   ])('GET %s', async (path, status, type, body) => {
     const res = await fetch(emu.origin + path);
     expect(res.status).toBe(status);

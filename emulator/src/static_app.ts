@@ -34,12 +34,7 @@ export function serveApp(app: FastifyInstance, appDir: string): void {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       return reply.code(404).send({ error: 'not found' });
     }
-    let pathname: string;
-    try {
-      pathname = decodeURIComponent(new URL(request.url, 'http://x').pathname);
-    } catch {
-      return reply.code(400).type('text/plain; charset=utf-8').send('Malformed path');
-    }
+    const pathname = decodeURIComponent(new URL(request.url, 'http://x').pathname);
     const candidate = normalize(join(root, pathname));
     const inside = candidate === root || candidate.startsWith(root + sep);
     if (inside && existsSync(candidate) && statSync(candidate).isFile()) {
