@@ -1,0 +1,5 @@
+package app.lumavera;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
