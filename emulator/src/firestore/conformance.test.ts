@@ -481,6 +481,11 @@ describe.each(targets)('document store port: $name', (target) => {
       ],
       ['> stays within numbers', () => query(collection(c), where('n', '>', 1)), ['b', 'c']],
       [
+        '< stays within numbers (null and texts are no numbers)',
+        () => query(collection(c), where('n', '<', 2.5)),
+        ['f', 'a'],
+      ],
+      [
         '<= on texts orders by bytes (upper case first)',
         () => query(collection(c), where('s', '<=', 'bern')),
         ['c', 'e', 'f'],
