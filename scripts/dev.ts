@@ -15,10 +15,13 @@ const vite = spawn(process.execPath, [join(projectRoot, 'node_modules/vite/bin/v
   stdio: 'inherit',
   env: { ...process.env, LUMAVERA_EMULATOR_ORIGIN: stack.origin },
 });
+let stopping = false;
 const stop = async () => {
+  if (stopping) return;
+  stopping = true;
   vite.kill('SIGTERM');
   await stack.stop();
   process.exit(0);
 };
-process.on('SIGINT', () => void stop());
-process.on('SIGTERM', () => void stop());
+// A closed terminal (SIGHUP) stops the services too, so their ports are freed and the accounts exported.
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, () => void stop());

@@ -30,5 +30,5 @@ const stop = async () => {
   await stack.stop();
   process.exit(0);
 };
-process.on('SIGINT', () => void stop());
-process.on('SIGTERM', () => void stop());
+// A closed terminal (SIGHUP) stops the services too, so their ports are freed and the accounts exported.
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, () => void stop());
