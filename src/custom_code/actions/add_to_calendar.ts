@@ -1,5 +1,6 @@
 import type { FloatingDateTime } from '../../platform/calendar/port';
 import { port } from '../../platform/registry';
+import { utcFields } from '../../orvane/custom_functions/time_env';
 
 /** The dinner's slot in the calendar. */
 export const calendarEventMinutes = 120;
@@ -20,14 +21,10 @@ export function floatingOf(date: Date): FloatingDateTime {
  * zone, so no daylight-saving change can stretch or shrink the event.
  */
 export function addMinutes(t: FloatingDateTime, minutes: number): FloatingDateTime {
-  const d = new Date(Date.UTC(t.year, t.month - 1, t.day, t.hour, t.minute + minutes));
-  return {
-    year: d.getUTCFullYear(),
-    month: d.getUTCMonth() + 1,
-    day: d.getUTCDate(),
-    hour: d.getUTCHours(),
-    minute: d.getUTCMinutes(),
-  };
+  const { year, month, day, hour, minute } = utcFields(
+    new Date(Date.UTC(t.year, t.month - 1, t.day, t.hour, t.minute + minutes)),
+  );
+  return { year, month, day, hour, minute };
 }
 
 /**
