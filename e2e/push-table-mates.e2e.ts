@@ -64,6 +64,8 @@ test('a push request reaches a table-mate, opens its page once with its paramete
   const guest = await signedIn(browser, 'guest@lumavera.test', 'demo-guest');
   const stranger = await signedIn(browser, 'free@lumavera.test', 'demo-free');
   const notifications = (p: Page) => p.getByTestId('push-notification');
+  // Other tests may push to the same users from their own browsers: follow this request's own.
+  const notificationOf = (p: Page, requestId: string) => p.locator(`[data-testid="push-notification"][data-message-id="${requestId}"]`);
 
   const id = await writeRequest(member.page, 'demo-member', {
     user_refs: 'user/demo-guest',
@@ -71,9 +73,9 @@ test('a push request reaches a table-mate, opens its page once with its paramete
     parameter_data: JSON.stringify({ event: 'event/paris-past-7', table: 'table/paris-past-7-table-1', fromBooking: true }),
   });
   expect((await outcomeOf(member.page, id)).status).toBe('delivered');
-  await expect(notifications(guest.page)).toHaveCount(1);
-  await expect(notifications(guest.page)).toContainText('Dinner alert');
-  await notifications(guest.page).click();
+  await expect(notificationOf(guest.page, id)).toHaveCount(1);
+  await expect(notificationOf(guest.page, id)).toContainText('Dinner alert');
+  await notificationOf(guest.page, id).click();
 
   const feedback = topPage(guest.page).getByTestId('page-feedback');
   await expect(feedback).toBeVisible();
@@ -82,7 +84,7 @@ test('a push request reaches a table-mate, opens its page once with its paramete
   await expect(feedback.getByTestId('arg-fromBooking')).toContainText('true');
   await guest.page.waitForTimeout(500);
   await expect(guest.page.locator('.ov-page[data-location="/feedback"]')).toHaveCount(1);
-  await expect(notifications(guest.page)).toHaveCount(0);
+  await expect(notificationOf(guest.page, id)).toHaveCount(0);
 
   // Naming someone who is no table-mate refuses the whole request: nobody receives it.
   const refused = await writeRequest(member.page, 'demo-member', {
@@ -93,7 +95,7 @@ test('a push request reaches a table-mate, opens its page once with its paramete
   expect(await outcomeOf(member.page, refused)).toMatchObject({ status: 'refused', reason: 'user/demo-free is no table-mate of the sender' });
   await stranger.page.waitForTimeout(1000);
   await expect(notifications(stranger.page)).toHaveCount(0);
-  await expect(notifications(guest.page)).toHaveCount(0);
+  await expect(notificationOf(guest.page, refused)).toHaveCount(0);
 
   // A tap that starts the app opens the page too, once: a reload does not open it again.
   const cold = await guest.context.newPage();
