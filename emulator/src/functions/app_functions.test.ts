@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startEmulator, type RunningEmulator } from '../server';
 import { countersPath, ticketAmount } from './app_functions';
 import { collection } from '../../../src/platform/firestore/values';
+import { localServiceSecrets } from '../standins/local_secrets';
 
 let emu: RunningEmulator;
 
@@ -57,6 +58,25 @@ describe('initStripePayment', () => {
     expect(await read.json()).toMatchObject({ amount: 2900, currency: 'eur', status: 'requires_payment_method' });
     const again = (await call('initStripePayment', ticket(2900))).result!;
     expect(again.paymentId).toBe(first.paymentId);
+  });
+
+  it('makes a new payment for a dinner booked again after its payment was refunded', async () => {
+    const input = ticket(2900, { eventId: 'paris-coming-22' });
+    const first = (await call('initStripePayment', input)).result!;
+    const standIn = `${emu.origin}/stand-in/payment/v1`;
+    const form = (fields: Record<string, string>) => ({
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', authorization: `Bearer ${localServiceSecrets().paymentSecretKey}` },
+      body: new URLSearchParams(fields).toString(),
+    });
+    expect((await fetch(`${standIn}/payment_intents/${first.paymentId}/confirm`, form({ payment_method: 'pm_card_visa' }))).status).toBe(200);
+    // Paid and not refunded: a retry finds the paid payment instead of charging twice.
+    expect((await call('initStripePayment', input)).result!.paymentId).toBe(first.paymentId);
+    expect((await fetch(`${standIn}/refunds`, form({ payment_intent: String(first.paymentId) }))).status).toBe(200);
+    const second = (await call('initStripePayment', input)).result!;
+    expect(second).toMatchObject({ success: true });
+    expect(second.paymentId).not.toBe(first.paymentId);
+    expect((await call('initStripePayment', input)).result!.paymentId).toBe(second.paymentId);
   });
 
   it.each([

@@ -67,6 +67,9 @@ export function ticketAmount(price: number, currency: string, promo: PromoTerms 
   return Number(isZeroDecimalCurrency(currency) ? divRound(cents, 100n) : cents);
 }
 
+const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
+const isSpent = (intent: PaymentIntent) => intent.status === 'canceled' || intent.amount_refunded > 0;
+
 type Refusal = { success: false; error: string };
 const refuse = (error: string): Refusal => ({ success: false, error });
 
@@ -125,21 +128,27 @@ async function initStripePayment(data: unknown, caller: VerifiedUser | null, ctx
     return refuse('The price of this ticket has changed. Please open the checkout again.');
 
   const provider = paymentProviderOf(ctx);
-  const idempotencyKey = createHash('sha256')
-    .update(JSON.stringify([user.uid, event.path, cityCurrency.toLowerCase(), expected, promoCode]))
-    .digest('hex');
-  const created = provider.once(idempotencyKey, () => ({
-    status: 200,
-    body: provider.createPaymentIntent({
-      amount: expected,
-      currency: cityCurrency,
-      // The receipt goes to the signed-in account; the typed address only when it has none.
-      receiptEmail: user.email ?? (email || null),
-      customer: `cus_${user.uid}`,
-      description: isText(description) && description !== '' ? description : 'One-Time Ticket',
-      metadata: { uid: user.uid, event: event.path, promoCode, idempotencyKey, name },
-    }),
-  }));
+  const create = (idempotencyKey: string) =>
+    provider.once(idempotencyKey, () => ({
+      status: 200,
+      body: provider.createPaymentIntent({
+        amount: expected,
+        currency: cityCurrency,
+        // The receipt goes to the signed-in account; the typed address only when it has none.
+        receiptEmail: user.email ?? (email || null),
+        customer: `cus_${user.uid}`,
+        description: isText(description) && description !== '' ? description : 'One-Time Ticket',
+        metadata: { uid: user.uid, event: event.path, promoCode, idempotencyKey, name },
+      }),
+    }));
+  let idempotencyKey = sha256(JSON.stringify([user.uid, event.path, cityCurrency.toLowerCase(), expected, promoCode]));
+  let created = create(idempotencyKey);
+  // A payment refunded or cancelled since belongs to a booking that is over: booking the
+  // dinner again pays again, under a key of its own that a retry of it finds again.
+  while (created.status === 200 && isSpent(created.body as PaymentIntent)) {
+    idempotencyKey = sha256(`${idempotencyKey}:${(created.body as PaymentIntent).id}`);
+    created = create(idempotencyKey);
+  }
   if (created.status !== 200) {
     const message = (created.body as { error?: { message?: string } }).error?.message;
     return refuse(message ?? 'The payment could not be created');
