@@ -6,33 +6,16 @@
 import { deleteToken, getMessaging, getToken } from 'firebase/messaging';
 import type { AppConfig } from '../../config';
 import { defaultFirebaseApp } from '../firebase_app/app';
+import { readPushMessage, takeLaunchParam } from './message';
 import type { MessagingPort, NotificationPermission, PushMessage } from './port';
 
 export const launchMessageParam = 'ov_push_message';
 
-function asMessage(raw: unknown): PushMessage | null {
-  if (raw === null || typeof raw !== 'object') return null;
-  const m = raw as { messageId?: unknown; title?: unknown; body?: unknown; data?: unknown };
-  const data: Record<string, string> = {};
-  if (m.data && typeof m.data === 'object') {
-    for (const [k, v] of Object.entries(m.data as Record<string, unknown>)) if (typeof v === 'string') data[k] = v;
-  }
-  return {
-    messageId: typeof m.messageId === 'string' ? m.messageId : '',
-    title: typeof m.title === 'string' ? m.title : undefined,
-    body: typeof m.body === 'string' ? m.body : undefined,
-    data,
-  };
-}
-
 function takeLaunchMessage(): PushMessage | null {
-  const url = new URL(window.location.href);
-  const text = url.searchParams.get(launchMessageParam);
+  const text = takeLaunchParam(launchMessageParam);
   if (text === null) return null;
-  url.searchParams.delete(launchMessageParam);
-  window.history.replaceState(window.history.state, '', `${url.pathname}${url.search}${url.hash}`);
   try {
-    return asMessage(JSON.parse(text));
+    return readPushMessage(JSON.parse(text));
   } catch {
     return null;
   }
@@ -74,7 +57,7 @@ export function createFirebaseMessaging(config: AppConfig): MessagingPort {
       const listener = (event: MessageEvent) => {
         const payload = event.data as { type?: unknown; message?: unknown } | null;
         if (payload?.type !== 'ov-push-opened') return;
-        const message = asMessage(payload.message);
+        const message = readPushMessage(payload.message);
         if (message) next(message);
       };
       navigator.serviceWorker?.addEventListener('message', listener);

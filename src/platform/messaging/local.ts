@@ -4,6 +4,7 @@
  * user can tap (what a tap on a system notification does on a phone).
  */
 import type { AppConfig } from '../../config';
+import { readPushMessage, takeLaunchParam } from './message';
 import type { MessagingPort, PushMessage } from './port';
 
 const tokenKey = 'lumavera.push.token';
@@ -16,31 +17,10 @@ function newToken(): string {
   return `local-${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
 }
 
+/** A pushed message; the emulator gives every message an id. */
 function asMessage(raw: unknown): PushMessage | null {
-  if (raw === null || typeof raw !== 'object') return null;
-  const m = raw as { messageId?: unknown; title?: unknown; body?: unknown; data?: unknown };
-  if (typeof m.messageId !== 'string') return null;
-  const data: Record<string, string> = {};
-  if (m.data && typeof m.data === 'object') {
-    for (const [k, v] of Object.entries(m.data as Record<string, unknown>)) if (typeof v === 'string') data[k] = v;
-  }
-  return {
-    messageId: m.messageId,
-    title: typeof m.title === 'string' ? m.title : undefined,
-    body: typeof m.body === 'string' ? m.body : undefined,
-    data,
-  };
-}
-
-/** The message id of the launch address, taken out of the address so a reload does not replay it. */
-function takeLaunchMessageId(): string | null {
-  if (typeof window === 'undefined') return null;
-  const url = new URL(window.location.href);
-  const id = url.searchParams.get(openedMessageParam);
-  if (id === null) return null;
-  url.searchParams.delete(openedMessageParam);
-  window.history.replaceState(window.history.state, '', `${url.pathname}${url.search}${url.hash}`);
-  return id;
+  const message = readPushMessage(raw);
+  return message && message.messageId !== '' ? message : null;
 }
 
 function showNotification(message: PushMessage, open: () => void): void {
@@ -82,7 +62,7 @@ export function createLocalMessaging(config: AppConfig): MessagingPort {
   const refreshListeners = new Set<(token: string) => void>();
   const openedListeners = new Set<(m: PushMessage) => void>();
   const seen = new Set<string>();
-  const launchMessageId = takeLaunchMessageId();
+  const launchMessageId = takeLaunchParam(openedMessageParam);
   let socket: WebSocket | null = null;
   let retry: ReturnType<typeof setTimeout> | undefined;
 
