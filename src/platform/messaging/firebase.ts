@@ -61,6 +61,8 @@ export function createFirebaseMessaging(config: AppConfig): MessagingPort {
         if (message) next(message);
       };
       navigator.serviceWorker?.addEventListener('message', listener);
+      // A listener added by addEventListener does not start the queue of worker messages itself.
+      navigator.serviceWorker?.startMessages();
       return () => navigator.serviceWorker?.removeEventListener('message', listener);
     },
   };
