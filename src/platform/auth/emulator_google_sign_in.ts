@@ -58,13 +58,30 @@ function pickedToken(popup: Window, storageKey: string): Promise<string> {
   });
 }
 
-export async function signInWithEmulatorGoogle(auth: Auth, emulatorOrigin: string): Promise<AuthUserData> {
+export async function signInWithEmulatorGoogle(
+  auth: Auth,
+  emulatorOrigin: string,
+): Promise<AuthUserData> {
+  const startedAt = Date.now();
   // Opened before anything is awaited, so that it still counts as the user's own tap.
-  const popup = window.open(emulatorPickerUrl(auth, emulatorOrigin), 'lumavera-google-sign-in', 'popup,width=480,height=640');
+  const popup = window.open(
+    emulatorPickerUrl(auth, emulatorOrigin),
+    'lumavera-google-sign-in',
+    'popup,width=480,height=640',
+  );
   if (!popup) throw new AuthError('popup-blocked', 'The browser blocked the account picker');
-  const token = await pickedToken(popup, `firebase:redirectEvent:${auth.config.apiKey}:${auth.name}`);
+  const token = await pickedToken(
+    popup,
+    `firebase:redirectEvent:${auth.config.apiKey}:${auth.name}`,
+  );
   try {
-    return toAuthUserData((await signInWithCredential(auth, GoogleAuthProvider.credential(token))).user)!;
+    const data = toAuthUserData(
+      (await signInWithCredential(auth, GoogleAuthProvider.credential(token))).user,
+    )!;
+    // The picker creates a new account and then we sign in with it, so its last sign-in is a
+    // moment after its creation; an account created during this very flow is a sign-up.
+    const createdNow = data.createdAt !== null && data.createdAt >= startedAt;
+    return createdNow ? { ...data, lastSignInAt: data.createdAt } : data;
   } catch (e) {
     if (e instanceof FirebaseError) throw new AuthError(e.code.replace(/^auth\//, ''), e.message);
     throw e;

@@ -28,9 +28,21 @@ import type { AppConfig } from '../../config';
 import { defaultFirebaseApp } from '../firebase_app/app';
 import { AuthError, type AuthPort, type AuthUserData } from './port';
 
+/**
+ * A metadata time in ms. The SDK's metadata also carries the times as ms counts
+ * ("createdAt", "lastLoginAt"); the public texts have whole seconds only, which would take a
+ * sign-in in the same second as the sign-up for the sign-up itself.
+ */
+function metadataMs(exact: unknown, text: string | undefined): number | null {
+  const ms = typeof exact === 'string' && /^\d+$/.test(exact) ? Number(exact) : NaN;
+  if (Number.isFinite(ms)) return ms;
+  const parsed = text ? Date.parse(text) : NaN;
+  return Number.isFinite(parsed) ? parsed : null;
+}
+
 export function toAuthUserData(u: User | null): AuthUserData | null {
   if (!u) return null;
-  const created = u.metadata.creationTime ? Date.parse(u.metadata.creationTime) : NaN;
+  const exact = u.metadata as unknown as { createdAt?: unknown; lastLoginAt?: unknown };
   return {
     uid: u.uid,
     email: u.email,
@@ -39,8 +51,8 @@ export function toAuthUserData(u: User | null): AuthUserData | null {
     phoneNumber: u.phoneNumber,
     emailVerified: u.emailVerified,
     providerIds: u.providerData.map((p) => p.providerId),
-    createdAt: Number.isFinite(created) ? created : null,
-    lastSignInAt: u.metadata.lastSignInTime ? Date.parse(u.metadata.lastSignInTime) || null : null,
+    createdAt: metadataMs(exact.createdAt, u.metadata.creationTime),
+    lastSignInAt: metadataMs(exact.lastLoginAt, u.metadata.lastSignInTime),
     providerData: u.providerData.map((p) => ({ providerId: p.providerId, email: p.email })),
   };
 }
