@@ -6,6 +6,7 @@ import { OVAppState } from './app_state';
 import { authenticatedUserStream } from './auth/firebase_auth/auth_util';
 import { fcmTokenUserStream } from './backend/push_notifications/push_notifications_util';
 import { initFirebase } from './backend/firebase/firebase_config';
+import { initializeStripe } from './backend/stripe/payment_manager';
 import {
   jwtTokenStream,
   lumaveraFirebaseUserStream,
@@ -71,9 +72,7 @@ export async function startUp(): Promise<void> {
   await initAttribution();
   await optionalStep('language store', () => OVLocalizations.initialize());
   await optionalStep('app state', () => OVAppState.instance.initializePersistedState());
-  await optionalStep('payments', async () => {
-    if (hasPort('payments')) await port('payments').initialize(config().paymentPublishableKey);
-  });
+  await optionalStep('payments', initializeStripe);
   void optionalStep('remote config', initializeFirebaseRemoteConfig);
 }
 
