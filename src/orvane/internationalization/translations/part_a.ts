@@ -7,25 +7,12 @@
 // must survive in every language. French texts use a no-break space before ":", "!", "?"
 // so that the punctuation never wraps onto a line of its own.
 
+import { NEXT, same, t } from './entry';
 import type { ScreenTranslations } from './index';
 
 type Texts = ScreenTranslations['texts'][string];
 
-// Argument order is the column order of the table: en, de, es, fr, it, pt.
-const t = (en: string, de: string, es: string, fr: string, it: string, pt: string): Texts => ({
-  en,
-  de,
-  es,
-  fr,
-  it,
-  pt,
-});
-
-/** The same text in every language: names and symbols. */
-const same = (text: string): Texts => t(text, text, text, text, text, text);
-
 // Labels that several screens share word for word.
-const NEXT = t('Next', 'Weiter', 'Siguiente', 'Suivant', 'Avanti', 'Próximo');
 const SKIP = t('Skip', 'Überspringen', 'Omitir', 'Passer', 'Salta', 'Pular');
 const CANCEL = t('Cancel', 'Stornieren', 'Cancelar', 'Annuler', 'Annulla', 'Cancelar');
 const YES = t('Yes', 'Ja', 'Sí', 'Oui', 'Sì', 'Sim');

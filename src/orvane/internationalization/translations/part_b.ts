@@ -7,6 +7,8 @@
 // every language. French texts use a no-break space before ":", ";", "!", "?", "%" and
 // inside guillemets so that the punctuation never wraps onto a line of its own.
 
+import { NEXT, same, t } from './entry';
+
 type Lang = 'en' | 'de' | 'es' | 'fr' | 'it' | 'pt';
 type Texts = Record<Lang, string>;
 
@@ -15,21 +17,7 @@ interface ScreenTexts {
   texts: Record<string, Texts>;
 }
 
-// Argument order is the column order of the table: en, de, es, fr, it, pt.
-const t = (en: string, de: string, es: string, fr: string, it: string, pt: string): Texts => ({
-  en,
-  de,
-  es,
-  fr,
-  it,
-  pt,
-});
-
-/** The same text in every language: names, symbols, masks. */
-const same = (text: string): Texts => t(text, text, text, text, text, text);
-
 // Labels that several screens share word for word.
-const NEXT = t('Next', 'Weiter', 'Siguiente', 'Suivant', 'Avanti', 'Próximo');
 const PERSONALITY = t(
   'PERSONALITY',
   'PERSÖNLICHKEIT',

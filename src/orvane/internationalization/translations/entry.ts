@@ -1,0 +1,24 @@
+import type { TranslationEntry } from './index';
+
+// Argument order is the column order of the table: en, de, es, fr, it, pt.
+export const t = (
+  en: string,
+  de: string,
+  es: string,
+  fr: string,
+  it: string,
+  pt: string,
+): TranslationEntry => ({
+  en,
+  de,
+  es,
+  fr,
+  it,
+  pt,
+});
+
+/** The same text in every language: names, symbols, masks. */
+export const same = (text: string): TranslationEntry => t(text, text, text, text, text, text);
+
+/** The label that several screens of both halves share word for word. */
+export const NEXT = t('Next', 'Weiter', 'Siguiente', 'Suivant', 'Avanti', 'Próximo');
