@@ -20,5 +20,14 @@ export const t = (
 /** The same text in every language: names, symbols, masks. */
 export const same = (text: string): TranslationEntry => t(text, text, text, text, text, text);
 
-/** The label that several screens of both halves share word for word. */
+/** Labels that screens of both halves share word for word. */
 export const NEXT = t('Next', 'Weiter', 'Siguiente', 'Suivant', 'Avanti', 'Próximo');
+export const PERSONALITY = t(
+  'PERSONALITY',
+  'PERSÖNLICHKEIT',
+  'PERSONALIDAD',
+  'PERSONNALITÉ',
+  'PERSONALITÀ',
+  'PERSONALIDADE',
+);
+export const FOOD = t('FOOD', 'ESSEN', 'COMIDA', 'CUISINE', 'CIBO', 'COMIDA');

@@ -7,7 +7,7 @@
 // must survive in every language. French texts use a no-break space before ":", "!", "?"
 // so that the punctuation never wraps onto a line of its own.
 
-import { NEXT, same, t } from './entry';
+import { FOOD, NEXT, PERSONALITY, same, t } from './entry';
 import type { ScreenTranslations } from './index';
 
 type Texts = ScreenTranslations['texts'][string];
@@ -19,15 +19,6 @@ const YES = t('Yes', 'Ja', 'Sí', 'Oui', 'Sì', 'Sim');
 const NO = t('No', 'Nein', 'No', 'Non', 'No', 'Não');
 const ACCOUNT = t('ACCOUNT', 'KONTO', 'CUENTA', 'COMPTE', 'ACCOUNT', 'CONTA');
 const IDENTITY = t('IDENTITY', 'IDENTITÄT', 'IDENTIDAD', 'IDENTITÉ', 'IDENTITÀ', 'IDENTIDADE');
-const PERSONALITY = t(
-  'PERSONALITY',
-  'PERSÖNLICHKEIT',
-  'PERSONALIDAD',
-  'PERSONNALITÉ',
-  'PERSONALITÀ',
-  'PERSONALIDADE',
-);
-const FOOD = t('FOOD', 'ESSEN', 'COMIDA', 'CUISINE', 'CIBO', 'COMIDA');
 const STRONGLY_DISAGREE = t(
   'Strongly Disagree',
   'Stimme gar nicht zu',

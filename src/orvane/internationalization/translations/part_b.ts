@@ -7,7 +7,7 @@
 // every language. French texts use a no-break space before ":", ";", "!", "?", "%" and
 // inside guillemets so that the punctuation never wraps onto a line of its own.
 
-import { NEXT, same, t } from './entry';
+import { FOOD, NEXT, PERSONALITY, same, t } from './entry';
 
 type Lang = 'en' | 'de' | 'es' | 'fr' | 'it' | 'pt';
 type Texts = Record<Lang, string>;
@@ -18,15 +18,6 @@ interface ScreenTexts {
 }
 
 // Labels that several screens share word for word.
-const PERSONALITY = t(
-  'PERSONALITY',
-  'PERSÖNLICHKEIT',
-  'PERSONALIDAD',
-  'PERSONNALITÉ',
-  'PERSONALITÀ',
-  'PERSONALIDADE',
-);
-const FOOD = t('FOOD', 'ESSEN', 'COMIDA', 'CUISINE', 'CIBO', 'COMIDA');
 const UPLOAD_IMAGE = t(
   'Upload Image',
   'Bild hochladen',
