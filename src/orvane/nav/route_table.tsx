@@ -13,7 +13,9 @@ import {
   GameRecord,
   QuestionnaireAnswersRecord,
 } from '../../backend/schema';
+import { lazy } from 'react';
 import type { DocumentSnapshot } from '../../platform/firestore';
+import { pageLoaders } from './page_loaders';
 import { PlaceholderPage } from './placeholder_page';
 import type { DocumentLoader, OVRoute, OVRouteParam, PageView, RouteSet } from './route_types';
 import {
@@ -28,6 +30,18 @@ import {
 // ---- page views ---------------------------------------------------------------------------
 
 const views = new Map<string, PageView>();
+
+/**
+ * The page view of a route: the lazily loaded page where `pageLoaders` has one, else the
+ * placeholder. One view per name, so routes that share a page share its chunk.
+ */
+function pageView(viewName: string, routeName: string): PageView {
+  const load = pageLoaders[viewName];
+  if (!load) return placeholder(viewName, routeName);
+  let view = views.get(viewName);
+  if (!view) views.set(viewName, (view = lazy(() => load().then((Page) => ({ default: Page })))));
+  return view;
+}
 
 /**
  * The page view of a route that is not built yet. The stand-in is small and drawn at once;
@@ -321,7 +335,7 @@ function toRoute(def: RouteDef): OVRoute {
     signInRequired: def.signIn,
     parameters: Object.freeze(params.map(({ reader: _reader, ...p }) => Object.freeze(p))),
     documentLoaders: Object.freeze(documentLoaders),
-    view: placeholder(def.view, def.name),
+    view: pageView(def.view, def.name),
   };
 }
 

@@ -1,0 +1,12 @@
+import type { ComponentType } from 'react';
+
+/** Loads one built page's module and hands back its view. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type PageLoader = () => Promise<ComponentType<any>>;
+
+/**
+ * The pages that are built, by view name. Each entry is a dynamic import of the page's own
+ * module, so every page is a chunk of its own that loads when the page is first shown; a view
+ * name missing here is drawn by the placeholder page. One line per page, kept in name order.
+ */
+export const pageLoaders: Readonly<Record<string, PageLoader>> = {};
