@@ -8,6 +8,9 @@ import { pushParametersFor, routeByName, routes, routeSet } from './route_table'
 import { installStoredDocuments, testUser } from './testing/fixtures';
 import { MemoryHistory } from './testing/memory_history';
 
+// What a route hands its page is read off the placeholder, whichever pages are built.
+vi.mock('./page_loaders', () => ({ pageLoaders: {} }));
+
 const stored: Record<string, Record<string, unknown>> = {
   'event/E1': { title: 'Dinner' },
   'city/C1': { name: 'Lisbon' },
