@@ -10,6 +10,10 @@ export type PageLoader = () => Promise<ComponentType<any>>;
  * name missing here is drawn by the placeholder page. One line per page, kept in name order.
  */
 export const pageLoaders: Readonly<Record<string, PageLoader>> = {
+  BookingWidget: () => import('../../setting/booking/booking_widget').then((m) => m.BookingWidget),
   CheckoutWidget: () => import('../../pages/checkout/checkout_widget').then((m) => m.CheckoutWidget),
-  ChooseOfferWidget: () => import('../../pages/choose_offer/choose_offer_widget').then((m) => m.ChooseOfferWidget),
+  ChooseCityWidget: () =>
+    import('../../pages/choose_city/choose_city_widget').then((m) => m.ChooseCityWidget),
+  ChooseOfferWidget: () =>
+    import('../../pages/choose_offer/choose_offer_widget').then((m) => m.ChooseOfferWidget),
 };

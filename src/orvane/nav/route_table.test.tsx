@@ -8,7 +8,8 @@ import { pushParametersFor, routeByName, routes, routeSet } from './route_table'
 import { installStoredDocuments, testUser } from './testing/fixtures';
 import { MemoryHistory } from './testing/memory_history';
 
-// What a route hands its page is read off the placeholder, whichever pages are built.
+// The table itself is under test: every route draws the placeholder that shows what it was
+// given, whichever pages are built.
 vi.mock('./page_loaders', () => ({ pageLoaders: {} }));
 
 const stored: Record<string, Record<string, unknown>> = {

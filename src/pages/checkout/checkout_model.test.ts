@@ -89,7 +89,7 @@ describe('the dinner-language step', () => {
     answer: Answer,
   ) => {
     const askLanguages = vi.fn(async () => answer);
-    const writeShortcut = vi.fn(async () => undefined);
+    const writeShortcut = vi.fn(async (_write: unknown) => undefined);
     const goOn = await model.settleLanguage(button, {
       facts: { cityLanguage, userCity, specialEventLanguages: special },
       askLanguages,
