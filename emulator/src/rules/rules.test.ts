@@ -10,6 +10,7 @@ import {
   onSnapshot,
   query,
   setDoc,
+  deleteField,
   updateDoc,
   where,
 } from '../../../src/platform/firestore';
@@ -200,7 +201,7 @@ describe('access policy', () => {
   });
 });
 
-describe('what the checkout reads and writes', () => {
+describe('what the checkout and the membership page read and write', () => {
   beforeAll(() => {
     emu.services.store.set('promoCode/w10', { code: 'W10', discountPercentage: 10 });
     emu.services.store.set('event/e1', { city: 'Paris', userInscrit: [] });
@@ -216,6 +217,20 @@ describe('what the checkout reads and writes', () => {
     ['a guest stores their dinner languages', 'token-alice', () => updateDoc(doc('user', 'alice'), { speakDinerList: ['French'] }), 'ok'],
     ['another user cannot', 'token-bob', () => updateDoc(doc('user', 'alice'), { speakDinerList: ['French'] }), 'permission-denied'],
     ['nor a signed-out caller', null, () => updateDoc(doc('user', 'alice'), { speakDinerList: ['French'] }), 'permission-denied'],
+    [
+      'a member records a cancellation in dotted keys',
+      'token-alice',
+      () => updateDoc(doc('user', 'alice'), { 'cancelMembership.cancel': true, 'cancelMembership.cancelDate': new Date() }),
+      'ok',
+    ],
+    [
+      'and clears its dates with field deletes',
+      'token-alice',
+      () => updateDoc(doc('user', 'alice'), { 'cancelMembership.cancel': false, 'cancelMembership.cancelDate': deleteField() }),
+      'ok',
+    ],
+    ['another user cannot touch it', 'token-bob', () => updateDoc(doc('user', 'alice'), { 'cancelMembership.cancel': false }), 'permission-denied'],
+    ['nor a signed-out caller', null, () => updateDoc(doc('user', 'alice'), { 'cancelMembership.cancel': false }), 'permission-denied'],
     ['a guest cannot list themselves on a dinner', 'token-alice', () => updateDoc(doc('event', 'e1'), { userInscrit: ['alice'] }), 'permission-denied'],
   ])('%s', async (_name, t, run, expected) => {
     token = t;

@@ -16,4 +16,8 @@ export const pageLoaders: Readonly<Record<string, PageLoader>> = {
     import('../../pages/choose_city/choose_city_widget').then((m) => m.ChooseCityWidget),
   ChooseOfferWidget: () =>
     import('../../pages/choose_offer/choose_offer_widget').then((m) => m.ChooseOfferWidget),
+  ManageMembershipWidget: () =>
+    import('../../setting/manage_membership/manage_membership_widget').then(
+      (m) => m.ManageMembershipWidget,
+    ),
 };
