@@ -6,7 +6,9 @@ import { move, recordTicketPurchase, register, release } from './seats';
 
 function server(answer: (name: string, data: unknown) => Promise<unknown>) {
   const calls: Array<[string, unknown]> = [];
-  installPorts({ functions: { call: (name, data) => (calls.push([name, data]), answer(name, data)) } });
+  installPorts({
+    functions: { call: (name, data) => (calls.push([name, data]), answer(name, data)) },
+  });
   return calls;
 }
 
@@ -31,11 +33,27 @@ describe('seat requests', () => {
 
   it.each<[string, () => Promise<unknown>, unknown]>([
     ['a booking', async () => ({ status: 'done' }), { status: 'done' }],
-    ['a seat already held', async () => ({ status: 'already-booked' }), { status: 'already-booked' }],
-    ['a refusal', async () => ({ status: 'refused', reason: 'sold-out' }), { status: 'refused', reason: 'sold-out' }],
-    ['an unknown refusal', async () => ({ status: 'refused', reason: 'why-not' }), { status: 'failed', code: 'unexpected-answer' }],
+    [
+      'a seat already held',
+      async () => ({ status: 'already-booked' }),
+      { status: 'already-booked' },
+    ],
+    [
+      'a refusal',
+      async () => ({ status: 'refused', reason: 'sold-out' }),
+      { status: 'refused', reason: 'sold-out' },
+    ],
+    [
+      'an unknown refusal',
+      async () => ({ status: 'refused', reason: 'why-not' }),
+      { status: 'failed', code: 'unexpected-answer' },
+    ],
     ['no answer', async () => null, { status: 'failed', code: 'unexpected-answer' }],
-    ['a function error', () => Promise.reject(new FunctionsError('unauthenticated', 'Sign in first')), { status: 'failed', code: 'unauthenticated' }],
+    [
+      'a function error',
+      () => Promise.reject(new FunctionsError('unauthenticated', 'Sign in first')),
+      { status: 'failed', code: 'unauthenticated' },
+    ],
   ])('read %s as a typed outcome, never a success by default', async (_name, answer, outcome) => {
     server(answer);
     expect(await register(doc('event', 'a'), { kind: 'member' })).toEqual(outcome);

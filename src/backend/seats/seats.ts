@@ -53,7 +53,12 @@ export type SeatOutcome =
 export type RegisterVariant =
   | { kind: 'member'; speakEnglish?: boolean }
   | { kind: 'freeDinner'; speakEnglish?: boolean }
-  | { kind: 'specialEvent'; usedFreeDinner?: boolean; onlyLanguage?: string | null; speakEnglish?: boolean };
+  | {
+      kind: 'specialEvent';
+      usedFreeDinner?: boolean;
+      onlyLanguage?: string | null;
+      speakEnglish?: boolean;
+    };
 
 /**
  * Which cancel sheet gives the seat back: `refund` (before the booking deadline; the refund
@@ -108,7 +113,11 @@ export function register(event: DocumentReference, variant: RegisterVariant): Pr
 
 /** Gives back the signed-in user's seat at `event` and records the cancellation. */
 export function release(event: DocumentReference, variant: ReleaseVariant): Promise<SeatOutcome> {
-  return ask('releaseSeat', { event: event.path, variant: variant.kind, reason: variant.reason ?? '' });
+  return ask('releaseSeat', {
+    event: event.path,
+    variant: variant.kind,
+    reason: variant.reason ?? '',
+  });
 }
 
 /** Moves the signed-in user's seat from one dinner to another; the ticket and table stay. */
@@ -139,7 +148,11 @@ export function recordTicketPurchase(
  */
 export async function refreshMembership(): Promise<boolean | null> {
   try {
-    const result = (await port('functions').call('refreshMembership', {}, { timeoutMs: seatCallTimeoutMs })) as {
+    const result = (await port('functions').call(
+      'refreshMembership',
+      {},
+      { timeoutMs: seatCallTimeoutMs },
+    )) as {
       isMember?: unknown;
     } | null;
     return typeof result?.isMember === 'boolean' ? result.isMember : null;
