@@ -96,7 +96,7 @@ describe('recordTicket', () => {
 
   it.each([
     [{ status: 'refused', reason: 'sold-out' }, 'This dinner is full'],
-    [{ status: 'nonsense' }, 'unexpected-answer'],
+    [{ status: 'nonsense' }, 'The booking could not be recorded (unexpected-answer). Try again: you will not be charged twice.'],
   ])('a refusal keeps the pending payment and tells nobody', async (server, text) => {
     const spies = spyCalls();
     answer = server;

@@ -88,7 +88,8 @@ const refusalTexts: Record<string, string> = {
 /** What the error dialog says of a booking that was not recorded. */
 export function bookingFailureText(outcome: SeatOutcome): string {
   if (outcome.status === 'refused') return refusalTexts[outcome.reason] ?? outcome.reason;
-  if (outcome.status === 'failed') return outcome.code;
+  if (outcome.status === 'failed')
+    return `The booking could not be recorded (${outcome.code}). Try again: you will not be charged twice.`;
   return '';
 }
 
