@@ -81,7 +81,7 @@ function cityDocs(city: SeedCity): { id: string; data: DocumentData }[] {
     moneySign: city.moneySign,
     currency: city.currency,
     singleTicketPrice: city.singleTicketPrice,
-    subscriptionOffers: [],
+    subscriptionOffers: city.subscriptionOffers ?? [],
     dinnerTime: city.socialHour,
     social_dinner_hour: city.socialHour - 12,
     locale: city.locale,

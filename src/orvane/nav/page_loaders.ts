@@ -20,4 +20,10 @@ export const pageLoaders: Readonly<Record<string, PageLoader>> = {
     import('../../setting/manage_membership/manage_membership_widget').then(
       (m) => m.ManageMembershipWidget,
     ),
+  MembershipWidget: () =>
+    import('../../pages/membership/membership_widget').then((m) => m.MembershipWidget),
+  SelectPlanFranceWidget: () =>
+    import('../../page_not_used/select_plan_france/select_plan_france_widget').then(
+      (m) => m.SelectPlanFranceWidget,
+    ),
 };
