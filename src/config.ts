@@ -33,6 +33,8 @@ export const portNames = [
   'orientation',
   'keyboard',
   'haptics',
+  'share',
+  'clipboard',
 ] as const;
 export type PortName = (typeof portNames)[number];
 
@@ -72,6 +74,8 @@ export interface AppConfig {
   /** Developer key of the attribution SDK (public: it ships in every app build). */
   attributionDevKey: string;
   supportEmail: string;
+  /** Host of the app's web links (the referral sign-up link). */
+  linkHost: string;
   /** The service's terms-and-conditions web page, opened from the checkout. */
   termsUrl: string;
   /** Download address of the loading overlay's picture; empty uses the bundled one. */
@@ -132,6 +136,7 @@ export function readConfig(env: Env = import.meta.env as unknown as Env): AppCon
     attributionDevKey: text(env, 'VITE_ATTRIBUTION_DEV_KEY', 'local-dev-key'),
     supportEmail: text(env, 'VITE_SUPPORT_EMAIL', 'hello@lumavera.app'),
     termsUrl: text(env, 'VITE_TERMS_URL', 'https://lumavera.app/terms'),
+    linkHost: text(env, 'VITE_LINK_HOST', 'lumavera.app'),
     loadingImageUrl: text(env, 'VITE_LOADING_IMAGE_URL', ''),
     planBackgroundImages: text(env, 'VITE_PLAN_BACKGROUND_IMAGES', '')
       .split(',')

@@ -16,14 +16,26 @@ export const pageLoaders: Readonly<Record<string, PageLoader>> = {
     import('../../pages/choose_city/choose_city_widget').then((m) => m.ChooseCityWidget),
   ChooseOfferWidget: () =>
     import('../../pages/choose_offer/choose_offer_widget').then((m) => m.ChooseOfferWidget),
+  InviteFriendsPageWidget: () =>
+    import('../../page_not_used/invite_friends_page/invite_friends_page_widget').then(
+      (m) => m.InviteFriendsPageWidget,
+    ),
   ManageMembershipWidget: () =>
     import('../../setting/manage_membership/manage_membership_widget').then(
       (m) => m.ManageMembershipWidget,
     ),
   MembershipWidget: () =>
     import('../../pages/membership/membership_widget').then((m) => m.MembershipWidget),
+  PromotionsWidget: () =>
+    import('../../page_not_used/promotions/promotions_widget').then((m) => m.PromotionsWidget),
+  SelectMembershipWidget: () =>
+    import('../../page_not_used/select_membership/select_membership_widget').then(
+      (m) => m.SelectMembershipWidget,
+    ),
   SelectPlanFranceWidget: () =>
     import('../../page_not_used/select_plan_france/select_plan_france_widget').then(
       (m) => m.SelectPlanFranceWidget,
     ),
+  SelectPlanWidget: () =>
+    import('../../page_not_used/select_plan/select_plan_widget').then((m) => m.SelectPlanWidget),
 };
