@@ -10,7 +10,14 @@ import { useModel } from '../../orvane/orvane_model';
 import { OrvaneTheme } from '../../orvane/theme/theme';
 import { useStream } from '../../orvane/use_stream';
 import type { DocumentReference } from '../../platform/firestore';
-import { SelectPlanModel, bodyPictures, byLanguage, headerPictures, tileTaps, type TileArea } from './select_plan_model';
+import {
+  SelectPlanModel,
+  bodyPictures,
+  byLanguage,
+  headerPictures,
+  tileTaps,
+  type TileArea,
+} from './select_plan_model';
 
 export interface SelectPlanWidgetProps {
   event?: DocumentReference | null;
@@ -18,10 +25,15 @@ export interface SelectPlanWidgetProps {
 
 /** The retired mock-up of unlimited access beside a single ticket. */
 export function SelectPlanWidget({ event }: SelectPlanWidgetProps) {
-  const model = useModel(SelectPlanModel, () => new SelectPlanModel(), { screenName: 'selectPlan' });
+  const model = useModel(SelectPlanModel, () => new SelectPlanModel(), {
+    screenName: 'selectPlan',
+  });
   const router = useRouter();
   const t = useLocalizations();
-  const eventState = useStream(() => (event ? EventRecord.getDocument(event) : null), [event?.path]);
+  const eventState = useStream(
+    () => (event ? EventRecord.getDocument(event) : null),
+    [event?.path],
+  );
   const tile = model.ticketTileSelected ? 'ticket' : 'membership';
 
   const close = (events: readonly [string, string]) => (
@@ -43,8 +55,14 @@ export function SelectPlanWidget({ event }: SelectPlanWidgetProps) {
   if (!eventState.hasValue) {
     // A dinner that is missing or unreadable never arrives: the way out stays on screen.
     return (
-      <main className="select-plan select-plan--loading" data-testid="page-selectPlan" data-state="loading">
-        <div className="select-plan__corner">{close(['SELECT_PLAN_PAGE_Icon_0wmb5jbc_ON_TAP', 'Icon_navigate_back'])}</div>
+      <main
+        className="select-plan select-plan--loading"
+        data-testid="page-selectPlan"
+        data-state="loading"
+      >
+        <div className="select-plan__corner">
+          {close(['SELECT_PLAN_PAGE_Icon_0wmb5jbc_ON_TAP', 'Icon_navigate_back'])}
+        </div>
         <Spinner size={50} color={0xffffffff} />
       </main>
     );
@@ -64,11 +82,18 @@ export function SelectPlanWidget({ event }: SelectPlanWidgetProps) {
     <main className="select-plan" data-testid="page-selectPlan" data-state="ready" data-tile={tile}>
       <div className="select-plan__column">
         <header className="select-plan__header">
-          <img className="select-plan__header-picture" src={headerPictures[tile]} alt="" data-testid="select-plan-header" />
+          <img
+            className="select-plan__header-picture"
+            src={headerPictures[tile]}
+            alt=""
+            data-testid="select-plan-header"
+          />
           <div className="select-plan__row">
             <span className="select-plan__mark">
               <img src={memberMark} alt="" width={18} height={18} />
-              {tile === 'membership' && <span className="select-plan__fenix">{t.getText('crq7iunf')}</span>}
+              {tile === 'membership' && (
+                <span className="select-plan__fenix">{t.getText('crq7iunf')}</span>
+              )}
             </span>
             {close(
               tile === 'membership'
@@ -89,11 +114,19 @@ export function SelectPlanWidget({ event }: SelectPlanWidgetProps) {
               style={{ background: model.membershipTileSelected ? '#008271' : '#000000' }}
               onClick={tap('membershipTile')}
               onKeyDown={(e) => {
-                if (e.key === 'Enter' || e.key === ' ') tap('membershipTile')(e as unknown as MouseEvent);
+                if (e.key === 'Enter' || e.key === ' ')
+                  tap('membershipTile')(e as unknown as MouseEvent);
               }}
             >
               <span className="select-plan__tile-row" onClick={tap('membershipRow')}>
-                <img src={memberMark} alt="" width={16} height={16} onClick={tap('membershipImage')} data-testid="select-plan-membership-image" />
+                <img
+                  src={memberMark}
+                  alt=""
+                  width={16}
+                  height={16}
+                  onClick={tap('membershipImage')}
+                  data-testid="select-plan-membership-image"
+                />
                 <span className="select-plan__fenix" onClick={tap('membershipText')}>
                   {t.getText('g0slz3x4')}
                 </span>
@@ -108,7 +141,8 @@ export function SelectPlanWidget({ event }: SelectPlanWidgetProps) {
               style={{ background: model.ticketTileSelected ? '#e74011' : '#000000' }}
               onClick={tap('ticketTile')}
               onKeyDown={(e) => {
-                if (e.key === 'Enter' || e.key === ' ') tap('ticketTile')(e as unknown as MouseEvent);
+                if (e.key === 'Enter' || e.key === ' ')
+                  tap('ticketTile')(e as unknown as MouseEvent);
               }}
             >
               <span className="select-plan__ticket-text" onClick={tap('ticketText')}>
@@ -124,22 +158,30 @@ export function SelectPlanWidget({ event }: SelectPlanWidgetProps) {
           data-testid="select-plan-body"
         />
         {tile === 'ticket' && (
-          <OVButtonWidget
-            text={t.getText('69ay32qy')}
-            testId="select-plan-buy"
-            onPressed={() => {
-              console.log('Button pressed ...');
-            }}
-            options={{
-              textStyle: base.override({ fontFamily: 'Fixel', useGoogleFonts: false, fontSize: 16, fontWeight: 700, color: 0xff000000 }),
-              color: 0xffe74011,
-              padding: 0,
-              iconPadding: 0,
-              borderRadius: 9,
-              height: 50,
-              width: Infinity,
-            }}
-          />
+          <div className="select-plan__buy">
+            <OVButtonWidget
+              text={t.getText('69ay32qy')}
+              testId="select-plan-buy"
+              onPressed={() => {
+                console.log('Button pressed ...');
+              }}
+              options={{
+                textStyle: base.override({
+                  fontFamily: 'Fixel',
+                  useGoogleFonts: false,
+                  fontSize: 16,
+                  fontWeight: 700,
+                  color: 0xff000000,
+                }),
+                color: 0xffe74011,
+                padding: 0,
+                iconPadding: 0,
+                borderRadius: 9,
+                height: 50,
+                width: Infinity,
+              }}
+            />
+          </div>
         )}
       </div>
     </main>
