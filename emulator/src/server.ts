@@ -1,7 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import type { EmulatorContext, EmulatorOptions } from './context';
-import { runSeed } from './dev/feature';
+import { guardDevSurface, runSeed } from './dev/feature';
 import { features } from './features';
 import {
   createServices,
@@ -19,6 +19,29 @@ export interface RunningEmulator {
   close(): Promise<void>;
 }
 
+/** The paths that take a WebSocket upgrade (the listen sockets of the store and of push). */
+const webSocketPaths = new Set(['/firestore/v1/listen', '/push/v1/listen']);
+
+/**
+ * JSON bodies are read as strict UTF-8: a byte sequence that is no UTF-8 would otherwise
+ * become U+FFFD and be stored as if the client had sent it.
+ */
+function acceptOnlyUtf8Json(app: FastifyInstance) {
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  const utf8 = new TextDecoder('utf-8', { fatal: true });
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
+    let text: string;
+    try {
+      text = utf8.decode(body as Buffer);
+    } catch {
+      const err = Object.assign(new Error('The body is not valid UTF-8'), { statusCode: 400 });
+      return done(err, undefined);
+    }
+    return parseJson(request, text, done);
+  });
+}
+
 export const defaultOptions: EmulatorOptions = {
   host: '127.0.0.1',
   port: 5170,
@@ -34,6 +57,8 @@ export async function startEmulator(
 ): Promise<RunningEmulator> {
   const options: EmulatorOptions = { ...defaultOptions, ...partial };
   const app = Fastify({ logger: false, bodyLimit: 12 * 1024 * 1024 });
+  acceptOnlyUtf8Json(app);
+  if (options.devMode) guardDevSurface(app);
   const closers: Array<() => void | Promise<void>> = [];
   const ctx: EmulatorContext = {
     options,
@@ -47,6 +72,14 @@ export async function startEmulator(
     return { ok: true, devMode: options.devMode };
   });
   for (const feature of features) await feature.register(app, ctx);
+  // An upgrade nobody serves would keep its socket open, and an error on it (its handler is
+  // gone once the request becomes an upgrade) would end the process.
+  app.server.on('upgrade', (req, socket) => {
+    const path = new URL(req.url ?? '/', 'http://x').pathname;
+    if (webSocketPaths.has(path)) return;
+    socket.on('error', () => undefined);
+    socket.destroy();
+  });
   if (options.appDir) serveApp(app, options.appDir);
   await app.listen({ host: options.host, port: options.port });
   const address = app.server.address() as AddressInfo;

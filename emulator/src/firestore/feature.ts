@@ -130,6 +130,9 @@ interface Listener {
   signature: string | null;
 }
 
+/** Listeners one connection may hold at once; the app keeps a few dozen at most. */
+export const maxListenersPerConnection = 100;
+
 class ListenConnection {
   private auth: VerifiedUser | null = null;
   private listeners = new Map<number, Listener>();
@@ -184,6 +187,15 @@ class ListenConnection {
       return;
     }
     if (msg.type !== 'listen') return;
+    if (!this.listeners.has(msg.id) && this.listeners.size >= maxListenersPerConnection) {
+      this.send({
+        type: 'error',
+        id: msg.id,
+        code: 'resource-exhausted',
+        message: `A connection holds at most ${maxListenersPerConnection} listeners; stop one first`,
+      });
+      return;
+    }
     try {
       let auth = this.auth;
       if (msg.token === null) auth = null;
@@ -312,6 +324,9 @@ export function firestoreFeature(): EmulatorFeature {
         const url = new URL(req.url ?? '/', 'http://x');
         if (url.pathname !== '/firestore/v1/listen') return;
         wss.handleUpgrade(req, socket, head, (ws) => {
+          // A malformed frame (bad UTF-8, an unmasked frame, an oversized length) ends this
+          // connection only; without a handler its 'error' would end the process.
+          ws.on('error', () => ws.terminate());
           const c = new ListenConnection(ws, s);
           connections.add(c);
           ws.on('close', () => {
