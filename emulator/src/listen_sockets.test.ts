@@ -41,7 +41,11 @@ const masked = (payload: Buffer) => Buffer.from(payload.map((b, i) => b ^ mask[i
 const frames: Array<[string, Buffer]> = [
   [
     'a text frame that is no UTF-8',
-    Buffer.concat([Buffer.from([0x81, 0x80 | 4]), mask, masked(Buffer.from([0xff, 0xfe, 0xc3, 0x28]))]),
+    Buffer.concat([
+      Buffer.from([0x81, 0x80 | 4]),
+      mask,
+      masked(Buffer.from([0xff, 0xfe, 0xc3, 0x28])),
+    ]),
   ],
   ['an unmasked client frame', Buffer.concat([Buffer.from([0x81, 2]), Buffer.from('{}')])],
   [
