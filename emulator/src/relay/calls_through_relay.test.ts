@@ -776,7 +776,7 @@ describe('the relay refuses', () => {
   const smuggled: Array<[string, string, string, { type: string; body: string | Uint8Array }, number]> = [
     [
       'a multipart cancellation whose event hides another user’s refund',
-      'PUT_IS_POST',
+      'POST',
       wf('cancel_user'),
       multipart([
         ['user', 'uid-b'],
@@ -787,7 +787,7 @@ describe('the relay refuses', () => {
     ],
     [
       'a multipart new-user mail whose field hides the caller’s address',
-      'PUT_IS_POST',
+      'POST',
       wf('new_user/'),
       multipart([
         ['name', 'x&email=ana%40example.com&y='],
@@ -798,7 +798,7 @@ describe('the relay refuses', () => {
     ],
     [
       'a multipart ticket mail to another address',
-      'PUT_IS_POST',
+      'POST',
       wf('ticket_purchase'),
       multipart([
         ['email', 'dora@example.com'],
@@ -808,35 +808,35 @@ describe('the relay refuses', () => {
     ],
     [
       'a JSON cancellation',
-      'PUT_IS_POST',
+      'POST',
       wf('cancel_user'),
       { type: 'application/json', body: '{"user":"uid-a","event":"ev1","refund":"true"}' },
       415,
     ],
     [
       'a text/plain form',
-      'PUT_IS_POST',
+      'POST',
       wf('cancel_user'),
       { type: 'text/plain', body: 'user=uid-a&event=ev1&refund=true' },
       415,
     ],
     [
       'a multipart body sent as a form',
-      'PUT_IS_POST',
+      'POST',
       wf('cancel_user'),
       { type: formType, body: multipart([['user', 'uid-a']]).body },
       400,
     ],
     [
       'a form mail where the call takes multipart',
-      'PUT_IS_POST',
+      'POST',
       wf('email_new_message'),
       { type: formType, body: 'email=bruno%40example.com&firstname=B&language=en' },
       415,
     ],
     [
       'a mail recipient given twice',
-      'PUT_IS_POST',
+      'POST',
       wf('email_new_message'),
       multipart([
         ['email', 'bruno@example.com'],
@@ -846,17 +846,17 @@ describe('the relay refuses', () => {
       ]),
       400,
     ],
-    ['a mail with a file part', 'PUT_IS_POST', wf('email_new_connection'), withFile, 400],
+    ['a mail with a file part', 'POST', wf('email_new_connection'), withFile, 400],
     [
       'a form in another charset',
-      'PUT_IS_POST',
+      'POST',
       '/v1/refunds',
       { type: `${formType}; charset=iso-8859-1`, body: `payment_intent=${paymentA}` },
       415,
     ],
     [
       'a form that is no UTF-8',
-      'PUT_IS_POST',
+      'POST',
       wf('new_user/'),
       {
         type: formType,
@@ -866,7 +866,7 @@ describe('the relay refuses', () => {
     ],
     [
       'a refund as JSON',
-      'PUT_IS_POST',
+      'POST',
       '/v1/refunds',
       { type: 'application/json', body: `{"payment_intent":"${paymentA}"}` },
       415,
@@ -901,7 +901,7 @@ describe('the relay refuses', () => {
   ];
   it.each(smuggled)('%s', async (_n, method, path, { type, body }, status) => {
     const res = await fetch(`${stack.origin}/relay${path}`, {
-      method: method === 'PUT_IS_POST' ? 'POST' : method,
+      method,
       headers: { authorization: 'Bearer token-a', 'content-type': type },
       body: body as BodyInit,
     });
