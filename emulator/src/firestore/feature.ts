@@ -18,7 +18,7 @@ import { FirestoreError } from '../../../src/platform/firestore/values';
 import type { VerifiedUser } from '../auth/verify_token';
 import type { EmulatorContext, EmulatorFeature } from '../context';
 import { listPath } from '../rules/check';
-import { checkPreconditions, checkQuery, checkWrites } from './validate';
+import { checkDocumentPath, checkPreconditions, checkQuery, checkWrites } from './validate';
 import { servicesOf, type EmulatorServices } from '../services';
 import {
   DocumentStore,
@@ -201,7 +201,10 @@ class ListenConnection {
       if (msg.token === null) auth = null;
       else if (typeof msg.token === 'string') auth = await this.s.verifyToken(msg.token);
       const l: Listener = { id: msg.id, auth, signature: null };
-      if (typeof msg.doc === 'string') l.doc = msg.doc;
+      if (typeof msg.doc === 'string') {
+        checkDocumentPath(msg.doc);
+        l.doc = msg.doc;
+      }
       else l.query = requireQuery(msg.query);
       this.listeners.set(l.id, l);
       this.evaluate(l);
@@ -271,6 +274,7 @@ export function firestoreFeature(): EmulatorFeature {
           const { paths } = request.body as { paths?: unknown };
           if (!Array.isArray(paths) || paths.some((p) => typeof p !== 'string'))
             throw new FirestoreError('invalid-argument', 'Malformed get');
+          (paths as string[]).forEach((p) => checkDocumentPath(p));
           const documents: WireDocument[] = (paths as string[]).map((path) => {
             const d = s.documents.get(path);
             checkGet(s, auth, path, d);
