@@ -25,6 +25,39 @@ export async function freePort(): Promise<number> {
   });
 }
 
+/** A port that is taken: its message names the variable that moves the service elsewhere. */
+export class PortTakenError extends Error {
+  constructor(
+    readonly port: number,
+    readonly variable: string,
+    service: string,
+  ) {
+    super(
+      `Port ${port} (${service}) is already in use, perhaps by another copy of Lumavera. ` +
+        `Stop that one, or start this one on another port: ${variable}=<port> npm start`,
+    );
+  }
+}
+
+function portIsFree(port: number): Promise<boolean> {
+  return new Promise((ok) => {
+    const srv = createServer();
+    srv.unref();
+    srv.once('error', () => ok(false));
+    srv.listen(port, '127.0.0.1', () => srv.close(() => ok(true)));
+  });
+}
+
+/**
+ * Fixed ports must be free before anything starts: a service that answered on a taken port
+ * would be another copy's, and this copy would talk to its store and accounts.
+ */
+export async function assertPortsFree(ports: Array<[number, string, string]>): Promise<void> {
+  for (const [port, variable, service] of ports) {
+    if (port !== 0 && !(await portIsFree(port))) throw new PortTakenError(port, variable, service);
+  }
+}
+
 async function waitFor(url: string, timeoutMs: number, child: ChildProcess, name: string): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
@@ -83,6 +116,10 @@ export interface RunningStack {
 
 export async function startStack(opts: StackOptions): Promise<RunningStack> {
   const log = opts.log ?? ((line: string) => process.stdout.write(line));
+  await assertPortsFree([
+    [opts.port, 'LUMAVERA_PORT', 'the emulator'],
+    [opts.authPort, 'LUMAVERA_AUTH_PORT', 'the Auth emulator'],
+  ]);
   const authPort = opts.authPort || (await freePort());
   const hubPort = await freePort();
   const loggingPort = await freePort();
