@@ -50,7 +50,10 @@ describe('the document store refuses', () => {
     ['a lone surrogate in an id', set(`${mine}/\ud83d`, '{}')],
     [
       'a lone surrogate in a nested text',
-      set(`${mine}/n1`, '{"m":{"mapValue":{"fields":{"a":{"arrayValue":{"values":[{"stringValue":"\\ud800"}]}}}}}}'),
+      set(
+        `${mine}/n1`,
+        '{"m":{"mapValue":{"fields":{"a":{"arrayValue":{"values":[{"stringValue":"\\ud800"}]}}}}}}',
+      ),
     ],
     ['a reference to a reserved id', set(`${mine}/n1`, '{"r":{"referenceValue":"user/__all__"}}')],
   ])('a write with %s', async (_what, body) => {
@@ -91,7 +94,8 @@ describe('the document store refuses', () => {
 });
 
 describe('a list judged by its query', () => {
-  const listUsers = '{"query":{"target":{"kind":"collection","path":"user"},"filters":[],"orderBy":[],"limit":null,"limitType":"first"}}';
+  const listUsers =
+    '{"query":{"target":{"kind":"collection","path":"user"},"filters":[],"orderBy":[],"limit":null,"limitType":"first"}}';
 
   it('is refused to an account whose uid is "*"', async () => {
     const res = await post('query', listUsers, 'star');

@@ -383,9 +383,13 @@ export function createRelay(deps: RelayDeps): (req: RelayRequest) => Promise<Rel
     });
   }
 
-  /** A payment or subscription as the provider holds it; none when it does not answer with one. */
-  async function providerObject(path: string): Promise<ProviderObject | null> {
+  /**
+   * A payment or subscription as the provider holds it; none when it does not answer with
+   * one, and a 404 refusal where `unknown` is given and the provider knows no such object.
+   */
+  async function providerObject(path: string, unknown?: string): Promise<ProviderObject | null> {
     const res = await peer('payment', 'GET', path);
+    if (res.status === 404 && unknown) refuse(404, 'unknown_payment', unknown);
     if (!res.ok) return null;
     const body = (await res.json()) as unknown;
     return body !== null && typeof body === 'object' ? (body as ProviderObject) : null;
@@ -408,7 +412,10 @@ export function createRelay(deps: RelayDeps): (req: RelayRequest) => Promise<Rel
   }
 
   async function ownPayment(caller: Caller, id: string): Promise<boolean> {
-    const intent = await providerObject(`/v1/payment_intents/${encodeURIComponent(id)}`);
+    const intent = await providerObject(
+      `/v1/payment_intents/${encodeURIComponent(id)}`,
+      'The payment provider knows no such payment',
+    );
     return intent !== null && (await tiedToCaller(intent, caller));
   }
 
