@@ -111,6 +111,8 @@ export interface StackOptions {
 export interface RunningStack {
   origin: string;
   authOrigin: string;
+  /** Process ids of the two services (tests kill them). */
+  pids: { auth: number; emulator: number };
   stop(): Promise<void>;
 }
 
@@ -143,11 +145,14 @@ export async function startStack(opts: StackOptions): Promise<RunningStack> {
     join(workDir, 'firebase.json'),
   ];
   let dbPath = ':memory:';
+  let authExportDir: string | undefined;
   if (opts.dataDir) {
     const authData = join(opts.dataDir, 'auth');
     mkdirSync(opts.dataDir, { recursive: true });
     if (existsSync(join(authData, 'firebase-export-metadata.json'))) authArgs.push('--import', authData);
-    authArgs.push('--export-on-exit', authData);
+    // Our emulator writes the accounts there after every change (the Auth emulator's own
+    // export runs only on a clean exit, so a kill would lose them all).
+    authExportDir = authData;
     dbPath = join(opts.dataDir, 'emulator.sqlite');
   }
   const auth = spawn(process.execPath, authArgs, {
@@ -164,9 +169,36 @@ export async function startStack(opts: StackOptions): Promise<RunningStack> {
       CI: process.env.CI ?? '',
     },
   });
+  // Ready means its accounts are imported too: before that it answers with none, and an
+  // export or a demo account made then would overwrite or clash with the imported ones.
+  let authOutput = '';
+  const authReady = new Promise<void>((ok, fail) => {
+    const timer = setTimeout(() => fail(new Error('The Auth emulator was not ready within 60 s')), 60_000);
+    auth.stdout?.on('data', (d: Buffer) => {
+      authOutput = (authOutput + String(d)).slice(-4096);
+      if (authOutput.includes('All emulators ready')) {
+        clearTimeout(timer);
+        ok();
+      }
+    });
+    auth.once('exit', (code) => {
+      clearTimeout(timer);
+      fail(new Error(`Auth emulator exited with code ${code}`));
+    });
+  });
   auth.stdout?.on('data', (d: Buffer) => log(`[auth] ${d}`));
   auth.stderr?.on('data', (d: Buffer) => log(`[auth] ${d}`));
   const authOrigin = `http://127.0.0.1:${authPort}`;
+  const stopAuth = async () => {
+    await stopChild(auth, 'SIGINT');
+    rmSync(workDir, { recursive: true, force: true });
+  };
+  try {
+    await authReady;
+  } catch (e) {
+    await stopAuth();
+    throw e;
+  }
 
   const port = opts.port || (await freePort());
   const emuArgs = [
@@ -180,6 +212,7 @@ export async function startStack(opts: StackOptions): Promise<RunningStack> {
     authOrigin,
   ];
   if (opts.appDir) emuArgs.push('--app-dir', opts.appDir);
+  if (authExportDir) emuArgs.push('--auth-export-dir', authExportDir);
   if (!opts.devMode) emuArgs.push('--production');
   const emu = spawn(process.execPath, emuArgs, {
     cwd: projectRoot,
@@ -191,18 +224,16 @@ export async function startStack(opts: StackOptions): Promise<RunningStack> {
   const origin = `http://127.0.0.1:${port}`;
 
   const stop = async () => {
-    // The Auth emulator writes its export on SIGINT; our emulator closes its store on SIGTERM.
-    await Promise.all([stopChild(auth, 'SIGINT'), stopChild(emu, 'SIGTERM')]);
-    rmSync(workDir, { recursive: true, force: true });
+    // Our emulator first: on SIGTERM it closes its store and writes the accounts a last time,
+    // which needs the Auth emulator still running.
+    await stopChild(emu, 'SIGTERM');
+    await stopAuth();
   };
   try {
-    await Promise.all([
-      waitFor(`${authOrigin}/`, 60000, auth, 'Auth emulator'),
-      waitFor(`${origin}/__local/health`, 30000, emu, 'Emulator'),
-    ]);
+    await waitFor(`${origin}/__local/health`, 60000, emu, 'Emulator');
   } catch (e) {
     await stop();
     throw e;
   }
-  return { origin, authOrigin, stop };
+  return { origin, authOrigin, pids: { auth: auth.pid!, emulator: emu.pid! }, stop };
 }

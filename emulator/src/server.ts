@@ -84,9 +84,16 @@ export async function startEmulator(
   await app.listen({ host: options.host, port: options.port });
   const address = app.server.address() as AddressInfo;
   ctx.origin = `http://${options.host}:${address.port}`;
-  if (options.seed !== false && servicesOf(ctx).documents.isEmpty()) {
-    // Seeding may wait for the Auth emulator, which starts beside us: health answers 503 until done.
-    seeding = runSeed(ctx)
+  if (options.seed !== false) {
+    // Seeding may wait for the Auth emulator, which starts beside us: health answers 503 until
+    // done. A kept store still gets what its start needs (the demo accounts, when missing).
+    const s = servicesOf(ctx);
+    const run = s.documents.isEmpty()
+      ? runSeed(ctx)
+      : (async () => {
+          for (const fn of s.startHooks) await fn();
+        })();
+    seeding = run
       .catch((e: unknown) => console.error('[seed] failed', e))
       .finally(() => {
         seeding = null;

@@ -4,7 +4,9 @@
  * handler and the emulator's own API, e.g. the out-of-band codes tests read).
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { createRequire } from 'node:module';
 import type { EmulatorContext, EmulatorFeature } from '../context';
+import { createAccountExporter, type AccountExporter } from './account_export';
 
 export const proxiedPrefixes = [
   '/identitytoolkit.googleapis.com/',
@@ -44,6 +46,19 @@ export function authProxyPath(url: string): string | null {
   return path;
 }
 
+function firebaseToolsVersion(): string {
+  try {
+    return (createRequire(import.meta.url)('firebase-tools/package.json') as { version: string })
+      .version;
+  } catch {
+    return '0.0.0';
+  }
+}
+
+/** Requests that may change accounts: what answers 2xx is on disk before the caller hears so. */
+const changesAccounts = (method: string, path: string) =>
+  method !== 'GET' && method !== 'HEAD' && !path.startsWith('/securetoken.googleapis.com/');
+
 const hopHeaders = new Set([
   'host',
   'connection',
@@ -59,6 +74,18 @@ export function authProxyFeature(): EmulatorFeature {
   return {
     name: 'auth-proxy',
     async register(app: FastifyInstance, ctx: EmulatorContext) {
+      const { authEmulatorOrigin, authExportDir } = ctx.options;
+      let exporter: AccountExporter | null = null;
+      if (authEmulatorOrigin && authExportDir) {
+        exporter = createAccountExporter({
+          authOrigin: authEmulatorOrigin,
+          projectId: ctx.options.projectId,
+          dir: authExportDir,
+          cliVersion: firebaseToolsVersion(),
+        });
+        const stopExporting = exporter;
+        ctx.onClose(() => stopExporting.close());
+      }
       await app.register(async (scope) => {
         scope.removeAllContentTypeParsers();
         scope.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) =>
@@ -104,11 +131,23 @@ export function authProxyFeature(): EmulatorFeature {
               .code(502)
               .send({ error: { message: 'The Auth emulator cannot be reached' } });
           }
+          const answer = Buffer.from(await res.arrayBuffer());
+          if (exporter && res.ok && changesAccounts(request.method, path)) {
+            try {
+              await exporter.flush();
+            } catch (e) {
+              // Not on disk, so not acknowledged: a kill now would lose the change.
+              console.warn('[auth] accounts could not be written to disk', e);
+              return reply
+                .code(503)
+                .send({ error: { message: 'The account change could not be saved; try again' } });
+            }
+          }
           reply.code(res.status);
           res.headers.forEach((value, key) => {
             if (!hopHeaders.has(key) && key !== 'content-encoding') reply.header(key, value);
           });
-          return reply.send(Buffer.from(await res.arrayBuffer()));
+          return reply.send(answer);
         };
         for (const prefix of proxiedPrefixes) scope.all(`${prefix}*`, forward);
       });
