@@ -32,6 +32,7 @@ export const portNames = [
   'statusBar',
   'orientation',
   'keyboard',
+  'haptics',
 ] as const;
 export type PortName = (typeof portNames)[number];
 
