@@ -328,19 +328,6 @@ export class PaymentProvider {
     return sub;
   }
 
-  /** An active monthly subscription under a given id (one an account already refers to). */
-  adoptSubscription(id: string, customer: string): Subscription {
-    this.addSubscription(
-      id,
-      customer,
-      this.prices.get('price_local_1_month_eur')!,
-      'active',
-      false,
-      this.seconds() + 20 * day,
-    );
-    return this.subscriptions.get(id)!;
-  }
-
   private addSubscription(
     id: string,
     customer: string,
