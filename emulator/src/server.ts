@@ -35,10 +35,22 @@ function acceptOnlyUtf8Json(app: FastifyInstance) {
     try {
       text = utf8.decode(body as Buffer);
     } catch {
-      const err = Object.assign(new Error('The body is not valid UTF-8'), { statusCode: 400 });
+      const err = Object.assign(new Error('The body is not valid UTF-8'), {
+        statusCode: 400,
+        code: 'FST_ERR_CTP_INVALID_UTF8',
+      });
       return done(err, undefined);
     }
     return parseJson(request, text, done);
+  });
+  // A body refused before any route ran gets the error form our clients read (the store's
+  // and the callable protocol's), rather than the framework's own.
+  app.setErrorHandler((error: { statusCode?: number; code?: string; message: string }, _request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status < 400 || status >= 500 || !error.code?.startsWith('FST_ERR_CTP')) throw error;
+    const [code, name] =
+      status === 413 ? ['resource-exhausted', 'RESOURCE_EXHAUSTED'] : ['invalid-argument', 'INVALID_ARGUMENT'];
+    return reply.code(status).send({ error: { code, status: name, message: error.message } });
   });
 }
 

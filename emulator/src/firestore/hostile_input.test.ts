@@ -71,6 +71,7 @@ describe('the document store refuses', () => {
     ]);
     const res = await post('commit', body);
     expect(res.status).toBe(400);
+    expect(((await res.json()) as { error: { code: string } }).error.code).toBe('invalid-argument');
     expect(emu.services.store.get(`${mine}/n1`)).toBeNull();
   });
 
