@@ -13,8 +13,10 @@ import {
 } from '../../src/platform/firestore/values';
 import {
   cities,
+  commonDemoAnswers,
   countries,
   demoAccounts,
+  demoAnswers,
   demoPassword,
   dinnerDays,
   gameCards,
@@ -74,7 +76,7 @@ function cityDocs(city: SeedCity): { id: string; data: DocumentData }[] {
     isActive: true,
     localLanguage: city.localLanguage,
     image: '',
-    bigImage: '',
+    bigImage: `/stand-in/app-api/images/${city.id}.svg`,
     textImage: '',
     pays: city.country,
     minimumInscritRatio: 40,
@@ -234,6 +236,8 @@ export function demoWorld(nowMs: number): Write[] {
       isMember: a.isMember,
       freeDiner: a.freeDiner,
       gender: a.isMember ? 'Woman' : 'Man',
+      ...commonDemoAnswers,
+      ...demoAnswers[a.uid],
       emailNotif: true,
       pushNotif: false,
       SMSNotif: false,

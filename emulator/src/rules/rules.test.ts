@@ -10,6 +10,9 @@ import {
   onSnapshot,
   setDoc,
   updateDoc,
+  getCountFromServer,
+  query,
+  where,
 } from '../../../src/platform/firestore';
 import { createLocalFirestore } from '../../../src/platform/firestore/local';
 import { installPorts, resetPortsForTest } from '../../../src/platform/registry';
@@ -133,6 +136,17 @@ describe('access policy', () => {
       () => getDoc(doc('secret', 'x')),
       'permission-denied',
     ],
+    ...(['token-alice', 'token-bob', null] as const).map(
+      (t): [string, string | null, () => Promise<unknown>, string] => [
+        `the count of new connections of alice, asked by ${t ?? 'nobody signed in'}`,
+        t,
+        () =>
+          getCountFromServer(
+            query(collection('user/alice/connect'), where('newConnection', '==', true)),
+          ),
+        t === 'token-alice' ? 'ok' : 'permission-denied',
+      ],
+    ),
     ['a forged token is refused', 'forged', () => getDoc(doc('city', 'paris')), 'unauthenticated'],
   ])('%s', async (_name, t, run, expected) => {
     token = t;

@@ -9,4 +9,6 @@ export type PageLoader = () => Promise<ComponentType<any>>;
  * module, so every page is a chunk of its own that loads when the page is first shown; a view
  * name missing here is drawn by the placeholder page. One line per page, kept in name order.
  */
-export const pageLoaders: Readonly<Record<string, PageLoader>> = {};
+export const pageLoaders: Readonly<Record<string, PageLoader>> = {
+  HomeWidget: () => import('../../pages/home/home_widget').then((m) => m.HomeWidget),
+};
