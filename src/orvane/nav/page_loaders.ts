@@ -10,5 +10,8 @@ export type PageLoader = () => Promise<ComponentType<any>>;
  * name missing here is drawn by the placeholder page. One line per page, kept in name order.
  */
 export const pageLoaders: Readonly<Record<string, PageLoader>> = {
+  BookingWidget: () => import('../../setting/booking/booking_widget').then((m) => m.BookingWidget),
+  ChooseCityWidget: () =>
+    import('../../pages/choose_city/choose_city_widget').then((m) => m.ChooseCityWidget),
   HomeWidget: () => import('../../pages/home/home_widget').then((m) => m.HomeWidget),
 };
