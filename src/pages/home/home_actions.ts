@@ -101,14 +101,14 @@ export async function questionnaireRestartAction(page: HomePage): Promise<void> 
 export async function cityChoiceAction(page: HomePage): Promise<void> {
   logFirebaseEvent('HOME_PAGE_SELECT_MY_CITY_BTN_ON_TAP');
   logFirebaseEvent('Button_navigate_to');
-  await page.router.pushNamed('choose_city');
+  void page.router.pushNamed('choose_city');
 }
 
 /** A row of the missing-answers panel opens its question page in edit mode. */
 export async function missingAnswerRowAction(page: HomePage, row: MissingAnswerRow): Promise<void> {
   logFirebaseEvent(`HOME_PAGE_Row_${row.rowId}_ON_TAP`);
   logFirebaseEvent('Row_navigate_to');
-  await page.router.pushNamed(row.route, { queryParameters: { [row.param]: 'true' } });
+  void page.router.pushNamed(row.route, { queryParameters: { [row.param]: 'true' } });
 }
 
 /** A button of the alert banner or the pop-up; an empty link opens nothing. */

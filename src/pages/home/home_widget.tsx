@@ -1,11 +1,12 @@
 import './home.css';
-import { createContext, useContext, useEffect, useMemo, useReducer, type ReactNode } from 'react';
+import { useEffect, useMemo, useReducer, type ReactNode } from 'react';
+import { HomePageContext, type HomePageState } from './home_page_context';
 import { useAppState } from '../../app_state';
 import { currentPhoneNumber, currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { useCurrentUserDocument } from '../../auth/firebase_auth/current_user_document';
 import { queryAlertRecord, queryConnectRecordCount, queryEventRecord } from '../../backend/backend';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
-import type { EventRecord, UserRecord } from '../../backend/schema';
+import type { UserRecord } from '../../backend/schema';
 import { NavBarWidget } from '../../component/nav_bar/nav_bar_widget';
 import { unfocusTo } from '../../orvane/kit/focus_node';
 import { Spinner } from '../../orvane/kit/spinner';
@@ -23,6 +24,7 @@ import {
   showsCityHeader,
 } from './home_logic';
 import { HomeModel, takeEventList } from './home_model';
+import { BookingPanel } from './booking_panel';
 import { AlertBanner, MissingAnswersPanel, PopupLayer } from './home_overlays';
 import { CityHeader, NoCityPanel, QuestionnairePrompt } from './home_panels';
 import { WHITE } from './home_styles';
@@ -30,27 +32,11 @@ import { WHITE } from './home_styles';
 /** The city home shows dinners of when the user has none. */
 export const defaultHomeCity = 'Lisbon 🇵🇹';
 
-interface HomePageState {
-  page: HomePage;
-  /** The live list of the city's coming dinners. */
-  events: readonly EventRecord[];
-}
-
-const HomePageContext = createContext<HomePageState | null>(null);
-
-/** The home page state for the blocks home hosts (booking panel, booked-dinner card). */
-export function useHomePage(): HomePageState {
-  const state = useContext(HomePageContext);
-  if (!state) throw new Error('useHomePage is used outside the home page');
-  return state;
-}
-
 /**
  * Slots for the main blocks that live in modules of their own. Home draws an empty block
  * until one is set.
  */
 export const homeBlocks: {
-  bookingPanel?: () => ReactNode;
   bookedDinnerCard?: (eventUser: NonNullable<UserRecord['eventUser']>) => ReactNode;
 } = {};
 
@@ -184,7 +170,7 @@ function HomeBody({
           {block === 'noCity' && <NoCityPanel page={page} isMember={user?.isMember === true} />}
           {block === 'booking' && (
             <div data-testid="home-booking" style={{ paddingBottom: 74 }}>
-              {homeBlocks.bookingPanel?.()}
+              <BookingPanel />
             </div>
           )}
           {block === 'booked' && user?.eventUser && (

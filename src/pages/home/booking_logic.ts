@@ -1,0 +1,106 @@
+/**
+ * The booking panel's rules: a dinner's sales status for the signed-in user, the label of
+ * its row, whether a tap may choose it, and the special-event cards of the home
+ * configuration. The reschedule sheet and Book my seat judge a dinner the same way.
+ */
+import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import type { CityRecord, EventRecord, UserRecord } from '../../backend/schema';
+import {
+  calculateDynamicEventStatus,
+  type EventStatus,
+} from '../../orvane/custom_functions/booking_rules';
+import { takeoutflag } from '../../orvane/custom_functions/text_helpers';
+import { deviceTimeEnv, type TimeEnv } from '../../orvane/custom_functions/time_env';
+import type { DocumentReference } from '../../platform/firestore';
+import type { SpecialEventParameters } from './home_actions';
+
+/** "open", "sold-out" or "members-only"; absent counts and parameters read as 0 and "". */
+export function salesStatusFor(
+  event: EventRecord,
+  user: UserRecord | null,
+  env: TimeEnv = deviceTimeEnv,
+): EventStatus {
+  const p = event.eventSalesParameters;
+  return calculateDynamicEventStatus(
+    event.nombreHomme,
+    event.nombreFemme,
+    user?.gender ?? '',
+    event.date ?? new Date(0),
+    p.membersOnlyMenThresholdPct,
+    p.membersOnlyWomenThresholdPct,
+    p.maxMenPct,
+    p.maxWomenPct,
+    p.enforceRatiosDaysBeforeEvent,
+    p.overrideEventStatus,
+    p.minParticipants,
+    p.maxParticipants,
+    event.userInscrit.length,
+    env,
+  );
+}
+
+export type RowPill = 'subscribersOnly' | 'soldOut' | null;
+
+/** At most one label per row; members never see "Subscribers only". */
+export function rowPill(event: EventRecord, status: EventStatus, isMember: boolean): RowPill {
+  if (!isMember && status === 'members-only' && !event.isEventSoldOut) return 'subscribersOnly';
+  if (event.isEventSoldOut || status === 'sold-out') return 'soldOut';
+  return null;
+}
+
+/** The row's dinner is the chosen one (compared by document id, as the dot is). */
+export function isChosen(event: EventRecord, chosen: DocumentReference | null): boolean {
+  return chosen !== null && chosen.id === event.reference.id;
+}
+
+/** Whether a tap on the row makes its dinner the chosen one. */
+export function rowTapChooses(
+  event: EventRecord,
+  status: EventStatus,
+  isMember: boolean,
+  chosen: DocumentReference | null,
+): boolean {
+  if (chosen !== null && chosen.path === event.reference.path) return false;
+  if (event.isEventSoldOut || status === 'sold-out') return false;
+  return isMember || status !== 'members-only';
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/**
+ * The cards of a successful home configuration. Anything but a list under "cards" is
+ * ignored: a card strip is not worth losing the whole panel over a malformed answer.
+ */
+export function specialEventCards(response: ApiCallResponse | null | undefined): unknown[] {
+  if (!response?.succeeded || !isRecord(response.decodedBody)) return [];
+  const cards = response.decodedBody.cards;
+  return Array.isArray(cards) ? cards : [];
+}
+
+/** The value at a dotted path of a card as text: unchanged text, other values as JSON, "" when absent. */
+export function cardText(card: unknown, path: string): string {
+  let value: unknown = card;
+  for (const key of path.split('.')) value = isRecord(value) ? value[key] : undefined;
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+/** What the special-event sheet of a card is given. */
+export function specialEventParameters(card: unknown, city: CityRecord): SpecialEventParameters {
+  const description = cardText(card, 'eventDetails.eventDescription');
+  return {
+    date: cardText(card, 'date'),
+    location: city.cityName,
+    ctaUrl: cardText(card, 'eventDetails.ctaUrl'),
+    description: description === '' ? 'eventDescription' : description,
+    country: takeoutflag(city.country),
+    ctaUrlText: cardText(card, 'eventDetails.ctaUrlText'),
+    eventPath: cardText(card, 'eventRef.__ref__'),
+    localLanguage: city.localLanguage,
+    eventJson: card,
+    salesStatus: cardText(card, 'eventSalesParameters.overrideEventStatus'),
+    backgroundImage: cardText(card, 'eventDetails.backgroundImage'),
+  };
+}
