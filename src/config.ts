@@ -90,7 +90,11 @@ function text(env: Env, key: string, fallback: string): string {
 }
 
 function defaultOrigin(): string {
-  if (typeof window !== 'undefined' && window.location?.origin && window.location.origin !== 'null') {
+  if (
+    typeof window !== 'undefined' &&
+    window.location?.origin &&
+    window.location.origin !== 'null'
+  ) {
     return window.location.origin;
   }
   return 'http://127.0.0.1:5170';
@@ -126,6 +130,7 @@ function buildSettings(): Env {
     VITE_ADAPTER_STATUSBAR: import.meta.env.VITE_ADAPTER_STATUSBAR,
     VITE_ADAPTER_ORIENTATION: import.meta.env.VITE_ADAPTER_ORIENTATION,
     VITE_ADAPTER_KEYBOARD: import.meta.env.VITE_ADAPTER_KEYBOARD,
+    VITE_ADAPTER_HAPTICS: import.meta.env.VITE_ADAPTER_HAPTICS,
     VITE_EMULATOR_ORIGIN: import.meta.env.VITE_EMULATOR_ORIGIN,
     VITE_FIREBASE_API_KEY: import.meta.env.VITE_FIREBASE_API_KEY,
     VITE_FIREBASE_AUTH_DOMAIN: import.meta.env.VITE_FIREBASE_AUTH_DOMAIN,
@@ -145,6 +150,7 @@ function buildSettings(): Env {
     VITE_PAYMENT_MERCHANT_NAME: import.meta.env.VITE_PAYMENT_MERCHANT_NAME,
     VITE_ATTRIBUTION_DEV_KEY: import.meta.env.VITE_ATTRIBUTION_DEV_KEY,
     VITE_SUPPORT_EMAIL: import.meta.env.VITE_SUPPORT_EMAIL,
+    VITE_TERMS_URL: import.meta.env.VITE_TERMS_URL,
     VITE_LOADING_IMAGE_URL: import.meta.env.VITE_LOADING_IMAGE_URL,
     VITE_PLAN_BACKGROUND_IMAGES: import.meta.env.VITE_PLAN_BACKGROUND_IMAGES,
     VITE_DEV_MODE: import.meta.env.VITE_DEV_MODE,
@@ -152,7 +158,8 @@ function buildSettings(): Env {
 }
 
 export function readConfig(env: Env = buildSettings()): AppConfig {
-  const backend: AdapterKind = text(env, 'VITE_BACKEND', 'local') === 'production' ? 'production' : 'local';
+  const backend: AdapterKind =
+    text(env, 'VITE_BACKEND', 'local') === 'production' ? 'production' : 'local';
   const adapters = Object.fromEntries(
     portNames.map((name) => {
       const override = text(env, `VITE_ADAPTER_${name.toUpperCase()}`, backend);
@@ -192,7 +199,12 @@ export function readConfig(env: Env = buildSettings()): AppConfig {
       .split(',')
       .map((u) => u.trim())
       .filter((u) => u !== ''),
-    devMode: text(env, 'VITE_DEV_MODE', env.DEV === true ? 'true' : backend === 'local' ? 'true' : 'false') === 'true',
+    devMode:
+      text(
+        env,
+        'VITE_DEV_MODE',
+        env.DEV === true ? 'true' : backend === 'local' ? 'true' : 'false',
+      ) === 'true',
   };
 }
 
