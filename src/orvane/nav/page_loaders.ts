@@ -11,11 +11,13 @@ export type PageLoader = () => Promise<ComponentType<any>>;
  */
 export const pageLoaders: Readonly<Record<string, PageLoader>> = {
   BookingWidget: () => import('../../setting/booking/booking_widget').then((m) => m.BookingWidget),
-  CheckoutWidget: () => import('../../pages/checkout/checkout_widget').then((m) => m.CheckoutWidget),
+  CheckoutWidget: () =>
+    import('../../pages/checkout/checkout_widget').then((m) => m.CheckoutWidget),
   ChooseCityWidget: () =>
     import('../../pages/choose_city/choose_city_widget').then((m) => m.ChooseCityWidget),
   ChooseOfferWidget: () =>
     import('../../pages/choose_offer/choose_offer_widget').then((m) => m.ChooseOfferWidget),
+  HomeWidget: () => import('../../pages/home/home_widget').then((m) => m.HomeWidget),
   InviteFriendsPageWidget: () =>
     import('../../page_not_used/invite_friends_page/invite_friends_page_widget').then(
       (m) => m.InviteFriendsPageWidget,
@@ -28,6 +30,8 @@ export const pageLoaders: Readonly<Record<string, PageLoader>> = {
     import('../../pages/membership/membership_widget').then((m) => m.MembershipWidget),
   PromotionsWidget: () =>
     import('../../page_not_used/promotions/promotions_widget').then((m) => m.PromotionsWidget),
+  ScanningWidget: () =>
+    import('../../new_sign_u_p/scanning/scanning_widget').then((m) => m.ScanningWidget),
   SelectMembershipWidget: () =>
     import('../../page_not_used/select_membership/select_membership_widget').then(
       (m) => m.SelectMembershipWidget,
@@ -38,4 +42,8 @@ export const pageLoaders: Readonly<Record<string, PageLoader>> = {
     ),
   SelectPlanWidget: () =>
     import('../../page_not_used/select_plan/select_plan_widget').then((m) => m.SelectPlanWidget),
+  SpecialEventConfirmWidget: () =>
+    import('../../pages/special_event_confirm/special_event_confirm_widget').then(
+      (m) => m.SpecialEventConfirmWidget,
+    ),
 };
