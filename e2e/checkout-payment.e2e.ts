@@ -80,9 +80,9 @@ async function paymentsOf(page: Page, uid: string) {
 
 test('a Paris dinner paid by card with a promo code is recorded once, and the services are told', async ({ page }) => {
   const uid = await parisGuest(page);
-  const before = await read(page, 'event/paris-coming-8');
+  const before = await read(page, 'event/paris-coming-4');
   const code = await read(page, 'promoCode/welcome10');
-  const checkout = await openCheckout(page, 'paris-coming-8');
+  const checkout = await openCheckout(page, 'paris-coming-4');
   await checkout.getByRole('textbox', { name: 'Promo code' }).fill('WELCOME10');
   await checkout.getByTestId('checkout-redeem').click();
   await expect(checkout.getByTestId('checkout-pay')).toHaveText('Buy 1 ticket for 26.10€');
@@ -97,20 +97,20 @@ test('a Paris dinner paid by card with a promo code is recorded once, and the se
 
   const user = await read(page, `user/${uid}`);
   expect(user).toMatchObject({
-    eventUser: 'event/paris-coming-8',
+    eventUser: 'event/paris-coming-4',
     joinedEvent: true,
     confirmEvent: false,
-    eventPayment: { event: 'event/paris-coming-8', paidPrice: 26.1, whenPaid: 'time' },
+    eventPayment: { event: 'event/paris-coming-4', paidPrice: 26.1, whenPaid: 'time' },
     speakDinerList: ['French'],
   });
   expect(user.paymentid).toMatch(/^pi_/);
-  const after = await read(page, 'event/paris-coming-8');
+  const after = await read(page, 'event/paris-coming-4');
   expect((after.userInscrit as string[]).filter((p) => p === `user/${uid}`)).toHaveLength(1);
   expect(after.nombreHomme).toBe((before.nombreHomme as number) + 1);
   expect((await read(page, 'promoCode/welcome10')).nomberOfTimmUsed).toBe((code.nomberOfTimmUsed as number) + 1);
 
   const calls = (await (await page.request.get('/dev/calls')).json()) as Array<{ path: string; body: string }>;
-  const mine = (part: string) => calls.filter((c) => c.path.includes(part) && c.body.includes('paris-coming-8'));
+  const mine = (part: string) => calls.filter((c) => c.path.includes(part) && c.body.includes('paris-coming-4'));
   await expect.poll(() => page.request.get('/dev/calls').then(async (r) => ((await r.json()) as Array<{ path: string; body: string }>).filter((c) => c.path.includes(`/v1/payment_intents/${String(user.paymentid)}`)).length)).toBeGreaterThan(0);
   expect(mine('/marketing/contacts').length).toBeGreaterThan(0);
   expect(mine('/wf/ticket_purchase').length).toBeGreaterThan(0);
@@ -125,7 +125,7 @@ test('a recording that fails after payment is made good by the next tap, without
     aborted = true;
     return route.abort();
   });
-  const checkout = await openCheckout(page, 'paris-coming-15');
+  const checkout = await openCheckout(page, 'paris-coming-22');
   await checkout.getByTestId('checkout-pay').click();
   await answerLanguages(page);
   await page.getByTestId('payment-sheet').getByTestId('payment-pay').click();
@@ -138,7 +138,7 @@ test('a recording that fails after payment is made good by the next tap, without
   await answerLanguages(page);
   await expect(topPage(page).getByTestId('page-scanning')).toBeVisible();
   await expect(page.getByTestId('payment-sheet')).toHaveCount(0);
-  expect((await read(page, `user/${uid}`)).eventUser).toBe('event/paris-coming-15');
+  expect((await read(page, `user/${uid}`)).eventUser).toBe('event/paris-coming-22');
   const payments = await paymentsOf(page, uid);
   expect(payments.map((p) => p.status)).toEqual(['succeeded']);
 });
@@ -159,7 +159,7 @@ test('a free ticket with a 100 % code is booked without a card', async ({ page }
 
 test('a declined card says so and books nothing', async ({ page }) => {
   const uid = await parisGuest(page);
-  const checkout = await openCheckout(page, 'paris-coming-4');
+  const checkout = await openCheckout(page, 'paris-coming-22');
   await checkout.getByTestId('checkout-pay').click();
   await answerLanguages(page);
   await page.getByTestId('payment-sheet').getByTestId('payment-decline').click();

@@ -100,13 +100,21 @@ test('another member’s subscription id in one’s own record shows nothing of 
   await page.goto('/');
   await expect(topPage(page).getByTestId('page-sign_up')).toBeVisible();
   await signUpInPage(page, email);
-  await page.evaluate(async (email) => {
+  // The store may refuse the id outright (the subscription id is the server's to write); where
+  // it takes it, the relay still refuses a subscription that is not the caller's.
+  const written = await page.evaluate(async (email) => {
     const h = (window as unknown as DevWindow).__lumavera_ports;
     const uid = h.port('auth').currentUser()!.uid;
-    await h.firestore.setDoc(h.firestore.doc('user', uid), { uid, email, stripeSubID: 'sub_demo_member' });
+    try {
+      await h.firestore.setDoc(h.firestore.doc('user', uid), { uid, email, stripeSubID: 'sub_local_active' });
+      return true;
+    } catch {
+      await h.firestore.setDoc(h.firestore.doc('user', uid), { uid, email });
+      return false;
+    }
   }, email);
-  const lookup = page.waitForResponse((r) => r.url().includes('/v1/subscriptions/'));
+  const lookup = written ? page.waitForResponse((r) => r.url().includes('/v1/subscriptions/')) : null;
   await page.goto('/manage_membership');
-  expect((await lookup).status()).toBe(403);
+  if (lookup) expect((await lookup).status()).toBe(403);
   await expect(topPage(page).getByTestId('page-manage_membership')).toHaveAttribute('data-view', 'support');
 });

@@ -268,7 +268,6 @@ export function demoWorld(nowMs: number): Write[] {
       emailNotif: true,
       pushNotif: false,
       SMSNotif: false,
-      ...(a.stripeSubID ? { stripeSubID: a.stripeSubID } : {}),
     });
   }
   // The last coming Paris dinner is free for everyone, so that a special event

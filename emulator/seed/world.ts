@@ -430,8 +430,6 @@ export interface DemoAccount {
   city: string;
   isMember: boolean;
   freeDiner: number;
-  /** The card subscription the payment stand-in adopts for this account. */
-  stripeSubID?: string;
 }
 
 /** Demo accounts of the local emulators; their password is `demoPassword`. */
@@ -443,7 +441,6 @@ export const demoAccounts: DemoAccount[] = [
     city: 'paris',
     isMember: true,
     freeDiner: 0,
-    stripeSubID: 'sub_demo_member',
   },
   {
     uid: 'demo-guest',

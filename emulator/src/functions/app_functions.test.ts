@@ -102,7 +102,7 @@ describe('initStripePayment', () => {
   });
 
   it('answers a key already paid with its payment and no sheet', async () => {
-    const input = ticket(2900, { eventId: 'paris-coming-15' });
+    const input = ticket(2610, { eventId: 'paris-coming-22', promoCode: 'WELCOME10' });
     const first = (await call('initStripePayment', input)).result!;
     const standIn = `${emu.origin}/stand-in/payment/v1`;
     await fetch(`${standIn}/payment_intents/${first.paymentId}/confirm`, {
@@ -115,8 +115,8 @@ describe('initStripePayment', () => {
 
   it('refuses a caller who holds a seat at another coming dinner, and a full dinner', async () => {
     const store = emu.services.store;
-    store.set('user/seated', { uid: 'seated', gender: 'Man', eventUser: new DocumentReference('event/paris-coming-8') });
-    expect((await call('initStripePayment', ticket(2900, { eventId: 'paris-coming-15' }), 'seated')).result).toEqual({
+    store.set('user/seated', { uid: 'seated', gender: 'Man', eventUser: new DocumentReference('event/paris-coming-4') });
+    expect((await call('initStripePayment', ticket(2900, { eventId: 'paris-coming-22' }), 'seated')).result).toEqual({
       success: false,
       error: 'You already have a seat at another dinner',
     });
