@@ -6,8 +6,11 @@ import { doc } from '../../platform/firestore';
 import type { FunctionsPort } from '../../platform/functions/port';
 import { createLocalPreferences } from '../../platform/preferences/local';
 import { installPorts, resetPortsForTest } from '../../platform/registry';
+import { Subject } from 'rxjs';
+import * as authUtil from '../../auth/firebase_auth/auth_util';
 import {
   bookingFailureText,
+  watchPendingPurchase,
   pendingPurchaseKey,
   readPendingPurchase,
   recordTicket,
@@ -130,5 +133,28 @@ describe('the pending payment', () => {
   ])('reads as none when %s', (_case, raw) => {
     window.localStorage.setItem(pendingPurchaseKey, JSON.stringify(raw));
     expect(readPendingPurchase()).toBeNull();
+  });
+});
+
+describe('a payment left unrecorded by an earlier run', () => {
+  it('is recorded once the same account is back, and never for another one', async () => {
+    spyCalls();
+    const users = new Subject<UserRecord | null>();
+    vi.spyOn(authUtil, 'authenticatedUserStream').mockReturnValue(users);
+    vi.spyOn(EventRecord, 'getDocumentOnce').mockResolvedValue(booking('pi_1').event);
+    vi.spyOn(CityRecord, 'getDocumentOnce').mockResolvedValue(booking('pi_1').city);
+    await savePendingPurchase({ uid: 'g', paymentId: 'pi_1', event: 'event/paris-coming-8', city: 'city/paris', ticketPrice: 26.1 });
+
+    const other = watchPendingPurchase(() => 'x@example.com');
+    users.next(new UserRecord(doc('user/someone-else'), {}));
+    other.unsubscribe();
+    expect(functionCalls).toEqual([]);
+
+    const mine = watchPendingPurchase(() => 'guest@example.com');
+    users.next(null);
+    users.next(new UserRecord(doc('user/g'), { first_name: 'Gabriel' }));
+    await vi.waitFor(() => expect(readPendingPurchase()).toBeNull());
+    expect(functionCalls).toEqual([['recordTicketPurchase', { event: 'event/paris-coming-8', paymentId: 'pi_1', promoCode: '' }]]);
+    mine.unsubscribe();
   });
 });
