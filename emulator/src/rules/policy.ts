@@ -174,17 +174,21 @@ export const policy: PolicyRow[] = [
       update: guestMarksThemselves,
     },
   },
-  // Promo codes by the typed code only (never a listing of every code), and a user's own
-  // sub-collections.
+  // Promo codes one at a time by the typed code, never a listing of every code. (The
+  // production rules cannot see a query's filter values, only its limit.)
   {
     match: 'promoCode/{id}',
     allow: {
       get: signedIn,
       list: (r) =>
         r.auth !== null &&
-        (r.query?.filters.some((f) => f.field === 'code' && f.op === '==') ?? false),
+        r.query !== null &&
+        r.query.limit !== null &&
+        r.query.limit <= 1 &&
+        r.query.filters.some((f) => f.field === 'code' && f.op === '=='),
     },
   },
+  // A user's own sub-collections.
   { match: 'user/{uid}/couponCode/{id}', allow: { read: owner('uid') } },
   { match: 'user/{uid}/notifications/{id}', allow: { read: owner('uid') } },
   { match: 'user/{uid}/connect/{id}', allow: { read: owner('uid') } },
