@@ -168,3 +168,16 @@ describe('addFcmToken and the counters', () => {
     expect(counters().cancels).toBe(n('cancels') + 1);
   });
 });
+
+describe('refreshMembership', () => {
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['an active subscription of the account', { stripeSubID: 'sub_local_active', cusID: 'cus_local_member' }, true],
+    ['an ended subscription', { stripeSubID: 'sub_local_ended', cusID: 'cus_local_ended' }, false],
+    ["another customer's subscription", { stripeSubID: 'sub_local_active', cusID: 'cus_someone_else' }, false],
+    ['no subscription, though the record says member', { isMember: true }, false],
+  ])('sets the membership from %s', async (_name, account, isMember) => {
+    emu.services.store.set('user/subscriber', { first_name: 'Sam', ...account });
+    expect((await call('refreshMembership', {}, 'subscriber')).result).toEqual({ isMember });
+    expect(emu.services.store.get('user/subscriber')!.data.isMember).toBe(isMember);
+  });
+});
