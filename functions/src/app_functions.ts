@@ -32,7 +32,7 @@ import {
   bookSeat as bookSeatHandler,
   moveSeat as moveSeatHandler,
   recordTicketPurchaseHandler,
-  releaseSeat as releaseSeatHandler,
+  releaseSeatHandler,
 } from '../../emulator/src/functions/shared/seat_functions';
 import {
   addFcmToken as addFcmTokenHandler,
@@ -92,7 +92,7 @@ export const recordTicketPurchase = serve(
 );
 export const refreshMembership = serve(() => refreshMembershipHandler(gateway()), withPayments);
 export const bookSeat = serve(() => bookSeatHandler);
-export const releaseSeat = serve(() => releaseSeatHandler);
+export const releaseSeat = serve(() => releaseSeatHandler(gateway()), withPayments);
 export const moveSeat = serve(() => moveSeatHandler);
 export const incrementUser = serve(() => counterHandler('users'));
 export const incrementCancel = serve(() => counterHandler('cancels'));

@@ -3,11 +3,12 @@
  * created under an idempotency key (a retried call gets the first payment again), for a
  * customer of the caller's own, with an ephemeral key for the payment sheet.
  */
-import type {
-  NewTicketPayment,
-  PaymentGateway,
-  PaymentIntentView,
-  SubscriptionView,
+import {
+  refundKey,
+  type NewTicketPayment,
+  type PaymentGateway,
+  type PaymentIntentView,
+  type SubscriptionView,
 } from '../../emulator/src/functions/shared/payments';
 
 /** The API version the payment sheet's ephemeral keys are made for. */
@@ -91,6 +92,15 @@ export function restPaymentGateway(
         ...res.body,
         amount_refunded: res.body.latest_charge?.amount_refunded ?? res.body.amount_refunded ?? 0,
       };
+    },
+    async refund(paymentId) {
+      const res = await call(
+        'POST',
+        '/v1/refunds',
+        { payment_intent: paymentId },
+        { 'idempotency-key': refundKey(paymentId) },
+      );
+      return res.ok;
     },
     async subscription(subscriptionId) {
       const res = await call<SubscriptionView>('GET', `/v1/subscriptions/${id(subscriptionId)}`);

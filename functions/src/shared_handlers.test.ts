@@ -16,7 +16,7 @@ import type { BackendStore, CallContext } from '../../emulator/src/functions/sha
 import {
   bookSeat,
   moveSeat,
-  releaseSeat,
+  releaseSeatHandler,
 } from '../../emulator/src/functions/shared/seat_functions';
 import { localBackendStore } from '../../emulator/src/functions/local_backend_store';
 import { DocumentStore } from '../../emulator/src/store/document_store';
@@ -91,6 +91,14 @@ const dinner = (extra: DocumentData = {}): DocumentData => ({
   userInscrit: [],
   eventSalesParameters: { min_participants: 0, max_participants: 20 },
   ...extra,
+});
+
+/** No payment of these flows is refunded. */
+const releaseSeat = releaseSeatHandler({
+  createPaymentIntent: async () => ({ error: 'none' }),
+  paymentIntent: async () => null,
+  subscription: async () => null,
+  refund: async () => false,
 });
 
 const ctx = (store: BackendStore, uid: string | null): CallContext => ({

@@ -12,8 +12,13 @@ import { defineCallable, type CallableHandler } from './registry';
 import type { SharedHandler } from './shared/backend_store';
 import { counterHandler, refreshMembershipHandler } from './shared/accounts';
 import { addFcmToken } from './shared/tokens';
-import { initStripePaymentHandler, type PaymentGateway } from './shared/payments';
-import { bookSeat, moveSeat, recordTicketPurchaseHandler, releaseSeat } from './shared/seat_functions';
+import { initStripePaymentHandler, refundKey, type PaymentGateway } from './shared/payments';
+import {
+  bookSeat,
+  moveSeat,
+  recordTicketPurchaseHandler,
+  releaseSeatHandler,
+} from './shared/seat_functions';
 
 export { ticketAmount, type PromoTerms } from './shared/payments';
 
@@ -64,6 +69,13 @@ export function localPaymentGateway(ctx: EmulatorContext): PaymentGateway {
     async subscription(id) {
       return found(() => provider().subscription(id));
     },
+    async refund(paymentId) {
+      const answer = provider().once(refundKey(paymentId), () => ({
+        status: 200,
+        body: provider().refund(paymentId),
+      }));
+      return answer.status === 200;
+    },
   };
 }
 
@@ -82,7 +94,7 @@ export function appFunctionsFeature(): EmulatorFeature {
       defineCallable('recordTicketPurchase', withGateway(recordTicketPurchaseHandler));
       defineCallable('refreshMembership', withGateway(refreshMembershipHandler));
       defineCallable('bookSeat', mounted(bookSeat));
-      defineCallable('releaseSeat', mounted(releaseSeat));
+      defineCallable('releaseSeat', withGateway(releaseSeatHandler));
       defineCallable('moveSeat', mounted(moveSeat));
       defineCallable('incrementUser', mounted(counterHandler('users')));
       defineCallable('incrementCancel', mounted(counterHandler('cancels')));

@@ -238,6 +238,21 @@ describe('releaseSeat', () => {
     ]);
   });
 
+  it('refunds the ticket of a refundable cancellation once, and marks the record refunded', async () => {
+    const provider = paymentProviderOf(ctx);
+    const intent = provider.createPaymentIntent({ amount: 2900, currency: 'eur', metadata: { uid: 'ana', event: 'event/a' } });
+    provider.confirm(intent.id);
+    guest('ana', { isMember: false, eventUser: ref('event/a'), eventPayment: { event: ref('event/a'), paidPrice: 29 }, paymentid: intent.id });
+    dinner('a', { userInscrit: [ref('user/ana')], nombreFemme: 1 });
+    expect(await call('releaseSeat', { event: 'event/a', variant: 'refund', reason: 'Sick' })).toEqual({ status: 'done' });
+    expect(store().query(collection('cancelUser')).map((d) => d.data)).toEqual([
+      expect.objectContaining({ eligible: true, pricePaid: 29, refunded: true }),
+    ]);
+    expect(provider.intent(intent.id).amount_refunded).toBe(2900);
+    // The refund sheet's own refund call through the relay finds the same refund.
+    expect(provider.once(`refund-${intent.id}`, () => ({ status: 500, body: null })).status).toBe(200);
+  });
+
   it('moves the current gender counter, never below 0, and leaves the counters of an unlisted guest', async () => {
     guest('ana', { gender: 'Man', eventUser: ref('event/a') });
     dinner('a', { userInscrit: [ref('user/ana')], nombreFemme: 1, nombreHomme: 0 });
