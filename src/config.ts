@@ -90,14 +90,19 @@ function text(env: Env, key: string, fallback: string): string {
 }
 
 function defaultOrigin(): string {
-  if (typeof window !== 'undefined' && window.location?.origin && window.location.origin !== 'null') {
+  if (
+    typeof window !== 'undefined' &&
+    window.location?.origin &&
+    window.location.origin !== 'null'
+  ) {
     return window.location.origin;
   }
   return 'http://127.0.0.1:5170';
 }
 
 export function readConfig(env: Env = import.meta.env as unknown as Env): AppConfig {
-  const backend: AdapterKind = text(env, 'VITE_BACKEND', 'local') === 'production' ? 'production' : 'local';
+  const backend: AdapterKind =
+    text(env, 'VITE_BACKEND', 'local') === 'production' ? 'production' : 'local';
   const adapters = Object.fromEntries(
     portNames.map((name) => {
       const override = text(env, `VITE_ADAPTER_${name.toUpperCase()}`, backend);
@@ -137,7 +142,12 @@ export function readConfig(env: Env = import.meta.env as unknown as Env): AppCon
       .split(',')
       .map((u) => u.trim())
       .filter((u) => u !== ''),
-    devMode: text(env, 'VITE_DEV_MODE', env.DEV === true ? 'true' : backend === 'local' ? 'true' : 'false') === 'true',
+    devMode:
+      text(
+        env,
+        'VITE_DEV_MODE',
+        env.DEV === true ? 'true' : backend === 'local' ? 'true' : 'false',
+      ) === 'true',
   };
 }
 
