@@ -99,6 +99,15 @@ describe('bookSeat', () => {
     ]).toEqual([ref('event/a'), true, false, ['event/a'], ['English']]);
   });
 
+  it('counts a seat at a dinner over for two days as no booking, and a coming one as a booking', async () => {
+    dinner('past', { date: Timestamp.fromMillis(now - 3 * day) });
+    guest('ana', { eventUser: ref('event/past') });
+    expect(await call('bookSeat', { event: 'event/a', variant: 'member' })).toEqual({ status: 'done' });
+    guest('bo', { eventUser: ref('event/b') });
+    expect(await call('bookSeat', { event: 'event/a', variant: 'member' }, 'bo')).toEqual({ status: 'already-booked' });
+    expect(seat('event/a').guests).toEqual(['user/ana']);
+  });
+
   it('lists a non-binary guest and creates both missing counters at 0', async () => {
     guest('ana', { gender: 'Non-binary' });
     store().set('event/a', { date: Timestamp.fromMillis(now + 7 * day), timezone: 'Europe/Paris' });
