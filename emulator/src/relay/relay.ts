@@ -413,7 +413,8 @@ export function createRelay(deps: RelayDeps): (req: RelayRequest) => Promise<Rel
         const paymentId = form(req).get('payment_intent') ?? '';
         if (fields.length !== 1 || fields[0] !== 'payment_intent')
           refuse(400, 'bad_body', 'Only payment_intent may be sent');
-        const current = textField(await user(), 'paymentid');
+        const record = await user();
+        const current = textField(record, 'paymentid');
         if (!paymentId || paymentId !== current || !(await ownPayment(caller, paymentId))) {
           refuse(
             403,
@@ -421,6 +422,12 @@ export function createRelay(deps: RelayDeps): (req: RelayRequest) => Promise<Rel
             'Only the caller’s current ticket payment can be refunded',
           );
         }
+        // A ticket is refunded only once its seat is given back (the seat functions record
+        // that), never while the caller still holds the seat it paid for.
+        const intent = await providerObject(`/v1/payment_intents/${encodeURIComponent(paymentId)}`);
+        const paidFor = intent?.metadata?.event;
+        if (typeof paidFor === 'string' && paidFor === documentPath(record?.eventUser))
+          refuse(403, 'seat_still_held', 'Give the seat back before its ticket is refunded');
         // One refund per payment, however often the app asks.
         return { service: 'payment', extraHeaders: { 'idempotency-key': `refund-${paymentId}` } };
       }

@@ -114,3 +114,23 @@ describe('ticket workflows through the relay', () => {
     expect(forwarded).toHaveLength(status === 200 ? 1 : 0);
   });
 });
+
+describe('a refund through the relay', () => {
+  const refund = (): RelayRequest => ({
+    method: 'POST',
+    path: '/v1/refunds',
+    query: '',
+    headers: { authorization: 'Bearer t', 'content-type': 'application/x-www-form-urlencoded' },
+    body: new TextEncoder().encode('payment_intent=pi_1'),
+  });
+  const intent = { status: 'succeeded', metadata: { uid: 'ana', event: 'event/e1' } };
+
+  it.each<[string, Record<string, unknown>, number]>([
+    ['is refused while the seat it paid for is held', paidSeat, 403],
+    ['goes out once the seat is given back', { paymentid: 'pi_1' }, 200],
+  ])('%s', async (_name, user, status) => {
+    const { relay, forwarded } = relayFor(user, intent);
+    expect((await relay(refund())).status).toBe(status);
+    expect(forwarded).toHaveLength(status === 200 ? 1 : 0);
+  });
+});
