@@ -32,7 +32,17 @@ const ticket = (workflow: string, event: string): RelayRequest => ({
   query: '',
   headers: { authorization: 'Bearer t', 'content-type': 'application/x-www-form-urlencoded' },
   body: new TextEncoder().encode(
-    new URLSearchParams({ email: 'ana@example.com', event }).toString(),
+    new URLSearchParams({
+      name: 'Ana',
+      email: 'ana@example.com',
+      language: 'fr',
+      city: 'Paris',
+      date: 'mer. 3 juin',
+      dateISO: '',
+      timezone: '',
+      social_hour: '',
+      event,
+    }).toString(),
   ),
 });
 
