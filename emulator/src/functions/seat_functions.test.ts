@@ -407,6 +407,17 @@ describe('recordTicketPurchase', () => {
     });
   }
 
+  it('refuses a refunded payment', async () => {
+    guest('ana', { isMember: false });
+    const id = paid('ana', 'event/a');
+    paymentProviderOf(ctx).refund(id);
+    expect(await call('recordTicketPurchase', { event: 'event/a', paymentId: id })).toEqual({
+      status: 'refused',
+      reason: 'payment-invalid',
+    });
+    expect(seat('event/a').guests).toEqual([]);
+  });
+
   it('spends the code the payment was priced with, not one the phone names', async () => {
     guest('ana', { isMember: false });
     promo('once', { code: 'ONCE', oneTime: false, used: false, discountPercentage: 10 });
