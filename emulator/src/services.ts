@@ -8,6 +8,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { EmulatorContext } from './context';
 import { TokenError, verifyIdToken, type VerifiedUser } from './auth/verify_token';
+import { decodeMap } from '../../src/platform/firestore/wire';
 import { AccessRules } from './rules/check';
 import { DocumentStore } from './store/document_store';
 import { ServerStore } from './store/server_store';
@@ -64,7 +65,9 @@ export function createServices(
   const existing = byContext.get(ctx);
   if (existing) return existing;
   const holder: { documents?: DocumentStore } = {};
-  const clock = new EmulatorClock((offset) => holder.documents?.setMeta('clockOffsetMs', String(offset)));
+  const clock = new EmulatorClock((offset) =>
+    holder.documents?.setMeta('clockOffsetMs', String(offset)),
+  );
   const documents = new DocumentStore(ctx.options.dbPath, () => clock.nowMicros());
   holder.documents = documents;
   const savedOffset = Number(documents.getMeta('clockOffsetMs') ?? '0');
@@ -77,7 +80,12 @@ export function createServices(
     clock,
     documents,
     store: new ServerStore(documents),
-    rules: overrides.rules ?? new AccessRules(),
+    rules:
+      overrides.rules ??
+      new AccessRules(undefined, (path) => {
+        const d = documents.get(path);
+        return d ? decodeMap(d.fields) : null;
+      }),
     verifyToken,
     async caller(request) {
       const header = request.headers.authorization;

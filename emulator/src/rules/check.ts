@@ -1,5 +1,5 @@
 /** Applies the access policy to a request; refusals are permission-denied errors. */
-import { FirestoreError } from '../../../src/platform/firestore/values';
+import { FirestoreError, type DocumentData } from '../../../src/platform/firestore/values';
 import type { WireQuery } from '../../../src/platform/firestore/wire';
 import {
   policy as defaultPolicy,
@@ -54,9 +54,14 @@ export function listPath(q: WireQuery): string {
 }
 
 export class AccessRules {
-  constructor(readonly rows: PolicyRow[] = defaultPolicy) {}
+  constructor(
+    readonly rows: PolicyRow[] = defaultPolicy,
+    /** Reads a stored document for the conditions that follow references (a rule's get()). */
+    readonly read?: (path: string) => DocumentData | null,
+  ) {}
 
   check(request: Omit<RuleRequest, 'params'>): void {
-    if (!allowed(this.rows, request)) throw denied(request.op, request.path);
+    const withReads = this.read && !request.get ? { ...request, get: this.read } : request;
+    if (!allowed(this.rows, withReads)) throw denied(request.op, request.path);
   }
 }

@@ -14,6 +14,7 @@ import {
   query,
   where,
 } from '../../../src/platform/firestore';
+import { DocumentReference } from '../../../src/platform/firestore/values';
 import { createLocalFirestore } from '../../../src/platform/firestore/local';
 import { installPorts, resetPortsForTest } from '../../../src/platform/registry';
 import { TokenError } from '../auth/verify_token';
@@ -39,6 +40,16 @@ beforeAll(async () => {
   emu.services.store.set('city/paris', { cityName: 'Paris' });
   emu.services.store.set('user/alice', { first_name: 'Alice' });
   emu.services.store.set('user/bob', { first_name: 'Bob' });
+  // Dana and Eli dine together; Bob sat with Dana at a past dinner.
+  const ref = (path: string) => new DocumentReference(path);
+  emu.services.store.set('user/dana', {
+    uid: 'dana',
+    tableEvent: ref('table/t1'),
+    listeOfDiner: [{ tableDoc: ref('table/t0') }],
+  });
+  emu.services.store.set('user/eli', { uid: 'eli', tableEvent: ref('table/t1') });
+  emu.services.store.set('table/t1', { usersList: [ref('user/dana'), ref('user/eli')] });
+  emu.services.store.set('table/t0', { usersList: [ref('user/dana'), ref('user/bob')] });
   emu.services.store.set('secret/x', { a: 1 });
   adapter = createLocalFirestore({
     origin: emu.origin,
@@ -147,6 +158,32 @@ describe('access policy', () => {
         t === 'token-alice' ? 'ok' : 'permission-denied',
       ],
     ),
+    ['a guest reads a table-mate', 'token-dana', () => getDoc(doc('user', 'eli')), 'ok'],
+    ['and one of a past dinner', 'token-dana', () => getDoc(doc('user', 'bob')), 'ok'],
+    [
+      'a guest reads no stranger',
+      'token-eli',
+      () => getDoc(doc('user', 'bob')),
+      'permission-denied',
+    ],
+    [
+      'a guest lists the table by uid',
+      'token-dana',
+      () => getDocs(query(collection('user'), where('uid', 'in', ['dana', 'eli']))),
+      'ok',
+    ],
+    [
+      'a list with one stranger is refused',
+      'token-eli',
+      () => getDocs(query(collection('user'), where('uid', 'in', ['dana', 'eli', 'bob']))),
+      'permission-denied',
+    ],
+    [
+      'nobody signed out lists a table',
+      null,
+      () => getDocs(query(collection('user'), where('uid', 'in', ['dana', 'eli']))),
+      'permission-denied',
+    ],
     ['a forged token is refused', 'forged', () => getDoc(doc('city', 'paris')), 'unauthenticated'],
   ])('%s', async (_name, t, run, expected) => {
     token = t;
