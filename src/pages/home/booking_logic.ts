@@ -4,48 +4,21 @@
  * configuration. The reschedule sheet and Book my seat judge a dinner the same way.
  */
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import type { CityRecord, EventRecord, UserRecord } from '../../backend/schema';
-import {
-  calculateDynamicEventStatus,
-  type EventStatus,
-} from '../../orvane/custom_functions/booking_rules';
+import { dinnerPill, mayChooseDinner, salesStatusFor } from '../../backend/sales_status';
+import type { CityRecord, EventRecord } from '../../backend/schema';
+import type { EventStatus } from '../../orvane/custom_functions/booking_rules';
 import { takeoutflag } from '../../orvane/custom_functions/text_helpers';
-import { deviceTimeEnv, type TimeEnv } from '../../orvane/custom_functions/time_env';
 import type { DocumentReference } from '../../platform/firestore';
 import type { SpecialEventParameters } from './home_actions';
 
-/** "open", "sold-out" or "members-only"; absent counts and parameters read as 0 and "". */
-export function salesStatusFor(
-  event: EventRecord,
-  user: UserRecord | null,
-  env: TimeEnv = deviceTimeEnv,
-): EventStatus {
-  const p = event.eventSalesParameters;
-  return calculateDynamicEventStatus(
-    event.nombreHomme,
-    event.nombreFemme,
-    user?.gender ?? '',
-    event.date ?? new Date(0),
-    p.membersOnlyMenThresholdPct,
-    p.membersOnlyWomenThresholdPct,
-    p.maxMenPct,
-    p.maxWomenPct,
-    p.enforceRatiosDaysBeforeEvent,
-    p.overrideEventStatus,
-    p.minParticipants,
-    p.maxParticipants,
-    event.userInscrit.length,
-    env,
-  );
-}
+export { salesStatusFor };
 
 export type RowPill = 'subscribersOnly' | 'soldOut' | null;
 
 /** At most one label per row; members never see "Subscribers only". */
 export function rowPill(event: EventRecord, status: EventStatus, isMember: boolean): RowPill {
-  if (!isMember && status === 'members-only' && !event.isEventSoldOut) return 'subscribersOnly';
-  if (event.isEventSoldOut || status === 'sold-out') return 'soldOut';
-  return null;
+  const pill = dinnerPill(event, status, { gender: '', isMember });
+  return pill === 'members-only' ? 'subscribersOnly' : pill === 'sold-out' ? 'soldOut' : null;
 }
 
 /** The row's dinner is the chosen one (compared by document id, as the dot is). */
@@ -60,9 +33,7 @@ export function rowTapChooses(
   isMember: boolean,
   chosen: DocumentReference | null,
 ): boolean {
-  if (chosen !== null && chosen.path === event.reference.path) return false;
-  if (event.isEventSoldOut || status === 'sold-out') return false;
-  return isMember || status !== 'members-only';
+  return mayChooseDinner(event, status, { gender: '', isMember }, chosen);
 }
 
 function isRecord(v: unknown): v is Record<string, unknown> {

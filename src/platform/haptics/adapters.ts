@@ -1,9 +1,9 @@
 import type { AdapterSet } from '../registry';
-import { createVibrationHaptics } from './vibration';
+import { createVibrateHaptics } from './vibrate';
 
 const adapters: AdapterSet<'haptics'> = {
   port: 'haptics',
-  local: () => createVibrationHaptics(),
-  production: () => createVibrationHaptics(),
+  local: () => createVibrateHaptics(),
+  production: () => createVibrateHaptics(),
 };
 export default adapters;

@@ -1,4 +1,4 @@
 export interface HapticsPort {
-  /** The short tick of a selection; nothing where the device cannot give one. */
+  /** The short tick of a changed selection; nothing where the device has no vibrator. */
   selectionClick(): Promise<void>;
 }
