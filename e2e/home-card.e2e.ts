@@ -126,6 +126,7 @@ test('the evening is revealed stage by stage as its flags arrive', async ({ page
   const bar = stage(page, 'last-drink').getByTestId('after-party-open');
   await expect(bar).toContainText('The Corner Bar');
   await expect(bar.getByTestId('free-drink-button')).toBeVisible();
+  await bar.scrollIntoViewIfNeeded();
   await shot(page, 'card-last-drink');
 
   await flag({ showFeedback: true });
@@ -134,6 +135,7 @@ test('the evening is revealed stage by stage as its flags arrive', async ({ page
   await stage(page, 'restaurant').getByTestId('tap-to-open').click();
   await expect(stage(page, 'restaurant').getByTestId('presence-button')).toBeVisible();
   await expect(stage(page, 'restaurant').getByTestId('lateness-button')).toHaveCount(0);
+  await stage(page, 'feedback').scrollIntoViewIfNeeded();
   await shot(page, 'card-feedback');
 
   await page.reload();

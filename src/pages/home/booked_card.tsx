@@ -683,20 +683,20 @@ function FeedbackPrompt({ card }: { card: CardContext }) {
           borderRadius: 9,
           padding: 16,
           display: 'flex',
-          alignItems: 'center',
-          gap: 12,
+          flexDirection: 'column',
+          gap: 6,
         }}
       >
-        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 6 }}>
-          <h3 style={{ ...fixel(20, 900, BLACK), margin: 0 }}>{t.getText('flhu62k7')}</h3>
-          <p style={{ ...fixel(14, 400, BLACK, 1.35), margin: 0 }}>{t.getText('29bbvu2a')}</p>
+        <h3 style={{ ...fixel(20, 900, BLACK), margin: 0 }}>{t.getText('flhu62k7')}</h3>
+        <p style={{ ...fixel(15, 400, BLACK, 1.35), margin: 0 }}>{t.getText('29bbvu2a')}</p>
+        <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 8 }}>
+          <OVButtonWidget
+            text={t.getText('vyny2ddy')}
+            onPressed={() => run(homeActions.giveFeedback, card)}
+            options={{ ...smallButton(TEAL), borderRadius: 9 }}
+            testId="feedback-give"
+          />
         </div>
-        <OVButtonWidget
-          text={t.getText('vyny2ddy')}
-          onPressed={() => run(homeActions.giveFeedback, card)}
-          options={{ ...smallButton(TEAL), borderRadius: 9 }}
-          testId="feedback-give"
-        />
       </div>
       <button
         type="button"
