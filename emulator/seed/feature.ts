@@ -274,6 +274,13 @@ export function demoWorld(nowMs: number): Write[] {
       ...(a.stripeSubID ? { stripeSubID: a.stripeSubID } : {}),
     });
   }
+  // The last coming Paris dinner is free for everyone, so that a special event
+  // can be booked without a membership or a free dinner.
+  writes.push({
+    kind: 'update',
+    ref: ref('event/paris-coming-22'),
+    data: { 'eventSalesParameters.overrideEventStatus': 'free' },
+  });
   return writes;
 }
 
