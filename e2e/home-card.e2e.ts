@@ -99,7 +99,9 @@ test('the evening is revealed stage by stage as its flags arrive', async ({ page
 
   await flag({ showGroup: true });
   const group = stage(page, 'group').getByTestId('group-open');
-  await expect(group).toContainText('Industries: Design : 67%');
+  // The members come in the store's order, so either answer may come first.
+  await expect(group).toContainText('Design : 67%');
+  await expect(group).toContainText('Finance : 33%');
   await expect(group).toContainText('Main language spoken: French');
   await shot(page, 'card-group');
 
@@ -159,7 +161,16 @@ test('a member opens the free drink and drags it closed; a non-member has no fre
   await expect(sheet).toBeVisible();
   await expect(sheet).toContainText('Your free drink');
   await shot(page, 'card-free-drink');
-  const b = (await sheet.boundingBox())!;
+  // Drag only once the sheet has finished sliding in.
+  let b = (await sheet.boundingBox())!;
+  await expect
+    .poll(async () => {
+      const now = (await sheet.boundingBox())!;
+      const still = now.y === b.y;
+      b = now;
+      return still;
+    })
+    .toBe(true);
   await page.mouse.move(b.x + b.width / 2, b.y + 40);
   await page.mouse.down();
   await page.mouse.move(b.x + b.width / 2, b.y + 360, { steps: 8 });
