@@ -8,11 +8,11 @@
 import type { FastifyRequest } from 'fastify';
 import type { EmulatorContext } from './context';
 import { TokenError, verifyIdToken, type VerifiedUser } from './auth/verify_token';
-import { decodeMap } from '../../src/platform/firestore/wire';
 import { AccessRules } from './rules/check';
 import { DocumentStore } from './store/document_store';
 import { ServerStore } from './store/server_store';
 import { FirestoreError } from '../../src/platform/firestore/values';
+import { decodeMap } from '../../src/platform/firestore/wire';
 
 export class EmulatorClock {
   private offsetMs = 0;
@@ -47,8 +47,11 @@ export interface EmulatorServices {
   onReset(fn: () => void | Promise<void>): void;
   /** Runs on POST /dev/seed and on the first start of an empty store, in order of registration. */
   onSeed(fn: () => void | Promise<void>): void;
+  /** Runs when the emulator starts on a store that is not empty (one kept from an earlier run). */
+  onStart(fn: () => void | Promise<void>): void;
   resetHooks: Array<() => void | Promise<void>>;
   seedHooks: Array<() => void | Promise<void>>;
+  startHooks: Array<() => void | Promise<void>>;
 }
 
 export interface ServiceOverrides {
@@ -65,9 +68,7 @@ export function createServices(
   const existing = byContext.get(ctx);
   if (existing) return existing;
   const holder: { documents?: DocumentStore } = {};
-  const clock = new EmulatorClock((offset) =>
-    holder.documents?.setMeta('clockOffsetMs', String(offset)),
-  );
+  const clock = new EmulatorClock((offset) => holder.documents?.setMeta('clockOffsetMs', String(offset)));
   const documents = new DocumentStore(ctx.options.dbPath, () => clock.nowMicros());
   holder.documents = documents;
   const savedOffset = Number(documents.getMeta('clockOffsetMs') ?? '0');
@@ -76,15 +77,23 @@ export function createServices(
     overrides.verifyToken ?? ((token: string) => verifyIdToken(ctx.options, token));
   const resetHooks: EmulatorServices['resetHooks'] = [];
   const seedHooks: EmulatorServices['seedHooks'] = [];
+  const startHooks: EmulatorServices['startHooks'] = [];
   const services: EmulatorServices = {
     clock,
     documents,
     store: new ServerStore(documents),
     rules:
       overrides.rules ??
-      new AccessRules(undefined, (path) => {
-        const d = documents.get(path);
-        return d ? decodeMap(d.fields) : null;
+      new AccessRules(undefined, {
+        lookup: (path) => {
+          try {
+            const d = documents.get(path);
+            return d ? decodeMap(d.fields) : null;
+          } catch {
+            return null;
+          }
+        },
+        nowMs: () => clock.nowMs(),
       }),
     verifyToken,
     async caller(request) {
@@ -103,8 +112,10 @@ export function createServices(
     },
     onReset: (fn) => void resetHooks.push(fn),
     onSeed: (fn) => void seedHooks.push(fn),
+    onStart: (fn) => void startHooks.push(fn),
     resetHooks,
     seedHooks,
+    startHooks,
   };
   byContext.set(ctx, services);
   ctx.onClose(() => documents.close());

@@ -8,6 +8,7 @@ import {
   getDoc,
   getDocs,
   onSnapshot,
+  limit,
   query,
   setDoc,
   deleteField,
@@ -160,7 +161,12 @@ describe('access policy', () => {
       ],
     ),
     ['a guest reads a table-mate', 'token-dana', () => getDoc(doc('user', 'eli')), 'ok'],
-    ['and one of a past dinner', 'token-dana', () => getDoc(doc('user', 'bob')), 'ok'],
+    [
+      'but not one of a past dinner',
+      'token-dana',
+      () => getDoc(doc('user', 'bob')),
+      'permission-denied',
+    ],
     [
       'a guest reads no stranger',
       'token-eli',
@@ -168,10 +174,11 @@ describe('access policy', () => {
       'permission-denied',
     ],
     [
-      'a guest lists the table by uid',
+      // A deployed rule cannot check each id of a listing, so mates are read one by one.
+      'a guest lists no users, table-mates included',
       'token-dana',
       () => getDocs(query(collection('user'), where('uid', 'in', ['dana', 'eli']))),
-      'ok',
+      'permission-denied',
     ],
     [
       'a list with one stranger is refused',
@@ -255,7 +262,9 @@ describe('what the checkout and the membership page read and write', () => {
     emu.services.store.set('promoCode/w10', { code: 'W10', discountPercentage: 10 });
     emu.services.store.set('event/e1', { city: 'Paris', userInscrit: [] });
   });
-  const byCode = () => getDocs(query(collection('promoCode'), where('code', '==', 'W10')));
+  // One code at a time, as the checkout asks for it.
+  const byCode = () =>
+    getDocs(query(collection('promoCode'), where('code', '==', 'W10'), limit(1)));
   it.each<[string, string | null, () => Promise<unknown>, string]>([
     ['a guest finds a promo code by its code', 'token-alice', byCode, 'ok'],
     [

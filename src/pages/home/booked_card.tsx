@@ -11,12 +11,12 @@ import messages from '../../../assets/images/messages-2.svg';
 import sagittarius from '../../../assets/images/sagittarius.svg';
 import shop from '../../../assets/images/shop.svg';
 import type { ReactNode } from 'react';
+import { catchError, combineLatest, map, of, type Observable } from 'rxjs';
 import { useAppState } from '../../app_state';
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { useCurrentUserDocument } from '../../auth/firebase_auth/current_user_document';
-import { queryUserRecord, whereIn } from '../../backend/backend';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
-import { EventRecord, RestaurantRecord, TableRecord, type UserRecord } from '../../backend/schema';
+import { EventRecord, RestaurantRecord, TableRecord, UserRecord } from '../../backend/schema';
 import { ErrorApiNoDataWidget } from '../../component/error_api_no_data/error_api_no_data_widget';
 import { checkifmonday2359 } from '../../orvane/custom_functions/booking_rules';
 import { renderISOTime } from '../../orvane/custom_functions/date_helpers';
@@ -25,7 +25,7 @@ import { ExpandableController, useExpandable } from '../../orvane/kit/expandable
 import { OVButtonWidget } from '../../orvane/kit/ov_button';
 import { OVIcon } from '../../orvane/kit/ov_icon';
 import { useStream } from '../../orvane/use_stream';
-import type { DocumentReference } from '../../platform/firestore';
+import { doc, type DocumentReference } from '../../platform/firestore';
 import { freeDrinkAction } from './free_drink_sheet';
 import { homeActions, type CardContext, type HomePage } from './home_actions';
 import { useHomePage } from './home_page_context';
@@ -408,10 +408,7 @@ function GroupBlock({
 }) {
   const t = useLocalizations();
   const ids = tableMemberIds(table);
-  const members = useStream(
-    () => queryUserRecord({ queryBuilder: (q) => whereIn(q, ids) }),
-    [ids.join('|')],
-  );
+  const members = useStream(() => tableMembers(ids), [ids.join('|')]);
   if (!members.value) {
     return (
       <Box color={GROUP} testId={folded ? 'group-folded' : 'group-open'}>
@@ -714,4 +711,17 @@ function FeedbackPrompt({ card }: { card: CardContext }) {
       </button>
     </div>
   );
+}
+
+/**
+ * The table's guests, each read by its own document in the table's order: a guest may read
+ * a table-mate's record but list no users. A guest whose record cannot be read is left out.
+ */
+function tableMembers(ids: readonly string[]): Observable<UserRecord[]> {
+  if (ids.length === 0) return of([]);
+  return combineLatest(
+    ids.map((id) =>
+      UserRecord.getDocument<UserRecord>(doc('user', id)).pipe(catchError(() => of(null))),
+    ),
+  ).pipe(map((users) => users.filter((u): u is UserRecord => u !== null)));
 }
