@@ -51,8 +51,12 @@ interface Target {
   setUp(): Promise<{ port: FirestorePort; tearDown(): Promise<void> }>;
 }
 
-const targets: Target[] = [
-  {
+// The reference run (npm test) sets LUMAVERA_CONFORMANCE_TARGET=firebase: our own engine has
+// had its run by then.
+const only = process.env.LUMAVERA_CONFORMANCE_TARGET;
+const targets: Target[] = [];
+if (only !== 'firebase')
+  targets.push({
     name: 'local adapter',
     async setUp() {
       const emu: RunningEmulator = await startEmulator(
@@ -72,10 +76,9 @@ const targets: Target[] = [
         },
       };
     },
-  },
-];
+  });
 
-if (process.env.FIRESTORE_EMULATOR_HOST) {
+if (process.env.FIRESTORE_EMULATOR_HOST && only !== 'local') {
   targets.push({
     name: 'firebase adapter',
     async setUp() {
@@ -98,16 +101,18 @@ if (process.env.FIRESTORE_EMULATOR_HOST) {
 let run = 0;
 const fresh = (name: string) => `${name}_${Date.now().toString(36)}_${run++}`;
 
-async function expectCode(p: Promise<unknown> | (() => unknown), code: string) {
+async function expectCode(p: Promise<unknown> | (() => unknown), code: string | string[]) {
   try {
     await (typeof p === 'function' ? p() : p);
   } catch (e) {
     expect(e).toBeInstanceOf(FirestoreError);
-    expect((e as FirestoreError).code).toBe(code);
+    expect([code].flat()).toContain((e as FirestoreError).code);
     return;
   }
-  throw new Error(`expected a ${code} error`);
+  throw new Error(`expected a ${[code].flat().join(' or ')} error`);
 }
+
+const range = (n: number) => Array.from({ length: n }, (_, i) => i);
 
 const ids = (s: QuerySnapshot) => s.docs.map((d) => d.id);
 
@@ -422,10 +427,12 @@ describe.each(targets)('document store port: $name', (target) => {
       },
     );
 
-    it('a transaction that keeps being overtaken fails as aborted after 5 attempts', async () => {
+    it('a transaction that keeps being overtaken fails after 5 attempts', async () => {
       const r = doc(c, 'hot');
       await setDoc(r, { n: 0 });
       let attempts = 0;
+      // Ours reports the lost race as aborted; the official emulator reports the stale read
+      // the last attempt committed on as failed-precondition.
       await expectCode(
         runTransaction(async (tx) => {
           attempts++;
@@ -433,11 +440,26 @@ describe.each(targets)('document store port: $name', (target) => {
           await setDoc(r, { n: attempts });
           tx.set(r, { n: -1 });
         }),
-        'aborted',
+        ['aborted', 'failed-precondition'],
       );
       expect(attempts).toBe(5);
       expect((await getDoc(r)).data()).toEqual({ n: 5 });
     });
+
+    it('20 concurrent read-modify-write transactions on one counter all succeed', async () => {
+      const r = doc(c, 'counter');
+      await setDoc(r, { n: 0 });
+      const results = await Promise.allSettled(
+        range(20).map(() =>
+          runTransaction(async (tx) => {
+            const snap = await tx.get(r);
+            tx.update(r, { n: (snap.data()!.n as number) + 1 });
+          }),
+        ),
+      );
+      expect(results.filter((x) => x.status === 'rejected')).toEqual([]);
+      expect((await getDoc(r)).data()).toEqual({ n: 20 });
+    }, 60_000);
 
     it('a read after a write in a transaction is refused', async () => {
       const r = doc(c, 'order');
@@ -644,6 +666,44 @@ describe.each(targets)('document store port: $name', (target) => {
       ).toBe(2);
     });
 
+    it.each<[string, () => Query, string[]]>([
+      [
+        'in matches whole arrays',
+        () => query(collection(c), where('tags', 'in', [['y'], [], ['x']])),
+        ['b', 'c'],
+      ],
+      [
+        'in mixes arrays and other values',
+        () => query(collection(c), where('tags', 'in', [['x', 'y'], 'lima'])),
+        ['a'],
+      ],
+      [
+        'not-in leaves out whole arrays, and documents without the field',
+        () => query(collection(c), where('tags', 'not-in', [['y'], []])),
+        ['a', 'e'],
+      ],
+      [
+        'not-in takes 10 values',
+        () => query(collection(c), where('n', 'not-in', range(10))),
+        ['f', 'b', 'e'],
+      ],
+      ['in takes 30 values', () => query(collection(c), where('n', 'in', range(30))), ['a', 'c']],
+    ])('%s', async (_name, q, expected) => {
+      expect(ids(await getDocs(q()))).toEqual(expected);
+    });
+
+    it.each<[string, () => unknown]>([
+      ['not-in with 11 values', () => where('n', 'not-in', range(11))],
+      ['in with 31 values', () => where('n', 'in', range(31))],
+      ['array-contains-any with 31 values', () => where('tags', 'array-contains-any', range(31))],
+      ['array-contains-any with an array', () => where('tags', 'array-contains-any', [['y']])],
+    ])('%s is refused', async (_name, filter) => {
+      await expectCode(
+        () => getDocs(query(collection(c), filter() as ReturnType<typeof where>)),
+        'invalid-argument',
+      );
+    });
+
     it.each([
       ['in', []],
       ['not-in', []],
@@ -675,6 +735,26 @@ describe.each(targets)('document store port: $name', (target) => {
       expect(ids(await getDocs(collection(doc(c, 'b'), sub)))).toEqual(['y', 'z']);
       // a sub-collection is no part of its parent's collection
       expect((await getDocs(collection(c))).size).toBe(6);
+    });
+
+    it('collection() takes a collection with further segments, and refuses an even path', async () => {
+      const sub = fresh('connect');
+      await setDoc(doc(c, 'b', sub, 'y'), { k: 2 });
+      const nested = collection(collection(c), 'b', sub);
+      expect(nested.path).toBe(`${c}/b/${sub}`);
+      expect(ids(await getDocs(nested))).toEqual(['y']);
+      expect(() => collection(collection(c), 'b')).toThrow(FirestoreError);
+    });
+
+    it('a one-time query reports every document as added, in order', async () => {
+      const snap = await getDocs(query(collection(c), where('g', '==', 'x'), orderBy('n')));
+      expect(snap.docChanges().map((ch) => [ch.type, ch.doc.id, ch.oldIndex, ch.newIndex])).toEqual(
+        [
+          ['added', 'a', -1, 0],
+          ['added', 'b', -1, 1],
+          ['added', 'c', -1, 2],
+        ],
+      );
     });
 
     it('query snapshots carry id, ref and data', async () => {
@@ -774,6 +854,67 @@ describe.each(targets)('document store port: $name', (target) => {
         ['a', 'b'],
         ['z', 'a'],
         ['z', 'b'],
+      ]);
+    });
+
+    it('a query listener reports what changed: removed, added, then modified, with indexes', async () => {
+      for (const [id, n] of [
+        ['a', 1],
+        ['b', 2],
+        ['c', 3],
+      ] as const)
+        await setDoc(doc(c, id), { n, g: 'x' });
+      const changes: [string, string, number, number][][] = [];
+      const orders: string[][] = [];
+      let wanted = 1;
+      let notify: () => void = () => undefined;
+      const stop = onSnapshot(query(collection(c), where('g', '==', 'x'), orderBy('n')), (s) => {
+        changes.push(s.docChanges().map((ch) => [ch.type, ch.doc.id, ch.oldIndex, ch.newIndex]));
+        orders.push(ids(s));
+        if (changes.length >= wanted) notify();
+      });
+      const waitFor = (n: number) =>
+        new Promise<void>((resolve, reject) => {
+          wanted = n;
+          const timer = setTimeout(
+            () => reject(new Error(`only ${changes.length} snapshots`)),
+            5000,
+          );
+          notify = () => {
+            clearTimeout(timer);
+            resolve();
+          };
+          if (changes.length >= n) notify();
+        });
+      await waitFor(1);
+      const b = writeBatch();
+      b.delete(doc(c, 'a'));
+      b.set(doc(c, 'd'), { n: 0, g: 'x' });
+      b.update(doc(c, 'b'), { n: 5 }); // moves to the end
+      b.update(doc(c, 'c'), { g: 'y' }); // leaves the result
+      await b.commit();
+      await waitFor(2);
+      await updateDoc(doc(c, 'd'), { note: 'same place' });
+      await waitFor(3);
+      stop();
+      expect(orders).toEqual([
+        ['a', 'b', 'c'],
+        ['d', 'b'],
+        ['d', 'b'],
+      ]);
+      expect(changes).toEqual([
+        [
+          ['added', 'a', -1, 0],
+          ['added', 'b', -1, 1],
+          ['added', 'c', -1, 2],
+        ],
+        [
+          ['removed', 'a', 0, -1],
+          ['removed', 'c', 1, -1],
+          ['added', 'd', -1, 0],
+          ['modified', 'b', 1, 1],
+        ],
+        [['modified', 'd', 0, 0]],
       ]);
     });
 
