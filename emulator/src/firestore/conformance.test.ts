@@ -716,11 +716,26 @@ describe.each(targets)('document store port: $name', (target) => {
       await expectCode(() => getDocs(query(collection(c), limitToLast(1))), 'invalid-argument');
     });
 
-    it('count counts the matching documents', async () => {
-      expect(
-        (await getCountFromServer(query(collection(c), where('n', '>', 0)))).data().count,
-      ).toBe(3);
-      expect((await getCountFromServer(collection(c))).data().count).toBe(6);
+    it.each<[string, () => Query, number]>([
+      ['every document', () => collection(c), 6],
+      ['a range', () => query(collection(c), where('n', '>', 0)), 3],
+      ['an equality', () => query(collection(c), where('g', '==', 'y')), 3],
+      [
+        'an equality and a range',
+        () => query(collection(c), where('g', '==', 'x'), where('n', '>=', 2)),
+        2,
+      ],
+      ['in', () => query(collection(c), where('s', 'in', ['lima', 'bern', 'paris'])), 3],
+      ['array-contains', () => query(collection(c), where('tags', 'array-contains', 'y')), 2],
+      ['!=, which leaves out missing fields', () => query(collection(c), where('n', '!=', 1)), 4],
+      [
+        'an order leaves out documents without the field',
+        () => query(collection(c), orderBy('t')),
+        3,
+      ],
+      ['a limit caps the count', () => query(collection(c), where('g', '==', 'x'), limit(2)), 2],
+    ])('count of %s', async (_name, q, expected) => {
+      expect((await getCountFromServer(q())).data().count).toBe(expected);
     });
 
     it('a collection group spans the sub-collections of every parent, a sub-collection only its own', async () => {

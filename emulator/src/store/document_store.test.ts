@@ -1,6 +1,7 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import {
   collection,
@@ -31,6 +32,30 @@ describe('document store on a file', () => {
     expect(paths(store)).toEqual(['event/c']);
     store.commit([{ op: 'delete', path: 'event/c' }]);
     expect(paths(store)).toEqual([]);
+    store.close();
+  });
+
+  it('a store made with the older field index keeps answering queries once opened', () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'lumavera-store-')), 'store.sqlite');
+    let store = new DocumentStore(file);
+    store.commit([set('event/a', { city: 'Lima', n: 2, tags: ['x', 'x'] })]);
+    store.close();
+    // The earlier layout: a plain table with its own index beside it.
+    const old = new Database(file);
+    old.exec(`
+      CREATE TABLE old_rows AS SELECT path, parent, collection_id, field, kind, key FROM field_index;
+      DROP TABLE field_index;
+      ALTER TABLE old_rows RENAME TO field_index;
+      CREATE INDEX field_index_parent ON field_index(parent, field, kind, key, path);
+    `);
+    old.close();
+
+    store = new DocumentStore(file);
+    store.commit([set('event/b', { city: 'Lima', n: 1 })]);
+    expect(paths(store)).toEqual(['event/b', 'event/a']);
+    expect(
+      store.count(encodeQuery(query(collection('event'), where('tags', 'array-contains', 'x')))),
+    ).toBe(1);
     store.close();
   });
 
