@@ -45,6 +45,11 @@ import { installPorts, resetPortsForTest } from '../../../src/platform/registry'
 import { AccessRules } from '../rules/check';
 import { anyone } from '../rules/policy';
 import { startEmulator, type RunningEmulator } from '../server';
+import { demoWorld } from '../../seed/feature';
+import { seedRecordCollections } from '../../seed/collections_records';
+import { DocumentStore } from '../store/document_store';
+import { ServerStore } from '../store/server_store';
+import { decodeMap, encodeQuery, type WireMap } from '../../../src/platform/firestore/wire';
 
 interface Target {
   name: string;
@@ -988,6 +993,217 @@ describe.each(targets)('document store port: $name', (target) => {
       await setDoc(r, { a: 1 });
       await new Promise((res) => setTimeout(res, 200));
       expect(count).toBe(1);
+    });
+  });
+  describe("the app's query shapes on the demo data", () => {
+    // The demo world as the seed writes it, in a store of our own: what each query gives
+    // there is what the engine under test must give too.
+    const now = Date.now();
+    const baseline = new DocumentStore(':memory:');
+    const at = Timestamp.fromMillis(now);
+    const ref = (path: string) => new DocumentReference(path);
+    const member = ref('user/demo-member');
+    const free = ref('user/demo-free');
+    const guest = ref('user/demo-guest');
+    const pastTable = ref('table/sao-paulo-pinheiros-past-14-table-1');
+    const pastEvent = ref('event/sao-paulo-pinheiros-past-14');
+    const one = limit(1);
+
+    beforeAll(async () => {
+      const server = new ServerStore(baseline);
+      const world = demoWorld(now);
+      for (let i = 0; i < world.length; i += 400) server.commit(world.slice(i, i + 400));
+      seedRecordCollections(server, now);
+      const rows = baseline.db.prepare('SELECT path, fields FROM documents').all() as {
+        path: string;
+        fields: string;
+      }[];
+      for (let i = 0; i < rows.length; i += 500) {
+        const b = writeBatch();
+        for (const r of rows.slice(i, i + 500))
+          b.set(ref(r.path), decodeMap(JSON.parse(r.fields) as WireMap));
+        await b.commit();
+      }
+    });
+    afterAll(() => baseline.close());
+
+    // [the query, whether the demo data has matches for it]
+    it.each<[string, () => Query, boolean]>([
+      [
+        'coming dinners of a city, soonest first (home)',
+        () =>
+          query(
+            collection('event'),
+            where('city', '==', 'Paris 🇫🇷'),
+            where('date', '>', at),
+            orderBy('date'),
+          ),
+        true,
+      ],
+      [
+        'coming dinners of a city, no order asked (city choice)',
+        () => query(collection('event'), where('date', '>', at), where('city', '==', 'Paris 🇫🇷')),
+        true,
+      ],
+      [
+        'coming dinners of a city, at most 3',
+        () =>
+          query(
+            collection('event'),
+            where('date', '>', at),
+            where('city', '==', 'Paris 🇫🇷'),
+            limit(3),
+          ),
+        true,
+      ],
+      [
+        'dinners a guest booked',
+        () => query(collection('event'), where('userInscrit', 'array-contains', member)),
+        true,
+      ],
+      [
+        'a city by name',
+        () => query(collection('city'), where('cityName', '==', 'Paris 🇫🇷'), one),
+        true,
+      ],
+      [
+        'a country by name',
+        () => query(collection('country'), where('nameCountry', '==', 'France'), one),
+        true,
+      ],
+      ['one home banner', () => query(collection('alert'), one), true],
+      [
+        'the pop-up Remote Config names',
+        () => query(collection('remoteConfigPopUp'), where('alert_id', '==', 'referral'), one),
+        true,
+      ],
+      [
+        'table-mates by uid',
+        () => query(collection('user'), where('uid', 'in', ['demo-member', 'demo-guest'])),
+        true,
+      ],
+      [
+        'a user by uid',
+        () => query(collection('user'), where('uid', '==', 'demo-free'), one),
+        true,
+      ],
+      [
+        "a user's connections, latest message first",
+        () => query(collection(free, 'connect'), orderBy('lastMessageTime', 'desc')),
+        true,
+      ],
+      [
+        "the other user's connection to me",
+        () => query(collection(guest, 'connect'), where('userDoc', '==', free), one),
+        true,
+      ],
+      ['connections of every user', () => collectionGroup('connect'), true],
+      [
+        'the chat of two users',
+        () =>
+          query(collection('chat'), where('userA', '==', free), where('userB', '==', guest), one),
+        true,
+      ],
+      [
+        "a chat's messages, newest first",
+        () =>
+          query(
+            collection('chatMessage'),
+            where('chatID', '==', ref('chat/demo-chat')),
+            orderBy('date', 'desc'),
+          ),
+        true,
+      ],
+      ['every game card', () => collection('game'), true],
+      [
+        'the question cards',
+        () => query(collection('game'), where('type', '==', 'question')),
+        true,
+      ],
+      [
+        'an option list by name',
+        () => query(collection('listObject'), where('nom', '==', 'Political'), one),
+        true,
+      ],
+      ["a user's coupons", () => collection(free, 'couponCode'), true],
+      [
+        'an imported account by e-mail',
+        () =>
+          query(collection('user_import'), where('email', '==', 'ines.import@example.com'), one),
+        true,
+      ],
+      [
+        'a promo code by its code',
+        () => query(collection('promoCode'), where('code', '==', 'FIVEOFF'), one),
+        true,
+      ],
+      [
+        'a no-show report of a guest at a dinner',
+        () =>
+          query(
+            collection('noShow'),
+            where('user', '==', member),
+            where('table', '==', pastTable),
+            where('event', '==', pastEvent),
+            one,
+          ),
+        true,
+      ],
+      [
+        "a user's notifications, newest first",
+        () => query(collection(free, 'notifications'), orderBy('time', 'desc')),
+        true,
+      ],
+      [
+        'a feature flag by name',
+        () =>
+          query(
+            collection('featureFlags'),
+            where('name', '==', 'WhatsAppCustomerSupportEnabledDuringTimeframe'),
+            one,
+          ),
+        true,
+      ],
+      [
+        "the settings page's test table",
+        () => query(collection('table'), where('Nom', '==', 'test'), one),
+        false,
+      ],
+      [
+        "a guest's tables",
+        () => query(collection('table'), where('usersList', 'array-contains', member)),
+        true,
+      ],
+    ])('%s', async (_name, q, hasMatches) => {
+      const expected = baseline.query(encodeQuery(q())).map((d) => d.path);
+      expect(expected.length > 0).toBe(hasMatches);
+      expect((await getDocs(q())).docs.map((d) => d.ref.path)).toEqual(expected);
+    });
+
+    it.each<[string, () => Query]>([
+      ["a user's connections", () => collection(free, 'connect')],
+      [
+        'chats of two users',
+        () => query(collection('chat'), where('userA', '==', free), where('userB', '==', guest)),
+      ],
+      [
+        'no-show reports of a guest at a dinner',
+        () =>
+          query(
+            collection('noShow'),
+            where('user', '==', member),
+            where('table', '==', pastTable),
+            where('event', '==', pastEvent),
+          ),
+      ],
+      [
+        'coming dinners of a city',
+        () => query(collection('event'), where('city', '==', 'Paris 🇫🇷'), where('date', '>', at)),
+      ],
+    ])('count of %s', async (_name, q) => {
+      const expected = baseline.count(encodeQuery(q()));
+      expect(expected).toBeGreaterThan(0);
+      expect((await getCountFromServer(q())).data().count).toBe(expected);
     });
   });
 });
