@@ -119,13 +119,16 @@ function queryFollower(q: Query) {
 }
 
 /**
- * The pause before a transaction's next attempt, as the SDK's backoff makes it: none before
- * the first, then 1 s growing by half each time (at most 60 s), each drawn within ±50 % so
- * that clients which collided once spread out instead of colliding again.
+ * The pause before a transaction's next attempt, shaped as the SDK's backoff: none before
+ * the first, then a base growing by half each time, each pause drawn within ±50 % of it so
+ * that clients which collided once spread out instead of colliding again. The SDK starts
+ * at 1 s, sized for a distant server; a commit here takes a few milliseconds, so a quarter
+ * of that spreads 20 contenders just as well (all of them land within five attempts) and
+ * keeps a contended transaction from waiting seconds for nothing.
  */
 export function transactionRetryDelayMs(attempt: number, random: () => number = Math.random) {
   if (attempt <= 1) return 0;
-  const base = Math.min(1000 * 1.5 ** (attempt - 2), 60_000);
+  const base = Math.min(250 * 1.5 ** (attempt - 2), 60_000);
   return base + (random() - 0.5) * base;
 }
 
