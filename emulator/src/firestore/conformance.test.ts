@@ -230,6 +230,21 @@ describe.each(targets)('document store port: $name', (target) => {
       expect((await getDoc(r)).data()).toEqual({ a: { b: 10, c: 20 }, x: { y: 'new' } });
     });
 
+    it('update through a field that is no map makes it a map', async () => {
+      const r = doc(c, 'through');
+      await setDoc(r, { m: 5 });
+      await updateDoc(r, { 'm.x': 1 });
+      expect((await getDoc(r)).data()).toEqual({ m: { x: 1 } });
+    });
+
+    it('a field name holding a dot is one field in set, a path in update', async () => {
+      const r = doc(c, 'dots');
+      await setDoc(r, { 'a.b': 7 });
+      expect(ids(await getDocs(query(collection(c), where('a.b', '==', 7))))).toEqual([]);
+      await updateDoc(r, { 'a.b': 8 });
+      expect((await getDoc(r)).data()).toEqual({ 'a.b': 7, a: { b: 8 } });
+    });
+
     it('update of a missing document fails not-found and creates nothing', async () => {
       const r = doc(c, 'missing');
       await expectCode(updateDoc(r, { a: 1 }), 'not-found');
@@ -370,6 +385,14 @@ describe.each(targets)('document store port: $name', (target) => {
       b.set(doc(c, 'new'), { n: 2 });
       await b.commit();
       expect(ids(await getDocs(collection(c)))).toEqual(['new']);
+    });
+
+    it('a batch may create a document and then update it', async () => {
+      const b = writeBatch();
+      b.set(doc(c, 'both'), { a: 1 });
+      b.update(doc(c, 'both'), { b: 2 });
+      await b.commit();
+      expect((await getDoc(doc(c, 'both'))).data()).toEqual({ a: 1, b: 2 });
     });
 
     it('a batch with a failing write applies none', async () => {
@@ -609,6 +632,26 @@ describe.each(targets)('document store port: $name', (target) => {
         ['c', 'a', 'b', 'e'],
       ],
       ['no clauses: every document by id', () => collection(c), ['a', 'b', 'c', 'd', 'e', 'f']],
+      [
+        'inequalities on two fields, ordered by the first field name',
+        () => query(collection(c), where('s', '<', 'p'), where('n', '>', 0)),
+        ['b', 'c'],
+      ],
+      [
+        '!= null keeps every value but null',
+        () => query(collection(c), where('n', '!=', null)),
+        ['f', 'a', 'b', 'c', 'e'],
+      ],
+      [
+        'not-in listing null matches nothing',
+        () => query(collection(c), where('s', 'not-in', [null, 'lima'])),
+        [],
+      ],
+      [
+        'array-contains with in on another field',
+        () => query(collection(c), where('tags', 'array-contains', 'y'), where('g', 'in', ['x'])),
+        ['a', 'b'],
+      ],
     ])('%s', async (_name, q, expected) => {
       expect(ids(await getDocs(q()))).toEqual(expected);
     });
