@@ -1114,7 +1114,16 @@ describe.each(targets)('document store port: $name', (target) => {
         () => query(collection('country'), where('nameCountry', '==', 'France'), one),
         true,
       ],
-      ['one home banner', () => query(collection('alert'), one), true],
+      [
+        "the banner of the phone's platform",
+        () => query(collection('alert'), where('platform', '==', 'Android'), one),
+        true,
+      ],
+      [
+        "a user's new connections",
+        () => query(collection(free, 'connect'), where('newConnection', '==', true)),
+        true,
+      ],
       [
         'the pop-up Remote Config names',
         () => query(collection('remoteConfigPopUp'), where('alert_id', '==', 'referral'), one),
@@ -1225,6 +1234,10 @@ describe.each(targets)('document store port: $name', (target) => {
 
     it.each<[string, () => Query]>([
       ["a user's connections", () => collection(free, 'connect')],
+      [
+        "a user's new connections",
+        () => query(collection(free, 'connect'), where('newConnection', '==', true)),
+      ],
       [
         'chats of two users',
         () => query(collection('chat'), where('userA', '==', free), where('userB', '==', guest)),
