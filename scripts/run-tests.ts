@@ -79,17 +79,16 @@ if (v) {
 // official Cloud Firestore emulator: where the two engines differ, one of the runs fails.
 {
   const name = 'document store conformance against the official Cloud Firestore emulator';
-  console.log(`\n=== ${name}`);
   let started: Awaited<ReturnType<typeof startOfficialFirestore>> | undefined;
   try {
     started = await startOfficialFirestore({ timeoutMs: 90_000 });
   } catch (e) {
-    console.log(String(e instanceof Error ? e.message : e));
+    console.log(`\n=== ${name}\n${String(e instanceof Error ? e.message : e)}`);
     failedSteps.push(name);
     failed += 1;
   }
   if (started && !started.emulator) {
-    console.log(`Reference run skipped: ${started.reason}.`);
+    console.log(`\n=== ${name}\nReference run skipped: ${started.reason}.`);
   } else if (started?.emulator) {
     const referenceJson = join(tmp, 'vitest-reference.json');
     step(
