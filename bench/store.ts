@@ -128,19 +128,20 @@ async function repeated(fn: () => Promise<unknown>, max = 300): Promise<number> 
   return median(samples);
 }
 
+const eventData = (j: number) => ({
+  city: `City ${j % cityCount}`,
+  date: Timestamp.fromMillis(now + (((j * 7919) % 730) - 365) * 86_400_000 + (j % 1000) * 1000),
+  dateISO: '2026-01-01T20:00:00',
+  userInscrit: [],
+  nombreHomme: 0,
+  nombreFemme: 0,
+  isEventSoldOut: false,
+});
 const event = (j: number): Write => ({
   kind: 'set',
   ref: doc('event', `e${j}`),
   merge: false,
-  data: {
-    city: `City ${j % cityCount}`,
-    date: Timestamp.fromMillis(now + (((j * 7919) % 730) - 365) * 86_400_000 + (j % 1000) * 1000),
-    dateISO: '2026-01-01T20:00:00',
-    userInscrit: [],
-    nombreHomme: 0,
-    nombreFemme: 0,
-    isEventSoldOut: false,
-  },
+  data: eventData(j),
 });
 
 const home = (city: number) =>
@@ -156,20 +157,28 @@ type Figures = Map<string, number | string>;
 
 async function workload(e: Engine): Promise<Figures> {
   const out: Figures = new Map();
+  // A few batches first, written and taken away again, so that the first stage measures
+  // the store rather than the server's warming up.
+  for (let w = 0; w < 4; w++) {
+    const refs = Array.from({ length: 500 }, (_, j) => doc('warmup', `w${j}`));
+    await e.a.commit(
+      refs.map((ref, j) => ({ kind: 'set', ref, data: eventData(j), merge: false })),
+    );
+    await e.a.commit(refs.map((ref) => ({ kind: 'delete', ref })));
+  }
   let loaded = 0;
   for (const size of stages) {
+    // The speed at this size: the batches of its last 5,000 documents.
     const batches: number[] = [];
     const t0 = Date.now();
     while (loaded < size) {
       const writes: Write[] = [];
       for (let j = loaded; j < Math.min(size, loaded + 500); j++) writes.push(event(j));
-      batches.push(await elapsedMs(() => e.a.commit(writes)));
+      const ms = await elapsedMs(() => e.a.commit(writes));
+      if (loaded >= size - 5000) batches.push(ms);
       loaded += writes.length;
     }
-    out.set(
-      `load a batch of 500, up to ${size.toLocaleString('en')} documents (ms)`,
-      median(batches),
-    );
+    out.set(`load a batch of 500, at ${size.toLocaleString('en')} documents (ms)`, median(batches));
     console.log(
       `  ${e.name}: ${size} documents loaded (${((Date.now() - t0) / 1000).toFixed(1)} s)`,
     );

@@ -128,7 +128,8 @@ function groupMembers(pgid: number): number[] {
       const stat = readFileSync(`/proc/${e}/stat`, 'utf8');
       // Fields after the command (which may hold spaces) start after the last ")".
       const rest = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
-      if (Number(rest[2]) === pgid) out.push(Number(e));
+      // A zombie holds nothing; it waits for its parent to collect it.
+      if (Number(rest[2]) === pgid && rest[0] !== 'Z') out.push(Number(e));
     } catch {
       // the process ended meanwhile
     }
@@ -175,16 +176,20 @@ async function answers(url: string): Promise<boolean> {
 
 function stopProcess(child: ChildProcess, pid: number): Promise<void> {
   return new Promise((ok) => {
-    const finish = () => {
+    const finish = async () => {
       clearTimeout(timer);
-      // The launcher may be gone while Java still runs: end whatever is left of the group.
+      // The launcher may be gone while Java still runs: end whatever is left of the group,
+      // and return only once it is gone, so that a next start finds its port and memory free.
       killGroup(pid, 'SIGKILL');
+      const until = Date.now() + 3000;
+      while (groupMembers(pid).length > 0 && Date.now() < until)
+        await new Promise((r) => setTimeout(r, 20));
       running.delete(pid);
       ok();
     };
-    const timer = setTimeout(finish, 5000);
-    if (child.exitCode !== null || child.signalCode !== null) return finish();
-    child.once('exit', finish);
+    const timer = setTimeout(() => void finish(), 5000);
+    if (child.exitCode !== null || child.signalCode !== null) return void finish();
+    child.once('exit', () => void finish());
     killGroup(pid, 'SIGTERM');
   });
 }

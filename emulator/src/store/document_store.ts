@@ -89,6 +89,15 @@ function indexEntries(fields: WireMap, prefix = ''): { field: string; kind: 0 | 
   return out;
 }
 
+/** A document's index rows by their content (duplicates, as the table has them, once). */
+function indexEntryMap(fields: WireMap | undefined) {
+  const out = new Map<string, { field: string; kind: 0 | 1; key: Buffer }>();
+  if (fields)
+    for (const e of indexEntries(fields))
+      out.set(`${e.field}\u0000${e.kind}${e.key.toString('latin1')}`, e);
+  return out;
+}
+
 export type ClockMicros = () => number;
 
 // An array holding one value twice has one row for it: the rows are keyed by their columns.
@@ -216,7 +225,7 @@ export class DocumentStore {
         PRIMARY KEY (parent, field, kind, key, path)
       ) WITHOUT ROWID;
       CREATE INDEX IF NOT EXISTS field_index_group ON field_index(collection_id, field, kind, key, path);
-      CREATE INDEX IF NOT EXISTS field_index_doc ON field_index(path, field, kind, key);
+      DROP INDEX IF EXISTS field_index_doc;
     `);
   }
 
@@ -425,14 +434,26 @@ export class DocumentStore {
   }
 
   private store(c: DocumentChange): void {
-    this.stmt('DELETE FROM field_index WHERE path = ?').run(c.path);
-    const defs = this.composites.get(splitDocPath(c.path).collectionId) ?? [];
-    if (defs.length > 0) this.stmt('DELETE FROM composite_entries WHERE path = ?').run(c.path);
+    const { parent, collectionId } = splitDocPath(c.path);
+    // Only the index rows that differ are touched: an update of one field rewrites one row,
+    // and a new document has none to look for.
+    const before = indexEntryMap(c.before?.fields);
+    const after = indexEntryMap(c.after?.fields);
+    const remove = this.stmt(
+      'DELETE FROM field_index WHERE parent = ? AND field = ? AND kind = ? AND key = ? AND path = ?',
+    );
+    for (const [k, e] of before)
+      if (!after.has(k)) remove.run(parent, e.field, e.kind, e.key, c.path);
+    const insert = this.stmt(fieldIndexInsert);
+    for (const [k, e] of after)
+      if (!before.has(k)) insert.run(c.path, parent, collectionId, e.field, e.kind, e.key);
+    const defs = this.composites.get(collectionId) ?? [];
+    if (defs.length > 0 && c.before)
+      this.stmt('DELETE FROM composite_entries WHERE path = ?').run(c.path);
     if (c.after === null) {
       this.stmt('DELETE FROM documents WHERE path = ?').run(c.path);
       return;
     }
-    const { parent, collectionId } = splitDocPath(c.path);
     const a = c.after;
     this.stmt(
       `INSERT INTO documents(path, parent, collection_id, fields, create_time, update_time, version)
@@ -447,9 +468,6 @@ export class DocumentStore {
       a.updateTime,
       a.version,
     );
-    const insert = this.stmt(fieldIndexInsert);
-    for (const e of indexEntries(a.fields))
-      insert.run(c.path, parent, collectionId, e.field, e.kind, e.key);
     for (const def of defs) {
       const key = compositeKey(def, a.fields);
       if (key)
@@ -633,9 +651,9 @@ export class DocumentStore {
       )
         continue;
       where.push(
-        `EXISTS (SELECT 1 FROM field_index e WHERE e.path = m.path AND e.field = ? AND e.kind = ${kind} AND e.key IN (${values
+        `EXISTS (SELECT 1 FROM field_index e WHERE e.parent = m.parent AND e.field = ? AND e.kind = ${kind} AND e.key IN (${values
           .map(() => '?')
-          .join(',')}))`,
+          .join(',')}) AND e.path = m.path)`,
       );
       params.push(f.field, ...values.map((v: WireValue) => valueKey(v)));
       pushed.add(f);
