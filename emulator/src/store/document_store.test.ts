@@ -120,6 +120,30 @@ describe('document store on a file', () => {
     store.close();
   });
 
+  it('takes 30 values in in, 10 in not-in, as a client other than ours may send them', () => {
+    const store = new DocumentStore(':memory:');
+    store.commit([set('c/a', { n: 1 }), set('c/b', { n: 40 })]);
+    const disjunctive = (op: 'in' | 'not-in', count: number) => ({
+      target: { kind: 'collection' as const, path: 'c' },
+      filters: [
+        {
+          field: 'n',
+          op,
+          value: {
+            arrayValue: { values: Array.from({ length: count }, (_, i) => ({ integerValue: i })) },
+          },
+        },
+      ],
+      orderBy: [],
+      limit: null,
+      limitType: 'first' as const,
+    });
+    expect(store.query(disjunctive('in', 30)).map((d) => d.path)).toEqual(['c/a']);
+    expect(store.count(disjunctive('not-in', 10))).toBe(1);
+    expect(() => store.query(disjunctive('in', 31))).toThrow(/maximum of 30/);
+    expect(() => store.count(disjunctive('not-in', 11))).toThrow(/maximum of 10/);
+  });
+
   it('refuses a document over 1 MiB and keeps the one stored', () => {
     const store = new DocumentStore(':memory:');
     store.commit([set('a/1', { x: 'small' })]);
