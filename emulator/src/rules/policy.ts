@@ -7,7 +7,8 @@
  * read = get + list; write = create + update + delete.
  */
 import { DocumentReference, type DocumentData } from '../../../src/platform/firestore/values';
-import type { WireQuery } from '../../../src/platform/firestore/wire';
+import { encodeValue, type WireQuery } from '../../../src/platform/firestore/wire';
+import { valuesEqual } from '../store/ordering';
 import type { VerifiedUser } from '../auth/verify_token';
 
 export type Operation = 'get' | 'list' | 'create' | 'update' | 'delete';
@@ -41,9 +42,56 @@ export const owner =
   (r) =>
     r.auth !== null && r.params[param] === r.auth.uid;
 
+/** The keys a write changes: added, removed or given another value. */
+export function changedKeys(before: DocumentData | null, after: DocumentData | null): string[] {
+  const b = before ?? {};
+  const a = after ?? {};
+  const keys = new Set([...Object.keys(b), ...Object.keys(a)]);
+  return [...keys].filter((k) => {
+    if (!(k in a) || !(k in b)) return true;
+    return !valuesEqual(encodeValue(a[k], 'rules'), encodeValue(b[k], 'rules'));
+  });
+}
+
+/**
+ * What the sign-up road writes into a newcomer's answers: the questionnaire's answers, the
+ * sign-up method, the city chosen at start and the phone number.
+ */
+export const questionnaireUpdateKeys: ReadonlySet<string> = new Set([
+  // answers of the question pages
+  'opinionGuided', 'film', 'smartOrFunny', 'fashionStatement', 'idealNight', 'music',
+  'introverted', 'selfmotivated', 'creative', 'stressed', 'amazingJob', 'family',
+  'spirituality', 'humor', 'lonely', 'drinking', 'drug', 'sport', 'academicSuccess',
+  'spendingTime', 'politicalyIncorrect', 'politicalNews', 'getOutofLumavera',
+  'enjoyRestaurants', 'spendOutFriends', 'diet', 'zodiac', 'religion', 'politaclViews',
+  'socialClass', 'gender', 'relationship', 'child', 'industryOfWork', 'countryOrigin',
+  'yearBirth',
+  // how the account is made, where, and how to reach the newcomer
+  'google', 'apple', 'email', 'city', 'cityDoc', 'phone_number', 'phoneIndicateur',
+]);
+
+/**
+ * Answers are written before any account exists, so anyone holding a document's id may
+ * write it; but where a newcomer came from, who referred them and the home page's restart
+ * mark are set once, at creation (the mark only by a signed-in user), and nothing else.
+ */
+const questionnaireCreate: Condition = (r) =>
+  Object.keys(r.incoming ?? {}).every(
+    (k) =>
+      questionnaireUpdateKeys.has(k) ||
+      k === 'from' ||
+      k === 'referal' ||
+      (k === 'fromHomePage' && r.auth !== null),
+  );
+const questionnaireUpdate: Condition = (r) =>
+  changedKeys(r.resource, r.incoming).every((k) => questionnaireUpdateKeys.has(k));
+
 export const policy: PolicyRow[] = [
   // What a newcomer needs before the account exists: their answers by id, never a listing.
-  { match: 'questionnaireAnswers/{id}', allow: { get: anyone, create: anyone, update: anyone } },
+  {
+    match: 'questionnaireAnswers/{id}',
+    allow: { get: anyone, create: questionnaireCreate, update: questionnaireUpdate },
+  },
   { match: 'city/{id}', allow: { read: anyone } },
   { match: 'country/{id}', allow: { read: anyone } },
   { match: 'listObject/{id}', allow: { read: anyone } },

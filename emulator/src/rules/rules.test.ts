@@ -73,7 +73,7 @@ describe('access policy', () => {
       () => setDoc(answers, { gender: 'Woman' }),
       'ok',
     ],
-    ['a newcomer updates them by id', null, () => updateDoc(answers, { age: 30 }), 'ok'],
+    ['a newcomer updates them by id', null, () => updateDoc(answers, { yearBirth: 1990 }), 'ok'],
     ['a newcomer reads them by id', null, () => getDoc(answers), 'ok'],
     [
       'a newcomer cannot list them',
@@ -82,6 +82,69 @@ describe('access policy', () => {
       'permission-denied',
     ],
     ['a newcomer cannot delete them', null, () => deleteDoc(answers), 'permission-denied'],
+    [
+      'a newcomer records the city, the method and the phone',
+      null,
+      () =>
+        updateDoc(answers, {
+          city: 'Paris',
+          cityDoc: doc('city', 'paris'),
+          google: false,
+          apple: false,
+          email: true,
+          phone_number: '612345678',
+          phoneIndicateur: '+33',
+        }),
+      'ok',
+    ],
+    [
+      'a signed-in user writes an answer too',
+      'token-alice',
+      () => updateDoc(answers, { zodiac: 'Leo' }),
+      'ok',
+    ],
+    [
+      'where a newcomer came from is set at creation only',
+      null,
+      () => updateDoc(answers, { from: 'ad' }),
+      'permission-denied',
+    ],
+    [
+      'a referrer is set at creation only',
+      'token-alice',
+      () => updateDoc(answers, { referal: doc('user', 'bob') }),
+      'permission-denied',
+    ],
+    [
+      'a key outside the questionnaire is refused',
+      null,
+      () => updateDoc(answers, { isMember: true }),
+      'permission-denied',
+    ],
+    [
+      'a creation with its origin and referrer',
+      null,
+      () => setDoc(doc('questionnaireAnswers', 'q2'), { from: 'ad', referal: doc('user', 'bob') }),
+      'ok',
+    ],
+    [
+      'the home restart mark needs a signed-in creator',
+      null,
+      () => setDoc(doc('questionnaireAnswers', 'q3'), { fromHomePage: true }),
+      'permission-denied',
+    ],
+    [
+      'a signed-in user restarts from home',
+      'token-alice',
+      () => setDoc(doc('questionnaireAnswers', 'q4'), { fromHomePage: true }),
+      'ok',
+    ],
+    [
+      'a creation cannot carry other keys',
+      null,
+      () => setDoc(doc('questionnaireAnswers', 'q5'), { stripe_id: 'cus_1' }),
+      'permission-denied',
+    ],
     ['anyone lists cities', null, () => getDocs(collection('city')), 'ok'],
     [
       'nobody writes a city',

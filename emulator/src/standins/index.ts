@@ -7,6 +7,7 @@ import {
 import { callLogOf } from './call_log';
 import { registerContactsStandIn } from './contacts';
 import { registerPaymentStandIn } from './payment';
+import { registerSiteStandIn } from './site';
 import { registerWorkflowStandIn } from './workflow';
 
 export interface StandInsOptions {
@@ -28,6 +29,7 @@ export function createStandInsFeature(options: StandInsOptions = {}): EmulatorFe
       registerPaymentStandIn(app, ctx);
       registerAppApiStandIn(app, ctx, options.comingEvents ?? (async () => []));
       registerInstallInfoStandIn(app, ctx);
+      registerSiteStandIn(app);
       if (!ctx.options.devMode) return;
       app.get('/dev/calls', async (request) => {
         const service = (request.query as { service?: string }).service;

@@ -9,4 +9,13 @@ export type PageLoader = () => Promise<ComponentType<any>>;
  * module, so every page is a chunk of its own that loads when the page is first shown; a view
  * name missing here is drawn by the placeholder page. One line per page, kept in name order.
  */
-export const pageLoaders: Readonly<Record<string, PageLoader>> = {};
+export const pageLoaders: Readonly<Record<string, PageLoader>> = {
+  ChooseCityStartWidget: () =>
+    import('../../start_page/choose_city_start/choose_city_start_widget').then((m) => m.ChooseCityStartWidget),
+  GraphicPageSignUpFlowWidget: () =>
+    import('../../new_sign_u_p/graphic_page_sign_up_flow/graphic_page_sign_up_flow_widget').then(
+      (m) => m.GraphicPageSignUpFlowWidget,
+    ),
+  LogInWidget: () => import('../../start_page/log_in/log_in_widget').then((m) => m.LogInWidget),
+  SignUpWidget: () => import('../../start_page/sign_up/sign_up_widget').then((m) => m.SignUpWidget),
+};
