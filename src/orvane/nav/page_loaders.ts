@@ -10,8 +10,11 @@ export type PageLoader = () => Promise<ComponentType<any>>;
  * name missing here is drawn by the placeholder page. One line per page, kept in name order.
  */
 export const pageLoaders: Readonly<Record<string, PageLoader>> = {
+  BookingWidget: () => import('../../setting/booking/booking_widget').then((m) => m.BookingWidget),
   ChooseCityStartWidget: () =>
     import('../../start_page/choose_city_start/choose_city_start_widget').then((m) => m.ChooseCityStartWidget),
+  ChooseCityWidget: () =>
+    import('../../pages/choose_city/choose_city_widget').then((m) => m.ChooseCityWidget),
   GraphicPageSignUpFlowWidget: () =>
     import('../../new_sign_u_p/graphic_page_sign_up_flow/graphic_page_sign_up_flow_widget').then(
       (m) => m.GraphicPageSignUpFlowWidget,
