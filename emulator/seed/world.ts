@@ -422,6 +422,9 @@ export interface DemoAccount {
   city: string;
   isMember: boolean;
   freeDiner: number;
+  /** False for an account that is answering the questionnaire again from home. */
+  finishQuestionnaire?: boolean;
+  zodiac?: string;
 }
 
 /** Demo accounts of the local emulators; their password is `demoPassword`. */
@@ -449,6 +452,16 @@ export const demoAccounts: DemoAccount[] = [
     city: 'sao-paulo-pinheiros',
     isMember: false,
     freeDiner: 1,
+  },
+  {
+    uid: 'demo-restart',
+    email: 'restart@lumavera.test',
+    firstName: 'Rafael',
+    city: 'paris',
+    isMember: false,
+    freeDiner: 0,
+    finishQuestionnaire: false,
+    zodiac: 'Leo',
   },
 ];
 

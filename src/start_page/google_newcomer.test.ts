@@ -14,14 +14,25 @@ describe('a Google newcomer', () => {
       { stripe_id: 'cus_9', stripe_link: 'https://pay.example/9' },
       { stripe_id: 'cus_9', stripe_link: 'https://pay.example/9' },
     ],
-    ['only the missing one is started', { stripe_id: 'cus_9' }, { stripe_id: 'cus_9', stripe_link: '' }],
+    [
+      'only the missing one is started',
+      { stripe_id: 'cus_9' },
+      { stripe_id: 'cus_9', stripe_link: '' },
+    ],
   ])('%s', async (_name, held, expected) => {
     const h = await setUpHarness();
     h.store.put('user/g1', { uid: 'g1', first_name: '', ...held });
     h.auth.next.signInWithGoogle = account('g1', { providerIds: ['google.com'] });
-    const outcome = await googleNewcomerSignIn({ kind: 'update', reference: new DocumentReference('questionnaireAnswers/q1') });
+    const outcome = await googleNewcomerSignIn({
+      kind: 'update',
+      reference: new DocumentReference('questionnaireAnswers/q1'),
+    });
     expect(outcome.kind).toBe('new');
-    expect(h.store.docs.get('user/g1')).toMatchObject({ ...expected, finishQuestionnaire: false, joinedEvent: false });
+    expect(h.store.docs.get('user/g1')).toMatchObject({
+      ...expected,
+      finishQuestionnaire: false,
+      joinedEvent: false,
+    });
   });
 
   it('on a log-in page gets a fresh answers document, with the referrer when given', async () => {

@@ -66,7 +66,10 @@ export async function googleNewcomerSignIn(
       answers: QuestionnaireAnswersRecord.getDocumentFromData(data, answers.reference),
     };
   }
-  const data = createQuestionnaireAnswersRecordData({ ...googleFlags, referal: answers.referal ?? undefined });
+  const data = createQuestionnaireAnswersRecordData({
+    ...googleFlags,
+    referal: answers.referal ?? undefined,
+  });
   const reference = await addDoc(QuestionnaireAnswersRecord.collection, data);
   return { kind: 'new', answers: QuestionnaireAnswersRecord.getDocumentFromData(data, reference) };
 }

@@ -4,8 +4,16 @@ import type { Subscription } from 'rxjs';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { authenticatedUserStream, resetAuthUtilForTest } from '../auth/firebase_auth/auth_util';
-import { lumaveraFirebaseUserStream, resetCurrentUserForTest } from '../auth/firebase_auth/firebase_user_provider';
-import { fakeAuth, fakeStore, type FakeAuth, type FakeStore } from '../auth/firebase_auth/testing_fakes';
+import {
+  lumaveraFirebaseUserStream,
+  resetCurrentUserForTest,
+} from '../auth/firebase_auth/firebase_user_provider';
+import {
+  fakeAuth,
+  fakeStore,
+  type FakeAuth,
+  type FakeStore,
+} from '../auth/firebase_auth/testing_fakes';
 import {
   OVLocalizations,
   appLocaleStore,
@@ -50,7 +58,9 @@ function withQueries(store: FakeStore): FakeStore {
     const prefix = `${q.target.path}/`;
     let docs = [...store.docs.entries()]
       .filter(([path]) => path.startsWith(prefix) && !path.slice(prefix.length).includes('/'))
-      .filter(([, data]) => q.state.filters.every((f) => f.op === '==' && getField(data, f.field) === f.value))
+      .filter(([, data]) =>
+        q.state.filters.every((f) => f.op === '==' && getField(data, f.field) === f.value),
+      )
       .map(([path, data]) => new QueryDocumentSnapshot(new DocumentReference(path), data));
     if (q.state.limit !== null) docs = docs.slice(0, q.state.limit);
     return new QuerySnapshot(q, docs);
@@ -108,7 +118,10 @@ export async function setUpHarness(locationsBody: unknown = []): Promise<Harness
       fetch: async (url) => {
         requests.push(url);
         const body = url.includes('/locations') ? locationsBody : { ok: true };
-        return new Response(JSON.stringify(body), { status: 200, headers: { 'Content-Type': 'application/json' } });
+        return new Response(JSON.stringify(body), {
+          status: 200,
+          headers: { 'Content-Type': 'application/json' },
+        });
       },
     },
   });

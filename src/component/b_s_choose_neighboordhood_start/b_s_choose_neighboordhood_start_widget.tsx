@@ -25,7 +25,10 @@ export function BSChooseNeighboordhoodStartWidget({
   docQuestion,
   zones,
 }: BSChooseNeighboordhoodStartWidgetProps) {
-  const model = useModel(BSChooseNeighboordhoodStartModel, () => new BSChooseNeighboordhoodStartModel());
+  const model = useModel(
+    BSChooseNeighboordhoodStartModel,
+    () => new BSChooseNeighboordhoodStartModel(),
+  );
   const l = useLocalizations();
   const close = useOverlayClose<boolean>();
   const entries = zoneEntries(zones);
@@ -74,7 +77,10 @@ export function BSChooseNeighboordhoodStartWidget({
         onPressed={model.selectedZone === '' ? null : confirm}
         actionName="Confirm zone"
         testId="zone-confirm"
-        options={startButton(orange, black, { disabledColor: 0xffd9d9de, disabledTextColor: 0xff9d9ca7 })}
+        options={startButton(orange, black, {
+          disabledColor: 0xffd9d9de,
+          disabledTextColor: 0xff9d9ca7,
+        })}
       />
     </div>
   );

@@ -2,8 +2,17 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { account } from '../../auth/firebase_auth/testing_fakes';
 import { DocumentReference } from '../../platform/firestore';
-import { renderPage, setUpHarness, tearDownHarness, type Harness } from '../../start_page/testing_harness';
-import { GraphicPageSignUpFlowModel, progressStep, runProgressLoop } from './graphic_page_sign_up_flow_model';
+import {
+  renderPage,
+  setUpHarness,
+  tearDownHarness,
+  type Harness,
+} from '../../start_page/testing_harness';
+import {
+  GraphicPageSignUpFlowModel,
+  progressStep,
+  runProgressLoop,
+} from './graphic_page_sign_up_flow_model';
 import { GraphicPageSignUpFlowWidget } from './graphic_page_sign_up_flow_widget';
 
 /** A repeatable random source (a small linear congruential generator). */
@@ -35,30 +44,36 @@ describe('the matching progress', () => {
     expect(progressStep(() => 0.99999)).toBe(15);
   });
 
-  it.each([1, 7, 42, 1234])('seed %i: starts at 15.0, first pass 20.0 to 30.0, never shows 95 or more', async (seed) => {
-    vi.useFakeTimers();
-    h = await setUpHarness();
-    renderPage(h, <GraphicPageSignUpFlowWidget page="compatible" docQuiz={quiz} random={seeded(seed)} />);
-    const shown: string[] = [];
-    const read = () => screen.queryByTestId('compatible-percent')?.textContent;
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(0);
-    });
-    shown.push(read() ?? '');
-    for (let i = 0; i < 20 && read(); i++) {
+  it.each([1, 7, 42, 1234])(
+    'seed %i: starts at 15.0, first pass 20.0 to 30.0, never shows 95 or more',
+    async (seed) => {
+      vi.useFakeTimers();
+      h = await setUpHarness();
+      renderPage(
+        h,
+        <GraphicPageSignUpFlowWidget page="compatible" docQuiz={quiz} random={seeded(seed)} />,
+      );
+      const shown: string[] = [];
+      const read = () => screen.queryByTestId('compatible-percent')?.textContent;
       await act(async () => {
-        await vi.advanceTimersByTimeAsync(335);
+        await vi.advanceTimersByTimeAsync(0);
       });
-      const t = read();
-      if (t) shown.push(t);
-    }
-    const values = shown.map((t) => Number.parseFloat(t));
-    expect(values[0]).toBeGreaterThanOrEqual(20);
-    expect(values[0]).toBeLessThanOrEqual(30);
-    expect(shown.every((t) => /^\d+\.0%$/.test(t))).toBe(true);
-    expect(Math.max(...values)).toBeLessThan(95);
-    expect(screen.getByTestId('compatible-found')).toBeInTheDocument();
-  });
+      shown.push(read() ?? '');
+      for (let i = 0; i < 20 && read(); i++) {
+        await act(async () => {
+          await vi.advanceTimersByTimeAsync(335);
+        });
+        const t = read();
+        if (t) shown.push(t);
+      }
+      const values = shown.map((t) => Number.parseFloat(t));
+      expect(values[0]).toBeGreaterThanOrEqual(20);
+      expect(values[0]).toBeLessThanOrEqual(30);
+      expect(shown.every((t) => /^\d+\.0%$/.test(t))).toBe(true);
+      expect(Math.max(...values)).toBeLessThan(95);
+      expect(screen.getByTestId('compatible-found')).toBeInTheDocument();
+    },
+  );
 
   it('stops once the page is gone', async () => {
     vi.useFakeTimers();
@@ -92,8 +107,16 @@ describe('signing up on the found panel', () => {
     await showFound();
     fireEvent.click(screen.getByTestId('signup-email'));
     await waitFor(() => expect(h.router.pushed).toHaveLength(1));
-    expect(h.store.docs.get('questionnaireAnswers/q1')).toEqual({ zodiac: 'Leo', google: false, apple: false, email: true });
-    expect(h.router.pushed[0]).toMatchObject({ name: 'phone_number', queryParameters: { doc: expect.stringContaining('q1') } });
+    expect(h.store.docs.get('questionnaireAnswers/q1')).toEqual({
+      zodiac: 'Leo',
+      google: false,
+      apple: false,
+      email: true,
+    });
+    expect(h.router.pushed[0]).toMatchObject({
+      name: 'phone_number',
+      queryParameters: { doc: expect.stringContaining('q1') },
+    });
     expect(h.functionCalls).toEqual([]);
     expect(h.auth.calls).toEqual([]);
   });
@@ -102,7 +125,10 @@ describe('signing up on the found panel', () => {
     h = await setUpHarness();
     h.store.put('questionnaireAnswers/q1', {});
     await showFound();
-    h.auth.next.signInWithGoogle = account('g1', { email: 'g1@example.com', providerIds: ['google.com'] });
+    h.auth.next.signInWithGoogle = account('g1', {
+      email: 'g1@example.com',
+      providerIds: ['google.com'],
+    });
     fireEvent.click(screen.getByTestId('signup-google'));
     // A second tap while the first sign-in runs is ignored.
     fireEvent.click(screen.getByTestId('signup-google'));
@@ -114,7 +140,11 @@ describe('signing up on the found panel', () => {
       finishQuestionnaire: false,
       joinedEvent: false,
     });
-    expect(h.store.docs.get('questionnaireAnswers/q1')).toEqual({ google: true, apple: false, email: false });
+    expect(h.store.docs.get('questionnaireAnswers/q1')).toEqual({
+      google: true,
+      apple: false,
+      email: false,
+    });
     expect(h.router.pushed.map((p) => p.name)).toEqual(['phone_number']);
     expect(h.router.went).toEqual([]);
   });
@@ -139,7 +169,9 @@ describe('signing up on the found panel', () => {
     await showFound();
     h.auth.next.signInWithGoogle = null;
     fireEvent.click(screen.getByTestId('signup-google'));
-    await waitFor(() => expect(screen.getByTestId('signup-google')).not.toHaveAttribute('aria-busy'));
+    await waitFor(() =>
+      expect(screen.getByTestId('signup-google')).not.toHaveAttribute('aria-busy'),
+    );
     expect(h.router.pushed).toEqual([]);
     expect(h.router.went).toEqual([]);
     expect(h.store.docs.get('questionnaireAnswers/q1')).toEqual({});

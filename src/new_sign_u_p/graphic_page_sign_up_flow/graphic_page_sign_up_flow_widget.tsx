@@ -11,7 +11,10 @@ import tick from '../../../assets/images/tick-circlesdasd.png';
 import { useEffect, useRef } from 'react';
 import { incrementUserCloudFunction } from '../../backend/cloud_functions/cloud_functions';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
-import { QuestionnaireAnswersRecord, createQuestionnaireAnswersRecordData } from '../../backend/schema';
+import {
+  QuestionnaireAnswersRecord,
+  createQuestionnaireAnswersRecordData,
+} from '../../backend/schema';
 import type { RandomSource } from '../../orvane/custom_functions/game_deck';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { OVButtonWidget, OVIcon, Spinner, useGuardedAction } from '../../orvane/kit';
@@ -55,11 +58,16 @@ const docParam = (ref: DocumentReference | null | undefined) =>
   serializeParam(ref, ParamType.DocumentReference) ?? '';
 
 /** The three screens that break up the questionnaire, one per `page`. */
-export function GraphicPageSignUpFlowWidget({ page, docQuiz, random = Math.random }: GraphicPageSignUpFlowWidgetProps) {
+export function GraphicPageSignUpFlowWidget({
+  page,
+  docQuiz,
+  random = Math.random,
+}: GraphicPageSignUpFlowWidgetProps) {
   const model = useModel(GraphicPageSignUpFlowModel, () => new GraphicPageSignUpFlowModel(), {
     screenName: 'graphic_page_sign_up_flow',
   });
-  const block = page === 'personality' || page === 'restaurants' || page === 'compatible' ? page : null;
+  const block =
+    page === 'personality' || page === 'restaurants' || page === 'compatible' ? page : null;
 
   const randomRef = useRef(random);
   useEffect(() => {
@@ -68,7 +76,11 @@ export function GraphicPageSignUpFlowWidget({ page, docQuiz, random = Math.rando
   }, [model, page]);
 
   return (
-    <main className="gp-page" data-testid="page-graphic_page_sign_up_flow" data-block={block ?? 'none'}>
+    <main
+      className="gp-page"
+      data-testid="page-graphic_page_sign_up_flow"
+      data-block={block ?? 'none'}
+    >
       <div className="gp-content" style={block ? { background: blockColours[block] } : undefined}>
         {block === 'personality' && <PersonalityBlock docQuiz={docQuiz} />}
         {block === 'restaurants' && <RestaurantsBlock docQuiz={docQuiz} model={model} />}

@@ -12,13 +12,30 @@ export type PageLoader = () => Promise<ComponentType<any>>;
 export const pageLoaders: Readonly<Record<string, PageLoader>> = {
   BookingWidget: () => import('../../setting/booking/booking_widget').then((m) => m.BookingWidget),
   ChooseCityStartWidget: () =>
-    import('../../start_page/choose_city_start/choose_city_start_widget').then((m) => m.ChooseCityStartWidget),
+    import('../../start_page/choose_city_start/choose_city_start_widget').then(
+      (m) => m.ChooseCityStartWidget,
+    ),
   ChooseCityWidget: () =>
     import('../../pages/choose_city/choose_city_widget').then((m) => m.ChooseCityWidget),
+  EmailWidget: () => import('../../new_sign_u_p/email/email_widget').then((m) => m.EmailWidget),
+  EnterPasswordWidget: () =>
+    import('../../new_sign_u_p/enter_password/enter_password_widget').then(
+      (m) => m.EnterPasswordWidget,
+    ),
+  FirstNameWidget: () =>
+    import('../../new_sign_u_p/first_name/first_name_widget').then((m) => m.FirstNameWidget),
   GraphicPageSignUpFlowWidget: () =>
     import('../../new_sign_u_p/graphic_page_sign_up_flow/graphic_page_sign_up_flow_widget').then(
       (m) => m.GraphicPageSignUpFlowWidget,
     ),
   LogInWidget: () => import('../../start_page/log_in/log_in_widget').then((m) => m.LogInWidget),
+  NotificationWidget: () =>
+    import('../../new_sign_u_p/notification/notification_widget').then((m) => m.NotificationWidget),
+  PhoneNumberWidget: () =>
+    import('../../new_sign_u_p/phone_number/phone_number_widget').then((m) => m.PhoneNumberWidget),
   SignUpWidget: () => import('../../start_page/sign_up/sign_up_widget').then((m) => m.SignUpWidget),
+  TextAfterSignUpWidget: () =>
+    import('../../new_sign_u_p/text_after_sign_up/text_after_sign_up_widget').then(
+      (m) => m.TextAfterSignUpWidget,
+    ),
 };

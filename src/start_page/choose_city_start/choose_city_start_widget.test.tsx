@@ -16,7 +16,10 @@ const city = (name: string, numZones: unknown, zones: unknown[] = []) => ({
   zones,
 });
 
-const zone = (cityName: string) => ({ cityName, display_name: cityName.split(' - ')[1] ?? cityName });
+const zone = (cityName: string) => ({
+  cityName,
+  display_name: cityName.split(' - ')[1] ?? cityName,
+});
 
 const locations = [
   {
@@ -43,7 +46,10 @@ async function open(): Promise<QuestionnaireAnswersRecord> {
     h.store.put(`city/${name.replace(/\W/g, '')}`, { cityName: name });
   }
   h.store.put('questionnaireAnswers/q1', {});
-  const answers = QuestionnaireAnswersRecord.getDocumentFromData({}, new DocumentReference('questionnaireAnswers/q1'));
+  const answers = QuestionnaireAnswersRecord.getDocumentFromData(
+    {},
+    new DocumentReference('questionnaireAnswers/q1'),
+  );
   renderPage(h, <ChooseCityStartWidget docQuestion={answers} />);
   fireEvent.click(await screen.findByTestId('country-Land'));
   await screen.findByTestId('cities');
@@ -64,7 +70,9 @@ describe('a city tap', () => {
     const push = h.router.pushed[0]!;
     expect(push.name).toBe('opinion_guided');
     expect(push.queryParameters?.fromEdit).toBe('false');
-    expect((push.extra?.docQuestion as QuestionnaireAnswersRecord).reference.path).toBe('questionnaireAnswers/q1');
+    expect((push.extra?.docQuestion as QuestionnaireAnswersRecord).reference.path).toBe(
+      'questionnaireAnswers/q1',
+    );
   });
 
   it('a one-zone city without a city document writes nothing and still goes on', async () => {
@@ -78,20 +86,23 @@ describe('a city tap', () => {
     ['numZones 3', 'Three', 3],
     ['numZones 0', 'Zero', 0],
     ['no numZones', 'Unknown', 0],
-  ])('%s opens the zone sheet with its zones and Confirm disabled', async (_name, cityName, rows) => {
-    await open();
-    fireEvent.click(screen.getByTestId(`city-${cityName}`));
-    const sheet = await screen.findByTestId('bs-choose-zone-start');
-    expect(sheet.querySelectorAll('[role="radio"]')).toHaveLength(rows);
-    expect(screen.getByTestId('zone-confirm')).toBeDisabled();
-    expect(h.router.pushed).toHaveLength(0);
-    // The barrier leaves the sheet open; Back closes it.
-    fireEvent.click(screen.getByTestId('overlay-barrier'));
-    expect(screen.getByTestId('bs-choose-zone-start')).toBeInTheDocument();
-    act(() => void dismissTopOverlay());
-    await waitFor(() => expect(screen.queryByTestId('bs-choose-zone-start')).toBeNull());
-    expect(h.router.pushed).toHaveLength(0);
-  });
+  ])(
+    '%s opens the zone sheet with its zones and Confirm disabled',
+    async (_name, cityName, rows) => {
+      await open();
+      fireEvent.click(screen.getByTestId(`city-${cityName}`));
+      const sheet = await screen.findByTestId('bs-choose-zone-start');
+      expect(sheet.querySelectorAll('[role="radio"]')).toHaveLength(rows);
+      expect(screen.getByTestId('zone-confirm')).toBeDisabled();
+      expect(h.router.pushed).toHaveLength(0);
+      // The barrier leaves the sheet open; Back closes it.
+      fireEvent.click(screen.getByTestId('overlay-barrier'));
+      expect(screen.getByTestId('bs-choose-zone-start')).toBeInTheDocument();
+      act(() => void dismissTopOverlay());
+      await waitFor(() => expect(screen.queryByTestId('bs-choose-zone-start')).toBeNull());
+      expect(h.router.pushed).toHaveLength(0);
+    },
+  );
 
   it('Confirm stores the zone, closes the sheet, then opens the first question', async () => {
     await open();

@@ -40,7 +40,9 @@ describe('e-mail log-in', () => {
     await waitFor(() => expect(screen.getByTestId('login-submit')).toBeEnabled());
     h.auth.next.signInWithEmail = 'INVALID_LOGIN_CREDENTIALS';
     fireEvent.click(screen.getByTestId('login-submit'));
-    expect(await screen.findByText('The username or password you are using is incorrect')).toBeInTheDocument();
+    expect(
+      await screen.findByText('The username or password you are using is incorrect'),
+    ).toBeInTheDocument();
     expect(h.router.went).toEqual([]);
     expect(screen.getByTestId('login-email')).toHaveValue('ana@example.com');
   });
@@ -64,7 +66,9 @@ describe('Google log-in', () => {
     fireEvent.click(screen.getByTestId('login-google'));
     await waitFor(() => expect(h.router.pushed).toHaveLength(1));
     expect(h.router.pushed[0]!.name).toBe('choose_city_start');
-    const answers = [...h.store.docs.entries()].filter(([p]) => p.startsWith('questionnaireAnswers/'));
+    const answers = [...h.store.docs.entries()].filter(([p]) =>
+      p.startsWith('questionnaireAnswers/'),
+    );
     expect(answers.map(([, d]) => d)).toEqual([{ google: true, apple: false, email: false }]);
   });
 });

@@ -97,7 +97,9 @@ export function LogInWidget() {
             aria-label={model.passwordVisibility ? 'Hide password' : 'Show password'}
             aria-pressed={model.passwordVisibility}
             data-testid="password-eye"
-            onClick={() => model.safeSetState(() => (model.passwordVisibility = !model.passwordVisibility))}
+            onClick={() =>
+              model.safeSetState(() => (model.passwordVisibility = !model.passwordVisibility))
+            }
           >
             <OVIcon
               glyph={model.passwordVisibility ? 'visibility' : 'visibility_off'}

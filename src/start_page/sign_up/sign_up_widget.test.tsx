@@ -11,7 +11,8 @@ beforeEach(async () => {
 });
 afterEach(tearDownHarness);
 
-const answerDocs = () => [...h.store.docs.entries()].filter(([p]) => p.startsWith('questionnaireAnswers/'));
+const answerDocs = () =>
+  [...h.store.docs.entries()].filter(([p]) => p.startsWith('questionnaireAnswers/'));
 
 describe('Get Started', () => {
   it.each([
@@ -42,7 +43,9 @@ describe('Get Started', () => {
     await waitFor(() => expect(h.router.pushed).toHaveLength(2));
     const docs = answerDocs();
     expect(docs).toHaveLength(2);
-    const [first, second] = h.router.pushed.map((p) => (p.extra?.docQuestion as QuestionnaireAnswersRecord).reference.path);
+    const [first, second] = h.router.pushed.map(
+      (p) => (p.extra?.docQuestion as QuestionnaireAnswersRecord).reference.path,
+    );
     expect(first).not.toBe(second);
     expect(docs.map(([p]) => p)).toContain(second);
   });
@@ -65,7 +68,9 @@ describe('the language row', () => {
     renderPage(h, <SignUpWidget />);
     fireEvent.click(screen.getByTestId('language-row'));
     fireEvent.click(await screen.findByTestId('language-row-it'));
-    await waitFor(() => expect(screen.getByTestId('language-row')).toHaveTextContent('Italiano 🇮🇹'));
+    await waitFor(() =>
+      expect(screen.getByTestId('language-row')).toHaveTextContent('Italiano 🇮🇹'),
+    );
     expect(screen.queryByTestId('bs-choose-language')).toBeNull();
   });
 });

@@ -1,5 +1,8 @@
 import logo from '../../../assets/images/logolgo.png';
-import { QuestionnaireAnswersRecord, createQuestionnaireAnswersRecordData } from '../../backend/schema';
+import {
+  QuestionnaireAnswersRecord,
+  createQuestionnaireAnswersRecordData,
+} from '../../backend/schema';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { BSChooseLanguageWidget } from '../../component/b_s_choose_language/b_s_choose_language_widget';
 import { config } from '../../config';
@@ -90,7 +93,9 @@ export function SignUpWidget({ from }: SignUpWidgetProps) {
           <button
             type="button"
             className="su-legal-link"
-            onClick={() => void openLegal('SIGN_UP_RichTextSpan_zr3rqcmx_ON_TAP', '/terms-conditions/')}
+            onClick={() =>
+              void openLegal('SIGN_UP_RichTextSpan_zr3rqcmx_ON_TAP', '/terms-conditions/')
+            }
           >
             {l.getText('ijzbyku0')}
           </button>
@@ -98,7 +103,9 @@ export function SignUpWidget({ from }: SignUpWidgetProps) {
           <button
             type="button"
             className="su-legal-link"
-            onClick={() => void openLegal('SIGN_UP_RichTextSpan_vxisf9ky_ON_TAP', '/privacy-policy/')}
+            onClick={() =>
+              void openLegal('SIGN_UP_RichTextSpan_vxisf9ky_ON_TAP', '/privacy-policy/')
+            }
           >
             {l.getText('0frn1sjj')}
           </button>
