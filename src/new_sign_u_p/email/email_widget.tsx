@@ -66,8 +66,11 @@ export function EmailWidget({ doc }: EmailWidgetProps) {
     >
       <input
         className="sp-field"
-        type="email"
+        // Text, not "email": the browser would drop edge blanks the check must see.
+        type="text"
         inputMode="email"
+        autoCapitalize="none"
+        spellCheck={false}
         autoComplete="email"
         placeholder={l.getText('n1v9qnks')}
         aria-label={l.getText('n1v9qnks')}

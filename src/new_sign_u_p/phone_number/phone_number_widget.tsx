@@ -12,6 +12,7 @@ import { OVButtonWidget, OrvaneDropDown } from '../../orvane/kit';
 import { safePop, useRouter } from '../../orvane/nav/nav';
 import { ParamType, serializeParam } from '../../orvane/nav/serialization_util';
 import { useModel } from '../../orvane/orvane_model';
+import { TextStyle } from '../../orvane/theme/theme';
 import { updateDoc, type DocumentReference } from '../../platform/firestore';
 import { usePageTitle, white } from '../../start_page/start_page_kit';
 import { AccountStep, nextButton } from '../account_step';
@@ -24,6 +25,9 @@ export interface PhoneNumberWidgetProps {
 }
 
 const dialOptions = returnPhoneCountry();
+const fieldText = new TextStyle({ fontFamily: 'Fixel', fontSize: 16, fontWeight: 500, color: 0xffffffff });
+const searchText = new TextStyle({ fontFamily: 'Fixel', fontSize: 16, fontWeight: 400, color: 0xff000000 });
+const searchHint = new TextStyle({ fontFamily: 'Fixel', fontSize: 16, fontWeight: 400, color: 0xff9d9ca7 });
 
 /** The phone number, in sign-up (into the answers) or from the profile (into the record). */
 export function PhoneNumberWidget({ doc, fromEdit = false }: PhoneNumberWidgetProps) {
@@ -102,6 +106,9 @@ export function PhoneNumberWidget({ doc, fromEdit = false }: PhoneNumberWidgetPr
         borderColor={0xff2b2b2e}
         borderWidth={1}
         borderRadius={9}
+        textStyle={fieldText}
+        searchTextStyle={searchText}
+        searchHintTextStyle={searchHint}
         onChanged={() => model.safeSetState()}
       />
       <input
