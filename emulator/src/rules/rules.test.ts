@@ -8,8 +8,10 @@ import {
   getDoc,
   getDocs,
   onSnapshot,
+  query,
   setDoc,
   updateDoc,
+  where,
 } from '../../../src/platform/firestore';
 import { createLocalFirestore } from '../../../src/platform/firestore/local';
 import { installPorts, resetPortsForTest } from '../../../src/platform/registry';
@@ -27,6 +29,9 @@ beforeAll(async () => {
     { port: 0, dbPath: ':memory:', seed: false },
     {
       verifyToken: async (t) => {
+        const v = /^verified-(.+)$/.exec(t);
+        if (v)
+          return { uid: v[1]!, email: `${v[1]}@example.test`, claims: { email_verified: true } };
         const m = /^token-(.+)$/.exec(t);
         if (!m) throw new TokenError('forged');
         return { uid: m[1]!, email: `${m[1]}@example.test`, claims: {} };
@@ -37,6 +42,11 @@ beforeAll(async () => {
   emu.services.store.set('user/alice', { first_name: 'Alice' });
   emu.services.store.set('user/bob', { first_name: 'Bob' });
   emu.services.store.set('secret/x', { a: 1 });
+  emu.services.store.set('user_import/ines', {
+    email: 'ines@example.test',
+    first_name: 'Inês',
+    stripe_id: 'cus_1',
+  });
   adapter = createLocalFirestore({
     origin: emu.origin,
     idToken: async () => token,
@@ -173,6 +183,18 @@ describe('access policy', () => {
       'permission-denied',
     ],
     [
+      'the answer copy into a record is refused signed out',
+      null,
+      () => updateDoc(doc('user', 'alice'), { zodiac: 'Leo', city: 'Paris' }),
+      'permission-denied',
+    ],
+    [
+      "the answer copy into another user's record is refused",
+      'token-bob',
+      () => updateDoc(doc('user', 'alice'), { zodiac: 'Leo', city: 'Paris' }),
+      'permission-denied',
+    ],
+    [
       'an update of a missing record of another user is refused, not reported missing',
       'token-alice',
       () => updateDoc(doc('user', 'nobody'), { a: 1 }),
@@ -196,6 +218,85 @@ describe('access policy', () => {
       () => getDoc(doc('secret', 'x')),
       'permission-denied',
     ],
+    [
+      'an import is not read signed out',
+      null,
+      () => getDoc(doc('user_import', 'ines')),
+      'permission-denied',
+    ],
+    [
+      'nor by another user',
+      'verified-bob',
+      () => getDoc(doc('user_import', 'ines')),
+      'permission-denied',
+    ],
+    [
+      'nor by its owner before the address is confirmed',
+      'token-ines',
+      () => getDoc(doc('user_import', 'ines')),
+      'permission-denied',
+    ],
+    [
+      'its confirmed owner reads it',
+      'verified-ines',
+      () => getDoc(doc('user_import', 'ines')),
+      'ok',
+    ],
+    [
+      'its confirmed owner finds it by the address',
+      'verified-ines',
+      () => getDocs(query(collection('user_import'), where('email', '==', 'ines@example.test'))),
+      'ok',
+    ],
+    [
+      'nobody lists imports by another address',
+      'verified-bob',
+      () => getDocs(query(collection('user_import'), where('email', '==', 'ines@example.test'))),
+      'permission-denied',
+    ],
+    [
+      'the owner marks it taken over, and nothing else',
+      'verified-ines',
+      () => updateDoc(doc('user_import', 'ines'), { email: 'accountCreated', stripe_id: '' }),
+      'permission-denied',
+    ],
+    [
+      'the owner marks it taken over',
+      'verified-ines',
+      () => updateDoc(doc('user_import', 'ines'), { email: 'accountCreated' }),
+      'ok',
+    ],
+    [
+      'an import is never deleted',
+      'verified-ines',
+      () => deleteDoc(doc('user_import', 'ines')),
+      'permission-denied',
+    ],
+    [
+      'an address for a city comes from anyone',
+      null,
+      () => setDoc(doc('cityEmail', 'c1'), { email: 'a@b.co', city: 'Porto' }),
+      'ok',
+    ],
+    [
+      'signed in too, without a city',
+      'token-alice',
+      () => setDoc(doc('cityEmail', 'c2'), { email: 'a@b.co' }),
+      'ok',
+    ],
+    [
+      'it needs an address',
+      null,
+      () => setDoc(doc('cityEmail', 'c3'), { email: '', city: 'Porto' }),
+      'permission-denied',
+    ],
+    [
+      'and nothing more',
+      null,
+      () => setDoc(doc('cityEmail', 'c4'), { email: 'a@b.co', admin: true }),
+      'permission-denied',
+    ],
+    ['nobody reads them', 'token-alice', () => getDoc(doc('cityEmail', 'c1')), 'permission-denied'],
     ['a forged token is refused', 'forged', () => getDoc(doc('city', 'paris')), 'unauthenticated'],
   ])('%s', async (_name, t, run, expected) => {
     token = t;
