@@ -233,6 +233,19 @@ export class FirebaseAuthManager extends AuthManager implements EmailSignInManag
     }
   }
 
+  /**
+   * Reads the signed-in account again from the auth service and renews its id token, so a
+   * confirmation made in another window (the link in the mail) counts from now on, for the
+   * app and for the access rules. None when nobody is signed in.
+   */
+  async reloadUser(): Promise<AuthUserData | null> {
+    if (!loggedIn()) return null;
+    const auth = port('auth');
+    const user = await auth.reload();
+    if (user !== null) await auth.getIdToken(true);
+    return user;
+  }
+
   async resetPassword(_context: unknown, email: string): Promise<boolean> {
     try {
       await port('auth').sendPasswordResetEmail(email.trim());

@@ -17,6 +17,12 @@ export const pageLoaders: Readonly<Record<string, PageLoader>> = {
     ),
   ChooseCityWidget: () =>
     import('../../pages/choose_city/choose_city_widget').then((m) => m.ChooseCityWidget),
+  CreatePasswodImportWidget: () =>
+    import('../../page_not_used/create_passwod_import/create_passwod_import_widget').then(
+      (m) => m.CreatePasswodImportWidget,
+    ),
+  EditEmailWidget: () =>
+    import('../../page_not_used/edit_email/edit_email_widget').then((m) => m.EditEmailWidget),
   EmailWidget: () => import('../../new_sign_u_p/email/email_widget').then((m) => m.EmailWidget),
   EnterPasswordWidget: () =>
     import('../../new_sign_u_p/enter_password/enter_password_widget').then(
@@ -28,7 +34,11 @@ export const pageLoaders: Readonly<Record<string, PageLoader>> = {
     import('../../new_sign_u_p/graphic_page_sign_up_flow/graphic_page_sign_up_flow_widget').then(
       (m) => m.GraphicPageSignUpFlowWidget,
     ),
+  LogInV2Widget: () =>
+    import('../../page_not_used/log_in_v2/log_in_v2_widget').then((m) => m.LogInV2Widget),
   LogInWidget: () => import('../../start_page/log_in/log_in_widget').then((m) => m.LogInWidget),
+  NocityemailWidget: () =>
+    import('../../page_not_used/nocityemail/nocityemail_widget').then((m) => m.NocityemailWidget),
   NotificationWidget: () =>
     import('../../new_sign_u_p/notification/notification_widget').then((m) => m.NotificationWidget),
   PhoneNumberWidget: () =>
