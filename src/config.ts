@@ -32,6 +32,7 @@ export const portNames = [
   'statusBar',
   'orientation',
   'keyboard',
+  'haptics',
 ] as const;
 export type PortName = (typeof portNames)[number];
 
@@ -73,6 +74,8 @@ export interface AppConfig {
   supportEmail: string;
   /** The service's web site, holding the terms ("/terms-conditions/") and privacy ("/privacy-policy/") pages. */
   siteBase: string;
+  /** The service's terms-and-conditions web page, opened from the checkout. */
+  termsUrl: string;
   /** Download address of the loading overlay's picture; empty uses the bundled one. */
   loadingImageUrl: string;
   /** Background pictures the retired plan page shows in turn (comma-separated addresses). */
@@ -89,14 +92,19 @@ function text(env: Env, key: string, fallback: string): string {
 }
 
 function defaultOrigin(): string {
-  if (typeof window !== 'undefined' && window.location?.origin && window.location.origin !== 'null') {
+  if (
+    typeof window !== 'undefined' &&
+    window.location?.origin &&
+    window.location.origin !== 'null'
+  ) {
     return window.location.origin;
   }
   return 'http://127.0.0.1:5170';
 }
 
 export function readConfig(env: Env = import.meta.env as unknown as Env): AppConfig {
-  const backend: AdapterKind = text(env, 'VITE_BACKEND', 'local') === 'production' ? 'production' : 'local';
+  const backend: AdapterKind =
+    text(env, 'VITE_BACKEND', 'local') === 'production' ? 'production' : 'local';
   const adapters = Object.fromEntries(
     portNames.map((name) => {
       const override = text(env, `VITE_ADAPTER_${name.toUpperCase()}`, backend);
@@ -131,12 +139,18 @@ export function readConfig(env: Env = import.meta.env as unknown as Env): AppCon
     attributionDevKey: text(env, 'VITE_ATTRIBUTION_DEV_KEY', 'local-dev-key'),
     supportEmail: text(env, 'VITE_SUPPORT_EMAIL', 'hello@lumavera.app'),
     siteBase: text(env, 'VITE_SITE_BASE', standIn('site')).replace(/\/+$/, ''),
+    termsUrl: text(env, 'VITE_TERMS_URL', 'https://lumavera.app/terms'),
     loadingImageUrl: text(env, 'VITE_LOADING_IMAGE_URL', ''),
     planBackgroundImages: text(env, 'VITE_PLAN_BACKGROUND_IMAGES', '')
       .split(',')
       .map((u) => u.trim())
       .filter((u) => u !== ''),
-    devMode: text(env, 'VITE_DEV_MODE', env.DEV === true ? 'true' : backend === 'local' ? 'true' : 'false') === 'true',
+    devMode:
+      text(
+        env,
+        'VITE_DEV_MODE',
+        env.DEV === true ? 'true' : backend === 'local' ? 'true' : 'false',
+      ) === 'true',
   };
 }
 

@@ -20,24 +20,32 @@ function comingEvents(ctx: EmulatorContext) {
   return async (city: string): Promise<PromotableEvent[]> => {
     const s = servicesOf(ctx);
     const now = Timestamp.fromMillis(s.clock.nowMs());
-    const docs = s.store.query(
-      query(
-        collection('event'),
-        where('city', '==', city),
-        where('date', '>', now),
-        orderBy('date'),
-        limit(3),
-      ),
+    const docs = s.store
+      .query(
+        query(
+          collection('event'),
+          where('city', '==', city),
+          where('date', '>', now),
+          orderBy('date'),
+        ),
+      )
+      // A full dinner is not worth promoting.
+      .filter((d) => d.data.isEventSoldOut !== true)
+      .slice(0, 3);
+    const [cityDoc] = s.store.query(
+      query(collection('city'), where('cityName', '==', city), limit(1)),
     );
-    return docs.map((d) => {
+    const localLanguage = text(cityDoc?.data.localLanguage);
+    return docs.map((d, i) => {
       const sales = (d.data.eventSalesParameters ?? {}) as Record<string, unknown>;
       return {
         path: d.path,
         id: d.id,
         dateISO: text(d.data.dateISO),
         overrideEventStatus: text(sales.overrideEventStatus),
-        allowReschedule: false,
-        languages: [],
+        allowReschedule: true,
+        // The soonest is held in the city's own language only; the others in any.
+        languages: i === 0 && localLanguage ? [localLanguage] : [],
       };
     });
   };

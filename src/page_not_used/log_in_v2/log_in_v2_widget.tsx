@@ -1,5 +1,6 @@
 import '../retired_pages.css';
-import logo from '../../../assets/images/Layer_1.png';
+// The start logo drawn larger: "Layer_1.png" is the checkout's mark of the same name.
+import logo from '../../../assets/images/logolgo.png';
 import { useEffect } from 'react';
 import { loggedIn } from '../../auth/firebase_auth/auth_util';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
