@@ -67,8 +67,9 @@ test('the e-mail road: phone, address, passwords, first name, notifications, clo
   const cityPage = page.getByTestId('page-choose_city_start');
   await cityPage.getByTestId('country-France').click();
   await cityPage.getByTestId('city-Paris 🇫🇷').click();
-  await expect(page.getByTestId('page-opinion_guided')).toBeVisible();
-  const id = /questionnaireAnswers\/(\w+)/.exec((await page.getByTestId('arg-docQuestion').textContent()) ?? '')![1]!;
+  // The question pages are drawn by others: the answers document is read from the address.
+  await expect(page).toHaveURL(/\/opinion_guided\?/);
+  const id = (new URL(page.url()).searchParams.get('docQuestion') ?? '').split('/').at(-1)!;
   // The question pages' answers, as they leave them in the document.
   await page.evaluate(
     async ([docId]) => {

@@ -26,12 +26,15 @@ async function shot(page: Page, info: TestInfo, name: string) {
   await page.screenshot({ path: info.outputPath(`${name}.png`) });
 }
 
-/** The id of the answers document a placeholder question page was opened with. */
-async function answersIdOn(page: Page, route: string, arg: string): Promise<string> {
-  const text = (await page.getByTestId(`page-${route}`).getByTestId(`arg-${arg}`).textContent()) ?? '';
-  const match = /questionnaireAnswers\/([A-Za-z0-9]+)/.exec(text);
-  expect(match, `answers reference in "${text}"`).not.toBeNull();
-  return match![1]!;
+/**
+ * The id of the answers document a page was opened with, read from the address: the question
+ * pages are drawn by others, so the test follows the route and its parameter only.
+ */
+async function answersIdOn(page: Page, route: string, param: string): Promise<string> {
+  await expect(page).toHaveURL(new RegExp(`/${route}\\?`));
+  const value = new URL(page.url()).searchParams.get(param) ?? '';
+  expect(value, `${param} of ${page.url()}`).not.toBe('');
+  return value.split('/').at(-1)!;
 }
 
 async function openWelcome(page: Page) {
@@ -59,7 +62,6 @@ test.describe('welcome and the city choice at start', () => {
     await shot(page, info, 'city-cities');
     await cityPage.getByTestId('city-Paris 🇫🇷').click();
 
-    await expect(page.getByTestId('page-opinion_guided')).toBeVisible();
     const id = await answersIdOn(page, 'opinion_guided', 'docQuestion');
     await expect.poll(async () => (await stored('questionnaireAnswers', id))?.city).toBe('Paris 🇫🇷');
     const answers = (await stored('questionnaireAnswers', id))!;
@@ -84,7 +86,6 @@ test.describe('welcome and the city choice at start', () => {
     await shot(page, info, 'zone-sheet-chosen');
     await sheet.getByTestId('zone-confirm').click();
 
-    await expect(page.getByTestId('page-opinion_guided')).toBeVisible();
     await expect(sheet).toBeHidden();
     expect(await answersIdOn(page, 'opinion_guided', 'docQuestion')).toBe(id);
     await expect
@@ -196,14 +197,13 @@ test.describe('sign-up interludes', () => {
     await expect(page.getByTestId('page-graphic_page_sign_up_flow')).toHaveAttribute('data-block', 'personality');
     await shot(page, info, 'interlude-personality');
     await page.getByTestId('interlude-continue').click();
-    await expect(page.getByTestId('page-enjoy_restaurants')).toBeVisible();
     expect(await answersIdOn(page, 'enjoy_restaurants', 'docQuestion')).toBe(id);
 
     await page.goto(`/graphic_page_sign_up_flow?page=restaurants&docQuiz=${id}`);
     await expect(page.getByText('Diggity')).toBeVisible();
     await shot(page, info, 'interlude-restaurants');
     await page.getByTestId('interlude-continue').click();
-    await expect(page.getByTestId('page-zodiac')).toBeVisible();
+    expect(await answersIdOn(page, 'zodiac', 'doc')).toBe(id);
 
     await page.goto(`/graphic_page_sign_up_flow?page=compatible&docQuiz=${id}`);
     await expect(page.getByTestId('compatible-percent')).toBeVisible();
@@ -211,7 +211,6 @@ test.describe('sign-up interludes', () => {
     await expect(page.getByTestId('compatible-found')).toBeVisible({ timeout: 8000 });
     await shot(page, info, 'interlude-found');
     await page.getByTestId('signup-email').click();
-    await expect(page.getByTestId('page-phone_number')).toBeVisible();
     expect(await answersIdOn(page, 'phone_number', 'doc')).toBe(id);
     expect(await stored('questionnaireAnswers', id)).toEqual({ google: false, apple: false, email: true });
   });
