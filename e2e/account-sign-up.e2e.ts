@@ -56,7 +56,12 @@ async function finishFromNotification(page: Page, info: TestInfo | null) {
   await page.getByTestId('notification-next').click();
   await expect(page.getByTestId('page-textAfterSignUp')).toBeVisible();
   if (info) await shot(page, info, 'closing-greeting');
-  for (let i = 0; i < 4; i++) await page.getByTestId('closing-next').click();
+  await expect(page.getByTestId('closing-next')).toBeVisible();
+  if (info) await shot(page, info, 'closing-2');
+  for (let i = 0; i < 4; i++) {
+    await page.getByTestId('closing-next').click();
+    if (info && i < 3) await shot(page, info, `closing-${i + 3}`);
+  }
   await expect(page).toHaveURL(/\/home$/);
 }
 
@@ -146,7 +151,9 @@ test('the e-mail road: phone, address, passwords, first name, notifications, clo
   await expect(page.getByTestId('page-notification')).toHaveCount(0);
 });
 
-test('the Google road: the interlude signs up, the phone step leads to the notifications, the name comes from Google', async ({ page }) => {
+test('the Google road: the interlude signs up, the phone step leads to the notifications, the name comes from Google', async ({
+  page,
+}, info) => {
   await page.goto('/');
   await expect(page.getByTestId('page-sign_up')).toBeVisible({ timeout: 15000 });
   const id = await answersWith(page, { city: 'Paris 🇫🇷', zodiac: 'Virgo' });
@@ -164,6 +171,18 @@ test('the Google road: the interlude signs up, the phone step leads to the notif
   await pickDialCode(page, 'Portugal', 'Portugal 🇵🇹 +351');
   await page.getByTestId('phone-digits').fill('912345678');
   await page.getByTestId('phone-next').click();
+
+  // Every channel off is refused by a sheet that a tap beside it does not close.
+  await expect(page.getByTestId('page-notification')).toBeVisible();
+  for (const c of ['emailOn', 'smsOn', 'pushOn']) await page.getByTestId(`channel-${c}`).click();
+  await page.getByTestId('notification-next').click();
+  await expect(page.getByTestId('bs-no-notification')).toBeVisible();
+  await shot(page, info, 'no-notification-sheet');
+  await page.mouse.click(195, 100);
+  await expect(page.getByTestId('bs-no-notification')).toBeVisible();
+  await page.getByTestId('no-notification-ok').click();
+  await expect(page.getByTestId('bs-no-notification')).toHaveCount(0);
+  for (const c of ['emailOn', 'smsOn', 'pushOn']) await page.getByTestId(`channel-${c}`).click();
   await finishFromNotification(page, null);
   const user = (await userByEmail(email))!;
   expect(user.data).toMatchObject({ first_name: 'Gia Google', zodiac: 'Virgo', phone_number: '+351912345678', finishQuestionnaire: true });
