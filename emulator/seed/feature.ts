@@ -327,6 +327,9 @@ export function seedFeature(): EmulatorFeature {
         seedRecordCollections(s.store, s.clock.nowMs());
         await createAccounts(ctx);
       });
+      // Accounts live apart from the store: ones lost without the store (an Auth emulator
+      // killed before it could export) are made again, and existing ones are kept.
+      s.onStart(() => createAccounts(ctx));
     },
   };
 }
