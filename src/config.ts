@@ -153,6 +153,7 @@ function buildSettings(): Env {
     VITE_ATTRIBUTION_DEV_KEY: import.meta.env.VITE_ATTRIBUTION_DEV_KEY,
     VITE_SUPPORT_EMAIL: import.meta.env.VITE_SUPPORT_EMAIL,
     VITE_TERMS_URL: import.meta.env.VITE_TERMS_URL,
+    VITE_SITE_BASE: import.meta.env.VITE_SITE_BASE,
     VITE_LOADING_IMAGE_URL: import.meta.env.VITE_LOADING_IMAGE_URL,
     VITE_PLAN_BACKGROUND_IMAGES: import.meta.env.VITE_PLAN_BACKGROUND_IMAGES,
     VITE_DEV_MODE: import.meta.env.VITE_DEV_MODE,
