@@ -51,7 +51,7 @@ test("two browser contexts see each other's writes through live listeners", asyn
       const seen: unknown[] = [];
       (window as unknown as { seen: unknown[] }).seen = seen;
       h.firestore.onSnapshot(h.firestore.doc('questionnaireAnswers', id), (s) =>
-        seen.push(s.data()?.step ?? null),
+        seen.push(s.data()?.zodiac ?? null),
       );
     }, id);
   await Promise.all([listen(a), listen(b)]);
@@ -60,13 +60,13 @@ test("two browser contexts see each other's writes through live listeners", asyn
 
   await a.evaluate((id) => {
     const h = window.__lumavera_ports;
-    return h.firestore.setDoc(h.firestore.doc('questionnaireAnswers', id), { step: 'from-a' });
+    return h.firestore.setDoc(h.firestore.doc('questionnaireAnswers', id), { zodiac: 'from-a' });
   }, id);
   await expect.poll(() => seen(b)).toEqual([null, 'from-a']);
 
   await b.evaluate((id) => {
     const h = window.__lumavera_ports;
-    return h.firestore.updateDoc(h.firestore.doc('questionnaireAnswers', id), { step: 'from-b' });
+    return h.firestore.updateDoc(h.firestore.doc('questionnaireAnswers', id), { zodiac: 'from-b' });
   }, id);
   await expect.poll(() => seen(a)).toEqual([null, 'from-a', 'from-b']);
 });
@@ -127,7 +127,7 @@ test('a newcomer creates and updates questionnaire answers but cannot list them'
   expect(
     await outcome(
       page,
-      '(h, id) => h.firestore.updateDoc(h.firestore.doc("questionnaireAnswers", id), { age: 31 })',
+      '(h, id) => h.firestore.updateDoc(h.firestore.doc("questionnaireAnswers", id), { yearBirth: 31 })',
       id,
     ),
   ).toBe('ok');
@@ -135,7 +135,7 @@ test('a newcomer creates and updates questionnaire answers but cannot list them'
     const h = window.__lumavera_ports;
     return (await h.firestore.getDoc(h.firestore.doc('questionnaireAnswers', id))).data();
   }, id);
-  expect(data).toEqual({ gender: 'Woman', age: 31 });
+  expect(data).toEqual({ gender: 'Woman', yearBirth: 31 });
   expect(
     await outcome(
       page,

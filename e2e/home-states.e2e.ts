@@ -30,8 +30,9 @@ test('an unfinished questionnaire shows only the prompt; Finish Question starts 
   await home.getByTestId('home-finish-question').click();
   const next = topPage(page).getByTestId('page-choose_city_start');
   await expect(next).toBeVisible();
-  const id = /questionnaireAnswers\/([A-Za-z0-9]{20})/.exec((await next.textContent()) ?? '')?.[1];
-  expect(id).toBeDefined();
+  // The city choice names the answers document it works on.
+  const id = await next.getAttribute('data-answers');
+  expect(id).toMatch(/^[A-Za-z0-9]{20}$/);
   const stored = (await storedDocuments(request, 'questionnaireAnswers')).find((d) => d.id === id);
   expect(stored?.data).toEqual({ fromHomePage: true });
 });

@@ -76,6 +76,8 @@ export interface AppConfig {
   supportEmail: string;
   /** Host of the app's web links (the referral sign-up link). */
   linkHost: string;
+  /** The service's web site, holding the terms ("/terms-conditions/") and privacy ("/privacy-policy/") pages. */
+  siteBase: string;
   /** The service's terms-and-conditions web page, opened from the checkout. */
   termsUrl: string;
   /** Download address of the loading overlay's picture; empty uses the bundled one. */
@@ -158,6 +160,7 @@ function buildSettings(): Env {
     VITE_SUPPORT_EMAIL: import.meta.env.VITE_SUPPORT_EMAIL,
     VITE_TERMS_URL: import.meta.env.VITE_TERMS_URL,
     VITE_LINK_HOST: import.meta.env.VITE_LINK_HOST,
+    VITE_SITE_BASE: import.meta.env.VITE_SITE_BASE,
     VITE_LOADING_IMAGE_URL: import.meta.env.VITE_LOADING_IMAGE_URL,
     VITE_PLAN_BACKGROUND_IMAGES: import.meta.env.VITE_PLAN_BACKGROUND_IMAGES,
     VITE_DEV_MODE: import.meta.env.VITE_DEV_MODE,
@@ -200,6 +203,7 @@ export function readConfig(env: Env = buildSettings()): AppConfig {
     paymentMerchantName: text(env, 'VITE_PAYMENT_MERCHANT_NAME', 'Lumavera'),
     attributionDevKey: text(env, 'VITE_ATTRIBUTION_DEV_KEY', 'local-dev-key'),
     supportEmail: text(env, 'VITE_SUPPORT_EMAIL', 'hello@lumavera.app'),
+    siteBase: text(env, 'VITE_SITE_BASE', standIn('site')).replace(/\/+$/, ''),
     termsUrl: text(env, 'VITE_TERMS_URL', 'https://lumavera.app/terms'),
     linkHost: text(env, 'VITE_LINK_HOST', 'lumavera.app'),
     loadingImageUrl: text(env, 'VITE_LOADING_IMAGE_URL', ''),

@@ -114,6 +114,10 @@ describe('start-up', () => {
     expect(screen.getByTestId('splash')).toBeInTheDocument();
     await act(async () => vi.advanceTimersByTime(1));
     expect(screen.queryByTestId('splash')).toBeNull();
+    // The welcome page is a chunk of its own: it shows once its module has loaded.
+    await act(async () => {
+      await vi.dynamicImportSettled();
+    });
     expect(screen.getByTestId('page-sign_up')).toBeInTheDocument();
     expect(getRemoteConfigString()).toBe('popup-7');
   });

@@ -260,7 +260,8 @@ export function demoWorld(nowMs: number): Write[] {
       city: cityNames.get(a.city) ?? '',
       cityDoc: ref(`city/${a.city}`),
       appLanguage: 'english',
-      finishQuestionnaire: true,
+      finishQuestionnaire: a.finishQuestionnaire ?? true,
+      ...(a.zodiac ? { zodiac: a.zodiac } : {}),
       isMember: a.isMember,
       // The member's card subscription as the payment stand-in holds it.
       ...(a.isMember ? { stripeSubID: 'sub_local_active', cusID: 'cus_local_member' } : {}),

@@ -430,6 +430,11 @@ export interface DemoAccount {
   city: string;
   isMember: boolean;
   freeDiner: number;
+  /** False for an account that is answering the questionnaire again from home. */
+  finishQuestionnaire?: boolean;
+  zodiac?: string;
+  /** The card subscription the payment stand-in adopts for this account. */
+  stripeSubID?: string;
 }
 
 /** Demo accounts of the local emulators; their password is `demoPassword`. */
@@ -466,6 +471,16 @@ export const demoAccounts: DemoAccount[] = [
     city: 'sao-paulo-pinheiros',
     isMember: false,
     freeDiner: 1,
+  },
+  {
+    uid: 'demo-restart',
+    email: 'restart@lumavera.test',
+    firstName: 'Rafael',
+    city: 'paris',
+    isMember: false,
+    freeDiner: 0,
+    finishQuestionnaire: false,
+    zodiac: 'Leo',
   },
 ];
 

@@ -81,7 +81,7 @@ describe('a kill -9 of the emulator', () => {
                 {
                   op: 'set',
                   path: `questionnaireAnswers/${id}`,
-                  fields: { n: { integerValue: i } },
+                  fields: { yearBirth: { integerValue: i } },
                   transforms: [],
                 },
               ],

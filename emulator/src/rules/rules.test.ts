@@ -33,6 +33,9 @@ beforeAll(async () => {
     { port: 0, dbPath: ':memory:', seed: false },
     {
       verifyToken: async (t) => {
+        const v = /^verified-(.+)$/.exec(t);
+        if (v)
+          return { uid: v[1]!, email: `${v[1]}@example.test`, claims: { email_verified: true } };
         const m = /^token-(.+)$/.exec(t);
         if (!m) throw new TokenError('forged');
         return { uid: m[1]!, email: `${m[1]}@example.test`, claims: {} };
@@ -53,6 +56,11 @@ beforeAll(async () => {
   emu.services.store.set('table/t1', { usersList: [ref('user/dana'), ref('user/eli')] });
   emu.services.store.set('table/t0', { usersList: [ref('user/dana'), ref('user/bob')] });
   emu.services.store.set('secret/x', { a: 1 });
+  emu.services.store.set('user_import/ines', {
+    email: 'ines@example.test',
+    first_name: 'Inês',
+    stripe_id: 'cus_1',
+  });
   adapter = createLocalFirestore({
     origin: emu.origin,
     idToken: async () => token,
@@ -89,7 +97,7 @@ describe('access policy', () => {
       () => setDoc(answers, { gender: 'Woman' }),
       'ok',
     ],
-    ['a newcomer updates them by id', null, () => updateDoc(answers, { age: 30 }), 'ok'],
+    ['a newcomer updates them by id', null, () => updateDoc(answers, { yearBirth: 1990 }), 'ok'],
     ['a newcomer reads them by id', null, () => getDoc(answers), 'ok'],
     [
       'a newcomer cannot list them',
@@ -98,6 +106,69 @@ describe('access policy', () => {
       'permission-denied',
     ],
     ['a newcomer cannot delete them', null, () => deleteDoc(answers), 'permission-denied'],
+    [
+      'a newcomer records the city, the method and the phone',
+      null,
+      () =>
+        updateDoc(answers, {
+          city: 'Paris',
+          cityDoc: doc('city', 'paris'),
+          google: false,
+          apple: false,
+          email: true,
+          phone_number: '612345678',
+          phoneIndicateur: '+33',
+        }),
+      'ok',
+    ],
+    [
+      'a signed-in user writes an answer too',
+      'token-alice',
+      () => updateDoc(answers, { zodiac: 'Leo' }),
+      'ok',
+    ],
+    [
+      'where a newcomer came from is set at creation only',
+      null,
+      () => updateDoc(answers, { from: 'ad' }),
+      'permission-denied',
+    ],
+    [
+      'a referrer is set at creation only',
+      'token-alice',
+      () => updateDoc(answers, { referal: doc('user', 'bob') }),
+      'permission-denied',
+    ],
+    [
+      'a key outside the questionnaire is refused',
+      null,
+      () => updateDoc(answers, { isMember: true }),
+      'permission-denied',
+    ],
+    [
+      'a creation with its origin and referrer',
+      null,
+      () => setDoc(doc('questionnaireAnswers', 'q2'), { from: 'ad', referal: doc('user', 'bob') }),
+      'ok',
+    ],
+    [
+      'the home restart mark needs a signed-in creator',
+      null,
+      () => setDoc(doc('questionnaireAnswers', 'q3'), { fromHomePage: true }),
+      'permission-denied',
+    ],
+    [
+      'a signed-in user restarts from home',
+      'token-alice',
+      () => setDoc(doc('questionnaireAnswers', 'q4'), { fromHomePage: true }),
+      'ok',
+    ],
+    [
+      'a creation cannot carry other keys',
+      null,
+      () => setDoc(doc('questionnaireAnswers', 'q5'), { stripe_id: 'cus_1' }),
+      'permission-denied',
+    ],
     ['anyone lists cities', null, () => getDocs(collection('city')), 'ok'],
     [
       'nobody writes a city',
@@ -126,6 +197,18 @@ describe('access policy', () => {
       'permission-denied',
     ],
     [
+      'the answer copy into a record is refused signed out',
+      null,
+      () => updateDoc(doc('user', 'alice'), { zodiac: 'Leo', city: 'Paris' }),
+      'permission-denied',
+    ],
+    [
+      "the answer copy into another user's record is refused",
+      'token-bob',
+      () => updateDoc(doc('user', 'alice'), { zodiac: 'Leo', city: 'Paris' }),
+      'permission-denied',
+    ],
+    [
       'an update of a missing record of another user is refused, not reported missing',
       'token-alice',
       () => updateDoc(doc('user', 'nobody'), { a: 1 }),
@@ -149,6 +232,85 @@ describe('access policy', () => {
       () => getDoc(doc('secret', 'x')),
       'permission-denied',
     ],
+    [
+      'an import is not read signed out',
+      null,
+      () => getDoc(doc('user_import', 'ines')),
+      'permission-denied',
+    ],
+    [
+      'nor by another user',
+      'verified-bob',
+      () => getDoc(doc('user_import', 'ines')),
+      'permission-denied',
+    ],
+    [
+      'nor by its owner before the address is confirmed',
+      'token-ines',
+      () => getDoc(doc('user_import', 'ines')),
+      'permission-denied',
+    ],
+    [
+      'its confirmed owner reads it',
+      'verified-ines',
+      () => getDoc(doc('user_import', 'ines')),
+      'ok',
+    ],
+    [
+      'its confirmed owner finds it by the address',
+      'verified-ines',
+      () => getDocs(query(collection('user_import'), where('email', '==', 'ines@example.test'))),
+      'ok',
+    ],
+    [
+      'nobody lists imports by another address',
+      'verified-bob',
+      () => getDocs(query(collection('user_import'), where('email', '==', 'ines@example.test'))),
+      'permission-denied',
+    ],
+    [
+      'the owner marks it taken over, and nothing else',
+      'verified-ines',
+      () => updateDoc(doc('user_import', 'ines'), { email: 'accountCreated', stripe_id: '' }),
+      'permission-denied',
+    ],
+    [
+      'the owner marks it taken over',
+      'verified-ines',
+      () => updateDoc(doc('user_import', 'ines'), { email: 'accountCreated' }),
+      'ok',
+    ],
+    [
+      'an import is never deleted',
+      'verified-ines',
+      () => deleteDoc(doc('user_import', 'ines')),
+      'permission-denied',
+    ],
+    [
+      'an address for a city comes from anyone',
+      null,
+      () => setDoc(doc('cityEmail', 'c1'), { email: 'a@b.co', city: 'Porto' }),
+      'ok',
+    ],
+    [
+      'signed in too, without a city',
+      'token-alice',
+      () => setDoc(doc('cityEmail', 'c2'), { email: 'a@b.co' }),
+      'ok',
+    ],
+    [
+      'it needs an address',
+      null,
+      () => setDoc(doc('cityEmail', 'c3'), { email: '', city: 'Porto' }),
+      'permission-denied',
+    ],
+    [
+      'and nothing more',
+      null,
+      () => setDoc(doc('cityEmail', 'c4'), { email: 'a@b.co', admin: true }),
+      'permission-denied',
+    ],
+    ['nobody reads them', 'token-alice', () => getDoc(doc('cityEmail', 'c1')), 'permission-denied'],
     ...(['token-alice', 'token-bob', null] as const).map(
       (t): [string, string | null, () => Promise<unknown>, string] => [
         `the count of new connections of alice, asked by ${t ?? 'nobody signed in'}`,

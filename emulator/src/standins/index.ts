@@ -9,6 +9,7 @@ import { callLogOf } from './call_log';
 import { registerContactsStandIn } from './contacts';
 import { registerPaymentStandIn } from './payment';
 import { paymentProviderOf } from './payment_state';
+import { registerSiteStandIn } from './site';
 import { registerWorkflowStandIn } from './workflow';
 
 export interface StandInsOptions {
@@ -31,6 +32,7 @@ export function createStandInsFeature(options: StandInsOptions = {}): EmulatorFe
       registerPaymentStandIn(app, ctx);
       registerAppApiStandIn(app, ctx, options.comingEvents ?? (async () => []));
       registerInstallInfoStandIn(app, ctx);
+      registerSiteStandIn(app);
       registerPictureStandIn(app);
       if (!ctx.options.devMode) return;
       app.get('/dev/calls', async (request) => {

@@ -177,7 +177,7 @@ describe('account operations', () => {
     auth.emit(null);
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     expect(await manager.deleteUser()).toBe(false);
-    expect(await manager.updateEmail(null, 'x@example.com')).toBe(false);
+    expect(await manager.updateEmail(null, 'x@example.com')).toBeNull();
     expect(log.mock.calls.map((c) => c[0])).toEqual([
       'Error: delete user attempted with no logged in user!',
       'Error: update email attempted with no logged in user!',
@@ -188,7 +188,7 @@ describe('account operations', () => {
 
   it('an e-mail changed at once is written to the record', async () => {
     const { store, manager } = await signedIn();
-    expect(await manager.updateEmail(null, 'next@example.com')).toBe(true);
+    expect(await manager.updateEmail(null, 'next@example.com')).toBe('updated');
     expect(store.docs.get('user/u1')?.email).toBe('next@example.com');
     expect(currentUserDocument()?.email).toBe('next@example.com');
   });
@@ -196,7 +196,7 @@ describe('account operations', () => {
   it('an e-mail change waiting for its link leaves the record as it is', async () => {
     const { auth, store, manager } = await signedIn();
     auth.next.updateEmail = 'operation-not-allowed';
-    expect(await manager.updateEmail(null, 'next@example.com')).toBe(true);
+    expect(await manager.updateEmail(null, 'next@example.com')).toBe('verificationSent');
     expect(auth.calls.map((c) => c[0])).toEqual(['updateEmail', 'verifyBeforeUpdateEmail']);
     expect(store.docs.get('user/u1')?.email).toBe('u1@example.com');
   });
@@ -205,7 +205,7 @@ describe('account operations', () => {
     const { auth, store, manager } = await signedIn();
     auth.next.updateEmail = 'requires-recent-login';
     auth.next.verifyBeforeUpdateEmail = 'requires-recent-login';
-    expect(await manager.updateEmail(null, 'next@example.com')).toBe(false);
+    expect(await manager.updateEmail(null, 'next@example.com')).toBeNull();
     expect(overlay.shown).toEqual([
       'It has been too long since your last sign-in. Please sign out and back in to update your email address.',
     ]);

@@ -4,7 +4,7 @@
  * other error (a document-store failure, say) reaches the calling page.
  */
 import { AuthManager, type EmailSignInManager, type GoogleSignInManager } from '../auth_manager';
-import type { BaseAuthUser } from '../base_auth_user_provider';
+import type { BaseAuthUser, EmailChange } from '../base_auth_user_provider';
 import { logFirebaseAuthEvent, logFirebaseEvent, type AuthProvider } from '../../backend/firebase_analytics/analytics';
 import { createUserRecordData, UserRecord } from '../../backend/schema';
 import { OVLocalizations } from '../../orvane/internationalization/internationalization';
@@ -211,25 +211,39 @@ export class FirebaseAuthManager extends AuthManager implements EmailSignInManag
   }
 
   /**
-   * True when the change was made or a confirmation link was sent to the new address. The
-   * record's e-mail changes only with the account's: at once, or at the first sign-in after
-   * the link was followed.
+   * How the change went: "updated" when the account has the new address now (the record
+   * follows at once), "verificationSent" when it waits for the link sent to the new address
+   * (the record follows at the next sign-in after it), none when it was refused (the user
+   * has been told why) or nobody is signed in.
    */
-  async updateEmail(_context: unknown, email: string): Promise<boolean> {
+  async updateEmail(_context: unknown, email: string): Promise<EmailChange | null> {
     const user = currentUser();
     if (!loggedIn() || user === null) {
       console.log('Error: update email attempted with no logged in user!');
-      return false;
+      return null;
     }
     try {
       const change = await user.updateEmail(email);
       if (change === 'updated') await updateUserDocument(email);
-      return change !== null;
+      return change;
     } catch (e) {
       if (!isAuthError(e)) throw e;
       tell(codeOf(e) === 'requires-recent-login' ? text(authErrorTextKeys.recentLoginToChangeEmail) : genericErrorText(e));
-      return false;
+      return null;
     }
+  }
+
+  /**
+   * Reads the signed-in account again from the auth service and renews its id token, so a
+   * confirmation made in another window (the link in the mail) counts from now on, for the
+   * app and for the access rules. None when nobody is signed in.
+   */
+  async reloadUser(): Promise<AuthUserData | null> {
+    if (!loggedIn()) return null;
+    const auth = port('auth');
+    const user = await auth.reload();
+    if (user !== null) await auth.getIdToken(true);
+    return user;
   }
 
   async resetPassword(_context: unknown, email: string): Promise<boolean> {

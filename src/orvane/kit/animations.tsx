@@ -58,7 +58,12 @@ function AnimateOnPageLoad({ info, children }: { info: AnimationInfo; children: 
         fill: 'backwards',
       }),
     );
-    return () => running.forEach((a) => a.cancel());
+    return () =>
+      running.forEach((a) => {
+        // Cancelling rejects the animation's finished promise; nobody waits on it here.
+        a.finished?.catch(() => undefined);
+        a.cancel();
+      });
     // Plays once, when the view first shows.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

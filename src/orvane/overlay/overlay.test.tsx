@@ -78,6 +78,29 @@ describe('sheets and dialogs', () => {
     expect(screen.getByText('three')).toBeInTheDocument();
   });
 
+  it('a sheet that must be answered ignores the barrier but closes on Escape and Back', async () => {
+    render(<OverlayHost />);
+    let a!: Promise<unknown>;
+    act(() => {
+      a = showModalBottomSheet(() => <p>zones</p>, { isDismissible: false, closeOnBack: true });
+    });
+    fireEvent.click(screen.getByTestId('overlay-barrier'));
+    expect(screen.getByText('zones')).toBeInTheDocument();
+    fireEvent.keyDown(document, { key: 'Escape' });
+    await expect(a).resolves.toBeUndefined();
+    expect(screen.queryByText('zones')).toBeNull();
+
+    act(() => {
+      a = showModalBottomSheet(() => <p>again</p>, { isDismissible: false, closeOnBack: true });
+    });
+    let back = false;
+    act(() => {
+      back = dismissTopOverlay();
+    });
+    expect(back).toBe(true);
+    await expect(a).resolves.toBeUndefined();
+  });
+
   it('closing the top dialog leaves the sheet under it and the page untouched', async () => {
     window.history.replaceState(null, '', '/page');
     const historyLength = window.history.length;

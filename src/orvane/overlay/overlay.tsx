@@ -26,6 +26,11 @@ export interface BottomSheetOptions {
   isDismissible?: boolean;
   /** The sheet can be dragged down to close it (default true; needs `isDismissible`). */
   enableDrag?: boolean;
+  /**
+   * With `isDismissible` false: Back and Escape still close the sheet, while a barrier tap
+   * or a drag does not. For sheets that must be answered but never trap the user.
+   */
+  closeOnBack?: boolean;
   /** Behind the sheet's content (default transparent: the content draws its own card). */
   backgroundColor?: ArgbColor;
   /** Default black at 54 %. */
@@ -66,6 +71,8 @@ interface OverlayEntry {
   kind: 'sheet' | 'dialog';
   content: ReactNode;
   dismissible: boolean;
+  /** Back and Escape close it even where a barrier tap does not. */
+  closesOnBack?: boolean;
   close: CloseFn<unknown>;
   sheet?: BottomSheetOptions;
   dialog?: DialogOptions;
@@ -122,7 +129,11 @@ export function showModalBottomSheet<T = unknown>(
   builder: Builder<T>,
   options: BottomSheetOptions = {},
 ): Promise<T | undefined> {
-  return open('sheet', builder, options.isDismissible ?? true, { sheet: options });
+  const dismissible = options.isDismissible ?? true;
+  return open('sheet', builder, dismissible, {
+    sheet: options,
+    closesOnBack: dismissible || options.closeOnBack === true,
+  });
 }
 
 /** Opens a dialog; resolves with the value it closes with, none when dismissed. */
@@ -191,7 +202,7 @@ export function hasOpenOverlay(): boolean {
 export function dismissTopOverlay(): boolean {
   const top = entries.get().at(-1);
   if (!top) return false;
-  if (top.dismissible) top.close(undefined);
+  if (top.dismissible || top.closesOnBack) top.close(undefined);
   return true;
 }
 

@@ -1,0 +1,87 @@
+import './b_s_choose_neighboordhood_start.css';
+import type { QuestionnaireAnswersRecord } from '../../backend/schema';
+import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
+import { useLocalizations } from '../../orvane/internationalization/internationalization';
+import { OVButtonWidget } from '../../orvane/kit';
+import { useModel } from '../../orvane/orvane_model';
+import { useOverlayClose } from '../../orvane/overlay/overlay';
+import { cityNamed, storeCity } from '../../start_page/choose_city_start/choose_city_start_model';
+import { black, orange, startButton } from '../../start_page/start_page_kit';
+import {
+  BSChooseNeighboordhoodStartModel,
+  zoneEntries,
+} from './b_s_choose_neighboordhood_start_model';
+
+export interface BSChooseNeighboordhoodStartWidgetProps {
+  docQuestion: QuestionnaireAnswersRecord;
+  zones: readonly unknown[];
+}
+
+/**
+ * The zone choice of a large city at sign-up. Confirm stores the zone and closes the sheet
+ * with true; the page then opens the questionnaire.
+ */
+export function BSChooseNeighboordhoodStartWidget({
+  docQuestion,
+  zones,
+}: BSChooseNeighboordhoodStartWidgetProps) {
+  const model = useModel(
+    BSChooseNeighboordhoodStartModel,
+    () => new BSChooseNeighboordhoodStartModel(),
+  );
+  const l = useLocalizations();
+  const close = useOverlayClose<boolean>();
+  const entries = zoneEntries(zones);
+
+  const confirm = async () => {
+    logFirebaseEvent('B_S_CHOOSE_NEIGHBOORDHOOD_START_CONFIRM_');
+    logFirebaseEvent('Button_firestore_query');
+    model.cityResult = await cityNamed(model.selectedZone);
+    logFirebaseEvent('Button_backend_call');
+    await storeCity(docQuestion, model.cityResult);
+    logFirebaseEvent('Button_navigate_to');
+    close?.(true);
+  };
+
+  return (
+    <div className="bs-zone" data-testid="bs-choose-zone-start">
+      <h2 className="bs-zone__title">{l.getText('soiigg5f')}</h2>
+      <p className="bs-zone__subtitle">{l.getText('dhklr4lh')}</p>
+      <div className="bs-zone__rows" role="radiogroup" aria-label={l.getText('soiigg5f')}>
+        {entries.map((zone) => {
+          const selected = model.selectedZone === zone.cityName;
+          return (
+            <button
+              key={zone.cityName}
+              type="button"
+              role="radio"
+              aria-checked={selected}
+              className="bs-zone__row"
+              data-testid={`zone-${zone.cityName}`}
+              onClick={() => {
+                logFirebaseEvent('B_S_CHOOSE_NEIGHBOORDHOOD_START_Row_k20i');
+                logFirebaseEvent('Row_update_component_state');
+                model.safeSetState(() => (model.selectedZone = zone.cityName));
+              }}
+            >
+              <span>{zone.displayName}</span>
+              <span className="bs-zone__ring" aria-hidden="true">
+                {selected && <span className="bs-zone__dot" />}
+              </span>
+            </button>
+          );
+        })}
+      </div>
+      <OVButtonWidget
+        text={l.getText('0p7uapy4')}
+        onPressed={model.selectedZone === '' ? null : confirm}
+        actionName="Confirm zone"
+        testId="zone-confirm"
+        options={startButton(orange, black, {
+          disabledColor: 0xffd9d9de,
+          disabledTextColor: 0xff9d9ca7,
+        })}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,14 @@
+import { OrvaneModel } from '../../orvane/orvane_model';
+import { debounced } from '../../start_page/start_page_kit';
+
+export class EmailModel extends OrvaneModel {
+  text = '';
+  readonly refresh = debounced(() => this.safeSetState());
+
+  override dispose(): void {
+    this.refresh.cancel();
+  }
+}
+
+/** The message of an address the pattern refuses; plain English, as the other checks. */
+export const wrongEmailFormat = 'Wrong email format';

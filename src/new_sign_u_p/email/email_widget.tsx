@@ -1,0 +1,88 @@
+import { useEffect } from 'react';
+import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
+import { checkEmail, lowercase } from '../../orvane/custom_functions';
+import { useLocalizations } from '../../orvane/internationalization/internationalization';
+import { OVButtonWidget } from '../../orvane/kit';
+import { useRouter } from '../../orvane/nav/nav';
+import { ParamType, serializeParam } from '../../orvane/nav/serialization_util';
+import { useModel } from '../../orvane/orvane_model';
+import { showSnackbar } from '../../orvane/overlay/overlay';
+import { snackbarColors } from '../../orvane/theme/theme';
+import type { DocumentReference } from '../../platform/firestore';
+import { usePageTitle } from '../../start_page/start_page_kit';
+import { AccountStep, nextButton } from '../account_step';
+import { EmailModel, wrongEmailFormat } from './email_model';
+
+export interface EmailWidgetProps {
+  doc?: DocumentReference | null;
+}
+
+/** The address of a newcomer signing up by e-mail. */
+export function EmailWidget({ doc }: EmailWidgetProps) {
+  const model = useModel(EmailModel, () => new EmailModel(), { screenName: 'email' });
+  const l = useLocalizations();
+  const router = useRouter();
+  usePageTitle('email');
+
+  useEffect(() => {
+    logFirebaseEvent('EMAIL_PAGE_email_ON_INIT_STATE');
+  }, []);
+
+  const next = () => {
+    logFirebaseEvent('EMAIL_PAGE_NEXT_BTN_ON_TAP');
+    // Tested as typed: a stray blank is refused rather than silently dropped.
+    if (!checkEmail(model.text)) {
+      showSnackbar(wrongEmailFormat, {
+        backgroundColor: snackbarColors.validation,
+        textColor: 0xffffffff,
+      });
+      return;
+    }
+    logFirebaseEvent('Button_navigate_to');
+    void router.pushNamed('enter_password', {
+      queryParameters: {
+        email: lowercase(model.text),
+        docRefs: serializeParam(doc, ParamType.DocumentReference) ?? '',
+      },
+    });
+  };
+
+  return (
+    <AccountStep
+      testId="page-email"
+      labelKey="65x2l1bg"
+      fifths={2}
+      backEvent="EMAIL_PAGE_Image_6u1j6xqj_ON_TAP"
+      questionKey="mu7l197g"
+      footer={
+        <OVButtonWidget
+          text={l.getText('brtxztmq')}
+          testId="email-next"
+          onPressed={model.text !== '' ? next : null}
+          showLoadingIndicator={false}
+          options={nextButton()}
+        />
+      }
+    >
+      <input
+        className="sp-field"
+        // Text, not "email": the browser would drop edge blanks the check must see.
+        type="text"
+        inputMode="email"
+        autoCapitalize="none"
+        spellCheck={false}
+        autoComplete="email"
+        placeholder={l.getText('n1v9qnks')}
+        aria-label={l.getText('n1v9qnks')}
+        data-testid="email-field"
+        defaultValue=""
+        onChange={(e) => {
+          model.text = e.target.value;
+          model.refresh();
+        }}
+      />
+    </AccountStep>
+  );
+}
+
+export default EmailWidget;

@@ -1,0 +1,135 @@
+import { currentUserEmail, loggedIn } from '../../auth/firebase_auth/auth_util';
+import { authManager } from '../../auth/firebase_auth/firebase_auth_manager';
+import { incrementUserCloudFunction } from '../../backend/cloud_functions/cloud_functions';
+import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
+import { QuestionnaireAnswersRecord } from '../../backend/schema';
+import { lowercase } from '../../orvane/custom_functions';
+import { useLocalizations } from '../../orvane/internationalization/internationalization';
+import { OVButtonWidget, OVIcon, Spinner } from '../../orvane/kit';
+import { prepareAuthEvent, pushNamedAuth, useRouter } from '../../orvane/nav/nav';
+import { useModel } from '../../orvane/orvane_model';
+import { showSnackbar } from '../../orvane/overlay/overlay';
+import { useStream } from '../../orvane/use_stream';
+import type { DocumentReference } from '../../platform/firestore';
+import { StartPage, usePageTitle } from '../../start_page/start_page_kit';
+import { AccountStep, nextButton } from '../account_step';
+import { copyAnswersToUser } from '../answer_copy';
+import { EnterPasswordModel } from './enter_password_model';
+
+export interface EnterPasswordWidgetProps {
+  email?: string | null;
+  docRefs?: DocumentReference | null;
+}
+
+/** Creates the e-mail account and carries the questionnaire answers into its record. */
+export function EnterPasswordWidget({ email, docRefs }: EnterPasswordWidgetProps) {
+  const model = useModel(EnterPasswordModel, () => new EnterPasswordModel(), {
+    screenName: 'enter_password',
+  });
+  const l = useLocalizations();
+  const router = useRouter();
+  usePageTitle('Password');
+  const answers = useStream(
+    () => (docRefs ? QuestionnaireAnswersRecord.getDocument(docRefs) : null),
+    [docRefs?.path],
+  );
+
+  const next = async () => {
+    logFirebaseEvent('ENTER_PASSWORD_PAGE_NEXT_BTN_ON_TAP');
+    prepareAuthEvent(router);
+    if (model.password !== model.confirmPassword) {
+      showSnackbar(l.getText('2lhn2d68'));
+      return;
+    }
+    const address = lowercase(email ?? '');
+    // An earlier Next may have made the account and then failed on the way: it is signed in
+    // with this address, so the sign-up goes on from the copy instead of failing as in use.
+    const alreadyCreated =
+      loggedIn() && lowercase(currentUserEmail()) === address && address !== '';
+    if (!alreadyCreated) {
+      logFirebaseEvent('Button_auth');
+      const user = await authManager().createAccountWithEmail(null, address, model.password);
+      if (user === null) return;
+    }
+    const record = answers.value;
+    if (!record) throw new Error('The answers of this sign-up could not be read');
+    logFirebaseEvent('Button_backend_call');
+    await copyAnswersToUser(record, 'password', { email: address });
+    logFirebaseEvent('Button_navigate_to');
+    void pushNamedAuth(router, 'first_name', model.mounted, { fromEdit: 'false' });
+    logFirebaseEvent('Button_cloud_function');
+    await incrementUserCloudFunction();
+    model.safeSetState();
+  };
+
+  if (!answers.hasValue) {
+    return (
+      <StartPage testId="page-enter_password">
+        <div className="sp-spinner" data-testid="password-waiting">
+          <Spinner size={50} color={0xffffffff} />
+        </div>
+      </StartPage>
+    );
+  }
+
+  const field = (which: 1 | 2, hintKey: string, testId: string, autoComplete: string) => {
+    const visible = which === 1 ? model.passwordVisibility1 : model.passwordVisibility2;
+    return (
+      <div className="sp-password">
+        <input
+          className="sp-field"
+          type={visible ? 'text' : 'password'}
+          autoComplete={autoComplete}
+          placeholder={l.getText(hintKey)}
+          aria-label={l.getText(hintKey)}
+          data-testid={testId}
+          defaultValue=""
+          onChange={(e) => {
+            if (which === 1) model.password = e.target.value;
+            else model.confirmPassword = e.target.value;
+            model.refresh();
+          }}
+        />
+        <button
+          type="button"
+          className="sp-eye"
+          tabIndex={-1}
+          aria-label={visible ? 'Hide password' : 'Show password'}
+          aria-pressed={visible}
+          onClick={() =>
+            model.safeSetState(() => {
+              if (which === 1) model.passwordVisibility1 = !model.passwordVisibility1;
+              else model.passwordVisibility2 = !model.passwordVisibility2;
+            })
+          }
+        >
+          <OVIcon glyph={visible ? 'visibility' : 'visibility_off'} size={16} color={0xff9d9ca7} />
+        </button>
+      </div>
+    );
+  };
+
+  return (
+    <AccountStep
+      testId="page-enter_password"
+      labelKey="1k14cl06"
+      fifths={3}
+      backEvent="ENTER_PASSWORD_Image_26yjv4l7_ON_TAP"
+      questionKey="rmz1f6wy"
+      footer={
+        <OVButtonWidget
+          text={l.getText('75h8smma')}
+          testId="password-next"
+          onPressed={model.canGoOn ? next : null}
+          actionName="Password Next"
+          options={nextButton()}
+        />
+      }
+    >
+      {field(1, 'jv9yx8bg', 'password-1', 'new-password')}
+      {field(2, 'xqocwjmj', 'password-2', 'new-password')}
+    </AccountStep>
+  );
+}
+
+export default EnterPasswordWidget;

@@ -1,0 +1,189 @@
+import '../retired_pages.css';
+import backArrow from '../../../assets/images/Group_31.png';
+import {
+  currentUserEmail,
+  currentUserReference,
+  loggedIn,
+} from '../../auth/firebase_auth/auth_util';
+import { authManager } from '../../auth/firebase_auth/firebase_auth_manager';
+import { AddContactCall } from '../../backend/api_requests/api_calls';
+import { queryUserImportRecordOnce } from '../../backend/backend';
+import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
+import {
+  QuestionnaireAnswersRecord,
+  createQuestionnaireAnswersRecordData,
+} from '../../backend/schema';
+import { mapToFirestore } from '../../backend/schema/util/firestore_util';
+import { lowercase } from '../../orvane/custom_functions';
+import { useLocalizations } from '../../orvane/internationalization/internationalization';
+import { OVButtonWidget, OVIcon, ShownError } from '../../orvane/kit';
+import { goNamedAuth, prepareAuthEvent, safePop, useRouter } from '../../orvane/nav/nav';
+import { useModel } from '../../orvane/orvane_model';
+import { showSnackbar } from '../../orvane/overlay/overlay';
+import { doc, query, where, writeBatch } from '../../platform/firestore';
+import {
+  StartPage,
+  black,
+  orange,
+  startButton,
+  usePageTitle,
+} from '../../start_page/start_page_kit';
+import {
+  CreatePasswodImportModel,
+  importCopyData,
+  importTexts,
+} from './create_passwod_import_model';
+
+export interface CreatePasswodImportWidgetProps {
+  email?: string | null;
+}
+
+/**
+ * Someone whose account was imported from the earlier system chooses a password. The import
+ * is theirs only once they have confirmed the address: the account is made first, the
+ * confirmation mail sent, and the imported answers are read and copied only after that.
+ */
+export function CreatePasswodImportWidget({ email }: CreatePasswodImportWidgetProps) {
+  const model = useModel(CreatePasswodImportModel, () => new CreatePasswodImportModel(), {
+    screenName: 'createPasswodImport',
+  });
+  const l = useLocalizations();
+  const router = useRouter();
+  usePageTitle('Create Password');
+  const address = lowercase(email ?? '');
+
+  const createAccount = async () => {
+    logFirebaseEvent('CREATE_PASSWOD_IMPORT_NEXT_BTN_ON_TAP');
+    prepareAuthEvent(router);
+    if (model.password !== model.confirmPassword) {
+      showSnackbar(l.getText('2lhn2d68'));
+      return;
+    }
+    if (address === '') return;
+    if (!(loggedIn() && lowercase(currentUserEmail()) === address)) {
+      logFirebaseEvent('Button_auth');
+      const user = await authManager().createAccountWithEmail(null, address, model.password);
+      if (user === null) return;
+    }
+    await authManager().sendEmailVerification();
+    model.safeSetState(() => (model.waitingForConfirmation = true));
+  };
+
+  const takeOver = async () => {
+    logFirebaseEvent('CREATE_PASSWOD_IMPORT_NEXT_BTN_ON_TAP');
+    const user = await authManager().reloadUser();
+    if (user === null || !user.emailVerified || lowercase(user.email ?? '') !== address) {
+      showSnackbar(importTexts.notConfirmed);
+      return;
+    }
+    logFirebaseEvent('Button_firestore_query');
+    const [imported] = await queryUserImportRecordOnce({
+      queryBuilder: (q) => query(q, where('email', '==', address)),
+    });
+    if (!imported) {
+      showSnackbar(importTexts.noImport);
+      return;
+    }
+    model.importRecord = imported;
+    const userRef = currentUserReference();
+    if (userRef === null) throw new ShownError('Signed out while taking the import over');
+    logFirebaseEvent('Button_backend_call');
+    await AddContactCall.call({
+      city: 'Lisbon 🇵🇹',
+      email: address,
+      name: imported.firstName,
+      country: imported.countryOrigin,
+      phonenumber: imported.phoneNumber,
+      gender: imported.gender,
+      yearBirth: imported.yearBirth,
+    });
+    // Queued whole before anything is written: a failure on the way leaves nothing half-done.
+    const batch = writeBatch();
+    batch.update(userRef, mapToFirestore(importCopyData(imported)));
+    batch.update(imported.reference, { email: 'accountCreated' });
+    batch.set(doc(QuestionnaireAnswersRecord.collection), createQuestionnaireAnswersRecordData());
+    await batch.commit();
+    logFirebaseEvent('Button_navigate_to');
+    goNamedAuth(router, 'home', model.mounted);
+    model.safeSetState();
+  };
+
+  const field = (which: 1 | 2, hintKey: string, testId: string) => {
+    const visible = which === 1 ? model.passwordVisibility1 : model.passwordVisibility2;
+    return (
+      <div className="sp-password">
+        <input
+          className="sp-field"
+          type={visible ? 'text' : 'password'}
+          autoComplete="new-password"
+          enterKeyHint={which === 2 ? 'next' : undefined}
+          placeholder={l.getText(hintKey)}
+          aria-label={l.getText(hintKey)}
+          data-testid={testId}
+          defaultValue=""
+          onChange={(e) => {
+            if (which === 1) model.password = e.target.value;
+            else model.confirmPassword = e.target.value;
+            model.refresh();
+          }}
+        />
+        <button
+          type="button"
+          className="sp-eye"
+          tabIndex={-1}
+          aria-label={visible ? 'Hide password' : 'Show password'}
+          aria-pressed={visible}
+          onClick={() =>
+            model.safeSetState(() => {
+              if (which === 1) model.passwordVisibility1 = !model.passwordVisibility1;
+              else model.passwordVisibility2 = !model.passwordVisibility2;
+            })
+          }
+        >
+          <OVIcon glyph={visible ? 'visibility' : 'visibility_off'} size={16} color={0xff9d9ca7} />
+        </button>
+      </div>
+    );
+  };
+
+  return (
+    <StartPage testId="page-createPasswodImport" className="ri-page">
+      <button
+        type="button"
+        className="sp-back"
+        aria-label="Back"
+        onClick={() => {
+          logFirebaseEvent('CREATE_PASSWOD_IMPORT_Image_hmwqdf5m_ON_');
+          safePop(router);
+        }}
+      >
+        <img src={backArrow} alt="" />
+      </button>
+      {model.waitingForConfirmation ? (
+        <div className="ri-body" data-testid="import-waiting" aria-live="polite">
+          <OVIcon glyph="mail" size={48} color={0xffe74011} />
+          <h1 className="ri-heading">{importTexts.checkInbox}</h1>
+          <p className="ri-text">{importTexts.checkInboxDetail}</p>
+          <p className="ri-address">{address}</p>
+        </div>
+      ) : (
+        <div className="ri-body ri-form">
+          <h1 className="ri-heading">{l.getText('era73jbd')}</h1>
+          {field(1, 'uoyoaifj', 'import-password-1')}
+          {field(2, 'eeplxmu9', 'import-password-2')}
+        </div>
+      )}
+      <div className="ri-bottom">
+        <OVButtonWidget
+          text={l.getText('iumor44o')}
+          testId="import-next"
+          onPressed={model.waitingForConfirmation ? takeOver : model.canGoOn ? createAccount : null}
+          actionName="Import Next"
+          options={startButton(orange, black)}
+        />
+      </div>
+    </StartPage>
+  );
+}
+
+export default CreatePasswodImportWidget;

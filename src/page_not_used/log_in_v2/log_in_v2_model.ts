@@ -1,0 +1,26 @@
+import type { QuestionnaireAnswersRecord } from '../../backend/schema';
+import { OrvaneModel } from '../../orvane/orvane_model';
+
+export class LogInV2Model extends OrvaneModel {
+  /** The answers document of a referred Google newcomer. */
+  newReferredAnswersDoc: QuestionnaireAnswersRecord | null = null;
+  newAnswersDoc: QuestionnaireAnswersRecord | null = null;
+}
+
+/** The language button's flag; any language without one of its own shows Portugal's. */
+export function languageFlag(code: string): string {
+  switch (code) {
+    case 'en':
+      return '🇬🇧';
+    case 'fr':
+      return '🇫🇷';
+    case 'es':
+      return '🇪🇸';
+    case 'de':
+      return '🇩🇪';
+    case 'it':
+      return '🇮🇹';
+    default:
+      return '🇵🇹';
+  }
+}

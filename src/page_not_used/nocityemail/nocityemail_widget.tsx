@@ -1,0 +1,91 @@
+import '../retired_pages.css';
+import backArrow from '../../../assets/images/Group_31.png';
+import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
+import { CityEmailRecord, createCityEmailRecordData } from '../../backend/schema';
+import { useLocalizations } from '../../orvane/internationalization/internationalization';
+import { OVButtonWidget } from '../../orvane/kit';
+import { safePop, useRouter } from '../../orvane/nav/nav';
+import { useModel } from '../../orvane/orvane_model';
+import { addDoc } from '../../platform/firestore';
+import {
+  StartPage,
+  black,
+  orange,
+  startButton,
+  usePageTitle,
+} from '../../start_page/start_page_kit';
+import { NocityemailModel } from './nocityemail_model';
+
+export interface NocityemailWidgetProps {
+  city?: string | null;
+}
+
+/** A visitor from a city not served yet leaves an address to hear when dinners start there. */
+export function NocityemailWidget({ city }: NocityemailWidgetProps) {
+  const model = useModel(NocityemailModel, () => new NocityemailModel(), {
+    screenName: 'Nocityemail',
+  });
+  const l = useLocalizations();
+  const router = useRouter();
+  usePageTitle('Nocityemail');
+
+  const next = async () => {
+    logFirebaseEvent('NOCITYEMAIL_PAGE_NEXT_BTN_ON_TAP');
+    if (model.text === '') return;
+    logFirebaseEvent('Button_backend_call');
+    // Stored before leaving, so a refused write keeps the visitor here with the kit's message.
+    await addDoc(
+      CityEmailRecord.collection,
+      createCityEmailRecordData({ email: model.text, city: city ?? undefined }),
+    );
+    logFirebaseEvent('Button_navigate_to');
+    router.goNamed('sign_up');
+  };
+
+  return (
+    <StartPage testId="page-Nocityemail" className="ri-page">
+      <button
+        type="button"
+        className="sp-back"
+        aria-label="Back"
+        onClick={() => {
+          logFirebaseEvent('NOCITYEMAIL_PAGE_Image_yv04et9k_ON_TAP');
+          safePop(router);
+        }}
+      >
+        <img src={backArrow} alt="" />
+      </button>
+      <div className="ri-body">
+        <h1 className="ri-heading">{l.getText('ba7hsj72')}</h1>
+        <p className="ri-text">{l.getText('arpx6fo9')}</p>
+        <input
+          className="sp-field"
+          type="text"
+          inputMode="email"
+          autoComplete="email"
+          autoCapitalize="none"
+          spellCheck={false}
+          placeholder={l.getText('rrclxt4u')}
+          aria-label={l.getText('rrclxt4u')}
+          data-testid="nocity-email"
+          defaultValue=""
+          onChange={(e) => {
+            model.text = e.target.value;
+            model.refresh();
+          }}
+        />
+      </div>
+      <div className="ri-bottom">
+        <OVButtonWidget
+          text={l.getText('t5hralc3')}
+          testId="nocity-next"
+          onPressed={model.text !== '' ? next : null}
+          actionName="No-city Next"
+          options={startButton(orange, black)}
+        />
+      </div>
+    </StartPage>
+  );
+}
+
+export default NocityemailWidget;

@@ -1,0 +1,222 @@
+import arrowLeft from '../../../assets/images/arrow-left.png';
+import tileShade from '../../../assets/images/header_(1).png';
+import { useEffect } from 'react';
+import { GetListCitiesCall } from '../../backend/api_requests/api_calls';
+import type { QuestionnaireAnswersRecord } from '../../backend/schema';
+import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
+import { BSChooseNeighboordhoodStartWidget } from '../../component/b_s_choose_neighboordhood_start/b_s_choose_neighboordhood_start_widget';
+import { ErrorApiNoDataWidget } from '../../component/error_api_no_data/error_api_no_data_widget';
+import {
+  dateFromInteger,
+  jsonForCities,
+  jsonForZones,
+  jsonToInt,
+  toUpperCase,
+} from '../../orvane/custom_functions';
+import { useLocalizations } from '../../orvane/internationalization/internationalization';
+import { OVIcon, Spinner } from '../../orvane/kit';
+import { safePop, useRouter } from '../../orvane/nav/nav';
+import { useModel } from '../../orvane/orvane_model';
+import { dateTimeFormat } from '../../orvane/orvane_util';
+import { showModalBottomSheet } from '../../orvane/overlay/overlay';
+import { StartPage, usePageTitle } from '../start_page_kit';
+import {
+  ChooseCityStartModel,
+  cityNamed,
+  hasOneZone,
+  pushFirstQuestion,
+  storeCity,
+} from './choose_city_start_model';
+
+export interface ChooseCityStartWidgetProps {
+  docQuestion?: QuestionnaireAnswersRecord | null;
+}
+
+interface CityEntry {
+  name?: unknown;
+  display_name?: unknown;
+  coverImage?: unknown;
+  social_dinner_hour?: unknown;
+  numParticipants?: unknown;
+  numZones?: unknown;
+}
+
+const asText = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+
+/** Where a newcomer will have dinners: a country, then a city, then (for a large city) a zone. */
+export function ChooseCityStartWidget({ docQuestion }: ChooseCityStartWidgetProps) {
+  const model = useModel(ChooseCityStartModel, () => new ChooseCityStartModel(), {
+    screenName: 'choose_city_start',
+  });
+  const l = useLocalizations();
+  const router = useRouter();
+  usePageTitle('Select City');
+
+  // One request for the page: the answer does not change while the newcomer chooses.
+  useEffect(() => {
+    if (model.locations !== null) return;
+    let live = true;
+    void GetListCitiesCall.call().then((response) => {
+      if (live) model.safeSetState(() => (model.locations = response));
+    });
+    return () => {
+      live = false;
+    };
+  }, [model]);
+
+  const body = model.locations?.decodedBody ?? null;
+
+  const chooseCity = async (city: CityEntry) => {
+    logFirebaseEvent('CHOOSE_CITY_START_Stack_v2abd3fb_ON_TAP');
+    if (!docQuestion) return;
+    const name = asText(city.name);
+    if (hasOneZone(city)) {
+      logFirebaseEvent('Stack_firestore_query');
+      model.cityResult = await cityNamed(name);
+      logFirebaseEvent('Stack_backend_call');
+      await storeCity(docQuestion, model.cityResult);
+      if (!model.mounted) return;
+      logFirebaseEvent('Stack_navigate_to');
+      void pushFirstQuestion(router, docQuestion);
+    } else {
+      const zones = jsonForZones(model.selectedCountry ?? '', body, name);
+      logFirebaseEvent('Stack_bottom_sheet');
+      // The sheet must be answered (no barrier tap, no drag) but Back still leaves it.
+      const confirmed = await showModalBottomSheet<boolean>(
+        () => <BSChooseNeighboordhoodStartWidget docQuestion={docQuestion} zones={zones} />,
+        {
+          isDismissible: false,
+          closeOnBack: true,
+          enableDrag: false,
+          isScrollControlled: true,
+          label: l.getText('soiigg5f'),
+        },
+      );
+      // Closed first, then the questionnaire: a sheet left open would lie over it.
+      if (confirmed === true && model.mounted) void pushFirstQuestion(router, docQuestion);
+    }
+    model.safeSetState();
+  };
+
+  if (model.locations === null) {
+    return (
+      <StartPage testId="page-choose_city_start" answersId={docQuestion?.reference.id}>
+        <div className="sp-spinner">
+          <Spinner size={50} color={0xffffffff} />
+        </div>
+      </StartPage>
+    );
+  }
+
+  if (model.citiesStep === 0) {
+    const names = GetListCitiesCall.countries(body) ?? [];
+    const shown = GetListCitiesCall.countriesTrad(body) ?? [];
+    const flags = GetListCitiesCall.flag(body) ?? [];
+    return (
+      <StartPage testId="page-choose_city_start" answersId={docQuestion?.reference.id}>
+        <button
+          type="button"
+          className="sp-back"
+          aria-label="Back"
+          onClick={() => {
+            logFirebaseEvent('CHOOSE_CITY_START_Image_0ynt0dlv_ON_TAP');
+            logFirebaseEvent('Image_navigate_back');
+            safePop(router);
+          }}
+        >
+          <img src={arrowLeft} alt="" />
+        </button>
+        <h1 className="cc-title">{l.getText('x9ngghnr')}</h1>
+        <p className="cc-subtitle">{l.getText('u7jmbkq7')}</p>
+        {names.length === 0 ? (
+          <ErrorApiNoDataWidget />
+        ) : (
+          <div className="cc-countries" role="list" data-testid="countries">
+            {names.map((name, i) => (
+              <button
+                key={`${name}-${i}`}
+                type="button"
+                role="listitem"
+                className="sp-tile cc-country"
+                data-testid={`country-${name}`}
+                onClick={() => {
+                  logFirebaseEvent('CHOOSE_CITY_START_Container_9fzzvnqm_ON_');
+                  logFirebaseEvent('Container_update_page_state');
+                  model.safeSetState(() => {
+                    model.selectedCountry = name;
+                    model.citiesStep += 1;
+                  });
+                }}
+              >
+                {`${toUpperCase(shown[i] ?? name)} ${flags[i] ?? ''}`.trim()}
+              </button>
+            ))}
+          </div>
+        )}
+      </StartPage>
+    );
+  }
+
+  const cities = jsonForCities(model.selectedCountry ?? '', body) as CityEntry[];
+  return (
+    <StartPage testId="page-choose_city_start" answersId={docQuestion?.reference.id}>
+      <div className="cc-header">
+        <button
+          type="button"
+          className="sp-back"
+          aria-label="Back"
+          data-testid="cities-back"
+          onClick={() => {
+            logFirebaseEvent('CHOOSE_CITY_START_Image_ypfl5t93_ON_TAP');
+            logFirebaseEvent('Image_update_page_state');
+            model.safeSetState(() => (model.citiesStep -= 1));
+          }}
+        >
+          <img src={arrowLeft} alt="" />
+        </button>
+        <h1 className="cc-header-title">{l.getText('sncqaz4m')}</h1>
+        <span className="cc-balance" aria-hidden="true">
+          <OVIcon glyph="more_horiz" size={24} color={0xff000000} />
+        </span>
+      </div>
+      {cities.length === 0 ? (
+        <ErrorApiNoDataWidget />
+      ) : (
+        <div className="cc-cities" role="list" data-testid="cities">
+          {cities.map((city, i) => {
+            const hour = jsonToInt(city.social_dinner_hour);
+            return (
+              <button
+                key={`${asText(city.name)}-${i}`}
+                type="button"
+                role="listitem"
+                className="sp-tile cc-city"
+                data-testid={`city-${asText(city.name)}`}
+                onClick={() => void chooseCity(city)}
+              >
+                {asText(city.coverImage) !== '' && (
+                  <img className="cc-city-cover" src={asText(city.coverImage)} alt="" />
+                )}
+                <img className="cc-city-shade" src={tileShade} alt="" />
+                <span className="cc-city-text">
+                  <span className="cc-city-name">{asText(city.display_name)}</span>
+                  <span className="cc-city-when">
+                    {l.getText('m5mjacxm')}
+                    {dateTimeFormat('jm', dateFromInteger(hour), l.languageCode)}
+                  </span>
+                  <span className="cc-city-count">
+                    {l.getText('38k8hfrw')}
+                    {asText(city.numParticipants)}
+                    {l.getText('gc3d8bcu')}
+                  </span>
+                </span>
+              </button>
+            );
+          })}
+        </div>
+      )}
+    </StartPage>
+  );
+}
+
+export default ChooseCityStartWidget;

@@ -1,0 +1,107 @@
+/** What the start and sign-up pages share: the black page frame, its buttons and its title. */
+import './start_page.css';
+import { useEffect, type ReactNode } from 'react';
+import type { OVButtonOptions } from '../orvane/kit';
+import { TextStyle, type ArgbColor } from '../orvane/theme/theme';
+
+/** Names the page in the app switcher while it is on top. */
+export function usePageTitle(title: string): void {
+  useEffect(() => {
+    const before = document.title;
+    document.title = title;
+    return () => {
+      document.title = before;
+    };
+  }, [title]);
+}
+
+/** A tap on the page's background takes the focus from a field, which closes the keyboard. */
+export function unfocusOnBackground(e: { target: EventTarget; currentTarget: EventTarget }): void {
+  if (e.target !== e.currentTarget) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body) active.blur();
+}
+
+export interface StartPageProps {
+  testId: string;
+  children: ReactNode;
+  /** The block's own colour behind the content (the interludes); black otherwise. */
+  background?: string;
+  className?: string;
+  /** The id of the answers document the page works on, for the browser tests to follow. */
+  answersId?: string;
+}
+
+/** The black page of the start road, its content at most 500 wide and centred. */
+export function StartPage({ testId, children, background, className, answersId }: StartPageProps) {
+  return (
+    <main
+      className="sp-page"
+      data-testid={testId}
+      data-answers={answersId}
+      onClick={unfocusOnBackground}
+    >
+      <div
+        className={`sp-content${className ? ` ${className}` : ''}`}
+        style={background ? { background } : undefined}
+        onClick={unfocusOnBackground}
+      >
+        {children}
+      </div>
+    </main>
+  );
+}
+
+const style = (fontSize: number, fontWeight: number, color: ArgbColor) =>
+  new TextStyle({ fontFamily: 'Fixel', fontSize, fontWeight, color });
+
+/** The full-width 50 px buttons of the start road. */
+export function startButton(
+  color: ArgbColor,
+  textColor: ArgbColor,
+  extra: Partial<OVButtonOptions> = {},
+): OVButtonOptions {
+  return {
+    textStyle: style(17, 800, textColor),
+    color,
+    padding: { top: 0, right: 16, bottom: 0, left: 16 },
+    iconPadding: { top: 0, right: 0, bottom: 0, left: 0 },
+    borderRadius: 9,
+    elevation: 0,
+    height: 50,
+    width: Infinity,
+    disabledColor: 0xff9d9ca7,
+    disabledTextColor: 0xff000000,
+    ...extra,
+  };
+}
+
+export const orange = 0xffe74011;
+export const black = 0xff000000;
+export const white = 0xffffffff;
+
+/** The Google brand mark, drawn in one colour as the start pages show it. */
+export function GoogleLogo({ size = 20, color = '#000000' }: { size?: number; color?: string }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path
+        fill={color}
+        d="M21.6 12.23c0-.7-.06-1.37-.18-2.02H12v3.83h5.39a4.6 4.6 0 0 1-2 3.02v2.5h3.23c1.9-1.74 2.98-4.3 2.98-7.33zM12 22c2.7 0 4.96-.9 6.62-2.43l-3.23-2.5c-.9.6-2.04.95-3.39.95-2.6 0-4.8-1.76-5.59-4.12H3.08v2.59A10 10 0 0 0 12 22zM6.41 13.9a6 6 0 0 1 0-3.8V7.51H3.08a10 10 0 0 0 0 8.98l3.33-2.59zM12 5.98c1.47 0 2.79.5 3.82 1.5l2.87-2.87A9.6 9.6 0 0 0 12 2a10 10 0 0 0-8.92 5.51l3.33 2.59C7.2 7.74 9.4 5.98 12 5.98z"
+      />
+    </svg>
+  );
+}
+
+/**
+ * Refreshes a page 100 ms after the last change of a field, so that what the field enables
+ * follows the typing without redrawing the page on every key.
+ */
+export function debounced(run: () => void, ms = 100): { (): void; cancel(): void } {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const call = () => {
+    clearTimeout(timer);
+    timer = setTimeout(run, ms);
+  };
+  call.cancel = () => clearTimeout(timer);
+  return call;
+}
