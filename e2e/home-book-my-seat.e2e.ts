@@ -236,3 +236,30 @@ test('the scanning page opens home after 3.5 s, and back does not lead below it'
   await expect(topPage(page).getByTestId('page-choose_city')).toHaveCount(0);
   await expect(topPage(page).getByTestId('page-scanning')).toHaveCount(0);
 });
+
+test('the seeded London member books a dinner straight away, without the sheet', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.waitForFunction(
+    () => (window as { __lumavera_auth?: unknown }).__lumavera_auth !== undefined,
+  );
+  await page.evaluate(() =>
+    (
+      window as unknown as {
+        __lumavera_auth: { signInWithEmail(e: string, p: string): Promise<unknown> };
+      }
+    ).__lumavera_auth.signInWithEmail('london@lumavera.test', 'lumavera-demo'),
+  );
+  const panel = topPage(page).getByTestId('booking-panel');
+  await expect(panel.getByRole('heading', { level: 1 })).toHaveText(/^London/);
+  // Opening home chose the soonest dinner that may be booked.
+  await expect(panel.getByTestId('book-my-seat')).toBeEnabled();
+  await panel.getByTestId('book-my-seat').click();
+  await expect(topPage(page).getByTestId('booked-card')).toBeVisible();
+  await expect(page.getByTestId('bs-speak-at-diner')).toHaveCount(0);
+  await shot(page, 'book-my-seat-seeded-london');
+  const user = await stored(page.request, 'user', 'demo-uk');
+  expect(user.speakDinerList).toEqual(['English']);
+  expect(user.eventUser).toBeTruthy();
+});
