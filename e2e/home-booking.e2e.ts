@@ -84,13 +84,10 @@ test('a member picks one of the three soonest dinners; the choice survives a rel
   await expect(rows.nth(1).getByTestId('booking-row-pill')).toHaveCount(0);
   await expect(rows.nth(2).getByTestId('booking-row-pill')).toHaveText('Sold Out');
   const book = panel.getByTestId('book-my-seat');
-  await expect(book).toBeDisabled();
-  await expect(book).toHaveCSS('background-color', 'rgb(157, 156, 167)');
-  await shot(page, 'booking-member-none-chosen');
-
-  await rows.nth(0).click();
+  // Opening home chose the soonest dinner that may be booked.
   await expect(rows.nth(0).getByTestId('booking-row-dot')).toBeVisible();
   await expect(book).toBeEnabled();
+  await shot(page, 'booking-member-default-chosen');
   await expect(book).toHaveCSS('background-color', 'rgb(0, 130, 113)');
   await rows.nth(1).click();
   await expect(rows.nth(1).getByTestId('booking-row-dot')).toBeVisible();
@@ -121,10 +118,11 @@ test('a non-member sees the members-only dinner as for subscribers, and cannot c
   const rows = topPage(page).getByTestId('booking-row');
   await expect(rows).toHaveCount(2);
   await expect(rows.nth(1).getByTestId('booking-row-pill')).toHaveText('Subscribers only');
+  // Opening home chose the open dinner; the members-only one cannot take its place.
+  await expect(rows.nth(0).getByTestId('booking-row-dot')).toBeVisible();
   await rows.nth(1).click({ force: true });
   await expect(rows.nth(1).getByTestId('booking-row-dot')).toHaveCount(0);
-  await expect(topPage(page).getByTestId('book-my-seat')).toBeDisabled();
-  await rows.nth(0).click();
+  await expect(rows.nth(0).getByTestId('booking-row-dot')).toBeVisible();
   await expect(topPage(page).getByTestId('book-my-seat')).toHaveCSS(
     'background-color',
     'rgb(231, 64, 17)',

@@ -167,7 +167,7 @@ describe('every seeded document reads as its record', () => {
     expect(u.isMember).toBe(true);
     expect(u.freeDiner).toBe(0);
     expect(u.eventUser).toBeUndefined();
-    expect(u.listeOfDiner).toEqual([]);
+    expect(u.listeOfDiner.map((d) => d.feedbackDone)).toEqual([true, false]);
     expect(u.eventPayment.has('paidPrice')).toBe(false);
     expect(u.cancelMembership.cancel).toBe(false);
   });

@@ -272,6 +272,7 @@ export function demoWorld(nowMs: number): Write[] {
       emailNotif: true,
       pushNotif: false,
       SMSNotif: false,
+      ...(a.uid === 'demo-member' ? { listeOfDiner: memberPastDinners() } : {}),
     });
   }
   // The last coming Paris dinner is free for everyone, so that a special event
@@ -404,4 +405,13 @@ export function seedFeature(): EmulatorFeature {
       s.onStart(() => createAccounts(ctx));
     },
   };
+}
+
+/** The demo member's two past Paris dinners, the earlier one reviewed. */
+function memberPastDinners(): DocumentData[] {
+  return [14, 7].map((days) => ({
+    eventDoc: ref(`event/paris-past-${days}`),
+    tableDoc: ref(`table/paris-past-${days}-table-1`),
+    feedbackDone: days === 14,
+  }));
 }

@@ -448,6 +448,15 @@ export const demoAccounts: DemoAccount[] = [
     freeDiner: 0,
   },
   {
+    // A member in an English-speaking city books without the dinner-language sheet.
+    uid: 'demo-uk',
+    email: 'london@lumavera.test',
+    firstName: 'Olivia',
+    city: 'london',
+    isMember: true,
+    freeDiner: 0,
+  },
+  {
     uid: 'demo-guest',
     email: 'guest@lumavera.test',
     firstName: 'Gabriel',
@@ -495,6 +504,13 @@ export const demoAnswers: Record<string, Record<string, unknown>> = {
     zodiac: 'Leo',
     yearBirth: 1991,
     phone_number: '+33612345678',
+  },
+  'demo-uk': {
+    industryOfWork: 'Law',
+    countryOrigin: 'United Kingdom 🇬🇧',
+    zodiac: 'Aries',
+    yearBirth: 1993,
+    phone_number: '+447700900123',
   },
   'demo-guest': {
     industryOfWork: 'Finance',

@@ -68,7 +68,14 @@ function dinner(id: string, extra: DocumentData = {}) {
 }
 
 function guest(uid: string, extra: DocumentData = {}) {
-  store().set(`user/${uid}`, { uid, gender: 'Woman', isMember: true, freeDiner: 0, ...extra });
+  store().set(`user/${uid}`, {
+    uid,
+    city: 'Paris',
+    gender: 'Woman',
+    isMember: true,
+    freeDiner: 0,
+    ...extra,
+  });
 }
 
 beforeEach(() => {
@@ -110,7 +117,11 @@ describe('bookSeat', () => {
 
   it('lists a non-binary guest and creates both missing counters at 0', async () => {
     guest('ana', { gender: 'Non-binary' });
-    store().set('event/a', { date: Timestamp.fromMillis(now + 7 * day), timezone: 'Europe/Paris' });
+    store().set('event/a', {
+      city: 'Paris',
+      date: Timestamp.fromMillis(now + 7 * day),
+      timezone: 'Europe/Paris',
+    });
     expect(await call('bookSeat', { event: 'event/a', variant: 'member' })).toEqual({
       status: 'done',
     });
@@ -149,6 +160,7 @@ describe('bookSeat', () => {
       'member',
       'deadline-passed',
     ],
+    ['a dinner of another city', { city: 'London' }, {}, 'member', 'other-city'],
     [
       'a dinner that has started',
       {},

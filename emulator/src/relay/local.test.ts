@@ -42,12 +42,15 @@ beforeAll(async () => {
     ['past', -2],
     ['soon', 3],
     ['later', 10],
+    ['party', 20],
   ] as const) {
     s.store.set(`event/${id}`, {
       city: 'Paris 🇫🇷',
       date: Timestamp.fromMillis(now + days * 86_400_000),
       dateISO: new Date(now + days * 86_400_000).toISOString(),
-      eventSalesParameters: { overrideEventStatus: id === 'soon' ? 'members-only' : '' },
+      eventSalesParameters: {
+        overrideEventStatus: id === 'soon' ? 'members-only' : id === 'party' ? 'free' : '',
+      },
     });
   }
   await localStandInsFeature.register(server.app, ctx);
@@ -136,9 +139,14 @@ describe('the local relay and stand-ins', () => {
       }>;
       popup: { eventId: string };
     };
-    expect(body.cards.map((c) => c.eventRef.__ref__)).toEqual(['event/soon', 'event/later']);
+    expect(body.cards.map((c) => c.eventRef.__ref__)).toEqual([
+      'event/soon',
+      'event/later',
+      'event/party',
+    ]);
     expect(body.cards[0]!.eventSalesParameters.overrideEventStatus).toBe('members-only');
-    expect(body.popup.eventId).toBe('soon');
+    // Only a dinner free for everyone is announced in the pop-up.
+    expect(body.popup.eventId).toBe('party');
   });
 
   it('forgets the call log and payment changes on reset', async () => {

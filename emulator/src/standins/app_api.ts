@@ -36,7 +36,7 @@ export interface PromotableEvent {
   languages: string[];
 }
 
-/** Reads the coming dinners of a city, soonest first; the document store answers it. */
+/** Reads the coming dinners of a city, soonest first (the cards take the first three). */
 export type ComingEventsReader = (city: string) => Promise<PromotableEvent[]>;
 
 const special = (e: PromotableEvent, cityLabel: string) => ({
@@ -73,12 +73,13 @@ export function registerAppApiStandIn(
     route('GET', '/dynamic-homepage-config', async (req) => {
       const city = req.query.get('city') ?? '';
       if (!city) return { status: 400, body: { error: 'city is required' } };
-      const events = (await comingEvents(city)).slice(0, 3);
+      const coming = await comingEvents(city);
       const label = city.replace(/\s*\p{Regional_Indicator}{2}\s*$/u, '');
-      const cards = events.map((e) => ({ ...special(e, label), date: e.dateISO }));
-      const first = events[0];
-      const popup = first
-        ? { ...special(first, label), eventId: first.id, dateISO: first.dateISO }
+      const cards = coming.slice(0, 3).map((e) => ({ ...special(e, label), date: e.dateISO }));
+      // The pop-up announces a dinner free for everyone, the one kind worth interrupting for.
+      const promoted = coming.find((e) => e.overrideEventStatus === 'free');
+      const popup = promoted
+        ? { ...special(promoted, label), eventId: promoted.id, dateISO: promoted.dateISO }
         : undefined;
       return { status: 200, body: popup ? { cards, popup } : { cards } };
     });

@@ -30,8 +30,7 @@ function comingEvents(ctx: EmulatorContext) {
         ),
       )
       // A full dinner is not worth promoting.
-      .filter((d) => d.data.isEventSoldOut !== true)
-      .slice(0, 3);
+      .filter((d) => d.data.isEventSoldOut !== true);
     const [cityDoc] = s.store.query(
       query(collection('city'), where('cityName', '==', city), limit(1)),
     );

@@ -26,6 +26,7 @@ export type SeatRefusal =
   | 'no-user'
   | 'started'
   | 'deadline-passed'
+  | 'other-city'
   | 'sold-out'
   | 'members-only'
   | 'not-member'
@@ -76,6 +77,7 @@ const refusals: ReadonlySet<string> = new Set<SeatRefusal>([
   'no-user',
   'started',
   'deadline-passed',
+  'other-city',
   'sold-out',
   'members-only',
   'not-member',

@@ -71,6 +71,18 @@ describe('the dinner-language sheet', () => {
     expect(store.writes).toEqual([]);
   });
 
+  it('closed any other way it answers nothing and writes nothing', async () => {
+    render(<OverlayHost />);
+    let result!: Promise<boolean | undefined>;
+    act(() => {
+      result = showSpeakAtDinerSheet(doc('city/paris'), { isDismissible: true });
+    });
+    fireEvent.click(screen.getByTestId('speak-english'));
+    fireEvent.keyDown(document, { key: 'Escape' });
+    await expect(result).resolves.toBeUndefined();
+    expect(store.writes).toEqual([]);
+  });
+
   it('a failing write keeps the sheet open with its ticks', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     store.commit = async () => {

@@ -1,5 +1,5 @@
 import './home.css';
-import { useEffect, useMemo, useReducer } from 'react';
+import { useEffect, useMemo, useReducer, useRef } from 'react';
 import { HomePageContext, type HomePageState } from './home_page_context';
 import { useAppState } from '../../app_state';
 import { currentPhoneNumber, currentUserReference } from '../../auth/firebase_auth/auth_util';
@@ -10,7 +10,7 @@ import type { UserRecord } from '../../backend/schema';
 import { NavBarWidget } from '../../component/nav_bar/nav_bar_widget';
 import { unfocusTo } from '../../orvane/kit/focus_node';
 import { Spinner } from '../../orvane/kit/spinner';
-import { useRouter } from '../../orvane/nav/nav';
+import { useIsInactiveRootPage, useRouter } from '../../orvane/nav/nav';
 import { useModel, wrapWithModel } from '../../orvane/orvane_model';
 import { getRemoteConfigString } from '../../orvane/orvane_util';
 import { useStream } from '../../orvane/use_stream';
@@ -30,6 +30,8 @@ import { AlertBanner, MissingAnswersPanel, PopupLayer } from './home_overlays';
 import { CityHeader, NoCityPanel, QuestionnairePrompt } from './home_panels';
 import { WHITE } from './home_styles';
 import './special_event_action';
+import './book_my_seat_action';
+import './start_up_chain';
 
 /** The city home shows dinners of when the user has none. */
 export const defaultHomeCity = 'Lisbon 🇵🇹';
@@ -67,10 +69,12 @@ export function HomeWidget() {
     document.title = 'Lumavera Home';
   }, []);
 
-  // After the first frame, once per page.
+  // After the first frame, once per page; never for the root page held beneath another location.
+  const inactiveRoot = useRef(false);
+  inactiveRoot.current = useIsInactiveRootPage();
   useEffect(() => {
     const chain = homeActions.startUpChain;
-    if (!chain) return;
+    if (!chain || inactiveRoot.current) return;
     const frame = requestAnimationFrame(() => {
       chain(page).catch((e: unknown) => console.log('The home start-up chain ended:', e));
     });

@@ -5,6 +5,7 @@
  */
 import {
   collection,
+  deleteField,
   DocumentReference,
   limit,
   query,
@@ -79,11 +80,19 @@ export function counterHandler(field: CounterField): SharedHandler {
   };
 }
 
-const memberStatuses = new Set(['active', 'trialing']);
+const subscriptionId = /^[A-Za-z0-9_]{1,255}$/;
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 /**
- * "refreshMembership": sets the caller's `isMember` (and `endSub`) from the subscription the
- * server recorded on the account, as the provider holds it now.
+ * "refreshMembership": brings the caller's `isMember` up to date with the card subscription
+ * the account names (`stripeSubID`, else `stripe_id`), as the provider holds it now:
+ * - "active": a member;
+ * - any other status once the paid period has ended: no longer a member, and the account
+ *   forgets both ids;
+ * - any other status within the period, or a subscription without a period end: unchanged;
+ * - a subscription that is not the caller's, or no id at all: not a member;
+ * - a subscription the provider cannot show: unchanged (an outage must not end a membership).
+ * The phone never writes the membership itself.
  */
 export function refreshMembershipHandler(gateway: PaymentGateway): SharedHandler {
   return async (_data, ctx) => {
@@ -91,25 +100,39 @@ export function refreshMembershipHandler(gateway: PaymentGateway): SharedHandler
     const userPath = `user/${caller.uid}`;
     const user = await ctx.store.get(userPath);
     if (!user) return { isMember: false };
-    const id = typeof user.stripeSubID === 'string' ? user.stripeSubID : '';
-    const subscription = /^[A-Za-z0-9_]{1,255}$/.test(id) ? await gateway.subscription(id) : null;
-    const customer = typeof user.cusID === 'string' && user.cusID !== '' ? user.cusID : null;
-    const ours =
-      subscription !== null &&
-      (subscription.metadata.uid === caller.uid ||
-        (customer !== null && subscription.customer === customer) ||
-        subscription.customer === `cus_${caller.uid}`);
-    const isMember =
-      ours &&
-      memberStatuses.has(subscription.status) &&
-      subscription.current_period_end * 1000 > ctx.nowMs();
-    await ctx.store.runTransaction(async (tx) => {
-      const current = await tx.get(userPath);
-      if (!current) return;
-      const write: DocumentData = { isMember };
-      if (ours) write.endSub = Timestamp.fromMillis(subscription.current_period_end * 1000);
-      tx.update(userPath, write);
+    const current = user.isMember === true;
+    const id = text(user.stripeSubID) || text(user.stripe_id);
+    let write: DocumentData | null = null;
+    if (!subscriptionId.test(id)) {
+      write = { isMember: false };
+    } else {
+      const subscription = await gateway.subscription(id);
+      if (subscription === null) return { isMember: current };
+      const customer = text(user.cusID);
+      const ours =
+        subscription.metadata?.uid === caller.uid ||
+        (customer !== '' && subscription.customer === customer) ||
+        subscription.customer === `cus_${caller.uid}`;
+      const end =
+        typeof subscription.current_period_end === 'number' && subscription.current_period_end > 0
+          ? subscription.current_period_end * 1000
+          : null;
+      if (!ours) write = { isMember: false };
+      else if (subscription.status === 'active') write = { isMember: true };
+      else if (end !== null && ctx.nowMs() > end)
+        write = { isMember: false, stripeSubID: deleteField(), stripe_id: deleteField() };
+      if (ours && end !== null) (write ??= {}).endSub = Timestamp.fromMillis(end);
+    }
+    if (!write) return { isMember: current };
+    const applied = write;
+    return ctx.store.runTransaction(async (tx) => {
+      const fresh = await tx.get(userPath);
+      if (!fresh) return { isMember: false };
+      tx.update(userPath, applied);
+      return {
+        isMember:
+          typeof applied.isMember === 'boolean' ? applied.isMember : fresh.isMember === true,
+      };
     });
-    return { isMember };
   };
 }

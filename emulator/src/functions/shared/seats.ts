@@ -26,6 +26,7 @@ export type SeatRefusal =
   | 'no-user'
   | 'started'
   | 'deadline-passed'
+  | 'other-city'
   | 'sold-out'
   | 'members-only'
   | 'not-member'
@@ -248,6 +249,10 @@ export function decideRegistration(input: RegisterInput): SeatDecision {
     const v = road.variant;
     speak = { english: v.speakEnglish === true };
     if (v.kind === 'member' && !isMember) return refused('not-member');
+    // Home books the dinners of the guest's own city only; a choice left from another city
+    // (the city was changed meanwhile) must not take a seat there.
+    if ((v.kind === 'member' || v.kind === 'freeDinner') && text(event.city) !== text(user.city))
+      return refused('other-city');
     if (v.kind === 'freeDinner') usesFreeDinner = true;
     if (v.kind === 'specialEvent') {
       speak = { english: v.speakEnglish === true, only: v.onlyLanguage ?? null };

@@ -1,0 +1,265 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  completeProfile,
+  devWrite,
+  makeCity,
+  makeUser,
+  ref,
+  shot,
+  signIn,
+  storedDocuments,
+  time,
+  topPage,
+  unique,
+} from './home-fixtures';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+const H = 3_600_000;
+const sales = { min_participants: 0, max_participants: 12, maxMenPct: 55, maxWomenPct: 55 };
+
+async function dinner(request: APIRequestContext, cityName: string, hours: number) {
+  const id = unique('dinner');
+  const at = Math.ceil((Date.now() + hours * H) / H) * H;
+  await devWrite(request, {
+    path: `event/${id}`,
+    data: {
+      city: cityName,
+      date: time(at),
+      dateISO: `${new Date(at).toISOString().slice(0, 19)}+00:00`,
+      dateText: 'Friday 8 January',
+      timezone: 'UTC',
+      social_hour: 20,
+      userInscrit: [],
+      nombreHomme: 0,
+      nombreFemme: 0,
+      eventSalesParameters: { ...sales, overrideEventStatus: '' },
+    },
+  });
+  return id;
+}
+
+/** A guest of a city of their own, with two coming dinners there. */
+async function guest(
+  request: APIRequestContext,
+  user: Record<string, unknown>,
+  city: Record<string, unknown> = {},
+) {
+  const c = await makeCity(request, city);
+  const dinners = [await dinner(request, c.cityName, 72), await dinner(request, c.cityName, 120)];
+  const u = await makeUser(request, {
+    ...completeProfile,
+    gender: 'Woman',
+    finishQuestionnaire: true,
+    city: c.cityName,
+    cityDoc: ref(c.path),
+    speakDinerList: ['Dutch'],
+    ...user,
+  });
+  return { city: c, dinners, ...u };
+}
+
+const stored = async (request: APIRequestContext, collection: string, id: string) =>
+  (await storedDocuments(request, collection)).find((d) => d.id === id)?.data ?? {};
+
+interface Logged {
+  service: string;
+  path: string;
+  body: string;
+}
+
+/** The outside calls that name this account (other tests run side by side). */
+async function callsOf(request: APIRequestContext, email: string): Promise<Logged[]> {
+  const res = await request.get('/dev/calls');
+  const all = (await res.json()) as Logged[];
+  return all.filter((c) => c.body.includes(email) || c.body.includes(encodeURIComponent(email)));
+}
+
+const workflowAndContacts = (calls: Logged[]) =>
+  calls.filter((c) => c.service === 'workflow' || c.service === 'contacts');
+
+async function chooseSecondDinner(page: Page) {
+  const panel = topPage(page).getByTestId('booking-panel');
+  const row = panel.getByTestId('booking-row').nth(1);
+  await row.click();
+  await expect(row.getByTestId('booking-row-dot')).toBeVisible();
+  return { panel, row };
+}
+
+test('a Paris member books through the dinner-language sheet; home turns to the booking', async ({
+  page,
+}) => {
+  const g = await guest(page.request, { isMember: true });
+  await signIn(page, g.email);
+  const { panel } = await chooseSecondDinner(page);
+  await shot(page, 'book-my-seat-chosen');
+  await panel.getByTestId('book-my-seat').click();
+
+  const sheet = page.getByTestId('bs-speak-at-diner');
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByRole('heading')).toHaveText(
+    'What languages would you like to speak at dinner?',
+  );
+  await expect(sheet.getByRole('checkbox', { name: 'French' })).toBeVisible();
+  await expect(sheet.getByTestId('speak-confirm')).toBeDisabled();
+  // Not dismissible: a tap outside leaves the sheet open.
+  await page.mouse.click(195, 60);
+  await expect(sheet).toBeVisible();
+  await shot(page, 'book-my-seat-sheet');
+  await sheet.getByRole('checkbox', { name: 'French' }).click();
+  await expect(sheet.getByRole('checkbox', { name: 'French' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await shot(page, 'book-my-seat-sheet-ticked');
+  await sheet.getByTestId('speak-confirm').click();
+
+  await expect(topPage(page).getByTestId('home-booked')).toBeAttached();
+  await expect(topPage(page).getByTestId('home-booking')).toHaveCount(0);
+  await shot(page, 'book-my-seat-booked');
+
+  const user = await stored(page.request, 'user', g.uid);
+  expect(user.eventUser).toEqual({ path: `event/${g.dinners[1]}` });
+  expect(user.speakDinerList).toEqual(['French']);
+  const event = await stored(page.request, 'event', g.dinners[1]!);
+  expect(event.userInscrit).toEqual([{ path: g.path }]);
+  expect(event.nombreFemme).toBe(1);
+  const calls = workflowAndContacts(await callsOf(page.request, g.email));
+  expect(calls.map((c) => c.path.replace(/^.*\//, ''))).toEqual(['ticket_member', 'contacts']);
+  expect(calls[0]!.body).toContain(`event=${g.dinners[1]}`);
+  expect(calls[1]!.body).toContain(`"e1_T":"${g.dinners[1]}"`);
+});
+
+test('Cancel on the sheet books nothing and keeps the choice', async ({ page }) => {
+  const g = await guest(page.request, { isMember: true });
+  await signIn(page, g.email);
+  const { panel, row } = await chooseSecondDinner(page);
+  await panel.getByTestId('book-my-seat').click();
+  const sheet = page.getByTestId('bs-speak-at-diner');
+  await sheet.getByRole('checkbox', { name: 'French' }).click();
+  await sheet.getByTestId('speak-cancel').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(row.getByTestId('booking-row-dot')).toBeVisible();
+  await expect(panel.getByTestId('book-my-seat')).toBeEnabled();
+  const user = await stored(page.request, 'user', g.uid);
+  expect(user.eventUser).toBeUndefined();
+  expect(user.speakDinerList).toEqual(['Dutch']);
+  expect(workflowAndContacts(await callsOf(page.request, g.email))).toEqual([]);
+});
+
+test('a free-dinner holder books with her credit', async ({ page }) => {
+  const g = await guest(page.request, { isMember: false, freeDiner: 1 });
+  await signIn(page, g.email);
+  const { panel } = await chooseSecondDinner(page);
+  await panel.getByTestId('book-my-seat').click();
+  const sheet = page.getByTestId('bs-speak-at-diner');
+  await sheet.getByRole('checkbox', { name: 'English' }).click();
+  await sheet.getByTestId('speak-confirm').click();
+  await expect(topPage(page).getByTestId('home-booked')).toBeAttached();
+  const user = await stored(page.request, 'user', g.uid);
+  expect(user.freeDiner).toBe(0);
+  expect(user.speakDinerList).toEqual(['English']);
+  await expect
+    .poll(async () =>
+      (await callsOf(page.request, g.email)).some(
+        (c) => c.path.endsWith('/usage') && c.body.includes('free_ticket_flow_success'),
+      ),
+    )
+    .toBe(true);
+});
+
+test('a non-member without credit is sent to the offer page; nothing is written', async ({
+  page,
+}) => {
+  const g = await guest(page.request, { isMember: false, freeDiner: 0 });
+  await signIn(page, g.email);
+  const { panel } = await chooseSecondDinner(page);
+  await panel.getByTestId('book-my-seat').click();
+  await expect(topPage(page).getByTestId('page-choose_offer')).toBeVisible();
+  expect(new URL(page.url()).searchParams.get('event')).toBe(g.dinners[1]);
+  await shot(page, 'book-my-seat-offer');
+  const user = await stored(page.request, 'user', g.uid);
+  expect(user.eventUser).toBeUndefined();
+  expect(workflowAndContacts(await callsOf(page.request, g.email))).toEqual([]);
+});
+
+test('a member in an English-speaking city books without the sheet', async ({ page }) => {
+  const g = await guest(page.request, { isMember: true }, { localLanguage: 'English' });
+  await signIn(page, g.email);
+  const { panel } = await chooseSecondDinner(page);
+  await panel.getByTestId('book-my-seat').click();
+  await expect(topPage(page).getByTestId('home-booked')).toBeAttached();
+  await expect(page.getByTestId('bs-speak-at-diner')).toHaveCount(0);
+  const user = await stored(page.request, 'user', g.uid);
+  expect(user.speakDinerList).toEqual(['Dutch', 'English']);
+});
+
+test('a choice whose booking deadline passed meanwhile is cleared; nothing is booked', async ({
+  page,
+}) => {
+  const g = await guest(page.request, { isMember: true });
+  await page.clock.install();
+  await signIn(page, g.email);
+  const { panel, row } = await chooseSecondDinner(page);
+  // The phone's clock moves past the second dinner's deadline while the page is open.
+  await page.clock.fastForward(100 * H);
+  await panel.getByTestId('book-my-seat').click();
+  await expect(row.getByTestId('booking-row-dot')).toHaveCount(0);
+  await expect(panel.getByTestId('book-my-seat')).toBeDisabled();
+  await expect(page.getByTestId('bs-speak-at-diner')).toHaveCount(0);
+  expect((await stored(page.request, 'user', g.uid)).eventUser).toBeUndefined();
+  expect(workflowAndContacts(await callsOf(page.request, g.email))).toEqual([]);
+});
+
+test('the scanning page opens home after 3.5 s, and back does not lead below it', async ({
+  page,
+}) => {
+  const g = await guest(page.request, { isMember: true });
+  await signIn(page, g.email);
+  await page.evaluate(
+    () =>
+      void (
+        window as unknown as { __lumavera_router: { pushNamed(n: string): Promise<unknown> } }
+      ).__lumavera_router.pushNamed('choose_city'),
+  );
+  await expect(topPage(page).getByTestId('page-choose_city')).toBeVisible();
+  await page.evaluate(
+    () =>
+      void (
+        window as unknown as { __lumavera_router: { pushNamed(n: string): Promise<unknown> } }
+      ).__lumavera_router.pushNamed('scanning'),
+  );
+  await expect(topPage(page).getByTestId('page-scanning')).toBeVisible();
+  await shot(page, 'scanning');
+  await expect(topPage(page).getByTestId('page-home')).toBeVisible({ timeout: 8000 });
+  await page.goBack();
+  await expect(topPage(page).getByTestId('page-choose_city')).toHaveCount(0);
+  await expect(topPage(page).getByTestId('page-scanning')).toHaveCount(0);
+});
+
+test('the seeded London member books a dinner straight away, without the sheet', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.waitForFunction(
+    () => (window as { __lumavera_auth?: unknown }).__lumavera_auth !== undefined,
+  );
+  await page.evaluate(() =>
+    (
+      window as unknown as {
+        __lumavera_auth: { signInWithEmail(e: string, p: string): Promise<unknown> };
+      }
+    ).__lumavera_auth.signInWithEmail('london@lumavera.test', 'lumavera-demo'),
+  );
+  const panel = topPage(page).getByTestId('booking-panel');
+  await expect(panel.getByRole('heading', { level: 1 })).toHaveText(/^London/);
+  // Opening home chose the soonest dinner that may be booked.
+  await expect(panel.getByTestId('book-my-seat')).toBeEnabled();
+  await panel.getByTestId('book-my-seat').click();
+  await expect(topPage(page).getByTestId('booked-card')).toBeVisible();
+  await expect(page.getByTestId('bs-speak-at-diner')).toHaveCount(0);
+  await shot(page, 'book-my-seat-seeded-london');
+  const user = await stored(page.request, 'user', 'demo-uk');
+  expect(user.speakDinerList).toEqual(['English']);
+  expect(user.eventUser).toBeTruthy();
+});

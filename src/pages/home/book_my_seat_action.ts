@@ -1,0 +1,197 @@
+/**
+ * "Book my seat": members and holders of a free dinner take the chosen dinner from home
+ * without paying; a non-member without a free dinner goes to the offer page. The phone only
+ * tests the choice to decide which road to offer; the seat itself is decided by the server,
+ * which runs the same tests again on the documents as its transaction reads them.
+ */
+import { OVAppState } from '../../app_state';
+import { currentUserEmail } from '../../auth/firebase_auth/auth_util';
+import { currentUserDocument } from '../../auth/firebase_auth/current_user_document';
+import { AddticketCall, TicketMemberCall } from '../../backend/api_requests/api_calls';
+import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
+import { salesStatusFor } from '../../backend/sales_status';
+import { CityRecord, EventRecord, type UserRecord } from '../../backend/schema';
+import { register, type SeatOutcome, type SeatRefusal } from '../../backend/seats';
+import { showSpeakAtDinerSheet } from '../../component/b_s_speak_at_diner_popup/b_s_speak_at_diner_popup_widget';
+import { initAppsFlyer } from '../../custom_code/actions/init_apps_flyer';
+import { checkifmonday2359 } from '../../orvane/custom_functions';
+import { deviceTimeEnv, type TimeEnv } from '../../orvane/custom_functions/time_env';
+import { serializeParam } from '../../orvane/nav/serialization_util';
+import type { DocumentReference } from '../../platform/firestore';
+import { homeActions, type HomePage } from './home_actions';
+
+/** Why the chosen dinner can no longer be booked from home, or null when it still can. */
+export type ChoiceFailure = 'deadline-passed' | 'other-city' | 'sold-out' | 'members-only';
+
+/** The tests a chosen dinner passes before home offers to book it, in their order. */
+export function chosenDinnerFailure(
+  event: EventRecord,
+  city: CityRecord,
+  user: Pick<UserRecord, 'gender' | 'isMember'> | null,
+  env: TimeEnv = deviceTimeEnv,
+): ChoiceFailure | null {
+  if (!event.date || !checkifmonday2359(event.date, event.timezone, env)) return 'deadline-passed';
+  if (city.cityName !== event.city) return 'other-city';
+  if (event.isEventSoldOut === true) return 'sold-out';
+  const status = salesStatusFor(event, user, env);
+  if (status === 'sold-out') return 'sold-out';
+  if (user?.isMember !== true && status === 'members-only') return 'members-only';
+  return null;
+}
+
+/**
+ * Server refusals that mean the dinner itself can no longer be had, so the choice goes as
+ * when the phone's own test fails. The others (a membership or credit the server does not
+ * see) leave the choice for the user to try another road.
+ */
+const choiceGone: ReadonlySet<SeatRefusal> = new Set<SeatRefusal>([
+  'no-event',
+  'started',
+  'deadline-passed',
+  'other-city',
+  'sold-out',
+  'members-only',
+]);
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** A date as local "year-month-day hours:minutes:seconds.milliseconds". */
+export function localDateTimeText(date: Date): string {
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
+    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.` +
+    pad(date.getMilliseconds(), 3)
+  );
+}
+
+function attributionValues(user: UserRecord | null, city: CityRecord): Record<string, string> {
+  const values: Record<string, string> = {
+    gender: user?.gender ?? '',
+    country: city.country,
+    city: city.cityName,
+  };
+  if (user?.dateOfBirth) values.birthdate = localDateTimeText(user.dateOfBirth);
+  return values;
+}
+
+function clearChoice(page: HomePage): void {
+  OVAppState.instance.eventChoisit = null;
+  page.refresh();
+}
+
+/**
+ * Tells the workflow and the contact list of a booking the server recorded. Neither answer
+ * matters to the guest, whose seat already stands.
+ */
+function announceBooking(event: EventRecord, ref: DocumentReference, dateText: string): void {
+  const user = currentUserDocument();
+  const email = currentUserEmail();
+  TicketMemberCall.call({
+    city: user?.city ?? '',
+    date: dateText,
+    email,
+    language: user?.appLanguage ?? '',
+    name: user?.firstName ?? '',
+    dateISO: event.dateISO,
+    timezone: event.timezone,
+    socialHour: String(event.socialHour),
+    event: ref.id,
+  }).catch((e: unknown) => console.warn('The workflow could not be told of the booking', e));
+  AddticketCall.call({ email, eventId: ref.id }).catch((e: unknown) =>
+    console.warn('The contact list could not be told of the booking', e),
+  );
+}
+
+/** What became of one tap, for the callers that want to know (tests, logs). */
+export type BookMySeatResult =
+  | 'nothing-chosen'
+  | 'choice-cleared'
+  | 'offer-page'
+  | 'sheet-declined'
+  | 'booked'
+  | Exclude<SeatOutcome['status'], 'done' | 'refused'>
+  | 'refused';
+
+export async function bookMySeatAction(
+  page: HomePage,
+  panelCity: CityRecord,
+  env: TimeEnv = deviceTimeEnv,
+): Promise<BookMySeatResult> {
+  const model = page.model;
+  const appState = OVAppState.instance;
+  logFirebaseEvent('HOME_PAGE_BOOK_MY_SEAT_BTN_ON_TAP');
+  const user = currentUserDocument();
+  await initAppsFlyer('purchase_event_initialted', {
+    gender: user?.gender ?? '',
+    country: panelCity.country,
+    city: panelCity.cityName,
+    zone: panelCity.zoneName,
+    birthYear: String(user?.yearBirth ?? 0),
+  });
+  const chosen = appState.eventChoisit;
+  if (!chosen) return 'nothing-chosen';
+  const event = await EventRecord.getDocumentOnce(chosen);
+  model.bookingEvent = event;
+  const city = await CityRecord.getDocumentOnce(panelCity.reference);
+  model.bookingCity = city;
+  appState.specialEventLanguages = [];
+  appState.allowReschedule = true;
+  page.refresh();
+
+  const isMember = currentUserDocument()?.isMember === true;
+  if (chosenDinnerFailure(event, city, currentUserDocument(), env) !== null) {
+    clearChoice(page);
+    return 'choice-cleared';
+  }
+  const reread = await EventRecord.getDocumentOnce(chosen);
+  model.bookingEventReread = reread;
+  logFirebaseEvent('bookMySeat', { event: chosen.path, isMember });
+
+  if (!isMember && (currentUserDocument()?.freeDiner ?? 0) < 1) {
+    logFirebaseEvent('Button_Gotomobilemembershippurchasepage');
+    void page.router.pushNamed('choose_offer', {
+      queryParameters: { event: serializeParam(chosen, 'DocumentReference') ?? '' },
+    });
+    page.refresh();
+    return 'offer-page';
+  }
+
+  const english = city.localLanguage === 'English';
+  if (!english) {
+    const cityRef = currentUserDocument()?.cityDoc ?? city.reference;
+    const answer = (await showSpeakAtDinerSheet(cityRef)) ?? null;
+    if (isMember) model.memberSpeakAnswer = answer;
+    else model.freeDinnerSpeakAnswer = answer;
+    page.refresh();
+    if (answer !== true) return 'sheet-declined';
+  }
+
+  const outcome = await register(chosen, {
+    kind: isMember ? 'member' : 'freeDinner',
+    speakEnglish: english,
+  });
+  if (outcome.status === 'refused') {
+    if (choiceGone.has(outcome.reason)) clearChoice(page);
+    else page.refresh();
+    return 'refused';
+  }
+  if (outcome.status !== 'done') {
+    // Booked on another device meanwhile, or the server could not be asked: nothing of this
+    // tap was written, so nothing is announced.
+    if (outcome.status === 'failed') console.warn('The seat could not be booked:', outcome.code);
+    page.refresh();
+    return outcome.status;
+  }
+
+  announceBooking(event, chosen, isMember ? event.dateText : reread.dateText);
+  await initAppsFlyer(
+    isMember ? 'user_booked_event_as_member' : 'free_ticket_flow_success',
+    attributionValues(currentUserDocument(), city),
+  );
+  page.refresh();
+  return 'booked';
+}
+
+homeActions.bookMySeat = async (page, city) => {
+  await bookMySeatAction(page, city);
+};
