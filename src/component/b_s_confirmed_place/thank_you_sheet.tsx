@@ -83,7 +83,13 @@ export function ThankYouPanel({
       >
         <OVIcon glyph="close" size={20} color={0xff000000} />
       </button>
-      <img className="bs-thank-you__picture" src={thankYouPicture} alt="" height={100} width={100} />
+      <img
+        className="bs-thank-you__picture"
+        src={thankYouPicture}
+        alt=""
+        height={100}
+        width={100}
+      />
       <h2 id={titleId} className="bs-thank-you__title">
         {t.getText(titleKey)}
       </h2>
