@@ -281,7 +281,9 @@ describe('feedback prompt', () => {
 
   it('writes nothing when the table cannot be read, so a retry starts clean', async () => {
     await signInAna({ eventUser: ref('event/tonight'), tableEvent: ref('table/gone') });
-    await expect(skipFeedbackAction({ page, event })).rejects.toThrow();
+    await skipFeedbackAction({ page, event });
+    expect(console.warn).toHaveBeenCalled();
+    expect(page.router.goNamed).not.toHaveBeenCalled();
     expect(docsOf('noFeedback')).toEqual([]);
     expect(store().get('user/ana')!.data.eventUser).toEqual(ref('event/tonight'));
   });

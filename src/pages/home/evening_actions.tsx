@@ -190,6 +190,9 @@ export async function skipFeedbackAction(card: CardContext): Promise<void> {
   skipping = true;
   try {
     await skipFeedback(card);
+  } catch (e) {
+    // Nothing was written: the card stays and the guest can tap again.
+    console.warn('The feedback could not be skipped', e);
   } finally {
     skipping = false;
   }
