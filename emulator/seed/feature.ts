@@ -342,6 +342,11 @@ function eveningDinner(nowMs: number, set: (path: string, data: DocumentData) =>
       industryOfWork: m.industryOfWork,
       countryOrigin: m.countryOrigin,
       zodiac: m.zodiac,
+      ...(m.appLanguage ? { appLanguage: m.appLanguage } : {}),
+      // The mate who can sign in opens on a home the profile panel does not block.
+      ...(m.email
+        ? { email: m.email, ...commonDemoAnswers, yearBirth: 1990, phone_number: '+33622334455' }
+        : {}),
       city: cities[0]!.cityName,
       cityDoc: ref('city/paris'),
       eventUser: event,
@@ -361,7 +366,10 @@ async function createAccounts(ctx: EmulatorContext): Promise<void> {
   // Accounts with a known password belong to development only.
   if (!origin || !ctx.options.devMode) return;
   const url = `${origin}/identitytoolkit.googleapis.com/v1/projects/${ctx.options.projectId}/accounts`;
-  for (const a of demoAccounts) {
+  const mates = eveningMates.flatMap((m) =>
+    m.email ? [{ uid: m.uid, email: m.email, firstName: m.firstName }] : [],
+  );
+  for (const a of [...demoAccounts, ...mates]) {
     for (let attempt = 0; ; attempt++) {
       try {
         const res = await fetch(url, {

@@ -564,10 +564,24 @@ export const commonDemoAnswers: Record<string, unknown> = {
   politicalNews: '4',
 };
 
-/** The guests seated with the evening's demo account; they have no account of their own. */
-export const eveningMates = [
+/**
+ * The guests seated with the evening's demo account, speaking French, German and nothing
+ * stored; Hugo can sign in (with `demoPassword`) to see a table-mate's warnings arrive.
+ */
+export const eveningMates: Array<{
+  uid: string;
+  firstName: string;
+  gender: string;
+  industryOfWork: string;
+  countryOrigin: string;
+  zodiac: string;
+  appLanguage?: string;
+  email?: string;
+}> = [
   {
     uid: 'demo-tablemate-1',
+    email: 'tablemate@lumavera.test',
+    appLanguage: 'french',
     firstName: 'Hugo',
     gender: 'Man',
     industryOfWork: 'Finance',
@@ -589,6 +603,7 @@ export const eveningMates = [
     industryOfWork: 'Design',
     countryOrigin: 'Germany 🇩🇪',
     zodiac: 'Pisces',
+    appLanguage: 'german',
   },
 ];
 

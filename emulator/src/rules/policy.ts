@@ -282,6 +282,49 @@ const cityEmailCreate: Condition = (r) => {
     (!('city' in data) || typeof data.city === 'string')
   );
 };
+/** A table-mate lights the unread dot of a user's notices and touches nothing else. */
+function mateLightsNewNotif(r: RuleRequest): boolean {
+  if (!seatedWith(r, r.params.uid!)) return false;
+  const { added, removed, changed } = affectedKeys(r.resource, r.incoming);
+  return (
+    r.resource !== null &&
+    removed.length === 0 &&
+    [...added, ...changed].every((k) => k === 'newNotif') &&
+    r.incoming?.newNotif === true
+  );
+}
+
+const lateNoticeKeys = ['tableResto', 'time', 'type', 'firstText', 'secondText'];
+
+/** A table-mate's late notice: exactly its five fields, of their kinds. */
+function mateWritesLateNotice(r: RuleRequest): boolean {
+  const n = r.incoming;
+  if (n === null || !seatedWith(r, r.params.uid!)) return false;
+  const keys = Object.keys(n);
+  return (
+    keys.length === lateNoticeKeys.length &&
+    lateNoticeKeys.every((k) => keys.includes(k)) &&
+    n.type === 'late' &&
+    n.time instanceof Timestamp &&
+    typeof n.tableResto === 'string' &&
+    typeof n.firstText === 'string' &&
+    typeof n.secondText === 'string'
+  );
+}
+
+const noFeedbackKeys = ['user', 'event', 'table', 'date'];
+
+/** A skipped feedback is the caller's own, with no field beyond the four. */
+function ownNoFeedback(r: RuleRequest): boolean {
+  const n = r.incoming;
+  return (
+    r.auth !== null &&
+    n !== null &&
+    Object.keys(n).every((k) => noFeedbackKeys.includes(k)) &&
+    n.user instanceof DocumentReference &&
+    n.user.path === `user/${r.auth.uid}`
+  );
+}
 
 export const policy: PolicyRow[] = [
   // What a newcomer needs before the account exists: their answers by id, never a listing.
@@ -312,7 +355,7 @@ export const policy: PolicyRow[] = [
       get: (r) => owner('uid')(r) || seatedWith(r, r.params.uid!),
       list: owner('uid'),
       create: (r) => owner('uid')(r) && ownerWritesOwnFields(r),
-      update: (r) => owner('uid')(r) && ownerWritesOwnFields(r),
+      update: (r) => (owner('uid')(r) && ownerWritesOwnFields(r)) || mateLightsNewNotif(r),
       delete: owner('uid'),
     },
   },
@@ -341,8 +384,14 @@ export const policy: PolicyRow[] = [
   },
   // A user's own sub-collections.
   { match: 'user/{uid}/couponCode/{id}', allow: { read: owner('uid') } },
-  { match: 'user/{uid}/notifications/{id}', allow: { read: owner('uid') } },
+  // A late guest warns each table-mate with a notice in the mate's own list.
+  {
+    match: 'user/{uid}/notifications/{id}',
+    allow: { read: owner('uid'), create: mateWritesLateNotice },
+  },
   { match: 'user/{uid}/connect/{id}', allow: { read: owner('uid') } },
+  // Skipped feedback is written, never read back by a phone.
+  { match: 'noFeedback/{id}', allow: { create: ownNoFeedback } },
   // A push request names its writer as its sender; nobody reads or changes one afterwards.
   {
     match: 'ov_user_push_notifications/{id}',

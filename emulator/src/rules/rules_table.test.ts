@@ -385,6 +385,59 @@ const cases: Case[] = [
     allowed: false,
   },
 
+  // On the evening: a late guest warns each table-mate, then a guest skips the feedback.
+  ...lateWarningCases(),
+  {
+    name: 'the owner skips the feedback of a begun dinner',
+    as: 'ana',
+    given: bookedBegun,
+    run: () => {
+      const b = writeBatch();
+      b.set(doc('noFeedback', 'f1'), {
+        user: ref('user/ana'),
+        event: ref('event/begun'),
+        table: ref('table/t1'),
+        date: Timestamp.now(),
+      });
+      b.update(user('ana'), {
+        listeOfDiner: arrayUnion({
+          eventDoc: ref('event/begun'),
+          tableDoc: ref('table/t1'),
+          feedbackDone: false,
+        }),
+        feedbackDone: true,
+        joinedEvent: false,
+        eventUser: deleteField(),
+        tableEvent: deleteField(),
+      });
+      return b.commit();
+    },
+    allowed: true,
+  },
+  ...(
+    [
+      ['a user records a skipped feedback', 'ana', { user: ref('user/ana') }, true],
+      ['a user records one as another', 'ana', { user: ref('user/bo') }, false],
+      ['a user records one with another field', 'ana', { user: ref('user/ana'), note: 'x' }, false],
+      ['a signed-out caller records one', null, { user: ref('user/ana') }, false],
+    ] as const
+  ).map(
+    ([name, as, extra, allowed]): Case => ({
+      name,
+      as,
+      run: () =>
+        setDoc(doc('noFeedback', 'f2'), { event: ref('event/begun'), date: Timestamp.now(), ...extra }),
+      allowed,
+    }),
+  ),
+  {
+    name: 'a user reads a skipped feedback',
+    as: 'ana',
+    given: { 'noFeedback/f0': { user: ref('user/ana') } },
+    run: () => getDoc(doc('noFeedback', 'f0')),
+    allowed: false,
+  },
+
   // Records only the server writes or reads.
   {
     name: 'a user writes a cancellation',
@@ -479,6 +532,50 @@ const cases: Case[] = [
     allowed: false,
   },
 ];
+
+/**
+ * Bo sits with Ana at t1; Carl sits alone at t2. Each case writes to Ana's record or her
+ * notices as a table-mate, as a user of another table or signed out.
+ */
+function lateWarningCases(): Case[] {
+  const seated = {
+    'user/bo': { uid: 'bo', tableEvent: ref('table/t1') },
+    'user/carl': { uid: 'carl', tableEvent: ref('table/t2') },
+  };
+  const notice = (extra: DocumentData = {}) => ({
+    tableResto: '7 - Chez Nous',
+    time: Timestamp.now(),
+    type: 'late',
+    firstText: 'Bo',
+    secondText: ' would be late for tonight\'s dinner',
+    ...extra,
+  });
+  const warn = (data: DocumentData) => () => setDoc(doc('user/ana/notifications', 'late1'), data);
+  const light = (data: DocumentData) => () => updateDoc(user('ana'), data);
+  const rows: Array<[string, string | null, () => Promise<unknown>, boolean]> = [
+    ['a table-mate leaves a late notice', 'bo', warn(notice()), true],
+    ['a user of another table leaves one', 'carl', warn(notice()), false],
+    ['a signed-out caller leaves one', null, warn(notice()), false],
+    ['a guest leaves a notice to themselves', 'ana', warn(notice()), false],
+    ['a table-mate leaves a notice of another type', 'bo', warn(notice({ type: 'promo' })), false],
+    ['a table-mate leaves a notice with another field', 'bo', warn(notice({ link: 'x' })), false],
+    [
+      'a table-mate leaves a notice without its time',
+      'bo',
+      () => {
+        const { time: _time, ...rest } = notice();
+        return warn(rest)();
+      },
+      false,
+    ],
+    ['a table-mate lights the unread dot', 'bo', light({ newNotif: true }), true],
+    ['a table-mate puts the unread dot out', 'bo', light({ newNotif: false }), false],
+    ['a table-mate lights it and renames the user', 'bo', light({ newNotif: true, first_name: 'X' }), false],
+    ['a user of another table lights it', 'carl', light({ newNotif: true }), false],
+    ['a signed-out caller lights it', null, light({ newNotif: true }), false],
+  ];
+  return rows.map(([name, as, run, allowed]) => ({ name, as, given: seated, run, allowed }));
+}
 
 interface Engine {
   name: string;

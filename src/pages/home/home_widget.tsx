@@ -32,6 +32,7 @@ import { WHITE } from './home_styles';
 import './special_event_action';
 import './book_my_seat_action';
 import './start_up_chain';
+import './evening_actions';
 
 /** The city home shows dinners of when the user has none. */
 export const defaultHomeCity = 'Lisbon 🇵🇹';
