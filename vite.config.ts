@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { inlineSplash, precompress } from './scripts/build_plugins.ts';
 
 // Paths the local emulator answers: in `npm run dev` the Vite server forwards them,
 // so that the app talks to one origin in every mode.
@@ -27,7 +28,7 @@ const withGallery = buildEnv.VITE_BACKEND !== 'production' && buildEnv.VITE_DEV_
 const page = (file: string) => fileURLToPath(new URL(file, import.meta.url));
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), inlineSplash(), precompress()],
   build: {
     outDir: process.env.LUMAVERA_OUT_DIR ?? 'dist',
     emptyOutDir: true,

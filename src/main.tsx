@@ -28,7 +28,7 @@ import type { RouteSet } from './orvane/nav/route_types';
 import { routeSet } from './orvane/nav/route_table';
 import { bindRootView, initializeFirebaseRemoteConfig, setAppLanguage } from './orvane/orvane_util';
 import { dismissTopOverlay, OverlayHost } from './orvane/overlay/overlay';
-import { SplashView } from './orvane/splash_view';
+import { SplashView } from './orvane/splash/splash_view';
 import { PushNotificationsHandler } from './backend/push_notifications/push_notifications_handler';
 import {
   initAppsFlyerConversionEvent,

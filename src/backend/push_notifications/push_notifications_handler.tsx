@@ -9,7 +9,7 @@ import { useRouter, withoutNulls } from '../../orvane/nav/nav';
 import type { OVRouter } from '../../orvane/nav/router';
 import { pushParametersFor, routes } from '../../orvane/nav/route_table';
 import { createStore, useStore } from '../../orvane/observable_store';
-import { SplashView } from '../../orvane/splash_view';
+import { SplashView } from '../../orvane/splash/splash_view';
 import type { PushMessage } from '../../platform/messaging/port';
 import { hasPort, port } from '../../platform/registry';
 
