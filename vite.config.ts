@@ -1,7 +1,13 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
-import { inlineSplash, precompress } from './scripts/build_plugins.ts';
+import {
+  chunkFileName,
+  chunkGroups,
+  inlineSplash,
+  languageTexts,
+  precompress,
+} from './scripts/build_plugins.ts';
 
 // Paths the local emulator answers: in `npm run dev` the Vite server forwards them,
 // so that the app talks to one origin in every mode.
@@ -28,13 +34,17 @@ const withGallery = buildEnv.VITE_BACKEND !== 'production' && buildEnv.VITE_DEV_
 const page = (file: string) => fileURLToPath(new URL(file, import.meta.url));
 
 export default defineConfig({
-  plugins: [react(), inlineSplash(), precompress()],
+  plugins: [react(), languageTexts(), inlineSplash(), precompress()],
   build: {
     outDir: process.env.LUMAVERA_OUT_DIR ?? 'dist',
     emptyOutDir: true,
     sourcemap: true,
     rolldownOptions: {
-      input: { main: page('./index.html'), ...(withGallery ? { gallery: page('./gallery.html') } : {}) },
+      input: {
+        main: page('./index.html'),
+        ...(withGallery ? { gallery: page('./gallery.html') } : {}),
+      },
+      output: { codeSplitting: { groups: chunkGroups() }, chunkFileNames: chunkFileName },
     },
   },
   server: {

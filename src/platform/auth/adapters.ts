@@ -6,10 +6,16 @@ const adapters: AdapterSet<'auth'> = {
   port: 'auth',
   local: async (config) => {
     const { createFirebaseAuthPort, firebaseAuth } = await import('./firebase');
-    const { signInWithEmulatorGoogle } = await import('./emulator_google_sign_in');
     const auth = firebaseAuth(config, true);
     // The SDK's Google popup needs Google's network; the emulator's picker does not.
-    return { ...createFirebaseAuthPort(auth), signInWithGoogle: () => signInWithEmulatorGoogle(auth, config.emulatorOrigin) };
+    return {
+      ...createFirebaseAuthPort(auth),
+      signInWithGoogle: async () =>
+        (await import('./emulator_google_sign_in')).signInWithEmulatorGoogle(
+          auth,
+          config.emulatorOrigin,
+        ),
+    };
   },
   production: async (config) => {
     const { createFirebaseAuthPort, firebaseAuth } = await import('./firebase');
