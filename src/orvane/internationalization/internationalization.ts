@@ -106,8 +106,8 @@ export class OVLocalizations {
       } catch {
         // An unreadable store leaves the device's languages in charge.
       }
+      // The root puts it on screen when it sets the held locale.
       await loadLanguage(resolveLocale(held, deviceLanguages()).languageCode);
-      refreshLocalizations();
     }
   }
 
