@@ -93,6 +93,13 @@ function recordFatal(error: unknown): void {
 
 export const splashMinimumMs = 2000;
 
+/**
+ * Whether this build can run in development mode at all; a production build decides it at
+ * build time, so the browser tests' handles are not even shipped.
+ */
+const devHooksInBuild =
+  import.meta.env.VITE_BACKEND !== 'production' || import.meta.env.VITE_DEV_MODE === 'true';
+
 /** What lives as long as the process: the router, its notifier and the sign-in streams. */
 export interface AppRoot {
   readonly notifier: AppStateNotifier;
@@ -229,7 +236,7 @@ export async function main(
   );
   // Development builds only: the browser tests' handles on the services, loaded once the
   // root runs so that they never hold up its start.
-  if (config().devMode) void import('./dev_hooks');
+  if (devHooksInBuild && config().devMode) void import('./dev_hooks');
   return root;
 }
 
