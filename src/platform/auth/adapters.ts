@@ -1,3 +1,4 @@
+import { isNativePlatform } from '../native_platform';
 import type { AdapterSet } from '../registry';
 
 // One adapter over firebase/auth serves both modes; locally it talks to the Auth emulator
@@ -19,7 +20,14 @@ const adapters: AdapterSet<'auth'> = {
   },
   production: async (config) => {
     const { createFirebaseAuthPort, firebaseAuth } = await import('./firebase');
-    return createFirebaseAuthPort(firebaseAuth(config, false));
+    const auth = firebaseAuth(config, false);
+    if (!isNativePlatform()) return createFirebaseAuthPort(auth);
+    // On the phone Google sign-in goes through the system's account picker.
+    const [{ FirebaseAuthentication }, { nativeGoogleSignIn }] = await Promise.all([
+      import('@capacitor-firebase/authentication'),
+      import('./native_google'),
+    ]);
+    return { ...createFirebaseAuthPort(auth), ...nativeGoogleSignIn(FirebaseAuthentication, auth) };
   },
 };
 export default adapters;
