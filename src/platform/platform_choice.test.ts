@@ -2,6 +2,7 @@ import { readConfig } from '../config';
 import authAdapters from './auth/adapters';
 import crashAdapters from './crash_reports/adapters';
 import messagingAdapters from './messaging/adapters';
+import permissionAdapters from './permissions/adapters';
 import { isNativePlatform } from './native_platform';
 
 // Each adapter module says which one it is; the plugins are never reached for real.
@@ -16,6 +17,9 @@ vi.mock('./messaging/native', () => ({
   createNativeMessaging: (plugin: unknown) => ({ adapter: 'native', plugin }),
 }));
 vi.mock('./messaging/firebase', () => ({ createFirebaseMessaging: () => ({ adapter: 'web' }) }));
+vi.mock('./permissions/native', () => ({
+  createNativePermissions: (plugin: unknown) => ({ adapter: 'native', plugin }),
+}));
 vi.mock('./crash_reports/native', () => ({
   createNativeCrashReports: (plugin: unknown) => ({ adapter: 'native', plugin }),
 }));
@@ -56,6 +60,10 @@ describe('adapters chosen by the platform', () => {
       adapter: 'native',
       plugin: { plugin: 'crashlytics' },
     });
+    expect(await permissionAdapters.production(config)).toEqual({
+      adapter: 'native',
+      plugin: { plugin: 'messaging' },
+    });
     const auth = await authAdapters.production(config);
     expect((auth.signInWithGoogle as () => unknown)()).toBe('native picker');
     expect((auth.signOutWithGoogle as () => unknown)()).toEqual({ plugin: 'authentication' });
@@ -66,6 +74,7 @@ describe('adapters chosen by the platform', () => {
   it('keeps the web adapters in the browser', async () => {
     onPhone(false);
     expect(await messagingAdapters.production(config)).toEqual({ adapter: 'web' });
+    expect(await permissionAdapters.production(config)).not.toHaveProperty('adapter');
     const crash = await crashAdapters.production(config);
     await expect(crash.recordError(new Error('x'), { fatal: true })).resolves.toBeUndefined();
     const auth = await authAdapters.production(config);
