@@ -32,6 +32,7 @@ export const portNames = [
   'statusBar',
   'orientation',
   'keyboard',
+  'haptics',
 ] as const;
 export type PortName = (typeof portNames)[number];
 
@@ -71,6 +72,8 @@ export interface AppConfig {
   /** Developer key of the attribution SDK (public: it ships in every app build). */
   attributionDevKey: string;
   supportEmail: string;
+  /** The service's terms-and-conditions web page, opened from the checkout. */
+  termsUrl: string;
   /** Download address of the loading overlay's picture; empty uses the bundled one. */
   loadingImageUrl: string;
   /** Background pictures the retired plan page shows in turn (comma-separated addresses). */
@@ -87,14 +90,19 @@ function text(env: Env, key: string, fallback: string): string {
 }
 
 function defaultOrigin(): string {
-  if (typeof window !== 'undefined' && window.location?.origin && window.location.origin !== 'null') {
+  if (
+    typeof window !== 'undefined' &&
+    window.location?.origin &&
+    window.location.origin !== 'null'
+  ) {
     return window.location.origin;
   }
   return 'http://127.0.0.1:5170';
 }
 
 export function readConfig(env: Env = import.meta.env as unknown as Env): AppConfig {
-  const backend: AdapterKind = text(env, 'VITE_BACKEND', 'local') === 'production' ? 'production' : 'local';
+  const backend: AdapterKind =
+    text(env, 'VITE_BACKEND', 'local') === 'production' ? 'production' : 'local';
   const adapters = Object.fromEntries(
     portNames.map((name) => {
       const override = text(env, `VITE_ADAPTER_${name.toUpperCase()}`, backend);
@@ -128,12 +136,18 @@ export function readConfig(env: Env = import.meta.env as unknown as Env): AppCon
     paymentMerchantName: text(env, 'VITE_PAYMENT_MERCHANT_NAME', 'Lumavera'),
     attributionDevKey: text(env, 'VITE_ATTRIBUTION_DEV_KEY', 'local-dev-key'),
     supportEmail: text(env, 'VITE_SUPPORT_EMAIL', 'hello@lumavera.app'),
+    termsUrl: text(env, 'VITE_TERMS_URL', 'https://lumavera.app/terms'),
     loadingImageUrl: text(env, 'VITE_LOADING_IMAGE_URL', ''),
     planBackgroundImages: text(env, 'VITE_PLAN_BACKGROUND_IMAGES', '')
       .split(',')
       .map((u) => u.trim())
       .filter((u) => u !== ''),
-    devMode: text(env, 'VITE_DEV_MODE', env.DEV === true ? 'true' : backend === 'local' ? 'true' : 'false') === 'true',
+    devMode:
+      text(
+        env,
+        'VITE_DEV_MODE',
+        env.DEV === true ? 'true' : backend === 'local' ? 'true' : 'false',
+      ) === 'true',
   };
 }
 

@@ -39,7 +39,8 @@ export function seedRecordCollections(store: ServerStore, nowMs: number): void {
       'alert/android-maintenance',
       {
         platform: 'Android',
-        active: true,
+        // The banner has no close control: switched on, it would cover home on every start.
+        active: false,
         buttonURL: 'https://lumavera.app/status',
         textLanguage: [
           {
@@ -171,6 +172,18 @@ export function seedRecordCollections(store: ServerStore, nowMs: number): void {
         used: true,
         nomberOfTimmUsed: 0,
         discountPercentage: 30,
+      },
+    ],
+    [
+      'promoCode/freedinner',
+      {
+        discountPrice: 0,
+        oneTime: true,
+        expirationDate: at(365 * DAY),
+        code: 'FREEDINNER',
+        used: false,
+        nomberOfTimmUsed: 0,
+        discountPercentage: 100,
       },
     ],
     [

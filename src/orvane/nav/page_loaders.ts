@@ -9,4 +9,17 @@ export type PageLoader = () => Promise<ComponentType<any>>;
  * module, so every page is a chunk of its own that loads when the page is first shown; a view
  * name missing here is drawn by the placeholder page. One line per page, kept in name order.
  */
-export const pageLoaders: Readonly<Record<string, PageLoader>> = {};
+export const pageLoaders: Readonly<Record<string, PageLoader>> = {
+  BookingWidget: () => import('../../setting/booking/booking_widget').then((m) => m.BookingWidget),
+  CheckoutWidget: () =>
+    import('../../pages/checkout/checkout_widget').then((m) => m.CheckoutWidget),
+  ChooseCityWidget: () =>
+    import('../../pages/choose_city/choose_city_widget').then((m) => m.ChooseCityWidget),
+  ChooseOfferWidget: () =>
+    import('../../pages/choose_offer/choose_offer_widget').then((m) => m.ChooseOfferWidget),
+  HomeWidget: () => import('../../pages/home/home_widget').then((m) => m.HomeWidget),
+  ManageMembershipWidget: () =>
+    import('../../setting/manage_membership/manage_membership_widget').then(
+      (m) => m.ManageMembershipWidget,
+    ),
+};

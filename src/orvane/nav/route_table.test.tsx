@@ -8,6 +8,10 @@ import { pushParametersFor, routeByName, routes, routeSet } from './route_table'
 import { installStoredDocuments, testUser } from './testing/fixtures';
 import { MemoryHistory } from './testing/memory_history';
 
+// The table itself is under test: every route draws the placeholder that shows what it was
+// given, whichever pages are built.
+vi.mock('./page_loaders', () => ({ pageLoaders: {} }));
+
 const stored: Record<string, Record<string, unknown>> = {
   'event/E1': { title: 'Dinner' },
   'city/C1': { name: 'Lisbon' },

@@ -7,6 +7,7 @@ import {
   resetOverlayForTest,
   showDialog,
   showModalBottomSheet,
+  queueSnackbar,
   showSnackbar,
   useOverlayClose,
 } from './overlay';
@@ -134,6 +135,25 @@ describe('snack bar', () => {
     expect(screen.getByTestId('snackbar')).toHaveTextContent('second');
     act(() => vi.advanceTimersByTime(1));
     expect(screen.queryByTestId('snackbar')).toBeNull();
+  });
+
+  it('a queued message waits for the one shown and any queued before it', () => {
+    vi.useFakeTimers();
+    render(<OverlayHost />);
+    const text = () => screen.queryByTestId('snackbar')?.textContent ?? null;
+    act(() => queueSnackbar('first'));
+    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      queueSnackbar('second');
+      queueSnackbar('third');
+    });
+    expect(text()).toBe('first');
+    act(() => vi.advanceTimersByTime(3000));
+    expect(text()).toBe('second');
+    act(() => vi.advanceTimersByTime(4000));
+    expect(text()).toBe('third');
+    act(() => vi.advanceTimersByTime(4000));
+    expect(text()).toBeNull();
   });
 
   it('counts what was shown, so a caller can tell whether a step showed a message', () => {

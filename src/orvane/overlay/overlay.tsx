@@ -133,19 +133,40 @@ export function showDialog<T = unknown>(
   return open('dialog', builder, options.barrierDismissible ?? true, { dialog: options });
 }
 
+/** Messages waiting for the snack bar shown now to end. */
+let snackbarQueue: SnackbarEntry[] = [];
+
+function present(entry: SnackbarEntry): void {
+  clearTimeout(snackbarTimer);
+  snackbar.set(entry);
+  snackbarTimer = setTimeout(() => {
+    if (snackbar.get()?.id !== entry.id) return;
+    const next = snackbarQueue.shift();
+    if (next) present(next);
+    else snackbar.set(null);
+  }, entry.options.duration ?? DEFAULT_SNACKBAR_DURATION);
+}
+
 /** Hides the snack bar shown now, if any, and shows this message instead. */
 export function showSnackbar(message: ReactNode, options: SnackbarOptions = {}): void {
-  clearTimeout(snackbarTimer);
   shown++;
-  const id = nextId++;
-  snackbar.set({ id, message, options });
-  snackbarTimer = setTimeout(() => {
-    if (snackbar.get()?.id === id) snackbar.set(null);
-  }, options.duration ?? DEFAULT_SNACKBAR_DURATION);
+  present({ id: nextId++, message, options });
+}
+
+/**
+ * Shows the message after the snack bar shown now (and any queued before it) has run its
+ * time, so a second message never cuts the first one short.
+ */
+export function queueSnackbar(message: ReactNode, options: SnackbarOptions = {}): void {
+  shown++;
+  const entry = { id: nextId++, message, options };
+  if (snackbar.get()) snackbarQueue.push(entry);
+  else present(entry);
 }
 
 export function hideSnackbar(): void {
   clearTimeout(snackbarTimer);
+  snackbarQueue = [];
   snackbar.set(null);
 }
 
