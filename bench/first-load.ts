@@ -116,7 +116,10 @@ try {
           axe: { run(): Promise<{ violations: { id: string; nodes: unknown[] }[] }> };
         }
       ).axe;
-      return (await axe.run()).violations.map((v) => `${v.id} (${v.nodes.length})`);
+      return (await axe.run()).violations.map(
+        (v) =>
+          `${v.id} at ${v.nodes.map((n) => (n as { target: string[] }).target.join(' ')).join(', ')}`,
+      );
     });
     console.log(
       `  ${label}: axe-core violations ${violations.length}${violations.length ? `: ${violations.join(', ')}` : ''}`,
@@ -183,6 +186,12 @@ try {
       const lhr = result.lhr;
       const score = (c: string) => Math.round((lhr.categories[c]?.score ?? 0) * 100);
       const ms = (a: string) => `${((lhr.audits[a]?.numericValue ?? NaN) / 1000).toFixed(2)} s`;
+      const failing = Object.values(lhr.categories.accessibility?.auditRefs ?? [])
+        .map((ref) => lhr.audits[ref.id])
+        .filter(
+          (a) => a && a.score !== null && a.score < 1 && a.scoreDisplayMode !== 'notApplicable',
+        )
+        .map((a) => a!.id);
       const consoleErrors =
         (lhr.audits['errors-in-console']?.details as { items?: unknown[] } | undefined)?.items
           ?.length ?? 0;
@@ -191,6 +200,7 @@ try {
           `FCP ${ms('first-contentful-paint')}, LCP ${ms('largest-contentful-paint')}, ` +
           `TBT ${Math.round(lhr.audits['total-blocking-time']?.numericValue ?? NaN)} ms, console errors ${consoleErrors}`,
       );
+      if (failing.length) console.log(`    accessibility audits not passed: ${failing.join(', ')}`);
     } finally {
       chrome.kill('SIGTERM');
       await new Promise((r) => setTimeout(r, 300));

@@ -95,10 +95,12 @@ export const splashMinimumMs = 2000;
 
 /**
  * Whether this build can run in development mode at all; a production build decides it at
- * build time, so the browser tests' handles are not even shipped.
+ * build time, so the browser tests' handles are not even shipped (and unit tests have no use
+ * for them).
  */
 const devHooksInBuild =
-  import.meta.env.VITE_BACKEND !== 'production' || import.meta.env.VITE_DEV_MODE === 'true';
+  import.meta.env.MODE !== 'test' &&
+  (import.meta.env.VITE_BACKEND !== 'production' || import.meta.env.VITE_DEV_MODE === 'true');
 
 /** What lives as long as the process: the router, its notifier and the sign-in streams. */
 export interface AppRoot {
