@@ -1,5 +1,5 @@
 import { readConfig } from '../config';
-import authAdapters from './auth/adapters';
+import { productionAuth } from './auth/adapters';
 import crashAdapters from './crash_reports/adapters';
 import messagingAdapters from './messaging/adapters';
 import permissionAdapters from './permissions/adapters';
@@ -64,7 +64,7 @@ describe('adapters chosen by the platform', () => {
       adapter: 'native',
       plugin: { plugin: 'messaging' },
     });
-    const auth = await authAdapters.production(config);
+    const auth = await productionAuth(config);
     expect((auth.signInWithGoogle as () => unknown)()).toBe('native picker');
     expect((auth.signOutWithGoogle as () => unknown)()).toEqual({ plugin: 'authentication' });
     // Everything else about accounts stays with the web SDK.
@@ -77,7 +77,7 @@ describe('adapters chosen by the platform', () => {
     expect(await permissionAdapters.production(config)).not.toHaveProperty('adapter');
     const crash = await crashAdapters.production(config);
     await expect(crash.recordError(new Error('x'), { fatal: true })).resolves.toBeUndefined();
-    const auth = await authAdapters.production(config);
+    const auth = await productionAuth(config);
     expect((auth.signInWithGoogle as () => unknown)()).toBe('web popup');
     expect(auth.signOutWithGoogle).toBeUndefined();
   });
