@@ -271,6 +271,13 @@ export function demoWorld(nowMs: number): Write[] {
       ...(a.stripeSubID ? { stripeSubID: a.stripeSubID } : {}),
     });
   }
+  // The last coming Paris dinner is free for everyone, so that a special event
+  // can be booked without a membership or a free dinner.
+  writes.push({
+    kind: 'update',
+    ref: ref('event/paris-coming-22'),
+    data: { 'eventSalesParameters.overrideEventStatus': 'free' },
+  });
   return writes;
 }
 
@@ -319,6 +326,9 @@ export function seedFeature(): EmulatorFeature {
         seedRecordCollections(s.store, s.clock.nowMs());
         await createAccounts(ctx);
       });
+      // Accounts live apart from the store: ones lost without the store (an Auth emulator
+      // killed before it could export) are made again, and existing ones are kept.
+      s.onStart(() => createAccounts(ctx));
     },
   };
 }

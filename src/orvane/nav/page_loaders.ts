@@ -22,4 +22,10 @@ export const pageLoaders: Readonly<Record<string, PageLoader>> = {
     import('../../setting/manage_membership/manage_membership_widget').then(
       (m) => m.ManageMembershipWidget,
     ),
+  ScanningWidget: () =>
+    import('../../new_sign_u_p/scanning/scanning_widget').then((m) => m.ScanningWidget),
+  SpecialEventConfirmWidget: () =>
+    import('../../pages/special_event_confirm/special_event_confirm_widget').then(
+      (m) => m.SpecialEventConfirmWidget,
+    ),
 };

@@ -28,6 +28,7 @@ import { BookingPanel } from './booking_panel';
 import { AlertBanner, MissingAnswersPanel, PopupLayer } from './home_overlays';
 import { CityHeader, NoCityPanel, QuestionnairePrompt } from './home_panels';
 import { WHITE } from './home_styles';
+import './special_event_action';
 
 /** The city home shows dinners of when the user has none. */
 export const defaultHomeCity = 'Lisbon 🇵🇹';
