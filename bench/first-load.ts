@@ -7,7 +7,7 @@
  */
 import { spawn } from 'node:child_process';
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -97,6 +97,73 @@ try {
     console.log(`  ${kb(files.reduce((s, f) => s + gz(f), 0)).padStart(10)}  ${key}`);
   }
 
+  // ---- Lighthouse, mobile ------------------------------------------------------------------
+  const lighthouseRun = async (label: string, url: string, keepStorage: boolean) => {
+    const debugPort = await freePort();
+    const chrome = spawn(
+      chromiumPath(),
+      [
+        '--headless=new',
+        `--remote-debugging-port=${debugPort}`,
+        `--user-data-dir=${profile}`,
+        ...(asRoot ? ['--no-sandbox'] : []),
+        ...browserArgs,
+        'about:blank',
+      ],
+      { stdio: 'ignore' },
+    );
+    try {
+      for (let i = 0; i < 100; i++) {
+        try {
+          await fetch(`http://127.0.0.1:${debugPort}/json/version`);
+          break;
+        } catch {
+          await new Promise((r) => setTimeout(r, 100));
+        }
+      }
+      const result = await lighthouse(url, {
+        port: debugPort,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance', 'accessibility', 'best-practices'],
+        disableStorageReset: keepStorage,
+      });
+      if (!result) throw new Error('Lighthouse gave no result');
+      // The whole report stays beside the build, for a closer look.
+      const reportFile = join(projectRoot, '.tmp', `lighthouse-${label.split(' ')[0]}.json`);
+      writeFileSync(
+        reportFile,
+        typeof result.report === 'string' ? result.report : JSON.stringify(result.lhr),
+      );
+      const lhr = result.lhr;
+      const score = (c: string) => Math.round((lhr.categories[c]?.score ?? 0) * 100);
+      const ms = (a: string) => `${((lhr.audits[a]?.numericValue ?? NaN) / 1000).toFixed(2)} s`;
+      const failing = Object.values(lhr.categories.accessibility?.auditRefs ?? [])
+        .map((ref) => lhr.audits[ref.id])
+        .filter(
+          (a) => a && a.score !== null && a.score < 1 && a.scoreDisplayMode !== 'notApplicable',
+        )
+        .map((a) => a!.id);
+      const consoleErrors =
+        (lhr.audits['errors-in-console']?.details as { items?: unknown[] } | undefined)?.items
+          ?.length ?? 0;
+      console.log(
+        `  ${label}: performance ${score('performance')}, accessibility ${score('accessibility')}, ` +
+          `FCP ${ms('first-contentful-paint')}, LCP ${ms('largest-contentful-paint')}, ` +
+          `TBT ${Math.round(lhr.audits['total-blocking-time']?.numericValue ?? NaN)} ms, console errors ${consoleErrors}`,
+      );
+      if (failing.length) console.log(`    accessibility audits not passed: ${failing.join(', ')}`);
+    } finally {
+      chrome.kill('SIGTERM');
+      await new Promise((r) => setTimeout(r, 300));
+    }
+  };
+  console.log(
+    `\nLighthouse 12.8 mobile (simulated slow 4G, 4x CPU; reports in .tmp/lighthouse-*.json)`,
+  );
+  // A fresh profile first: nobody is signed in, so "/" is the welcome page.
+  await lighthouseRun('welcome (signed out)', `${stack.origin}/`, false);
+
   // ---- console errors and axe-core, signed out and signed in -------------------------------
   const axeSource = readFileSync(join(projectRoot, 'node_modules/axe-core/axe.min.js'), 'utf8');
   const persistent = await chromium.launchPersistentContext(profile, {
@@ -151,65 +218,9 @@ try {
   for (const e of errors) console.log(`  ${e}`);
   await persistent.close();
 
-  // ---- Lighthouse, mobile ------------------------------------------------------------------
-  const lighthouseRun = async (label: string, url: string, keepStorage: boolean) => {
-    const debugPort = await freePort();
-    const chrome = spawn(
-      chromiumPath(),
-      [
-        '--headless=new',
-        `--remote-debugging-port=${debugPort}`,
-        `--user-data-dir=${profile}`,
-        ...(asRoot ? ['--no-sandbox'] : []),
-        ...browserArgs,
-        'about:blank',
-      ],
-      { stdio: 'ignore' },
-    );
-    try {
-      for (let i = 0; i < 100; i++) {
-        try {
-          await fetch(`http://127.0.0.1:${debugPort}/json/version`);
-          break;
-        } catch {
-          await new Promise((r) => setTimeout(r, 100));
-        }
-      }
-      const result = await lighthouse(url, {
-        port: debugPort,
-        output: 'json',
-        logLevel: 'error',
-        onlyCategories: ['performance', 'accessibility', 'best-practices'],
-        disableStorageReset: keepStorage,
-      });
-      if (!result) throw new Error('Lighthouse gave no result');
-      const lhr = result.lhr;
-      const score = (c: string) => Math.round((lhr.categories[c]?.score ?? 0) * 100);
-      const ms = (a: string) => `${((lhr.audits[a]?.numericValue ?? NaN) / 1000).toFixed(2)} s`;
-      const failing = Object.values(lhr.categories.accessibility?.auditRefs ?? [])
-        .map((ref) => lhr.audits[ref.id])
-        .filter(
-          (a) => a && a.score !== null && a.score < 1 && a.scoreDisplayMode !== 'notApplicable',
-        )
-        .map((a) => a!.id);
-      const consoleErrors =
-        (lhr.audits['errors-in-console']?.details as { items?: unknown[] } | undefined)?.items
-          ?.length ?? 0;
-      console.log(
-        `  ${label}: performance ${score('performance')}, accessibility ${score('accessibility')}, ` +
-          `FCP ${ms('first-contentful-paint')}, LCP ${ms('largest-contentful-paint')}, ` +
-          `TBT ${Math.round(lhr.audits['total-blocking-time']?.numericValue ?? NaN)} ms, console errors ${consoleErrors}`,
-      );
-      if (failing.length) console.log(`    accessibility audits not passed: ${failing.join(', ')}`);
-    } finally {
-      chrome.kill('SIGTERM');
-      await new Promise((r) => setTimeout(r, 300));
-    }
-  };
-  console.log(`\nLighthouse ${'12.8'} mobile (simulated slow 4G, 4x CPU)`);
-  // The profile holds the signed-in account from the scan above: home first, then signed out.
+  // The profile now holds the account signed in above: "/" is the home page.
+  console.log('\nLighthouse, signed in');
   await lighthouseRun('home (signed in)', `${stack.origin}/`, true);
-  await lighthouseRun('welcome (signed out)', `${stack.origin}/`, false);
 } finally {
   await browser.close();
   await stack.stop();

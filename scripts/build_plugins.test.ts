@@ -39,12 +39,12 @@ describe('per-language texts in a build', () => {
 });
 
 describe('the splash in index.html', () => {
-  it('puts the picture into #root, its styles inline, and keeps the stylesheets from holding the paint', () => {
+  it('puts the picture into #root, its styles inline, and keeps stylesheets and scripts from holding the paint', () => {
     const html = hook(
       inlineSplash(),
       'transformIndexHtml',
     )(
-      '<head><title>Lumavera</title><link rel="stylesheet" crossorigin href="/assets/a.css"></head><body><div id="root"></div></body>',
+      '<head><title>Lumavera</title><script type="module" crossorigin src="/assets/main-1.js"></script><link rel="modulepreload" crossorigin href="/assets/react-2.js"><link rel="stylesheet" crossorigin href="/assets/a.css"></head><body><div id="root"></div></body>',
     ) as string;
     expect(html).toMatch(
       /<div id="root"><div class="ov-splash" data-testid="splash"><svg [^>]*aria-label="Lumavera"/,
@@ -53,6 +53,12 @@ describe('the splash in index.html', () => {
     expect(html).toContain(
       `<link rel="stylesheet" crossorigin href="/assets/a.css" media="print" onload="this.media='all'">`,
     );
+    // The entry and its chunks are fetched and run only after a frame has been painted.
+    expect(html).not.toMatch(/<link rel="modulepreload"/);
+    expect(html).toContain('["/assets/react-2.js"]');
+    expect(html).not.toContain('src="/assets/main-1.js"');
+    expect(html).toContain('getEntriesByName("first-contentful-paint")');
+    expect(html).toContain('import("/assets/main-1.js")');
   });
 });
 

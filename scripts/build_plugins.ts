@@ -34,10 +34,41 @@ export function inlineSplash(): Plugin {
           .replace(
             /<link rel="stylesheet"( crossorigin)? href="([^"]+)">/g,
             `<link rel="stylesheet"$1 href="$2" media="print" onload="this.media='all'">`,
-          );
+          )
+          .replace(
+            /<script type="module" crossorigin src="([^"]+)"><\/script>/,
+            (_all, src: string) => startAfterFirstPaint(src, preloads(html)),
+          )
+          .replace(/\s*<link rel="modulepreload" crossorigin href="[^"]+">/g, '');
       },
     },
   };
+}
+
+/** The chunks the entry imports, as the build lists them for preloading. */
+function preloads(html: string): string[] {
+  return [...html.matchAll(/<link rel="modulepreload" crossorigin href="([^"]+)">/g)].map(
+    (m) => m[1]!,
+  );
+}
+
+/**
+ * The entry script and its chunks, fetched and run once the splash has painted: over a
+ * fast connection they would otherwise run before the first frame and hold the splash
+ * back, and over a slow one their downloads would compete with the page's own. The start
+ * waits for the browser's report of the first contentful paint; a browser without that
+ * report, or a tab opened in the background, which paints nothing, starts after 300 ms.
+ */
+function startAfterFirstPaint(src: string, chunks: readonly string[]): string {
+  const start = [
+    'let s=false;',
+    'const go=()=>{if(s)return;s=true;',
+    `for(const h of ${JSON.stringify(chunks)}){const l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=h;document.head.append(l)}`,
+    `import(${JSON.stringify(src)})};`,
+    'try{new PerformanceObserver((l)=>{if(l.getEntriesByName("first-contentful-paint").length)setTimeout(go)}).observe({type:"paint",buffered:true})}catch{}',
+    'setTimeout(go,300);',
+  ].join('');
+  return `<script type="module">${start}</script>`;
 }
 
 const compressible = /\.(html|js|mjs|css|svg|json|txt|webmanifest|xml)$/;
