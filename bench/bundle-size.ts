@@ -26,9 +26,9 @@ function measure(label: string, out: string, env: Record<string, string>) {
     },
   );
   const html = readFileSync(join(out, 'index.html'), 'utf8');
-  const firstScreen = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) =>
-    join(out, m[1]!),
-  );
+  // The entry and the chunks it preloads, as index.html names them.
+  const named = [...html.matchAll(/"\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]!);
+  const firstScreen = [...new Set(named)].map((f) => join(out, f));
   const firstTotal = firstScreen.reduce((s, f) => s + gz(f), 0);
   const all = walk(out).filter((f) => /\.(js|css)$/.test(f));
   const allTotal = all.reduce((s, f) => s + gz(f), 0);
