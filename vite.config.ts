@@ -1,6 +1,13 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import {
+  chunkFileName,
+  chunkGroups,
+  inlineSplash,
+  languageTexts,
+  precompress,
+} from './scripts/build_plugins.ts';
 
 // Paths the local emulator answers: in `npm run dev` the Vite server forwards them,
 // so that the app talks to one origin in every mode.
@@ -27,14 +34,18 @@ const withGallery = buildEnv.VITE_BACKEND !== 'production' && buildEnv.VITE_DEV_
 const page = (file: string) => fileURLToPath(new URL(file, import.meta.url));
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), languageTexts(), inlineSplash(), precompress()],
   build: {
     outDir: process.env.LUMAVERA_OUT_DIR ?? 'dist',
     emptyOutDir: true,
     // The built app ships no source maps: they would hand out the whole source with it.
     sourcemap: false,
     rolldownOptions: {
-      input: { main: page('./index.html'), ...(withGallery ? { gallery: page('./gallery.html') } : {}) },
+      input: {
+        main: page('./index.html'),
+        ...(withGallery ? { gallery: page('./gallery.html') } : {}),
+      },
+      output: { codeSplitting: { groups: chunkGroups() }, chunkFileNames: chunkFileName },
     },
   },
   server: {

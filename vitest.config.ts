@@ -1,8 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { languageTexts } from './scripts/build_plugins.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), languageTexts()],
   test: {
     projects: [
       {

@@ -5,3 +5,58 @@ test('the served app opens on its splash', async ({ page }) => {
   await expect(page.getByTestId('splash')).toBeVisible();
   await expect(page).toHaveTitle('Lumavera');
 });
+
+test('the splash is in the first paint: the HTML alone draws it, with no script run', async ({
+  browser,
+  baseURL,
+}) => {
+  const context = await browser.newContext({
+    javaScriptEnabled: false,
+    viewport: { width: 390, height: 844 },
+  });
+  const page = await context.newPage();
+  // Stylesheets and scripts never arrive: the document has to draw the splash by itself.
+  await page.route(/\.(js|css)$/, (route) => route.abort());
+  await page.goto(`${baseURL}/sign_up`);
+  const picture = page.getByRole('img', { name: 'Lumavera' });
+  await expect(picture).toBeVisible();
+  const box = await picture.boundingBox();
+  expect(box).toMatchObject({ width: 390, height: 844 });
+  await context.close();
+});
+
+test('the root takes the splash over and gives way to the first page', async ({ page }) => {
+  const splashes: number[] = [];
+  await page.exposeFunction('reportSplashes', (n: number) => void splashes.push(n));
+  // Counts the splash on every frame from the first one on: it must never be missing
+  // before the first page replaces it.
+  await page.addInitScript(() => {
+    const tick = () => {
+      const n = document.querySelectorAll('[data-testid="splash"]').length;
+      void (window as unknown as { reportSplashes(n: number): Promise<void> }).reportSplashes(n);
+      if (n > 0 || document.readyState !== 'complete') requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 15000 });
+  const firstGone = splashes.indexOf(0);
+  expect(firstGone).toBeGreaterThan(0);
+  // Once gone it stays gone, and before that there was no frame without it.
+  expect(splashes.slice(0, firstGone).every((n) => n === 1)).toBe(true);
+});
+
+test('a phone load asks no host but the app’s own', async ({ page, baseURL }) => {
+  const hosts = new Set<string>();
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.protocol.startsWith('http')) hosts.add(url.host);
+  });
+  const errors: string[] = [];
+  page.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())));
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 15000 });
+  await page.waitForLoadState('networkidle');
+  expect([...hosts]).toEqual([new URL(baseURL!).host]);
+  expect(errors).toEqual([]);
+});

@@ -26,21 +26,20 @@ import { AppStateNotifier } from './orvane/nav/app_state_notifier';
 import { RouterView } from './orvane/nav/nav';
 import { createRouter, type HistoryLike, type OVRouter } from './orvane/nav/router';
 import type { RouteSet } from './orvane/nav/route_types';
-import { routeSet } from './orvane/nav/route_table';
-import { bindRootView, initializeFirebaseRemoteConfig, setAppLanguage } from './orvane/orvane_util';
+import { preloadPages, routeSet } from './orvane/nav/route_table';
+import {
+  bindRootView,
+  initializeFirebaseRemoteConfig,
+  setAppLanguage,
+} from './orvane/root_services';
 import { dismissTopOverlay, OverlayHost } from './orvane/overlay/overlay';
-import { SplashView } from './orvane/splash_view';
+import { SplashView } from './orvane/splash/splash_view';
 import { PushNotificationsHandler } from './backend/push_notifications/push_notifications_handler';
 import {
   initAppsFlyerConversionEvent,
   initAppsFlyerDeepLink,
 } from './custom_code/actions/init_apps_flyer';
 import { hasPort, installConfiguredPorts, port } from './platform/registry';
-// Development builds only: the browser tests' handle on the call classes.
-import './backend/api_requests/dev_hook';
-import './platform/dev_hook';
-import './auth/dev_hook';
-import './backend/stripe/dev_hook';
 
 /** Every routed page sits in the opened-push handler. */
 const wrapPage = (page: ReactNode) => <PushNotificationsHandler>{page}</PushNotificationsHandler>;
@@ -95,6 +94,15 @@ function recordFatal(error: unknown): void {
 
 export const splashMinimumMs = 2000;
 
+/**
+ * Whether this build can run in development mode at all; a production build decides it at
+ * build time, so the browser tests' handles are not even shipped (and unit tests have no use
+ * for them).
+ */
+const devHooksInBuild =
+  import.meta.env.MODE !== 'test' &&
+  (import.meta.env.VITE_BACKEND !== 'production' || import.meta.env.VITE_DEV_MODE === 'true');
+
 /** What lives as long as the process: the router, its notifier and the sign-in streams. */
 export interface AppRoot {
   readonly notifier: AppStateNotifier;
@@ -111,7 +119,12 @@ function storedLocale(): OVLocale | null {
   }
 }
 
+/** The moment the root starts, as the benchmarks read it from the page. */
+export const rootStartMark = 'lumavera-root-start';
+
 export function createAppRoot(options: { routes?: RouteSet; history?: HistoryLike } = {}): AppRoot {
+  if (typeof performance !== 'undefined' && typeof performance.mark === 'function')
+    performance.mark(rootStartMark);
   appLocaleStore.set(storedLocale());
   const notifier = AppStateNotifier.instance;
   // The back button closes an open sheet or dialog before it leaves the page under it.
@@ -122,6 +135,14 @@ export function createAppRoot(options: { routes?: RouteSet; history?: HistoryLik
     dismissTopOverlay,
   );
   router.start();
+  // While the splash shows, the pages it may give way to load: those of the opened location,
+  // and the two that "/" shows signed in and signed out.
+  const routes = options.routes ?? routeSet;
+  void preloadPages([
+    routes.home,
+    routes.signUp,
+    ...router.getSnapshot().stack.map((entry) => entry.route?.view),
+  ]);
   // Streams held for the life of the app: holding them keeps the signed-in user's record live
   // and the device registered for push. A stream that fails ends quietly, as the app goes on.
   const subscriptions: Subscription[] = [
@@ -218,6 +239,9 @@ export async function main(
       <MyApp root={root} />
     </StrictMode>,
   );
+  // Development builds only: the browser tests' handles on the services, loaded once the
+  // root runs so that they never hold up its start.
+  if (devHooksInBuild && config().devMode) void import('./dev_hooks');
   return root;
 }
 

@@ -20,7 +20,7 @@ describe('emulator app serving', () => {
     ['/', 200, 'text/html', '<html>app</html>'],
     ['/assets/a.js', 200, 'text/javascript', 'x=1'],
     ['/sign_up?x=1', 200, 'text/html', '<html>app</html>'],
-    ['/..%2F..%2Foutside-secret.txt', 200, 'text/html', '<html>app</html>'],
+    ['/..%2F..%2Foutside-secret.txt', 404, 'text/plain', 'Not found'],
   ])('GET %s', async (path, status, type, body) => {
     const res = await fetch(emu.origin + path);
     expect(res.status).toBe(status);

@@ -1,6 +1,7 @@
 import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { OVAppState } from '../app_state';
+import { OVLocalizations } from '../orvane/internationalization/internationalization';
 import { RouterProvider } from '../orvane/nav/nav';
 import type { OVRouter } from '../orvane/nav/router';
 import type { AnalyticsPort } from '../platform/analytics/port';
@@ -68,6 +69,8 @@ function GalleryRoot() {
 
 async function main() {
   installPorts({ preferences, urlLauncher, analytics });
+  // As at the app's start: the texts of the language on screen load first.
+  await OVLocalizations.initialize();
   await OVAppState.instance.initializePersistedState();
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');

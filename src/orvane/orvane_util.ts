@@ -1,6 +1,6 @@
 import { format as formatDate, formatDistanceToNow, type Locale } from 'date-fns';
 import { de, enUS, es, fr, it, ptBR } from 'date-fns/locale';
-import { hasPort, port } from '../platform/registry';
+import { port } from '../platform/registry';
 
 export { getJsonField } from '../backend/api_requests/json_field';
 export { showSnackbar } from './overlay/overlay';
@@ -26,16 +26,24 @@ const skeletons: Record<string, Intl.DateTimeFormatOptions> = {
  * A date as text in a language: "relative" gives how long ago in words, a known skeleton
  * ("yMMMd", "jm", ...) the language's own form, anything else a date pattern. No date, "".
  */
-export function dateTimeFormat(pattern: string, dateTime: Date | null | undefined, locale: string): string {
+export function dateTimeFormat(
+  pattern: string,
+  dateTime: Date | null | undefined,
+  locale: string,
+): string {
   if (!dateTime) return '';
   const loc = dateLocale(locale);
-  if (pattern === 'relative') return formatDistanceToNow(dateTime, { addSuffix: true, locale: loc });
+  if (pattern === 'relative')
+    return formatDistanceToNow(dateTime, { addSuffix: true, locale: loc });
   const skeleton = skeletons[pattern];
   if (skeleton) return new Intl.DateTimeFormat(loc.code, skeleton).format(dateTime);
   return formatDate(dateTime, pattern, { locale: loc });
 }
 
-const wholeNumber = new Intl.NumberFormat('en-US', { useGrouping: false, maximumFractionDigits: 0 });
+const wholeNumber = new Intl.NumberFormat('en-US', {
+  useGrouping: false,
+  maximumFractionDigits: 0,
+});
 
 /** A number rounded to a whole one, halves upward (2.5 → "3", -2.5 → "-2"), without grouping. */
 export function formatNumber(value: number): string {
@@ -55,7 +63,8 @@ export function castToType(value: unknown, kind: 'int' | 'double' | 'any'): unkn
   if (value === null || value === undefined) return null;
   if (kind === 'any') return value;
   if (typeof value !== 'number') throw new TypeError(`${JSON.stringify(value)} is not a number`);
-  if (kind === 'int' && !Number.isInteger(value)) throw new TypeError(`${value} is not a whole number`);
+  if (kind === 'int' && !Number.isInteger(value))
+    throw new TypeError(`${value} is not a whole number`);
   return value;
 }
 
@@ -73,13 +82,17 @@ const launchableSchemes = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 export async function launchURL(url: string): Promise<void> {
   const uri = new URL(url);
   if (!launchableSchemes.has(uri.protocol)) {
-    throw new Error(`Could not launch ${uri.href}: the ${uri.protocol} scheme is not opened by the app`);
+    throw new Error(
+      `Could not launch ${uri.href}: the ${uri.protocol} scheme is not opened by the app`,
+    );
   }
   let opened: boolean;
   try {
     opened = await port('urlLauncher').launch(uri.href);
   } catch (e) {
-    throw new Error(`Could not launch ${uri.href}: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
+    throw new Error(`Could not launch ${uri.href}: ${e instanceof Error ? e.message : String(e)}`, {
+      cause: e,
+    });
   }
   if (!opened) throw new Error(`Could not launch ${uri.href}: nothing could open it`);
 }
@@ -104,48 +117,21 @@ export function getWidgetBoundingBox(element: Element | null | undefined): DOMRe
   }
 }
 
-type RootView = { setLocale(language: string): void };
-let rootView: RootView | undefined;
-
-/** Lets the root view take language switches; it registers itself when it mounts. */
-export function bindRootView(view: RootView | undefined): void {
-  rootView = view;
-}
-
-/** Switches every text to the language and remembers it for the next start. */
-export function setAppLanguage(language: string): void {
-  if (!rootView) throw new Error('The root view is not running');
-  rootView.setLocale(language);
-}
-
-// ---- Remote Config --------------------------------------------------------------------------
-
-const remoteConfigDefaults = { alert_id: 'false' } as const;
-let remoteConfigReady = false;
-
-/** Registers the settings and defaults, then fetches and activates once. */
-export async function initializeFirebaseRemoteConfig(): Promise<void> {
-  const rc = port('remoteConfig');
-  await rc.configure({ fetchTimeoutMs: 60_000, minimumFetchIntervalMs: 3_600_000 }, remoteConfigDefaults);
-  remoteConfigReady = true;
-  await rc.fetchAndActivate();
-}
-
-/** The active "alert_id": the fetched value once activated, else "false"; never fails. */
-export function getRemoteConfigString(): string {
-  if (!remoteConfigReady || !hasPort('remoteConfig')) return remoteConfigDefaults.alert_id;
-  try {
-    return port('remoteConfig').getString('alert_id');
-  } catch {
-    return remoteConfigDefaults.alert_id;
-  }
-}
+// The root's language switch and Remote Config live apart from the other helpers, so that
+// start-up loads them without the date tables and the JSON path library.
+export {
+  bindRootView,
+  getRemoteConfigString,
+  initializeFirebaseRemoteConfig,
+  setAppLanguage,
+} from './root_services';
 
 // ---- lists, texts, dates --------------------------------------------------------------------
 
 /** The items with the separator between every two neighbours. */
 export function divide<T>(items: readonly T[], separator: T | ((index: number) => T)): T[] {
-  const sep = (i: number) => (typeof separator === 'function' ? (separator as (i: number) => T)(i) : separator);
+  const sep = (i: number) =>
+    typeof separator === 'function' ? (separator as (i: number) => T)(i) : separator;
   return items.flatMap((item, i) => (i === 0 ? [item] : [sep(i), item]));
 }
 

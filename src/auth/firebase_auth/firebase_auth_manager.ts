@@ -5,7 +5,11 @@
  */
 import { AuthManager, type EmailSignInManager, type GoogleSignInManager } from '../auth_manager';
 import type { BaseAuthUser, EmailChange } from '../base_auth_user_provider';
-import { logFirebaseAuthEvent, logFirebaseEvent, type AuthProvider } from '../../backend/firebase_analytics/analytics';
+import {
+  logFirebaseAuthEvent,
+  logFirebaseEvent,
+  type AuthProvider,
+} from '../../backend/firebase_analytics/analytics';
 import { createUserRecordData, UserRecord } from '../../backend/schema';
 import { OVLocalizations } from '../../orvane/internationalization/internationalization';
 import { hideSnackbar, showSnackbar } from '../../orvane/overlay/overlay';
@@ -37,7 +41,11 @@ const badCredentialCodes = new Set([
 ]);
 
 // Closing the account picker is the user's choice, not a failure.
-const cancelledCodes = new Set(['popup-closed-by-user', 'cancelled-popup-request', 'user-cancelled']);
+const cancelledCodes = new Set([
+  'popup-closed-by-user',
+  'cancelled-popup-request',
+  'user-cancelled',
+]);
 
 function isAuthError(e: unknown): e is AuthError {
   return e instanceof AuthError;
@@ -61,12 +69,16 @@ function text(key: string): string {
 export function signInErrorText(e: AuthError): string {
   const code = codeOf(e);
   if (code === 'email-already-in-use') return text(authErrorTextKeys.emailInUse);
-  if (badCredentialCodes.has(code) || badCredentialCodes.has(e.code)) return text(authErrorTextKeys.badCredentials);
+  if (badCredentialCodes.has(code) || badCredentialCodes.has(e.code))
+    return text(authErrorTextKeys.badCredentials);
   return genericErrorText(e);
 }
 
 function genericErrorText(e: AuthError): string {
-  return text(authErrorTextKeys.other).replace('[error]', describeAuthError(e)).replace(/ {2,}/g, ' ').trim();
+  return text(authErrorTextKeys.other)
+    .replace('[error]', describeAuthError(e))
+    .replace(/ {2,}/g, ' ')
+    .trim();
 }
 
 function tell(message: string): void {
@@ -131,7 +143,9 @@ async function updateUserDocument(email: string): Promise<void> {
   const record = currentUserDocument();
   if (record === null) return;
   await updateDoc(record.reference, { email });
-  setCurrentUserDocument(UserRecord.getDocumentFromData({ ...record.snapshotData, email }, record.reference));
+  setCurrentUserDocument(
+    UserRecord.getDocumentFromData({ ...record.snapshotData, email }, record.reference),
+  );
 }
 
 /** E-mail and password sign-in: the address trimmed of surrounding blanks, the password as typed. */
@@ -140,17 +154,29 @@ export function emailSignInFunc(email: string, password: string): Promise<AuthUs
 }
 
 /** Creates an e-mail and password account for the trimmed address; the new account is signed in. */
-export function emailCreateAccountFunc(email: string, password: string): Promise<AuthUserData | null> {
+export function emailCreateAccountFunc(
+  email: string,
+  password: string,
+): Promise<AuthUserData | null> {
   return port('auth').createUserWithEmail(email.trim(), password);
 }
 
 /**
- * Google sign-in through the account picker, which always shows (the auth service asks the
- * user to choose an account each time, so no earlier Google session needs signing out first).
- * A closed picker gives null.
+ * Signs the device's Google client out (the phone's; a browser has none), so that the
+ * account picker shows again.
+ */
+export async function signOutWithGoogle(): Promise<void> {
+  await port('auth').signOutWithGoogle?.();
+}
+
+/**
+ * Google sign-in through the account picker, which always shows: the phone's Google client
+ * is signed out first (an error there does not stop the sign-in), and a browser asks the
+ * user to choose an account each time. A closed picker gives null.
  */
 export async function googleSignInFunc(): Promise<AuthUserData | null> {
   try {
+    await signOutWithGoogle().catch(() => undefined);
     return await port('auth').signInWithGoogle();
   } catch (e) {
     if (isAuthError(e) && cancelledCodes.has(codeOf(e))) return null;
@@ -158,12 +184,23 @@ export async function googleSignInFunc(): Promise<AuthUserData | null> {
   }
 }
 
-export class FirebaseAuthManager extends AuthManager implements EmailSignInManager, GoogleSignInManager {
-  signInWithEmail(_context: unknown, email: string, password: string): Promise<BaseAuthUser | null> {
+export class FirebaseAuthManager
+  extends AuthManager
+  implements EmailSignInManager, GoogleSignInManager
+{
+  signInWithEmail(
+    _context: unknown,
+    email: string,
+    password: string,
+  ): Promise<BaseAuthUser | null> {
     return this.signInOrCreateAccount(() => emailSignInFunc(email, password), 'EMAIL');
   }
 
-  createAccountWithEmail(_context: unknown, email: string, password: string): Promise<BaseAuthUser | null> {
+  createAccountWithEmail(
+    _context: unknown,
+    email: string,
+    password: string,
+  ): Promise<BaseAuthUser | null> {
     return this.signInOrCreateAccount(() => emailCreateAccountFunc(email, password), 'EMAIL');
   }
 
@@ -205,7 +242,11 @@ export class FirebaseAuthManager extends AuthManager implements EmailSignInManag
       return true;
     } catch (e) {
       if (!isAuthError(e)) throw e;
-      tell(codeOf(e) === 'requires-recent-login' ? text(authErrorTextKeys.recentLoginToDelete) : genericErrorText(e));
+      tell(
+        codeOf(e) === 'requires-recent-login'
+          ? text(authErrorTextKeys.recentLoginToDelete)
+          : genericErrorText(e),
+      );
       return false;
     }
   }
@@ -228,7 +269,11 @@ export class FirebaseAuthManager extends AuthManager implements EmailSignInManag
       return change;
     } catch (e) {
       if (!isAuthError(e)) throw e;
-      tell(codeOf(e) === 'requires-recent-login' ? text(authErrorTextKeys.recentLoginToChangeEmail) : genericErrorText(e));
+      tell(
+        codeOf(e) === 'requires-recent-login'
+          ? text(authErrorTextKeys.recentLoginToChangeEmail)
+          : genericErrorText(e),
+      );
       return null;
     }
   }

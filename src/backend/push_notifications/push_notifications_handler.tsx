@@ -9,7 +9,8 @@ import { useRouter, withoutNulls } from '../../orvane/nav/nav';
 import type { OVRouter } from '../../orvane/nav/router';
 import { pushParametersFor, routes } from '../../orvane/nav/route_table';
 import { createStore, useStore } from '../../orvane/observable_store';
-import { SplashView } from '../../orvane/splash_view';
+import { hideSnackbar, showSnackbar } from '../../orvane/overlay/overlay';
+import { SplashView } from '../../orvane/splash/splash_view';
 import type { PushMessage } from '../../platform/messaging/port';
 import { hasPort, port } from '../../platform/registry';
 
@@ -33,13 +34,17 @@ export class ParameterData {
 }
 
 /** The decoded "parameterData" object of a message; empty when absent, empty or unreadable. */
-export function getInitialParameterData(data: Readonly<Record<string, unknown>>): Record<string, unknown> {
+export function getInitialParameterData(
+  data: Readonly<Record<string, unknown>>,
+): Record<string, unknown> {
   const text = data.parameterData;
   if (typeof text !== 'string' || text === '') return {};
   try {
     const parsed: unknown = JSON.parse(text);
     if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
-      throw new TypeError(`${Array.isArray(parsed) ? 'a list' : JSON.stringify(parsed)} is not an object`);
+      throw new TypeError(
+        `${Array.isArray(parsed) ? 'a list' : JSON.stringify(parsed)} is not an object`,
+      );
     }
     return parsed as Record<string, unknown>;
   } catch (e) {
@@ -70,14 +75,18 @@ const handlingMessage = createStore(false);
 let listeningRouter: OVRouter | null = null;
 
 /** Turns one opened message into a navigation, once per message id in the process. */
-export async function handlePushNotification(router: OVRouter, message: PushMessage): Promise<void> {
+export async function handlePushNotification(
+  router: OVRouter,
+  message: PushMessage,
+): Promise<void> {
   const id = message.messageId || noId;
   if (handledMessageIds.has(id)) return;
   handledMessageIds.add(id);
   handlingMessage.set(true);
   try {
     const pageName: unknown = message.data.initialPageName;
-    if (typeof pageName !== 'string') throw new TypeError('The message names no page ("initialPageName")');
+    if (typeof pageName !== 'string')
+      throw new TypeError('The message names no page ("initialPageName")');
     const builder = parametersBuilderMap.get(pageName);
     if (!builder) return;
     const parameters = await builder(getInitialParameterData(message.data));
@@ -106,6 +115,30 @@ export function startOpenedPushListener(router: OVRouter): void {
     }
     messaging.onMessageOpened((message) => void handlePushNotification(router, message));
   })();
+  messaging.onForegroundMessage?.((message) => showForegroundMessage(router, message));
+}
+
+/**
+ * A message that arrives while the app is in front: the phone shows no notification then,
+ * so the app shows it, and a tap on it opens its page as a tapped notification would.
+ */
+function showForegroundMessage(router: OVRouter, message: PushMessage): void {
+  if (!message.title && !message.body) return;
+  showSnackbar(
+    <button
+      type="button"
+      className="ov-push-in-app"
+      onClick={() => {
+        hideSnackbar();
+        void handlePushNotification(router, message);
+      }}
+    >
+      {message.title ? <strong>{message.title}</strong> : null}
+      {message.title && message.body ? ' ' : null}
+      {message.body}
+    </button>,
+    { duration: 6000 },
+  );
 }
 
 export function PushNotificationsHandler({ children }: { children: ReactNode }) {

@@ -31,10 +31,6 @@ const allCallbacks: AttributionInitFlags = {
 
 let sdk: AttributionSdk | undefined;
 
-// Start-up loads this module; development builds then add the browser tests' handle on the actions.
-if (typeof window !== 'undefined' && config().devMode && import.meta.env.MODE !== 'test')
-  void import('./dev_hook');
-
 /** The one SDK object of the process, created on first use. */
 export function appsflyerSdk(): AttributionSdk {
   sdk ??= port('attribution').createSdk({

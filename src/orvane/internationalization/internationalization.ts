@@ -9,7 +9,7 @@
 import { port } from '../../platform/registry';
 import type { PreferencesPort } from '../../platform/preferences/port';
 import { createStore, useStore, type Store } from '../observable_store';
-import { kTranslationsMap } from './translations';
+import { bundledTexts, loadLanguageTexts } from 'virtual:lumavera-texts';
 
 /** An interface locale: a language code with an optional script and country code. */
 export interface OVLocale {
@@ -22,6 +22,38 @@ export interface OVLocale {
 export const kLocaleStorageKey = '__locale_key__';
 
 const kSupportedLanguages = ['en', 'pt', 'fr', 'es', 'de', 'it'] as const;
+type SupportedLanguage = (typeof kSupportedLanguages)[number];
+
+/**
+ * The texts of each language loaded so far. A build ships each language as a chunk of its
+ * own and loads only the one on screen; `getText` reads from here, so a language must be
+ * loaded (`loadLanguage`) before it is put on screen.
+ */
+const loadedTexts = new Map<string, Readonly<Record<string, string>>>(
+  Object.entries(bundledTexts ?? {}),
+);
+const loadingTexts = new Map<string, Promise<void>>();
+
+function isSupportedLanguage(code: string): code is SupportedLanguage {
+  return (kSupportedLanguages as readonly string[]).includes(code);
+}
+
+/** Loads a language's texts once; an unsupported code has none to load. */
+export function loadLanguage(code: string): Promise<void> {
+  if (loadedTexts.has(code) || !isSupportedLanguage(code)) return Promise.resolve();
+  let loading = loadingTexts.get(code);
+  if (!loading) {
+    loading = loadLanguageTexts[code]()
+      .then((texts) => void loadedTexts.set(code, texts))
+      .finally(() => loadingTexts.delete(code));
+    loadingTexts.set(code, loading);
+  }
+  return loading;
+}
+
+export function isLanguageLoaded(code: string): boolean {
+  return loadedTexts.has(code);
+}
 
 /** The locale's text form: language, then "_" script, then "_" country, where present. */
 export function localeText(locale: OVLocale): string {
@@ -61,10 +93,22 @@ export class OVLocalizations {
     return [...kSupportedLanguages];
   }
 
+  /** Opens the language store, then loads the texts of the language the app opens in. */
   static async initialize(): Promise<void> {
-    const prefs = port('preferences');
-    await prefs.init();
-    OVLocalizations.prefs = prefs;
+    try {
+      const prefs = port('preferences');
+      await prefs.init();
+      OVLocalizations.prefs = prefs;
+    } finally {
+      let held: OVLocale | null = null;
+      try {
+        held = OVLocalizations.prefs ? OVLocalizations.getStoredLocale() : null;
+      } catch {
+        // An unreadable store leaves the device's languages in charge.
+      }
+      // The root puts it on screen when it sets the held locale.
+      await loadLanguage(resolveLocale(held, deviceLanguages()).languageCode);
+    }
   }
 
   /** The language the user picked, or null while none is stored (the device's then applies). */
@@ -90,11 +134,9 @@ export class OVLocalizations {
 
   /** The key's text in this language; "" when the key or this language has none (no fall-back). */
   getText(key: string): string {
-    const entry = kTranslationsMap().get(key) as Readonly<Record<string, string>> | undefined;
-    if (!entry) return '';
-    return Object.prototype.hasOwnProperty.call(entry, this.languageCode)
-      ? (entry[this.languageCode] ?? '')
-      : '';
+    const texts = loadedTexts.get(this.languageCode);
+    if (!texts || !Object.prototype.hasOwnProperty.call(texts, key)) return '';
+    return texts[key] ?? '';
   }
 }
 
@@ -146,6 +188,13 @@ const localizationsStore = createStore<OVLocalizations>(
 
 function refreshLocalizations(): void {
   const next = resolveLocale(appLocaleStore.get(), deviceLanguages());
+  if (!isLanguageLoaded(next.languageCode)) {
+    // The current language stays on screen until the new one's texts are in.
+    loadLanguage(next.languageCode).then(refreshLocalizations, (e: unknown) =>
+      console.warn(`Could not load the texts of "${next.languageCode}"`, e),
+    );
+    return;
+  }
   const current = localizationsStore.get();
   // A new object only when the language really changes, so views that did not need to
   // re-render keep the same instance.

@@ -1,5 +1,5 @@
 import { createContext, Suspense, useContext, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { SplashView } from '../splash_view';
+import { SplashView } from '../splash/splash_view';
 import { AppStateNotifier } from './app_state_notifier';
 import type { OVRouter, PageEntry } from './router';
 import type { PageView } from './route_types';

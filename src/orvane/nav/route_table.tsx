@@ -30,6 +30,7 @@ import {
 // ---- page views ---------------------------------------------------------------------------
 
 const views = new Map<string, PageView>();
+const preloaders = new Map<PageView, () => Promise<unknown>>();
 
 /**
  * The page view of a route: the lazily loaded page where `pageLoaders` has one, else the
@@ -39,8 +40,33 @@ function pageView(viewName: string, routeName: string): PageView {
   const load = pageLoaders[viewName];
   if (!load) return placeholder(viewName, routeName);
   let view = views.get(viewName);
-  if (!view) views.set(viewName, (view = lazy(() => load().then((Page) => ({ default: Page })))));
+  if (!view) {
+    // One fetch of the chunk serves both the preload and the first render.
+    let loading: Promise<{ default: Awaited<ReturnType<typeof load>> }> | undefined;
+    const once = () =>
+      (loading ??= load().then(
+        (Page) => ({ default: Page }),
+        (e: unknown) => {
+          loading = undefined;
+          throw e;
+        },
+      ));
+    views.set(viewName, (view = lazy(once)));
+    preloaders.set(view, once);
+  }
   return view;
+}
+
+/**
+ * Fetches the chunks of these page views ahead of their first render, so that the page the
+ * splash gives way to is drawn at once. A failed fetch is left for the render to try again.
+ */
+export function preloadPages(pageViews: readonly (PageView | null | undefined)[]): Promise<void> {
+  const loads = [...new Set(pageViews)].flatMap((v) => {
+    const load = v ? preloaders.get(v) : undefined;
+    return load ? [load().catch(() => undefined)] : [];
+  });
+  return Promise.all(loads).then(() => undefined);
 }
 
 /**

@@ -6,18 +6,15 @@
 import { FirebaseError } from 'firebase/app';
 import {
   browserLocalPersistence,
-  browserPopupRedirectResolver,
   connectAuthEmulator,
   createUserWithEmailAndPassword,
   getIdToken,
-  GoogleAuthProvider,
   initializeAuth,
   onAuthStateChanged,
   onIdTokenChanged,
   sendEmailVerification,
   sendPasswordResetEmail,
   signInWithEmailAndPassword,
-  signInWithPopup,
   signOut,
   updateEmail,
   verifyBeforeUpdateEmail,
@@ -96,14 +93,12 @@ export function createFirebaseAuthPort(auth: Auth): AuthPort {
       guard(async () =>
         toAuthUserData((await createUserWithEmailAndPassword(auth, email, password)).user)!,
       ),
+    // The popup helper (and the Google script it fetches) comes in only when Google sign-in
+    // is asked for, so that a start makes no request to a third party.
     signInWithGoogle: () =>
-      guard(async () => {
-        const provider = new GoogleAuthProvider();
-        provider.setCustomParameters({ prompt: 'select_account' });
-        return toAuthUserData(
-          (await signInWithPopup(auth, provider, browserPopupRedirectResolver)).user,
-        )!;
-      }),
+      guard(async () =>
+        toAuthUserData(await (await import('./google_popup')).signInWithGooglePopup(auth))!,
+      ),
     signOut: () => guard(() => signOut(auth)),
     deleteUser: () => guard(() => signedIn().delete()),
     verifyBeforeUpdateEmail: (newEmail) =>
@@ -125,10 +120,8 @@ let shared: Auth | undefined;
 
 export function firebaseAuth(config: AppConfig, useEmulator: boolean): Auth {
   if (shared) return shared;
-  shared = initializeAuth(defaultFirebaseApp(config), {
-    persistence: browserLocalPersistence,
-    popupRedirectResolver: browserPopupRedirectResolver,
-  });
+  // No popup/redirect resolver here: given at start it loads Google's script on every load.
+  shared = initializeAuth(defaultFirebaseApp(config), { persistence: browserLocalPersistence });
   if (useEmulator) connectAuthEmulator(shared, config.emulatorOrigin, { disableWarnings: true });
   return shared;
 }

@@ -41,6 +41,11 @@ export interface AuthPort {
   signInWithEmail(email: string, password: string): Promise<AuthUserData>;
   createUserWithEmail(email: string, password: string): Promise<AuthUserData>;
   signInWithGoogle(): Promise<AuthUserData>;
+  /**
+   * Signs the device's Google client out, so that the next Google sign-in shows the account
+   * picker. Only the phone has such a client; a browser asks for the account every time.
+   */
+  signOutWithGoogle?(): Promise<void>;
   signOut(): Promise<void>;
   deleteUser(): Promise<void>;
   /** Sends a verification mail to the new address; the change takes effect once confirmed. */

@@ -1,8 +1,12 @@
+import { lazyPort } from '../lazy_port';
 import type { AdapterSet } from '../registry';
 
+// The functions SDK loads with the first call, not at start-up.
 const adapters: AdapterSet<'functions'> = {
   port: 'functions',
-  local: async (config) => (await import('./firebase')).createFirebaseFunctions(config, true),
-  production: async (config) => (await import('./firebase')).createFirebaseFunctions(config, false),
+  local: (config) =>
+    lazyPort(async () => (await import('./firebase')).createFirebaseFunctions(config, true)),
+  production: (config) =>
+    lazyPort(async () => (await import('./firebase')).createFirebaseFunctions(config, false)),
 };
 export default adapters;

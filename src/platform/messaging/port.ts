@@ -19,4 +19,9 @@ export interface MessagingPort {
   getInitialMessage(): Promise<PushMessage | null>;
   /** Messages tapped while the app runs. */
   onMessageOpened(next: (message: PushMessage) => void): Unsubscribe;
+  /**
+   * Messages that arrive while the app is in front. On the phone the system shows no
+   * notification then, so the app shows them itself; a browser's service worker shows them.
+   */
+  onForegroundMessage?(next: (message: PushMessage) => void): Unsubscribe;
 }
