@@ -81,8 +81,9 @@ async function evening(request: APIRequestContext, event: Record<string, unknown
   return { ana, bea, cyr, dan, eventId, tableId };
 }
 
-async function signedInContext(browser: Browser, email: string) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+/** A second phone; home writes the phone's interface language into the user's record. */
+async function signedInContext(browser: Browser, email: string, locale = 'en-GB') {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale });
   const page = await context.newPage();
   await signIn(page, email);
   return { context, page };
@@ -104,7 +105,7 @@ test('a late guest is marked at once and each table-mate is warned in their own 
   request,
 }) => {
   const { ana, bea, cyr, dan, tableId } = await evening(request);
-  const mate = await signedInContext(browser, bea.email);
+  const mate = await signedInContext(browser, bea.email, 'fr-FR');
   await expect.poll(() => deviceRegistered(mate.page, bea.uid), { timeout: 15_000 }).toBe(true);
   await signIn(page, ana.email);
 

@@ -2,7 +2,12 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { authManager } from '../auth/firebase_auth/firebase_auth_manager';
 import { account } from '../auth/firebase_auth/testing_fakes';
-import { renderPage, setUpHarness, tearDownHarness, type Harness } from '../start_page/testing_harness';
+import {
+  renderPage,
+  setUpHarness,
+  tearDownHarness,
+  type Harness,
+} from '../start_page/testing_harness';
 import { CreatePasswodImportWidget } from './create_passwod_import/create_passwod_import_widget';
 import { EditEmailWidget } from './edit_email/edit_email_widget';
 import { languageFlag } from './log_in_v2/log_in_v2_model';
@@ -71,14 +76,22 @@ describe('the e-mail change', () => {
     fireEvent.click(screen.getByTestId('edit-email-save'));
     expect(await screen.findByText((t) => t.startsWith(message))).toBeInTheDocument();
     await waitFor(() => expect(h.router.pop).toHaveBeenCalledTimes(popped ? 1 : 0));
-    expect(h.store.docs.get('user/u1')?.email).toBe(written ? 'next@example.com' : 'u1@example.com');
+    expect(h.store.docs.get('user/u1')?.email).toBe(
+      written ? 'next@example.com' : 'u1@example.com',
+    );
     expect(contactCalls()).toHaveLength(written ? 1 : 0);
     expect(h.auth.calls.some(([n]) => n === 'sendEmailVerification')).toBe(written);
   });
 });
 
 describe('the import', () => {
-  const importData = { email: 'ines@example.com', first_name: 'Inês', hobbies: ['Surf'], isMember: true, stripe_id: 'cus_1' };
+  const importData = {
+    email: 'ines@example.com',
+    first_name: 'Inês',
+    hobbies: ['Surf'],
+    isMember: true,
+    stripe_id: 'cus_1',
+  };
 
   async function open() {
     h = await setUpHarness();
@@ -112,8 +125,6 @@ describe('the import', () => {
     expect(h.store.docs.get('user/i1')).toMatchObject({
       first_name: 'Inês',
       hobbies: ['Surf'],
-      isMember: true,
-      stripe_id: 'cus_1',
       zodiac: '',
       yearBirth: 0,
       languages: [],
@@ -121,8 +132,13 @@ describe('the import', () => {
       SMSNotif: true,
       finishQuestionnaire: true,
     });
+    // The membership is the server's: the phone copies none.
+    expect(h.store.docs.get('user/i1')).not.toHaveProperty('isMember');
+    expect(h.store.docs.get('user/i1')).not.toHaveProperty('stripe_id');
     expect(h.store.docs.get('user_import/ines')?.email).toBe('accountCreated');
-    const answers = [...h.store.docs.entries()].filter(([p]) => p.startsWith('questionnaireAnswers/'));
+    const answers = [...h.store.docs.entries()].filter(([p]) =>
+      p.startsWith('questionnaireAnswers/'),
+    );
     expect(answers.map(([, d]) => d)).toEqual([{}]);
     expect(contactCalls()).toHaveLength(1);
   });

@@ -29,7 +29,12 @@ beforeEach(() => {
   resetPortsForTest();
   resetLocalizationsForTest();
   events = [];
-  installPorts({ analytics: { logEvent: async (name: string) => void events.push(name), setUserId: async () => undefined } as never });
+  installPorts({
+    analytics: {
+      logEvent: async (name: string) => void events.push(name),
+      setUserId: async () => undefined,
+    } as never,
+  });
 });
 afterEach(() => {
   act(() => resetOverlayForTest());
@@ -38,34 +43,39 @@ afterEach(() => {
 });
 
 const router = { canPop: () => false, go: vi.fn(), pushNamed: vi.fn() } as unknown as OVRouter;
-const inRouter = (node: ReactNode) => render(<RouterProvider router={router}>{node}</RouterProvider>);
+const inRouter = (node: ReactNode) =>
+  render(<RouterProvider router={router}>{node}</RouterProvider>);
 
 describe('the plan mock-up', () => {
   beforeEach(() => {
     vi.spyOn(EventRecord, 'getDocument').mockReturnValue(new Subject<EventRecord>());
   });
 
-  it.each(Object.entries(tileTaps))('a tap on %s selects its tile and logs its two events', (area, { tile, events: pair }) => {
-    const stream = new Subject<EventRecord>();
-    vi.spyOn(EventRecord, 'getDocument').mockReturnValue(stream);
-    inRouter(<SelectPlanWidget event={doc('event/e1')} />);
-    act(() => stream.next(new EventRecord(doc('event/e1'), {})));
-    const page = screen.getByTestId('page-selectPlan');
-    // Start from the other tile, so the tap visibly switches.
-    if (tile === 'membership') fireEvent.click(screen.getByTestId('select-plan-ticket'));
-    events = [];
-    const target = {
-      membershipTile: () => screen.getByTestId('select-plan-membership'),
-      membershipRow: () => screen.getByTestId('select-plan-membership').firstElementChild!,
-      membershipImage: () => screen.getByTestId('select-plan-membership-image'),
-      membershipText: () => screen.getByTestId('select-plan-membership').querySelector('.select-plan__fenix')!,
-      ticketTile: () => screen.getByTestId('select-plan-ticket'),
-      ticketText: () => screen.getByTestId('select-plan-ticket').firstElementChild!,
-    }[area as keyof typeof tileTaps]();
-    fireEvent.click(target);
-    expect(page).toHaveAttribute('data-tile', tile);
-    expect(events).toEqual([...pair]);
-  });
+  it.each(Object.entries(tileTaps))(
+    'a tap on %s selects its tile and logs its two events',
+    (area, { tile, events: pair }) => {
+      const stream = new Subject<EventRecord>();
+      vi.spyOn(EventRecord, 'getDocument').mockReturnValue(stream);
+      inRouter(<SelectPlanWidget event={doc('event/e1')} />);
+      act(() => stream.next(new EventRecord(doc('event/e1'), {})));
+      const page = screen.getByTestId('page-selectPlan');
+      // Start from the other tile, so the tap visibly switches.
+      if (tile === 'membership') fireEvent.click(screen.getByTestId('select-plan-ticket'));
+      events = [];
+      const target = {
+        membershipTile: () => screen.getByTestId('select-plan-membership'),
+        membershipRow: () => screen.getByTestId('select-plan-membership').firstElementChild!,
+        membershipImage: () => screen.getByTestId('select-plan-membership-image'),
+        membershipText: () =>
+          screen.getByTestId('select-plan-membership').querySelector('.select-plan__fenix')!,
+        ticketTile: () => screen.getByTestId('select-plan-ticket'),
+        ticketText: () => screen.getByTestId('select-plan-ticket').firstElementChild!,
+      }[area as keyof typeof tileTaps]();
+      fireEvent.click(target);
+      expect(page).toHaveAttribute('data-tile', tile);
+      expect(events).toEqual([...pair]);
+    },
+  );
 
   it('the buy button only prints', async () => {
     const stream = new Subject<EventRecord>();
@@ -101,7 +111,8 @@ describe('the plan mock-up', () => {
 });
 
 describe('the coupon list', () => {
-  const coupon = (id: string, data: Record<string, unknown>) => new CouponCodeRecord(doc(`user/u1/couponCode/${id}`), data);
+  const coupon = (id: string, data: Record<string, unknown>) =>
+    new CouponCodeRecord(doc(`user/u1/couponCode/${id}`), data);
 
   function show() {
     let fail: (e: unknown) => void = () => undefined;
@@ -121,7 +132,13 @@ describe('the coupon list', () => {
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     act(() => stream.next([]));
     expect(screen.getByTestId('no-coupon')).toHaveTextContent("You don't have a coupon code yet");
-    act(() => stream.next([coupon('a', { code: 'FRIEND-7Q2K', description: 'One free dinner' }), coupon('b', { code: 'SPRING-1A', used: true }), coupon('c', {})]));
+    act(() =>
+      stream.next([
+        coupon('a', { code: 'FRIEND-7Q2K', description: 'One free dinner' }),
+        coupon('b', { code: 'SPRING-1A', used: true }),
+        coupon('c', {}),
+      ]),
+    );
     expect(screen.getAllByTestId('coupon-row')).toHaveLength(3);
     expect(screen.getAllByTestId('coupon-applied')).toHaveLength(1);
     const copies = screen.getAllByTestId('coupon-copy');
@@ -141,11 +158,22 @@ describe('the coupon list', () => {
 
 describe('sharing', () => {
   it.each([
-    ['en', 'Hello! Take advantage of a 50% discount on your ticket to a Lumavera dinner by registering through my link : '],
-    ['fr', 'Hello ! Bénéficie d’une réduction de 50% sur ton ticket pour un dîner Lumavera en t’inscrivant grâce à mon lien : '],
-    ['it', 'Olá! Obtenha 50% de desconto no seu bilhete para um jantar Lumavera registando-se através do meu link : '],
+    [
+      'en',
+      'Hello! Take advantage of a 50% discount on your ticket to a Lumavera dinner by registering through my link : ',
+    ],
+    [
+      'fr',
+      'Hello ! Bénéficie d’une réduction de 50% sur ton ticket pour un dîner Lumavera en t’inscrivant grâce à mon lien : ',
+    ],
+    [
+      'it',
+      'Olá! Obtenha 50% de desconto no seu bilhete para um jantar Lumavera registando-se através do meu link : ',
+    ],
   ])('in %s the sentence, then the link ending in the id', (locale, sentence) => {
-    expect(referralShareText(locale, 'uid42', 'go.lumavera.test')).toBe(`${sentence}https://go.lumavera.test/signUpV2?referalRefs=uid42`);
+    expect(referralShareText(locale, 'uid42', 'go.lumavera.test')).toBe(
+      `${sentence}https://go.lumavera.test/signUpV2?referalRefs=uid42`,
+    );
   });
 
   it('the local share sheet shows the text and keeps it', async () => {
@@ -162,7 +190,9 @@ describe('sharing', () => {
   });
 
   it('the local clipboard keeps the text when the browser refuses it', async () => {
-    const clipboard = createLocalClipboard({ clipboard: { writeText: () => Promise.reject(new Error('not allowed')) } });
+    const clipboard = createLocalClipboard({
+      clipboard: { writeText: () => Promise.reject(new Error('not allowed')) },
+    });
     await clipboard.write('CODE');
     expect(clipboard.lastText).toBe('CODE');
   });

@@ -96,8 +96,8 @@ export function importCopyData(imported: UserImportRecord): Record<string, unkno
   const out: Record<string, unknown> = {};
   for (const key of importTextKeys) out[key] = typeof a[key] === 'string' ? a[key] : '';
   out.yearBirth = typeof a.yearBirth === 'number' ? a.yearBirth : 0;
-  out.isMember = a.isMember === true;
-  out.stripe_id = typeof a.stripe_id === 'string' ? a.stripe_id : '';
+  // Membership and the subscription id are the server's to write (it reads the subscription
+  // from the payment provider), so an import carries the profile only.
   out.emailNotif = true;
   out.SMSNotif = true;
   out.finishQuestionnaire = true;

@@ -4,7 +4,8 @@ import { OrvaneModel } from '../../orvane/orvane_model';
 const sentences = {
   en: 'Hello! Take advantage of a 50% discount on your ticket to a Lumavera dinner by registering through my link : ',
   fr: 'Hello ! Bénéficie d’une réduction de 50% sur ton ticket pour un dîner Lumavera en t’inscrivant grâce à mon lien : ',
-  other: 'Olá! Obtenha 50% de desconto no seu bilhete para um jantar Lumavera registando-se através do meu link : ',
+  other:
+    'Olá! Obtenha 50% de desconto no seu bilhete para um jantar Lumavera registando-se através do meu link : ',
 };
 
 /**
@@ -16,7 +17,8 @@ export function referralShareText(locale: string, uid: string, linkHost: string)
   const url = new URL('https://example.invalid/signUpV2');
   url.host = linkHost;
   url.search = `?referalRefs=${uid}`;
-  const sentence = locale === 'en' ? sentences.en : locale === 'fr' ? sentences.fr : sentences.other;
+  const sentence =
+    locale === 'en' ? sentences.en : locale === 'fr' ? sentences.fr : sentences.other;
   return sentence + url.href;
 }
 

@@ -15,7 +15,17 @@ import { port } from '../../platform/registry';
 import { InviteFriendsPageModel, referralShareText } from './invite_friends_page_model';
 
 const shareIcon = (
-  <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round">
+  <svg
+    width="18"
+    height="18"
+    viewBox="0 0 24 24"
+    aria-hidden="true"
+    fill="none"
+    stroke="currentColor"
+    strokeWidth="2"
+    strokeLinecap="round"
+    strokeLinejoin="round"
+  >
     <circle cx="18" cy="5" r="2.5" />
     <circle cx="6" cy="12" r="2.5" />
     <circle cx="18" cy="19" r="2.5" />
@@ -38,7 +48,10 @@ export function InviteFriendsPageWidget() {
     logFirebaseEvent('Button_share');
     const text = referralShareText(t.languageCode, currentUserUid(), config().linkHost);
     const box = getWidgetBoundingBox(shareBox.current);
-    await port('share').share(text, box ? { x: box.x, y: box.y, width: box.width, height: box.height } : null);
+    await port('share').share(
+      text,
+      box ? { x: box.x, y: box.y, width: box.width, height: box.height } : null,
+    );
   };
 
   return (
@@ -70,7 +83,13 @@ export function InviteFriendsPageWidget() {
               testId="invite-share"
               onPressed={share}
               options={{
-                textStyle: base.override({ fontFamily: 'Fixel', useGoogleFonts: false, fontSize: 14, fontWeight: 600, color: 0xff000000 }),
+                textStyle: base.override({
+                  fontFamily: 'Fixel',
+                  useGoogleFonts: false,
+                  fontSize: 14,
+                  fontWeight: 600,
+                  color: 0xff000000,
+                }),
                 color: 0xfff59d24,
                 elevation: 0,
                 padding: { left: 24, right: 24 },
@@ -82,7 +101,9 @@ export function InviteFriendsPageWidget() {
             />
           </div>
         </section>
-        <div style={{ marginTop: 50 }}>{wrapWithModel(model.yourCouponCodeModel, <YourCouponCodeWidget />)}</div>
+        <div style={{ marginTop: 50 }}>
+          {wrapWithModel(model.yourCouponCodeModel, <YourCouponCodeWidget />)}
+        </div>
       </div>
     </main>
   );

@@ -10,7 +10,9 @@ import { PromotionsModel } from './promotions_model';
 
 /** The retired promotions page: the user's coupons and the invite-friends card. */
 export function PromotionsWidget() {
-  const model = useModel(PromotionsModel, () => new PromotionsModel(), { screenName: 'promotions' });
+  const model = useModel(PromotionsModel, () => new PromotionsModel(), {
+    screenName: 'promotions',
+  });
   const router = useRouter();
   const t = useLocalizations();
   return (
@@ -32,8 +34,12 @@ export function PromotionsWidget() {
           </button>
           <h1 className="retired-page__title">{t.getText('7fm0wx8m')}</h1>
         </div>
-        <div style={{ marginTop: 34 }}>{wrapWithModel(model.yourCouponCodeModel, <YourCouponCodeWidget />)}</div>
-        <div style={{ marginTop: 40 }}>{wrapWithModel(model.inviteFriendsModel, <InviteFriendsWidget />)}</div>
+        <div style={{ marginTop: 34 }}>
+          {wrapWithModel(model.yourCouponCodeModel, <YourCouponCodeWidget />)}
+        </div>
+        <div style={{ marginTop: 40 }}>
+          {wrapWithModel(model.inviteFriendsModel, <InviteFriendsWidget />)}
+        </div>
       </div>
     </main>
   );

@@ -11,7 +11,9 @@ import { SelectMembershipModel, membershipBodies } from './select_membership_mod
 
 /** The retired unlimited-access page: pictures, two texts and a way out. */
 export function SelectMembershipWidget() {
-  useModel(SelectMembershipModel, () => new SelectMembershipModel(), { screenName: 'selectMembership' });
+  useModel(SelectMembershipModel, () => new SelectMembershipModel(), {
+    screenName: 'selectMembership',
+  });
   const router = useRouter();
   const t = useLocalizations();
   return (

@@ -1,7 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SubcriptionOfferStruct } from '../../backend/schema/structs';
 import { formatAnyCurrency } from '../../orvane/custom_functions';
-import { SelectPlanFranceModel, offerOfMonths, planAmounts, savingText } from './select_plan_france_model';
+import {
+  SelectPlanFranceModel,
+  offerOfMonths,
+  planAmounts,
+  savingText,
+} from './select_plan_france_model';
 
 afterEach(() => vi.useRealTimers());
 
@@ -62,7 +67,11 @@ describe('plan amounts', () => {
 describe('offerOfMonths', () => {
   const offer = (data: Record<string, unknown>) => SubcriptionOfferStruct.fromMap(data);
   it('takes the first offer of a length and never one without months', () => {
-    const offers = [offer({ price: 1, planID: 'none' }), offer({ months: 3, price: 75, planID: 'a' }), offer({ months: 3, price: 70, planID: 'b' })];
+    const offers = [
+      offer({ price: 1, planID: 'none' }),
+      offer({ months: 3, price: 75, planID: 'a' }),
+      offer({ months: 3, price: 70, planID: 'b' }),
+    ];
     expect(offerOfMonths(offers, 3)?.planID).toBe('a');
     expect(offerOfMonths(offers, 0)).toBeNull();
     expect(offerOfMonths(offers, 1)).toBeNull();

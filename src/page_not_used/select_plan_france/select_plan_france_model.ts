@@ -17,7 +17,11 @@ import { OrvaneModel } from '../../orvane/orvane_model';
 import { formatNumber } from '../../orvane/orvane_util';
 
 export type PlanName = '1month' | '3month' | '6month';
-export const planMonths: Readonly<Record<PlanName, 1 | 3 | 6>> = { '1month': 1, '3month': 3, '6month': 6 };
+export const planMonths: Readonly<Record<PlanName, 1 | 3 | 6>> = {
+  '1month': 1,
+  '3month': 3,
+  '6month': 6,
+};
 
 /** The pictures the header turns through when the build configures none. */
 export const bundledPlanBackgrounds: readonly string[] = [
@@ -66,7 +70,11 @@ export function planAmounts(unitAmount: number, months: number, currency: string
  * The saving of an N-month offer against N single months, from the stored prices, as a whole
  * number text; none when there is no one-month price to compare with.
  */
-export function savingText(oneMonthPrice: number | null, price: number, months: number): string | null {
+export function savingText(
+  oneMonthPrice: number | null,
+  price: number,
+  months: number,
+): string | null {
   if (oneMonthPrice === null || !(oneMonthPrice > 0)) return null;
   return formatNumber((1 - price / (oneMonthPrice * months)) * 100);
 }

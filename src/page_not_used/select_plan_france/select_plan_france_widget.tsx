@@ -38,15 +38,25 @@ function planBackgrounds(): readonly string[] {
 
 /** The retired plan chooser: 1, 3 or 6 months of membership, or a single ticket. */
 export function SelectPlanFranceWidget({ event }: SelectPlanFranceWidgetProps) {
-  const model = useModel(SelectPlanFranceModel, () => new SelectPlanFranceModel(planBackgrounds()), {
-    screenName: 'selectPlanFrance',
-  });
+  const model = useModel(
+    SelectPlanFranceModel,
+    () => new SelectPlanFranceModel(planBackgrounds()),
+    {
+      screenName: 'selectPlanFrance',
+    },
+  );
   const router = useRouter();
   const t = useLocalizations();
   const user = useCurrentUserDocument();
-  const eventState = useStream(() => (event ? EventRecord.getDocument(event) : null), [event?.path]);
+  const eventState = useStream(
+    () => (event ? EventRecord.getDocument(event) : null),
+    [event?.path],
+  );
   const cityRef = user?.cityDoc ?? null;
-  const cityState = useStream(() => (cityRef ? CityRecord.getDocument(cityRef) : null), [cityRef?.path]);
+  const cityState = useStream(
+    () => (cityRef ? CityRecord.getDocument(cityRef) : null),
+    [cityRef?.path],
+  );
 
   useEffect(() => {
     logFirebaseEvent('SELECT_PLAN_FRANCE_selectPlanFrance_ON_I');
@@ -76,7 +86,10 @@ export function SelectPlanFranceWidget({ event }: SelectPlanFranceWidgetProps) {
   );
 
   const unavailable =
-    !event || eventState.error !== undefined || (user !== null && !cityRef) || cityState.error !== undefined;
+    !event ||
+    eventState.error !== undefined ||
+    (user !== null && !cityRef) ||
+    cityState.error !== undefined;
   if (unavailable) {
     return (
       <main className="plan-france" data-testid="page-selectPlanFrance" data-state="unavailable">
@@ -89,7 +102,11 @@ export function SelectPlanFranceWidget({ event }: SelectPlanFranceWidgetProps) {
   }
   if (!eventState.hasValue || !eventState.value || !cityState.hasValue || !cityState.value) {
     return (
-      <main className="plan-france plan-france--loading" data-testid="page-selectPlanFrance" data-state="loading">
+      <main
+        className="plan-france plan-france--loading"
+        data-testid="page-selectPlanFrance"
+        data-state="loading"
+      >
         <Spinner size={50} color={0xffffffff} />
       </main>
     );
@@ -122,7 +139,11 @@ export function SelectPlanFranceWidget({ event }: SelectPlanFranceWidgetProps) {
     <main className="plan-france" data-testid="page-selectPlanFrance" data-state="ready">
       <div className="plan-france__column">
         <header className="plan-france__header">
-          <div className="plan-france__picture" data-testid="plan-france-picture" data-index={model.backgroundIndex}>
+          <div
+            className="plan-france__picture"
+            data-testid="plan-france-picture"
+            data-index={model.backgroundIndex}
+          >
             {image && <img src={image} alt="" />}
             <div className="plan-france__veil" />
           </div>
@@ -142,7 +163,11 @@ export function SelectPlanFranceWidget({ event }: SelectPlanFranceWidgetProps) {
               translate={(k) => t.getText(k)}
               onTap={() => {
                 logFirebaseEvent(
-                  { '1month': 'SELECT_PLAN_FRANCE_Container_8aq7fatk_ON', '3month': 'SELECT_PLAN_FRANCE_Container_emoq4o5j_ON', '6month': 'SELECT_PLAN_FRANCE_Container_yge0akq6_ON' }[plan],
+                  {
+                    '1month': 'SELECT_PLAN_FRANCE_Container_8aq7fatk_ON',
+                    '3month': 'SELECT_PLAN_FRANCE_Container_emoq4o5j_ON',
+                    '6month': 'SELECT_PLAN_FRANCE_Container_yge0akq6_ON',
+                  }[plan],
                 );
                 logFirebaseEvent('Container_update_page_state');
                 model.safeSetState(() => {
@@ -157,7 +182,13 @@ export function SelectPlanFranceWidget({ event }: SelectPlanFranceWidgetProps) {
           testId="plan-france-subscribe"
           onPressed={subscribe}
           options={{
-            textStyle: base.override({ fontFamily: 'Fixel', useGoogleFonts: false, fontSize: 17, fontWeight: 800, color: 0xff000000 }),
+            textStyle: base.override({
+              fontFamily: 'Fixel',
+              useGoogleFonts: false,
+              fontSize: 17,
+              fontWeight: 800,
+              color: 0xff000000,
+            }),
             color: 0xffe74011,
             padding: 0,
             iconPadding: 0,
@@ -206,10 +237,23 @@ interface PlanCardProps {
   onTap: () => void;
 }
 
-const cardTexts: Record<PlanName, { band: string[]; name: string; perMonth: string; total: string }> = {
+const cardTexts: Record<
+  PlanName,
+  { band: string[]; name: string; perMonth: string; total: string }
+> = {
   '1month': { band: ['0zglzu9e'], name: 'y9gca69g', perMonth: 'qxan7wbo', total: 'db8ucpaf' },
-  '3month': { band: ['sjpw358s', 'n7cmwlje'], name: 'ls3xgehb', perMonth: 'daw2t6w8', total: 'yuzv78oe' },
-  '6month': { band: ['5ualu5gf', 'ktvgomut'], name: 'n551dx4o', perMonth: 'dr8j9ghd', total: 'z41fibxk' },
+  '3month': {
+    band: ['sjpw358s', 'n7cmwlje'],
+    name: 'ls3xgehb',
+    perMonth: 'daw2t6w8',
+    total: 'yuzv78oe',
+  },
+  '6month': {
+    band: ['5ualu5gf', 'ktvgomut'],
+    name: 'n551dx4o',
+    perMonth: 'dr8j9ghd',
+    total: 'z41fibxk',
+  },
 };
 
 /** One plan, priced by its own request to the provider. */
@@ -221,7 +265,11 @@ function PlanCard({ plan, city, offers, selected, money, translate, onTap }: Pla
   useEffect(() => {
     let live = true;
     void StripeGetPricePlanCall.call({ priceId: planID }).then((r) => {
-      if (live) setPrice({ planID, unitAmount: r.succeeded ? StripeGetPricePlanCall.price(r.decodedBody) : null });
+      if (live)
+        setPrice({
+          planID,
+          unitAmount: r.succeeded ? StripeGetPricePlanCall.price(r.decodedBody) : null,
+        });
     });
     return () => {
       live = false;
@@ -232,8 +280,13 @@ function PlanCard({ plan, city, offers, selected, money, translate, onTap }: Pla
   let band: ReactNode = translate(texts.band[0]!);
   if (months > 1) {
     // Without a one-month price to compare with, the band stays without a saving.
-    const saving = offer ? savingText(offerOfMonths(offers, 1)?.price ?? null, offer.price, months) : null;
-    band = saving === null ? '\u00a0' : `${translate(texts.band[0]!)}${saving}${translate(texts.band[1]!)}`;
+    const saving = offer
+      ? savingText(offerOfMonths(offers, 1)?.price ?? null, offer.price, months)
+      : null;
+    band =
+      saving === null
+        ? '\u00a0'
+        : `${translate(texts.band[0]!)}${saving}${translate(texts.band[1]!)}`;
   }
   const known = price !== null && offer !== null ? price.unitAmount : null;
   const amounts = known !== null ? planAmounts(known, months, city.currency) : null;
@@ -275,7 +328,13 @@ function PlanCard({ plan, city, offers, selected, money, translate, onTap }: Pla
 }
 
 /** Six benefit cards, the middle one enlarged; it moves on by itself every 4.8 s. */
-function BenefitsCarousel({ model, translate }: { model: SelectPlanFranceModel; translate: (k: string) => string }) {
+function BenefitsCarousel({
+  model,
+  translate,
+}: {
+  model: SelectPlanFranceModel;
+  translate: (k: string) => string;
+}) {
   const [index, setIndex] = useState(model.carouselIndex);
   const swipe = useRef<{ x: number; id: number } | null>(null);
   useEffect(() => {
@@ -297,10 +356,15 @@ function BenefitsCarousel({ model, translate }: { model: SelectPlanFranceModel; 
         swipe.current = null;
         if (!s || s.id !== e.pointerId || Math.abs(e.clientX - s.x) < 30) return;
         // A swipe stops at either end; only the automatic advance starts over.
-        setIndex((i) => Math.min(benefitCards.length - 1, Math.max(0, i + (e.clientX < s.x ? 1 : -1))));
+        setIndex((i) =>
+          Math.min(benefitCards.length - 1, Math.max(0, i + (e.clientX < s.x ? 1 : -1))),
+        );
       }}
     >
-      <div className="plan-france__track" style={{ transform: `translateX(${12.5 - index * 75}%)` }}>
+      <div
+        className="plan-france__track"
+        style={{ transform: `translateX(${12.5 - index * 75}%)` }}
+      >
         {benefitCards.map((card, i) => (
           <div
             key={card.title}
