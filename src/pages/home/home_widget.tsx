@@ -30,6 +30,7 @@ import { AlertBanner, MissingAnswersPanel, PopupLayer } from './home_overlays';
 import { CityHeader, NoCityPanel, QuestionnairePrompt } from './home_panels';
 import { WHITE } from './home_styles';
 import './special_event_action';
+import './card_cancel_actions';
 
 /** The city home shows dinners of when the user has none. */
 export const defaultHomeCity = 'Lisbon 🇵🇹';
