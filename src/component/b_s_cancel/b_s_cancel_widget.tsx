@@ -4,7 +4,10 @@ import { useEffect } from 'react';
 import { map } from 'rxjs';
 import { OVAppState } from '../../app_state';
 import { currentUserUid } from '../../auth/firebase_auth/auth_util';
-import { currentUserDocument, useCurrentUserDocument } from '../../auth/firebase_auth/current_user_document';
+import {
+  currentUserDocument,
+  useCurrentUserDocument,
+} from '../../auth/firebase_auth/current_user_document';
 import { CancelTicketCall } from '../../backend/api_requests/api_calls';
 import { queryCountryRecord } from '../../backend/backend';
 import { incrementCancelCloudFunction } from '../../backend/cloud_functions/cloud_functions';
@@ -205,4 +208,3 @@ export function BSCancelWidget({ eventRef, noRefund }: BSCancelWidgetProps) {
     </div>
   );
 }
-

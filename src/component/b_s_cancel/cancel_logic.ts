@@ -13,14 +13,62 @@ import type { DocumentReference } from '../../platform/firestore';
 
 /** The eight reasons, in the order shown: the stored value and its text key on each sheet. */
 export const cancelReasons = [
-  { value: 'Sick', refundKey: 'ejmpgx5w', noRefundKey: 'gpn0ykny', refundId: '0zwthie0', noRefundId: 'cr3wsg9n' },
-  { value: 'Unforeseen', refundKey: '0v7dyjh6', noRefundKey: '5ef0fn9b', refundId: 'zisidfrw', noRefundId: 'q1jr3j1c' },
-  { value: 'Group issue', refundKey: 'u75y17u1', noRefundKey: '1voz94xd', refundId: 'ljekveia', noRefundId: 'vql0rxs4' },
-  { value: 'Weather', refundKey: 'm3mqag0s', noRefundKey: 'dwuuv6kw', refundId: '3ph2e06y', noRefundId: 'fxgeg78x' },
-  { value: 'Restaurant issue', refundKey: 'j1kka3bo', noRefundKey: 'j284j1qn', refundId: 'w3kjmi1x', noRefundId: '47ozhdg5' },
-  { value: 'Forgot', refundKey: '23whf0gj', noRefundKey: 'tbstbf0m', refundId: 'eowgve9b', noRefundId: 'nu63h3gj' },
-  { value: 'Changed mind', refundKey: 'h97of07a', noRefundKey: 'pmgb99ji', refundId: 'p3mqg1or', noRefundId: 'phwmc7dn' },
-  { value: 'Other', refundKey: '5on1uwqo', noRefundKey: 'v93kssws', refundId: '5iqrka9f', noRefundId: 'umlttfhr' },
+  {
+    value: 'Sick',
+    refundKey: 'ejmpgx5w',
+    noRefundKey: 'gpn0ykny',
+    refundId: '0zwthie0',
+    noRefundId: 'cr3wsg9n',
+  },
+  {
+    value: 'Unforeseen',
+    refundKey: '0v7dyjh6',
+    noRefundKey: '5ef0fn9b',
+    refundId: 'zisidfrw',
+    noRefundId: 'q1jr3j1c',
+  },
+  {
+    value: 'Group issue',
+    refundKey: 'u75y17u1',
+    noRefundKey: '1voz94xd',
+    refundId: 'ljekveia',
+    noRefundId: 'vql0rxs4',
+  },
+  {
+    value: 'Weather',
+    refundKey: 'm3mqag0s',
+    noRefundKey: 'dwuuv6kw',
+    refundId: '3ph2e06y',
+    noRefundId: 'fxgeg78x',
+  },
+  {
+    value: 'Restaurant issue',
+    refundKey: 'j1kka3bo',
+    noRefundKey: 'j284j1qn',
+    refundId: 'w3kjmi1x',
+    noRefundId: '47ozhdg5',
+  },
+  {
+    value: 'Forgot',
+    refundKey: '23whf0gj',
+    noRefundKey: 'tbstbf0m',
+    refundId: 'eowgve9b',
+    noRefundId: 'nu63h3gj',
+  },
+  {
+    value: 'Changed mind',
+    refundKey: 'h97of07a',
+    noRefundKey: 'pmgb99ji',
+    refundId: 'p3mqg1or',
+    noRefundId: 'phwmc7dn',
+  },
+  {
+    value: 'Other',
+    refundKey: '5on1uwqo',
+    noRefundKey: 'v93kssws',
+    refundId: '5iqrka9f',
+    noRefundId: 'umlttfhr',
+  },
 ] as const;
 
 export type CancelSheetChoice = { sheet: 'noRefund' } | { sheet: 'refund'; noRefund: boolean };

@@ -5,7 +5,11 @@
 import { currentUserDocument } from '../../auth/firebase_auth/current_user_document';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { BSCancelWidget } from '../../component/b_s_cancel/b_s_cancel_widget';
-import { beforeDeadline, calendarTexts, cancelSheetFor } from '../../component/b_s_cancel/cancel_logic';
+import {
+  beforeDeadline,
+  calendarTexts,
+  cancelSheetFor,
+} from '../../component/b_s_cancel/cancel_logic';
 import { BSCancelNoRefundWidget } from '../../component/b_s_cancel_no_refund/b_s_cancel_no_refund_widget';
 import { openRescheduleSheet } from '../../component/b_s_reschedule_events/b_s_reschedule_events_widget';
 import { addToCalendar } from '../../custom_code/actions/add_to_calendar';
