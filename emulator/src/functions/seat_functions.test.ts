@@ -259,7 +259,7 @@ describe('releaseSeat', () => {
       expect.objectContaining({ eligible: true, pricePaid: 29, refunded: true }),
     ]);
     expect(provider.intent(intent.id).amount_refunded).toBe(2900);
-    // The refund sheet's own refund call through the relay finds the same refund.
+    // A second refund under the same key finds the first one.
     expect(provider.once(`refund-${intent.id}`, () => ({ status: 500, body: null })).status).toBe(200);
   });
 

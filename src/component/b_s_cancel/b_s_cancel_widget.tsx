@@ -109,7 +109,7 @@ export function BSCancelWidget({ eventRef, noRefund }: BSCancelWidgetProps) {
     if (result.due && !result.refunded) {
       // The seat is given back; only the money did not follow. The guest is told, and the
       // support address is one tap away on the dialog.
-      await showDialog(() => <PUErrorWidget errorMessage="refund" />, {
+      await showDialog(() => <PUErrorWidget errorMessage="refund not issued" />, {
         backgroundColor: 0x00000000,
         insetPadding: 0,
         alignment: 'center',
