@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { demoPassword } from '../emulator/seed/world';
 import { localServiceSecrets } from '../emulator/src/standins/local_secrets';
 import {
   completeProfile,
@@ -218,4 +219,24 @@ test('a member cancels without refund and the table hears of it', async ({ page,
   await expect
     .poll(() => workflowCancels(page, b.user.uid))
     .toEqual([{ user: b.user.uid, event: b.eventId, refund: 'false' }]);
+});
+
+test('the seeded card-paid guest cancels with a refund', async ({ page, request }) => {
+  await page.goto('/');
+  await page.waitForFunction(() => '__lumavera_auth' in window);
+  await page.evaluate(
+    ([e, p]) =>
+      (
+        window as unknown as {
+          __lumavera_auth: { signInWithEmail(e: string, p: string): Promise<unknown> };
+        }
+      ).__lumavera_auth.signInWithEmail(e!, p!),
+    ['paid@lumavera.test', demoPassword],
+  );
+  await expect(topPage(page).getByTestId('booked-card')).toBeVisible();
+  await chooseReason(page, 'seeded');
+  await expect(sheet(page).getByTestId('cancel-amount')).toHaveText('29€');
+  await sheet(page).getByTestId('cancel-confirm').click();
+  await expect(topPage(page).getByTestId('booking-panel')).toBeVisible();
+  expect((await intentOf(request, 'pi_demo_paid')).amount_refunded).toBe(2900);
 });
