@@ -15,7 +15,7 @@ import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { EventRecord } from '../../backend/schema';
 import { release } from '../../backend/seats';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
-import { OVButtonWidget } from '../../orvane/kit';
+import { OVButtonWidget, Spinner } from '../../orvane/kit';
 import { useModel } from '../../orvane/orvane_model';
 import { showDialog, useOverlayClose } from '../../orvane/overlay/overlay';
 import { useStream } from '../../orvane/use_stream';
@@ -176,7 +176,11 @@ export function BSCancelWidget({ eventRef, noRefund }: BSCancelWidgetProps) {
         <div className="bs-cancel__total">
           <span>{t.getText('bzarduds')}</span>
           <span className="bs-cancel__amount" data-testid="cancel-amount">
-            {amount === null ? <SheetSpinner /> : amountText(country.value ?? null, amount)}
+            {amount === null ? (
+              <Spinner size={17} color={0xff000000} />
+            ) : (
+              amountText(country.value ?? null, amount)
+            )}
           </span>
         </div>
         {showsRefundNote(noRefund, user) && (
