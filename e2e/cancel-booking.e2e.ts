@@ -51,7 +51,7 @@ async function intentOf(request: APIRequestContext, id: string) {
 /** A guest booked at a dinner `days` ahead in Paris's time zone, with a ticket of 29 €. */
 async function booked(
   request: APIRequestContext,
-  options: { days: number; isMember?: boolean; paid?: boolean },
+  options: { days: number; isMember?: boolean; paid?: boolean; country?: string },
 ) {
   const city = await makeCity(request);
   const eventId = unique('dinner');
@@ -73,7 +73,7 @@ async function booked(
       path: event,
       data: {
         city: city.cityName,
-        country: 'France',
+        country: options.country ?? 'France',
         date: time(at),
         dateISO: `${new Date(at).toISOString().slice(0, 19)}+00:00`,
         dateText: 'Wednesday 14 January',
@@ -239,4 +239,21 @@ test('the seeded card-paid guest cancels with a refund', async ({ page, request 
   await sheet(page).getByTestId('cancel-confirm').click();
   await expect(topPage(page).getByTestId('booking-panel')).toBeVisible();
   expect((await intentOf(request, 'pi_demo_paid')).amount_refunded).toBe(2900);
+});
+
+test("a dinner of a country the app does not know still cancels, in the app's language", async ({
+  page,
+  request,
+}) => {
+  const b = await booked(request, { days: 8, country: 'Atlantis' });
+  await page.addInitScript(() => localStorage.setItem('__locale_key__', JSON.stringify('fr')));
+  await signIn(page, b.user.email);
+  await topPage(page).getByTestId('booked-cancel').click();
+  await sheet(page).getByTestId('cancel-reason-Forgot').click();
+  await sheet(page).getByTestId('cancel-next').click();
+  await expect(sheet(page).getByTestId('cancel-amount')).toHaveText('29');
+  await expect(sheet(page).getByTestId('cancel-note')).toBeVisible();
+  await shot(page, 'no-country-fr');
+  await sheet(page).getByTestId('cancel-confirm').click();
+  await expect(topPage(page).getByTestId('booking-panel')).toBeVisible();
 });
