@@ -86,7 +86,7 @@ function cityDocs(city: SeedCity): { id: string; data: DocumentData }[] {
     moneySign: city.moneySign,
     currency: city.currency,
     singleTicketPrice: city.singleTicketPrice,
-    subscriptionOffers: [],
+    subscriptionOffers: city.subscriptionOffers ?? [],
     dinnerTime: city.socialHour,
     social_dinner_hour: city.socialHour - 12,
     locale: city.locale,
@@ -274,7 +274,6 @@ export function demoWorld(nowMs: number): Write[] {
       emailNotif: true,
       pushNotif: false,
       SMSNotif: false,
-      ...(a.stripeSubID ? { stripeSubID: a.stripeSubID } : {}),
     });
   }
   // The last coming Paris dinner is free for everyone, so that a special event

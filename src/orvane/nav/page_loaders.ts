@@ -18,12 +18,30 @@ export const pageLoaders: Readonly<Record<string, PageLoader>> = {
   ChooseOfferWidget: () =>
     import('../../pages/choose_offer/choose_offer_widget').then((m) => m.ChooseOfferWidget),
   HomeWidget: () => import('../../pages/home/home_widget').then((m) => m.HomeWidget),
+  InviteFriendsPageWidget: () =>
+    import('../../page_not_used/invite_friends_page/invite_friends_page_widget').then(
+      (m) => m.InviteFriendsPageWidget,
+    ),
   ManageMembershipWidget: () =>
     import('../../setting/manage_membership/manage_membership_widget').then(
       (m) => m.ManageMembershipWidget,
     ),
+  MembershipWidget: () =>
+    import('../../pages/membership/membership_widget').then((m) => m.MembershipWidget),
+  PromotionsWidget: () =>
+    import('../../page_not_used/promotions/promotions_widget').then((m) => m.PromotionsWidget),
   ScanningWidget: () =>
     import('../../new_sign_u_p/scanning/scanning_widget').then((m) => m.ScanningWidget),
+  SelectMembershipWidget: () =>
+    import('../../page_not_used/select_membership/select_membership_widget').then(
+      (m) => m.SelectMembershipWidget,
+    ),
+  SelectPlanFranceWidget: () =>
+    import('../../page_not_used/select_plan_france/select_plan_france_widget').then(
+      (m) => m.SelectPlanFranceWidget,
+    ),
+  SelectPlanWidget: () =>
+    import('../../page_not_used/select_plan/select_plan_widget').then((m) => m.SelectPlanWidget),
   SpecialEventConfirmWidget: () =>
     import('../../pages/special_event_confirm/special_event_confirm_widget').then(
       (m) => m.SpecialEventConfirmWidget,
