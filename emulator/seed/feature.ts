@@ -5,6 +5,7 @@
  */
 import type { EmulatorContext, EmulatorFeature } from '../src/context';
 import { servicesOf } from '../src/services';
+import { paymentProviderOf } from '../src/standins/payment_state';
 import {
   DocumentReference,
   Timestamp,
@@ -23,6 +24,7 @@ import {
   gameCards,
   optionLists,
   restaurantNames,
+  type DemoAccount,
   type SeedCity,
 } from './world';
 import { seedRecordCollections } from './collections_records';
@@ -252,6 +254,7 @@ export function demoWorld(nowMs: number): Write[] {
   for (const a of demoAccounts) {
     set(`user/${a.uid}`, {
       ...(a.uid === evening.guest ? evening.booking : {}),
+      ...paidBooking(a, nowMs, writes),
       uid: a.uid,
       email: a.email,
       display_name: a.firstName,
@@ -283,6 +286,62 @@ export function demoWorld(nowMs: number): Write[] {
     data: { 'eventSalesParameters.overrideEventStatus': 'free' },
   });
   return writes;
+}
+
+/** The event path of a demo account's card-paid ticket. */
+export const paidTicketEvent = (a: DemoAccount) =>
+  a.paidTicket ? `event/${a.city}-coming-${a.paidTicket.days}` : null;
+
+/**
+ * A ticket bought by card, as the checkout leaves it: the seat on the dinner's guest list,
+ * the price and the payment on the user (the payment itself is the provider's, see
+ * `seedDemoPayments`).
+ */
+function paidBooking(a: DemoAccount, nowMs: number, writes: Write[]): DocumentData {
+  const path = paidTicketEvent(a);
+  if (!path || !a.paidTicket) return {};
+  const event = ref(path);
+  const price = cities.find((c) => c.id === a.city)?.singleTicketPrice ?? 0;
+  writes.push({
+    kind: 'update',
+    ref: event,
+    data: {
+      userInscrit: [ref(`user/${a.uid}`)],
+      [a.isMember ? 'nombreFemme' : 'nombreHomme']: 1,
+    },
+  });
+  return {
+    eventUser: event,
+    eventPayment: { event, paidPrice: price, whenPaid: Timestamp.fromMillis(nowMs - 86_400_000) },
+    paymentid: a.paidTicket.paymentId,
+    joinedEvent: true,
+    confirmEvent: false,
+    eventWent: [event],
+  };
+}
+
+/** The provider's side of the demo tickets: paid by card, by that account, for that dinner. */
+export function seedDemoPayments(ctx: EmulatorContext): void {
+  const provider = paymentProviderOf(ctx);
+  for (const a of demoAccounts) {
+    const event = paidTicketEvent(a);
+    if (!event || !a.paidTicket) continue;
+    const city = cities.find((c) => c.id === a.city);
+    if (!city) continue;
+    try {
+      provider.intent(a.paidTicket.paymentId);
+      continue;
+    } catch {
+      // Not there yet: made below.
+    }
+    provider.createPaymentIntent({
+      id: a.paidTicket.paymentId,
+      amount: Math.round(city.singleTicketPrice * 100),
+      currency: city.currency,
+      metadata: { uid: a.uid, event },
+    });
+    provider.confirm(a.paidTicket.paymentId);
+  }
 }
 
 /**
@@ -406,6 +465,7 @@ export function seedFeature(): EmulatorFeature {
         const writes = demoWorld(s.clock.nowMs());
         for (let i = 0; i < writes.length; i += 400) s.store.commit(writes.slice(i, i + 400));
         seedRecordCollections(s.store, s.clock.nowMs());
+        seedDemoPayments(ctx);
         await createAccounts(ctx);
       });
       // Accounts live apart from the store: ones lost without the store (an Auth emulator

@@ -81,7 +81,11 @@ describe('the demo world', () => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ now: later }),
     });
-    await fetch(`${emu.origin}/dev/seed`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+    await fetch(`${emu.origin}/dev/seed`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    });
     const dates = all('event').map((e) => (e.date as Timestamp).toMillis());
     expect(Math.max(...dates)).toBeGreaterThan(later);
   });
@@ -95,5 +99,30 @@ describe('the demo world', () => {
     const t = wallTime(now, 1, 20, zone);
     expect(t.iso).toBe(iso);
     expect(new Date(t.instant).toISOString()).toBe(new Date(iso).toISOString());
+  });
+});
+
+describe('the card-paid demo ticket', () => {
+  it('is a seat on a coming dinner, paid at the provider by that account for that dinner', async () => {
+    const { localServiceSecrets } = await import('../src/standins/local_secrets');
+    const user = emu.services.store.get('user/demo-paid')!.data;
+    const event = user.eventUser as { path: string };
+    const dinner = emu.services.store.get(event.path)!.data;
+    expect((dinner.date as Timestamp).toMillis()).toBeGreaterThan(
+      emu.services.clock.nowMs() + 7 * 86_400_000,
+    );
+    expect((dinner.userInscrit as Array<{ path: string }>).map((r) => r.path)).toContain(
+      'user/demo-paid',
+    );
+    expect(user).toMatchObject({ isMember: false, paymentid: 'pi_demo_paid' });
+    expect((user.eventPayment as { paidPrice: number }).paidPrice).toBeGreaterThan(0);
+    const res = await fetch(`${emu.origin}/stand-in/payment/v1/payment_intents/pi_demo_paid`, {
+      headers: { authorization: `Bearer ${localServiceSecrets().paymentSecretKey}` },
+    });
+    expect(await res.json()).toMatchObject({
+      status: 'succeeded',
+      amount_refunded: 0,
+      metadata: { uid: 'demo-paid', event: event.path },
+    });
   });
 });

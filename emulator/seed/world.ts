@@ -433,8 +433,8 @@ export interface DemoAccount {
   /** False for an account that is answering the questionnaire again from home. */
   finishQuestionnaire?: boolean;
   zodiac?: string;
-  /** The card subscription the payment stand-in adopts for this account. */
-  stripeSubID?: string;
+  /** A ticket bought by card for the city's dinner this many days ahead. */
+  paidTicket?: { days: number; paymentId: string };
 }
 
 /** Demo accounts of the local emulators; their password is `demoPassword`. */
@@ -472,6 +472,16 @@ export const demoAccounts: DemoAccount[] = [
     city: 'paris',
     isMember: true,
     freeDiner: 0,
+  },
+  {
+    // A card-paid ticket for next week's Paris dinner, still refundable.
+    uid: 'demo-paid',
+    email: 'paid@lumavera.test',
+    firstName: 'Paul',
+    city: 'paris',
+    isMember: false,
+    freeDiner: 0,
+    paidTicket: { days: 8, paymentId: 'pi_demo_paid' },
   },
   {
     uid: 'demo-free',
@@ -525,6 +535,13 @@ export const demoAnswers: Record<string, Record<string, unknown>> = {
     zodiac: 'Aries',
     yearBirth: 1993,
     phone_number: '+33611223344',
+  },
+  'demo-paid': {
+    industryOfWork: 'Engineering',
+    countryOrigin: 'Spain 🇪🇸',
+    zodiac: 'Libra',
+    yearBirth: 1990,
+    phone_number: '+33655443322',
   },
   'demo-free': {
     industryOfWork: 'Education',

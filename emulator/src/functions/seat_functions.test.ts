@@ -231,9 +231,10 @@ describe('releaseSeat', () => {
       joinedEvent: true,
     });
     dinner('a', { userInscrit: [ref('user/ana')], nombreFemme: 1 });
-    expect(await call('releaseSeat', { event: 'event/a', variant, reason: 'Sick' })).toEqual({
-      status: 'done',
-    });
+    // No such payment at the provider: the refund sheet hears that nothing was refunded.
+    expect(await call('releaseSeat', { event: 'event/a', variant, reason: 'Sick' })).toEqual(
+      variant === 'refund' ? { status: 'done', refunded: false } : { status: 'done' },
+    );
     const user = store().get('user/ana')!.data;
     expect([
       user.eventUser,
@@ -265,12 +266,12 @@ describe('releaseSeat', () => {
     provider.confirm(intent.id);
     guest('ana', { isMember: false, eventUser: ref('event/a'), eventPayment: { event: ref('event/a'), paidPrice: 29 }, paymentid: intent.id });
     dinner('a', { userInscrit: [ref('user/ana')], nombreFemme: 1 });
-    expect(await call('releaseSeat', { event: 'event/a', variant: 'refund', reason: 'Sick' })).toEqual({ status: 'done' });
+    expect(await call('releaseSeat', { event: 'event/a', variant: 'refund', reason: 'Sick' })).toEqual({ status: 'done', refunded: true });
     expect(store().query(collection('cancelUser')).map((d) => d.data)).toEqual([
       expect.objectContaining({ eligible: true, pricePaid: 29, refunded: true }),
     ]);
     expect(provider.intent(intent.id).amount_refunded).toBe(2900);
-    // The refund sheet's own refund call through the relay finds the same refund.
+    // A second refund under the same key finds the first one.
     expect(provider.once(`refund-${intent.id}`, () => ({ status: 500, body: null })).status).toBe(200);
   });
 
@@ -289,7 +290,7 @@ describe('releaseSeat', () => {
     expect(seat('event/b')).toEqual({ guests: ['user/zed'], men: 0, women: 1 });
   });
 
-  it('refuses a dinner the caller is not booked on, and a refund past the deadline', async () => {
+  it('refuses a dinner the caller is not booked on; past the deadline cancels without refund', async () => {
     guest('ana', { eventUser: ref('event/b') });
     dinner('a', { userInscrit: [ref('user/bo')], nombreFemme: 1 });
     expect(await call('releaseSeat', { event: 'event/a', variant: 'noRefund' })).toEqual({
@@ -297,12 +298,21 @@ describe('releaseSeat', () => {
       reason: 'not-booked',
     });
     expect(seat('event/a').guests).toEqual(['user/bo']);
+    // Booked on the Tuesday after: the deadline was Sunday 23:59, the server's clock says Monday.
+    const provider = paymentProviderOf(ctx);
+    const intent = provider.createPaymentIntent({ amount: 2900, currency: 'eur', metadata: { uid: 'ana', event: 'event/b' } });
+    provider.confirm(intent.id);
+    guest('ana', { eventUser: ref('event/b'), eventPayment: { event: ref('event/b'), paidPrice: 29 }, paymentid: intent.id });
     dinner('b', { date: Timestamp.fromMillis(now + day), userInscrit: [ref('user/ana')] });
     expect(await call('releaseSeat', { event: 'event/b', variant: 'refund' })).toEqual({
-      status: 'refused',
-      reason: 'deadline-passed',
+      status: 'done',
+      refunded: false,
     });
-    expect(store().get('user/ana')!.data.eventUser).toEqual(ref('event/b'));
+    expect(store().get('user/ana')!.data.eventUser).toBeUndefined();
+    expect(provider.intent(intent.id).amount_refunded).toBe(0);
+    expect(store().query(collection('cancelUser')).map((d) => d.data)).toContainEqual(
+      expect.objectContaining({ event: ref('event/b'), eligible: false, refunded: false, isMember: false, pricePaid: 29 }),
+    );
   });
 });
 

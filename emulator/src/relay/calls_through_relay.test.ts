@@ -396,22 +396,6 @@ describe('what each peer receives', () => {
       },
     ],
     [
-      'RefundticketCall, keyed by the payment',
-      () => calls.RefundticketCall!.call({ paymentId: paymentA }),
-      {
-        service: 'payment',
-        method: 'POST',
-        path: '/v1/refunds',
-        query: [],
-        headers: {
-          authorization: bearer(secrets.paymentSecretKey),
-          'content-type': form,
-          'idempotency-key': `refund-${paymentA}`,
-        },
-        body: `payment_intent=${paymentA}`,
-      },
-    ],
-    [
       'StripeGetPricePlanCall',
       () => calls.StripeGetPricePlanCall!.call({ priceId: 'price_local_1_month_eur' }),
       paymentGet('/v1/prices/price_local_1_month_eur'),
@@ -703,12 +687,13 @@ describe('the relay refuses', () => {
     expect(paymentProviderOf(stack.ctx).intent(paymentA).metadata).not.toHaveProperty('uid');
   });
 
-  it('refunds a payment once however often it is asked', async () => {
+  it('leaves the refund of a ticket to the seat functions, however often the app asks', async () => {
     const first = await calls.RefundticketCall!.call({ paymentId: paymentA });
     const again = await calls.RefundticketCall!.call({ paymentId: paymentA });
-    expect([first.statusCode, again.statusCode]).toEqual([200, 200]);
-    expect((again.decodedBody as { id: string }).id).toBe((first.decodedBody as { id: string }).id);
-    expect(paymentProviderOf(stack.ctx).refunds.size).toBe(1);
+    expect([first.statusCode, again.statusCode]).toEqual([403, 403]);
+    expect((first.decodedBody as { error: { code: string } }).error.code).toBe('refund_by_server');
+    expect(paymentProviderOf(stack.ctx).refunds.size).toBe(0);
+    expect((await stack.calls()).map((c) => c.path)).not.toContain('/v1/refunds');
   });
 
   it.each([

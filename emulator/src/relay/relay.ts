@@ -566,12 +566,10 @@ export function createRelay(deps: RelayDeps): (req: RelayRequest) => Promise<Rel
         const paidFor = intent?.metadata?.event;
         if (typeof paidFor === 'string' && paidFor === documentPath(record?.eventUser))
           refuse(403, 'seat_still_held', 'Give the seat back before its ticket is refunded');
-        // One refund per payment, however often the app asks.
-        return {
-          service: 'payment',
-          extraHeaders: { 'idempotency-key': `refund-${paymentId}` },
-          body: encodeBody('form', fields),
-        };
+        // Once the seat is given back nothing here tells a refundable cancellation from a late
+        // one, or a ticket moved to a dinner still held: "releaseSeat" decides and refunds
+        // (with the same idempotency key), so the app has no refund of its own to ask for.
+        return refuse(403, 'refund_by_server', 'A ticket is refunded when its seat is given back');
       }
       if (id === null || !idSegment.test(id)) refuse(404, 'unknown_path', 'No such resource');
       if (kind === 'payment_intents') {

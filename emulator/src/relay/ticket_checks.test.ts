@@ -137,7 +137,8 @@ describe('a refund through the relay', () => {
 
   it.each<[string, Record<string, unknown>, number]>([
     ['is refused while the seat it paid for is held', paidSeat, 403],
-    ['goes out once the seat is given back', { paymentid: 'pi_1' }, 200],
+    // Given back late, or moved to another dinner: only the seat functions know which.
+    ['is refused once the seat is given back too: the server refunds', { paymentid: 'pi_1' }, 403],
   ])('%s', async (_name, user, status) => {
     const { relay, forwarded } = relayFor(user, intent);
     expect((await relay(refund())).status).toBe(status);

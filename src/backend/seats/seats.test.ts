@@ -34,6 +34,16 @@ describe('seat requests', () => {
   it.each<[string, () => Promise<unknown>, unknown]>([
     ['a booking', async () => ({ status: 'done' }), { status: 'done' }],
     [
+      'a release whose refund failed',
+      async () => ({ status: 'done', refunded: false }),
+      { status: 'done', refunded: false },
+    ],
+    [
+      'a refunded flag of no kind',
+      async () => ({ status: 'done', refunded: 'yes' }),
+      { status: 'done' },
+    ],
+    [
       'a seat already held',
       async () => ({ status: 'already-booked' }),
       { status: 'already-booked' },

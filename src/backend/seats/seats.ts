@@ -38,8 +38,11 @@ export type SeatRefusal =
   | 'payment-used';
 
 export type SeatOutcome =
-  /** `usedFreeDinner`: for a special event, whether the server took one of the free dinners. */
-  | { status: 'done'; usedFreeDinner?: boolean }
+  /**
+   * `usedFreeDinner`: for a special event, whether the server took one of the free dinners.
+   * `refunded`: for a release from the refund sheet, whether the server refunded the ticket.
+   */
+  | { status: 'done'; usedFreeDinner?: boolean; refunded?: boolean }
   | { status: 'already-booked' }
   | { status: 'refused'; reason: SeatRefusal }
   | { status: 'failed'; code: string };
@@ -63,9 +66,9 @@ export type RegisterVariant =
     };
 
 /**
- * Which cancel sheet gives the seat back: `refund` (before the booking deadline; the refund
- * itself is the sheet's payment call) or `noRefund` (also marks the guest on the table's
- * cancel list). `reason` is one of the sheets' eight reasons.
+ * Which cancel sheet gives the seat back: `refund` (the server refunds the ticket when its
+ * clock is before the booking deadline, and answers whether it did) or `noRefund` (also
+ * marks the guest on the table's cancel list). `reason` is one of the sheets' eight reasons.
  */
 export type ReleaseVariant = { kind: 'refund' | 'noRefund'; reason?: string };
 
@@ -91,11 +94,17 @@ const refusals: ReadonlySet<string> = new Set<SeatRefusal>([
 
 /** Reads the server's answer; anything unexpected is a failure, never a success. */
 export function outcomeOf(result: unknown): SeatOutcome {
-  const r = (result ?? {}) as { status?: unknown; reason?: unknown; usedFreeDinner?: unknown };
+  const r = (result ?? {}) as {
+    status?: unknown;
+    reason?: unknown;
+    usedFreeDinner?: unknown;
+    refunded?: unknown;
+  };
   if (r.status === 'done') {
-    return typeof r.usedFreeDinner === 'boolean'
-      ? { status: 'done', usedFreeDinner: r.usedFreeDinner }
-      : { status: 'done' };
+    const done: SeatOutcome & { status: 'done' } = { status: 'done' };
+    if (typeof r.usedFreeDinner === 'boolean') done.usedFreeDinner = r.usedFreeDinner;
+    if (typeof r.refunded === 'boolean') done.refunded = r.refunded;
+    return done;
   }
   if (r.status === 'already-booked') return { status: 'already-booked' };
   if (r.status === 'refused' && typeof r.reason === 'string' && refusals.has(r.reason))

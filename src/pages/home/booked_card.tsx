@@ -101,7 +101,8 @@ function Card({ event }: { event: EventRecord }) {
           {!event.showResto && (
             <OVButtonWidget
               text={t.getText('6x4pffyk')}
-              onPressed={() => run(homeActions.cancelBooking, card)}
+              // Until the record is here a member would be taken for a guest due a refund.
+              onPressed={user ? () => run(homeActions.cancelBooking, card) : null}
               options={outlined(ORANGE)}
               testId="booked-cancel"
             />

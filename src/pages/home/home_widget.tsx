@@ -33,6 +33,7 @@ import './special_event_action';
 import './book_my_seat_action';
 import './start_up_chain';
 import './evening_actions';
+import './card_cancel_actions';
 
 /** The city home shows dinners of when the user has none. */
 export const defaultHomeCity = 'Lisbon 🇵🇹';

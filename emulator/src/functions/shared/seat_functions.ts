@@ -99,8 +99,9 @@ export const bookSeat: SharedHandler = async (data, ctx) => {
 
 /**
  * "releaseSeat": gives the seat back and records the cancellation. A refundable one (the
- * refund sheet, before the booking deadline) also refunds the ticket paid for this dinner,
- * after the commit, and marks the record refunded once the provider has refunded it.
+ * refund sheet, before the booking deadline on the server's clock) also refunds the ticket
+ * paid for this dinner, after the commit, and marks the record refunded once the provider has
+ * refunded it. The refund sheet's answer says whether it was: {status: "done", refunded}.
  */
 export function releaseSeatHandler(gateway: PaymentGateway): SharedHandler {
   return async (data, ctx) => {
@@ -144,6 +145,7 @@ export function releaseSeatHandler(gateway: PaymentGateway): SharedHandler {
       await ctx.store.runTransaction(async (tx) => {
         if (await tx.get(due.record)) tx.update(due.record, { refunded: true });
       });
+      return { ...outcome, refunded: true };
     }
     return outcome;
   };

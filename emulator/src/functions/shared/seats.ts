@@ -38,7 +38,8 @@ export type SeatRefusal =
   | 'payment-used';
 
 export type SeatOutcome =
-  | { status: 'done'; usedFreeDinner?: boolean }
+  /** `refunded`: for a release from the refund sheet, whether the ticket was refunded. */
+  | { status: 'done'; usedFreeDinner?: boolean; refunded?: boolean }
   | { status: 'already-booked' }
   | { status: 'refused'; reason: SeatRefusal };
 
@@ -80,7 +81,7 @@ export interface SeatWrites {
 }
 
 export type SeatDecision =
-  | { outcome: { status: 'done'; usedFreeDinner?: boolean }; writes: SeatWrites }
+  | { outcome: Extract<SeatOutcome, { status: 'done' }>; writes: SeatWrites }
   | { outcome: Exclude<SeatOutcome, { status: 'done' }>; writes?: undefined };
 
 const refused = (reason: SeatRefusal): SeatDecision => ({ outcome: { status: 'refused', reason } });
@@ -326,11 +327,10 @@ export function decideRelease(input: ReleaseInput): SeatDecision {
   const start = dateMs(event.date);
   if (start === null || start <= nowMs) return refused('started');
   const refund = variant.kind === 'refund';
-  if (
-    refund &&
-    !checkifmonday2359(new Date(start), text(event.timezone), fixedTimeEnv(nowMs, 'UTC'))
-  )
-    return refused('deadline-passed');
+  // The refund sheet may have been opened, or confirmed, on a phone whose clock is behind:
+  // past the deadline on the server's clock the guest still cancels, with nothing refunded.
+  const eligible =
+    refund && checkifmonday2359(new Date(start), text(event.timezone), fixedTimeEnv(nowMs, 'UTC'));
   const payment = (user.eventPayment ?? {}) as DocumentData;
   const paidForThis = refPath(payment.event) === eventPath ? num(payment.paidPrice) : 0;
   const reason =
@@ -354,7 +354,7 @@ export function decideRelease(input: ReleaseInput): SeatDecision {
     data: guestListChange(event, userPath, text(user.gender), false),
   });
   return {
-    outcome: { status: 'done' },
+    outcome: refund ? { status: 'done', refunded: false } : { status: 'done' },
     writes: {
       updates,
       creates: [
@@ -367,7 +367,7 @@ export function decideRelease(input: ReleaseInput): SeatDecision {
             date: Timestamp.fromMillis(nowMs),
             email: input.email ?? text(user.email),
             isMember: !refund,
-            eligible: refund,
+            eligible,
             pricePaid: refund ? paidForThis : 0,
             reason,
           },

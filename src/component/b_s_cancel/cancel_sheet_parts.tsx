@@ -1,0 +1,136 @@
+/** The pieces both cancel sheets are drawn from. */
+import './b_s_cancel.css';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
+import { useLocalizations } from '../../orvane/internationalization/internationalization';
+import { OrvaneIconButton, OVIcon, Spinner, type OVButtonOptions } from '../../orvane/kit';
+import { OrvaneTheme } from '../../orvane/theme/theme';
+import { cancelReasons } from './cancel_logic';
+
+const theme = OrvaneTheme.of();
+export const confirmButton: OVButtonOptions = {
+  textStyle: theme.titleSmall.override({
+    fontFamily: 'Fixel',
+    useGoogleFonts: false,
+    color: 0xff000000,
+    fontSize: 17,
+    fontWeight: 800,
+  }),
+  color: 0xffe74011,
+  disabledColor: 0xff9d9ca7,
+  disabledTextColor: 0xff000000,
+  padding: { horizontal: 24 },
+  iconPadding: 0,
+  borderRadius: 9,
+  height: 49,
+  width: Infinity,
+};
+export const cancelButton: OVButtonOptions = {
+  ...confirmButton,
+  color: 0xffffffff,
+  textStyle: theme.titleSmall.override({
+    fontFamily: 'Fixel',
+    useGoogleFonts: false,
+    color: 0xff000000,
+    fontSize: 17,
+    fontWeight: 600,
+  }),
+};
+
+export function SheetSpinner() {
+  return (
+    <div className="bs-cancel__spinner" role="status" aria-busy="true">
+      <Spinner size={50} color={0xffffffff} />
+    </div>
+  );
+}
+
+export function CloseButton({ prefix, onClose }: { prefix: string; onClose: () => void }) {
+  const t = useLocalizations();
+  return (
+    <div className="bs-cancel__close">
+      <OrvaneIconButton
+        icon={<OVIcon glyph="close" size={24} color={0xff000000} label={t.getText('1lzmg13a')} />}
+        buttonSize={40}
+        onPressed={() => {
+          logFirebaseEvent(`${prefix}_close_rounded_ICN_ON_TAP`);
+          logFirebaseEvent('IconButton_close_dialog,_drawer,_etc');
+          onClose();
+        }}
+        testId="cancel-close"
+      />
+    </div>
+  );
+}
+
+/** A heading that takes the focus when its view appears, so a screen reader follows the step. */
+export function ViewTitle({ children }: { children: ReactNode }) {
+  const ref = useRef<HTMLHeadingElement>(null);
+  useEffect(() => ref.current?.focus({ preventScroll: true }), []);
+  return (
+    <h2 ref={ref} tabIndex={-1} className="bs-cancel__title" style={{ outline: 'none' }}>
+      {children}
+    </h2>
+  );
+}
+
+export function ReasonChips({
+  sheet,
+  chosen,
+  onChoose,
+}: {
+  sheet: 'refund' | 'noRefund';
+  chosen: string;
+  onChoose: (value: string) => void;
+}) {
+  const t = useLocalizations();
+  return (
+    <div className="bs-cancel__chips" role="radiogroup" aria-label={t.getText('5ajmwdxy')}>
+      {cancelReasons.map((r) => (
+        <button
+          key={r.value}
+          type="button"
+          role="radio"
+          aria-checked={r.value === chosen}
+          className="bs-cancel__chip"
+          data-testid={`cancel-reason-${r.value}`}
+          onClick={() => {
+            logFirebaseEvent(
+              sheet === 'refund'
+                ? `B_S_CANCEL_Container_${r.refundId}_ON_TAP`
+                : `B_S_CANCEL_NO_REFUND_Container_${r.noRefundId}_`,
+            );
+            logFirebaseEvent('Container_update_component_state');
+            onChoose(r.value);
+          }}
+        >
+          {t.getText(sheet === 'refund' ? r.refundKey : r.noRefundKey)}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export function ConfirmedView({
+  prefix,
+  textKey,
+  onClose,
+}: {
+  prefix: string;
+  textKey: string;
+  onClose: () => void;
+}) {
+  const t = useLocalizations();
+  return (
+    <div data-testid="cancel-confirmed">
+      <CloseButton prefix={prefix} onClose={onClose} />
+      <div className="bs-cancel__confirmed" role="status">
+        <svg className="bs-cancel__tick" viewBox="0 0 100 100" aria-hidden="true">
+          <circle cx="50" cy="50" r="46" />
+          <path d="M30 52 L44 66 L71 37" />
+        </svg>
+        <ViewTitle>{t.getText(textKey)}</ViewTitle>
+      </div>
+    </div>
+  );
+}
