@@ -20,9 +20,6 @@ const stored: Record<string, Record<string, unknown>> = {
 };
 let reads: string[];
 
-// The table's own behaviour: every route drawn by the placeholder, which shows its arguments.
-vi.mock('./page_loaders', () => ({ pageLoaders: {} }));
-
 beforeEach(() => {
   reads = installStoredDocuments(stored);
   vi.spyOn(console, 'log').mockImplementation(() => {});
