@@ -232,6 +232,8 @@ export function demoWorld(nowMs: number): Write[] {
       appLanguage: 'english',
       finishQuestionnaire: true,
       isMember: a.isMember,
+      // The member's card subscription as the payment stand-in holds it.
+      ...(a.isMember ? { stripeSubID: 'sub_local_active', cusID: 'cus_local_member' } : {}),
       freeDiner: a.freeDiner,
       gender: a.isMember ? 'Woman' : 'Man',
       emailNotif: true,

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startEmulator, type RunningEmulator } from '../server';
-import { countersPath, ticketAmount } from './app_functions';
-import { collection } from '../../../src/platform/firestore/values';
+import { ticketAmount } from './app_functions';
+import { countersPath } from './shared/accounts';
+import { collection, DocumentReference } from '../../../src/platform/firestore/values';
 import { localServiceSecrets } from '../standins/local_secrets';
 
 let emu: RunningEmulator;
@@ -118,11 +119,22 @@ describe('addFcmToken and the counters', () => {
     expect([tokens('demo-guest'), tokens('demo-member')]).toEqual([[], ['device-a']]);
   });
 
-  it('counts signed-in calls', async () => {
-    await call('incrementUser', {});
-    await call('incrementUser', {});
-    await call('incrementNoShow', {});
+  it('counts once per user and reason, however often a phone calls', async () => {
+    const counters = () => emu.services.store.get(countersPath)?.data ?? {};
+    const before = counters();
+    const n = (k: string) => (typeof before[k] === 'number' ? (before[k] as number) : 0);
+    for (const uid of ['counted-a', 'counted-b']) emu.services.store.set(`user/${uid}`, { first_name: uid });
+    await call('incrementUser', {}, 'counted-a');
+    await call('incrementUser', {}, 'counted-a');
+    await call('incrementUser', {}, 'counted-b');
+    // No cancellation recorded and no no-show reported: nothing to count.
+    await call('incrementCancel', {}, 'counted-a');
+    await call('incrementNoShow', {}, 'counted-a');
     expect((await call('incrementCancel', {}, null)).error?.status).toBe('UNAUTHENTICATED');
-    expect(emu.services.store.get(countersPath)?.data).toEqual({ users: 2, noShows: 1 });
+    expect([counters().users, counters().cancels ?? 0, counters().noShows ?? 0]).toEqual([n('users') + 2, n('cancels'), n('noShows')]);
+    emu.services.store.add('cancelUser', { user: new DocumentReference('user/counted-a'), reason: 'Sick' });
+    await call('incrementCancel', {}, 'counted-a');
+    await call('incrementCancel', {}, 'counted-a');
+    expect(counters().cancels).toBe(n('cancels') + 1);
   });
 });

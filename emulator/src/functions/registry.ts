@@ -10,25 +10,9 @@ import type { FastifyInstance } from 'fastify';
 import type { VerifiedUser } from '../auth/verify_token';
 import type { EmulatorContext, EmulatorFeature } from '../context';
 import { servicesOf } from '../services';
+import { HttpsError, type CallableStatus } from './shared/https_error';
 
-/** The statuses of the callable protocol, as the client maps them to its error codes. */
-export type CallableStatus =
-  | 'CANCELLED'
-  | 'UNKNOWN'
-  | 'INVALID_ARGUMENT'
-  | 'DEADLINE_EXCEEDED'
-  | 'NOT_FOUND'
-  | 'ALREADY_EXISTS'
-  | 'PERMISSION_DENIED'
-  | 'RESOURCE_EXHAUSTED'
-  | 'FAILED_PRECONDITION'
-  | 'ABORTED'
-  | 'OUT_OF_RANGE'
-  | 'UNIMPLEMENTED'
-  | 'INTERNAL'
-  | 'UNAVAILABLE'
-  | 'DATA_LOSS'
-  | 'UNAUTHENTICATED';
+export { HttpsError, type CallableStatus };
 
 const httpStatus: Record<CallableStatus, number> = {
   CANCELLED: 499,
@@ -48,18 +32,6 @@ const httpStatus: Record<CallableStatus, number> = {
   DATA_LOSS: 500,
   UNAUTHENTICATED: 401,
 };
-
-/** Throw this from a handler to answer with a protocol error. */
-export class HttpsError extends Error {
-  constructor(
-    readonly status: CallableStatus,
-    message: string,
-    readonly details?: unknown,
-  ) {
-    super(message);
-    this.name = 'HttpsError';
-  }
-}
 
 export type CallableHandler = (
   data: unknown,

@@ -19,6 +19,7 @@ export interface CityEntry {
   name: string;
   names: Names;
   coverImage: string;
+  /** Hour of the day (0–23) of its dinners, as the city document's `social_hour`. */
   socialDinnerHour: number;
   numParticipants: number;
   /** Zones of a large city; a city without zones is its own single zone. */
@@ -46,7 +47,7 @@ export const locations: CountryEntry[] = [
         name: 'Paris 🇫🇷',
         names: ['Paris', 'Paris', 'Paris', 'París', 'Paris', 'Parigi'],
         coverImage: cover('paris'),
-        socialDinnerHour: 8,
+        socialDinnerHour: 20,
         numParticipants: 300,
       },
     ],
@@ -67,7 +68,7 @@ export const locations: CountryEntry[] = [
         name: 'London 🇬🇧',
         names: ['London', 'Londres', 'Londres', 'Londres', 'London', 'Londra'],
         coverImage: cover('london'),
-        socialDinnerHour: 7,
+        socialDinnerHour: 19,
         numParticipants: 180,
       },
     ],
@@ -81,7 +82,7 @@ export const locations: CountryEntry[] = [
         name: 'São Paulo 🇧🇷',
         names: ['São Paulo', 'São Paulo', 'São Paulo', 'São Paulo', 'São Paulo', 'San Paolo'],
         coverImage: cover('sao-paulo'),
-        socialDinnerHour: 8,
+        socialDinnerHour: 20,
         numParticipants: 120,
         numZonesAsText: true,
         zones: [
@@ -113,7 +114,7 @@ export const locations: CountryEntry[] = [
           'Santiago del Cile',
         ],
         coverImage: cover('santiago'),
-        socialDinnerHour: 9,
+        socialDinnerHour: 21,
         numParticipants: 90,
       },
     ],
@@ -127,7 +128,7 @@ export const locations: CountryEntry[] = [
         name: 'Asunción 🇵🇾',
         names: ['Asunción', 'Assunção', 'Asunción', 'Asunción', 'Asunción', 'Asunción'],
         coverImage: cover('asuncion'),
-        socialDinnerHour: 8,
+        socialDinnerHour: 20,
         numParticipants: 40,
       },
     ],

@@ -9,10 +9,12 @@ import { BlurHeaderModel } from './blur_header_model';
 export interface BlurHeaderWidgetProps {
   /** None or empty shows the word "text". */
   headerTitle?: string | null;
+  /** What the back button does instead of going back a page. */
+  onBack?: () => void;
 }
 
 /** The 60-high translucent header of the inner pages, with a centred title and a back button. */
-export function BlurHeaderWidget({ headerTitle }: BlurHeaderWidgetProps) {
+export function BlurHeaderWidget({ headerTitle, onBack: back }: BlurHeaderWidgetProps) {
   useModel(BlurHeaderModel, () => new BlurHeaderModel());
   const router = useRouter();
   const title = headerTitle ? headerTitle : 'text';
@@ -23,6 +25,11 @@ export function BlurHeaderWidget({ headerTitle }: BlurHeaderWidgetProps) {
     fontWeight: 800,
   }).css;
   const onBack = () => {
+    // A page with its own back rule logs its own tap.
+    if (back) {
+      back();
+      return;
+    }
     logFirebaseEvent('BLUR_HEADER_COMP_Image_g1u9mqi2_ON_TAP');
     logFirebaseEvent('Image_navigate_back');
     safePop(router);

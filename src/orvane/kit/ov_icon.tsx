@@ -32,6 +32,9 @@ const glyphs = {
   edit: 'M4 20h4L19 9l-4-4L4 16zM13.5 6.5l4 4',
   delete: 'M5 7h14M10 7V4.5h4V7M7 7l1 13h8l1-13',
   star: 'M12 3.5l2.6 5.3 5.9.9-4.3 4.1 1 5.8-5.2-2.7-5.2 2.7 1-5.8-4.3-4.1 5.9-.9z',
+  storefront:
+    'M4 9.5L5.5 4h13L20 9.5M4 9.5h16M4 9.5a2.7 2.7 0 0 0 5.3 0 2.7 2.7 0 0 0 5.4 0 2.7 2.7 0 0 0 5.3 0M5.5 12v8h13v-8M10 20v-5h4v5',
+  tag: 'M9.5 4L8 20M16 4l-1.5 16M4.5 9h15.5M4 15h15.5',
 } as const;
 
 export type IconGlyph = keyof typeof glyphs;

@@ -1,0 +1,255 @@
+/**
+ * The card payment of a one-time ticket, decided on the server: the price comes from the
+ * dinner's city and the promo code, never from the phone, and a payment is set up only for a
+ * dinner that can still take the caller. Each payment holds a seat for a while, so that a
+ * dinner with one seat left does not sell it to every phone that opens the checkout.
+ *
+ * The payment provider is reached through `PaymentGateway`: the emulator's stand-in locally,
+ * the provider's REST API in production.
+ */
+import { createHash } from 'node:crypto';
+import {
+  collection,
+  DocumentReference,
+  limit,
+  query,
+  Timestamp,
+  where,
+  type DocumentData,
+} from '../../../../src/platform/firestore/values';
+import { isZeroDecimalCurrency, toMinorUnits } from '../../../../src/orvane/custom_functions/money';
+import type { BackendStore, CallContext } from './backend_store';
+import { HttpsError, inputMap, signedInCaller } from './https_error';
+import { bookingRefusal, eventPathOf, refPath, type SeatRefusal } from './seats';
+
+export interface PaymentIntentView {
+  id: string;
+  status: string;
+  amount: number;
+  currency: string;
+  client_secret: string;
+  customer: string | null;
+  amount_refunded: number;
+  metadata: Record<string, string>;
+}
+
+export interface SubscriptionView {
+  id: string;
+  status: string;
+  customer: string;
+  current_period_end: number;
+  metadata: Record<string, string>;
+}
+
+export interface NewTicketPayment {
+  amount: number;
+  currency: string;
+  receiptEmail: string | null;
+  uid: string;
+  description: string;
+  metadata: Record<string, string>;
+}
+
+export interface PaymentGateway {
+  /** Creates the payment once per idempotency key; a repeat answers the first payment again. */
+  createPaymentIntent(
+    input: NewTicketPayment,
+    idempotencyKey: string,
+  ): Promise<{ intent: PaymentIntentView; ephemeralKey: string } | { error: string }>;
+  paymentIntent(id: string): Promise<PaymentIntentView | null>;
+  subscription(id: string): Promise<SubscriptionView | null>;
+}
+
+const isText = (v: unknown): v is string => typeof v === 'string';
+const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+
+export interface PromoTerms {
+  discountPercentage: number;
+  discountPrice: number;
+}
+
+/** Divides and rounds half away from zero, in integers. */
+function divRound(n: bigint, d: bigint): bigint {
+  const negative = n < 0n !== d < 0n;
+  const a = n < 0n ? -n : n;
+  const b = d < 0n ? -d : d;
+  const q = (2n * a + b) / (2n * b);
+  return negative ? -q : q;
+}
+
+/**
+ * What a ticket costs in the currency's charged unit: the city price, less the promo code
+ * (a percentage first, else an amount), rounded to cents, then to whole units for currencies
+ * without cents, each rounding half away from zero, as the checkout shows it.
+ */
+export function ticketAmount(price: number, currency: string, promo: PromoTerms | null): number {
+  let cents = BigInt(toMinorUnits(price, 2));
+  if (promo && promo.discountPercentage > 0) {
+    const basis = BigInt(toMinorUnits(promo.discountPercentage, 2));
+    cents = divRound(cents * (10000n - basis), 10000n);
+  } else if (promo) {
+    cents -= BigInt(toMinorUnits(promo.discountPrice, 2));
+  }
+  return Number(isZeroDecimalCurrency(currency) ? divRound(cents, 100n) : cents);
+}
+
+/** The price as the `paidPrice` of a booking: in the currency's main unit. */
+export function paidPriceOf(amount: number, currency: string): number {
+  return isZeroDecimalCurrency(currency) ? amount : amount / 100;
+}
+
+type Refusal = { success: false; error: string };
+const refuse = (error: string): Refusal => ({ success: false, error });
+
+async function promoTermsOf(store: BackendStore, code: string, nowMs: number): Promise<PromoTerms | Refusal> {
+  const found = (await store.query(query(collection('promoCode'), where('code', '==', code), limit(1))))[0];
+  if (!found) return refuse('Promo code not found');
+  const expires = found.data.expirationDate;
+  if (!(expires instanceof Timestamp) || expires.toMillis() <= nowMs) return refuse('Promo code expired');
+  if (found.data.oneTime !== true && found.data.used === true) return refuse('One-time promo code already used');
+  return { discountPercentage: num(found.data.discountPercentage), discountPrice: num(found.data.discountPrice) };
+}
+
+export interface TicketPrice {
+  eventPath: string;
+  event: DocumentData;
+  amount: number;
+  currency: string;
+}
+
+/** The ticket's price for this dinner and promo code, or why there is none. */
+export async function priceTicket(
+  store: BackendStore,
+  eventId: unknown,
+  promoCode: string,
+  nowMs: number,
+): Promise<TicketPrice | Refusal> {
+  if (!isText(eventId) || eventId === '') return refuse('The dinner of this ticket is missing');
+  const eventPath = eventPathOf(eventId.startsWith('event/') ? eventId : `event/${eventId}`);
+  const event = eventPath ? await store.get(eventPath) : null;
+  if (!eventPath || !event) return refuse('This dinner does not exist');
+  const cityName = event.city;
+  const city = isText(cityName)
+    ? (await store.query(query(collection('city'), where('cityName', '==', cityName), limit(1))))[0]
+    : undefined;
+  const price = city?.data.singleTicketPrice;
+  const currency = city?.data.currency;
+  if (typeof price !== 'number' || !isText(currency) || currency === '')
+    return refuse('The city of this dinner has no price');
+  let promo: PromoTerms | null = null;
+  if (promoCode !== '') {
+    const terms = await promoTermsOf(store, promoCode, nowMs);
+    if ('success' in terms) return terms;
+    promo = terms;
+  }
+  return { eventPath, event, amount: ticketAmount(price, currency, promo), currency };
+}
+
+/** How long a payment keeps a seat for its payer while the payment sheet is open. */
+export const seatHoldMs = 30 * 60_000;
+
+const holdPath = (eventPath: string) => `seatHolds/${eventPath.slice('event/'.length)}`;
+
+const refusalTexts: Partial<Record<SeatRefusal, string>> = {
+  started: 'This dinner has already taken place',
+  'deadline-passed': 'Bookings for this dinner are closed',
+  'sold-out': 'This dinner is full',
+  'members-only': 'This dinner is open to members only',
+};
+
+const sha256 = (t: string) => createHash('sha256').update(t).digest('hex');
+
+/**
+ * "initStripePayment": prices the ticket, refuses a dinner that is past, blocked or full and
+ * a caller already on its guest list, holds a seat for the caller, then sets up the payment.
+ */
+export function initStripePaymentHandler(gateway: PaymentGateway) {
+  return async (data: unknown, ctx: CallContext) => {
+    const user = signedInCaller(ctx.caller);
+    const input = inputMap(data);
+    const { amount, currency, email, name, description } = input;
+    const promoCode = input.promoCode ?? '';
+    if (!Number.isSafeInteger(amount)) throw new HttpsError('INVALID_ARGUMENT', '"amount" must be an integer');
+    if (!isText(currency) || !isText(email) || !isText(name) || !isText(promoCode))
+      throw new HttpsError('INVALID_ARGUMENT', '"currency", "email", "name" and "promoCode" must be texts');
+    const nowMs = ctx.nowMs();
+    const priced = await priceTicket(ctx.store, input.eventId, promoCode, nowMs);
+    if ('success' in priced) return priced;
+    const { eventPath, amount: expected, currency: cityCurrency } = priced;
+    if (currency.toLowerCase() !== cityCurrency.toLowerCase())
+      return refuse(`This dinner is paid in ${cityCurrency.toUpperCase()}`);
+    if (expected <= 0) return refuse('This ticket is free: book it without a card');
+    // A percentage taken off a binary fraction may round one unit apart on the phone.
+    const tolerance = promoCode !== '' ? 1 : 0;
+    if (Math.abs((amount as number) - expected) > tolerance)
+      return refuse('The price of this ticket has changed. Please open the checkout again.');
+
+    const userPath = `user/${user.uid}`;
+    const held = await ctx.store.runTransaction(async (tx) => {
+      const event = await tx.get(eventPath);
+      const account = (await tx.get(userPath)) ?? {};
+      const holds = ((await tx.get(holdPath(eventPath))) ?? {}) as DocumentData;
+      if (!event) return refuse('This dinner does not exist');
+      if (event.blockEvent === true || (isText(event.blockedSex) && event.blockedSex !== '' && event.blockedSex === account.gender))
+        return refuse('This dinner is not open for booking');
+      const guests = Array.isArray(event.userInscrit) ? event.userInscrit : [];
+      if (guests.some((g) => refPath(g) === userPath) || refPath(account.eventUser) === eventPath)
+        return refuse('You already have a seat at this dinner');
+      const live: Record<string, Timestamp> = {};
+      for (const [uid, until] of Object.entries((holds.holds ?? {}) as Record<string, unknown>))
+        if (until instanceof Timestamp && until.toMillis() > nowMs && uid !== user.uid) live[uid] = until;
+      // Seats held by payments in progress count as taken for everybody else.
+      const withHolds = {
+        ...event,
+        userInscrit: [...guests, ...Object.keys(live).map((uid) => new DocumentReference(`user/${uid}`))],
+      };
+      const failed = bookingRefusal(withHolds, account, nowMs, { member: account.isMember === true, sales: true });
+      if (failed) return refuse(refusalTexts[failed] ?? 'This dinner cannot be booked');
+      live[user.uid] = Timestamp.fromMillis(nowMs + seatHoldMs);
+      tx.set(holdPath(eventPath), { holds: live });
+      return null;
+    });
+    if (held) return held;
+
+    let idempotencyKey = sha256(JSON.stringify([user.uid, eventPath, cityCurrency.toLowerCase(), expected, promoCode]));
+    const create = (key: string) =>
+      gateway.createPaymentIntent(
+        {
+          amount: expected,
+          currency: cityCurrency,
+          // The receipt goes to the signed-in account; the typed address only when it has none.
+          receiptEmail: user.email ?? (email || null),
+          uid: user.uid,
+          description: isText(description) && description !== '' ? description : 'One-Time Ticket',
+          metadata: { uid: user.uid, event: eventPath, promoCode, idempotencyKey: key, name },
+        },
+        key,
+      );
+    let created = await create(idempotencyKey);
+    // A payment refunded or cancelled since belongs to a booking that is over: booking the
+    // dinner again pays again, under a key of its own that a retry of it finds again.
+    while ('intent' in created && (created.intent.status === 'canceled' || created.intent.amount_refunded > 0)) {
+      idempotencyKey = sha256(`${idempotencyKey}:${created.intent.id}`);
+      created = await create(idempotencyKey);
+    }
+    if ('error' in created) return refuse(created.error);
+    return {
+      success: true,
+      paymentId: created.intent.id,
+      paymentIntent: created.intent.client_secret,
+      ephemeralKey: created.ephemeralKey,
+      customer: created.intent.customer,
+    };
+  };
+}
+
+/** Frees the caller's hold on a dinner once the seat is taken. */
+export function releaseHold(holds: DocumentData | null, uid: string): DocumentData | null {
+  const current = (holds?.holds ?? {}) as Record<string, unknown>;
+  if (!(uid in current)) return null;
+  const rest = { ...current };
+  delete rest[uid];
+  return { holds: rest };
+}
+
+export { holdPath };

@@ -1,0 +1,196 @@
+/**
+ * The seat functions the app calls: "bookSeat", "releaseSeat", "moveSeat" and the
+ * checkout's "recordTicketPurchase". Each re-reads the caller's user document and the
+ * dinners inside one transaction, lets the seat rules decide, and writes everything of the
+ * decision in that commit, so a retry, a second device or a rival for the last seat finds
+ * the seat as the first commit left it.
+ *
+ * The outcome is a map the app reads: {status: "done" | "already-booked" | "refused",
+ * reason?}; a refusal writes nothing.
+ */
+import { DocumentReference, type DocumentData } from '../../../../src/platform/firestore/values';
+import type { BackendTransaction, CallContext, SharedHandler } from './backend_store';
+import { inputMap, signedInCaller } from './https_error';
+import { holdPath, paidPriceOf, priceTicket, releaseHold, type PaymentGateway } from './payments';
+import {
+  decideMove,
+  decideRegistration,
+  decideRelease,
+  eventPathOf,
+  refPath,
+  type BookVariant,
+  type SeatDecision,
+  type SeatOutcome,
+  type TicketPaid,
+} from './seats';
+
+const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
+
+function apply(tx: BackendTransaction, decision: SeatDecision): SeatOutcome {
+  if (!decision.writes) return decision.outcome;
+  for (const u of decision.writes.updates) tx.update(u.path, u.data);
+  for (const c of decision.writes.creates) tx.create(c.collection, c.data);
+  return decision.outcome;
+}
+
+async function bookedEventOf(tx: BackendTransaction, user: DocumentData | null, eventPath: string | null) {
+  const booked = refPath(user?.eventUser);
+  return booked && booked !== eventPath && eventPathOf(booked) ? tx.get(booked) : null;
+}
+
+function variantOf(input: Record<string, unknown>): BookVariant | null {
+  const speakEnglish = input.speakEnglish === true;
+  switch (input.variant) {
+    case 'member':
+      return { kind: 'member', speakEnglish };
+    case 'freeDinner':
+      return { kind: 'freeDinner', speakEnglish };
+    case 'specialEvent':
+      return {
+        kind: 'specialEvent',
+        speakEnglish,
+        usedFreeDinner: input.usedFreeDinner === true,
+        onlyLanguage: text(input.onlyLanguage) || null,
+      };
+    default:
+      return null;
+  }
+}
+
+const caller = (ctx: CallContext) => {
+  const user = signedInCaller(ctx.caller);
+  return { uid: user.uid, email: user.email, userPath: `user/${user.uid}` };
+};
+
+export const bookSeat: SharedHandler = async (data, ctx) => {
+  const who = caller(ctx);
+  const input = inputMap(data);
+  const variant = variantOf(input);
+  const eventPath = eventPathOf(input.event);
+  if (!variant || !eventPath) return { status: 'refused', reason: 'bad-event' };
+  return ctx.store.runTransaction(async (tx) => {
+    const user = await tx.get(who.userPath);
+    const event = await tx.get(eventPath);
+    const bookedEvent = await bookedEventOf(tx, user, eventPath);
+    return apply(
+      tx,
+      decideRegistration({
+        ...who,
+        user,
+        nowMs: ctx.nowMs(),
+        eventPath,
+        event,
+        bookedEvent,
+        road: { kind: 'book', variant },
+      }),
+    );
+  });
+};
+
+export const releaseSeat: SharedHandler = async (data, ctx) => {
+  const who = caller(ctx);
+  const input = inputMap(data);
+  const kind = input.variant === 'refund' ? 'refund' : input.variant === 'noRefund' ? 'noRefund' : null;
+  const eventPath = eventPathOf(input.event);
+  if (!kind || !eventPath) return { status: 'refused', reason: 'bad-event' };
+  return ctx.store.runTransaction(async (tx) => {
+    const user = await tx.get(who.userPath);
+    const event = await tx.get(eventPath);
+    const tablePath = refPath(user?.tableEvent);
+    const table = tablePath && /^table\/[^/]+$/.test(tablePath) ? await tx.get(tablePath) : null;
+    return apply(
+      tx,
+      decideRelease({
+        ...who,
+        user,
+        nowMs: ctx.nowMs(),
+        eventPath,
+        event,
+        table,
+        variant: { kind, reason: text(input.reason) },
+      }),
+    );
+  });
+};
+
+export const moveSeat: SharedHandler = async (data, ctx) => {
+  const who = caller(ctx);
+  const input = inputMap(data);
+  const fromPath = eventPathOf(input.from);
+  const toPath = eventPathOf(input.to);
+  if (!fromPath || !toPath) return { status: 'refused', reason: 'bad-event' };
+  return ctx.store.runTransaction(async (tx) => {
+    const user = await tx.get(who.userPath);
+    const from = await tx.get(fromPath);
+    const to = fromPath === toPath ? from : await tx.get(toPath);
+    return apply(tx, decideMove({ ...who, user, nowMs: ctx.nowMs(), fromPath, from, toPath, to }));
+  });
+};
+
+/** Where a card payment is marked as spent on a seat, so that it books once. */
+const ticketPaymentPath = (paymentId: string) => `ticketPayments/${paymentId}`;
+
+/**
+ * "recordTicketPurchase": the checkout's booking. With a payment id, the provider must show
+ * it paid by the caller for this dinner and not refunded, and it books one seat only; without
+ * one, the ticket must cost nothing at the server's price.
+ */
+export function recordTicketPurchaseHandler(gateway: PaymentGateway): SharedHandler {
+  return async (data, ctx) => {
+    const who = caller(ctx);
+    const input = inputMap(data);
+    const eventPath = eventPathOf(input.event);
+    if (!eventPath) return { status: 'refused', reason: 'bad-event' };
+    const paymentId = text(input.paymentId) ?? '';
+    const nowMs = ctx.nowMs();
+    let paid: TicketPaid;
+    if (paymentId !== '') {
+      if (!/^[A-Za-z0-9_]{1,255}$/.test(paymentId)) return { status: 'refused', reason: 'payment-invalid' };
+      const intent = await gateway.paymentIntent(paymentId);
+      if (
+        !intent ||
+        intent.status !== 'succeeded' ||
+        intent.amount_refunded > 0 ||
+        intent.metadata.uid !== who.uid ||
+        intent.metadata.event !== eventPath
+      )
+        return { status: 'refused', reason: 'payment-invalid' };
+      paid = { paymentId, paidPrice: paidPriceOf(intent.amount, intent.currency) };
+    } else {
+      const priced = await priceTicket(ctx.store, eventPath, text(input.promoCode) ?? '', nowMs);
+      if ('success' in priced || priced.amount !== 0) return { status: 'refused', reason: 'not-free' };
+      paid = { paymentId: null, paidPrice: 0 };
+    }
+    return ctx.store.runTransaction(async (tx) => {
+      const user = await tx.get(who.userPath);
+      const event = await tx.get(eventPath);
+      const bookedEvent = await bookedEventOf(tx, user, eventPath);
+      const spent = paid.paymentId ? await tx.get(ticketPaymentPath(paid.paymentId)) : null;
+      const holds = await tx.get(holdPath(eventPath));
+      if (spent) {
+        const same = refPath(spent.event) === eventPath && refPath(user?.eventUser) === eventPath;
+        return same ? { status: 'already-booked' } : { status: 'refused', reason: 'payment-used' };
+      }
+      const decision = decideRegistration({
+        ...who,
+        user,
+        nowMs,
+        eventPath,
+        event,
+        bookedEvent,
+        road: { kind: 'ticket', paid },
+      });
+      const outcome = apply(tx, decision);
+      if (outcome.status === 'done') {
+        const rest = releaseHold(holds, who.uid);
+        if (rest) tx.set(holdPath(eventPath), rest);
+        if (paid.paymentId)
+          tx.set(ticketPaymentPath(paid.paymentId), {
+            user: new DocumentReference(who.userPath),
+            event: new DocumentReference(eventPath),
+          });
+      }
+      return outcome;
+    });
+  };
+}

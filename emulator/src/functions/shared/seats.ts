@@ -1,0 +1,390 @@
+/**
+ * Taking, moving and giving back a seat at a dinner. A seat lives in two documents at once
+ * (the guest's `user` names the dinner, the `event` lists the guest and counts men and
+ * women), so every change is decided here from the documents as one transaction read them,
+ * and written by the caller of these functions in that same transaction.
+ *
+ * Pure: no store, no clock of its own. Each function gets what was read, the caller, the
+ * server's time and the flow, and answers either a refusal or the exact writes.
+ */
+import {
+  deleteField,
+  DocumentReference,
+  Timestamp,
+  type DocumentData,
+} from '../../../../src/platform/firestore/values';
+import {
+  calculateDynamicEventStatus,
+  checkifmonday2359,
+} from '../../../../src/orvane/custom_functions/booking_rules';
+import { fixedTimeEnv } from '../../../../src/orvane/custom_functions/time_env';
+
+/** Why a seat change was refused; the app shows its own text for each. */
+export type SeatRefusal =
+  | 'bad-event'
+  | 'no-event'
+  | 'no-user'
+  | 'started'
+  | 'deadline-passed'
+  | 'sold-out'
+  | 'members-only'
+  | 'not-member'
+  | 'no-free-dinner'
+  | 'not-free'
+  | 'not-booked'
+  | 'same-event'
+  | 'payment-invalid'
+  | 'payment-used';
+
+export type SeatOutcome =
+  | { status: 'done' }
+  | { status: 'already-booked' }
+  | { status: 'refused'; reason: SeatRefusal };
+
+/** How a seat is taken without a card: the roads of home and of special events. */
+export type BookVariant =
+  | { kind: 'member'; speakEnglish?: boolean }
+  | { kind: 'freeDinner'; speakEnglish?: boolean }
+  | {
+      kind: 'specialEvent';
+      usedFreeDinner?: boolean;
+      /** A special event held in exactly one language puts the guest on that language. */
+      onlyLanguage?: string | null;
+      speakEnglish?: boolean;
+    };
+
+/** What a checkout settled: a card payment the provider confirmed, or a ticket priced 0. */
+export interface TicketPaid {
+  paymentId: string | null;
+  paidPrice: number;
+}
+
+export type ReleaseVariant =
+  | { kind: 'refund'; reason?: string }
+  | { kind: 'noRefund'; reason?: string };
+
+export interface SeatDocs {
+  userPath: string;
+  user: DocumentData | null;
+  email: string | null;
+  nowMs: number;
+}
+
+/** The writes of one decision, by document path; `create` holds new documents by collection. */
+export interface SeatWrites {
+  updates: Array<{ path: string; data: DocumentData }>;
+  creates: Array<{ collection: string; data: DocumentData }>;
+}
+
+export type SeatDecision =
+  | { outcome: { status: 'done' }; writes: SeatWrites }
+  | { outcome: Exclude<SeatOutcome, { status: 'done' }>; writes?: undefined };
+
+const refused = (reason: SeatRefusal): SeatDecision => ({ outcome: { status: 'refused', reason } });
+
+const eventPathPattern = /^event\/[^/]+$/;
+
+/** "event/<id>" and nothing else; a bare id, another collection or a sub-path gives null. */
+export function eventPathOf(value: unknown): string | null {
+  return typeof value === 'string' && eventPathPattern.test(value) ? value : null;
+}
+
+const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+const refs = (v: unknown): DocumentReference[] =>
+  Array.isArray(v) ? v.filter((x): x is DocumentReference => x instanceof DocumentReference) : [];
+const texts = (v: unknown): string[] =>
+  Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [];
+
+function dateMs(v: unknown): number | null {
+  if (v instanceof Timestamp) return v.toMillis();
+  if (v instanceof Date) return v.getTime();
+  return null;
+}
+
+/** The path a stored reference field names, or null. */
+export function refPath(v: unknown): string | null {
+  return v instanceof DocumentReference ? v.path : null;
+}
+
+const holdsRef = (list: DocumentReference[], path: string) => list.some((r) => r.path === path);
+
+/** A guest counts as past once the dinner started more than 48 hours ago. */
+const pastAfterMs = 48 * 3_600_000;
+
+/** Whether the user's `eventUser` still holds a seat (a past dinner no longer does). */
+export function activeBookingOf(
+  user: DocumentData,
+  bookedEvent: DocumentData | null,
+  nowMs: number,
+): string | null {
+  const path = refPath(user.eventUser);
+  if (path === null) return null;
+  const start = bookedEvent ? dateMs(bookedEvent.date) : null;
+  if (bookedEvent && start !== null && nowMs > start + pastAfterMs) return null;
+  return path;
+}
+
+/**
+ * The event's guest list and counters after adding or removing one guest. The counter of the
+ * guest's gender moves only when the list really changed, and never below 0; both counters
+ * are always written, so a missing one is created at 0.
+ */
+export function guestListChange(
+  event: DocumentData,
+  userPath: string,
+  gender: string,
+  add: boolean,
+): DocumentData {
+  const list = refs(event.userInscrit);
+  const listed = holdsRef(list, userPath);
+  const changed = add ? !listed : listed;
+  const next = add
+    ? listed
+      ? list
+      : [...list, new DocumentReference(userPath)]
+    : list.filter((r) => r.path !== userPath);
+  const step = changed ? (add ? 1 : -1) : 0;
+  const counter = (key: 'nombreHomme' | 'nombreFemme', own: string) =>
+    Math.max(0, num(event[key]) + (gender === own ? step : 0));
+  return {
+    userInscrit: next,
+    nombreHomme: counter('nombreHomme', 'Man'),
+    nombreFemme: counter('nombreFemme', 'Woman'),
+  };
+}
+
+/** The sales status of a dinner for one guest, with every absent number read as 0. */
+export function salesStatusOf(event: DocumentData, gender: string, nowMs: number): string {
+  const p = (event.eventSalesParameters ?? {}) as Record<string, unknown>;
+  return calculateDynamicEventStatus(
+    num(event.nombreHomme),
+    num(event.nombreFemme),
+    gender,
+    new Date(dateMs(event.date) ?? 0),
+    num(p.membersOnlyMenThresholdPct),
+    num(p.membersOnlyWomenThresholdPct),
+    num(p.maxMenPct),
+    num(p.maxWomenPct),
+    num(p.enforceRatiosDaysBeforeEvent),
+    text(p.overrideEventStatus),
+    num(p.min_participants),
+    num(p.max_participants),
+    refs(event.userInscrit).length,
+    fixedTimeEnv(nowMs, 'UTC'),
+  );
+}
+
+export interface BookingTests {
+  /** Whether the members-only status refuses this guest. */
+  member: boolean;
+  /** The sales tests of the booking panel (deadline, sold out, status); a paid ticket skips them. */
+  sales: boolean;
+}
+
+/** The first test of a booking that the dinner fails for this guest, or null. */
+export function bookingRefusal(
+  event: DocumentData,
+  user: DocumentData,
+  nowMs: number,
+  tests: BookingTests,
+): SeatRefusal | null {
+  const start = dateMs(event.date);
+  if (start === null || start <= nowMs) return 'started';
+  if (!tests.sales) return null;
+  if (!checkifmonday2359(new Date(start), text(event.timezone), fixedTimeEnv(nowMs, 'UTC')))
+    return 'deadline-passed';
+  if (event.isEventSoldOut === true) return 'sold-out';
+  const status = salesStatusOf(event, text(user.gender), nowMs);
+  if (status === 'sold-out') return 'sold-out';
+  if (status === 'members-only' && !tests.member) return 'members-only';
+  return null;
+}
+
+function registrationUserWrite(
+  user: DocumentData,
+  eventPath: string,
+  speak: { english?: boolean; only?: string | null },
+): DocumentData {
+  const went = refs(user.eventWent);
+  const write: DocumentData = {
+    eventUser: new DocumentReference(eventPath),
+    joinedEvent: true,
+    confirmEvent: false,
+    eventWent: holdsRef(went, eventPath) ? went : [...went, new DocumentReference(eventPath)],
+  };
+  if (speak.only) write.speakDinerList = [speak.only];
+  else if (speak.english) {
+    const list = texts(user.speakDinerList);
+    write.speakDinerList = list.includes('English') ? list : [...list, 'English'];
+  }
+  return write;
+}
+
+export interface RegisterInput extends SeatDocs {
+  eventPath: string | null;
+  event: DocumentData | null;
+  /** The dinner the user's `eventUser` names, when it is another one (to tell a past one). */
+  bookedEvent: DocumentData | null;
+  road: { kind: 'book'; variant: BookVariant } | { kind: 'ticket'; paid: TicketPaid };
+}
+
+/** A registration: the user's booking keys, the event's guest list, a free dinner used. */
+export function decideRegistration(input: RegisterInput): SeatDecision {
+  const { eventPath, event, user, userPath, nowMs, road } = input;
+  if (eventPath === null) return refused('bad-event');
+  if (!user) return refused('no-user');
+  if (!event) return refused('no-event');
+  if (activeBookingOf(user, input.bookedEvent, nowMs) !== null) return { outcome: { status: 'already-booked' } };
+  if (holdsRef(refs(event.userInscrit), userPath)) return { outcome: { status: 'already-booked' } };
+  const isMember = user.isMember === true;
+  const freeDinners = num(user.freeDiner);
+  let usesFreeDinner = false;
+  let speak: { english?: boolean; only?: string | null } = {};
+  if (road.kind === 'book') {
+    const v = road.variant;
+    speak = { english: v.speakEnglish === true };
+    if (v.kind === 'member' && !isMember) return refused('not-member');
+    if (v.kind === 'freeDinner') usesFreeDinner = true;
+    if (v.kind === 'specialEvent') {
+      usesFreeDinner = v.usedFreeDinner === true;
+      speak = { english: v.speakEnglish === true, only: v.onlyLanguage ?? null };
+      const free = text((event.eventSalesParameters as DocumentData | undefined)?.overrideEventStatus) === 'free';
+      if (!usesFreeDinner && !isMember && !free) return refused('not-free');
+    }
+  }
+  const failed = bookingRefusal(event, user, nowMs, {
+    member: isMember,
+    sales: road.kind === 'book' || road.paid.paymentId === null,
+  });
+  if (failed) return refused(failed);
+  if (usesFreeDinner && freeDinners < 1) return refused('no-free-dinner');
+
+  const userWrite = registrationUserWrite(user, eventPath, speak);
+  if (usesFreeDinner) userWrite.freeDiner = freeDinners - 1;
+  if (road.kind === 'ticket') {
+    userWrite['eventPayment.event'] = new DocumentReference(eventPath);
+    userWrite['eventPayment.paidPrice'] = road.paid.paidPrice;
+    userWrite['eventPayment.whenPaid'] = Timestamp.fromMillis(nowMs);
+    if (road.paid.paymentId !== null) userWrite.paymentid = road.paid.paymentId;
+  }
+  return {
+    outcome: { status: 'done' },
+    writes: {
+      updates: [
+        { path: userPath, data: userWrite },
+        { path: eventPath, data: guestListChange(event, userPath, text(user.gender), true) },
+      ],
+      creates: [],
+    },
+  };
+}
+
+export interface ReleaseInput extends SeatDocs {
+  eventPath: string | null;
+  event: DocumentData | null;
+  /** The table the user's `tableEvent` names, as read (null when it has none or it is gone). */
+  table: DocumentData | null;
+  variant: ReleaseVariant;
+}
+
+const cancellationReasons = new Set([
+  'Sick',
+  'Unforeseen',
+  'Group issue',
+  'Weather',
+  'Restaurant issue',
+  'Forgot',
+  'Changed mind',
+  'Other',
+]);
+
+/**
+ * A cancellation: the user's booking keys deleted, the guest taken off the event, the
+ * `cancelUser` record and, for the no-refund sheet, the table's cancel list.
+ */
+export function decideRelease(input: ReleaseInput): SeatDecision {
+  const { eventPath, event, user, userPath, nowMs, variant } = input;
+  if (eventPath === null) return refused('bad-event');
+  if (!user) return refused('no-user');
+  if (refPath(user.eventUser) !== eventPath) return refused('not-booked');
+  if (!event) return refused('no-event');
+  const start = dateMs(event.date);
+  if (start === null || start <= nowMs) return refused('started');
+  const refund = variant.kind === 'refund';
+  if (refund && !checkifmonday2359(new Date(start), text(event.timezone), fixedTimeEnv(nowMs, 'UTC')))
+    return refused('deadline-passed');
+  const payment = (user.eventPayment ?? {}) as DocumentData;
+  const paidForThis = refPath(payment.event) === eventPath ? num(payment.paidPrice) : 0;
+  const reason = variant.reason && cancellationReasons.has(variant.reason) ? variant.reason : 'reason';
+  const updates: SeatWrites['updates'] = [];
+  const tablePath = refPath(user.tableEvent);
+  if (!refund && tablePath !== null && input.table) {
+    const cancelled = refs(input.table.userCancel);
+    if (!holdsRef(cancelled, userPath))
+      updates.push({ path: tablePath, data: { userCancel: [...cancelled, new DocumentReference(userPath)] } });
+  }
+  updates.push({
+    path: userPath,
+    data: { eventPayment: deleteField(), eventUser: deleteField(), tableEvent: deleteField() },
+  });
+  updates.push({ path: eventPath, data: guestListChange(event, userPath, text(user.gender), false) });
+  return {
+    outcome: { status: 'done' },
+    writes: {
+      updates,
+      creates: [
+        {
+          collection: 'cancelUser',
+          data: {
+            user: new DocumentReference(userPath),
+            refunded: false,
+            event: new DocumentReference(eventPath),
+            date: Timestamp.fromMillis(nowMs),
+            email: input.email ?? text(user.email),
+            isMember: !refund,
+            eligible: refund,
+            pricePaid: refund ? paidForThis : 0,
+            reason,
+          },
+        },
+      ],
+    },
+  };
+}
+
+export interface MoveInput extends SeatDocs {
+  fromPath: string | null;
+  from: DocumentData | null;
+  toPath: string | null;
+  to: DocumentData | null;
+}
+
+/** A reschedule: the seat moves; `eventPayment`, `paymentid` and `tableEvent` stay. */
+export function decideMove(input: MoveInput): SeatDecision {
+  const { fromPath, from, toPath, to, user, userPath, nowMs } = input;
+  if (fromPath === null || toPath === null) return refused('bad-event');
+  if (!user) return refused('no-user');
+  if (refPath(user.eventUser) !== fromPath) return refused('not-booked');
+  if (fromPath === toPath) return refused('same-event');
+  if (!from || !to) return refused('no-event');
+  const fromStart = dateMs(from.date);
+  if (fromStart === null || fromStart <= nowMs) return refused('started');
+  if (!checkifmonday2359(new Date(fromStart), text(from.timezone), fixedTimeEnv(nowMs, 'UTC')))
+    return refused('deadline-passed');
+  if (holdsRef(refs(to.userInscrit), userPath)) return { outcome: { status: 'already-booked' } };
+  const failed = bookingRefusal(to, user, nowMs, { member: user.isMember === true, sales: true });
+  if (failed) return refused(failed);
+  const gender = text(user.gender);
+  return {
+    outcome: { status: 'done' },
+    writes: {
+      updates: [
+        { path: userPath, data: registrationUserWrite(user, toPath, {}) },
+        { path: toPath, data: guestListChange(to, userPath, gender, true) },
+        { path: fromPath, data: guestListChange(from, userPath, gender, false) },
+      ],
+      creates: [],
+    },
+  };
+}

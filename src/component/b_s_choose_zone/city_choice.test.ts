@@ -1,0 +1,133 @@
+// @vitest-environment node
+import type { Subscription } from 'rxjs';
+import WebSocket from 'ws';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AccessRules } from '../../../emulator/src/rules/check';
+import { anyone } from '../../../emulator/src/rules/policy';
+import { startEmulator, type RunningEmulator } from '../../../emulator/src/server';
+import { OVAppState, stringDocRef } from '../../app_state';
+import { authenticatedUserStream, resetAuthUtilForTest } from '../../auth/firebase_auth/auth_util';
+import {
+  lumaveraFirebaseUserStream,
+  resetCurrentUserForTest,
+} from '../../auth/firebase_auth/firebase_user_provider';
+import { account, fakeAuth } from '../../auth/firebase_auth/testing_fakes';
+import type { TimeEnv } from '../../orvane/custom_functions/time_env';
+import {
+  deleteDoc,
+  doc,
+  getDoc,
+  getDocs,
+  collection,
+  setDoc,
+  Timestamp,
+} from '../../platform/firestore';
+import { createLocalFirestore } from '../../platform/firestore/local';
+import { installPorts, resetPortsForTest } from '../../platform/registry';
+import { saveCityChoice, UnknownCityError } from './city_choice';
+
+const now = Date.parse('2027-03-01T12:00:00Z');
+const env: TimeEnv = { now: () => now, timeZone: 'Europe/Paris' };
+const inDays = (d: number) => Timestamp.fromMillis(now + d * 86_400_000);
+
+let emu: RunningEmulator;
+let adapter: ReturnType<typeof createLocalFirestore>;
+let contacts: unknown[];
+let subs: Subscription[] = [];
+
+beforeAll(async () => {
+  emu = await startEmulator(
+    { port: 0, dbPath: ':memory:', seed: false },
+    { rules: new AccessRules([{ match: '**/{id}', allow: { read: anyone, write: anyone } }]) },
+  );
+  adapter = createLocalFirestore({
+    origin: emu.origin,
+    idToken: async () => null,
+    WebSocket: WebSocket as never,
+  });
+});
+afterAll(async () => {
+  adapter.close();
+  await emu.close();
+});
+
+beforeEach(async () => {
+  resetPortsForTest();
+  resetCurrentUserForTest();
+  resetAuthUtilForTest();
+  OVAppState.resetForTest();
+  contacts = [];
+  const auth = fakeAuth();
+  installPorts({
+    auth,
+    firestore: adapter,
+    http: {
+      fetch: async (_url, init) => {
+        const raw =
+          init.body instanceof Uint8Array ? new TextDecoder().decode(init.body) : String(init.body);
+        contacts.push(JSON.parse(raw));
+        return new Response('{}', { status: 202 });
+      },
+    },
+  });
+  for (const d of (await getDocs(collection('event'))).docs) await deleteDoc(d.ref);
+  await setDoc(doc('city', 'paris'), { cityName: 'Paris 🇫🇷' });
+  await setDoc(doc('city', 'sp-moema'), { cityName: 'São Paulo - Moema' });
+  await setDoc(doc('user', 'u1'), {
+    uid: 'u1',
+    email: 'ana@example.com',
+    gender: 'Female',
+    isMember: true,
+  });
+  subs = [lumaveraFirebaseUserStream().subscribe(), authenticatedUserStream().subscribe()];
+  auth.emit(account('u1', { email: 'ana@example.com' }));
+  // The record is loaded once the stream has read it.
+  await new Promise<void>((resolve) => {
+    const s = authenticatedUserStream().subscribe((r) => r && resolve());
+    subs.push(s);
+  });
+  OVAppState.instance.eventChoisit = stringDocRef('event/earlier-choice');
+});
+afterEach(() => {
+  for (const s of subs) s.unsubscribe();
+  subs = [];
+});
+
+async function user() {
+  const data = (await getDoc(doc('user', 'u1'))).data() ?? {};
+  return { city: data.city, cityDoc: (data.cityDoc as { path?: string } | undefined)?.path };
+}
+
+describe('saving a city choice', () => {
+  it('writes the city and its document, tells the contact list, and chooses its default dinner', async () => {
+    await setDoc(doc('event', 'paris-soon'), { city: 'Paris 🇫🇷', date: inDays(1) });
+    await setDoc(doc('event', 'paris-next'), { city: 'Paris 🇫🇷', date: inDays(4) });
+    await setDoc(doc('event', 'london-next'), { city: 'London 🇬🇧', date: inDays(3) });
+    await setDoc(doc('event', 'paris-past'), { city: 'Paris 🇫🇷', date: inDays(-2) });
+
+    const choice = await saveCityChoice('Paris 🇫🇷', env);
+
+    expect(await user()).toEqual({ city: 'Paris 🇫🇷', cityDoc: 'city/paris' });
+    expect(choice.events.map((e) => e.reference.id).sort()).toEqual(['paris-next', 'paris-soon']);
+    // The soonest is within 43.5 hours, so the next one is offered.
+    expect(OVAppState.instance.eventChoisit?.path).toBe('event/paris-next');
+    await expect.poll(() => contacts).toHaveLength(1);
+    expect(contacts[0]).toMatchObject({
+      contacts: [{ email: 'ana@example.com', city: 'Paris 🇫🇷' }],
+    });
+  });
+
+  it('chooses no dinner for a zone without coming dinners, and still saves the zone', async () => {
+    await saveCityChoice('São Paulo - Moema', env);
+    expect(await user()).toEqual({ city: 'São Paulo - Moema', cityDoc: 'city/sp-moema' });
+    expect(OVAppState.instance.eventChoisit).toBeNull();
+  });
+
+  it('writes nothing and keeps the chosen dinner when no city document has the name', async () => {
+    await setDoc(doc('event', 'paris-next'), { city: 'Paris 🇫🇷', date: inDays(4) });
+    await expect(saveCityChoice('Atlantis', env)).rejects.toBeInstanceOf(UnknownCityError);
+    expect(await user()).toEqual({ city: undefined, cityDoc: undefined });
+    expect(OVAppState.instance.eventChoisit?.path).toBe('event/earlier-choice');
+    expect(contacts).toEqual([]);
+  });
+});
