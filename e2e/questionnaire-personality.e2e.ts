@@ -1,79 +1,14 @@
-import { expect, test, type Page } from '@playwright/test';
-import type { PortsDevHandle } from '../src/platform/dev_hook';
+import { expect, test } from '@playwright/test';
 import { topPage } from './shell-session';
-
-interface DevWindow {
-  __lumavera_ports: PortsDevHandle;
-  __lumavera_auth?: { signInWithEmail(email: string, password: string): Promise<unknown> };
-  __lumavera_router?: { pushNamed(name: string, options?: unknown): Promise<unknown> };
-}
+import {
+  newAnswersDocument,
+  openApp,
+  readDoc,
+  walkPersonality,
+  type DevWindow,
+} from './questionnaire-walk';
 
 test.use({ viewport: { width: 390, height: 844 } });
-
-async function openApp(page: Page, path = '/') {
-  await page.goto(path);
-  await page.waitForFunction(() => {
-    const h = (window as unknown as DevWindow).__lumavera_ports;
-    return h !== undefined && h.hasPort('firestore') && h.hasPort('auth');
-  });
-}
-
-/** A newcomer's answers document, as the city choice leaves it. */
-async function newAnswersDocument(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const f = (window as unknown as DevWindow).__lumavera_ports.firestore;
-    const ref = await f.addDoc(f.collection('questionnaireAnswers'), { city: 'Paris 🇫🇷' });
-    return ref.id;
-  });
-}
-
-async function readDoc(page: Page, path: string, id: string) {
-  return page.evaluate(
-    async ([p, i]) => {
-      const f = (window as unknown as DevWindow).__lumavera_ports.firestore;
-      return (await f.getDoc(f.doc(p!, i!))).data() ?? null;
-    },
-    [path, id],
-  );
-}
-
-// route, the name it reads the answers document under, the tapped answer, its field and value
-const personality: [string, string, string, string, string][] = [
-  ['opinion_guided', 'docQuestion', 'Logic and facts', 'opinionGuided', 'Logic and facts'],
-  ['film', 'docQuestion', 'Mainstream Blockbuster Lover', 'film', 'Mainstream Blockbuster Lover'],
-  ['smart_funny', 'docQuestion', 'Funny person', 'smartOrFunny', 'Funny person'],
-  [
-    'fashion_statement',
-    'docQuestion',
-    'Classic and timeless',
-    'fashionStatement',
-    'Classic and timeless',
-  ],
-  [
-    'ideal_night',
-    'docref',
-    'Spontaneous and improvised',
-    'idealNight',
-    'Spontaneous and improvised',
-  ],
-  ['music', 'docQuestion', 'Neither', 'music', 'Neither'],
-  ['introverted', 'docRef', '3', 'introverted', '3'],
-  ['self_motivated', 'docRefs', '8', 'selfmotivated', '8'],
-  ['creative', 'docRefs', '10', 'creative', '10'],
-  ['stressed', 'doc', '1', 'stressed', '1'],
-  ['amazing_job', 'doc', '6', 'amazingJob', '6'],
-  ['family', 'doc', '9', 'family', '9'],
-  ['spirituality', 'doc', '2', 'spirituality', '2'],
-  ['humour', 'doc', '10', 'humor', '10'],
-  ['lonely', 'docREfs', '4', 'lonely', '4'],
-  ['going_out', 'docrefs', '7', 'drinking', '7'],
-  ['drugs', 'docRefs', '1', 'drug', '1'],
-  ['workout', 'docREfs', '5', 'sport', '5'],
-  ['academic_success', 'docREfs', '6', 'academicSuccess', '6'],
-  ['spending_time', 'docRefs', '8', 'spendingTime', '8'],
-  ['politically_humor', 'doc', '3', 'politicalyIncorrect', '3'],
-  ['political_news', 'doc', '7', 'politicalNews', '7'],
-];
 
 for (const skipDrugs of [false, true]) {
   test(`a newcomer answers the personality section${skipDrugs ? ', skipping drugs,' : ''} into its interlude`, async ({
@@ -81,27 +16,11 @@ for (const skipDrugs of [false, true]) {
   }, testInfo) => {
     await openApp(page);
     const id = await newAnswersDocument(page);
-    await page.goto(`/opinion_guided?docQuestion=${id}&fromEdit=false`);
-    const expected: Record<string, string> = { city: 'Paris 🇫🇷' };
-    for (const [route, param, label, field, value] of personality) {
-      const shown = topPage(page).getByTestId(`page-${route}`);
-      await expect(shown).toBeVisible();
-      const url = new URL(page.url());
-      expect(url.pathname).toBe(`/${route}`);
-      expect(url.searchParams.get(param), `${route} reads ${param}`).toBe(id);
-      if (route === 'film') await page.screenshot({ path: testInfo.outputPath('choice-page.png') });
-      if (route === 'amazing_job')
-        await page.screenshot({ path: testInfo.outputPath('scale-page.png') });
-      if (route === 'drugs' && skipDrugs) {
-        await shown.getByRole('button', { name: 'Skip' }).click();
-        continue;
-      }
-      await shown.getByRole('button', { name: label, exact: true }).click();
-      expected[field] = value;
-    }
-    await expect(page).toHaveURL(
-      new RegExp(`/graphic_page_sign_up_flow\\?page=personality&docQuiz=${id}$`),
-    );
+    const written = await walkPersonality(page, id, {
+      skipDrugs,
+      shoot: (name) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) }),
+    });
+    const expected = { city: 'Paris 🇫🇷', ...written };
     await expect(topPage(page).getByTestId('page-graphic_page_sign_up_flow')).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('interlude.png') });
     expect(await readDoc(page, 'questionnaireAnswers', id)).toEqual(expected);

@@ -6,6 +6,7 @@ import {
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { useModel } from '../../orvane/orvane_model';
 import { saveAnswer, type AnswerSteps } from './answer_chain';
+import { rechooseOfferedDinner } from './offered_dinner';
 import { QuestionFrame } from './question_frame';
 import {
   storedAnswer,
@@ -21,15 +22,13 @@ import { showsSkip, SkipButton } from './skip_button';
 export interface ChoiceQuestionPageProps {
   route: string;
   args: QuestionArgs;
-  /** Steps a page adds to the save of a tile (the gender page's new dinner choice). */
-  extraSteps?: (value: string) => Partial<AnswerSteps>;
 }
 
 /**
  * One question, one tap: the tile shows the translated label and stores its English value,
  * whatever the interface language.
  */
-export function ChoiceQuestionPage({ route, args, extraSteps }: ChoiceQuestionPageProps) {
+export function ChoiceQuestionPage({ route, args }: ChoiceQuestionPageProps) {
   const spec = questionSpec(route) as ChoiceSpec;
   const model = useModel(ChoiceQuestionModel, () => new ChoiceQuestionModel(), {
     screenName: spec.route,
@@ -43,13 +42,21 @@ export function ChoiceQuestionPage({ route, args, extraSteps }: ChoiceQuestionPa
     model.safeSetState();
   });
 
-  const tap = useAnswerTap<AnswerTile>(`${spec.route} answer`, (t) =>
-    saveAnswer(target, t.value, { element: 'Container', ...extraSteps?.(t.value) }),
-  );
+  const tap = useAnswerTap<AnswerTile>(`${spec.route} answer`, (t) => {
+    const steps: AnswerSteps = { element: spec.modelAction ?? 'Container' };
+    if (spec.rechoosesDinner) steps.afterLeaving = () => rechooseOfferedDinner(t.value);
+    return saveAnswer(target, t.value, steps);
+  });
 
   const onTile = (t: AnswerTile) => {
     tap(t, () => {
       logFirebaseEvent(triggerEventName(spec.view, 'page', `Container_${t.id}`, 'ON_TAP'));
+      if (spec.modelAction) {
+        logFirebaseEvent(stepEventName('Container', 'action_block'));
+        // The action holds the value without drawing it; edit mode leaves the choice as it was.
+        if (!target.edit) model.selectedAnswer = t.value;
+        return;
+      }
       logFirebaseEvent(stepEventName('Container', 'update_page_state'));
       model.safeSetState(() => {
         model.selectedAnswer = t.value;

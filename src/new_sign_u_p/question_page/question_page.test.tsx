@@ -1,82 +1,25 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import type { Subscription } from 'rxjs';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { OVAppState } from '../../app_state';
-import { authenticatedUserStream, resetAuthUtilForTest } from '../../auth/firebase_auth/auth_util';
-import {
-  lumaveraFirebaseUserStream,
-  resetCurrentUserForTest,
-} from '../../auth/firebase_auth/firebase_user_provider';
-import {
-  account,
-  fakeAuth,
-  fakeStore,
-  type FakeStore,
-} from '../../auth/firebase_auth/testing_fakes';
 import {
   appLocaleStore,
   createLocale,
   resetLocalizationsForTest,
 } from '../../orvane/internationalization/internationalization';
-import { AppStateNotifier } from '../../orvane/nav/app_state_notifier';
-import { RouterView } from '../../orvane/nav/nav';
-import { createRouter, type OVRouter } from '../../orvane/nav/router';
-import { routeSet } from '../../orvane/nav/route_table';
-import { testUser } from '../../orvane/nav/testing/fixtures';
-import { MemoryHistory } from '../../orvane/nav/testing/memory_history';
-import { OverlayHost, resetOverlayForTest } from '../../orvane/overlay/overlay';
-import { installPorts, resetPortsForTest } from '../../platform/registry';
-
-let subs: Subscription[] = [];
-
-interface Setup {
-  signedIn?: boolean;
-  user?: Record<string, unknown>;
-  failWrites?: boolean;
-}
-
-/** The app on the emulator's fakes, opened at the city choice, with Q1 as a newcomer's answers. */
-async function open({ signedIn = false, user = {}, failWrites = false }: Setup = {}) {
-  resetPortsForTest();
-  resetAuthUtilForTest();
-  resetCurrentUserForTest();
-  OVAppState.resetForTest();
-  const auth = fakeAuth();
-  const store = fakeStore();
-  store.put('questionnaireAnswers/Q1', { city: 'Paris' });
-  if (signedIn) store.put('user/u1', user);
-  const commit = store.commit.bind(store);
-  store.commit = (writes) => (failWrites ? Promise.reject(new Error('refused')) : commit(writes));
-  installPorts({ auth, firestore: store });
-  subs = [lumaveraFirebaseUserStream().subscribe(), authenticatedUserStream().subscribe()];
-  if (signedIn) act(() => auth.emit(account('u1')));
-  const notifier = AppStateNotifier.resetForTest();
-  notifier.update(testUser(signedIn ? 'u1' : null));
-  notifier.stopShowingSplashImage();
-  const router = createRouter(notifier, routeSet, new MemoryHistory('/choose_city'));
-  router.start();
-  render(
-    <>
-      <RouterView router={router} />
-      <OverlayHost />
-    </>,
-  );
-  return { store, router };
-}
-
-async function push(router: OVRouter, route: string, query: Record<string, string>) {
-  act(() => void router.pushNamed(route, { queryParameters: query }));
-  return screen.findByTestId(`page-${route}`);
-}
-
-const stack = (router: OVRouter) => router.getSnapshot().stack.map((e) => e.location);
-const answer = (store: FakeStore, path: string, field: string) => store.docs.get(path)?.[field];
+import { resetOverlayForTest } from '../../orvane/overlay/overlay';
+import {
+  answer,
+  closeQuestionApp,
+  openQuestionApp as open,
+  push,
+  stack,
+} from './question_page_testing';
 
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
-  for (const s of subs) s.unsubscribe();
+  closeQuestionApp();
   resetOverlayForTest();
   resetLocalizationsForTest();
   vi.restoreAllMocks();

@@ -25,3 +25,20 @@ export class ChoiceQuestionModel extends QuestionPageModel {
   /** None until the page has loaded, so that nothing shows chosen before the preload. */
   selectedAnswer: string | null = null;
 }
+
+/** A page of several answers: the English values chosen, in the order chosen. */
+export class MultiQuestionModel extends QuestionPageModel {
+  chosen: string[] = [];
+
+  /** Chooses the value, or takes back its first occurrence when it is chosen already. */
+  toggle(value: string): void {
+    const at = this.chosen.indexOf(value);
+    if (at >= 0) this.chosen.splice(at, 1);
+    else this.chosen.push(value);
+  }
+}
+
+/** A typed answer: the field's text. Both typed pages start empty, in either mode. */
+export class TypedQuestionModel extends QuestionPageModel {
+  text = '';
+}

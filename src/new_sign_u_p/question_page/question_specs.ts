@@ -61,8 +61,13 @@ export interface ScaleSpec extends SpecBase {
 export interface ChoiceSpec extends SpecBase {
   kind: 'choice';
   tiles: readonly AnswerTile[];
-  /** The sign-up answer also re-chooses the offered dinner in edit mode. */
+  /** An answer in edit mode also chooses the offered dinner again (it depends on gender). */
   rechoosesDinner?: boolean;
+  /**
+   * The save runs as the model action of this name: its steps are logged under it, and the
+   * tapped tile is not drawn as chosen before the page leaves.
+   */
+  modelAction?: 'fromEdit';
 }
 
 /** The spending question, whose tiles show the city's money sign. */
@@ -79,8 +84,6 @@ export interface OptionListSpec extends SpecBase {
   listName: string;
   tileId: string;
   fontSize: number;
-  /** Without its document the page is empty (no frame) rather than without options. */
-  emptyWithoutDocument?: boolean;
   /** Skip stays at the bottom of the screen and the page does not scroll. */
   skipPinned?: boolean;
 }
@@ -346,6 +349,7 @@ const choicePages: ChoiceSpec[] = [
     next: to('children', 'doc'),
     skip: 'signUp',
     skipKey: '6rl50ms0',
+    modelAction: 'fromEdit',
     title: 'relationship',
     sectionKey: 'vbncujvw',
     questionKey: 'kqqyumjl',
@@ -366,6 +370,7 @@ const choicePages: ChoiceSpec[] = [
     field: 'child',
     next: to('work', 'doc'),
     skip: 'never',
+    modelAction: 'fromEdit',
     title: 'Children',
     sectionKey: '6wd0b2lm',
     questionKey: 'dotwn1qj',
@@ -502,7 +507,6 @@ const optionListPages: OptionListSpec[] = [
     listName: 'Work',
     tileId: '51qjmprv',
     fontSize: 17,
-    emptyWithoutDocument: true,
   },
 ];
 

@@ -8,6 +8,7 @@ import {
   showDialog,
   showModalBottomSheet,
   showSnackbar,
+  queueSnackbar,
   useOverlayClose,
 } from './overlay';
 
@@ -134,6 +135,25 @@ describe('snack bar', () => {
     expect(screen.getByTestId('snackbar')).toHaveTextContent('second');
     act(() => vi.advanceTimersByTime(1));
     expect(screen.queryByTestId('snackbar')).toBeNull();
+  });
+
+  it('queues a message behind the shown ones, each for its full time', () => {
+    vi.useFakeTimers();
+    render(<OverlayHost />);
+    act(() => showSnackbar('shown'));
+    act(() => vi.advanceTimersByTime(1000));
+    act(() => queueSnackbar('first in line'));
+    act(() => queueSnackbar('second in line', { duration: 2000 }));
+    expect(screen.getByTestId('snackbar')).toHaveTextContent('shown');
+    act(() => vi.advanceTimersByTime(3000));
+    expect(screen.getByTestId('snackbar')).toHaveTextContent('first in line');
+    act(() => vi.advanceTimersByTime(4000));
+    expect(screen.getByTestId('snackbar')).toHaveTextContent('second in line');
+    act(() => vi.advanceTimersByTime(2000));
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+    // With nothing on screen a queued message shows at once.
+    act(() => queueSnackbar('alone'));
+    expect(screen.getByTestId('snackbar')).toHaveTextContent('alone');
   });
 
   it('counts what was shown, so a caller can tell whether a step showed a message', () => {

@@ -133,19 +133,40 @@ export function showDialog<T = unknown>(
   return open('dialog', builder, options.barrierDismissible ?? true, { dialog: options });
 }
 
+/** Messages waiting for the one on screen to go, oldest first. */
+let snackbarQueue: SnackbarEntry[] = [];
+
+function display(entry: SnackbarEntry): void {
+  clearTimeout(snackbarTimer);
+  snackbar.set(entry);
+  snackbarTimer = setTimeout(() => {
+    if (snackbar.get()?.id !== entry.id) return;
+    snackbar.set(null);
+    const next = snackbarQueue.shift();
+    if (next) display(next);
+  }, entry.options.duration ?? DEFAULT_SNACKBAR_DURATION);
+}
+
 /** Hides the snack bar shown now, if any, and shows this message instead. */
 export function showSnackbar(message: ReactNode, options: SnackbarOptions = {}): void {
-  clearTimeout(snackbarTimer);
   shown++;
-  const id = nextId++;
-  snackbar.set({ id, message, options });
-  snackbarTimer = setTimeout(() => {
-    if (snackbar.get()?.id === id) snackbar.set(null);
-  }, options.duration ?? DEFAULT_SNACKBAR_DURATION);
+  display({ id: nextId++, message, options });
+}
+
+/**
+ * Shows the message after the snack bars already shown or waiting, each for its own time,
+ * so that a message the user has not read yet is never hidden by a new one.
+ */
+export function queueSnackbar(message: ReactNode, options: SnackbarOptions = {}): void {
+  shown++;
+  const entry = { id: nextId++, message, options };
+  if (snackbar.get() === null) display(entry);
+  else snackbarQueue.push(entry);
 }
 
 export function hideSnackbar(): void {
   clearTimeout(snackbarTimer);
+  snackbarQueue = [];
   snackbar.set(null);
 }
 
