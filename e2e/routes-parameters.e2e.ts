@@ -11,14 +11,7 @@ test('checkout opened with the texts of its event and city shows both records on
   const checkout = topPage(page).getByTestId('page-checkout');
   await expect(checkout).toBeVisible();
   await expect(page).toHaveURL(/\/checkout\/ticket\?event=paris-coming-4&cityDoc=paris$/);
-  await expect(checkout.getByTestId('arg-event')).toHaveAttribute(
-    'data-type',
-    'record:EventRecord',
-  );
-  await expect(checkout.getByTestId('arg-event')).toContainText('event/paris-coming-4');
-  await expect(checkout.getByTestId('arg-cityDoc')).toHaveAttribute(
-    'data-type',
-    'record:CityRecord',
-  );
-  await expect(checkout.getByTestId('arg-cityDoc')).toContainText('city/paris');
+  // Both records were read: the dinner's city and its city's price are on the page.
+  await expect(checkout.getByTestId('checkout-place')).toHaveText('Paris 🇫🇷');
+  await expect(checkout.getByTestId('checkout-total')).toContainText('29€');
 });

@@ -32,6 +32,7 @@ export const portNames = [
   'statusBar',
   'orientation',
   'keyboard',
+  'haptics',
 ] as const;
 export type PortName = (typeof portNames)[number];
 
@@ -71,6 +72,8 @@ export interface AppConfig {
   /** Developer key of the attribution SDK (public: it ships in every app build). */
   attributionDevKey: string;
   supportEmail: string;
+  /** The service's terms-and-conditions web page, opened from the checkout. */
+  termsUrl: string;
   /** Download address of the loading overlay's picture; empty uses the bundled one. */
   loadingImageUrl: string;
   /** Background pictures the retired plan page shows in turn (comma-separated addresses). */
@@ -128,6 +131,7 @@ export function readConfig(env: Env = import.meta.env as unknown as Env): AppCon
     paymentMerchantName: text(env, 'VITE_PAYMENT_MERCHANT_NAME', 'Lumavera'),
     attributionDevKey: text(env, 'VITE_ATTRIBUTION_DEV_KEY', 'local-dev-key'),
     supportEmail: text(env, 'VITE_SUPPORT_EMAIL', 'hello@lumavera.app'),
+    termsUrl: text(env, 'VITE_TERMS_URL', 'https://lumavera.app/terms'),
     loadingImageUrl: text(env, 'VITE_LOADING_IMAGE_URL', ''),
     planBackgroundImages: text(env, 'VITE_PLAN_BACKGROUND_IMAGES', '')
       .split(',')

@@ -174,6 +174,18 @@ export function seedRecordCollections(store: ServerStore, nowMs: number): void {
       },
     ],
     [
+      'promoCode/freedinner',
+      {
+        discountPrice: 0,
+        oneTime: true,
+        expirationDate: at(365 * DAY),
+        code: 'FREEDINNER',
+        used: false,
+        nomberOfTimmUsed: 0,
+        discountPercentage: 100,
+      },
+    ],
+    [
       'promoCode/expired',
       {
         discountPrice: 8,

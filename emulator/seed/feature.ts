@@ -239,6 +239,7 @@ export function demoWorld(nowMs: number): Write[] {
       emailNotif: true,
       pushNotif: false,
       SMSNotif: false,
+      ...(a.stripeSubID ? { stripeSubID: a.stripeSubID } : {}),
     });
   }
   return writes;

@@ -422,6 +422,8 @@ export interface DemoAccount {
   city: string;
   isMember: boolean;
   freeDiner: number;
+  /** The card subscription the payment stand-in adopts for this account. */
+  stripeSubID?: string;
 }
 
 /** Demo accounts of the local emulators; their password is `demoPassword`. */
@@ -433,6 +435,7 @@ export const demoAccounts: DemoAccount[] = [
     city: 'paris',
     isMember: true,
     freeDiner: 0,
+    stripeSubID: 'sub_demo_member',
   },
   {
     uid: 'demo-guest',

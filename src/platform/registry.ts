@@ -7,6 +7,7 @@ import type { CrashReportsPort } from './crash_reports/port';
 import type { FirebaseAppPort } from './firebase_app/port';
 import type { FirestorePort } from './firestore/port';
 import type { FunctionsPort } from './functions/port';
+import type { HapticsPort } from './haptics/port';
 import type { HttpPort } from './http/port';
 import type { ImagePickerPort } from './image_picker/port';
 import type { KeyboardPort } from './keyboard/port';
@@ -43,6 +44,7 @@ export interface Ports {
   statusBar: StatusBarPort;
   orientation: OrientationPort;
   keyboard: KeyboardPort;
+  haptics: HapticsPort;
 }
 
 /**

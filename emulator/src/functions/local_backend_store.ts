@@ -37,7 +37,12 @@ export function localBackendStore(store: ServerStore): BackendStore {
             return d ? decodeMap(d.fields) : null;
           },
           set(path, data, options) {
-            writes.push({ kind: 'set', ref: new DocumentReference(path), data, merge: options?.merge === true });
+            writes.push({
+              kind: 'set',
+              ref: new DocumentReference(path),
+              data,
+              merge: options?.merge === true,
+            });
           },
           update(path, data) {
             writes.push({ kind: 'update', ref: new DocumentReference(path), data });
@@ -58,7 +63,8 @@ export function localBackendStore(store: ServerStore): BackendStore {
           });
           return result;
         } catch (e) {
-          if (e instanceof FirestoreError && e.code === 'aborted' && attempt < maxAttempts) continue;
+          if (e instanceof FirestoreError && e.code === 'aborted' && attempt < maxAttempts)
+            continue;
           throw e;
         }
       }

@@ -1,5 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { collection, DocumentReference, Timestamp, type DocumentData } from '../../../src/platform/firestore/values';
+import {
+  collection,
+  DocumentReference,
+  Timestamp,
+  type DocumentData,
+} from '../../../src/platform/firestore/values';
 import { startEmulator, type RunningEmulator } from '../server';
 import type { EmulatorContext } from '../context';
 import { paymentProviderOf } from '../standins/payment_state';
@@ -36,10 +41,16 @@ function seat(path: string) {
 async function call(name: string, data: unknown, uid: string | null = 'ana') {
   const res = await fetch(`${emu.origin}/demo-lumavera/us-central1/${name}`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json', ...(uid ? { authorization: `Bearer ${uid}` } : {}) },
+    headers: {
+      'content-type': 'application/json',
+      ...(uid ? { authorization: `Bearer ${uid}` } : {}),
+    },
     body: JSON.stringify({ data }),
   });
-  const body = (await res.json()) as { result?: Record<string, unknown>; error?: { status: string } };
+  const body = (await res.json()) as {
+    result?: Record<string, unknown>;
+    error?: { status: string };
+  };
   return body.result ?? body.error;
 }
 
@@ -71,46 +82,78 @@ beforeEach(() => {
 
 describe('bookSeat', () => {
   it('books once: a repeated call is already booked, and lists and counts the guest once', async () => {
-    expect(await call('bookSeat', { event: 'event/a', variant: 'member', speakEnglish: true })).toEqual({ status: 'done' });
-    expect(await call('bookSeat', { event: 'event/a', variant: 'member', speakEnglish: true })).toEqual({ status: 'already-booked' });
+    expect(
+      await call('bookSeat', { event: 'event/a', variant: 'member', speakEnglish: true }),
+    ).toEqual({ status: 'done' });
+    expect(
+      await call('bookSeat', { event: 'event/a', variant: 'member', speakEnglish: true }),
+    ).toEqual({ status: 'already-booked' });
     expect(seat('event/a')).toEqual({ guests: ['user/ana'], men: 0, women: 1 });
     const user = store().get('user/ana')!.data;
-    expect([user.eventUser, user.joinedEvent, user.confirmEvent, paths(user.eventWent), user.speakDinerList]).toEqual([
-      ref('event/a'),
-      true,
-      false,
-      ['event/a'],
-      ['English'],
-    ]);
+    expect([
+      user.eventUser,
+      user.joinedEvent,
+      user.confirmEvent,
+      paths(user.eventWent),
+      user.speakDinerList,
+    ]).toEqual([ref('event/a'), true, false, ['event/a'], ['English']]);
   });
 
   it('lists a non-binary guest and creates both missing counters at 0', async () => {
     guest('ana', { gender: 'Non-binary' });
     store().set('event/a', { date: Timestamp.fromMillis(now + 7 * day), timezone: 'Europe/Paris' });
-    expect(await call('bookSeat', { event: 'event/a', variant: 'member' })).toEqual({ status: 'done' });
+    expect(await call('bookSeat', { event: 'event/a', variant: 'member' })).toEqual({
+      status: 'done',
+    });
     expect(seat('event/a')).toEqual({ guests: ['user/ana'], men: 0, women: 0 });
   });
 
   it('uses a free dinner in the same commit, and refuses without one', async () => {
     guest('ana', { isMember: false, freeDiner: 2 });
-    expect(await call('bookSeat', { event: 'event/a', variant: 'freeDinner' })).toEqual({ status: 'done' });
+    expect(await call('bookSeat', { event: 'event/a', variant: 'freeDinner' })).toEqual({
+      status: 'done',
+    });
     expect(store().get('user/ana')!.data.freeDiner).toBe(1);
     guest('bo', { isMember: false, freeDiner: 0 });
-    expect(await call('bookSeat', { event: 'event/a', variant: 'freeDinner' }, 'bo')).toEqual({ status: 'refused', reason: 'no-free-dinner' });
+    expect(await call('bookSeat', { event: 'event/a', variant: 'freeDinner' }, 'bo')).toEqual({
+      status: 'refused',
+      reason: 'no-free-dinner',
+    });
     expect(store().get('user/bo')!.data.eventUser).toBeUndefined();
     expect(seat('event/a').guests).toEqual(['user/ana']);
   });
 
   it.each<[string, DocumentData, DocumentData, string, unknown]>([
-    ['a non-member on a members-only dinner', { isMember: false, freeDiner: 3 }, { eventSalesParameters: { overrideEventStatus: 'members-only' } }, 'freeDinner', 'members-only'],
+    [
+      'a non-member on a members-only dinner',
+      { isMember: false, freeDiner: 3 },
+      { eventSalesParameters: { overrideEventStatus: 'members-only' } },
+      'freeDinner',
+      'members-only',
+    ],
     ['a non-member asking as a member', { isMember: false }, {}, 'member', 'not-member'],
     ['a sold-out dinner', {}, { isEventSoldOut: true }, 'member', 'sold-out'],
-    ['a dinner past its booking deadline', {}, { date: Timestamp.fromMillis(now + day) }, 'member', 'deadline-passed'],
-    ['a dinner that has started', {}, { date: Timestamp.fromMillis(now - 1000) }, 'member', 'started'],
+    [
+      'a dinner past its booking deadline',
+      {},
+      { date: Timestamp.fromMillis(now + day) },
+      'member',
+      'deadline-passed',
+    ],
+    [
+      'a dinner that has started',
+      {},
+      { date: Timestamp.fromMillis(now - 1000) },
+      'member',
+      'started',
+    ],
   ])('refuses %s and writes nothing', async (_name, user, event, variant, reason) => {
     guest('ana', user);
     dinner('a', event);
-    expect(await call('bookSeat', { event: 'event/a', variant })).toEqual({ status: 'refused', reason });
+    expect(await call('bookSeat', { event: 'event/a', variant })).toEqual({
+      status: 'refused',
+      reason,
+    });
     expect(seat('event/a').guests).toEqual([]);
     expect(store().get('user/ana')!.data.eventUser).toBeUndefined();
   });
@@ -124,7 +167,9 @@ describe('bookSeat', () => {
   });
 
   it('refuses a signed-out caller; a caller books only their own seat', async () => {
-    expect(await call('bookSeat', { event: 'event/a', variant: 'member' }, null)).toMatchObject({ status: 'UNAUTHENTICATED' });
+    expect(await call('bookSeat', { event: 'event/a', variant: 'member' }, null)).toMatchObject({
+      status: 'UNAUTHENTICATED',
+    });
     guest('bo');
     await call('bookSeat', { event: 'event/a', variant: 'member', user: 'user/bo' });
     expect(seat('event/a').guests).toEqual(['user/ana']);
@@ -132,12 +177,19 @@ describe('bookSeat', () => {
   });
 
   it('gives the last seat to one of twenty concurrent callers', async () => {
-    dinner('a', { eventSalesParameters: { min_participants: 0, max_participants: 3 }, userInscrit: [ref('user/x1'), ref('user/x2'), ref('user/x3')] });
+    dinner('a', {
+      eventSalesParameters: { min_participants: 0, max_participants: 3 },
+      userInscrit: [ref('user/x1'), ref('user/x2'), ref('user/x3')],
+    });
     const uids = Array.from({ length: 20 }, (_, i) => `rival${i}`);
     for (const uid of uids) guest(uid);
-    const outcomes = await Promise.all(uids.map((uid) => call('bookSeat', { event: 'event/a', variant: 'member' }, uid)));
+    const outcomes = await Promise.all(
+      uids.map((uid) => call('bookSeat', { event: 'event/a', variant: 'member' }, uid)),
+    );
     expect(outcomes.filter((o) => (o as { status: string }).status === 'done')).toHaveLength(1);
-    expect(outcomes.filter((o) => (o as { reason?: string }).reason === 'sold-out')).toHaveLength(19);
+    expect(outcomes.filter((o) => (o as { reason?: string }).reason === 'sold-out')).toHaveLength(
+      19,
+    );
     expect(seat('event/a')).toMatchObject({ women: 1 });
     expect((seat('event/a').guests as string[]).length).toBe(4);
   });
@@ -158,35 +210,62 @@ describe('releaseSeat', () => {
       joinedEvent: true,
     });
     dinner('a', { userInscrit: [ref('user/ana')], nombreFemme: 1 });
-    expect(await call('releaseSeat', { event: 'event/a', variant, reason: 'Sick' })).toEqual({ status: 'done' });
+    expect(await call('releaseSeat', { event: 'event/a', variant, reason: 'Sick' })).toEqual({
+      status: 'done',
+    });
     const user = store().get('user/ana')!.data;
-    expect([user.eventUser, user.tableEvent, user.eventPayment, user.paymentid, user.joinedEvent]).toEqual([undefined, undefined, undefined, 'pi_1', true]);
+    expect([
+      user.eventUser,
+      user.tableEvent,
+      user.eventPayment,
+      user.paymentid,
+      user.joinedEvent,
+    ]).toEqual([undefined, undefined, undefined, 'pi_1', true]);
     expect(seat('event/a')).toEqual({ guests: [], men: 0, women: 0 });
     expect(paths(store().get('table/t1')!.data.userCancel) ?? []).toEqual(cancelled);
-    const records = store().query(collection('cancelUser')).map((d) => d.data);
+    const records = store()
+      .query(collection('cancelUser'))
+      .map((d) => d.data);
     expect(records).toEqual([
-      expect.objectContaining({ user: ref('user/ana'), event: ref('event/a'), reason: 'Sick', refunded: false, eligible: variant === 'refund', pricePaid: variant === 'refund' ? 29 : 0 }),
+      expect.objectContaining({
+        user: ref('user/ana'),
+        event: ref('event/a'),
+        reason: 'Sick',
+        refunded: false,
+        eligible: variant === 'refund',
+        pricePaid: variant === 'refund' ? 29 : 0,
+      }),
     ]);
   });
 
   it('moves the current gender counter, never below 0, and leaves the counters of an unlisted guest', async () => {
     guest('ana', { gender: 'Man', eventUser: ref('event/a') });
     dinner('a', { userInscrit: [ref('user/ana')], nombreFemme: 1, nombreHomme: 0 });
-    expect(await call('releaseSeat', { event: 'event/a', variant: 'noRefund' })).toEqual({ status: 'done' });
+    expect(await call('releaseSeat', { event: 'event/a', variant: 'noRefund' })).toEqual({
+      status: 'done',
+    });
     expect(seat('event/a')).toEqual({ guests: [], men: 0, women: 1 });
     guest('ana', { gender: 'Woman', eventUser: ref('event/b') });
     dinner('b', { userInscrit: [ref('user/zed')], nombreFemme: 1 });
-    expect(await call('releaseSeat', { event: 'event/b', variant: 'noRefund' })).toEqual({ status: 'done' });
+    expect(await call('releaseSeat', { event: 'event/b', variant: 'noRefund' })).toEqual({
+      status: 'done',
+    });
     expect(seat('event/b')).toEqual({ guests: ['user/zed'], men: 0, women: 1 });
   });
 
   it('refuses a dinner the caller is not booked on, and a refund past the deadline', async () => {
     guest('ana', { eventUser: ref('event/b') });
     dinner('a', { userInscrit: [ref('user/bo')], nombreFemme: 1 });
-    expect(await call('releaseSeat', { event: 'event/a', variant: 'noRefund' })).toEqual({ status: 'refused', reason: 'not-booked' });
+    expect(await call('releaseSeat', { event: 'event/a', variant: 'noRefund' })).toEqual({
+      status: 'refused',
+      reason: 'not-booked',
+    });
     expect(seat('event/a').guests).toEqual(['user/bo']);
     dinner('b', { date: Timestamp.fromMillis(now + day), userInscrit: [ref('user/ana')] });
-    expect(await call('releaseSeat', { event: 'event/b', variant: 'refund' })).toEqual({ status: 'refused', reason: 'deadline-passed' });
+    expect(await call('releaseSeat', { event: 'event/b', variant: 'refund' })).toEqual({
+      status: 'refused',
+      reason: 'deadline-passed',
+    });
     expect(store().get('user/ana')!.data.eventUser).toEqual(ref('event/b'));
   });
 });
@@ -210,13 +289,22 @@ describe('moveSeat', () => {
       { guests: ['user/ana'], men: 0, women: 1 },
     ]);
     const user = store().get('user/ana')!.data;
-    expect([user.eventUser, user.tableEvent, user.paymentid, paths(user.eventWent)]).toEqual([ref('event/b'), ref('table/t1'), 'pi_1', ['event/a', 'event/b']]);
+    expect([user.eventUser, user.tableEvent, user.paymentid, paths(user.eventWent)]).toEqual([
+      ref('event/b'),
+      ref('table/t1'),
+      'pi_1',
+      ['event/a', 'event/b'],
+    ]);
     expect(user.eventPayment).toEqual({ event: ref('event/a'), paidPrice: 29 });
   });
 
   it.each<[string, DocumentData, unknown]>([
     ['a sold-out target', { isEventSoldOut: true }, { status: 'refused', reason: 'sold-out' }],
-    ['a target that has started', { date: Timestamp.fromMillis(now - 1) }, { status: 'refused', reason: 'started' }],
+    [
+      'a target that has started',
+      { date: Timestamp.fromMillis(now - 1) },
+      { status: 'refused', reason: 'started' },
+    ],
   ])('changes nothing for %s', async (_name, target, outcome) => {
     dinner('b', target);
     expect(await call('moveSeat', { from: 'event/a', to: 'event/b' })).toEqual(outcome);
@@ -225,15 +313,26 @@ describe('moveSeat', () => {
   });
 
   it('leaves the booking as it is when asked to move onto the same dinner', async () => {
-    expect(await call('moveSeat', { from: 'event/a', to: 'event/a' })).toEqual({ status: 'refused', reason: 'same-event' });
+    expect(await call('moveSeat', { from: 'event/a', to: 'event/a' })).toEqual({
+      status: 'refused',
+      reason: 'same-event',
+    });
     expect(seat('event/a')).toEqual({ guests: ['user/ana'], men: 0, women: 1 });
   });
 });
 
 describe('recordTicketPurchase', () => {
-  function paid(uid: string, event: string, status: 'succeeded' | 'requires_payment_method' = 'succeeded') {
+  function paid(
+    uid: string,
+    event: string,
+    status: 'succeeded' | 'requires_payment_method' = 'succeeded',
+  ) {
     const provider = paymentProviderOf(ctx);
-    const intent = provider.createPaymentIntent({ amount: 2900, currency: 'eur', metadata: { uid, event } });
+    const intent = provider.createPaymentIntent({
+      amount: 2900,
+      currency: 'eur',
+      metadata: { uid, event },
+    });
     if (status === 'succeeded') provider.confirm(intent.id);
     return intent.id;
   }
@@ -241,14 +340,37 @@ describe('recordTicketPurchase', () => {
   it('books the seat of a paid payment once, with its price, and never for another payment or payer', async () => {
     guest('ana', { isMember: false });
     const id = paid('ana', 'event/a');
-    expect(await call('recordTicketPurchase', { event: 'event/a', paymentId: id })).toEqual({ status: 'done' });
-    expect(await call('recordTicketPurchase', { event: 'event/a', paymentId: id })).toEqual({ status: 'already-booked' });
+    expect(await call('recordTicketPurchase', { event: 'event/a', paymentId: id })).toEqual({
+      status: 'done',
+    });
+    expect(await call('recordTicketPurchase', { event: 'event/a', paymentId: id })).toEqual({
+      status: 'already-booked',
+    });
     const user = store().get('user/ana')!.data;
-    expect([user.paymentid, (user.eventPayment as DocumentData).paidPrice, seat('event/a').guests]).toEqual([id, 29, ['user/ana']]);
+    expect([
+      user.paymentid,
+      (user.eventPayment as DocumentData).paidPrice,
+      seat('event/a').guests,
+    ]).toEqual([id, 29, ['user/ana']]);
     guest('bo', { isMember: false });
-    expect(await call('recordTicketPurchase', { event: 'event/a', paymentId: id }, 'bo')).toEqual({ status: 'refused', reason: 'payment-invalid' });
-    expect(await call('recordTicketPurchase', { event: 'event/a', paymentId: paid('bo', 'event/a', 'requires_payment_method') }, 'bo')).toEqual({ status: 'refused', reason: 'payment-invalid' });
-    expect(await call('recordTicketPurchase', { event: 'event/b', paymentId: paid('bo', 'event/a') }, 'bo')).toEqual({ status: 'refused', reason: 'payment-invalid' });
+    expect(await call('recordTicketPurchase', { event: 'event/a', paymentId: id }, 'bo')).toEqual({
+      status: 'refused',
+      reason: 'payment-invalid',
+    });
+    expect(
+      await call(
+        'recordTicketPurchase',
+        { event: 'event/a', paymentId: paid('bo', 'event/a', 'requires_payment_method') },
+        'bo',
+      ),
+    ).toEqual({ status: 'refused', reason: 'payment-invalid' });
+    expect(
+      await call(
+        'recordTicketPurchase',
+        { event: 'event/b', paymentId: paid('bo', 'event/a') },
+        'bo',
+      ),
+    ).toEqual({ status: 'refused', reason: 'payment-invalid' });
     expect(seat('event/a').guests).toEqual(['user/ana']);
   });
 
@@ -258,6 +380,9 @@ describe('recordTicketPurchase', () => {
     expect((store().get('user/ana')!.data.eventPayment as DocumentData).paidPrice).toBe(0);
     store().set('city/paris', { cityName: 'Paris', singleTicketPrice: 29, currency: 'EUR' });
     guest('bo', { isMember: false });
-    expect(await call('recordTicketPurchase', { event: 'event/b' }, 'bo')).toEqual({ status: 'refused', reason: 'not-free' });
+    expect(await call('recordTicketPurchase', { event: 'event/b' }, 'bo')).toEqual({
+      status: 'refused',
+      reason: 'not-free',
+    });
   });
 });

@@ -8,8 +8,11 @@ import {
   getDoc,
   getDocs,
   onSnapshot,
+  query,
   setDoc,
+  deleteField,
   updateDoc,
+  where,
 } from '../../../src/platform/firestore';
 import { createLocalFirestore } from '../../../src/platform/firestore/local';
 import { installPorts, resetPortsForTest } from '../../../src/platform/registry';
@@ -213,5 +216,42 @@ describe('access policy', () => {
     tokenChanged();
     await expect.poll(() => errors).toEqual(['permission-denied']);
     stop();
+  });
+});
+
+describe('what the checkout and the membership page read and write', () => {
+  beforeAll(() => {
+    emu.services.store.set('promoCode/w10', { code: 'W10', discountPercentage: 10 });
+    emu.services.store.set('event/e1', { city: 'Paris', userInscrit: [] });
+  });
+  const byCode = () => getDocs(query(collection('promoCode'), where('code', '==', 'W10')));
+  it.each<[string, string | null, () => Promise<unknown>, string]>([
+    ['a guest finds a promo code by its code', 'token-alice', byCode, 'ok'],
+    ['a guest reads a promo code by id', 'token-alice', () => getDoc(doc('promoCode', 'w10')), 'ok'],
+    ['nobody lists every promo code', 'token-alice', () => getDocs(collection('promoCode')), 'permission-denied'],
+    ['signed out, no promo code is found', null, byCode, 'permission-denied'],
+    ['a guest cannot spend a code', 'token-alice', () => updateDoc(doc('promoCode', 'w10'), { used: true }), 'permission-denied'],
+    ['a guest cannot make a code', 'token-alice', () => setDoc(doc('promoCode', 'mine'), { code: 'MINE', discountPercentage: 100 }), 'permission-denied'],
+    ['a guest stores their dinner languages', 'token-alice', () => updateDoc(doc('user', 'alice'), { speakDinerList: ['French'] }), 'ok'],
+    ['another user cannot', 'token-bob', () => updateDoc(doc('user', 'alice'), { speakDinerList: ['French'] }), 'permission-denied'],
+    ['nor a signed-out caller', null, () => updateDoc(doc('user', 'alice'), { speakDinerList: ['French'] }), 'permission-denied'],
+    [
+      'a member records a cancellation in dotted keys',
+      'token-alice',
+      () => updateDoc(doc('user', 'alice'), { 'cancelMembership.cancel': true, 'cancelMembership.cancelDate': new Date() }),
+      'ok',
+    ],
+    [
+      'and clears its dates with field deletes',
+      'token-alice',
+      () => updateDoc(doc('user', 'alice'), { 'cancelMembership.cancel': false, 'cancelMembership.cancelDate': deleteField() }),
+      'ok',
+    ],
+    ['another user cannot touch it', 'token-bob', () => updateDoc(doc('user', 'alice'), { 'cancelMembership.cancel': false }), 'permission-denied'],
+    ['nor a signed-out caller', null, () => updateDoc(doc('user', 'alice'), { 'cancelMembership.cancel': false }), 'permission-denied'],
+    ['a guest cannot list themselves on a dinner', 'token-alice', () => updateDoc(doc('event', 'e1'), { userInscrit: ['alice'] }), 'permission-denied'],
+  ])('%s', async (_name, t, run, expected) => {
+    token = t;
+    expect(await outcome(run)).toBe(expected);
   });
 });

@@ -51,6 +51,11 @@ describe('getters on sample bodies', () => {
       CancelStripeCall.date({ response: { date_cancel: '1 Jan' } }),
       null,
     ],
+    [
+      'cancel date as a text of digits',
+      CancelStripeCall.date({ response: { date_cancel: '1767225600000' } }),
+      1767225600000,
+    ],
     ['cancel date absent', CancelStripeCall.date({ status: 'success', response: {} }), null],
     [
       'client secret',

@@ -169,7 +169,10 @@ export class CancelStripeCall {
    * number there, so that the caller records the cancellation without an end date.
    */
   static date(body: unknown): number | null {
-    return intOf(getJsonField(body, '$.response.date_cancel'));
+    const v = getJsonField(body, '$.response.date_cancel');
+    // Workflows hand numbers on as text as often as not; a text of digits is the same instant.
+    if (typeof v === 'string' && /^\d{1,16}$/.test(v)) return Number(v);
+    return intOf(v);
   }
 }
 

@@ -7,8 +7,8 @@ import {
   resetOverlayForTest,
   showDialog,
   showModalBottomSheet,
-  showSnackbar,
   queueSnackbar,
+  showSnackbar,
   useOverlayClose,
 } from './overlay';
 
@@ -137,23 +137,23 @@ describe('snack bar', () => {
     expect(screen.queryByTestId('snackbar')).toBeNull();
   });
 
-  it('queues a message behind the shown ones, each for its full time', () => {
+  it('a queued message waits for the one shown and any queued before it', () => {
     vi.useFakeTimers();
     render(<OverlayHost />);
-    act(() => showSnackbar('shown'));
+    const text = () => screen.queryByTestId('snackbar')?.textContent ?? null;
+    act(() => queueSnackbar('first'));
     act(() => vi.advanceTimersByTime(1000));
-    act(() => queueSnackbar('first in line'));
-    act(() => queueSnackbar('second in line', { duration: 2000 }));
-    expect(screen.getByTestId('snackbar')).toHaveTextContent('shown');
+    act(() => {
+      queueSnackbar('second');
+      queueSnackbar('third');
+    });
+    expect(text()).toBe('first');
     act(() => vi.advanceTimersByTime(3000));
-    expect(screen.getByTestId('snackbar')).toHaveTextContent('first in line');
+    expect(text()).toBe('second');
     act(() => vi.advanceTimersByTime(4000));
-    expect(screen.getByTestId('snackbar')).toHaveTextContent('second in line');
-    act(() => vi.advanceTimersByTime(2000));
-    expect(screen.queryByTestId('snackbar')).toBeNull();
-    // With nothing on screen a queued message shows at once.
-    act(() => queueSnackbar('alone'));
-    expect(screen.getByTestId('snackbar')).toHaveTextContent('alone');
+    expect(text()).toBe('third');
+    act(() => vi.advanceTimersByTime(4000));
+    expect(text()).toBeNull();
   });
 
   it('counts what was shown, so a caller can tell whether a step showed a message', () => {

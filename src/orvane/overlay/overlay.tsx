@@ -133,35 +133,35 @@ export function showDialog<T = unknown>(
   return open('dialog', builder, options.barrierDismissible ?? true, { dialog: options });
 }
 
-/** Messages waiting for the one on screen to go, oldest first. */
+/** Messages waiting for the snack bar shown now to end. */
 let snackbarQueue: SnackbarEntry[] = [];
 
-function display(entry: SnackbarEntry): void {
+function present(entry: SnackbarEntry): void {
   clearTimeout(snackbarTimer);
   snackbar.set(entry);
   snackbarTimer = setTimeout(() => {
     if (snackbar.get()?.id !== entry.id) return;
-    snackbar.set(null);
     const next = snackbarQueue.shift();
-    if (next) display(next);
+    if (next) present(next);
+    else snackbar.set(null);
   }, entry.options.duration ?? DEFAULT_SNACKBAR_DURATION);
 }
 
 /** Hides the snack bar shown now, if any, and shows this message instead. */
 export function showSnackbar(message: ReactNode, options: SnackbarOptions = {}): void {
   shown++;
-  display({ id: nextId++, message, options });
+  present({ id: nextId++, message, options });
 }
 
 /**
- * Shows the message after the snack bars already shown or waiting, each for its own time,
- * so that a message the user has not read yet is never hidden by a new one.
+ * Shows the message after the snack bar shown now (and any queued before it) has run its
+ * time, so a second message never cuts the first one short.
  */
 export function queueSnackbar(message: ReactNode, options: SnackbarOptions = {}): void {
   shown++;
   const entry = { id: nextId++, message, options };
-  if (snackbar.get() === null) display(entry);
-  else snackbarQueue.push(entry);
+  if (snackbar.get()) snackbarQueue.push(entry);
+  else present(entry);
 }
 
 export function hideSnackbar(): void {

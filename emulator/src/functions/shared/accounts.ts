@@ -47,7 +47,9 @@ async function countKey(
   const userRef = new DocumentReference(`user/${uid}`);
   if (field === 'users') return (await store.get(userRef.path)) ? 'account' : null;
   if (field === 'cancels') {
-    const records = await store.query(query(collection('cancelUser'), where('user', '==', userRef)));
+    const records = await store.query(
+      query(collection('cancelUser'), where('user', '==', userRef)),
+    );
     return records.length > 0 ? `records-${records.length}` : null;
   }
   const table = lastTableOf(await store.get(userRef.path));
@@ -94,10 +96,13 @@ export function refreshMembershipHandler(gateway: PaymentGateway): SharedHandler
     const customer = typeof user.cusID === 'string' && user.cusID !== '' ? user.cusID : null;
     const ours =
       subscription !== null &&
-      (subscription.metadata.uid === caller.uid || (customer !== null && subscription.customer === customer) ||
+      (subscription.metadata.uid === caller.uid ||
+        (customer !== null && subscription.customer === customer) ||
         subscription.customer === `cus_${caller.uid}`);
     const isMember =
-      ours && memberStatuses.has(subscription.status) && subscription.current_period_end * 1000 > ctx.nowMs();
+      ours &&
+      memberStatuses.has(subscription.status) &&
+      subscription.current_period_end * 1000 > ctx.nowMs();
     await ctx.store.runTransaction(async (tx) => {
       const current = await tx.get(userPath);
       if (!current) return;

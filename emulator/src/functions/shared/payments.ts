@@ -101,13 +101,24 @@ export function paidPriceOf(amount: number, currency: string): number {
 type Refusal = { success: false; error: string };
 const refuse = (error: string): Refusal => ({ success: false, error });
 
-async function promoTermsOf(store: BackendStore, code: string, nowMs: number): Promise<PromoTerms | Refusal> {
-  const found = (await store.query(query(collection('promoCode'), where('code', '==', code), limit(1))))[0];
+async function promoTermsOf(
+  store: BackendStore,
+  code: string,
+  nowMs: number,
+): Promise<PromoTerms | Refusal> {
+  const found = (
+    await store.query(query(collection('promoCode'), where('code', '==', code), limit(1)))
+  )[0];
   if (!found) return refuse('Promo code not found');
   const expires = found.data.expirationDate;
-  if (!(expires instanceof Timestamp) || expires.toMillis() <= nowMs) return refuse('Promo code expired');
-  if (found.data.oneTime !== true && found.data.used === true) return refuse('One-time promo code already used');
-  return { discountPercentage: num(found.data.discountPercentage), discountPrice: num(found.data.discountPrice) };
+  if (!(expires instanceof Timestamp) || expires.toMillis() <= nowMs)
+    return refuse('Promo code expired');
+  if (found.data.oneTime !== true && found.data.used === true)
+    return refuse('One-time promo code already used');
+  return {
+    discountPercentage: num(found.data.discountPercentage),
+    discountPrice: num(found.data.discountPrice),
+  };
 }
 
 export interface TicketPrice {
@@ -169,9 +180,13 @@ export function initStripePaymentHandler(gateway: PaymentGateway) {
     const input = inputMap(data);
     const { amount, currency, email, name, description } = input;
     const promoCode = input.promoCode ?? '';
-    if (!Number.isSafeInteger(amount)) throw new HttpsError('INVALID_ARGUMENT', '"amount" must be an integer');
+    if (!Number.isSafeInteger(amount))
+      throw new HttpsError('INVALID_ARGUMENT', '"amount" must be an integer');
     if (!isText(currency) || !isText(email) || !isText(name) || !isText(promoCode))
-      throw new HttpsError('INVALID_ARGUMENT', '"currency", "email", "name" and "promoCode" must be texts');
+      throw new HttpsError(
+        'INVALID_ARGUMENT',
+        '"currency", "email", "name" and "promoCode" must be texts',
+      );
     const nowMs = ctx.nowMs();
     const priced = await priceTicket(ctx.store, input.eventId, promoCode, nowMs);
     if ('success' in priced) return priced;
@@ -190,20 +205,30 @@ export function initStripePaymentHandler(gateway: PaymentGateway) {
       const account = (await tx.get(userPath)) ?? {};
       const holds = ((await tx.get(holdPath(eventPath))) ?? {}) as DocumentData;
       if (!event) return refuse('This dinner does not exist');
-      if (event.blockEvent === true || (isText(event.blockedSex) && event.blockedSex !== '' && event.blockedSex === account.gender))
+      if (
+        event.blockEvent === true ||
+        (isText(event.blockedSex) && event.blockedSex !== '' && event.blockedSex === account.gender)
+      )
         return refuse('This dinner is not open for booking');
       const guests = Array.isArray(event.userInscrit) ? event.userInscrit : [];
       if (guests.some((g) => refPath(g) === userPath) || refPath(account.eventUser) === eventPath)
         return refuse('You already have a seat at this dinner');
       const live: Record<string, Timestamp> = {};
       for (const [uid, until] of Object.entries((holds.holds ?? {}) as Record<string, unknown>))
-        if (until instanceof Timestamp && until.toMillis() > nowMs && uid !== user.uid) live[uid] = until;
+        if (until instanceof Timestamp && until.toMillis() > nowMs && uid !== user.uid)
+          live[uid] = until;
       // Seats held by payments in progress count as taken for everybody else.
       const withHolds = {
         ...event,
-        userInscrit: [...guests, ...Object.keys(live).map((uid) => new DocumentReference(`user/${uid}`))],
+        userInscrit: [
+          ...guests,
+          ...Object.keys(live).map((uid) => new DocumentReference(`user/${uid}`)),
+        ],
       };
-      const failed = bookingRefusal(withHolds, account, nowMs, { member: account.isMember === true, sales: true });
+      const failed = bookingRefusal(withHolds, account, nowMs, {
+        member: account.isMember === true,
+        sales: true,
+      });
       if (failed) return refuse(refusalTexts[failed] ?? 'This dinner cannot be booked');
       live[user.uid] = Timestamp.fromMillis(nowMs + seatHoldMs);
       tx.set(holdPath(eventPath), { holds: live });
@@ -211,7 +236,9 @@ export function initStripePaymentHandler(gateway: PaymentGateway) {
     });
     if (held) return held;
 
-    let idempotencyKey = sha256(JSON.stringify([user.uid, eventPath, cityCurrency.toLowerCase(), expected, promoCode]));
+    let idempotencyKey = sha256(
+      JSON.stringify([user.uid, eventPath, cityCurrency.toLowerCase(), expected, promoCode]),
+    );
     const create = (key: string) =>
       gateway.createPaymentIntent(
         {
@@ -228,7 +255,10 @@ export function initStripePaymentHandler(gateway: PaymentGateway) {
     let created = await create(idempotencyKey);
     // A payment refunded or cancelled since belongs to a booking that is over: booking the
     // dinner again pays again, under a key of its own that a retry of it finds again.
-    while ('intent' in created && (created.intent.status === 'canceled' || created.intent.amount_refunded > 0)) {
+    while (
+      'intent' in created &&
+      (created.intent.status === 'canceled' || created.intent.amount_refunded > 0)
+    ) {
       idempotencyKey = sha256(`${idempotencyKey}:${created.intent.id}`);
       created = await create(idempotencyKey);
     }

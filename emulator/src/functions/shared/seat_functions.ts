@@ -33,7 +33,11 @@ function apply(tx: BackendTransaction, decision: SeatDecision): SeatOutcome {
   return decision.outcome;
 }
 
-async function bookedEventOf(tx: BackendTransaction, user: DocumentData | null, eventPath: string | null) {
+async function bookedEventOf(
+  tx: BackendTransaction,
+  user: DocumentData | null,
+  eventPath: string | null,
+) {
   const booked = refPath(user?.eventUser);
   return booked && booked !== eventPath && eventPathOf(booked) ? tx.get(booked) : null;
 }
@@ -90,7 +94,8 @@ export const bookSeat: SharedHandler = async (data, ctx) => {
 export const releaseSeat: SharedHandler = async (data, ctx) => {
   const who = caller(ctx);
   const input = inputMap(data);
-  const kind = input.variant === 'refund' ? 'refund' : input.variant === 'noRefund' ? 'noRefund' : null;
+  const kind =
+    input.variant === 'refund' ? 'refund' : input.variant === 'noRefund' ? 'noRefund' : null;
   const eventPath = eventPathOf(input.event);
   if (!kind || !eventPath) return { status: 'refused', reason: 'bad-event' };
   return ctx.store.runTransaction(async (tx) => {
@@ -145,7 +150,8 @@ export function recordTicketPurchaseHandler(gateway: PaymentGateway): SharedHand
     const nowMs = ctx.nowMs();
     let paid: TicketPaid;
     if (paymentId !== '') {
-      if (!/^[A-Za-z0-9_]{1,255}$/.test(paymentId)) return { status: 'refused', reason: 'payment-invalid' };
+      if (!/^[A-Za-z0-9_]{1,255}$/.test(paymentId))
+        return { status: 'refused', reason: 'payment-invalid' };
       const intent = await gateway.paymentIntent(paymentId);
       if (
         !intent ||
@@ -158,7 +164,8 @@ export function recordTicketPurchaseHandler(gateway: PaymentGateway): SharedHand
       paid = { paymentId, paidPrice: paidPriceOf(intent.amount, intent.currency) };
     } else {
       const priced = await priceTicket(ctx.store, eventPath, text(input.promoCode) ?? '', nowMs);
-      if ('success' in priced || priced.amount !== 0) return { status: 'refused', reason: 'not-free' };
+      if ('success' in priced || priced.amount !== 0)
+        return { status: 'refused', reason: 'not-free' };
       paid = { paymentId: null, paidPrice: 0 };
     }
     return ctx.store.runTransaction(async (tx) => {

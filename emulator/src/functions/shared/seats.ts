@@ -37,9 +37,7 @@ export type SeatRefusal =
   | 'payment-used';
 
 export type SeatOutcome =
-  | { status: 'done' }
-  | { status: 'already-booked' }
-  | { status: 'refused'; reason: SeatRefusal };
+  { status: 'done' } | { status: 'already-booked' } | { status: 'refused'; reason: SeatRefusal };
 
 /** How a seat is taken without a card: the roads of home and of special events. */
 export type BookVariant =
@@ -60,8 +58,7 @@ export interface TicketPaid {
 }
 
 export type ReleaseVariant =
-  | { kind: 'refund'; reason?: string }
-  | { kind: 'noRefund'; reason?: string };
+  { kind: 'refund'; reason?: string } | { kind: 'noRefund'; reason?: string };
 
 export interface SeatDocs {
   userPath: string;
@@ -235,7 +232,8 @@ export function decideRegistration(input: RegisterInput): SeatDecision {
   if (eventPath === null) return refused('bad-event');
   if (!user) return refused('no-user');
   if (!event) return refused('no-event');
-  if (activeBookingOf(user, input.bookedEvent, nowMs) !== null) return { outcome: { status: 'already-booked' } };
+  if (activeBookingOf(user, input.bookedEvent, nowMs) !== null)
+    return { outcome: { status: 'already-booked' } };
   if (holdsRef(refs(event.userInscrit), userPath)) return { outcome: { status: 'already-booked' } };
   const isMember = user.isMember === true;
   const freeDinners = num(user.freeDiner);
@@ -249,7 +247,9 @@ export function decideRegistration(input: RegisterInput): SeatDecision {
     if (v.kind === 'specialEvent') {
       usesFreeDinner = v.usedFreeDinner === true;
       speak = { english: v.speakEnglish === true, only: v.onlyLanguage ?? null };
-      const free = text((event.eventSalesParameters as DocumentData | undefined)?.overrideEventStatus) === 'free';
+      const free =
+        text((event.eventSalesParameters as DocumentData | undefined)?.overrideEventStatus) ===
+        'free';
       if (!usesFreeDinner && !isMember && !free) return refused('not-free');
     }
   }
@@ -312,23 +312,33 @@ export function decideRelease(input: ReleaseInput): SeatDecision {
   const start = dateMs(event.date);
   if (start === null || start <= nowMs) return refused('started');
   const refund = variant.kind === 'refund';
-  if (refund && !checkifmonday2359(new Date(start), text(event.timezone), fixedTimeEnv(nowMs, 'UTC')))
+  if (
+    refund &&
+    !checkifmonday2359(new Date(start), text(event.timezone), fixedTimeEnv(nowMs, 'UTC'))
+  )
     return refused('deadline-passed');
   const payment = (user.eventPayment ?? {}) as DocumentData;
   const paidForThis = refPath(payment.event) === eventPath ? num(payment.paidPrice) : 0;
-  const reason = variant.reason && cancellationReasons.has(variant.reason) ? variant.reason : 'reason';
+  const reason =
+    variant.reason && cancellationReasons.has(variant.reason) ? variant.reason : 'reason';
   const updates: SeatWrites['updates'] = [];
   const tablePath = refPath(user.tableEvent);
   if (!refund && tablePath !== null && input.table) {
     const cancelled = refs(input.table.userCancel);
     if (!holdsRef(cancelled, userPath))
-      updates.push({ path: tablePath, data: { userCancel: [...cancelled, new DocumentReference(userPath)] } });
+      updates.push({
+        path: tablePath,
+        data: { userCancel: [...cancelled, new DocumentReference(userPath)] },
+      });
   }
   updates.push({
     path: userPath,
     data: { eventPayment: deleteField(), eventUser: deleteField(), tableEvent: deleteField() },
   });
-  updates.push({ path: eventPath, data: guestListChange(event, userPath, text(user.gender), false) });
+  updates.push({
+    path: eventPath,
+    data: guestListChange(event, userPath, text(user.gender), false),
+  });
   return {
     outcome: { status: 'done' },
     writes: {

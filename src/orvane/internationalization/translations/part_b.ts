@@ -1397,11 +1397,38 @@ const game: ScreenTexts = {
   },
 };
 
+function planText(key: string): Texts {
+  const texts = selectPlanFrance.texts[key];
+  if (!texts) throw new Error(`The plan chooser has no text "${key}"`);
+  return texts;
+}
+
 const chooseOffer: ScreenTexts = {
   screen: 'ChooseOfferWidget',
   texts: {
     ml2j9pd9: same('X'),
     cremi81x: ONE_TICKET,
+    lh9rfwdj: t(
+      'UNLOCK UNLIMITED ACCESS & EXCLUSIVE FEATURES',
+      'UNBEGRENZTER ZUGANG & EXKLUSIVE VORTEILE',
+      'DESBLOQUEA ACCESO ILIMITADO Y VENTAJAS EXCLUSIVAS',
+      'DÉBLOQUEZ UN ACCÈS ILLIMITÉ & DES AVANTAGES EXCLUSIFS',
+      'SBLOCCA ACCESSO ILLIMITATO E VANTAGGI ESCLUSIVI',
+      'DESBLOQUEIE ACESSO ILIMITADO E VANTAGENS EXCLUSIVAS',
+    ),
+    // The benefit slides say what the plan chooser's slides say, word for word.
+    '44yubnuk': planText('i65yljsm'),
+    '0ezeqrjf': planText('l6y68d09'),
+    fcjuyyjg: planText('44spdp79'),
+    blve4q61: planText('jvzhdkob'),
+    q94f7fo5: planText('6tpfjyc5'),
+    il9ve8om: planText('0w0ghao9'),
+    sbh58re5: planText('u2k84lhj'),
+    '7em29t5m': planText('eg53s7pg'),
+    ow2p9op9: planText('8l3928zo'),
+    v9z9hly6: planText('g6msefi5'),
+    ohmr8ud7: planText('m424sd66'),
+    '842k6wld': planText('s1illlxa'),
   },
 };
 

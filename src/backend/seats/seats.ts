@@ -1,0 +1,163 @@
+/**
+ * The app's only way to take, give back or move a seat. The phone never writes a booking
+ * itself: it asks the server, which re-reads the dinner and the account in one transaction,
+ * decides, and writes the user, the event, the table and the cancellation record together.
+ *
+ * Each call answers a `SeatOutcome`:
+ * - `{ status: 'done' }`: the seat changed; the live user record follows shortly.
+ * - `{ status: 'already-booked' }`: the caller already holds a seat (this dinner or another);
+ *   nothing was written. A repeated tap or a retry lands here.
+ * - `{ status: 'refused', reason }`: a test failed (see `SeatRefusal`); nothing was written.
+ * - `{ status: 'failed', code }`: the server could not be asked (offline, time-out, signed
+ *   out: code "unauthenticated"); nothing is known to have changed.
+ *
+ * The workflow and marketing calls of a booking (`TicketMemberCall`, `AddticketCall`,
+ * `TicketPurchaseCall`, `CancelTicketCall`) go out only after a `done`: the relay forwards
+ * them only for a seat the server has recorded.
+ */
+import type { DocumentReference } from '../../platform/firestore';
+import { FunctionsError } from '../../platform/functions/port';
+import { port } from '../../platform/registry';
+
+/** Why the server refused; each names the test that failed. */
+export type SeatRefusal =
+  | 'bad-event'
+  | 'no-event'
+  | 'no-user'
+  | 'started'
+  | 'deadline-passed'
+  | 'sold-out'
+  | 'members-only'
+  | 'not-member'
+  | 'no-free-dinner'
+  | 'not-free'
+  | 'not-booked'
+  | 'same-event'
+  | 'payment-invalid'
+  | 'payment-used';
+
+export type SeatOutcome =
+  | { status: 'done' }
+  | { status: 'already-booked' }
+  | { status: 'refused'; reason: SeatRefusal }
+  | { status: 'failed'; code: string };
+
+/**
+ * How a seat is taken without a card.
+ * - member: the server checks the membership it holds.
+ * - freeDinner: uses one of the user's free dinners (refused without one).
+ * - specialEvent: a special event's confirmation, with a free dinner when `usedFreeDinner`.
+ * `speakEnglish` adds "English" to the user's `speakDinerList` (a dinner in an English-speaking
+ * city); `onlyLanguage` sets the list to the one language of a special event.
+ */
+export type RegisterVariant =
+  | { kind: 'member'; speakEnglish?: boolean }
+  | { kind: 'freeDinner'; speakEnglish?: boolean }
+  | {
+      kind: 'specialEvent';
+      usedFreeDinner?: boolean;
+      onlyLanguage?: string | null;
+      speakEnglish?: boolean;
+    };
+
+/**
+ * Which cancel sheet gives the seat back: `refund` (before the booking deadline; the refund
+ * itself is the sheet's payment call) or `noRefund` (also marks the guest on the table's
+ * cancel list). `reason` is one of the sheets' eight reasons.
+ */
+export type ReleaseVariant = { kind: 'refund' | 'noRefund'; reason?: string };
+
+export const seatCallTimeoutMs = 60_000;
+
+const refusals: ReadonlySet<string> = new Set<SeatRefusal>([
+  'bad-event',
+  'no-event',
+  'no-user',
+  'started',
+  'deadline-passed',
+  'sold-out',
+  'members-only',
+  'not-member',
+  'no-free-dinner',
+  'not-free',
+  'not-booked',
+  'same-event',
+  'payment-invalid',
+  'payment-used',
+]);
+
+/** Reads the server's answer; anything unexpected is a failure, never a success. */
+export function outcomeOf(result: unknown): SeatOutcome {
+  const r = (result ?? {}) as { status?: unknown; reason?: unknown };
+  if (r.status === 'done') return { status: 'done' };
+  if (r.status === 'already-booked') return { status: 'already-booked' };
+  if (r.status === 'refused' && typeof r.reason === 'string' && refusals.has(r.reason))
+    return { status: 'refused', reason: r.reason as SeatRefusal };
+  return { status: 'failed', code: 'unexpected-answer' };
+}
+
+async function ask(name: string, data: Record<string, unknown>): Promise<SeatOutcome> {
+  try {
+    return outcomeOf(await port('functions').call(name, data, { timeoutMs: seatCallTimeoutMs }));
+  } catch (e) {
+    if (e instanceof FunctionsError) return { status: 'failed', code: e.code };
+    throw e;
+  }
+}
+
+/** Takes a seat at `event` for the signed-in user. */
+export function register(event: DocumentReference, variant: RegisterVariant): Promise<SeatOutcome> {
+  const { kind, ...rest } = variant;
+  return ask('bookSeat', { event: event.path, variant: kind, ...rest });
+}
+
+/** Gives back the signed-in user's seat at `event` and records the cancellation. */
+export function release(event: DocumentReference, variant: ReleaseVariant): Promise<SeatOutcome> {
+  return ask('releaseSeat', {
+    event: event.path,
+    variant: variant.kind,
+    reason: variant.reason ?? '',
+  });
+}
+
+/** Moves the signed-in user's seat from one dinner to another; the ticket and table stay. */
+export function move(from: DocumentReference, to: DocumentReference): Promise<SeatOutcome> {
+  return ask('moveSeat', { from: from.path, to: to.path });
+}
+
+/**
+ * The checkout's booking: after a completed card payment (`paymentId` from the payment
+ * sheet), or for a ticket priced 0 (no payment id; the server checks the price with the
+ * promo code).
+ */
+export function recordTicketPurchase(
+  event: DocumentReference,
+  paid: { paymentId?: string | null; promoCode?: string },
+): Promise<SeatOutcome> {
+  return ask('recordTicketPurchase', {
+    event: event.path,
+    paymentId: paid.paymentId ?? '',
+    promoCode: paid.promoCode ?? '',
+  });
+}
+
+/**
+ * Asks the server to set the user's `isMember` from the card subscription it holds; the
+ * phone never writes the membership. Gives the membership as the server recorded it, or
+ * null when the server could not be asked.
+ */
+export async function refreshMembership(): Promise<boolean | null> {
+  try {
+    const result = (await port('functions').call(
+      'refreshMembership',
+      {},
+      { timeoutMs: seatCallTimeoutMs },
+    )) as {
+      isMember?: unknown;
+    } | null;
+    return typeof result?.isMember === 'boolean' ? result.isMember : null;
+  } catch (e) {
+    if (e instanceof FunctionsError) return null;
+    throw e;
+  }
+}

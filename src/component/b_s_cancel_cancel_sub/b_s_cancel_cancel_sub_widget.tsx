@@ -1,0 +1,87 @@
+import { currentUserEmail, currentUserReference, currentUserUid } from '../../auth/firebase_auth/auth_util';
+import { ReactivateCancelStripeCall } from '../../backend/api_requests/api_calls';
+import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
+import { createUserRecordData } from '../../backend/schema';
+import { createCancelSubStruct } from '../../backend/schema/structs';
+import { useLocalizations } from '../../orvane/internationalization/internationalization';
+import { useModel } from '../../orvane/orvane_model';
+import { useOverlayClose } from '../../orvane/overlay/overlay';
+import { deleteField, updateDoc } from '../../platform/firestore';
+import {
+  SubscriptionSheet,
+  errorTextOf,
+  memberRecord,
+  showMissingSubscription,
+  showSubscriptionError,
+  subscriptionIdOf,
+} from '../b_s_cancel_stripe_sub/subscription_sheet';
+import { BSCancelCancelSubModel } from './b_s_cancel_cancel_sub_model';
+
+/** Asks the workflow to withdraw the member's pending cancellation. */
+export function BSCancelCancelSubWidget() {
+  const model = useModel(BSCancelCancelSubModel, () => new BSCancelCancelSubModel());
+  const t = useLocalizations();
+  const close = useOverlayClose();
+
+  const confirm = async () => {
+    logFirebaseEvent('B_S_CANCEL_CANCEL_SUB_CONFIRM_BTN_ON_TAP');
+    const id = subscriptionIdOf(memberRecord());
+    if (id === '') {
+      // An empty id would only ask the workflow to resume nothing.
+      logFirebaseEvent('Button_show_snack_bar');
+      showMissingSubscription();
+      logFirebaseEvent('Button_bottom_sheet');
+      close?.();
+      return;
+    }
+    logFirebaseEvent('Button_backend_call');
+    const response = await ReactivateCancelStripeCall.call({
+      stripeId: id,
+      email: currentUserEmail(),
+      userId: currentUserUid(),
+    });
+    model.apiResultResume = response;
+    if (response.succeeded) {
+      const ref = currentUserReference();
+      logFirebaseEvent('Button_backend_call');
+      try {
+        if (!ref) throw new Error('Nobody is signed in');
+        await updateDoc(
+          ref,
+          createUserRecordData({
+            cancelMembership: createCancelSubStruct({
+              cancel: false,
+              fieldValues: { cancelDate: deleteField(), dateEndMember: deleteField() },
+            }),
+          }),
+        );
+      } catch (e) {
+        // The subscription runs on: the record must not keep saying it ends, so the member
+        // is told and may confirm again.
+        logFirebaseEvent('Button_alert_dialog');
+        await showSubscriptionError(errorTextOf(e));
+        return;
+      }
+    } else {
+      logFirebaseEvent('Button_alert_dialog');
+      await showSubscriptionError(String(response.statusCode));
+    }
+    logFirebaseEvent('Button_bottom_sheet');
+    close?.();
+  };
+
+  return (
+    <SubscriptionSheet
+      testId="bs-resume-sub"
+      heading={t.getText('fo7kiprl')}
+      confirmLabel={t.getText('3ire2z8b')}
+      cancelLabel={t.getText('6r319cgb')}
+      onConfirm={confirm}
+      onCancel={() => {
+        logFirebaseEvent('B_S_CANCEL_CANCEL_SUB_CANCEL_BTN_ON_TAP');
+        logFirebaseEvent('Button_close_dialog,_drawer,_etc');
+        close?.();
+      }}
+    />
+  );
+}

@@ -1,0 +1,251 @@
+// @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { Subscription } from 'rxjs';
+import WebSocket from 'ws';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AccessRules } from '../../../emulator/src/rules/check';
+import { anyone } from '../../../emulator/src/rules/policy';
+import { startEmulator, type RunningEmulator } from '../../../emulator/src/server';
+import { OVAppState, stringDocRef } from '../../app_state';
+import { authenticatedUserStream, resetAuthUtilForTest } from '../../auth/firebase_auth/auth_util';
+import {
+  lumaveraFirebaseUserStream,
+  resetCurrentUserForTest,
+} from '../../auth/firebase_auth/firebase_user_provider';
+import { account, fakeAuth } from '../../auth/firebase_auth/testing_fakes';
+import { EventRecord } from '../../backend/schema';
+import {
+  appLocaleStore,
+  createLocale,
+  OVLocalizations,
+  resetLocalizationsForTest,
+} from '../../orvane/internationalization/internationalization';
+import {
+  OverlayHost,
+  resetOverlayForTest,
+  showModalBottomSheet,
+} from '../../orvane/overlay/overlay';
+import { doc, setDoc, Timestamp } from '../../platform/firestore';
+import { createLocalFirestore } from '../../platform/firestore/local';
+import { createLocalPreferences } from '../../platform/preferences/local';
+import { installPorts, resetPortsForTest } from '../../platform/registry';
+import { mayConfirmMove, rescheduleRows } from './b_s_reschedule_events_model';
+import { BSRescheduleEventsWidget } from './b_s_reschedule_events_widget';
+
+const HOUR = 3_600_000;
+const now = Date.now();
+const at = (ms: number) => Timestamp.fromMillis(now + ms);
+
+let emu: RunningEmulator;
+let adapter: ReturnType<typeof createLocalFirestore>;
+let subs: Subscription[] = [];
+let sent: string[];
+let moveAnswer: unknown;
+let moves: unknown[];
+let clicks: number;
+
+beforeAll(async () => {
+  emu = await startEmulator(
+    { port: 0, dbPath: ':memory:', seed: false },
+    { rules: new AccessRules([{ match: '**/{id}', allow: { read: anyone, write: anyone } }]) },
+  );
+  adapter = createLocalFirestore({
+    origin: emu.origin,
+    idToken: async () => null,
+    WebSocket: WebSocket as never,
+    fetch: (...args) => globalThis.fetch(...args),
+  });
+});
+afterAll(async () => {
+  adapter.close();
+  await emu.close();
+});
+
+async function seed() {
+  const e = (id: string, ms: number, extra: Record<string, unknown> = {}) =>
+    setDoc(doc('event', id), {
+      city: 'Paris 🇫🇷',
+      date: at(ms),
+      dateText: `text ${id}`,
+      dateISO: '2027-01-01T20:00:00',
+      timezone: 'Europe/Paris',
+      social_hour: 20,
+      userInscrit: [],
+      ...extra,
+    });
+  await e('booked', 50 * HOUR, { userInscrit: [doc('user', 'u1')] });
+  await e('at44h', 44 * HOUR);
+  await e('later', 44 * HOUR + 60_000);
+  await e('soldout', 60 * HOUR, { isEventSoldOut: true });
+  await e('members', 70 * HOUR, { eventSalesParameters: { overrideEventStatus: 'members-only' } });
+  await e('london', 55 * HOUR, { city: 'London 🇬🇧' });
+  await setDoc(doc('user', 'u1'), {
+    uid: 'u1',
+    email: 'ana@example.com',
+    first_name: 'Ana',
+    city: 'Paris 🇫🇷',
+    gender: 'Woman',
+    appLanguage: 'english',
+    isMember: false,
+    eventUser: doc('event', 'booked'),
+  });
+}
+
+beforeEach(async () => {
+  resetPortsForTest();
+  resetCurrentUserForTest();
+  resetAuthUtilForTest();
+  resetLocalizationsForTest();
+  resetOverlayForTest();
+  OVAppState.resetForTest();
+  sent = [];
+  moves = [];
+  clicks = 0;
+  moveAnswer = { status: 'done' };
+  const auth = fakeAuth();
+  installPorts({
+    auth,
+    firestore: adapter,
+    preferences: createLocalPreferences(window.localStorage),
+    haptics: { selectionClick: async () => void clicks++ },
+    functions: {
+      call: async (name, data) => {
+        moves.push({ name, data });
+        return moveAnswer;
+      },
+    },
+    http: {
+      fetch: async (url) => {
+        sent.push(url.replace(/^.*\//, ''));
+        return new Response('{}', { status: 200 });
+      },
+    },
+  });
+  window.localStorage.clear();
+  await OVAppState.instance.initializePersistedState();
+  await OVLocalizations.initialize();
+  appLocaleStore.set(createLocale('en'));
+  await seed();
+  subs = [lumaveraFirebaseUserStream().subscribe(), authenticatedUserStream().subscribe()];
+  auth.emit(account('u1', { email: 'ana@example.com' }));
+  await new Promise<void>((resolve) =>
+    subs.push(authenticatedUserStream().subscribe((r) => r && resolve())),
+  );
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  for (const s of subs) s.unsubscribe();
+  subs = [];
+  vi.restoreAllMocks();
+});
+
+async function openSheet() {
+  render(<OverlayHost />);
+  let closed = false;
+  act(() => {
+    void showModalBottomSheet(
+      () => <BSRescheduleEventsWidget eventRef={stringDocRef('event/booked')} />,
+      {
+        isScrollControlled: true,
+      },
+    ).then(() => {
+      closed = true;
+    });
+  });
+  await screen.findByRole('radiogroup');
+  return { isClosed: () => closed };
+}
+
+const row = (id: string) => screen.queryByTestId(`reschedule-row-${id}`);
+const confirm = () =>
+  screen.getByTestId('reschedule-confirm').querySelector('button') ??
+  screen.getByTestId('reschedule-confirm');
+
+describe('reschedule sheet', () => {
+  it('lists the three soonest other dinners past 44 hours, with their pills, never the booked one', async () => {
+    await openSheet();
+    await waitFor(() => expect(row('later')).not.toBeNull());
+    expect(row('booked')).toBeNull();
+    expect(row('at44h')).toBeNull();
+    expect(row('london')).toBeNull();
+    expect(['later', 'soldout', 'members'].map((id) => row(id)?.textContent)).toEqual([
+      expect.stringContaining('8:00pm'),
+      expect.stringContaining('Sold Out'),
+      expect.stringContaining('Subscribers only'),
+    ]);
+  });
+
+  it('lets only a bookable other dinner be picked, and enables Confirm only then', async () => {
+    OVAppState.instance.eventChoisit = stringDocRef('event/booked');
+    await openSheet();
+    await waitFor(() => expect(row('later')).not.toBeNull());
+    expect(confirm()).toBeDisabled();
+    fireEvent.click(row('soldout')!);
+    fireEvent.click(row('members')!);
+    expect(OVAppState.instance.eventChoisit?.path).toBe('event/booked');
+    expect(clicks).toBe(0);
+    fireEvent.click(row('later')!);
+    fireEvent.click(row('later')!);
+    expect(OVAppState.instance.eventChoisit?.path).toBe('event/later');
+    expect(clicks).toBe(1);
+    await waitFor(() => expect(confirm()).toBeEnabled());
+  });
+
+  it('moves through the server, tells the workflow and contacts afterwards, and closes', async () => {
+    OVAppState.instance.eventChoisit = stringDocRef('event/later');
+    const sheet = await openSheet();
+    await waitFor(() => expect(confirm()).toBeEnabled());
+    fireEvent.click(confirm());
+    await waitFor(() => expect(sheet.isClosed()).toBe(true));
+    expect(moves).toEqual([
+      { name: 'moveSeat', data: { from: 'event/booked', to: 'event/later' } },
+    ]);
+    await waitFor(() => expect(sent.sort()).toEqual(['contacts', 'ticket_member']));
+  });
+
+  it('keeps the sheet open and calls nobody when the server refuses the move', async () => {
+    moveAnswer = { status: 'refused', reason: 'sold-out' };
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    OVAppState.instance.eventChoisit = stringDocRef('event/later');
+    const sheet = await openSheet();
+    await waitFor(() => expect(confirm()).toBeEnabled());
+    fireEvent.click(confirm());
+    await waitFor(() => expect(moves).toHaveLength(1));
+    await waitFor(() => expect(confirm()).toBeEnabled());
+    expect(sheet.isClosed()).toBe(false);
+    expect(sent).toEqual([]);
+  });
+
+  it('shows the French hour', async () => {
+    appLocaleStore.set(createLocale('fr'));
+    await openSheet();
+    await waitFor(() => expect(row('later')?.textContent).toContain('20h'));
+  });
+});
+
+describe('Confirm enablement', () => {
+  const booked = stringDocRef('event/booked');
+  const listed = [new EventRecord(stringDocRef('event/later'), {})];
+  it.each([
+    ['no choice', null, false],
+    ['the booked dinner', booked, false],
+    ['a listed dinner', stringDocRef('event/later'), true],
+    ['a dinner not listed', stringDocRef('event/elsewhere'), false],
+  ])('%s: %s', (_name, chosen, enabled) => {
+    expect(mayConfirmMove(chosen, booked, listed)).toBe(enabled);
+  });
+
+  it('drops the booked dinner before taking the three soonest', () => {
+    const e = (id: string, h: number) =>
+      new EventRecord(stringDocRef(`event/${id}`), { date: new Date(now + h * HOUR) });
+    const rows = rescheduleRows(
+      [e('a', 50), e('booked', 46), e('b', 60), e('c', 70), e('d', 80)],
+      booked,
+      {
+        now: () => now,
+        timeZone: 'UTC',
+      },
+    );
+    expect(rows.map((r) => r.reference.id)).toEqual(['a', 'b', 'c']);
+  });
+});

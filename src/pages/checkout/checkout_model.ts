@@ -1,0 +1,201 @@
+import type { CityRecord, EventRecord, PromoCodeRecord } from '../../backend/schema';
+import { returndoubleFixed } from '../../orvane/custom_functions';
+import { formatDouble } from '../../orvane/nav/serialization_util';
+import { OrvaneModel } from '../../orvane/orvane_model';
+import { dateTimeFormat } from '../../orvane/orvane_util';
+import type { DocumentReference } from '../../platform/firestore';
+
+export type DiscountKind = 'pourcentage' | 'cash';
+export type BookingButton = 'mobilePayment' | 'FreeDinnerButton';
+
+/**
+ * Why the page cannot sell this dinner, or null when it can. The price comes from the city,
+ * and nothing but the event's own city ties that city to the dinner: a city handed in by a
+ * crafted link would otherwise show (and charge) another city's price.
+ */
+export function checkoutProblem(
+  event: EventRecord | null | undefined,
+  city: CityRecord | null | undefined,
+): 'no-event' | 'no-city' | 'other-city' | 'no-price' | null {
+  if (!event) return 'no-event';
+  if (!city) return 'no-city';
+  if (city.cityName !== event.city) return 'other-city';
+  // An absent price reads as 0, which would offer the dinner for free.
+  if (typeof city.snapshotData.singleTicketPrice !== 'number') return 'no-price';
+  return null;
+}
+
+export type RedeemOutcome =
+  | { kind: 'refused'; message: string }
+  | {
+      kind: 'applied';
+      message: string;
+      ticketPrice: number;
+      discountKind: DiscountKind;
+      discountValue: number;
+    };
+
+export const notFoundMessage = 'Promo code not found';
+export const spentMessage = 'One-time promo code already used';
+
+/**
+ * What a Redeem tap does with the code found (or not) for the typed text. A code without an
+ * expiry date is treated as unknown: nothing says until when it may be used. The price never
+ * goes below 0, so a cash code worth more than the ticket makes the dinner free.
+ */
+export function redeemOutcome(input: {
+  found: PromoCodeRecord | null;
+  alreadyApplied: boolean;
+  now: Date;
+  ticketPrice: number;
+  moneySign: string;
+  locale: string;
+}): RedeemOutcome {
+  const { found, now, ticketPrice } = input;
+  if (!found || input.alreadyApplied) return { kind: 'refused', message: notFoundMessage };
+  const expires = found.snapshotData.expirationDate instanceof Date ? found.expirationDate : null;
+  if (!expires) return { kind: 'refused', message: notFoundMessage };
+  if (expires.getTime() <= now.getTime()) {
+    return {
+      kind: 'refused',
+      message: `Promo code expired ${dateTimeFormat('yMMMd', expires, input.locale)}`,
+    };
+  }
+  if (!found.oneTime && found.used) return { kind: 'refused', message: spentMessage };
+  const p = found.discountPercentage;
+  const d = found.discountPrice;
+  if (p > 0) {
+    return {
+      kind: 'applied',
+      message: `You got ${formatDouble(p)}% off!`,
+      ticketPrice: Math.max(0, returndoubleFixed(ticketPrice - (ticketPrice * p) / 100)),
+      discountKind: 'pourcentage',
+      discountValue: p,
+    };
+  }
+  return {
+    kind: 'applied',
+    message: `You got ${formatDouble(d)}${input.moneySign} off!`,
+    ticketPrice: Math.max(0, returndoubleFixed(ticketPrice - d)),
+    discountKind: 'cash',
+    discountValue: d,
+  };
+}
+
+const flag = (letters: string) =>
+  '\u{1F3F4}' +
+  [...letters].map((c) => String.fromCodePoint(0xe0000 + c.charCodeAt(0))).join('') +
+  '\u{E007F}';
+const england = flag('gbeng');
+const scotland = flag('gbsct');
+
+/** The user cities whose dinners are held in English: their guests are not asked. */
+export const englishSpeakingCities: readonly string[] = [
+  `Leeds ${england}`,
+  `Birmingham ${england}`,
+  `Liverpool ${england}`,
+  `Bristol ${england}`,
+  `Brighton ${england}`,
+  `Glasgow ${scotland}`,
+  `Edinburgh ${scotland}`,
+  'Dublin 🇮🇪',
+  'London 🇬🇧',
+  'Manchester 🇬🇧',
+  'New York 🇺🇸',
+];
+
+export interface LanguageFacts {
+  /** The page city's `localLanguage`. */
+  cityLanguage: string;
+  /** The signed-in user's `city` text. */
+  userCity: string;
+  specialEventLanguages: readonly string[];
+}
+
+/** Whether this button may settle the dinner language without asking. */
+export function languageShortcut(button: BookingButton, facts: LanguageFacts): boolean {
+  if (facts.specialEventLanguages.length === 1) return true;
+  return button === 'mobilePayment'
+    ? facts.cityLanguage === 'English'
+    : englishSpeakingCities.includes(facts.userCity);
+}
+
+/** What a shortcut stores: the special event's one language in place of the list, else "English" added. */
+export function shortcutLanguageWrite(
+  specialEventLanguages: readonly string[],
+): { kind: 'replace'; languages: string[] } | { kind: 'add'; language: 'English' } {
+  return specialEventLanguages.length === 1
+    ? { kind: 'replace', languages: [...specialEventLanguages] }
+    : { kind: 'add', language: 'English' };
+}
+
+export interface LanguageStepPorts {
+  facts: LanguageFacts;
+  /** Opens the sheet; true when the guest confirmed. */
+  askLanguages: () => Promise<boolean | undefined>;
+  /** Starts the shortcut's write; the chain does not wait for it. */
+  writeShortcut: (write: ReturnType<typeof shortcutLanguageWrite>) => Promise<void>;
+  /** Whether the page is still shown when the sheet answers. */
+  mounted: () => boolean;
+}
+
+export class CheckoutModel extends OrvaneModel {
+  /** The price the buttons charge, after any promo code; the city's price from the start. */
+  ticketPrice: number;
+  languageConfirmed = false;
+  speakAnswerPaid: boolean | null = null;
+  speakAnswerFree: boolean | null = null;
+  promoCodeResult: PromoCodeRecord | null = null;
+  promoCodeRef: DocumentReference | null = null;
+  promoCodeText: string | null = null;
+  discountKind: DiscountKind | null = null;
+  discountValue: number | null = null;
+  paymentId: string | null = null;
+  appliedPromoCode: PromoCodeRecord | null = null;
+  /** The promo field's text. */
+  promoInput = '';
+
+  constructor(cityPrice: number) {
+    super();
+    this.ticketPrice = cityPrice;
+  }
+
+  /** Which booking button the price calls for; none below 0. */
+  get bookingButton(): BookingButton | null {
+    if (this.ticketPrice > 0) return 'mobilePayment';
+    if (this.ticketPrice === 0) return 'FreeDinnerButton';
+    return null;
+  }
+
+  applyRedeem(outcome: RedeemOutcome & { kind: 'applied' }, code: PromoCodeRecord, typed: string): void {
+    this.ticketPrice = outcome.ticketPrice;
+    this.discountKind = outcome.discountKind;
+    this.discountValue = outcome.discountValue;
+    this.promoCodeRef = code.reference;
+    this.promoCodeText = typed;
+  }
+
+  /**
+   * Settles the dinner language for one tap of a booking button; true when the booking may
+   * go on. Every tap starts from a clean slate: an answer or a shortcut of an earlier tap
+   * (on the other button, before a promo code changed the button) must not let this one book
+   * without its own answer.
+   */
+  async settleLanguage(button: BookingButton, ports: LanguageStepPorts): Promise<boolean> {
+    this.languageConfirmed = false;
+    this.speakAnswerPaid = null;
+    this.speakAnswerFree = null;
+    if (languageShortcut(button, ports.facts)) {
+      this.languageConfirmed = true;
+      ports.writeShortcut(shortcutLanguageWrite(ports.facts.specialEventLanguages)).catch((e: unknown) =>
+        console.warn('The dinner languages could not be saved', e),
+      );
+      return true;
+    }
+    const answer = await ports.askLanguages();
+    if (!ports.mounted()) return false;
+    if (button === 'mobilePayment') this.speakAnswerPaid = answer ?? null;
+    else this.speakAnswerFree = answer ?? null;
+    return answer === true;
+  }
+}
