@@ -31,7 +31,8 @@ export default defineConfig({
   build: {
     outDir: process.env.LUMAVERA_OUT_DIR ?? 'dist',
     emptyOutDir: true,
-    sourcemap: true,
+    // The built app ships no source maps: they would hand out the whole source with it.
+    sourcemap: false,
     rolldownOptions: {
       input: { main: page('./index.html'), ...(withGallery ? { gallery: page('./gallery.html') } : {}) },
     },

@@ -34,7 +34,7 @@ test('the payment sheet pays, declines and closes against the payment stand-in',
   await signIn(page);
   const sheet = page.getByTestId('payment-sheet');
 
-  const paid = startPayment(page, 2610, 'paris-coming-8', 'WELCOME10');
+  const paid = startPayment(page, 2610, 'paris-coming-4', 'WELCOME10');
   await expect(sheet.getByTestId('payment-merchant')).toHaveText('Lumavera');
   await expect(sheet.getByTestId('payment-amount')).toHaveText('€26.10');
   await sheet.getByTestId('payment-pay').click();
@@ -43,12 +43,12 @@ test('the payment sheet pays, declines and closes against the payment stand-in',
   expect(paymentId).toMatch(/^pi_/);
   await expect(sheet).toHaveCount(0);
 
-  const declined = startPayment(page, 2900, 'paris-coming-15');
+  const declined = startPayment(page, 2900, 'paris-coming-22');
   await sheet.getByTestId('payment-decline').click();
   expect(await declined).toEqual({ paymentId: null, errorText: 'Your card was declined.' });
 
   // A retried call gets the same payment back; closing the sheet leaves it unpaid.
-  const closed = startPayment(page, 2900, 'paris-coming-15');
+  const closed = startPayment(page, 2900, 'paris-coming-22');
   await sheet.getByRole('button', { name: 'Close' }).click();
   expect(await closed).toEqual({ paymentId: null, errorText: null });
 

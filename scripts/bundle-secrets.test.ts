@@ -9,8 +9,8 @@ import { projectRoot } from './stack';
 
 /*
  * Builds the app once, with secrets of every service present in the build's environment the
- * way a developer's shell or a CI job would hold them, and scans every emitted file (source
- * maps included) for them and for anything shaped like a service secret.
+ * way a developer's shell or a CI job would hold them, and scans every emitted file for them,
+ * for anything shaped like a service secret, and for a VITE_ variable the app never reads.
  */
 
 const alnum = (n: number) =>
@@ -26,6 +26,8 @@ const planted: Record<string, string> = {
   LUMAVERA_LOCAL_WORKFLOW_TOKEN: `lv-wf-${alnum(24)}`,
   LUMAVERA_LOCAL_CONTACTS_KEY: `SG.${alnum(22)}.${alnum(43)}`,
   LUMAVERA_LOCAL_PAYMENT_SECRET_KEY: `sk_test_${alnum(99)}`,
+  // A setting no code of the app names: the build must not carry it along.
+  VITE_UNUSED_DEPLOY_TOKEN: `unused-${alnum(32)}`,
 };
 
 const shapes: Array<[string, RegExp]> = [
@@ -67,6 +69,11 @@ describe('the built app', () => {
     const secrets = { ...planted, ...Object.fromEntries(Object.entries(localServiceSecrets({})).map(([k, v]) => [`default ${k}`, v])) };
     const found = files.flatMap((f) => Object.entries(secrets).filter(([, v]) => f.text.includes(v)).map(([k]) => `${k} in ${f.name}`));
     expect(found).toEqual([]);
+  });
+
+  it('ships no source maps', () => {
+    expect(files.filter((f) => f.name.endsWith('.map')).map((f) => f.name)).toEqual([]);
+    expect(files.filter((f) => f.text.includes('sourceMappingURL=')).map((f) => f.name)).toEqual([]);
   });
 
   it('holds nothing shaped like a service secret', () => {

@@ -1,7 +1,7 @@
 /** `npm run dev`: the emulators plus Vite's dev server, which forwards emulator paths. */
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
-import { projectRoot, startStack } from './stack';
+import { PortTakenError, projectRoot, startStack } from './stack';
 
 const stack = await startStack({
   port: Number(process.env.LUMAVERA_PORT ?? 5170),
@@ -9,6 +9,10 @@ const stack = await startStack({
   dataDir: join(projectRoot, '.data'),
   devMode: true,
   log: (l) => process.stdout.write(l),
+}).catch((e: unknown) => {
+  if (!(e instanceof PortTakenError)) throw e;
+  console.error(`\n${e.message.replace('npm start', 'npm run dev')}\n`);
+  process.exit(1);
 });
 const vite = spawn(process.execPath, [join(projectRoot, 'node_modules/vite/bin/vite.js')], {
   cwd: projectRoot,

@@ -25,6 +25,39 @@ export async function freePort(): Promise<number> {
   });
 }
 
+/** A port that is taken: its message names the variable that moves the service elsewhere. */
+export class PortTakenError extends Error {
+  constructor(
+    readonly port: number,
+    readonly variable: string,
+    service: string,
+  ) {
+    super(
+      `Port ${port} (${service}) is already in use, perhaps by another copy of Lumavera. ` +
+        `Stop that one, or start this one on another port: ${variable}=<port> npm start`,
+    );
+  }
+}
+
+function portIsFree(port: number): Promise<boolean> {
+  return new Promise((ok) => {
+    const srv = createServer();
+    srv.unref();
+    srv.once('error', () => ok(false));
+    srv.listen(port, '127.0.0.1', () => srv.close(() => ok(true)));
+  });
+}
+
+/**
+ * Fixed ports must be free before anything starts: a service that answered on a taken port
+ * would be another copy's, and this copy would talk to its store and accounts.
+ */
+export async function assertPortsFree(ports: Array<[number, string, string]>): Promise<void> {
+  for (const [port, variable, service] of ports) {
+    if (port !== 0 && !(await portIsFree(port))) throw new PortTakenError(port, variable, service);
+  }
+}
+
 async function waitFor(url: string, timeoutMs: number, child: ChildProcess, name: string): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
@@ -78,11 +111,17 @@ export interface StackOptions {
 export interface RunningStack {
   origin: string;
   authOrigin: string;
+  /** Process ids of the two services (tests kill them). */
+  pids: { auth: number; emulator: number };
   stop(): Promise<void>;
 }
 
 export async function startStack(opts: StackOptions): Promise<RunningStack> {
   const log = opts.log ?? ((line: string) => process.stdout.write(line));
+  await assertPortsFree([
+    [opts.port, 'LUMAVERA_PORT', 'the emulator'],
+    [opts.authPort, 'LUMAVERA_AUTH_PORT', 'the Auth emulator'],
+  ]);
   const authPort = opts.authPort || (await freePort());
   const hubPort = await freePort();
   const loggingPort = await freePort();
@@ -106,11 +145,14 @@ export async function startStack(opts: StackOptions): Promise<RunningStack> {
     join(workDir, 'firebase.json'),
   ];
   let dbPath = ':memory:';
+  let authExportDir: string | undefined;
   if (opts.dataDir) {
     const authData = join(opts.dataDir, 'auth');
     mkdirSync(opts.dataDir, { recursive: true });
     if (existsSync(join(authData, 'firebase-export-metadata.json'))) authArgs.push('--import', authData);
-    authArgs.push('--export-on-exit', authData);
+    // Our emulator writes the accounts there after every change (the Auth emulator's own
+    // export runs only on a clean exit, so a kill would lose them all).
+    authExportDir = authData;
     dbPath = join(opts.dataDir, 'emulator.sqlite');
   }
   const auth = spawn(process.execPath, authArgs, {
@@ -127,9 +169,36 @@ export async function startStack(opts: StackOptions): Promise<RunningStack> {
       CI: process.env.CI ?? '',
     },
   });
+  // Ready means its accounts are imported too: before that it answers with none, and an
+  // export or a demo account made then would overwrite or clash with the imported ones.
+  let authOutput = '';
+  const authReady = new Promise<void>((ok, fail) => {
+    const timer = setTimeout(() => fail(new Error('The Auth emulator was not ready within 60 s')), 60_000);
+    auth.stdout?.on('data', (d: Buffer) => {
+      authOutput = (authOutput + String(d)).slice(-4096);
+      if (authOutput.includes('All emulators ready')) {
+        clearTimeout(timer);
+        ok();
+      }
+    });
+    auth.once('exit', (code) => {
+      clearTimeout(timer);
+      fail(new Error(`Auth emulator exited with code ${code}`));
+    });
+  });
   auth.stdout?.on('data', (d: Buffer) => log(`[auth] ${d}`));
   auth.stderr?.on('data', (d: Buffer) => log(`[auth] ${d}`));
   const authOrigin = `http://127.0.0.1:${authPort}`;
+  const stopAuth = async () => {
+    await stopChild(auth, 'SIGINT');
+    rmSync(workDir, { recursive: true, force: true });
+  };
+  try {
+    await authReady;
+  } catch (e) {
+    await stopAuth();
+    throw e;
+  }
 
   const port = opts.port || (await freePort());
   const emuArgs = [
@@ -143,6 +212,7 @@ export async function startStack(opts: StackOptions): Promise<RunningStack> {
     authOrigin,
   ];
   if (opts.appDir) emuArgs.push('--app-dir', opts.appDir);
+  if (authExportDir) emuArgs.push('--auth-export-dir', authExportDir);
   if (!opts.devMode) emuArgs.push('--production');
   const emu = spawn(process.execPath, emuArgs, {
     cwd: projectRoot,
@@ -154,18 +224,16 @@ export async function startStack(opts: StackOptions): Promise<RunningStack> {
   const origin = `http://127.0.0.1:${port}`;
 
   const stop = async () => {
-    // The Auth emulator writes its export on SIGINT; our emulator closes its store on SIGTERM.
-    await Promise.all([stopChild(auth, 'SIGINT'), stopChild(emu, 'SIGTERM')]);
-    rmSync(workDir, { recursive: true, force: true });
+    // Our emulator first: on SIGTERM it closes its store and writes the accounts a last time,
+    // which needs the Auth emulator still running.
+    await stopChild(emu, 'SIGTERM');
+    await stopAuth();
   };
   try {
-    await Promise.all([
-      waitFor(`${authOrigin}/`, 60000, auth, 'Auth emulator'),
-      waitFor(`${origin}/__local/health`, 30000, emu, 'Emulator'),
-    ]);
+    await waitFor(`${origin}/__local/health`, 60000, emu, 'Emulator');
   } catch (e) {
     await stop();
     throw e;
   }
-  return { origin, authOrigin, stop };
+  return { origin, authOrigin, pids: { auth: auth.pid!, emulator: emu.pid! }, stop };
 }

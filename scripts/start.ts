@@ -4,7 +4,26 @@
  */
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
-import { projectRoot, startStack } from './stack';
+import { assertPortsFree, PortTakenError, projectRoot, startStack } from './stack';
+
+const port = Number(process.env.LUMAVERA_PORT ?? 5170);
+const authPort = Number(process.env.LUMAVERA_AUTH_PORT ?? 9099);
+const ports: Array<[number, string, string]> = [
+  [port, 'LUMAVERA_PORT', 'the emulator'],
+  [authPort, 'LUMAVERA_AUTH_PORT', 'the Auth emulator'],
+];
+/** Stops with the reason alone when a port is taken; anything else keeps its trace. */
+async function orStop<T>(step: () => Promise<T>): Promise<T> {
+  try {
+    return await step();
+  } catch (e) {
+    if (!(e instanceof PortTakenError)) throw e;
+    console.error(`\n${e.message}\n`);
+    process.exit(1);
+  }
+}
+// Before the build, so that a taken port is said at once.
+await orStop(() => assertPortsFree(ports));
 
 const appDir = join(projectRoot, 'dist');
 execFileSync(process.execPath, [join(projectRoot, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {
@@ -12,16 +31,16 @@ execFileSync(process.execPath, [join(projectRoot, 'node_modules/vite/bin/vite.js
   stdio: 'inherit',
   env: { ...process.env, LUMAVERA_OUT_DIR: appDir },
 });
-const stack = await startStack({
-  port: Number(process.env.LUMAVERA_PORT ?? 5170),
-  authPort: Number(process.env.LUMAVERA_AUTH_PORT ?? 9099),
+const stack = await orStop(() => startStack({
+  port,
+  authPort,
   appDir,
   dataDir: join(projectRoot, '.data'),
   devMode: process.env.LUMAVERA_PRODUCTION !== '1',
   log: (l) => {
     if (process.env.LUMAVERA_VERBOSE) process.stdout.write(l);
   },
-});
+}));
 console.log(`\nLumavera is running at ${stack.origin}/  (Ctrl+C to stop)\n`);
 let stopping = false;
 const stop = async () => {

@@ -90,14 +90,76 @@ function text(env: Env, key: string, fallback: string): string {
 }
 
 function defaultOrigin(): string {
-  if (typeof window !== 'undefined' && window.location?.origin && window.location.origin !== 'null') {
+  if (
+    typeof window !== 'undefined' &&
+    window.location?.origin &&
+    window.location.origin !== 'null'
+  ) {
     return window.location.origin;
   }
   return 'http://127.0.0.1:5170';
 }
 
-export function readConfig(env: Env = import.meta.env as unknown as Env): AppConfig {
-  const backend: AdapterKind = text(env, 'VITE_BACKEND', 'local') === 'production' ? 'production' : 'local';
+/**
+ * The build's settings, each read by its own name: Vite writes into the bundle exactly the
+ * variables named here, where reading `import.meta.env` whole would carry every VITE_
+ * variable of the build's environment into it, used or not.
+ */
+function buildSettings(): Env {
+  return {
+    DEV: import.meta.env.DEV,
+    VITE_BACKEND: import.meta.env.VITE_BACKEND,
+    VITE_ADAPTER_FIREBASEAPP: import.meta.env.VITE_ADAPTER_FIREBASEAPP,
+    VITE_ADAPTER_FIRESTORE: import.meta.env.VITE_ADAPTER_FIRESTORE,
+    VITE_ADAPTER_AUTH: import.meta.env.VITE_ADAPTER_AUTH,
+    VITE_ADAPTER_STORAGE: import.meta.env.VITE_ADAPTER_STORAGE,
+    VITE_ADAPTER_FUNCTIONS: import.meta.env.VITE_ADAPTER_FUNCTIONS,
+    VITE_ADAPTER_MESSAGING: import.meta.env.VITE_ADAPTER_MESSAGING,
+    VITE_ADAPTER_ANALYTICS: import.meta.env.VITE_ADAPTER_ANALYTICS,
+    VITE_ADAPTER_CRASHREPORTS: import.meta.env.VITE_ADAPTER_CRASHREPORTS,
+    VITE_ADAPTER_REMOTECONFIG: import.meta.env.VITE_ADAPTER_REMOTECONFIG,
+    VITE_ADAPTER_PAYMENTS: import.meta.env.VITE_ADAPTER_PAYMENTS,
+    VITE_ADAPTER_ATTRIBUTION: import.meta.env.VITE_ADAPTER_ATTRIBUTION,
+    VITE_ADAPTER_HTTP: import.meta.env.VITE_ADAPTER_HTTP,
+    VITE_ADAPTER_PREFERENCES: import.meta.env.VITE_ADAPTER_PREFERENCES,
+    VITE_ADAPTER_IMAGEPICKER: import.meta.env.VITE_ADAPTER_IMAGEPICKER,
+    VITE_ADAPTER_PERMISSIONS: import.meta.env.VITE_ADAPTER_PERMISSIONS,
+    VITE_ADAPTER_URLLAUNCHER: import.meta.env.VITE_ADAPTER_URLLAUNCHER,
+    VITE_ADAPTER_CALENDAR: import.meta.env.VITE_ADAPTER_CALENDAR,
+    VITE_ADAPTER_PACKAGEINFO: import.meta.env.VITE_ADAPTER_PACKAGEINFO,
+    VITE_ADAPTER_STATUSBAR: import.meta.env.VITE_ADAPTER_STATUSBAR,
+    VITE_ADAPTER_ORIENTATION: import.meta.env.VITE_ADAPTER_ORIENTATION,
+    VITE_ADAPTER_KEYBOARD: import.meta.env.VITE_ADAPTER_KEYBOARD,
+    VITE_ADAPTER_HAPTICS: import.meta.env.VITE_ADAPTER_HAPTICS,
+    VITE_EMULATOR_ORIGIN: import.meta.env.VITE_EMULATOR_ORIGIN,
+    VITE_FIREBASE_API_KEY: import.meta.env.VITE_FIREBASE_API_KEY,
+    VITE_FIREBASE_AUTH_DOMAIN: import.meta.env.VITE_FIREBASE_AUTH_DOMAIN,
+    VITE_FIREBASE_PROJECT_ID: import.meta.env.VITE_FIREBASE_PROJECT_ID,
+    VITE_FIREBASE_STORAGE_BUCKET: import.meta.env.VITE_FIREBASE_STORAGE_BUCKET,
+    VITE_FIREBASE_MESSAGING_SENDER_ID: import.meta.env.VITE_FIREBASE_MESSAGING_SENDER_ID,
+    VITE_FIREBASE_APP_ID: import.meta.env.VITE_FIREBASE_APP_ID,
+    VITE_FIREBASE_MEASUREMENT_ID: import.meta.env.VITE_FIREBASE_MEASUREMENT_ID,
+    VITE_FIREBASE_VAPID_KEY: import.meta.env.VITE_FIREBASE_VAPID_KEY,
+    VITE_RELAY_BASE: import.meta.env.VITE_RELAY_BASE,
+    VITE_WORKFLOW_PATH_PREFIX: import.meta.env.VITE_WORKFLOW_PATH_PREFIX,
+    VITE_LOCATIONS_BASE: import.meta.env.VITE_LOCATIONS_BASE,
+    VITE_HOME_CONFIG_BASE: import.meta.env.VITE_HOME_CONFIG_BASE,
+    VITE_USAGE_BASE: import.meta.env.VITE_USAGE_BASE,
+    VITE_INSTALL_INFO_BASE: import.meta.env.VITE_INSTALL_INFO_BASE,
+    VITE_PAYMENT_PUBLISHABLE_KEY: import.meta.env.VITE_PAYMENT_PUBLISHABLE_KEY,
+    VITE_PAYMENT_MERCHANT_NAME: import.meta.env.VITE_PAYMENT_MERCHANT_NAME,
+    VITE_ATTRIBUTION_DEV_KEY: import.meta.env.VITE_ATTRIBUTION_DEV_KEY,
+    VITE_SUPPORT_EMAIL: import.meta.env.VITE_SUPPORT_EMAIL,
+    VITE_TERMS_URL: import.meta.env.VITE_TERMS_URL,
+    VITE_LOADING_IMAGE_URL: import.meta.env.VITE_LOADING_IMAGE_URL,
+    VITE_PLAN_BACKGROUND_IMAGES: import.meta.env.VITE_PLAN_BACKGROUND_IMAGES,
+    VITE_DEV_MODE: import.meta.env.VITE_DEV_MODE,
+  } as Env;
+}
+
+export function readConfig(env: Env = buildSettings()): AppConfig {
+  const backend: AdapterKind =
+    text(env, 'VITE_BACKEND', 'local') === 'production' ? 'production' : 'local';
   const adapters = Object.fromEntries(
     portNames.map((name) => {
       const override = text(env, `VITE_ADAPTER_${name.toUpperCase()}`, backend);
@@ -137,7 +199,12 @@ export function readConfig(env: Env = import.meta.env as unknown as Env): AppCon
       .split(',')
       .map((u) => u.trim())
       .filter((u) => u !== ''),
-    devMode: text(env, 'VITE_DEV_MODE', env.DEV === true ? 'true' : backend === 'local' ? 'true' : 'false') === 'true',
+    devMode:
+      text(
+        env,
+        'VITE_DEV_MODE',
+        env.DEV === true ? 'true' : backend === 'local' ? 'true' : 'false',
+      ) === 'true',
   };
 }
 

@@ -10,6 +10,10 @@ import type { AuthPort, AuthUserData } from './platform/auth/port';
 import { createLocalPreferences } from './platform/preferences/local';
 import { installPorts, resetPortsForTest, type Ports } from './platform/registry';
 
+// Start-up is under test, not the pages: every route draws its placeholder, which shows at
+// once, where a built page would load its own chunk first.
+vi.mock('./orvane/nav/page_loaders', () => ({ pageLoaders: {} }));
+
 /** Whether this build has the attribution start-up steps; they run between orientation and payments. */
 const attributionModules = import.meta.glob<{ resetAppsflyerForTest?: () => void }>(
   './custom_code/actions/init_apps_flyer.ts',

@@ -39,7 +39,8 @@ export function seedRecordCollections(store: ServerStore, nowMs: number): void {
       'alert/android-maintenance',
       {
         platform: 'Android',
-        active: true,
+        // The banner has no close control: switched on, it would cover home on every start.
+        active: false,
         buttonURL: 'https://lumavera.app/status',
         textLanguage: [
           {

@@ -13,8 +13,10 @@ import {
 } from '../../src/platform/firestore/values';
 import {
   cities,
+  commonDemoAnswers,
   countries,
   demoAccounts,
+  demoAnswers,
   demoPassword,
   dinnerDays,
   gameCards,
@@ -74,7 +76,7 @@ function cityDocs(city: SeedCity): { id: string; data: DocumentData }[] {
     isActive: true,
     localLanguage: city.localLanguage,
     image: '',
-    bigImage: '',
+    bigImage: `/stand-in/app-api/images/${city.id}.svg`,
     textImage: '',
     pays: city.country,
     minimumInscritRatio: 40,
@@ -91,7 +93,14 @@ function cityDocs(city: SeedCity): { id: string; data: DocumentData }[] {
   const docs = [
     {
       id: city.id,
-      data: { ...base, cityName: city.cityName, isZone: false, zoneName: '', parentCityName: '' },
+      data: {
+        ...base,
+        cityName: city.cityName,
+        isZone: false,
+        zoneName: '',
+        // A city is its own parent: the booking panel titles a city and its zones alike.
+        parentCityName: city.cityName,
+      },
     },
   ];
   for (const zone of city.zones ?? []) {
@@ -107,6 +116,23 @@ function cityDocs(city: SeedCity): { id: string; data: DocumentData }[] {
     });
   }
   return docs;
+}
+
+/** One coming Paris dinner for members only and another sold out, so both labels show. */
+const membersOnlyDinner = 'paris-coming-8';
+const soldOutDinner = 'paris-coming-15';
+
+function salesParameters(eventId: string): DocumentData {
+  return {
+    min_participants: 4,
+    max_participants: 12,
+    maxMenPct: 55,
+    maxWomenPct: 55,
+    membersOnlyMenThresholdPct: 55,
+    membersOnlyWomenThresholdPct: 55,
+    enforceRatiosDaysBeforeEvent: 10,
+    overrideEventStatus: eventId === membersOnlyDinner ? 'members-only' : '',
+  };
 }
 
 export function demoWorld(nowMs: number): Write[] {
@@ -175,7 +201,8 @@ export function demoWorld(nowMs: number): Write[] {
           nombreHomme: 0,
           nombreFemme: 0,
           minimumInscrit: 4,
-          isEventSoldOut: false,
+          isEventSoldOut: eventId === soldOutDinner,
+          eventSalesParameters: salesParameters(eventId),
           blockEvent: false,
           blockedSex: '',
           hourDiff: 0,
@@ -236,12 +263,21 @@ export function demoWorld(nowMs: number): Write[] {
       ...(a.isMember ? { stripeSubID: 'sub_local_active', cusID: 'cus_local_member' } : {}),
       freeDiner: a.freeDiner,
       gender: a.isMember ? 'Woman' : 'Man',
+      ...commonDemoAnswers,
+      ...demoAnswers[a.uid],
       emailNotif: true,
       pushNotif: false,
       SMSNotif: false,
       ...(a.stripeSubID ? { stripeSubID: a.stripeSubID } : {}),
     });
   }
+  // The last coming Paris dinner is free for everyone, so that a special event
+  // can be booked without a membership or a free dinner.
+  writes.push({
+    kind: 'update',
+    ref: ref('event/paris-coming-22'),
+    data: { 'eventSalesParameters.overrideEventStatus': 'free' },
+  });
   return writes;
 }
 
@@ -290,6 +326,9 @@ export function seedFeature(): EmulatorFeature {
         seedRecordCollections(s.store, s.clock.nowMs());
         await createAccounts(ctx);
       });
+      // Accounts live apart from the store: ones lost without the store (an Auth emulator
+      // killed before it could export) are made again, and existing ones are kept.
+      s.onStart(() => createAccounts(ctx));
     },
   };
 }

@@ -81,7 +81,7 @@ describe('the demo world', () => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ now: later }),
     });
-    await fetch(`${emu.origin}/dev/seed`, { method: 'POST' });
+    await fetch(`${emu.origin}/dev/seed`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
     const dates = all('event').map((e) => (e.date as Timestamp).toMillis());
     expect(Math.max(...dates)).toBeGreaterThan(later);
   });

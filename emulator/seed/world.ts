@@ -455,5 +455,62 @@ export const demoAccounts: DemoAccount[] = [
   },
 ];
 
+/**
+ * Every answer the home page asks for, so that a demo account opens on an unblocked home.
+ * Industry, country and zodiac differ per account, so a shared table has a varied group.
+ */
+export const demoAnswers: Record<string, Record<string, unknown>> = {
+  'demo-member': {
+    industryOfWork: 'Design',
+    countryOrigin: 'France 🇫🇷',
+    zodiac: 'Leo',
+    yearBirth: 1991,
+    phone_number: '+33612345678',
+  },
+  'demo-guest': {
+    industryOfWork: 'Finance',
+    countryOrigin: 'Portugal 🇵🇹',
+    zodiac: 'Virgo',
+    yearBirth: 1988,
+    phone_number: '+33698765432',
+  },
+  'demo-free': {
+    industryOfWork: 'Education',
+    countryOrigin: 'Brazil 🇧🇷',
+    zodiac: 'Pisces',
+    yearBirth: 1995,
+    phone_number: '+5511987654321',
+  },
+};
+
+/** The answers every demo account shares. */
+export const commonDemoAnswers: Record<string, unknown> = {
+  diet: ['Vegetarian', 'Fish', 'Meat'],
+  child: 'No',
+  enjoyRestaurants: 'Once a week',
+  spendOutFriends: '30-50',
+  smartOrFunny: 'Funny',
+  film: 'Comedy',
+  idealNight: 'Dinner with friends',
+  introverted: '4',
+  fashionStatement: 'Casual',
+  selfmotivated: '8',
+  creative: '7',
+  stressed: '3',
+  opinionGuided: 'Facts',
+  amazingJob: '7',
+  family: '9',
+  spirituality: '4',
+  humor: '9',
+  music: 'Pop',
+  lonely: '2',
+  drinking: '6',
+  sport: '5',
+  academicSuccess: '6',
+  spendingTime: 'With friends',
+  politicalyIncorrect: '5',
+  politicalNews: '4',
+};
+
 /** Local demo data only: the accounts exist in the Auth emulator, never in a real project. */
 export const demoPassword = process.env.LUMAVERA_DEMO_PASSWORD ?? 'lumavera-demo';

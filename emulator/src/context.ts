@@ -13,6 +13,11 @@ export interface EmulatorOptions {
   projectId: string;
   /** Origin of the Auth emulator, e.g. "http://127.0.0.1:9099"; none when it is not running. */
   authEmulatorOrigin?: string;
+  /**
+   * The folder the Auth emulator imports its accounts from at start; when given, the accounts
+   * are written there after every change, so that a kill loses none.
+   */
+  authExportDir?: string;
   /** Seeds the demo world when the store is empty at start (default true). */
   seed?: boolean;
 }

@@ -1,5 +1,6 @@
 import { authProxyFeature } from './auth/proxy';
 import type { EmulatorFeature } from './context';
+import { devDocumentsFeature } from './dev/documents';
 import { devFeature } from './dev/feature';
 import { firestoreFeature } from './firestore/feature';
 import { appFunctionsFeature } from './functions/app_functions';
@@ -7,6 +8,7 @@ import { functionsFeature } from './functions/registry';
 import { galleryFeature } from './gallery/feature';
 import { seedFeature } from '../seed/feature';
 import { pushFeature } from './push/feature';
+import { remoteConfigFeature } from './remote_config/feature';
 import { localRelayFeature } from './relay/local';
 import { sinksFeature } from './sinks/feature';
 import { localStandInsFeature } from './standins/local';
@@ -21,6 +23,8 @@ export const features: EmulatorFeature[] = [
   pushFeature(),
   storageFeature(),
   devFeature(),
+  devDocumentsFeature(),
+  remoteConfigFeature(),
   seedFeature(),
   galleryFeature(),
   sinksFeature(),

@@ -10,6 +10,7 @@ const { values } = parseArgs({
     'app-dir': { type: 'string' },
     db: { type: 'string' },
     'auth-origin': { type: 'string' },
+    'auth-export-dir': { type: 'string' },
     production: { type: 'boolean', default: false },
   },
 });
@@ -24,6 +25,7 @@ const running = await startEmulator({
   dbPath,
   devMode: !values.production,
   authEmulatorOrigin: values['auth-origin'] ?? process.env.LUMAVERA_AUTH_ORIGIN,
+  authExportDir: values['auth-export-dir'],
 });
 console.log(`Lumavera emulator listening on ${running.origin}`);
 

@@ -1,7 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import type { EmulatorContext, EmulatorOptions } from './context';
-import { runSeed } from './dev/feature';
+import { guardDevSurface, runSeed } from './dev/feature';
 import { features } from './features';
 import {
   createServices,
@@ -19,6 +19,41 @@ export interface RunningEmulator {
   close(): Promise<void>;
 }
 
+/** The paths that take a WebSocket upgrade (the listen sockets of the store and of push). */
+const webSocketPaths = new Set(['/firestore/v1/listen', '/push/v1/listen']);
+
+/**
+ * JSON bodies are read as strict UTF-8: a byte sequence that is no UTF-8 would otherwise
+ * become U+FFFD and be stored as if the client had sent it.
+ */
+function acceptOnlyUtf8Json(app: FastifyInstance) {
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  const utf8 = new TextDecoder('utf-8', { fatal: true });
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
+    let text: string;
+    try {
+      text = utf8.decode(body as Buffer);
+    } catch {
+      const err = Object.assign(new Error('The body is not valid UTF-8'), {
+        statusCode: 400,
+        code: 'FST_ERR_CTP_INVALID_UTF8',
+      });
+      return done(err, undefined);
+    }
+    return parseJson(request, text, done);
+  });
+  // A body refused before any route ran gets the error form our clients read (the store's
+  // and the callable protocol's), rather than the framework's own.
+  app.setErrorHandler((error: { statusCode?: number; code?: string; message: string }, _request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status < 400 || status >= 500 || !error.code?.startsWith('FST_ERR_CTP')) throw error;
+    const [code, name] =
+      status === 413 ? ['resource-exhausted', 'RESOURCE_EXHAUSTED'] : ['invalid-argument', 'INVALID_ARGUMENT'];
+    return reply.code(status).send({ error: { code, status: name, message: error.message } });
+  });
+}
+
 export const defaultOptions: EmulatorOptions = {
   host: '127.0.0.1',
   port: 5170,
@@ -34,6 +69,8 @@ export async function startEmulator(
 ): Promise<RunningEmulator> {
   const options: EmulatorOptions = { ...defaultOptions, ...partial };
   const app = Fastify({ logger: false, bodyLimit: 12 * 1024 * 1024 });
+  acceptOnlyUtf8Json(app);
+  if (options.devMode) guardDevSurface(app);
   const closers: Array<() => void | Promise<void>> = [];
   const ctx: EmulatorContext = {
     options,
@@ -47,13 +84,28 @@ export async function startEmulator(
     return { ok: true, devMode: options.devMode };
   });
   for (const feature of features) await feature.register(app, ctx);
+  // An upgrade nobody serves would keep its socket open, and an error on it (its handler is
+  // gone once the request becomes an upgrade) would end the process.
+  app.server.on('upgrade', (req, socket) => {
+    const path = new URL(req.url ?? '/', 'http://x').pathname;
+    if (webSocketPaths.has(path)) return;
+    socket.on('error', () => undefined);
+    socket.destroy();
+  });
   if (options.appDir) serveApp(app, options.appDir);
   await app.listen({ host: options.host, port: options.port });
   const address = app.server.address() as AddressInfo;
   ctx.origin = `http://${options.host}:${address.port}`;
-  if (options.seed !== false && servicesOf(ctx).documents.isEmpty()) {
-    // Seeding may wait for the Auth emulator, which starts beside us: health answers 503 until done.
-    seeding = runSeed(ctx)
+  if (options.seed !== false) {
+    // Seeding may wait for the Auth emulator, which starts beside us: health answers 503 until
+    // done. A kept store still gets what its start needs (the demo accounts, when missing).
+    const s = servicesOf(ctx);
+    const run = s.documents.isEmpty()
+      ? runSeed(ctx)
+      : (async () => {
+          for (const fn of s.startHooks) await fn();
+        })();
+    seeding = run
       .catch((e: unknown) => console.error('[seed] failed', e))
       .finally(() => {
         seeding = null;

@@ -46,8 +46,11 @@ export interface EmulatorServices {
   onReset(fn: () => void | Promise<void>): void;
   /** Runs on POST /dev/seed and on the first start of an empty store, in order of registration. */
   onSeed(fn: () => void | Promise<void>): void;
+  /** Runs when the emulator starts on a store that is not empty (one kept from an earlier run). */
+  onStart(fn: () => void | Promise<void>): void;
   resetHooks: Array<() => void | Promise<void>>;
   seedHooks: Array<() => void | Promise<void>>;
+  startHooks: Array<() => void | Promise<void>>;
 }
 
 export interface ServiceOverrides {
@@ -73,6 +76,7 @@ export function createServices(
     overrides.verifyToken ?? ((token: string) => verifyIdToken(ctx.options, token));
   const resetHooks: EmulatorServices['resetHooks'] = [];
   const seedHooks: EmulatorServices['seedHooks'] = [];
+  const startHooks: EmulatorServices['startHooks'] = [];
   const services: EmulatorServices = {
     clock,
     documents,
@@ -95,8 +99,10 @@ export function createServices(
     },
     onReset: (fn) => void resetHooks.push(fn),
     onSeed: (fn) => void seedHooks.push(fn),
+    onStart: (fn) => void startHooks.push(fn),
     resetHooks,
     seedHooks,
+    startHooks,
   };
   byContext.set(ctx, services);
   ctx.onClose(() => documents.close());

@@ -205,6 +205,21 @@ describe('the relay function', () => {
     expect([...storeTokens]).toEqual([`Bearer ${token}`]);
   });
 
+  it('refuses a cancellation sent as multipart, whose fields a form reading would see apart', async () => {
+    const token = await sign(goodKey);
+    const body = new FormData();
+    body.append('user', 'uid-b');
+    body.append('event', 'ev1&user=uid-a&refund=true&x=');
+    body.append('refund', 'true');
+    const res = await fetch(`${origin}/version-test/api/1.1/wf/cancel_user`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}` },
+      body,
+    });
+    expect(res.status).toBe(415);
+    expect(forwarded).toEqual([]);
+  });
+
   it('answers a preflight from an allowed origin only', async () => {
     const allowed = await fetch(`${origin}/v1/refunds`, {
       method: 'OPTIONS',

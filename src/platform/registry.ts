@@ -81,7 +81,9 @@ export function resetPortsForTest(): void {
 
 type AnyAdapterSet = { [K in PortName]: AdapterSet<K> }[PortName];
 
-const adapterModules = import.meta.glob<{ default: AnyAdapterSet }>('./*/adapters.ts', { eager: true });
+const adapterModules = import.meta.glob<{ default: AnyAdapterSet }>('./*/adapters.ts', {
+  eager: true,
+});
 
 export function availableAdapters(): AnyAdapterSet[] {
   return Object.values(adapterModules).map((m) => m.default);

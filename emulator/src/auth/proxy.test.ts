@@ -1,4 +1,5 @@
 import Fastify from 'fastify';
+import { request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startEmulator, type RunningEmulator } from '../server';
@@ -6,9 +7,11 @@ import { startEmulator, type RunningEmulator } from '../server';
 // A stand-in for the Auth emulator that echoes what reaches it.
 const stub = Fastify();
 let authOrigin = '';
+const reached: string[] = [];
 beforeAll(async () => {
-  stub.all('/*', async (request, reply) =>
-    reply
+  stub.all('/*', async (request, reply) => {
+    reached.push(request.url);
+    return reply
       .code(201)
       .header('x-seen', 'yes')
       .send({
@@ -16,8 +19,8 @@ beforeAll(async () => {
         url: request.url,
         body: request.body ?? null,
         authorization: request.headers.authorization ?? null,
-      }),
-  );
+      });
+  });
   await stub.listen({ port: 0, host: '127.0.0.1' });
   authOrigin = `http://127.0.0.1:${(stub.server.address() as AddressInfo).port}`;
 });
@@ -65,7 +68,7 @@ describe.each([true, false])('the Auth emulator proxy (development mode %s)', (d
       });
       expect(admin.status).toBe(devMode ? 201 : 404);
       const owner = await fetch(
-        `${emu.origin}/identitytoolkit.googleapis.com/v1/projects/demo-lumavera/accounts:query`,
+        `${emu.origin}/identitytoolkit.googleapis.com/v1/accounts:lookup?key=k`,
         {
           method: 'POST',
           headers: { authorization: 'Bearer owner', 'content-type': 'application/json' },
@@ -77,4 +80,62 @@ describe.each([true, false])('the Auth emulator proxy (development mode %s)', (d
       );
     },
   );
+});
+
+/** A request with its path exactly as written: fetch would resolve the dot segments itself. */
+function rawRequest(origin: string, method: string, path: string): Promise<number> {
+  const { hostname, port } = new URL(origin);
+  return new Promise((resolve, reject) => {
+    const req = httpRequest({ host: hostname, port, method, path }, (res) => {
+      res.resume();
+      resolve(res.statusCode ?? 0);
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('the Auth emulator proxy outside development mode', () => {
+  let emu: RunningEmulator;
+  beforeAll(async () => {
+    emu = await startEmulator({
+      port: 0,
+      dbPath: ':memory:',
+      seed: false,
+      devMode: false,
+      authEmulatorOrigin: authOrigin,
+    });
+  });
+  afterAll(() => emu.close());
+
+  const codes = '/v1/projects/demo-lumavera/oobCodes';
+  it.each([
+    ['a dot segment', 'GET', `/emulator/.${codes}`],
+    ['an encoded dot segment', 'GET', `/emulator/%2e${codes}`],
+    ['an encoded dot-dot segment', 'GET', `/emulator/x/%2E%2E${codes}`],
+    ['a climb out of the sign-in API', 'GET', `/identitytoolkit.googleapis.com/..${'/emulator'}${codes}`],
+    ['an encoded slash', 'GET', `/emulator%2Fv1%2Fprojects%2Fdemo-lumavera%2FoobCodes`],
+    ['an empty segment', 'GET', `/emulator//v1/projects/demo-lumavera/oobCodes`],
+    ['a back slash', 'GET', `/emulator/auth/..\\v1/projects/demo-lumavera/oobCodes`],
+    ['the admin API itself', 'DELETE', '/emulator/v1/projects/demo-lumavera/accounts'],
+    ['the project admin API', 'POST', '/identitytoolkit.googleapis.com/v1/projects/demo-lumavera/accounts'],
+    ['an encoded admin path', 'POST', '/identitytoolkit.googleapis.com/v1/projects%2Fdemo-lumavera%2Faccounts:query'],
+  ])('keeps back %s', async (_what, method, path) => {
+    reached.length = 0;
+    const status = await rawRequest(emu.origin, method, path);
+    expect([400, 404]).toContain(status);
+    expect(reached).toEqual([]);
+    expect((await fetch(`${emu.origin}/__local/health`)).status).toBe(200);
+  });
+
+  it.each([
+    ['POST', '/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=k'],
+    ['POST', '/identitytoolkit.googleapis.com/v1/accounts%3Alookup?key=k'],
+    ['POST', '/securetoken.googleapis.com/v1/token?key=k'],
+    ['GET', '/emulator/auth/handler?providerId=google.com'],
+  ])('passes the SDK call %s %s', async (method, path) => {
+    reached.length = 0;
+    expect(await rawRequest(emu.origin, method, path)).toBe(201);
+    expect(reached).toEqual([path.replace('%3A', ':')]);
+  });
 });

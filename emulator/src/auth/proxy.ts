@@ -4,13 +4,60 @@
  * handler and the emulator's own API, e.g. the out-of-band codes tests read).
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { createRequire } from 'node:module';
 import type { EmulatorContext, EmulatorFeature } from '../context';
+import { createAccountExporter, type AccountExporter } from './account_export';
 
 export const proxiedPrefixes = [
   '/identitytoolkit.googleapis.com/',
   '/securetoken.googleapis.com/',
   '/emulator/',
 ];
+
+/** What the Auth SDK itself calls; outside development mode nothing else is passed on. */
+const sdkPaths: RegExp[] = [
+  /^\/identitytoolkit\.googleapis\.com\/v1\/accounts:(signUp|signInWithPassword|signInWithIdp|signInWithCustomToken|signInWithEmailLink|signInWithPhoneNumber|sendVerificationCode|lookup|update|delete|sendOobCode|resetPassword|createAuthUri|revokeToken)$/,
+  /^\/identitytoolkit\.googleapis\.com\/v1\/projects$/,
+  /^\/identitytoolkit\.googleapis\.com\/v2\/(recaptchaConfig|passwordPolicy)$/,
+  /^\/identitytoolkit\.googleapis\.com\/v2\/accounts\/(mfaEnrollment|mfaSignIn):[A-Za-z]+$/,
+  /^\/securetoken\.googleapis\.com\/v1\/token$/,
+  /^\/emulator\/auth\/(handler|iframe)$/,
+  /^\/emulator\/action$/,
+];
+
+/**
+ * The request path decoded once, or null when it could mean another path to a later reader:
+ * dot segments, empty segments, encoded or back slashes, or characters no Auth path has.
+ */
+export function authProxyPath(url: string): string | null {
+  const q = url.indexOf('?');
+  const raw = q === -1 ? url : url.slice(0, q);
+  if (/%2f|%5c|\\/i.test(raw)) return null;
+  let path: string;
+  try {
+    path = decodeURIComponent(raw);
+  } catch {
+    return null;
+  }
+  if (!/^[A-Za-z0-9._~:/-]+$/.test(path)) return null;
+  const segments = path.split('/').slice(1);
+  if (segments.some((s) => s === '' || s === '.' || s === '..')) return null;
+  if (!proxiedPrefixes.some((p) => path.startsWith(p))) return null;
+  return path;
+}
+
+function firebaseToolsVersion(): string {
+  try {
+    return (createRequire(import.meta.url)('firebase-tools/package.json') as { version: string })
+      .version;
+  } catch {
+    return '0.0.0';
+  }
+}
+
+/** Requests that may change accounts: what answers 2xx is on disk before the caller hears so. */
+const changesAccounts = (method: string, path: string) =>
+  method !== 'GET' && method !== 'HEAD' && !path.startsWith('/securetoken.googleapis.com/');
 
 const hopHeaders = new Set([
   'host',
@@ -27,6 +74,18 @@ export function authProxyFeature(): EmulatorFeature {
   return {
     name: 'auth-proxy',
     async register(app: FastifyInstance, ctx: EmulatorContext) {
+      const { authEmulatorOrigin, authExportDir } = ctx.options;
+      let exporter: AccountExporter | null = null;
+      if (authEmulatorOrigin && authExportDir) {
+        exporter = createAccountExporter({
+          authOrigin: authEmulatorOrigin,
+          projectId: ctx.options.projectId,
+          dir: authExportDir,
+          cliVersion: firebaseToolsVersion(),
+        });
+        const stopExporting = exporter;
+        ctx.onClose(() => stopExporting.close());
+      }
       await app.register(async (scope) => {
         scope.removeAllContentTypeParsers();
         scope.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) =>
@@ -36,10 +95,15 @@ export function authProxyFeature(): EmulatorFeature {
           const target = ctx.options.authEmulatorOrigin;
           if (!target)
             return reply.code(503).send({ error: { message: 'The Auth emulator is not running' } });
-          // Outside development mode the Auth emulator's own API (accounts wiped, codes read)
-          // and its "owner" credential are not passed on.
-          if (!ctx.options.devMode && request.url.startsWith('/emulator/v1/'))
+          const path = authProxyPath(request.url);
+          if (path === null)
+            return reply.code(400).send({ error: { message: 'Malformed path' } });
+          // Outside development mode only the SDK's own calls pass: the Auth emulator's own
+          // API (accounts wiped, codes read) and its "owner" credential are kept back.
+          if (!ctx.options.devMode && !sdkPaths.some((re) => re.test(path)))
             return reply.code(404).send();
+          const q = request.url.indexOf('?');
+          const query = q === -1 ? '' : request.url.slice(q);
           const headers = new Headers();
           for (const [k, v] of Object.entries(request.headers)) {
             if (v === undefined || hopHeaders.has(k)) continue;
@@ -53,7 +117,7 @@ export function authProxyFeature(): EmulatorFeature {
           }
           let res: Response;
           try {
-            res = await fetch(target + request.url, {
+            res = await fetch(target + path + query, {
               method: request.method,
               headers,
               body:
@@ -67,11 +131,23 @@ export function authProxyFeature(): EmulatorFeature {
               .code(502)
               .send({ error: { message: 'The Auth emulator cannot be reached' } });
           }
+          const answer = Buffer.from(await res.arrayBuffer());
+          if (exporter && res.ok && changesAccounts(request.method, path)) {
+            try {
+              await exporter.flush();
+            } catch (e) {
+              // Not on disk, so not acknowledged: a kill now would lose the change.
+              console.warn('[auth] accounts could not be written to disk', e);
+              return reply
+                .code(503)
+                .send({ error: { message: 'The account change could not be saved; try again' } });
+            }
+          }
           reply.code(res.status);
           res.headers.forEach((value, key) => {
             if (!hopHeaders.has(key) && key !== 'content-encoding') reply.header(key, value);
           });
-          return reply.send(Buffer.from(await res.arrayBuffer()));
+          return reply.send(answer);
         };
         for (const prefix of proxiedPrefixes) scope.all(`${prefix}*`, forward);
       });

@@ -1,3 +1,4 @@
+import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { serverTimestamp, type Timestamp } from '../../../src/platform/firestore/values';
 import { startEmulator, type RunningEmulator } from '../server';
@@ -71,5 +72,46 @@ describe('the /dev surface', () => {
     expect((await post(dev, '/dev/reset', {})).status).toBe(200);
     expect(dev.services.documents.isEmpty()).toBe(true);
     expect(Math.abs(dev.services.clock.nowMs() - Date.now())).toBeLessThan(5_000);
+  });
+
+  /** A request with the headers a hostile page (or its rebound name) would bring. */
+  const raw = (method: string, path: string, headers: Record<string, string>, body = '') =>
+    new Promise<number>((resolve, reject) => {
+      const { hostname, port } = new URL(dev.origin);
+      const req = httpRequest({ host: hostname, port, method, path, headers }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      req.on('error', reject);
+      req.end(body);
+    });
+
+  const own = () => new URL(dev.origin).host;
+  it.each([
+    ['a text/plain reset from any page', 'POST', '/dev/reset', { 'content-type': 'text/plain' }, '{"seed":false}', 415],
+    ['a form-encoded reset', 'POST', '/dev/reset', { 'content-type': 'application/x-www-form-urlencoded' }, 'seed=1', 415],
+    ['a reset without a body type', 'POST', '/dev/reset', {}, '', 415],
+    ['a JSON reset from another origin', 'POST', '/dev/reset', { 'content-type': 'application/json', origin: 'https://evil.example' }, '{}', 403],
+    ['a reset from an opaque origin', 'POST', '/dev/reset', { 'content-type': 'application/json', origin: 'null' }, '{}', 403],
+    ['a reset under a rebound host name', 'POST', '/dev/reset', { 'content-type': 'application/json', host: 'evil.example:80' }, '{}', 403],
+    ['a read under a rebound host name', 'GET', '/dev/collection/city', { host: 'rebind.evil.example' }, '', 403],
+    ['a read from another origin', 'GET', '/dev/collection/city', { origin: 'http://localhost.evil.example' }, '', 403],
+    ['an encoded path', 'POST', '/%64ev/reset', { 'content-type': 'text/plain' }, '{}', 415],
+  ])('refuses %s and keeps every document', async (_what, method, path, headers, body, status) => {
+    dev.services.store.set('city/keep', { cityName: 'Keep' });
+    expect(await raw(method, path, headers as Record<string, string>, body)).toBe(status);
+    expect(dev.services.store.get('city/keep')).not.toBeNull();
+    expect((await fetch(`${dev.origin}/__local/health`)).status).toBe(200);
+  });
+
+  it.each([
+    ['its own origin', { origin: '' }],
+    ['no origin', {}],
+    ['the localhost name', { host: 'localhost' }],
+  ])('answers a JSON request from %s', async (_what, extra) => {
+    const headers: Record<string, string> = { 'content-type': 'application/json', ...extra };
+    if (headers.origin === '') headers.origin = `http://${own()}`;
+    if (headers.host === 'localhost') headers.host = `localhost:${new URL(dev.origin).port}`;
+    expect(await raw('POST', '/dev/clock', headers, '{"now":null}')).toBe(200);
   });
 });

@@ -9,6 +9,40 @@ import { collection, FirestoreError } from '../../../src/platform/firestore/valu
 import type { EmulatorContext, EmulatorFeature } from '../context';
 import { servicesOf } from '../services';
 
+const loopbackHost = /^(localhost|[^:]+\.localhost|127(?:\.\d{1,3}){3}|\[::1\])(?::\d+)?$/i;
+
+/**
+ * The /dev surface resets and reads everything, so only the developer's own tools may reach
+ * it: a Host that is a loopback name (a page that rebinds its own name to 127.0.0.1 still
+ * sends that name), an Origin that is none or this very origin, and changes only as JSON,
+ * which no page of another origin can send without a preflight that we never grant.
+ */
+export function guardDevSurface(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request, reply) => {
+    const raw = request.url.split('?')[0]!;
+    let path: string;
+    try {
+      path = decodeURIComponent(raw);
+    } catch {
+      path = raw;
+    }
+    if (!/^\/+dev(\/|$)/i.test(path)) return;
+    const host = request.headers.host ?? '';
+    if (!loopbackHost.test(host))
+      return reply
+        .code(403)
+        .send({ error: { message: 'The /dev surface answers on a loopback address only' } });
+    const origin = request.headers.origin;
+    if (origin !== undefined && origin !== `http://${host}`)
+      return reply.code(403).send({ error: { message: 'The /dev surface answers its own origin only' } });
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      const type = (request.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
+      if (type !== 'application/json')
+        return reply.code(415).send({ error: { message: 'Send a JSON body' } });
+    }
+  });
+}
+
 export async function runSeed(ctx: EmulatorContext): Promise<void> {
   for (const fn of servicesOf(ctx).seedHooks) await fn();
 }

@@ -18,7 +18,7 @@ import { FirestoreError } from '../../../src/platform/firestore/values';
 import type { VerifiedUser } from '../auth/verify_token';
 import type { EmulatorContext, EmulatorFeature } from '../context';
 import { listPath } from '../rules/check';
-import { checkPreconditions, checkQuery, checkWrites } from './validate';
+import { checkDocumentPath, checkPreconditions, checkQuery, checkWrites } from './validate';
 import { servicesOf, type EmulatorServices } from '../services';
 import {
   DocumentStore,
@@ -130,6 +130,9 @@ interface Listener {
   signature: string | null;
 }
 
+/** Listeners one connection may hold at once; the app keeps a few dozen at most. */
+export const maxListenersPerConnection = 100;
+
 class ListenConnection {
   private auth: VerifiedUser | null = null;
   private listeners = new Map<number, Listener>();
@@ -184,12 +187,24 @@ class ListenConnection {
       return;
     }
     if (msg.type !== 'listen') return;
+    if (!this.listeners.has(msg.id) && this.listeners.size >= maxListenersPerConnection) {
+      this.send({
+        type: 'error',
+        id: msg.id,
+        code: 'resource-exhausted',
+        message: `A connection holds at most ${maxListenersPerConnection} listeners; stop one first`,
+      });
+      return;
+    }
     try {
       let auth = this.auth;
       if (msg.token === null) auth = null;
       else if (typeof msg.token === 'string') auth = await this.s.verifyToken(msg.token);
       const l: Listener = { id: msg.id, auth, signature: null };
-      if (typeof msg.doc === 'string') l.doc = msg.doc;
+      if (typeof msg.doc === 'string') {
+        checkDocumentPath(msg.doc);
+        l.doc = msg.doc;
+      }
       else l.query = requireQuery(msg.query);
       this.listeners.set(l.id, l);
       this.evaluate(l);
@@ -259,6 +274,7 @@ export function firestoreFeature(): EmulatorFeature {
           const { paths } = request.body as { paths?: unknown };
           if (!Array.isArray(paths) || paths.some((p) => typeof p !== 'string'))
             throw new FirestoreError('invalid-argument', 'Malformed get');
+          (paths as string[]).forEach((p) => checkDocumentPath(p));
           const documents: WireDocument[] = (paths as string[]).map((path) => {
             const d = s.documents.get(path);
             checkGet(s, auth, path, d);
@@ -312,6 +328,9 @@ export function firestoreFeature(): EmulatorFeature {
         const url = new URL(req.url ?? '/', 'http://x');
         if (url.pathname !== '/firestore/v1/listen') return;
         wss.handleUpgrade(req, socket, head, (ws) => {
+          // A malformed frame (bad UTF-8, an unmasked frame, an oversized length) ends this
+          // connection only; without a handler its 'error' would end the process.
+          ws.on('error', () => ws.terminate());
           const c = new ListenConnection(ws, s);
           connections.add(c);
           ws.on('close', () => {

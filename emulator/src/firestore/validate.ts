@@ -13,6 +13,23 @@ import type {
 } from '../../../src/platform/firestore/wire';
 
 const maxDepth = 20;
+/** The longest collection or document id, in UTF-8 bytes. */
+export const maxIdBytes = 1500;
+
+const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+/** A text is stored as UTF-8, which has no form for half a surrogate pair. */
+function checkText(v: string, what: string): void {
+  if (loneSurrogate.test(v)) bad(`${what} is not valid UTF-16 (a lone surrogate)`);
+}
+
+/** One collection or document id of a path. */
+function checkSegment(s: string): void {
+  if (s === '' || s === '.' || s === '..') bad(`Invalid path segment "${s}"`);
+  if (/^__.*__$/.test(s)) bad(`Ids of the form __...__ are reserved: "${s.slice(0, 100)}"`);
+  checkText(s, 'An id');
+  if (Buffer.byteLength(s, 'utf8') > maxIdBytes) bad(`An id is at most ${maxIdBytes} bytes`);
+}
 
 function bad(message: string): never {
   throw new FirestoreError('invalid-argument', message);
@@ -46,6 +63,7 @@ export function checkValue(v: unknown, depth = 0, inArray = false): asserts v is
       return;
     case 'stringValue':
       if (typeof x !== 'string') bad('Malformed string value');
+      checkText(x, 'A string value');
       return;
     case 'bytesValue':
       if (typeof x !== 'string' || !/^[A-Za-z0-9+/]*={0,2}$/.test(x)) bad('Malformed bytes value');
@@ -81,17 +99,21 @@ export function checkMap(m: unknown, depth = 0): asserts m is WireMap {
   if (!isObject(m)) bad('Malformed map');
   for (const [k, v] of Object.entries(m)) {
     if (k === '') bad('A field name cannot be empty');
+    checkText(k, 'A field name');
     checkValue(v, depth);
   }
 }
 
 function checkDocPath(path: string): boolean {
   const segments = path.split('/');
-  return (
-    segments.length >= 2 &&
-    segments.length % 2 === 0 &&
-    segments.every((s) => s !== '' && s !== '.' && s !== '..')
-  );
+  if (segments.length < 2 || segments.length % 2 !== 0) return false;
+  segments.forEach(checkSegment);
+  return true;
+}
+
+/** A document path a client names (to read, listen to or hold as a precondition). */
+export function checkDocumentPath(path: unknown): asserts path is string {
+  if (typeof path !== 'string' || !checkDocPath(path)) bad('Malformed document path');
 }
 
 function checkField(field: unknown): asserts field is string[] {
@@ -101,6 +123,7 @@ function checkField(field: unknown): asserts field is string[] {
     field.some((s) => typeof s !== 'string' || s === '')
   )
     bad('Malformed field path');
+  for (const s of field as string[]) checkText(s, 'A field name');
 }
 
 function checkTransform(t: unknown): asserts t is WireTransform {
@@ -155,6 +178,7 @@ export function checkPreconditions(p: unknown): asserts p is WirePrecondition[] 
       !(c.version === null || typeof c.version === 'number')
     )
       bad('Malformed precondition');
+    checkDocumentPath(c.path);
   }
 }
 
@@ -168,8 +192,10 @@ export function checkQuery(q: unknown): asserts q is WireQuery {
     bad('Malformed query target');
   if (t.kind === 'collection') {
     const segments = (t.path as string).split('/');
-    if (segments.length % 2 !== 1 || segments.some((s) => s === ''))
-      bad('Malformed collection path');
+    if (segments.length % 2 !== 1) bad('Malformed collection path');
+    segments.forEach(checkSegment);
+  } else {
+    checkSegment(t.collectionId as string);
   }
   if (!Array.isArray(q.filters) || !Array.isArray(q.orderBy)) bad('Malformed query');
   for (const f of q.filters) {
@@ -180,6 +206,7 @@ export function checkQuery(q: unknown): asserts q is WireQuery {
       !whereFilterOps.includes(f.op as never)
     )
       bad('Malformed filter');
+    checkText(f.field, 'A field name');
     checkValue(f.value);
   }
   for (const o of q.orderBy) {

@@ -386,3 +386,47 @@ describe('recordTicketPurchase', () => {
     });
   });
 });
+
+describe('special events', () => {
+  // The entitlement is the dinner's and the account's, whatever the confirmation link claims.
+  it.each([
+    // override, member, credits → outcome, credits after
+    ['free', false, 0, { status: 'done', usedFreeDinner: false }, 0],
+    ['free', false, 2, { status: 'done', usedFreeDinner: false }, 2],
+    ['members-only', true, 0, { status: 'done', usedFreeDinner: false }, 0],
+    ['members-only', false, 2, { status: 'refused', reason: 'members-only' }, 2],
+    ['', true, 1, { status: 'done', usedFreeDinner: false }, 1],
+    ['', false, 2, { status: 'done', usedFreeDinner: true }, 1],
+    ['', false, 0, { status: 'refused', reason: 'no-free-dinner' }, 0],
+  ])(
+    'override "%s", member %s, %s free dinners',
+    async (override, isMember, credits, outcome, after) => {
+      dinner('special', {
+        eventSalesParameters: {
+          min_participants: 0,
+          max_participants: 20,
+          overrideEventStatus: override,
+        },
+      });
+      guest('ana', { isMember, freeDiner: credits });
+      const forged = { event: 'event/special', variant: 'specialEvent', usedFreeDinner: !isMember };
+      expect(await call('bookSeat', forged)).toEqual(outcome);
+      expect(store().get('user/ana')?.data.freeDiner).toBe(after);
+      expect(seat('event/special').guests).toEqual(outcome.status === 'done' ? ['user/ana'] : []);
+    },
+  );
+
+  it('refuses a dinner that has started and a second booking, and sets the one language', async () => {
+    dinner('past', { date: Timestamp.fromMillis(now - day) });
+    expect(await call('bookSeat', { event: 'event/past', variant: 'specialEvent' })).toEqual({
+      status: 'refused',
+      reason: 'started',
+    });
+    dinner('special');
+    const book = { event: 'event/special', variant: 'specialEvent', onlyLanguage: 'French' };
+    expect(await call('bookSeat', book)).toEqual({ status: 'done', usedFreeDinner: false });
+    expect(await call('bookSeat', book)).toEqual({ status: 'already-booked' });
+    expect(seat('event/special')).toEqual({ guests: ['user/ana'], men: 0, women: 1 });
+    expect(store().get('user/ana')?.data.speakDinerList).toEqual(['French']);
+  });
+});

@@ -108,6 +108,8 @@ export function pushFeature(): EmulatorFeature {
         const url = new URL(req.url ?? '/', 'http://x');
         if (url.pathname !== '/push/v1/listen') return;
         wss.handleUpgrade(req, socket, head, (ws) => {
+          // A malformed frame ends this connection, never the process.
+          ws.on('error', () => ws.terminate());
           let token: string | null = null;
           const leave = () => {
             if (token) sockets.get(token)?.delete(ws);

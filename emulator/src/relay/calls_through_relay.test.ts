@@ -720,10 +720,10 @@ describe('the relay refuses', () => {
       '?stripe_id=sub_local_active&stripe_id=sub_local_cancelling&email=ana%40example.com&user_id=uid-a',
     ],
     [
-      'a mail recipient given twice',
+      'a field the call does not take',
       'POST',
-      '/version-test/api/1.1/wf/email_new_message',
-      'email=bruno%40example.com&email=dora%40example.com&firstname=B&language=en',
+      '/version-test/api/1.1/wf/new_user/',
+      'name=A&language=en&email=ana%40example.com&refund=true',
       '',
     ],
     [
@@ -752,5 +752,205 @@ describe('the relay refuses', () => {
     });
     expect(res.status).toBe(404);
     expect(await stack.calls()).toEqual([]);
+  });
+
+  /** A multipart body written by hand, so that its raw bytes can hide a form of their own. */
+  const multipart = (fields: Array<[string, string]>, boundary = 'XyZ') => ({
+    type: `multipart/form-data; boundary=${boundary}`,
+    body:
+      fields
+        .map(
+          ([k, v]) =>
+            `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`,
+        )
+        .join('') + `--${boundary}--\r\n`,
+  });
+  const withFile = {
+    type: 'multipart/form-data; boundary=B',
+    body:
+      '--B\r\nContent-Disposition: form-data; name="email"\r\n\r\nbruno@example.com\r\n' +
+      '--B\r\nContent-Disposition: form-data; name="firstname"; filename="a.txt"\r\nContent-Type: text/plain\r\n\r\nX\r\n' +
+      '--B\r\nContent-Disposition: form-data; name="language"\r\n\r\nen\r\n--B--\r\n',
+  };
+  const formType = 'application/x-www-form-urlencoded';
+  const smuggled: Array<[string, string, string, { type: string; body: string | Uint8Array }, number]> = [
+    [
+      'a multipart cancellation whose event hides another user’s refund',
+      'POST',
+      wf('cancel_user'),
+      multipart([
+        ['user', 'uid-b'],
+        ['event', 'ev1&user=uid-a&refund=true&x='],
+        ['refund', 'true'],
+      ]),
+      415,
+    ],
+    [
+      'a multipart new-user mail whose field hides the caller’s address',
+      'POST',
+      wf('new_user/'),
+      multipart([
+        ['name', 'x&email=ana%40example.com&y='],
+        ['language', 'en'],
+        ['email', 'dora@example.com'],
+      ]),
+      415,
+    ],
+    [
+      'a multipart ticket mail to another address',
+      'POST',
+      wf('ticket_purchase'),
+      multipart([
+        ['email', 'dora@example.com'],
+        ['name', '&email=ana%40example.com&'],
+      ]),
+      415,
+    ],
+    [
+      'a JSON cancellation',
+      'POST',
+      wf('cancel_user'),
+      { type: 'application/json', body: '{"user":"uid-a","event":"ev1","refund":"true"}' },
+      415,
+    ],
+    [
+      'a text/plain form',
+      'POST',
+      wf('cancel_user'),
+      { type: 'text/plain', body: 'user=uid-a&event=ev1&refund=true' },
+      415,
+    ],
+    [
+      'a multipart body sent as a form',
+      'POST',
+      wf('cancel_user'),
+      { type: formType, body: multipart([['user', 'uid-a']]).body },
+      400,
+    ],
+    [
+      'a form mail where the call takes multipart',
+      'POST',
+      wf('email_new_message'),
+      { type: formType, body: 'email=bruno%40example.com&firstname=B&language=en' },
+      415,
+    ],
+    [
+      'a mail recipient given twice',
+      'POST',
+      wf('email_new_message'),
+      multipart([
+        ['email', 'bruno@example.com'],
+        ['email', 'dora@example.com'],
+        ['firstname', 'B'],
+        ['language', 'en'],
+      ]),
+      400,
+    ],
+    ['a mail with a file part', 'POST', wf('email_new_connection'), withFile, 400],
+    [
+      'a form in another charset',
+      'POST',
+      '/v1/refunds',
+      { type: `${formType}; charset=iso-8859-1`, body: `payment_intent=${paymentA}` },
+      415,
+    ],
+    [
+      'a form that is no UTF-8',
+      'POST',
+      wf('new_user/'),
+      {
+        type: formType,
+        body: new Uint8Array([...Buffer.from('name=A&language=en&email=ana%40example.com&x='), 0xff]),
+      },
+      400,
+    ],
+    [
+      'a refund as JSON',
+      'POST',
+      '/v1/refunds',
+      { type: 'application/json', body: `{"payment_intent":"${paymentA}"}` },
+      415,
+    ],
+    [
+      'contacts as a form',
+      'PUT',
+      '/v3/marketing/contacts',
+      { type: formType, body: 'contacts[0][email]=ana%40example.com' },
+      415,
+    ],
+    [
+      'contacts with a second e-mail key read last',
+      'PUT',
+      '/v3/marketing/contacts',
+      {
+        type: 'application/json',
+        body: '{"contacts":[{"email":"ana@example.com","email":"dora@example.com"}]}',
+      },
+      403,
+    ],
+    [
+      'contacts beside a list of their own',
+      'PUT',
+      '/v3/marketing/contacts',
+      {
+        type: 'application/json',
+        body: '{"contacts":[{"email":"ana@example.com"}],"list_ids":["all"]}',
+      },
+      400,
+    ],
+  ];
+  it.each(smuggled)('%s', async (_n, method, path, { type, body }, status) => {
+    const res = await fetch(`${stack.origin}/relay${path}`, {
+      method,
+      headers: { authorization: 'Bearer token-a', 'content-type': type },
+      body: body as BodyInit,
+    });
+    expect(res.status).toBe(status);
+    expect((await stack.calls()).filter((c) => !isOwnershipLookup(c))).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a form field whose value spells more fields',
+      wf('cancel_user'),
+      { type: formType, body: 'user=uid-a&event=ev1%26user%3Duid-b%26refund%3Dtrue&refund=false' },
+      [
+        ['user', 'uid-a'],
+        ['event', 'ev1&user=uid-b&refund=true'],
+        ['refund', 'false'],
+      ],
+    ],
+    [
+      'a multipart field whose value spells a form',
+      wf('email_new_message'),
+      multipart([
+        ['email', 'bruno@example.com'],
+        ['firstname', 'B&email=dora@example.com'],
+        ['language', 'en'],
+      ]),
+      [
+        ['email', 'bruno@example.com'],
+        ['firstname', 'B&email=dora@example.com'],
+        ['language', 'en'],
+      ],
+    ],
+  ])('passes %s on as the one value it is', async (_n, path, { type, body }, seen) => {
+    const res = await fetch(`${stack.origin}/relay${path}`, {
+      method: 'POST',
+      headers: { authorization: 'Bearer token-a', 'content-type': type },
+      body,
+    });
+    expect(res.status).toBe(200);
+    expect((await stack.calls()).at(-1)!.form).toEqual(seen);
+  });
+
+  it('sends contacts on as the relay read them, a repeated key once', async () => {
+    const res = await fetch(`${stack.origin}/relay/v3/marketing/contacts`, {
+      method: 'PUT',
+      headers: { authorization: 'Bearer token-a', 'content-type': 'application/json' },
+      body: '{"contacts":[{"email":"dora@example.com","email":"ana@example.com"}]}',
+    });
+    expect(res.status).toBe(202);
+    expect((await stack.calls()).at(-1)!.body).toBe('{"contacts":[{"email":"ana@example.com"}]}');
   });
 });

@@ -64,17 +64,17 @@ const relay = (path: string, init: RequestInit = {}) =>
   });
 
 describe('the local relay and stand-ins', () => {
-  it('know the payment and subscription the stored user document names', async () => {
-    const sub = await relay('/v1/subscriptions/sub_seeded_a');
-    expect(sub.status).toBe(200);
-    expect(((await sub.json()) as { status: string }).status).toBe('active');
+  it('never take a payment or subscription a user document names for one', async () => {
     const refund = await relay('/v1/refunds', {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       body: 'payment_intent=pi_seeded_a',
     });
-    expect(refund.status).toBe(200);
-    expect(paymentProviderOf(ctx).intent('pi_seeded_a').amount_refunded).toBeGreaterThan(0);
+    expect(refund.status).toBe(404);
+    expect(paymentProviderOf(ctx).intents.has('pi_seeded_a')).toBe(false);
+    expect(paymentProviderOf(ctx).refunds.size).toBe(0);
+    expect((await relay('/v1/subscriptions/sub_seeded_a')).status).toBe(403);
+    expect(paymentProviderOf(ctx).subscriptions.has('sub_seeded_a')).toBe(false);
   });
 
   it('refuses a payment the stored user document does not name', async () => {

@@ -3,7 +3,9 @@
  * contacts, the payment provider's REST API). The app sends each call here on the peer's own
  * path with the signed-in user's id token; the relay checks who is calling and that the call
  * concerns that caller (or, for a mail to another user, someone the caller has met), then adds
- * the service's secret and forwards it unchanged otherwise.
+ * the service's secret. Each call's body is read as the one type that call sends (else 415),
+ * and what goes on is encoded here from the checked fields, never the bytes that came: a
+ * body the relay read one way can then not be read another way by the peer.
  *
  * Free of any server framework: the emulator mounts it under /relay and functions/ wraps it
  * as an HTTPS function.
@@ -77,7 +79,15 @@ interface ProviderObject {
 interface Forward {
   service: Service;
   extraHeaders?: Record<string, string>;
+  /** The query the peer gets (without "?"); none sends none. */
+  query?: string;
+  /** The body the peer gets, encoded here; none sends none. */
+  body?: { contentType?: string; data: string | FormData };
 }
+
+type BodyKind = 'form' | 'multipart' | 'json';
+
+const formType = 'application/x-www-form-urlencoded; charset=utf-8';
 
 class Refusal extends Error {
   constructor(
@@ -121,35 +131,98 @@ interface Recipient {
   self?: boolean;
 }
 
-/** The workflows the app may run, with their method and the params that name the caller. */
+/**
+ * The workflows the app may run: their method, how their fields travel, every field they
+ * take (each once), and the fields that name the caller.
+ */
 const workflows: Record<
   string,
   {
     method: 'GET' | 'POST';
+    body?: Exclude<BodyKind, 'json'>;
+    fields: string[];
     email?: string;
     uid?: string;
     subscription?: string;
     recipient?: Recipient;
   }
 > = {
-  ticket_member: { method: 'POST', email: 'email' },
-  ticket_purchase: { method: 'POST', email: 'email' },
-  cancel_user: { method: 'POST', uid: 'user' },
-  cancel: { method: 'GET', email: 'email', uid: 'user_id', subscription: 'stripe_id' },
-  reactivate: { method: 'GET', email: 'email', uid: 'user_id', subscription: 'stripe_id' },
-  'new_user/': { method: 'POST', email: 'email' },
-  feedback_promocode: { method: 'POST', email: 'email' },
+  ticket_member: {
+    method: 'POST',
+    body: 'form',
+    fields: [
+      'name',
+      'email',
+      'language',
+      'city',
+      'date',
+      'dateISO',
+      'timezone',
+      'social_hour',
+      'event',
+    ],
+    email: 'email',
+  },
+  ticket_purchase: {
+    method: 'POST',
+    body: 'form',
+    fields: [
+      'name',
+      'email',
+      'language',
+      'city',
+      'date',
+      'event',
+      'dateISO',
+      'timezone',
+      'social_hour',
+    ],
+    email: 'email',
+  },
+  cancel_user: { method: 'POST', body: 'form', fields: ['user', 'event', 'refund'], uid: 'user' },
+  cancel: {
+    method: 'GET',
+    fields: ['stripe_id', 'email', 'user_id'],
+    email: 'email',
+    uid: 'user_id',
+    subscription: 'stripe_id',
+  },
+  reactivate: {
+    method: 'GET',
+    fields: ['stripe_id', 'email', 'user_id'],
+    email: 'email',
+    uid: 'user_id',
+    subscription: 'stripe_id',
+  },
+  'new_user/': {
+    method: 'POST',
+    body: 'form',
+    fields: ['name', 'language', 'email'],
+    email: 'email',
+  },
+  feedback_promocode: {
+    method: 'POST',
+    body: 'form',
+    fields: ['language', 'first_name', 'promo_code', 'email'],
+    email: 'email',
+  },
   // These three mail another user by design, so only one the caller has met.
   email_new_message: {
     method: 'POST',
+    body: 'multipart',
+    fields: ['email', 'firstname', 'language'],
     recipient: { among: 'connections', email: 'email', self: true },
   },
   email_new_connection: {
     method: 'POST',
+    body: 'multipart',
+    fields: ['email', 'firstname', 'language'],
     recipient: { among: 'connections', email: 'email', self: true },
   },
   'email_noshow/': {
     method: 'POST',
+    body: 'form',
+    fields: ['email', 'uid'],
     recipient: { among: 'tableMates', email: 'email', uid: 'uid' },
   },
 };
@@ -175,17 +248,39 @@ export function createRelay(deps: RelayDeps): (req: RelayRequest) => Promise<Rel
   const fetchImpl = deps.fetch ?? ((input, init) => globalThis.fetch(input, init));
   const timeoutMs = deps.timeoutMs ?? 25_000;
 
-  const form = (req: RelayRequest) => new URLSearchParams(new TextDecoder().decode(req.body));
+  const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+  /** The media type a request declares, lower-case and without parameters. */
+  const declaredType = (req: RelayRequest) =>
+    (req.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
+
+  function text(req: RelayRequest): string {
+    try {
+      return utf8.decode(req.body);
+    } catch {
+      return refuse(400, 'bad_body', 'The body is not valid UTF-8');
+    }
+  }
 
   /**
-   * The text fields of a form or multipart body, read as the peer will read them; any other
-   * body, or a file part, is refused so that no field can reach the peer unchecked.
+   * The fields of a form or multipart body, read as the type the call sends and no other; a
+   * file part, or a charset other than UTF-8, is refused.
    */
-  async function bodyFields(req: RelayRequest): Promise<URLSearchParams> {
-    const type = (req.headers['content-type'] ?? '').toLowerCase();
-    if (type.startsWith('application/x-www-form-urlencoded')) return form(req);
-    if (!type.startsWith('multipart/form-data'))
-      return refuse(400, 'bad_body', 'Send the fields as a form');
+  async function bodyFields(
+    req: RelayRequest,
+    kind: 'form' | 'multipart',
+  ): Promise<URLSearchParams> {
+    const type = declaredType(req);
+    const charset = /;\s*charset\s*=\s*"?([^";\s]+)/i.exec(req.headers['content-type'] ?? '')?.[1];
+    if (charset && charset.toLowerCase() !== 'utf-8')
+      refuse(415, 'unsupported_media_type', 'Send the body as UTF-8');
+    if (kind === 'form') {
+      if (type !== 'application/x-www-form-urlencoded')
+        refuse(415, 'unsupported_media_type', 'This call takes a form body');
+      return new URLSearchParams(text(req));
+    }
+    if (type !== 'multipart/form-data')
+      refuse(415, 'unsupported_media_type', 'This call takes a multipart body');
     let parsed: FormData;
     try {
       parsed = await new Response(req.body as BodyInit, {
@@ -200,6 +295,39 @@ export function createRelay(deps: RelayDeps): (req: RelayRequest) => Promise<Rel
       fields.append(key, value as string);
     }
     return fields;
+  }
+
+  /**
+   * The fields a call takes, each exactly once and nothing else, in the call's own order: a
+   * name given twice could be read one way here and the other way by the peer.
+   */
+  function onlyFields(
+    values: URLSearchParams,
+    allowed: string[],
+    required: boolean,
+  ): URLSearchParams {
+    for (const key of new Set(values.keys())) {
+      if (!allowed.includes(key)) refuse(400, 'bad_request', `${key} is not a field of this call`);
+      if (values.getAll(key).length > 1) refuse(400, 'bad_request', `${key} is given twice`);
+    }
+    const out = new URLSearchParams();
+    for (const key of allowed) {
+      const v = values.get(key);
+      if (v === null) {
+        if (required) refuse(400, 'bad_request', `${key} is missing`);
+        continue;
+      }
+      out.append(key, v);
+    }
+    return out;
+  }
+
+  /** A body the relay writes itself from checked fields. */
+  function encodeBody(kind: 'form' | 'multipart', fields: URLSearchParams): Forward['body'] {
+    if (kind === 'form') return { contentType: formType, data: fields.toString() };
+    const data = new FormData();
+    for (const [k, v] of fields) data.append(k, v);
+    return { data };
   }
 
   /**
@@ -255,9 +383,13 @@ export function createRelay(deps: RelayDeps): (req: RelayRequest) => Promise<Rel
     });
   }
 
-  /** A payment or subscription as the provider holds it; none when it does not answer with one. */
-  async function providerObject(path: string): Promise<ProviderObject | null> {
+  /**
+   * A payment or subscription as the provider holds it; none when it does not answer with
+   * one, and a 404 refusal where `unknown` is given and the provider knows no such object.
+   */
+  async function providerObject(path: string, unknown?: string): Promise<ProviderObject | null> {
     const res = await peer('payment', 'GET', path);
+    if (res.status === 404 && unknown) refuse(404, 'unknown_payment', unknown);
     if (!res.ok) return null;
     const body = (await res.json()) as unknown;
     return body !== null && typeof body === 'object' ? (body as ProviderObject) : null;
@@ -280,7 +412,10 @@ export function createRelay(deps: RelayDeps): (req: RelayRequest) => Promise<Rel
   }
 
   async function ownPayment(caller: Caller, id: string): Promise<boolean> {
-    const intent = await providerObject(`/v1/payment_intents/${encodeURIComponent(id)}`);
+    const intent = await providerObject(
+      `/v1/payment_intents/${encodeURIComponent(id)}`,
+      'The payment provider knows no such payment',
+    );
     return intent !== null && (await tiedToCaller(intent, caller));
   }
 
@@ -305,50 +440,55 @@ export function createRelay(deps: RelayDeps): (req: RelayRequest) => Promise<Rel
     const user = () => deps.userRecord(caller.uid, token);
 
     const wf = workflowPath.exec(req.path);
-    if (wf) {
+    if (wf && wf[1]!.split('/').every((seg) => seg !== '.' && seg !== '..')) {
       const rule = workflows[wf[2]!];
-      if (!rule) refuse(404, 'unknown_path', 'No such workflow');
-      if (method !== rule!.method) refuse(405, 'method_not_allowed', `Use ${rule!.method}`);
-      const values =
-        rule!.method === 'GET'
-          ? new URLSearchParams(req.query)
-          : rule!.recipient
-            ? await bodyFields(req)
-            : form(req);
-      // A name given twice could be read one way here and the other way by the peer.
-      const named = [rule!.email, rule!.uid, rule!.subscription];
-      if (rule!.recipient) named.push(rule!.recipient.email, rule!.recipient.uid);
-      for (const key of named) {
-        if (key && values.getAll(key).length > 1)
-          refuse(400, 'bad_request', `${key} is given twice`);
-      }
-      if (rule!.email && !sameEmail(values.get(rule!.email), caller)) {
+      if (!rule) return refuse(404, 'unknown_path', 'No such workflow');
+      if (method !== rule.method) refuse(405, 'method_not_allowed', `Use ${rule.method}`);
+      const values = onlyFields(
+        rule.body ? await bodyFields(req, rule.body) : new URLSearchParams(req.query),
+        rule.fields,
+        true,
+      );
+      if (rule.email && !sameEmail(values.get(rule.email), caller)) {
         refuse(403, 'not_the_caller', 'The request names another user’s e-mail');
       }
-      if (rule!.uid && values.get(rule!.uid) !== caller.uid)
+      if (rule.uid && values.get(rule.uid) !== caller.uid)
         refuse(403, 'not_the_caller', 'The request names another user');
-      if (rule!.subscription)
-        await ownSubscription(caller, await user(), values.get(rule!.subscription));
-      if (rule!.recipient) await knownRecipient(caller, token, rule!.recipient, values);
-      return { service: 'workflow' };
+      if (rule.subscription)
+        await ownSubscription(caller, await user(), values.get(rule.subscription));
+      if (rule.recipient) await knownRecipient(caller, token, rule.recipient, values);
+      return rule.body
+        ? { service: 'workflow', body: encodeBody(rule.body, values) }
+        : { service: 'workflow', query: values.toString() };
     }
 
     if (req.path === '/v3/marketing/contacts') {
       if (method !== 'PUT') refuse(405, 'method_not_allowed', 'Use PUT');
-      let contacts: unknown;
+      if (declaredType(req) !== 'application/json')
+        refuse(415, 'unsupported_media_type', 'This call takes a JSON body');
+      let parsed: unknown;
       try {
-        contacts = (JSON.parse(new TextDecoder().decode(req.body)) as { contacts?: unknown })
-          .contacts;
-      } catch {
+        parsed = JSON.parse(text(req));
+      } catch (e) {
+        if (e instanceof Refusal) throw e;
         refuse(400, 'bad_body', 'The body is no JSON');
       }
+      const isObject = (v: unknown): v is Record<string, unknown> =>
+        typeof v === 'object' && v !== null && !Array.isArray(v);
+      if (!isObject(parsed) || Object.keys(parsed).some((k) => k !== 'contacts'))
+        refuse(400, 'bad_body', 'The body holds contacts only');
+      const contacts = (parsed as { contacts?: unknown }).contacts;
       if (!Array.isArray(contacts) || contacts.length === 0) refuse(400, 'bad_body', 'No contacts');
-      for (const c of contacts as Array<{ email?: unknown }>) {
-        if (typeof c?.email !== 'string' || !sameEmail(c.email, caller)) {
+      for (const c of contacts as unknown[]) {
+        if (!isObject(c) || typeof c.email !== 'string' || !sameEmail(c.email, caller)) {
           refuse(403, 'not_the_caller', 'A contact is not the caller');
         }
       }
-      return { service: 'contacts' };
+      // Encoded again from what was parsed: a key given twice reaches the peer once, as read here.
+      return {
+        service: 'contacts',
+        body: { contentType: 'application/json', data: JSON.stringify(parsed) },
+      };
     }
 
     const stripe = /^\/v1\/(refunds|payment_intents|prices|subscriptions)(?:\/([^/]*))?$/.exec(
@@ -359,10 +499,8 @@ export function createRelay(deps: RelayDeps): (req: RelayRequest) => Promise<Rel
       const id = rawId === undefined ? null : decodeURIComponent(rawId);
       if (kind === 'refunds' && id === null) {
         if (method !== 'POST') refuse(405, 'method_not_allowed', 'Use POST');
-        const fields = [...form(req).keys()];
-        const paymentId = form(req).get('payment_intent') ?? '';
-        if (fields.length !== 1 || fields[0] !== 'payment_intent')
-          refuse(400, 'bad_body', 'Only payment_intent may be sent');
+        const fields = onlyFields(await bodyFields(req, 'form'), ['payment_intent'], true);
+        const paymentId = fields.get('payment_intent')!;
         const current = textField(await user(), 'paymentid');
         if (!paymentId || paymentId !== current || !(await ownPayment(caller, paymentId))) {
           refuse(
@@ -372,17 +510,19 @@ export function createRelay(deps: RelayDeps): (req: RelayRequest) => Promise<Rel
           );
         }
         // One refund per payment, however often the app asks.
-        return { service: 'payment', extraHeaders: { 'idempotency-key': `refund-${paymentId}` } };
+        return {
+          service: 'payment',
+          extraHeaders: { 'idempotency-key': `refund-${paymentId}` },
+          body: encodeBody('form', fields),
+        };
       }
       if (id === null || !idSegment.test(id)) refuse(404, 'unknown_path', 'No such resource');
       if (kind === 'payment_intents') {
         if (method !== 'POST') refuse(405, 'method_not_allowed', 'Use POST');
-        if ([...form(req).keys()].some((k) => !ticketLabels.has(k))) {
-          refuse(400, 'bad_body', 'Only the ticket labels may be changed');
-        }
+        const fields = onlyFields(await bodyFields(req, 'form'), [...ticketLabels], false);
         if (!(await ownPayment(caller, id!)))
           refuse(403, 'not_your_payment', 'The payment is not the caller’s');
-        return { service: 'payment' };
+        return { service: 'payment', body: encodeBody('form', fields) };
       }
       if (method !== 'GET') refuse(405, 'method_not_allowed', 'Use GET');
       if (kind === 'subscriptions') await ownSubscription(caller, await user(), id);
@@ -414,13 +554,12 @@ export function createRelay(deps: RelayDeps): (req: RelayRequest) => Promise<Rel
     }
     const method = req.method.toUpperCase();
     const headers: Record<string, string> = { ...forward.extraHeaders };
-    if (req.headers['content-type']) headers['content-type'] = req.headers['content-type'];
-    // Only reads carry a query; a body-carrying call's parameters travel in its checked body.
-    const path = req.query && method === 'GET' ? `${req.path}?${req.query}` : req.path;
+    if (forward.body?.contentType) headers['content-type'] = forward.body.contentType;
+    const path = forward.query ? `${req.path}?${forward.query}` : req.path;
     try {
       const res = await peer(forward.service, method, path, {
         headers,
-        body: method === 'GET' || method === 'DELETE' ? undefined : (req.body as BodyInit),
+        body: forward.body?.data,
       });
       const out: Record<string, string> = {};
       const type = res.headers.get('content-type');

@@ -8,7 +8,16 @@ import {
   type RuleRequest,
 } from './policy';
 
-function matchPattern(pattern: string, path: string): Record<string, string> | null {
+/**
+ * The params of a path under a pattern, or null. A list names no document: its last segment
+ * stands for every id, so it matches only a `{name}` segment and binds nothing there (a rule
+ * that needs that id is not met), and never a literal id, even one spelt "*".
+ */
+function matchPattern(
+  pattern: string,
+  path: string,
+  listing = false,
+): Record<string, string> | null {
   let patternSegments = pattern.split('/');
   let segments = path.split('/');
   if (patternSegments[0] === '**') {
@@ -21,7 +30,10 @@ function matchPattern(pattern: string, path: string): Record<string, string> | n
   for (let i = 0; i < segments.length; i++) {
     const p = patternSegments[i]!;
     const s = segments[i]!;
-    if (p.startsWith('{') && p.endsWith('}')) params[p.slice(1, -1)] = s;
+    const isParam = p.startsWith('{') && p.endsWith('}');
+    if (listing && i === segments.length - 1) {
+      if (!isParam) return null;
+    } else if (isParam) params[p.slice(1, -1)] = s;
     else if (p !== s) return null;
   }
   return params;
@@ -33,7 +45,7 @@ function grouped(op: Operation): 'read' | 'write' {
 
 export function allowed(rows: PolicyRow[], request: Omit<RuleRequest, 'params'>): boolean {
   for (const row of rows) {
-    const params = matchPattern(row.match, request.path);
+    const params = matchPattern(row.match, request.path, request.op === 'list');
     if (params === null) continue;
     const condition = row.allow[request.op] ?? row.allow[grouped(request.op)];
     if (condition && condition({ ...request, params })) return true;
@@ -48,7 +60,10 @@ export function denied(op: Operation, path: string): FirestoreError {
   );
 }
 
-/** The path a list request is judged by: a document of the collection (or group) with id "*". */
+/**
+ * The path a list request is judged by: a document of the collection (or group) whose last
+ * segment stands for any id (see `matchPattern`); the query itself goes to the rule.
+ */
 export function listPath(q: WireQuery): string {
   return q.target.kind === 'collection' ? `${q.target.path}/*` : `**/${q.target.collectionId}/*`;
 }

@@ -12,6 +12,7 @@ import {
   setDoc,
   deleteField,
   updateDoc,
+  getCountFromServer,
   where,
 } from '../../../src/platform/firestore';
 import { createLocalFirestore } from '../../../src/platform/firestore/local';
@@ -154,6 +155,17 @@ describe('access policy', () => {
       () => getDoc(doc('secret', 'x')),
       'permission-denied',
     ],
+    ...(['token-alice', 'token-bob', null] as const).map(
+      (t): [string, string | null, () => Promise<unknown>, string] => [
+        `the count of new connections of alice, asked by ${t ?? 'nobody signed in'}`,
+        t,
+        () =>
+          getCountFromServer(
+            query(collection('user/alice/connect'), where('newConnection', '==', true)),
+          ),
+        t === 'token-alice' ? 'ok' : 'permission-denied',
+      ],
+    ),
     ['a forged token is refused', 'forged', () => getDoc(doc('city', 'paris')), 'unauthenticated'],
   ])('%s', async (_name, t, run, expected) => {
     token = t;
@@ -227,29 +239,87 @@ describe('what the checkout and the membership page read and write', () => {
   const byCode = () => getDocs(query(collection('promoCode'), where('code', '==', 'W10')));
   it.each<[string, string | null, () => Promise<unknown>, string]>([
     ['a guest finds a promo code by its code', 'token-alice', byCode, 'ok'],
-    ['a guest reads a promo code by id', 'token-alice', () => getDoc(doc('promoCode', 'w10')), 'ok'],
-    ['nobody lists every promo code', 'token-alice', () => getDocs(collection('promoCode')), 'permission-denied'],
+    [
+      'a guest reads a promo code by id',
+      'token-alice',
+      () => getDoc(doc('promoCode', 'w10')),
+      'ok',
+    ],
+    [
+      'nobody lists every promo code',
+      'token-alice',
+      () => getDocs(collection('promoCode')),
+      'permission-denied',
+    ],
     ['signed out, no promo code is found', null, byCode, 'permission-denied'],
-    ['a guest cannot spend a code', 'token-alice', () => updateDoc(doc('promoCode', 'w10'), { used: true }), 'permission-denied'],
-    ['a guest cannot make a code', 'token-alice', () => setDoc(doc('promoCode', 'mine'), { code: 'MINE', discountPercentage: 100 }), 'permission-denied'],
-    ['a guest stores their dinner languages', 'token-alice', () => updateDoc(doc('user', 'alice'), { speakDinerList: ['French'] }), 'ok'],
-    ['another user cannot', 'token-bob', () => updateDoc(doc('user', 'alice'), { speakDinerList: ['French'] }), 'permission-denied'],
-    ['nor a signed-out caller', null, () => updateDoc(doc('user', 'alice'), { speakDinerList: ['French'] }), 'permission-denied'],
+    [
+      'a guest cannot spend a code',
+      'token-alice',
+      () => updateDoc(doc('promoCode', 'w10'), { used: true }),
+      'permission-denied',
+    ],
+    [
+      'a guest cannot make a code',
+      'token-alice',
+      () => setDoc(doc('promoCode', 'mine'), { code: 'MINE', discountPercentage: 100 }),
+      'permission-denied',
+    ],
+    [
+      'a guest stores their dinner languages',
+      'token-alice',
+      () => updateDoc(doc('user', 'alice'), { speakDinerList: ['French'] }),
+      'ok',
+    ],
+    [
+      'another user cannot',
+      'token-bob',
+      () => updateDoc(doc('user', 'alice'), { speakDinerList: ['French'] }),
+      'permission-denied',
+    ],
+    [
+      'nor a signed-out caller',
+      null,
+      () => updateDoc(doc('user', 'alice'), { speakDinerList: ['French'] }),
+      'permission-denied',
+    ],
     [
       'a member records a cancellation in dotted keys',
       'token-alice',
-      () => updateDoc(doc('user', 'alice'), { 'cancelMembership.cancel': true, 'cancelMembership.cancelDate': new Date() }),
+      () =>
+        updateDoc(doc('user', 'alice'), {
+          'cancelMembership.cancel': true,
+          'cancelMembership.cancelDate': new Date(),
+        }),
       'ok',
     ],
     [
       'and clears its dates with field deletes',
       'token-alice',
-      () => updateDoc(doc('user', 'alice'), { 'cancelMembership.cancel': false, 'cancelMembership.cancelDate': deleteField() }),
+      () =>
+        updateDoc(doc('user', 'alice'), {
+          'cancelMembership.cancel': false,
+          'cancelMembership.cancelDate': deleteField(),
+        }),
       'ok',
     ],
-    ['another user cannot touch it', 'token-bob', () => updateDoc(doc('user', 'alice'), { 'cancelMembership.cancel': false }), 'permission-denied'],
-    ['nor a signed-out caller', null, () => updateDoc(doc('user', 'alice'), { 'cancelMembership.cancel': false }), 'permission-denied'],
-    ['a guest cannot list themselves on a dinner', 'token-alice', () => updateDoc(doc('event', 'e1'), { userInscrit: ['alice'] }), 'permission-denied'],
+    [
+      'another user cannot touch it',
+      'token-bob',
+      () => updateDoc(doc('user', 'alice'), { 'cancelMembership.cancel': false }),
+      'permission-denied',
+    ],
+    [
+      'nor a signed-out caller',
+      null,
+      () => updateDoc(doc('user', 'alice'), { 'cancelMembership.cancel': false }),
+      'permission-denied',
+    ],
+    [
+      'a guest cannot list themselves on a dinner',
+      'token-alice',
+      () => updateDoc(doc('event', 'e1'), { userInscrit: ['alice'] }),
+      'permission-denied',
+    ],
   ])('%s', async (_name, t, run, expected) => {
     token = t;
     expect(await outcome(run)).toBe(expected);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { startEmulator, type RunningEmulator } from '../server';
-import { sinkCapacity } from './feature';
+import { maxSinkBytes, maxSinkPostBytes, sinkCapacity } from './feature';
 
 describe('the analytics and crash-report sinks', () => {
   let emu: RunningEmulator | undefined;
@@ -70,5 +70,41 @@ describe('the analytics and crash-report sinks', () => {
     expect((await post('/sink/analytics', { name: 'login' })).status).toBe(200);
     expect((await fetch(`${emu.origin}/dev/analytics`)).status).toBe(404);
     expect((await fetch(`${emu.origin}/dev/crashes`)).status).toBe(404);
+  });
+
+  const big = (bytes: number) => 'x'.repeat(bytes);
+  it.each([
+    ['a 10 MB event', '/sink/analytics', 'application/json', JSON.stringify({ name: 'x', params: { a: big(10_000_000) } }), 413],
+    ['an event over the post limit', '/sink/analytics', 'application/json', JSON.stringify({ name: 'x', params: { a: big(maxSinkPostBytes) } }), 413],
+    ['a 10 MB crash report', '/sink/crashes', 'application/json', JSON.stringify({ message: big(10_000_000) }), 413],
+    ['a text/plain event', '/sink/analytics', 'text/plain', '{"name":"x"}', 400],
+    ['an event with keys of its own', '/sink/analytics', 'application/json', JSON.stringify({ name: 'x', junk: big(1000) }), 400],
+    ['an event with a 1,000-character name', '/sink/analytics', 'application/json', JSON.stringify({ name: big(1000) }), 400],
+    ['an event with 1,000 parameters', '/sink/analytics', 'application/json', JSON.stringify({ name: 'x', params: Object.fromEntries([...Array(1000).keys()].map((i) => [`p${i}`, i])) }), 400],
+    ['an event with a 5,000-character text', '/sink/analytics', 'application/json', JSON.stringify({ name: 'x', params: { a: big(5000) } }), 400],
+    ['a crash report with keys of its own', '/sink/crashes', 'application/json', JSON.stringify({ message: 'm', extra: 1 }), 400],
+    ['a crash report with 10,000 log lines', '/sink/crashes', 'application/json', JSON.stringify({ message: 'm', logs: Array(10_000).fill('l') }), 400],
+    ['a user identifier of 10,000 characters', '/sink/crashes/user', 'application/json', JSON.stringify({ id: big(10_000) }), 400],
+    ['a body that is no UTF-8', '/sink/analytics', 'application/json', Buffer.from([0x7b, 0x22, 0x6e, 0x61, 0x6d, 0x65, 0x22, 0x3a, 0x22, 0xff, 0x22, 0x7d]), 400],
+  ])('refuses %s and keeps nothing of it', async (_what, path, type, body, status) => {
+    emu ??= await startEmulator({ port: 0, dbPath: ':memory:', devMode: true, seed: false });
+    const res = await fetch(`${emu.origin}${path}`, { method: 'POST', headers: { 'content-type': type }, body });
+    expect(res.status).toBe(status);
+    const analytics = await get('/dev/analytics');
+    const crashes = await get('/dev/crashes');
+    expect([analytics.events, crashes.reports, crashes.userIdentifiers]).toEqual([[], [], []]);
+    expect((await fetch(`${emu.origin}/__local/health`)).status).toBe(200);
+  });
+
+  it('keeps a bounded number of bytes however many large posts arrive', async () => {
+    emu = await startEmulator({ port: 0, dbPath: ':memory:', devMode: true, seed: false });
+    const params = Object.fromEntries([...Array(60).keys()].map((i) => [`p${i}`, big(900)]));
+    for (let i = 0; i < 120; i++) expect((await post('/sink/analytics', { name: `e${i}`, params })).status).toBe(200);
+    const res = await fetch(`${emu.origin}/dev/analytics`);
+    const text = await res.text();
+    expect(text.length).toBeLessThanOrEqual(maxSinkBytes + 64 * 1024);
+    const events = (JSON.parse(text) as { events: Array<{ name: string }> }).events;
+    expect(events.at(-1)!.name).toBe('e119');
+    expect(events.length).toBeLessThan(120);
   });
 });

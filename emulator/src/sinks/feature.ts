@@ -29,7 +29,16 @@ export interface CrashEntry {
 
 /** How many entries of each kind are kept; older ones are dropped first. */
 export const sinkCapacity = 1000;
+/** The largest post a sink takes (larger ones get 413). */
+export const maxSinkPostBytes = 64 * 1024;
+/** What each sink keeps at most, counted on the entries' JSON; older ones are dropped first. */
+export const maxSinkBytes = 4 * 1024 * 1024;
 const maxText = 10_000;
+/** Analytics names and parameters as the app's logging sends them. */
+const maxNameLength = 100;
+const maxParams = 100;
+const maxParamText = 1000;
+const maxLogLines = 100;
 
 type Params = AnalyticsEntry['params'];
 
@@ -41,12 +50,21 @@ function badRequest(reply: FastifyReply, message: string) {
   return reply.code(400).send({ error: { message } });
 }
 
+const onlyKeys = (body: Record<string, unknown>, keys: string[]) =>
+  Object.keys(body).every((k) => keys.includes(k));
+
 function readParams(v: unknown): Params | null {
   if (v === undefined) return {};
   if (!isRecord(v)) return null;
+  const entries = Object.entries(v);
+  if (entries.length > maxParams) return null;
   const out: Params = {};
-  for (const [k, value] of Object.entries(v)) {
-    if (typeof value === 'string') out[k] = value.slice(0, maxText);
+  for (const [k, value] of entries) {
+    if (k === '' || k.length > maxNameLength) return null;
+    if (typeof value === 'string') {
+      if (value.length > maxParamText) return null;
+      out[k] = value;
+    }
     else if (typeof value === 'number' && Number.isFinite(value)) out[k] = value;
     else if (typeof value === 'boolean') out[k] = value;
     else return null;
@@ -59,9 +77,28 @@ function optionalText(v: unknown): string | null | undefined {
   return typeof v === 'string' ? v.slice(0, maxText) : undefined;
 }
 
-function push<T>(list: T[], entry: T): void {
-  list.push(entry);
-  if (list.length > sinkCapacity) list.splice(0, list.length - sinkCapacity);
+/** A sink's entries with the bytes they hold, bounded both in count and in bytes. */
+class Sink<T> {
+  readonly entries: T[] = [];
+  private sizes: number[] = [];
+  private bytes = 0;
+
+  push(entry: T): void {
+    const size = Buffer.byteLength(JSON.stringify(entry));
+    this.entries.push(entry);
+    this.sizes.push(size);
+    this.bytes += size;
+    while (this.entries.length > sinkCapacity || this.bytes > maxSinkBytes) {
+      this.entries.shift();
+      this.bytes -= this.sizes.shift()!;
+    }
+  }
+
+  clear(): void {
+    this.entries.length = 0;
+    this.sizes = [];
+    this.bytes = 0;
+  }
 }
 
 export function sinksFeature(): EmulatorFeature {
@@ -69,67 +106,83 @@ export function sinksFeature(): EmulatorFeature {
     name: 'sinks',
     register(app: FastifyInstance, ctx: EmulatorContext) {
       const s = servicesOf(ctx);
-      const events: AnalyticsEntry[] = [];
-      const crashes: CrashEntry[] = [];
+      const events = new Sink<AnalyticsEntry>();
+      const crashes = new Sink<CrashEntry>();
       let userIdentifier = '';
       // Every identifier set, oldest first: sign-in changes are checked against it.
-      const userIdentifiers: string[] = [];
+      const userIdentifiers = new Sink<string>();
       s.onReset(() => {
-        events.length = 0;
-        crashes.length = 0;
-        userIdentifiers.length = 0;
+        events.clear();
+        crashes.clear();
+        userIdentifiers.clear();
         userIdentifier = '';
       });
+      const limits = { bodyLimit: maxSinkPostBytes };
 
-      app.post('/sink/analytics', async (request, reply) => {
+      app.post('/sink/analytics', limits, async (request, reply) => {
         const body = request.body;
-        if (!isRecord(body) || typeof body.name !== 'string' || body.name === '')
-          return badRequest(reply, 'An event needs a name');
+        if (!isRecord(body) || !onlyKeys(body, ['name', 'params']))
+          return badRequest(reply, 'An event has a name and parameters only');
+        if (typeof body.name !== 'string' || body.name === '' || body.name.length > maxNameLength)
+          return badRequest(reply, `An event needs a name of at most ${maxNameLength} characters`);
         const params = readParams(body.params);
         if (params === null)
           return badRequest(reply, 'Event parameters must be texts, numbers or booleans');
-        push(events, { name: body.name.slice(0, maxText), params, at: s.clock.nowMs() });
+        events.push({ name: body.name, params, at: s.clock.nowMs() });
         return { ok: true };
       });
 
-      app.post('/sink/crashes', async (request, reply) => {
+      app.post('/sink/crashes', limits, async (request, reply) => {
         const body = request.body;
-        if (!isRecord(body) || typeof body.message !== 'string')
+        if (!isRecord(body) || !onlyKeys(body, ['message', 'stack', 'fatal', 'reason', 'logs']))
+          return badRequest(reply, 'A crash report has a message, stack, fatal, reason and logs only');
+        if (typeof body.message !== 'string')
           return badRequest(reply, 'A crash report needs a message');
+        if (body.fatal !== undefined && typeof body.fatal !== 'boolean')
+          return badRequest(reply, 'fatal must be a boolean');
         const reason = optionalText(body.reason);
         const stack = optionalText(body.stack);
         const logs = body.logs ?? [];
         if (reason === undefined || stack === undefined)
           return badRequest(reply, 'reason and stack must be texts');
-        if (!Array.isArray(logs) || !logs.every((l) => typeof l === 'string'))
-          return badRequest(reply, 'logs must be a list of texts');
-        push(crashes, {
+        if (
+          !Array.isArray(logs) ||
+          logs.length > maxLogLines ||
+          !logs.every((l) => typeof l === 'string')
+        )
+          return badRequest(reply, `logs must be a list of at most ${maxLogLines} texts`);
+        crashes.push({
           fatal: body.fatal === true,
           reason,
           message: body.message.slice(0, maxText),
           stack,
           userIdentifier,
-          logs: logs.slice(-100).map((l: string) => l.slice(0, maxText)),
+          logs: logs.map((l: string) => l.slice(0, maxText)),
           at: s.clock.nowMs(),
         });
         return { ok: true };
       });
 
-      app.post('/sink/crashes/user', async (request, reply) => {
+      app.post('/sink/crashes/user', limits, async (request, reply) => {
         const body = request.body;
-        if (!isRecord(body) || typeof body.id !== 'string')
-          return badRequest(reply, 'The user identifier must be a text');
-        userIdentifier = body.id.slice(0, 200);
-        push(userIdentifiers, userIdentifier);
+        if (!isRecord(body) || !onlyKeys(body, ['id']) || typeof body.id !== 'string' || body.id.length > 200)
+          return badRequest(reply, 'The user identifier must be a text of at most 200 characters');
+        userIdentifier = body.id;
+        userIdentifiers.push(userIdentifier);
         return { ok: true };
       });
 
       if (!ctx.options.devMode) return;
       app.get('/dev/analytics', async (request) => {
         const { name } = request.query as { name?: string };
-        return { events: name ? events.filter((e) => e.name === name) : events };
+        const all = events.entries;
+        return { events: name ? all.filter((e) => e.name === name) : all };
       });
-      app.get('/dev/crashes', async () => ({ reports: crashes, userIdentifier, userIdentifiers }));
+      app.get('/dev/crashes', async () => ({
+        reports: crashes.entries,
+        userIdentifier,
+        userIdentifiers: userIdentifiers.entries,
+      }));
     },
   };
 }

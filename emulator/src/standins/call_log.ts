@@ -21,14 +21,28 @@ export interface LoggedCall {
 
 const recordedHeaders = ['authorization', 'content-type', 'idempotency-key'];
 
+/** What the log keeps at most: a count of calls and the bytes of their bodies and forms. */
+export const maxLoggedCalls = 5000;
+export const maxLoggedBytes = 16 * 1024 * 1024;
+
+const sizeOf = (c: LoggedCall) => Buffer.byteLength(JSON.stringify(c));
+
 export class CallLog {
   private calls: LoggedCall[] = [];
+  private sizes: number[] = [];
+  private bytes = 0;
   private seq = 0;
 
   record(entry: Omit<LoggedCall, 'seq'>): LoggedCall {
     const call = { seq: ++this.seq, ...entry };
+    const size = sizeOf(call);
     this.calls.push(call);
-    if (this.calls.length > 5000) this.calls.shift();
+    this.sizes.push(size);
+    this.bytes += size;
+    while (this.calls.length > maxLoggedCalls || this.bytes > maxLoggedBytes) {
+      this.calls.shift();
+      this.bytes -= this.sizes.shift()!;
+    }
     return call;
   }
 
@@ -38,6 +52,8 @@ export class CallLog {
 
   clear(): void {
     this.calls = [];
+    this.sizes = [];
+    this.bytes = 0;
   }
 
   static pickHeaders(

@@ -4,6 +4,7 @@ import {
   registerInstallInfoStandIn,
   type ComingEventsReader,
 } from './app_api';
+import { registerPictureStandIn } from './pictures';
 import { callLogOf } from './call_log';
 import { registerContactsStandIn } from './contacts';
 import { registerPaymentStandIn } from './payment';
@@ -28,6 +29,7 @@ export function createStandInsFeature(options: StandInsOptions = {}): EmulatorFe
       registerPaymentStandIn(app, ctx);
       registerAppApiStandIn(app, ctx, options.comingEvents ?? (async () => []));
       registerInstallInfoStandIn(app, ctx);
+      registerPictureStandIn(app);
       if (!ctx.options.devMode) return;
       app.get('/dev/calls', async (request) => {
         const service = (request.query as { service?: string }).service;

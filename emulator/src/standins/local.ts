@@ -20,60 +20,35 @@ function comingEvents(ctx: EmulatorContext) {
   return async (city: string): Promise<PromotableEvent[]> => {
     const s = servicesOf(ctx);
     const now = Timestamp.fromMillis(s.clock.nowMs());
-    const docs = s.store.query(
-      query(
-        collection('event'),
-        where('city', '==', city),
-        where('date', '>', now),
-        orderBy('date'),
-        limit(3),
-      ),
+    const docs = s.store
+      .query(
+        query(
+          collection('event'),
+          where('city', '==', city),
+          where('date', '>', now),
+          orderBy('date'),
+        ),
+      )
+      // A full dinner is not worth promoting.
+      .filter((d) => d.data.isEventSoldOut !== true)
+      .slice(0, 3);
+    const [cityDoc] = s.store.query(
+      query(collection('city'), where('cityName', '==', city), limit(1)),
     );
-    return docs.map((d) => {
+    const localLanguage = text(cityDoc?.data.localLanguage);
+    return docs.map((d, i) => {
       const sales = (d.data.eventSalesParameters ?? {}) as Record<string, unknown>;
       return {
         path: d.path,
         id: d.id,
         dateISO: text(d.data.dateISO),
         overrideEventStatus: text(sales.overrideEventStatus),
-        allowReschedule: false,
-        languages: [],
+        allowReschedule: true,
+        // The soonest is held in the city's own language only; the others in any.
+        languages: i === 0 && localLanguage ? [localLanguage] : [],
       };
     });
   };
-}
-
-/**
- * Gives the payment provider the payments and subscriptions the seeded accounts refer to, so
- * that a seeded booking can be refunded and a seeded member's subscription read.
- */
-function adoptSeededPayments(ctx: EmulatorContext): void {
-  const s = servicesOf(ctx);
-  const provider = paymentProviderOf(ctx);
-  for (const user of s.store.query(collection('user'))) {
-    const paymentId = text(user.data.paymentid);
-    if (paymentId && !provider.intents.has(paymentId)) {
-      const paid = (user.data.eventPayment ?? {}) as Record<string, unknown>;
-      const amount =
-        typeof paid.paidPrice === 'number' && paid.paidPrice > 0
-          ? Math.round(paid.paidPrice * 100)
-          : 3500;
-      provider.createPaymentIntent({
-        id: paymentId,
-        amount,
-        currency: 'eur',
-        receiptEmail: text(user.data.email) || null,
-      });
-      provider.confirm(paymentId);
-    }
-    const subId = text(user.data.stripeSubID);
-    if (subId.startsWith('sub_') && !provider.subscriptions.has(subId)) {
-      const customer = text(user.data.stripe_id) || `cus_${user.id}`;
-      provider.adoptSubscription(subId, customer);
-      if (!provider.customers.has(customer))
-        provider.setCustomer(customer, text(user.data.email) || null);
-    }
-  }
 }
 
 /** The stand-ins on the emulator's own clock, store and reset. */
@@ -87,9 +62,8 @@ export const localStandInsFeature: EmulatorFeature = {
       contactsOf(ctx).clear();
       resetPaymentProvider(ctx);
     });
-    s.onSeed(() => adoptSeededPayments(ctx));
-    // A store kept from an earlier run holds accounts whose payments this run must know too.
-    adoptSeededPayments(ctx);
+    // Payments are only what the provider itself created and kept: a payment id or
+    // subscription a user document names is never taken for one.
     await createStandInsFeature({ comingEvents: comingEvents(ctx) }).register(app, ctx);
   },
 };

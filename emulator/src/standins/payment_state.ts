@@ -1,12 +1,20 @@
+import type Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 import type { EmulatorContext } from '../context';
+import { servicesOf } from '../services';
 
 /*
  * What the payment provider holds in local mode: payment intents, their refunds, prices and
  * card subscriptions, in the shapes of the provider's REST objects. Amounts are integers in
  * the currency's smallest unit. Other emulator modules (the payment-sheet function) create and
  * confirm intents here; the REST stand-in serves and changes them.
+ *
+ * Money depends on this state, so every change is written to the emulator's SQLite file
+ * before it is answered: a restart (or a kill) keeps each payment, refund and idempotency key,
+ * and a payment id nobody created stays unknown.
  */
+
+type Kind = 'intent' | 'refund' | 'price' | 'subscription' | 'customer' | 'idempotent';
 
 export interface PaymentIntent {
   id: string;
@@ -122,8 +130,42 @@ export class PaymentProvider {
   readonly customers = new Map<string, Customer>();
   /** Answers already given, by idempotency key: a repeat gets the first answer again. */
   private readonly idempotent = new Map<string, { status: number; body: unknown }>();
+  private readonly maps: Record<Kind, Map<string, unknown>> = {
+    intent: this.intents,
+    refund: this.refunds,
+    price: this.prices,
+    subscription: this.subscriptions,
+    customer: this.customers,
+    idempotent: this.idempotent,
+  };
 
-  constructor(readonly clock: () => number = () => Date.now()) {
+  /** With a database, the state is read from it and every change written to it. */
+  constructor(
+    readonly clock: () => number = () => Date.now(),
+    private readonly db?: Database.Database,
+  ) {
+    db?.exec(
+      'CREATE TABLE IF NOT EXISTS payment_state (kind TEXT NOT NULL, id TEXT NOT NULL, body TEXT NOT NULL, PRIMARY KEY (kind, id))',
+    );
+    const rows = (db?.prepare('SELECT kind, id, body FROM payment_state').all() ?? []) as Array<{
+      kind: Kind;
+      id: string;
+      body: string;
+    }>;
+    for (const r of rows) this.maps[r.kind]?.set(r.id, JSON.parse(r.body) as never);
+    if (rows.length === 0) this.seed();
+  }
+
+  private save(kind: Kind, id: string, value: unknown): void {
+    this.db
+      ?.prepare('INSERT OR REPLACE INTO payment_state (kind, id, body) VALUES (?, ?, ?)')
+      .run(kind, id, JSON.stringify(value));
+  }
+
+  /** Forgets every payment, refund and subscription change; the seeded ones come back. */
+  wipe(): void {
+    this.db?.exec('DELETE FROM payment_state');
+    for (const m of Object.values(this.maps)) m.clear();
     this.seed();
   }
 
@@ -147,7 +189,10 @@ export class PaymentProvider {
       if (!(e instanceof PaymentError)) throw e;
       answer = { status: e.status, body: e.body() };
     }
-    if (key) this.idempotent.set(key, answer);
+    if (key) {
+      this.idempotent.set(key, answer);
+      this.save('idempotent', key, answer);
+    }
     return answer;
   }
 
@@ -174,6 +219,7 @@ export class PaymentProvider {
       amount_refunded: 0,
     };
     this.intents.set(id, intent);
+    this.save('intent', id, intent);
     return intent;
   }
 
@@ -189,6 +235,7 @@ export class PaymentProvider {
     if (intent.status === 'requires_payment_method') {
       intent.status = 'succeeded';
       intent.amount_received = intent.amount;
+      this.save('intent', id, intent);
     }
     return intent;
   }
@@ -199,6 +246,7 @@ export class PaymentProvider {
       if (v === '') delete intent.metadata[k];
       else intent.metadata[k] = v;
     }
+    this.save('intent', id, intent);
     return intent;
   }
 
@@ -231,6 +279,10 @@ export class PaymentProvider {
     };
     intent.amount_refunded = intent.amount_received;
     this.refunds.set(refund.id, refund);
+    this.db?.transaction(() => {
+      this.save('refund', refund.id, refund);
+      this.save('intent', intent.id, intent);
+    })();
     return refund;
   }
 
@@ -238,6 +290,7 @@ export class PaymentProvider {
   setCustomer(id: string, email: string | null): Customer {
     const customer: Customer = { id, object: 'customer', email };
     this.customers.set(id, customer);
+    this.save('customer', id, customer);
     return customer;
   }
 
@@ -271,20 +324,8 @@ export class PaymentProvider {
     }
     sub.cancel_at_period_end = cancel;
     sub.canceled_at = cancel ? this.seconds() : null;
+    this.save('subscription', id, sub);
     return sub;
-  }
-
-  /** An active monthly subscription under a given id (one an account already refers to). */
-  adoptSubscription(id: string, customer: string): Subscription {
-    this.addSubscription(
-      id,
-      customer,
-      this.prices.get('price_local_1_month_eur')!,
-      'active',
-      false,
-      this.seconds() + 20 * day,
-    );
-    return this.subscriptions.get(id)!;
   }
 
   private addSubscription(
@@ -296,7 +337,7 @@ export class PaymentProvider {
     periodEnd: number,
   ) {
     const months = price.recurring?.interval_count ?? 1;
-    this.subscriptions.set(id, {
+    const sub: Subscription = {
       id,
       object: 'subscription',
       customer,
@@ -324,7 +365,9 @@ export class PaymentProvider {
           },
         ],
       },
-    });
+    };
+    this.subscriptions.set(id, sub);
+    this.save('subscription', id, sub);
   }
 
   private seed() {
@@ -335,14 +378,16 @@ export class PaymentProvider {
       ['price_local_1_month_clp', 'clp', 25000, 1],
     ];
     for (const [id, currency, amount, months] of plans) {
-      this.prices.set(id, {
+      const price: Price = {
         id,
         object: 'price',
         active: true,
         currency,
         unit_amount: amount,
         recurring: { interval: 'month', interval_count: months },
-      });
+      };
+      this.prices.set(id, price);
+      this.save('price', id, price);
     }
     const now = this.seconds();
     const monthly = this.prices.get('price_local_1_month_eur')!;
@@ -377,13 +422,13 @@ export class PaymentProvider {
 const providers = new WeakMap<EmulatorContext, PaymentProvider>();
 
 /**
- * The payment provider of one running emulator. The first call may give the emulator's clock,
- * which the provider then keeps.
+ * The payment provider of one running emulator, kept in its SQLite file. The first call may
+ * give the emulator's clock, which the provider then keeps.
  */
 export function paymentProviderOf(ctx: EmulatorContext, now?: () => number): PaymentProvider {
   let p = providers.get(ctx);
   if (!p) {
-    p = new PaymentProvider(now);
+    p = new PaymentProvider(now, servicesOf(ctx).documents.db);
     providers.set(ctx, p);
   }
   return p;
@@ -391,8 +436,7 @@ export function paymentProviderOf(ctx: EmulatorContext, now?: () => number): Pay
 
 /** Forgets every payment, refund and subscription change; the seeded ones come back. */
 export function resetPaymentProvider(ctx: EmulatorContext): PaymentProvider {
-  const before = providers.get(ctx);
-  const p = new PaymentProvider(before?.clock);
-  providers.set(ctx, p);
+  const p = paymentProviderOf(ctx);
+  p.wipe();
   return p;
 }

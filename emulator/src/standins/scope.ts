@@ -2,6 +2,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { EmulatorContext } from '../context';
 import { CallLog, callLogOf, type LoggedCall } from './call_log';
 
+/** The largest body a stand-in takes; what the app and the relay send is far smaller. */
+export const maxStandInBodyBytes = 256 * 1024;
+
 /** A request as a stand-in's handler reads it. */
 export interface StandInRequest {
   method: string;
@@ -65,7 +68,8 @@ export function mountStandIn(
   void app.register(
     async (scope) => {
       scope.removeAllContentTypeParsers();
-      scope.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) =>
+      // Anyone may post here unsigned, and the log keeps what came: a bounded body per call.
+      scope.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: maxStandInBodyBytes }, (_req, body, done) =>
         done(null, body),
       );
       const route = (method: string | string[], path: string, handler: StandInHandler) => {

@@ -37,7 +37,8 @@ export type SeatRefusal =
   | 'payment-used';
 
 export type SeatOutcome =
-  | { status: 'done' }
+  /** `usedFreeDinner`: for a special event, whether the server took one of the free dinners. */
+  | { status: 'done'; usedFreeDinner?: boolean }
   | { status: 'already-booked' }
   | { status: 'refused'; reason: SeatRefusal }
   | { status: 'failed'; code: string };
@@ -46,7 +47,8 @@ export type SeatOutcome =
  * How a seat is taken without a card.
  * - member: the server checks the membership it holds.
  * - freeDinner: uses one of the user's free dinners (refused without one).
- * - specialEvent: a special event's confirmation, with a free dinner when `usedFreeDinner`.
+ * - specialEvent: a special event's confirmation; the server decides from the dinner's sales
+ *   override and the account whether it is free, a member's, or takes a free dinner.
  * `speakEnglish` adds "English" to the user's `speakDinerList` (a dinner in an English-speaking
  * city); `onlyLanguage` sets the list to the one language of a special event.
  */
@@ -55,7 +57,6 @@ export type RegisterVariant =
   | { kind: 'freeDinner'; speakEnglish?: boolean }
   | {
       kind: 'specialEvent';
-      usedFreeDinner?: boolean;
       onlyLanguage?: string | null;
       speakEnglish?: boolean;
     };
@@ -88,8 +89,12 @@ const refusals: ReadonlySet<string> = new Set<SeatRefusal>([
 
 /** Reads the server's answer; anything unexpected is a failure, never a success. */
 export function outcomeOf(result: unknown): SeatOutcome {
-  const r = (result ?? {}) as { status?: unknown; reason?: unknown };
-  if (r.status === 'done') return { status: 'done' };
+  const r = (result ?? {}) as { status?: unknown; reason?: unknown; usedFreeDinner?: unknown };
+  if (r.status === 'done') {
+    return typeof r.usedFreeDinner === 'boolean'
+      ? { status: 'done', usedFreeDinner: r.usedFreeDinner }
+      : { status: 'done' };
+  }
   if (r.status === 'already-booked') return { status: 'already-booked' };
   if (r.status === 'refused' && typeof r.reason === 'string' && refusals.has(r.reason))
     return { status: 'refused', reason: r.reason as SeatRefusal };

@@ -45,9 +45,13 @@ export function concat(a: string, b: string): string {
   return `${a}, ${b}`;
 }
 
-/** The text without the flag at its very end; a blank before the flag stays. */
+/**
+ * The text without the flag at its very end; a blank before the flag stays. Written with the
+ * property class: recent V8 releases (the test browser's among them) miss an astral range
+ * anchored at the end.
+ */
 export function takeoutflag(text: string): string {
-  return text.replace(/[\u{1F1E6}-\u{1F1FF}]{2}$/u, '');
+  return text.replace(/\p{Regional_Indicator}{2}$/u, '');
 }
 
 /** The first flag (two regional-indicator symbols) in the text, or null. */

@@ -3,7 +3,7 @@ import { createLocalRemoteConfig } from './local';
 
 const adapters: AdapterSet<'remoteConfig'> = {
   port: 'remoteConfig',
-  local: () => createLocalRemoteConfig(),
+  local: (config) => createLocalRemoteConfig(config.emulatorOrigin),
   production: async () => (await import('./production')).createFirebaseRemoteConfig(),
 };
 export default adapters;

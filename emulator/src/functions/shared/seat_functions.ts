@@ -53,7 +53,6 @@ function variantOf(input: Record<string, unknown>): BookVariant | null {
       return {
         kind: 'specialEvent',
         speakEnglish,
-        usedFreeDinner: input.usedFreeDinner === true,
         onlyLanguage: text(input.onlyLanguage) || null,
       };
     default:

@@ -37,15 +37,20 @@ export type SeatRefusal =
   | 'payment-used';
 
 export type SeatOutcome =
-  { status: 'done' } | { status: 'already-booked' } | { status: 'refused'; reason: SeatRefusal };
+  | { status: 'done'; usedFreeDinner?: boolean }
+  | { status: 'already-booked' }
+  | { status: 'refused'; reason: SeatRefusal };
 
 /** How a seat is taken without a card: the roads of home and of special events. */
 export type BookVariant =
   | { kind: 'member'; speakEnglish?: boolean }
   | { kind: 'freeDinner'; speakEnglish?: boolean }
   | {
+      /**
+       * A promoted dinner: free for anyone when its sales override is "free", for members
+       * only when "members-only", otherwise a member's or one of a non-member's free dinners.
+       */
       kind: 'specialEvent';
-      usedFreeDinner?: boolean;
       /** A special event held in exactly one language puts the guest on that language. */
       onlyLanguage?: string | null;
       speakEnglish?: boolean;
@@ -74,7 +79,7 @@ export interface SeatWrites {
 }
 
 export type SeatDecision =
-  | { outcome: { status: 'done' }; writes: SeatWrites }
+  | { outcome: { status: 'done'; usedFreeDinner?: boolean }; writes: SeatWrites }
   | { outcome: Exclude<SeatOutcome, { status: 'done' }>; writes?: undefined };
 
 const refused = (reason: SeatRefusal): SeatDecision => ({ outcome: { status: 'refused', reason } });
@@ -245,12 +250,13 @@ export function decideRegistration(input: RegisterInput): SeatDecision {
     if (v.kind === 'member' && !isMember) return refused('not-member');
     if (v.kind === 'freeDinner') usesFreeDinner = true;
     if (v.kind === 'specialEvent') {
-      usesFreeDinner = v.usedFreeDinner === true;
       speak = { english: v.speakEnglish === true, only: v.onlyLanguage ?? null };
-      const free =
-        text((event.eventSalesParameters as DocumentData | undefined)?.overrideEventStatus) ===
-        'free';
-      if (!usesFreeDinner && !isMember && !free) return refused('not-free');
+      // The dinner's own sales override and the account decide, never the confirmation
+      // link: a forged one must not book a members-only or paying dinner for free.
+      const override = text(
+        (event.eventSalesParameters as DocumentData | undefined)?.overrideEventStatus,
+      );
+      usesFreeDinner = override !== 'free' && override !== 'members-only' && !isMember;
     }
   }
   const failed = bookingRefusal(event, user, nowMs, {
@@ -269,7 +275,10 @@ export function decideRegistration(input: RegisterInput): SeatDecision {
     if (road.paid.paymentId !== null) userWrite.paymentid = road.paid.paymentId;
   }
   return {
-    outcome: { status: 'done' },
+    outcome:
+      road.kind === 'book' && road.variant.kind === 'specialEvent'
+        ? { status: 'done', usedFreeDinner: usesFreeDinner }
+        : { status: 'done' },
     writes: {
       updates: [
         { path: userPath, data: userWrite },

@@ -1,0 +1,163 @@
+import { expect, test, type APIRequestContext } from '@playwright/test';
+import {
+  completeProfile,
+  devWrite,
+  makeCity,
+  makeUser,
+  ref,
+  shot,
+  signIn,
+  time,
+  topPage,
+  unique,
+} from './home-fixtures';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+const H = 3_600_000;
+const sales = { min_participants: 4, max_participants: 12, maxMenPct: 55, maxWomenPct: 55 };
+
+/** A dinner of the city `hours` from now, at a whole hour of UTC wall time. */
+async function dinner(
+  request: APIRequestContext,
+  cityName: string,
+  hours: number,
+  extra: Record<string, unknown> = {},
+) {
+  const id = unique('dinner');
+  const at = Math.ceil((Date.now() + hours * H) / H) * H;
+  await devWrite(request, {
+    path: `event/${id}`,
+    data: {
+      city: cityName,
+      date: time(at),
+      dateISO: `${new Date(at).toISOString().slice(0, 19)}+00:00`,
+      timezone: 'UTC',
+      userInscrit: [],
+      eventSalesParameters: { ...sales, overrideEventStatus: '' },
+      ...extra,
+    },
+  });
+  return id;
+}
+
+async function bookingUser(request: APIRequestContext, isMember: boolean) {
+  const city = await makeCity(request);
+  const user = await makeUser(request, {
+    ...completeProfile,
+    gender: 'Woman',
+    finishQuestionnaire: true,
+    isMember,
+    city: city.cityName,
+    cityDoc: ref(city.path),
+  });
+  return { city, user };
+}
+
+test('a member picks one of the three soonest dinners; the choice survives a reload', async ({
+  page,
+  request,
+}) => {
+  const { city, user } = await bookingUser(request, true);
+  await dinner(request, city.cityName, 30); // too close to book
+  const first = await dinner(request, city.cityName, 72);
+  const membersOnly = await dinner(request, city.cityName, 120, {
+    eventSalesParameters: { ...sales, overrideEventStatus: 'members-only' },
+  });
+  const soldOut = await dinner(request, city.cityName, 168, { isEventSoldOut: true });
+  await dinner(request, city.cityName, 216); // a fourth is never listed
+
+  await signIn(page, user.email);
+  const panel = topPage(page).getByTestId('booking-panel');
+  const rows = panel.getByTestId('booking-row');
+  await expect(rows).toHaveCount(3);
+  await expect(panel.getByRole('heading', { level: 1 })).toHaveText(/^Testville city-/);
+  await expect(panel.getByRole('heading', { level: 1 })).not.toContainText('🇫🇷');
+  expect(await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-event')))).toEqual([
+    first,
+    membersOnly,
+    soldOut,
+  ]);
+  await expect(rows.nth(0)).toContainText(
+    /Monday|Tuesday|Wednesday|Thursday|Friday|Saturday|Sunday/,
+  );
+  await expect(rows.nth(1).getByTestId('booking-row-pill')).toHaveCount(0);
+  await expect(rows.nth(2).getByTestId('booking-row-pill')).toHaveText('Sold Out');
+  const book = panel.getByTestId('book-my-seat');
+  await expect(book).toBeDisabled();
+  await expect(book).toHaveCSS('background-color', 'rgb(157, 156, 167)');
+  await shot(page, 'booking-member-none-chosen');
+
+  await rows.nth(0).click();
+  await expect(rows.nth(0).getByTestId('booking-row-dot')).toBeVisible();
+  await expect(book).toBeEnabled();
+  await expect(book).toHaveCSS('background-color', 'rgb(0, 130, 113)');
+  await rows.nth(1).click();
+  await expect(rows.nth(1).getByTestId('booking-row-dot')).toBeVisible();
+  await expect(rows.nth(0).getByTestId('booking-row-dot')).toHaveCount(0);
+  // The row is shown as not choosable; a tap on it still reaches the page.
+  await rows.nth(2).click({ force: true });
+  await expect(rows.nth(1).getByTestId('booking-row-dot')).toBeVisible();
+  await expect(rows.nth(2).getByTestId('booking-row-dot')).toHaveCount(0);
+  await shot(page, 'booking-member-chosen');
+
+  await page.reload();
+  await expect(
+    topPage(page).getByTestId('booking-row').nth(1).getByTestId('booking-row-dot'),
+  ).toBeVisible();
+  await expect(topPage(page).getByTestId('book-my-seat')).toBeEnabled();
+});
+
+test('a non-member sees the members-only dinner as for subscribers, and cannot choose it', async ({
+  page,
+  request,
+}) => {
+  const { city, user } = await bookingUser(request, false);
+  await dinner(request, city.cityName, 72);
+  await dinner(request, city.cityName, 120, {
+    eventSalesParameters: { ...sales, overrideEventStatus: 'members-only' },
+  });
+  await signIn(page, user.email);
+  const rows = topPage(page).getByTestId('booking-row');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.nth(1).getByTestId('booking-row-pill')).toHaveText('Subscribers only');
+  await rows.nth(1).click({ force: true });
+  await expect(rows.nth(1).getByTestId('booking-row-dot')).toHaveCount(0);
+  await expect(topPage(page).getByTestId('book-my-seat')).toBeDisabled();
+  await rows.nth(0).click();
+  await expect(topPage(page).getByTestId('book-my-seat')).toHaveCSS(
+    'background-color',
+    'rgb(231, 64, 17)',
+  );
+  await shot(page, 'booking-non-member');
+});
+
+test('a city whose dinners all start within 44 hours offers another location', async ({
+  page,
+  request,
+}) => {
+  const { city, user } = await bookingUser(request, false);
+  await dinner(request, city.cityName, 20);
+  await signIn(page, user.email);
+  const home = topPage(page).getByTestId('page-home');
+  await expect(home.getByTestId('no-events')).toBeVisible();
+  await shot(page, 'booking-no-events');
+  await home.getByTestId('no-events-change-location').click();
+  await expect(topPage(page).getByTestId('page-choose_city')).toBeVisible();
+  await page.goBack();
+  await topPage(page).getByTestId('booking-change-location').click();
+  await expect(topPage(page).getByTestId('page-choose_city')).toBeVisible();
+});
+
+test('a city name without its city document leaves the panel empty', async ({ page, request }) => {
+  const city = await makeCity(request);
+  const user = await makeUser(request, {
+    ...completeProfile,
+    finishQuestionnaire: true,
+    city: `${city.cityName} (gone)`,
+    cityDoc: ref(city.path),
+  });
+  await signIn(page, user.email);
+  await expect(topPage(page).getByTestId('booking-panel-empty')).toBeAttached();
+  await expect(topPage(page).getByTestId('book-my-seat')).toHaveCount(0);
+});

@@ -1,0 +1,144 @@
+/**
+ * Fixtures of the home page's browser tests: each test writes its own users, dinners,
+ * tables and alerts through the emulator's /dev/documents, so tests running side by side
+ * never see each other's data.
+ */
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+export const origin = () => process.env.LUMAVERA_E2E_ORIGIN!;
+const password = 'secret-pass-1';
+
+export const ref = (path: string) => ({ $ref: path });
+export const time = (at: number | Date) => ({ $time: typeof at === 'number' ? at : at.getTime() });
+export const unique = (tag: string) =>
+  `${tag}-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 7)}`;
+
+export interface DevWrite {
+  path: string;
+  data?: Record<string, unknown>;
+  merge?: boolean;
+  delete?: boolean;
+}
+
+export async function devWrite(request: APIRequestContext, ...writes: DevWrite[]): Promise<void> {
+  const res = await request.post(`${origin()}/dev/documents`, { data: { writes } });
+  expect(res.status(), await res.text()).toBe(200);
+}
+
+export async function storedDocuments(request: APIRequestContext, collection: string) {
+  const res = await request.get(`${origin()}/dev/collection/${collection}`);
+  return ((await res.json()) as { documents: { id: string; data: Record<string, unknown> }[] })
+    .documents;
+}
+
+/** Every answer home asks for, so that no missing-answers panel covers the page. */
+export const completeProfile: Record<string, unknown> = {
+  first_name: 'Alex',
+  phone_number: '+33600000000',
+  gender: 'Man',
+  yearBirth: 1990,
+  diet: ['Fish'],
+  ...Object.fromEntries(
+    [
+      'child',
+      'industryOfWork',
+      'countryOrigin',
+      'enjoyRestaurants',
+      'spendOutFriends',
+      'smartOrFunny',
+      'film',
+      'idealNight',
+      'introverted',
+      'fashionStatement',
+      'selfmotivated',
+      'creative',
+      'stressed',
+      'opinionGuided',
+      'amazingJob',
+      'family',
+      'spirituality',
+      'humor',
+      'music',
+      'lonely',
+      'drinking',
+      'sport',
+      'academicSuccess',
+      'spendingTime',
+      'politicalyIncorrect',
+      'politicalNews',
+    ].map((k) => [k, 'Yes']),
+  ),
+};
+
+/** A city document of its own, so that a test's dinners are the only ones of the city. */
+export async function makeCity(request: APIRequestContext, fields: Record<string, unknown> = {}) {
+  const id = unique('city');
+  const cityName = `Testville ${id} 🇫🇷`;
+  await devWrite(request, {
+    path: `city/${id}`,
+    data: {
+      cityName,
+      parentCityName: cityName,
+      zoneName: '',
+      country: 'France 🇫🇷',
+      localLanguage: 'French',
+      bigImage: `/stand-in/app-api/images/${id}.svg`,
+      ...fields,
+    },
+  });
+  return { id, cityName, path: `city/${id}` };
+}
+
+/** An account in the Auth emulator with its user document, not signed in yet. */
+export async function makeUser(request: APIRequestContext, fields: Record<string, unknown>) {
+  const email = `${unique('home')}@example.com`;
+  const res = await request.post(
+    `${origin()}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=local`,
+    { data: { email, password, returnSecureToken: true } },
+  );
+  expect(res.ok(), await res.text()).toBe(true);
+  const { localId: uid } = (await res.json()) as { localId: string };
+  await devWrite(request, { path: `user/${uid}`, data: { uid, email, ...fields } });
+  return { uid, email, path: `user/${uid}` };
+}
+
+interface AuthHandle {
+  signInWithEmail(email: string, password: string): Promise<string | null>;
+}
+
+/** Opens the app and signs the account in; resolves once home is on top. */
+export async function signIn(page: Page, email: string): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(
+    () => (window as { __lumavera_auth?: AuthHandle }).__lumavera_auth !== undefined,
+  );
+  await page.evaluate(
+    ([e, p]) =>
+      (window as unknown as { __lumavera_auth: AuthHandle }).__lumavera_auth.signInWithEmail(
+        e!,
+        p!,
+      ),
+    [email, password],
+  );
+  await expect(topPage(page).getByTestId('page-home')).toBeVisible();
+}
+
+export const topPage = (page: Page) => page.locator('.ov-page[data-top]');
+
+/** A screenshot for a person to look at; never compared. */
+export async function shot(page: Page, name: string): Promise<void> {
+  if (process.env.LUMAVERA_SHOTS)
+    await page.screenshot({ path: `${process.env.LUMAVERA_SHOTS}/${name}.png` });
+}
+
+/** Sets Remote Config for this browser's installation only. */
+export async function setRemoteConfig(page: Page, values: Record<string, string>): Promise<void> {
+  const instance = await page.evaluate(() =>
+    localStorage.getItem('lumavera.remoteConfig.instance'),
+  );
+  expect(instance).not.toBeNull();
+  const res = await page.request.post(`${origin()}/dev/remote-config`, {
+    data: { values, instance },
+  });
+  expect(res.status()).toBe(200);
+}

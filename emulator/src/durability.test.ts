@@ -1,0 +1,197 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { freePort } from '../../scripts/stack';
+import { localServiceSecrets } from './standins/local_secrets';
+import { startEmulator } from './server';
+
+/*
+ * What the emulator acknowledged survives a kill -9 in the middle of writes: documents and
+ * the payment stand-in's intents, refunds and idempotency keys live in the SQLite file.
+ */
+
+const root = resolve(import.meta.dirname, '../..');
+const dir = mkdtempSync(join(tmpdir(), 'lumavera-durable-'));
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+const paymentKey = `Bearer ${localServiceSecrets().paymentSecretKey}`;
+
+function startProcess(port: number, db: string): ChildProcess {
+  return spawn(
+    process.execPath,
+    [
+      join(root, 'node_modules/tsx/dist/cli.mjs'),
+      join(root, 'emulator/src/main.ts'),
+      '--port',
+      String(port),
+      '--db',
+      db,
+    ],
+    { cwd: root, stdio: 'ignore' },
+  );
+}
+
+async function healthy(origin: string): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    try {
+      if ((await fetch(`${origin}/__local/health`)).status === 200) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error('the emulator did not start');
+}
+
+const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
+const payment = (path: string, body?: string, key?: string) =>
+  fetch(`${origin}/stand-in/payment${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: {
+      authorization: paymentKey,
+      ...(body === undefined ? {} : { 'content-type': 'application/x-www-form-urlencoded' }),
+      ...(key ? { 'idempotency-key': key } : {}),
+    },
+    body,
+  });
+let origin = '';
+
+describe('a kill -9 of the emulator', () => {
+  it('loses no acknowledged document, payment or refund', async () => {
+    const db = join(dir, 'killed.sqlite');
+    const port = await freePort();
+    origin = `http://127.0.0.1:${port}`;
+    let child = startProcess(port, db);
+    await healthy(origin);
+
+    const docs: string[] = [];
+    const intents: Array<{ id: string; key: string }> = [];
+    let refunded: { intent: string; refund: string } | null = null;
+    let stop = false;
+    const writer = async (n: number) => {
+      for (let i = 0; !stop; i++) {
+        const id = `w${n}-${i}`;
+        try {
+          const res = await fetch(`${origin}/firestore/v1/commit`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify({
+              writes: [
+                {
+                  op: 'set',
+                  path: `questionnaireAnswers/${id}`,
+                  fields: { n: { integerValue: i } },
+                  transforms: [],
+                },
+              ],
+            }),
+          });
+          if (res.status === 200) docs.push(id);
+          const key = `k-${id}`;
+          const created = await payment(
+            '/v1/payment_intents',
+            form({ amount: '3500', currency: 'eur' }),
+            key,
+          );
+          if (created.status !== 200) continue;
+          const intent = ((await created.json()) as { id: string }).id;
+          intents.push({ id: intent, key });
+          if (refunded === null && n === 0 && i === 3) {
+            await payment(
+              `/v1/payment_intents/${intent}/confirm`,
+              form({ payment_method: 'pm_card_visa' }),
+            );
+            const r = await payment(
+              '/v1/refunds',
+              form({ payment_intent: intent }),
+              `refund-${intent}`,
+            );
+            if (r.status === 200)
+              refunded = { intent, refund: ((await r.json()) as { id: string }).id };
+          }
+        } catch {
+          return; // the process is gone
+        }
+      }
+    };
+    const writers = [0, 1, 2, 3].map(writer);
+    await new Promise((r) => setTimeout(r, 800));
+    child.kill('SIGKILL');
+    stop = true;
+    await Promise.all(writers);
+    expect(docs.length).toBeGreaterThan(5);
+    expect(refunded).not.toBeNull();
+
+    child = startProcess(port, db);
+    try {
+      await healthy(origin);
+      const got = await fetch(`${origin}/firestore/v1/get`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ paths: docs.map((d) => `questionnaireAnswers/${d}`) }),
+      });
+      const found = ((await got.json()) as { documents: Array<{ fields: unknown }> }).documents;
+      expect(found.filter((d) => d.fields === null || d.fields === undefined)).toEqual([]);
+
+      for (const { id, key } of intents) {
+        expect((await payment(`/v1/payment_intents/${id}`)).status).toBe(200);
+        // The same key gives the same payment again, not a second one.
+        const again = await payment(
+          '/v1/payment_intents',
+          form({ amount: '3500', currency: 'eur' }),
+          key,
+        );
+        expect(((await again.json()) as { id: string }).id).toBe(id);
+      }
+      const { intent, refund } = refunded!;
+      const seen = (await (await payment(`/v1/payment_intents/${intent}`)).json()) as {
+        amount_refunded: number;
+      };
+      expect(seen.amount_refunded).toBe(3500);
+      const repeat = await payment(
+        '/v1/refunds',
+        form({ payment_intent: intent }),
+        `refund-${intent}`,
+      );
+      expect(((await repeat.json()) as { id: string }).id).toBe(refund);
+      // A payment id nobody created is unknown, not paid.
+      expect((await payment('/v1/payment_intents/pi_made_up')).status).toBe(404);
+    } finally {
+      child.kill('SIGKILL');
+    }
+  }, 60_000);
+});
+
+describe('after a restart', () => {
+  it('refunds no payment that a user document only names', async () => {
+    const db = join(dir, 'restart.sqlite');
+    const verifyToken = async (token: string) => {
+      if (token !== 'ana') throw new Error('forged');
+      return { uid: 'uid-a', email: 'ana@example.com', claims: {} };
+    };
+    const first = await startEmulator({ port: 0, dbPath: db, seed: false }, { verifyToken });
+    // The user writes a payment id of their own making into their record.
+    first.services.store.set('user/uid-a', { email: 'ana@example.com', paymentid: 'pi_invented' });
+    await first.close();
+
+    const second = await startEmulator({ port: 0, dbPath: db, seed: false }, { verifyToken });
+    try {
+      const res = await fetch(`${second.origin}/relay/v1/refunds`, {
+        method: 'POST',
+        headers: {
+          authorization: 'Bearer ana',
+          'content-type': 'application/x-www-form-urlencoded',
+        },
+        body: 'payment_intent=pi_invented',
+      });
+      expect(res.status).toBe(404);
+      const calls = (await (
+        await fetch(`${second.origin}/dev/calls?service=payment`)
+      ).json()) as Array<{ path: string }>;
+      expect(calls.map((c) => c.path)).not.toContain('/v1/refunds');
+    } finally {
+      await second.close();
+    }
+  });
+});

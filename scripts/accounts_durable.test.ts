@@ -1,0 +1,101 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { demoAccounts, demoPassword } from '../emulator/seed/world';
+import { startStack, type RunningStack } from './stack';
+
+/*
+ * No acknowledged sign-up is lost by a kill -9 of either service: accounts are on disk before
+ * the sign-up is answered, and the demo accounts come back even when only the store survived.
+ */
+
+const dataDir = mkdtempSync(join(tmpdir(), 'lumavera-accounts-'));
+let stack: RunningStack | undefined;
+afterAll(async () => {
+  await stack?.stop();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+const start = () =>
+  startStack({ port: 0, authPort: 0, dataDir, devMode: true, log: () => undefined });
+
+const identity = (method: string, body: unknown) =>
+  fetch(`${stack!.origin}/identitytoolkit.googleapis.com/v1/accounts:${method}?key=demo-api-key`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+const signIn = async (email: string, password: string) =>
+  (await identity('signInWithPassword', { email, password, returnSecureToken: true })).status;
+
+/** Signs up accounts four at a time until `stopWhen` says so; the acknowledged ones. */
+async function signUpWhile(prefix: string, keepGoing: () => boolean): Promise<string[]> {
+  const done: string[] = [];
+  const worker = async (w: number) => {
+    for (let i = 0; keepGoing(); i++) {
+      const email = `${prefix}-${w}-${i}@example.com`;
+      try {
+        const res = await identity('signUp', {
+          email,
+          password: 'secret-123',
+          returnSecureToken: true,
+        });
+        if (res.status === 200) done.push(email);
+      } catch {
+        return; // the service is gone
+      }
+    }
+  };
+  await Promise.all([0, 1, 2, 3].map(worker));
+  return done;
+}
+
+const kill = (pid: number) => {
+  try {
+    process.kill(pid, 'SIGKILL');
+  } catch {
+    // already gone
+  }
+};
+
+describe('accounts', () => {
+  it('survive a kill -9 of the Auth emulator during sign-ups', async () => {
+    stack = await start();
+    let go = true;
+    const signingUp = signUpWhile('auth-killed', () => go);
+    await new Promise((r) => setTimeout(r, 1500));
+    kill(stack.pids.auth);
+    go = false;
+    const acknowledged = await signingUp;
+    expect(acknowledged.length).toBeGreaterThan(3);
+    await stack.stop();
+
+    stack = await start();
+    for (const email of acknowledged) expect(await signIn(email, 'secret-123')).toBe(200);
+    expect(await signIn(demoAccounts[0]!.email, demoPassword)).toBe(200);
+  }, 120_000);
+
+  it('survive a kill -9 of the emulator during sign-ups', async () => {
+    let go = true;
+    const signingUp = signUpWhile('emulator-killed', () => go);
+    await new Promise((r) => setTimeout(r, 1500));
+    kill(stack!.pids.emulator);
+    go = false;
+    const acknowledged = await signingUp;
+    expect(acknowledged.length).toBeGreaterThan(3);
+    // The Auth emulator goes the same way, before it could export anything itself.
+    kill(stack!.pids.auth);
+    await stack!.stop();
+
+    stack = await start();
+    for (const email of acknowledged) expect(await signIn(email, 'secret-123')).toBe(200);
+  }, 120_000);
+
+  it('come back for the demo when only the store survived', async () => {
+    await stack!.stop();
+    rmSync(join(dataDir, 'auth'), { recursive: true, force: true });
+    stack = await start();
+    for (const a of demoAccounts) expect(await signIn(a.email, demoPassword)).toBe(200);
+  }, 120_000);
+});

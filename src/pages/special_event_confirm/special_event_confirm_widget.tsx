@@ -1,0 +1,210 @@
+import './special_event_confirm.css';
+import { useEffect } from 'react';
+import backPicture from '../../../assets/images/Group_31.png';
+import readyPicture from '../../../assets/images/place_is_ready.svg';
+import { useAppState } from '../../app_state';
+import { currentUserEmail } from '../../auth/firebase_auth/auth_util';
+import {
+  currentUserDocument,
+  useCurrentUserDocument,
+} from '../../auth/firebase_auth/current_user_document';
+import { AddticketCall, TicketMemberCall } from '../../backend/api_requests/api_calls';
+import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
+import { EventRecord } from '../../backend/schema';
+import { register, type SeatOutcome } from '../../backend/seats';
+import { showSpeakAtDinerSheet } from '../../component/b_s_speak_at_diner_popup/b_s_speak_at_diner_popup_widget';
+import { concat, listDietToString, listStringToString } from '../../orvane/custom_functions';
+import { useLocalizations } from '../../orvane/internationalization/internationalization';
+import { OVButtonWidget, OVIcon, type IconGlyph, type OVButtonOptions } from '../../orvane/kit';
+import { safePop, useRouter, withoutNulls } from '../../orvane/nav/nav';
+import { ParamType, serializeParam } from '../../orvane/nav/serialization_util';
+import { useModel } from '../../orvane/orvane_model';
+import { OrvaneTheme } from '../../orvane/theme/theme';
+import {
+  languageStep,
+  SpecialEventConfirmModel,
+  specialEventDateText,
+} from './special_event_confirm_model';
+
+export interface SpecialEventConfirmWidgetProps {
+  date?: string | null;
+  location?: string | null;
+  country?: string | null;
+  description?: string | null;
+  /** What the card saw; the server decides whether a free dinner is used. */
+  usedFreeDinner?: boolean | null;
+  localLanguage?: string | null;
+  languagesEvent?: string[] | null;
+}
+
+const confirmButton: OVButtonOptions = {
+  textStyle: OrvaneTheme.of().titleSmall.override({
+    fontFamily: 'Fixel',
+    useGoogleFonts: false,
+    color: 0xffffffff,
+    fontSize: 17,
+    fontWeight: 700,
+  }),
+  color: 0xffe74011,
+  disabledColor: 0xff9d9ca7,
+  disabledTextColor: 0xffffffff,
+  padding: { horizontal: 24 },
+  iconPadding: 0,
+  borderRadius: 30,
+  height: 50,
+  width: 350,
+};
+
+/** The booking was not made: the server's outcome says why. */
+export class SpecialEventNotBookedError extends Error {
+  constructor(readonly outcome: SeatOutcome | 'no-city' | 'no-event') {
+    super(`The special event was not booked: ${JSON.stringify(outcome)}`);
+    this.name = 'SpecialEventNotBookedError';
+  }
+}
+
+/** The page on which a special event is reviewed, its terms accepted and the seat booked. */
+export function SpecialEventConfirmWidget(props: SpecialEventConfirmWidgetProps) {
+  const model = useModel(SpecialEventConfirmModel, () => new SpecialEventConfirmModel(), {
+    screenName: 'specialEventConfirm',
+  });
+  const t = useLocalizations();
+  const router = useRouter();
+  const appState = useAppState();
+  const user = useCurrentUserDocument();
+  const languages = props.languagesEvent ?? [];
+  const localLanguage = props.localLanguage ?? '';
+
+  useEffect(() => {
+    logFirebaseEvent('SPECIAL_EVENT_CONFIRM_specialEventConfir');
+    model.safeSetState(() => {
+      model.termsAccepted = false;
+    });
+  }, [model]);
+
+  const confirm = async () => {
+    logFirebaseEvent('SPECIAL_EVENT_CONFIRM_CONFIRM_BTN_ON_TAP');
+    const step = languageStep(languages, localLanguage);
+    if (step.kind === 'ask') {
+      const cityDoc = currentUserDocument()?.cityDoc;
+      if (!cityDoc) throw new SpecialEventNotBookedError('no-city');
+      const answer = await showSpeakAtDinerSheet(cityDoc, { isDismissible: true });
+      model.safeSetState(() => {
+        model.speakAnswer = answer ?? null;
+      });
+      if (answer !== true) return;
+    }
+    const chosen = appState.eventChoisit;
+    if (!chosen) throw new SpecialEventNotBookedError('no-event');
+    const event = await EventRecord.getDocumentOnce(chosen);
+    model.chosenEvent = event;
+    const outcome = await register(chosen, {
+      kind: 'specialEvent',
+      onlyLanguage: step.kind === 'only' ? step.language : null,
+      speakEnglish: step.kind === 'english',
+    });
+    if (outcome.status !== 'done') throw new SpecialEventNotBookedError(outcome);
+
+    // The workflow and the contact list hear of the booking once it stands; a dinner paid
+    // with a free dinner goes without its date details, as the workflow expects.
+    const record = currentUserDocument();
+    const email = currentUserEmail();
+    const credit = outcome.usedFreeDinner === true;
+    TicketMemberCall.call({
+      name: record?.firstName ?? '',
+      email,
+      language: record?.appLanguage ?? '',
+      city: record?.city ?? '',
+      date: event.dateText,
+      dateISO: credit ? '' : event.dateISO,
+      timezone: credit ? '' : event.timezone,
+      socialHour: credit ? '' : String(event.socialHour),
+      event: credit ? '' : chosen.id,
+    }).catch((e: unknown) => console.warn('The workflow could not be told of the booking', e));
+    AddticketCall.call({ email, eventId: chosen.id }).catch((e: unknown) =>
+      console.warn('The contact list could not be told of the booking', e),
+    );
+    void router.pushNamed('scanning');
+    model.safeSetState();
+  };
+
+  const diet = user?.diet ?? [];
+  const dietText = listDietToString(diet) || 'I eat everything';
+  return (
+    <div className="special-confirm" data-testid="page-specialEventConfirm">
+      <button
+        type="button"
+        className="special-confirm__back"
+        aria-label="Back"
+        onClick={() => {
+          logFirebaseEvent('SPECIAL_EVENT_CONFIRM_Image_7h9oghnu_ON_');
+          safePop(router);
+        }}
+      >
+        <img src={backPicture} alt="" width={34} height={34} />
+      </button>
+      <div className="special-confirm__picture">
+        <img src={readyPicture} alt="" />
+      </div>
+      <h1 className="special-confirm__heading">{t.getText('hr774hso')}</h1>
+      <div className="special-confirm__box">
+        <Row glyph="calendar_today" text={specialEventDateText(props.date ?? '')} />
+        <Row glyph="location_on" text={concat(props.location ?? '', props.country ?? '')} />
+        <Row glyph="chat_check" text={listStringToString(languages) ?? 'English'} />
+        <button
+          type="button"
+          className="special-confirm__row special-confirm__row--button"
+          data-testid="special-confirm-diet"
+          onClick={() => {
+            logFirebaseEvent('SPECIAL_EVENT_CONFIRM_Row_ow9erthu_ON_TA');
+            void router.pushNamed('diet', {
+              queryParameters: withoutNulls({ fromEdit: serializeParam(true, ParamType.bool) }),
+            });
+          }}
+        >
+          <OVIcon glyph="restaurant" size={20} color={0xffffffff} />
+          <span className="special-confirm__row-text">{dietText}</span>
+          <OVIcon glyph="chevron_right" size={20} color={0xffffffff} />
+        </button>
+      </div>
+      <div className="special-confirm__description" tabIndex={0}>
+        {props.description ? props.description : 'Event Description'}
+      </div>
+      <button
+        type="button"
+        role="checkbox"
+        aria-checked={model.termsAccepted}
+        className="special-confirm__terms"
+        data-testid="special-confirm-terms"
+        onClick={() => {
+          logFirebaseEvent('SPECIAL_EVENT_CONFIRM_Row_sdmqldrh_ON_TA');
+          model.safeSetState(() => {
+            model.termsAccepted = !model.termsAccepted;
+          });
+        }}
+      >
+        <span>{t.getText('kv708xg7')}</span>
+        <span className="special-confirm__ring" aria-hidden="true">
+          {model.termsAccepted && <span className="special-confirm__dot" />}
+        </span>
+      </button>
+      <div className="special-confirm__confirm">
+        <OVButtonWidget
+          text={t.getText('0frsdcpp')}
+          onPressed={model.termsAccepted ? confirm : null}
+          options={confirmButton}
+          testId="special-confirm-button"
+        />
+      </div>
+    </div>
+  );
+}
+
+function Row({ glyph, text }: { glyph: IconGlyph; text: string }) {
+  return (
+    <div className="special-confirm__row">
+      <OVIcon glyph={glyph} size={20} color={0xffffffff} />
+      <span className="special-confirm__row-text">{text}</span>
+    </div>
+  );
+}
