@@ -16,7 +16,7 @@ const platformSdkPatterns = [
 
 export default tseslint.config(
   {
-    ignores: ['node_modules', 'dist', '.tmp', '.data', 'android', 'test-results', 'playwright-report'],
+    ignores: ['node_modules', 'dist', '.tmp', '.data', 'android', 'test-results', 'playwright-report', 'functions/lib'],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,

@@ -132,7 +132,8 @@ export async function startStack(opts: StackOptions): Promise<RunningStack> {
   base.emulators.auth = { host: '127.0.0.1', port: authPort };
   base.emulators.hub = { host: '127.0.0.1', port: hubPort };
   base.emulators.logging = { host: '127.0.0.1', port: loggingPort };
-  writeFileSync(join(workDir, 'firebase.json'), JSON.stringify(base));
+  // Only the emulators' part: the deploy settings name files relative to the project.
+  writeFileSync(join(workDir, 'firebase.json'), JSON.stringify({ emulators: base.emulators }));
 
   const authArgs = [
     join(projectRoot, 'node_modules/firebase-tools/lib/bin/firebase.js'),

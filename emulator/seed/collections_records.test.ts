@@ -17,6 +17,7 @@ import {
   doc,
   getDoc,
   orderBy,
+  limit,
   query,
   setDoc,
   updateDoc,
@@ -778,7 +779,15 @@ describe('failures of the store', () => {
         ),
       'refused',
     ],
-    ['a table', () => backend.queryTableRecordOnce(), 1],
+    ['every table', () => backend.queryTableRecordOnce(), 'refused'],
+    [
+      'the tables that seat them',
+      () =>
+        backend.queryTableRecordOnce({
+          queryBuilder: (q) => query(q, where('usersList', 'array-contains', chloe), limit(1)),
+        }),
+      1,
+    ],
     ['their own coupons', () => firstValueFrom(backend.queryCouponCodeRecord(chloe)), 0],
     [
       "another user's coupons",

@@ -12,6 +12,7 @@ import { AccessRules } from './rules/check';
 import { DocumentStore } from './store/document_store';
 import { ServerStore } from './store/server_store';
 import { FirestoreError } from '../../src/platform/firestore/values';
+import { decodeMap } from '../../src/platform/firestore/wire';
 
 export class EmulatorClock {
   private offsetMs = 0;
@@ -81,7 +82,19 @@ export function createServices(
     clock,
     documents,
     store: new ServerStore(documents),
-    rules: overrides.rules ?? new AccessRules(),
+    rules:
+      overrides.rules ??
+      new AccessRules(undefined, {
+        lookup: (path) => {
+          try {
+            const d = documents.get(path);
+            return d ? decodeMap(d.fields) : null;
+          } catch {
+            return null;
+          }
+        },
+        nowMs: () => clock.nowMs(),
+      }),
     verifyToken,
     async caller(request) {
       const header = request.headers.authorization;

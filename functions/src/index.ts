@@ -5,6 +5,9 @@ import { readSettings, type RelaySettings } from './settings';
 import { metUsersReader } from './met_users';
 import { userDocumentReader } from './user_document';
 import { firebaseTokenVerifier } from './verify';
+import { defineSecret } from 'firebase-functions/params';
+import { onRequest } from 'firebase-functions/v2/https';
+import { paymentSecretKey } from './app_functions';
 
 type FunctionRequest = IncomingMessage & { rawBody?: Buffer };
 
@@ -79,8 +82,29 @@ export function createRelayHandler(settings: RelaySettings, overrides: HandlerOv
 
 let handler: ReturnType<typeof createRelayHandler> | undefined;
 
-/** The deployed HTTPS function. */
-export function relay(req: FunctionRequest, res: ServerResponse): Promise<void> {
+/** The relay as a plain request handler, over the settings of the environment. */
+export function relayRequest(req: FunctionRequest, res: ServerResponse): Promise<void> {
   handler ??= createRelayHandler(readSettings());
   return handler(req, res);
 }
+
+const relaySecrets = ['RELAY_WORKFLOW_TOKEN', 'RELAY_CONTACTS_KEY'].map((name) => defineSecret(name));
+
+/** The deployed HTTPS function; its secrets come from the secret manager. */
+export const relay = onRequest({ secrets: [...relaySecrets, paymentSecretKey] }, (req, res) =>
+  relayRequest(req as unknown as FunctionRequest, res as unknown as ServerResponse),
+);
+
+export {
+  addFcmToken,
+  bookSeat,
+  deliverPushRequest,
+  incrementCancel,
+  incrementNoShow,
+  incrementUser,
+  initStripePayment,
+  moveSeat,
+  recordTicketPurchase,
+  refreshMembership,
+  releaseSeat,
+} from './app_functions';

@@ -10,7 +10,24 @@ type Value = {
   integerValue?: string;
   doubleValue?: number;
   nullValue?: null;
+  /** "projects/<p>/databases/<d>/documents/<path>"; the relay reads the path from it. */
+  referenceValue?: string;
+  mapValue?: { fields?: Record<string, Value> };
 };
+
+function plain(fields: Record<string, Value>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(fields)) {
+    if (v.stringValue !== undefined) out[k] = v.stringValue;
+    else if (v.booleanValue !== undefined) out[k] = v.booleanValue;
+    else if (v.integerValue !== undefined) out[k] = Number(v.integerValue);
+    else if (v.doubleValue !== undefined) out[k] = v.doubleValue;
+    else if (v.referenceValue !== undefined) out[k] = v.referenceValue;
+    else if (v.mapValue !== undefined) out[k] = plain(v.mapValue.fields ?? {});
+    else if ('nullValue' in v) out[k] = null;
+  }
+  return out;
+}
 
 export function userDocumentReader(
   projectId: string,
@@ -24,14 +41,6 @@ export function userDocumentReader(
     if (res.status === 404) return null;
     if (!res.ok) throw new Error(`The user document could not be read (${res.status})`);
     const doc = (await res.json()) as { fields?: Record<string, Value> };
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(doc.fields ?? {})) {
-      if (v.stringValue !== undefined) out[k] = v.stringValue;
-      else if (v.booleanValue !== undefined) out[k] = v.booleanValue;
-      else if (v.integerValue !== undefined) out[k] = Number(v.integerValue);
-      else if (v.doubleValue !== undefined) out[k] = v.doubleValue;
-      else if ('nullValue' in v) out[k] = null;
-    }
-    return out;
+    return plain(doc.fields ?? {});
   };
 }

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startEmulator, type RunningEmulator } from '../server';
 import { ticketAmount } from './app_functions';
 import { countersPath } from './shared/accounts';
-import { collection, DocumentReference } from '../../../src/platform/firestore/values';
+import { collection, DocumentReference, Timestamp } from '../../../src/platform/firestore/values';
 import { localServiceSecrets } from '../standins/local_secrets';
 
 let emu: RunningEmulator;
@@ -101,6 +101,36 @@ describe('initStripePayment', () => {
     expect((await call('initStripePayment', input)).result).toEqual({ success: false, error });
   });
 
+  describe('a dinner that cannot take the caller', () => {
+    const base = () => emu.services.store.get('event/paris-coming-4')!.data;
+    const dinner = (id: string, extra: Record<string, unknown>) => emu.services.store.set(`event/${id}`, { ...base(), ...extra });
+    const guests = (n: number) => Array.from({ length: n }, (_, i) => new DocumentReference(`user/g${i}`));
+
+    it.each<[string, Record<string, unknown>, string]>([
+      ['a past dinner', { date: Timestamp.fromMillis(Date.now() - 86_400_000) }, 'This dinner has already taken place'],
+      ['a blocked dinner', { blockEvent: true }, 'This dinner is not open for booking'],
+      ['a sold-out dinner', { isEventSoldOut: true }, 'This dinner is full'],
+      ['a dinner past its deadline', { date: Timestamp.fromMillis(Date.now() + 3_600_000) }, 'Bookings for this dinner are closed'],
+      [
+        'a full dinner',
+        { userInscrit: guests(11), eventSalesParameters: { min_participants: 0, max_participants: 10 } },
+        'This dinner is full',
+      ],
+    ])('refuses %s and creates no payment', async (_name, extra, error) => {
+      const id = `refused-${Object.keys(extra).join('-')}-${Math.random().toString(36).slice(2, 6)}`;
+      dinner(id, extra);
+      expect((await call('initStripePayment', ticket(2900, { eventId: id }))).result).toEqual({ success: false, error });
+    });
+
+    it('lets twenty phones pay for the last seat one at a time: one payment, nineteen refusals', async () => {
+      dinner('last-seat', { userInscrit: guests(10), eventSalesParameters: { min_participants: 0, max_participants: 10 } });
+      const uids = Array.from({ length: 20 }, (_, i) => `payer${i}`);
+      const answers = await Promise.all(uids.map((uid) => call('initStripePayment', ticket(2900, { eventId: 'last-seat' }), uid)));
+      expect(answers.filter((a) => a.result?.success === true)).toHaveLength(1);
+      expect(answers.filter((a) => a.result?.error === 'This dinner is full')).toHaveLength(19);
+    });
+  });
+
   it('refuses a caller who is not signed in and an amount that is no integer', async () => {
     expect((await call('initStripePayment', ticket(2900), null)).error?.status).toBe('UNAUTHENTICATED');
     expect((await call('initStripePayment', ticket(29.5))).error?.status).toBe('INVALID_ARGUMENT');
@@ -136,5 +166,18 @@ describe('addFcmToken and the counters', () => {
     await call('incrementCancel', {}, 'counted-a');
     await call('incrementCancel', {}, 'counted-a');
     expect(counters().cancels).toBe(n('cancels') + 1);
+  });
+});
+
+describe('refreshMembership', () => {
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['an active subscription of the account', { stripeSubID: 'sub_local_active', cusID: 'cus_local_member' }, true],
+    ['an ended subscription', { stripeSubID: 'sub_local_ended', cusID: 'cus_local_ended' }, false],
+    ["another customer's subscription", { stripeSubID: 'sub_local_active', cusID: 'cus_someone_else' }, false],
+    ['no subscription, though the record says member', { isMember: true }, false],
+  ])('sets the membership from %s', async (_name, account, isMember) => {
+    emu.services.store.set('user/subscriber', { first_name: 'Sam', ...account });
+    expect((await call('refreshMembership', {}, 'subscriber')).result).toEqual({ isMember });
+    expect(emu.services.store.get('user/subscriber')!.data.isMember).toBe(isMember);
   });
 });

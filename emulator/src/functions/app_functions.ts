@@ -4,22 +4,23 @@
  * store, clock and payment stand-in; production runs the same handlers.
  */
 import { randomBytes } from 'node:crypto';
-import type { VerifiedUser } from '../auth/verify_token';
 import type { EmulatorContext, EmulatorFeature } from '../context';
-import { registerToken, maxTokenLength } from '../push/tokens';
 import { servicesOf } from '../services';
 import { paymentProviderOf, type PaymentIntent } from '../standins/payment_state';
 import { localBackendStore } from './local_backend_store';
-import { defineCallable, HttpsError, type CallableHandler } from './registry';
+import { defineCallable, type CallableHandler } from './registry';
 import type { SharedHandler } from './shared/backend_store';
 import { counterHandler, refreshMembershipHandler } from './shared/accounts';
-import { inputMap, signedInCaller as signedIn } from './shared/https_error';
-import { initStripePaymentHandler, type PaymentGateway } from './shared/payments';
-import { bookSeat, moveSeat, recordTicketPurchaseHandler, releaseSeat } from './shared/seat_functions';
+import { addFcmToken } from './shared/tokens';
+import { initStripePaymentHandler, refundKey, type PaymentGateway } from './shared/payments';
+import {
+  bookSeat,
+  moveSeat,
+  recordTicketPurchaseHandler,
+  releaseSeatHandler,
+} from './shared/seat_functions';
 
 export { ticketAmount, type PromoTerms } from './shared/payments';
-
-const isText = (v: unknown): v is string => typeof v === 'string';
 
 /** A shared handler served as one of the emulator's callables, on its store and clock. */
 export function mounted(handler: SharedHandler): CallableHandler {
@@ -68,28 +69,21 @@ export function localPaymentGateway(ctx: EmulatorContext): PaymentGateway {
     async subscription(id) {
       return found(() => provider().subscription(id));
     },
+    async refund(paymentId) {
+      const answer = provider().once(refundKey(paymentId), () => ({
+        status: 200,
+        body: provider().refund(paymentId),
+      }));
+      return answer.status === 200;
+    },
   };
-}
-
-// ---- tokens and counters --------------------------------------------------------------------
-
-async function addFcmToken(data: unknown, caller: VerifiedUser | null, ctx: EmulatorContext) {
-  const user = signedIn(caller);
-  const { userDocPath, fcmToken, deviceType } = inputMap(data);
-  if (userDocPath !== `user/${user.uid}`)
-    throw new HttpsError('PERMISSION_DENIED', 'A device registers only for its own user');
-  if (!isText(fcmToken) || fcmToken === '' || fcmToken.length > maxTokenLength)
-    throw new HttpsError('INVALID_ARGUMENT', '"fcmToken" must be a token');
-  const s = servicesOf(ctx);
-  registerToken(s.store, user.uid, fcmToken, isText(deviceType) ? deviceType.slice(0, 40) : '', s.clock.nowMs());
-  return null;
 }
 
 export function appFunctionsFeature(): EmulatorFeature {
   return {
     name: 'app-functions',
     register() {
-      defineCallable('addFcmToken', addFcmToken);
+      defineCallable('addFcmToken', mounted(addFcmToken));
       // Every handler reaches the stand-in through the context it is called with.
       const gateway = (ctx: EmulatorContext) => localPaymentGateway(ctx);
       const withGateway =
@@ -100,7 +94,7 @@ export function appFunctionsFeature(): EmulatorFeature {
       defineCallable('recordTicketPurchase', withGateway(recordTicketPurchaseHandler));
       defineCallable('refreshMembership', withGateway(refreshMembershipHandler));
       defineCallable('bookSeat', mounted(bookSeat));
-      defineCallable('releaseSeat', mounted(releaseSeat));
+      defineCallable('releaseSeat', withGateway(releaseSeatHandler));
       defineCallable('moveSeat', mounted(moveSeat));
       defineCallable('incrementUser', mounted(counterHandler('users')));
       defineCallable('incrementCancel', mounted(counterHandler('cancels')));

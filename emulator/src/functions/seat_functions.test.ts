@@ -99,6 +99,15 @@ describe('bookSeat', () => {
     ]).toEqual([ref('event/a'), true, false, ['event/a'], ['English']]);
   });
 
+  it('counts a seat at a dinner over for two days as no booking, and a coming one as a booking', async () => {
+    dinner('past', { date: Timestamp.fromMillis(now - 3 * day) });
+    guest('ana', { eventUser: ref('event/past') });
+    expect(await call('bookSeat', { event: 'event/a', variant: 'member' })).toEqual({ status: 'done' });
+    guest('bo', { eventUser: ref('event/b') });
+    expect(await call('bookSeat', { event: 'event/a', variant: 'member' }, 'bo')).toEqual({ status: 'already-booked' });
+    expect(seat('event/a').guests).toEqual(['user/ana']);
+  });
+
   it('lists a non-binary guest and creates both missing counters at 0', async () => {
     guest('ana', { gender: 'Non-binary' });
     store().set('event/a', { date: Timestamp.fromMillis(now + 7 * day), timezone: 'Europe/Paris' });
@@ -236,6 +245,21 @@ describe('releaseSeat', () => {
         pricePaid: variant === 'refund' ? 29 : 0,
       }),
     ]);
+  });
+
+  it('refunds the ticket of a refundable cancellation once, and marks the record refunded', async () => {
+    const provider = paymentProviderOf(ctx);
+    const intent = provider.createPaymentIntent({ amount: 2900, currency: 'eur', metadata: { uid: 'ana', event: 'event/a' } });
+    provider.confirm(intent.id);
+    guest('ana', { isMember: false, eventUser: ref('event/a'), eventPayment: { event: ref('event/a'), paidPrice: 29 }, paymentid: intent.id });
+    dinner('a', { userInscrit: [ref('user/ana')], nombreFemme: 1 });
+    expect(await call('releaseSeat', { event: 'event/a', variant: 'refund', reason: 'Sick' })).toEqual({ status: 'done' });
+    expect(store().query(collection('cancelUser')).map((d) => d.data)).toEqual([
+      expect.objectContaining({ eligible: true, pricePaid: 29, refunded: true }),
+    ]);
+    expect(provider.intent(intent.id).amount_refunded).toBe(2900);
+    // The refund sheet's own refund call through the relay finds the same refund.
+    expect(provider.once(`refund-${intent.id}`, () => ({ status: 500, body: null })).status).toBe(200);
   });
 
   it('moves the current gender counter, never below 0, and leaves the counters of an unlisted guest', async () => {

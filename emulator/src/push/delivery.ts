@@ -36,26 +36,57 @@ export interface PushPayload {
 }
 
 export type DeliveryDecision =
-  | { ok: true; recipients: string[]; payload: PushPayload }
-  | { ok: false; reason: string };
+  { ok: true; recipients: string[]; payload: PushPayload } | { ok: false; reason: string };
 
 const userPath = /^user\/[^/]+$/;
 
-/** The users seated at any table with the given user, the user excluded. */
-export function tableMatesOf(store: ServerStore, user: DocumentReference): Set<string> {
+/** The users seated at any of these tables with the given user, the user excluded. */
+export function matesAt(tables: DocumentData[], user: DocumentReference): Set<string> {
   const mates = new Set<string>();
-  for (const table of store.query(query(collection('table'), where('usersList', 'array-contains', user)))) {
-    const list = table.data.usersList;
+  for (const table of tables) {
+    const list = table.usersList;
     if (!Array.isArray(list)) continue;
-    for (const u of list) if (u instanceof DocumentReference && u.path !== user.path) mates.add(u.path);
+    for (const u of list)
+      if (u instanceof DocumentReference && u.path !== user.path) mates.add(u.path);
   }
   return mates;
 }
 
-export function decideDelivery(store: ServerStore, requestId: string, data: DocumentData): DeliveryDecision {
+/** The query of the tables that seat a user. */
+export const tablesOf = (user: DocumentReference) =>
+  query(collection('table'), where('usersList', 'array-contains', user));
+
+/** The users seated at any table with the given user, the user excluded. */
+export function tableMatesOf(store: ServerStore, user: DocumentReference): Set<string> {
+  return matesAt(
+    store.query(tablesOf(user)).map((t) => t.data),
+    user,
+  );
+}
+
+export function decideDelivery(
+  store: ServerStore,
+  requestId: string,
+  data: DocumentData,
+): DeliveryDecision {
+  const sender = data.sender;
+  const mates =
+    sender instanceof DocumentReference && userPath.test(sender.path)
+      ? tableMatesOf(store, sender)
+      : new Set<string>();
+  return decideDeliveryAmong(requestId, data, mates);
+}
+
+/** The decision for a request whose sender sits at tables with `mates`. */
+export function decideDeliveryAmong(
+  requestId: string,
+  data: DocumentData,
+  mates: Set<string>,
+): DeliveryDecision {
   const refuse = (reason: string): DeliveryDecision => ({ ok: false, reason });
   const sender = data.sender;
-  if (!(sender instanceof DocumentReference) || !userPath.test(sender.path)) return refuse('the sender is no user');
+  if (!(sender instanceof DocumentReference) || !userPath.test(sender.path))
+    return refuse('the sender is no user');
   const title = data.notification_title;
   const body = data.notification_text;
   if (typeof title !== 'string' || title === '' || typeof body !== 'string' || body === '')
@@ -63,17 +94,26 @@ export function decideDelivery(store: ServerStore, requestId: string, data: Docu
   const page = data.initial_page_name;
   if (typeof page !== 'string' || !pagesTableMatesMayOpen.has(page))
     return refuse(`the page "${String(page)}" may not be opened by a table-mate`);
-  const parameterData = typeof data.parameter_data === 'string' && data.parameter_data !== '' ? data.parameter_data : '{}';
+  const parameterData =
+    typeof data.parameter_data === 'string' && data.parameter_data !== ''
+      ? data.parameter_data
+      : '{}';
   try {
     const parsed: unknown = JSON.parse(parameterData);
-    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return refuse('the parameters are no object');
+    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed))
+      return refuse('the parameters are no object');
   } catch {
     return refuse('the parameters are no JSON');
   }
-  const refs = typeof data.user_refs === 'string' ? data.user_refs.split(',').map((s) => s.trim()).filter(Boolean) : [];
+  const refs =
+    typeof data.user_refs === 'string'
+      ? data.user_refs
+          .split(',')
+          .map((s) => s.trim())
+          .filter(Boolean)
+      : [];
   if (refs.length === 0) return refuse('the request names no recipient');
   if (refs.length > maxRecipients) return refuse('the request names too many recipients');
-  const mates = tableMatesOf(store, sender);
   for (const r of refs) {
     if (!userPath.test(r) || !mates.has(r)) return refuse(`${r} is no table-mate of the sender`);
   }

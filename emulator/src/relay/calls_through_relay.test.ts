@@ -30,6 +30,13 @@ const users: TestUsers = {
   records: {
     'uid-a': {
       email: 'ana@example.com',
+      // A member holding a paid seat at ev1, as the seat functions record it.
+      isMember: true,
+      eventUser: 'projects/demo-lumavera/databases/(default)/documents/event/ev1',
+      eventPayment: {
+        event: 'projects/demo-lumavera/databases/(default)/documents/event/ev1',
+        paidPrice: 35,
+      },
       paymentid: '',
       stripeSubID: 'sub_local_active',
       stripe_id: 'cus_local_member',

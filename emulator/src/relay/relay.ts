@@ -241,6 +241,18 @@ const ticketLabels = new Set(
   ].map((k) => `metadata[${k}]`),
 );
 
+/**
+ * The document path a stored reference names: a reference object of the store (its `path`),
+ * or the REST form "projects/<p>/databases/<d>/documents/<path>".
+ */
+function documentPath(v: unknown): string | null {
+  if (v !== null && typeof v === 'object' && typeof (v as { path?: unknown }).path === 'string')
+    return (v as { path: string }).path;
+  if (typeof v !== 'string') return null;
+  const at = v.indexOf('/documents/');
+  return at >= 0 ? v.slice(at + '/documents/'.length) : null;
+}
+
 const workflowPath = /^((?:\/[A-Za-z0-9_.-]+)*)\/api\/1\.1\/wf\/([a-z_]+\/?)$/;
 const idSegment = /^[A-Za-z0-9_-]{1,255}$/;
 
@@ -435,6 +447,42 @@ export function createRelay(deps: RelayDeps): (req: RelayRequest) => Promise<Rel
     if (subscription === null || !(await tiedToCaller(subscription, caller))) refused();
   }
 
+  /**
+   * A ticket announced to the workflow is a seat the server recorded for the caller (the
+   * seat keys of a user document are written by the seat functions only): "ticket_member"
+   * for a seat taken without a card (a member's, or a free dinner's), "ticket_purchase" for a
+   * seat whose ticket was paid (a provider-confirmed payment of the caller, or a ticket the
+   * server priced at 0).
+   */
+  async function heldSeat(
+    caller: Caller,
+    user: Record<string, unknown> | null,
+    workflow: 'ticket_member' | 'ticket_purchase',
+    events: string[],
+  ): Promise<void> {
+    const refused = (message: string) => refuse(403, 'no_seat', message);
+    if (events.length > 1) refuse(400, 'bad_request', 'event is given twice');
+    const booked = documentPath(user?.eventUser);
+    if (!booked || !booked.startsWith('event/')) return refused('The caller holds no seat');
+    const event = events[0] ?? '';
+    // A special event booked with a free dinner announces its ticket without the dinner's id.
+    if (event !== '' && booked !== `event/${event}`) refused('The caller holds no seat at this dinner');
+    const payment = (user?.eventPayment ?? null) as Record<string, unknown> | null;
+    const paidSeat = documentPath(payment?.event) === booked;
+    if (workflow === 'ticket_member') {
+      if (user?.isMember !== true && paidSeat) refused('This seat was bought: announce it as a purchase');
+      return;
+    }
+    if (event === '' || !paidSeat) return refused('The caller holds no paid seat at this dinner');
+    if (payment?.paidPrice === 0) return;
+    const paymentId = textField(user, 'paymentid');
+    if (!idSegment.test(paymentId)) return refused('The seat has no payment');
+    const intent = await providerObject(`/v1/payment_intents/${encodeURIComponent(paymentId)}`);
+    const paid = (intent as { status?: unknown } | null)?.status === 'succeeded';
+    if (!intent || !paid || !(await tiedToCaller(intent, caller)))
+      refused('The seat has no paid payment of the caller');
+  }
+
   async function route(req: RelayRequest, caller: Caller, token: string): Promise<Forward> {
     const method = req.method.toUpperCase();
     const user = () => deps.userRecord(caller.uid, token);
@@ -457,6 +505,8 @@ export function createRelay(deps: RelayDeps): (req: RelayRequest) => Promise<Rel
       if (rule.subscription)
         await ownSubscription(caller, await user(), values.get(rule.subscription));
       if (rule.recipient) await knownRecipient(caller, token, rule.recipient, values);
+      if (wf[2] === 'ticket_member' || wf[2] === 'ticket_purchase')
+        await heldSeat(caller, await user(), wf[2], values.getAll('event'));
       return rule.body
         ? { service: 'workflow', body: encodeBody(rule.body, values) }
         : { service: 'workflow', query: values.toString() };
@@ -501,7 +551,8 @@ export function createRelay(deps: RelayDeps): (req: RelayRequest) => Promise<Rel
         if (method !== 'POST') refuse(405, 'method_not_allowed', 'Use POST');
         const fields = onlyFields(await bodyFields(req, 'form'), ['payment_intent'], true);
         const paymentId = fields.get('payment_intent')!;
-        const current = textField(await user(), 'paymentid');
+        const record = await user();
+        const current = textField(record, 'paymentid');
         if (!paymentId || paymentId !== current || !(await ownPayment(caller, paymentId))) {
           refuse(
             403,
@@ -509,6 +560,12 @@ export function createRelay(deps: RelayDeps): (req: RelayRequest) => Promise<Rel
             'Only the caller’s current ticket payment can be refunded',
           );
         }
+        // A ticket is refunded only once its seat is given back (the seat functions record
+        // that), never while the caller still holds the seat it paid for.
+        const intent = await providerObject(`/v1/payment_intents/${encodeURIComponent(paymentId)}`);
+        const paidFor = intent?.metadata?.event;
+        if (typeof paidFor === 'string' && paidFor === documentPath(record?.eventUser))
+          refuse(403, 'seat_still_held', 'Give the seat back before its ticket is refunded');
         // One refund per payment, however often the app asks.
         return {
           service: 'payment',

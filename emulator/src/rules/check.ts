@@ -1,5 +1,5 @@
 /** Applies the access policy to a request; refusals are permission-denied errors. */
-import { FirestoreError } from '../../../src/platform/firestore/values';
+import { FirestoreError, type DocumentData } from '../../../src/platform/firestore/values';
 import type { WireQuery } from '../../../src/platform/firestore/wire';
 import {
   policy as defaultPolicy,
@@ -68,10 +68,22 @@ export function listPath(q: WireQuery): string {
   return q.target.kind === 'collection' ? `${q.target.path}/*` : `**/${q.target.collectionId}/*`;
 }
 
+export interface RuleEnvironment {
+  /** Reads a stored document for rules that look at another one. */
+  lookup(path: string): DocumentData | null;
+  nowMs(): number;
+}
+
 export class AccessRules {
-  constructor(readonly rows: PolicyRow[] = defaultPolicy) {}
+  constructor(
+    readonly rows: PolicyRow[] = defaultPolicy,
+    private readonly env?: RuleEnvironment,
+  ) {}
 
   check(request: Omit<RuleRequest, 'params'>): void {
-    if (!allowed(this.rows, request)) throw denied(request.op, request.path);
+    const full = this.env
+      ? { lookup: (p: string) => this.env!.lookup(p), nowMs: this.env.nowMs(), ...request }
+      : request;
+    if (!allowed(this.rows, full)) throw denied(request.op, request.path);
   }
 }

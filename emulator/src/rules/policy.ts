@@ -6,9 +6,14 @@
  *
  * read = get + list; write = create + update + delete.
  */
-import { DocumentReference, type DocumentData } from '../../../src/platform/firestore/values';
-import type { WireQuery } from '../../../src/platform/firestore/wire';
+import {
+  DocumentReference,
+  Timestamp,
+  type DocumentData,
+} from '../../../src/platform/firestore/values';
+import { encodeValue, type WireQuery } from '../../../src/platform/firestore/wire';
 import type { VerifiedUser } from '../auth/verify_token';
+import { valuesEqual } from '../store/ordering';
 
 export type Operation = 'get' | 'list' | 'create' | 'update' | 'delete';
 
@@ -24,6 +29,10 @@ export interface RuleRequest {
   incoming: DocumentData | null;
   /** The query of a list. */
   query: WireQuery | null;
+  /** Reads another document as the rules see it (null when missing or not available). */
+  lookup?: (path: string) => DocumentData | null;
+  /** The request's time, ms since the epoch: the emulator's clock. */
+  nowMs?: number;
 }
 
 export type Condition = (r: RuleRequest) => boolean;
@@ -41,6 +50,98 @@ export const owner =
   (r) =>
     r.auth !== null && r.params[param] === r.auth.uid;
 
+// ---- field-level checks --------------------------------------------------------------------
+
+const sameValue = (a: unknown, b: unknown) => valuesEqual(encodeValue(a), encodeValue(b));
+
+/** The top-level keys a write adds, removes or changes, as the production rules' diff() sees them. */
+export function affectedKeys(before: DocumentData | null, after: DocumentData | null) {
+  const b = before ?? {};
+  const a = after ?? {};
+  const added = Object.keys(a).filter((k) => !(k in b));
+  const removed = Object.keys(b).filter((k) => !(k in a));
+  const changed = Object.keys(a).filter((k) => k in b && !sameValue(a[k], b[k]));
+  return { added, removed, changed };
+}
+
+/**
+ * Keys of a user's record that only the server writes: the entitlements (membership, free
+ * dinners), the payment and subscription ids, the ticket paid and the seat held.
+ */
+export const serverOwnedUserKeys = [
+  'isMember',
+  'freeDiner',
+  'stripeSubID',
+  'cusID',
+  'paymentid',
+  'eventPayment',
+  'eventUser',
+  'tableEvent',
+];
+
+/** Seat keys the owner may delete once the dinner they name has begun (roll-over, skipped feedback). */
+export const releasableUserKeys = ['eventUser', 'tableEvent', 'eventPayment'];
+
+/** Keys the sign-up pages clear to the empty text; no other value is the owner's to set. */
+const emptyTextOnlyKeys = ['stripe_id', 'stripe_link'];
+
+const userRef = (uid: string) => new DocumentReference(`user/${uid}`);
+
+/** The dinner the stored `eventUser` names has begun, or there is none (missing or no reference). */
+function bookedDinnerBegun(r: RuleRequest): boolean {
+  const booked = r.resource?.eventUser;
+  if (!(booked instanceof DocumentReference)) return true;
+  const event = r.lookup?.(booked.path) ?? null;
+  if (event === null) return true;
+  const date = event.date;
+  return date instanceof Timestamp && date.toMillis() < (r.nowMs ?? Date.now());
+}
+
+function ownerWritesOwnFields(r: RuleRequest): boolean {
+  const { added, removed, changed } = affectedKeys(r.resource, r.incoming);
+  const set = [...added, ...changed];
+  if (set.some((k) => serverOwnedUserKeys.includes(k))) return false;
+  if (set.some((k) => emptyTextOnlyKeys.includes(k) && r.incoming?.[k] !== '')) return false;
+  const deleted = removed.filter((k) => serverOwnedUserKeys.includes(k));
+  if (deleted.length === 0) return true;
+  return deleted.every((k) => releasableUserKeys.includes(k)) && bookedDinnerBegun(r);
+}
+
+const listed = (list: unknown, uid: string) =>
+  Array.isArray(list) &&
+  list.some((x) => x instanceof DocumentReference && x.path === `user/${uid}`);
+
+/** A list of a collection constrained to the caller's own entries of a list field. */
+const queryConstrainsTo = (field: string) => (r: RuleRequest) =>
+  r.auth !== null &&
+  (r.query?.filters.some(
+    (f) =>
+      f.field === field &&
+      f.op === 'array-contains' &&
+      valuesEqual(f.value, encodeValue(userRef(r.auth!.uid))),
+  ) ??
+    false);
+
+/** A guest adds only themselves to the table's presence or lateness marks, and removes nobody. */
+function guestMarksThemselves(r: RuleRequest): boolean {
+  if (r.auth === null || !listed(r.resource?.usersList, r.auth.uid)) return false;
+  const { added, removed, changed } = affectedKeys(r.resource, r.incoming);
+  const keys = [...added, ...removed, ...changed];
+  if (removed.length > 0 || !keys.every((k) => k === 'userConfirmed' || k === 'userLate'))
+    return false;
+  const me = `user/${r.auth.uid}`;
+  return keys.every((k) => {
+    const paths = (v: unknown) =>
+      Array.isArray(v) ? v.map((x) => (x instanceof DocumentReference ? x.path : '?')) : null;
+    const before = paths(r.resource?.[k]) ?? [];
+    const after = paths(r.incoming?.[k]);
+    if (after === null) return false;
+    return (
+      before.every((p) => after.includes(p)) && after.every((p) => before.includes(p) || p === me)
+    );
+  });
+}
+
 export const policy: PolicyRow[] = [
   // What a newcomer needs before the account exists: their answers by id, never a listing.
   { match: 'questionnaireAnswers/{id}', allow: { get: anyone, create: anyone, update: anyone } },
@@ -51,22 +152,43 @@ export const policy: PolicyRow[] = [
   { match: 'alert/{id}', allow: { read: anyone } },
   { match: 'remoteConfigPopUp/{id}', allow: { read: anyone } },
   { match: 'featureFlags/{id}', allow: { read: anyone } },
-  { match: 'event/{id}', allow: { read: anyone } },
+  // Dinners (with their guest lists) only for signed-in users; only the seat functions write them.
+  { match: 'event/{id}', allow: { read: signedIn } },
   { match: 'restaurant/{id}', allow: { read: anyone } },
-  // A signed-in user's own record.
-  { match: 'user/{uid}', allow: { read: owner('uid'), write: owner('uid') } },
-  // Content the records read beside the catalogue: a seated user's table, promo codes by the
-  // typed code only (never a listing of every code), and a user's own sub-collections.
-  { match: 'table/{id}', allow: { read: signedIn } },
+  // A signed-in user's own record, less what the server holds (entitlements, payments, seat).
+  {
+    match: 'user/{uid}',
+    allow: {
+      read: owner('uid'),
+      create: (r) => owner('uid')(r) && ownerWritesOwnFields(r),
+      update: (r) => owner('uid')(r) && ownerWritesOwnFields(r),
+      delete: owner('uid'),
+    },
+  },
+  // A table (who dined with whom) only for its own guests, and lists only of the caller's tables.
+  {
+    match: 'table/{id}',
+    allow: {
+      get: (r) => r.auth !== null && listed(r.resource?.usersList, r.auth.uid),
+      list: queryConstrainsTo('usersList'),
+      update: guestMarksThemselves,
+    },
+  },
+  // Promo codes one at a time by the typed code, never a listing of every code. (The
+  // production rules cannot see a query's filter values, only its limit.)
   {
     match: 'promoCode/{id}',
     allow: {
       get: signedIn,
       list: (r) =>
         r.auth !== null &&
-        (r.query?.filters.some((f) => f.field === 'code' && f.op === '==') ?? false),
+        r.query !== null &&
+        r.query.limit !== null &&
+        r.query.limit <= 1 &&
+        r.query.filters.some((f) => f.field === 'code' && f.op === '=='),
     },
   },
+  // A user's own sub-collections.
   { match: 'user/{uid}/couponCode/{id}', allow: { read: owner('uid') } },
   { match: 'user/{uid}/notifications/{id}', allow: { read: owner('uid') } },
   { match: 'user/{uid}/connect/{id}', allow: { read: owner('uid') } },

@@ -8,6 +8,7 @@ import {
   getDoc,
   getDocs,
   onSnapshot,
+  limit,
   query,
   setDoc,
   deleteField,
@@ -236,7 +237,8 @@ describe('what the checkout and the membership page read and write', () => {
     emu.services.store.set('promoCode/w10', { code: 'W10', discountPercentage: 10 });
     emu.services.store.set('event/e1', { city: 'Paris', userInscrit: [] });
   });
-  const byCode = () => getDocs(query(collection('promoCode'), where('code', '==', 'W10')));
+  // One code at a time, as the checkout asks for it.
+  const byCode = () => getDocs(query(collection('promoCode'), where('code', '==', 'W10'), limit(1)));
   it.each<[string, string | null, () => Promise<unknown>, string]>([
     ['a guest finds a promo code by its code', 'token-alice', byCode, 'ok'],
     [

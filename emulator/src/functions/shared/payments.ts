@@ -58,7 +58,15 @@ export interface PaymentGateway {
   ): Promise<{ intent: PaymentIntentView; ephemeralKey: string } | { error: string }>;
   paymentIntent(id: string): Promise<PaymentIntentView | null>;
   subscription(id: string): Promise<SubscriptionView | null>;
+  /**
+   * Refunds a payment in full, once: the key is the one the relay's refund uses too, so the
+   * provider never refunds a payment twice whichever road asks. True when it is refunded.
+   */
+  refund(paymentId: string): Promise<boolean>;
 }
+
+/** The one idempotency key of a payment's refund. */
+export const refundKey = (paymentId: string) => `refund-${paymentId}`;
 
 const isText = (v: unknown): v is string => typeof v === 'string';
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);

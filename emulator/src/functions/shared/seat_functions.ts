@@ -90,21 +90,27 @@ export const bookSeat: SharedHandler = async (data, ctx) => {
   });
 };
 
-export const releaseSeat: SharedHandler = async (data, ctx) => {
-  const who = caller(ctx);
-  const input = inputMap(data);
-  const kind =
-    input.variant === 'refund' ? 'refund' : input.variant === 'noRefund' ? 'noRefund' : null;
-  const eventPath = eventPathOf(input.event);
-  if (!kind || !eventPath) return { status: 'refused', reason: 'bad-event' };
-  return ctx.store.runTransaction(async (tx) => {
-    const user = await tx.get(who.userPath);
-    const event = await tx.get(eventPath);
-    const tablePath = refPath(user?.tableEvent);
-    const table = tablePath && /^table\/[^/]+$/.test(tablePath) ? await tx.get(tablePath) : null;
-    return apply(
-      tx,
-      decideRelease({
+/**
+ * "releaseSeat": gives the seat back and records the cancellation. A refundable one (the
+ * refund sheet, before the booking deadline) also refunds the ticket paid for this dinner,
+ * after the commit, and marks the record refunded once the provider has refunded it.
+ */
+export function releaseSeatHandler(gateway: PaymentGateway): SharedHandler {
+  return async (data, ctx) => {
+    const who = caller(ctx);
+    const input = inputMap(data);
+    const kind =
+      input.variant === 'refund' ? 'refund' : input.variant === 'noRefund' ? 'noRefund' : null;
+    const eventPath = eventPathOf(input.event);
+    if (!kind || !eventPath) return { status: 'refused', reason: 'bad-event' };
+    let refund: { record: string; paymentId: string } | null = null;
+    const outcome = await ctx.store.runTransaction(async (tx) => {
+      refund = null;
+      const user = await tx.get(who.userPath);
+      const event = await tx.get(eventPath);
+      const tablePath = refPath(user?.tableEvent);
+      const table = tablePath && /^table\/[^/]+$/.test(tablePath) ? await tx.get(tablePath) : null;
+      const decision = decideRelease({
         ...who,
         user,
         nowMs: ctx.nowMs(),
@@ -112,10 +118,29 @@ export const releaseSeat: SharedHandler = async (data, ctx) => {
         event,
         table,
         variant: { kind, reason: text(input.reason) },
-      }),
-    );
-  });
-};
+      });
+      if (!decision.writes) return decision.outcome;
+      for (const u of decision.writes.updates) tx.update(u.path, u.data);
+      const [record] = decision.writes.creates;
+      const path = tx.create(record!.collection, record!.data);
+      const paymentId = text(user?.paymentid) ?? '';
+      if (
+        record!.data.eligible === true &&
+        (record!.data.pricePaid as number) > 0 &&
+        paymentId !== ''
+      )
+        refund = { record: path, paymentId };
+      return decision.outcome;
+    });
+    const due = refund as { record: string; paymentId: string } | null;
+    if (due && (await gateway.refund(due.paymentId))) {
+      await ctx.store.runTransaction(async (tx) => {
+        if (await tx.get(due.record)) tx.update(due.record, { refunded: true });
+      });
+    }
+    return outcome;
+  };
+}
 
 export const moveSeat: SharedHandler = async (data, ctx) => {
   const who = caller(ctx);

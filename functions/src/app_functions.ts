@@ -1,0 +1,157 @@
+/**
+ * The production callables and the push delivery: the emulator's shared handlers on
+ * firebase-admin's store, the payment provider's REST API and Firebase Cloud Messaging.
+ */
+import { getApps, initializeApp } from 'firebase-admin/app';
+import { getFirestore, type Firestore } from 'firebase-admin/firestore';
+import { getMessaging } from 'firebase-admin/messaging';
+import { logger } from 'firebase-functions';
+import { defineSecret, defineString } from 'firebase-functions/params';
+import { onDocumentCreated } from 'firebase-functions/v2/firestore';
+import {
+  HttpsError as FunctionsHttpsError,
+  onCall,
+  type FunctionsErrorCode,
+} from 'firebase-functions/v2/https';
+import {
+  collection,
+  DocumentReference,
+  type DocumentData,
+} from '../../src/platform/firestore/values';
+import {
+  counterHandler,
+  refreshMembershipHandler,
+} from '../../emulator/src/functions/shared/accounts';
+import type { SharedHandler } from '../../emulator/src/functions/shared/backend_store';
+import { HttpsError } from '../../emulator/src/functions/shared/https_error';
+import {
+  initStripePaymentHandler,
+  type PaymentGateway,
+} from '../../emulator/src/functions/shared/payments';
+import {
+  bookSeat as bookSeatHandler,
+  moveSeat as moveSeatHandler,
+  recordTicketPurchaseHandler,
+  releaseSeatHandler,
+} from '../../emulator/src/functions/shared/seat_functions';
+import {
+  addFcmToken as addFcmTokenHandler,
+  tokensCollection,
+} from '../../emulator/src/functions/shared/tokens';
+import { decideDeliveryAmong, matesAt, tablesOf } from '../../emulator/src/push/delivery';
+import { adminBackendStore, adminValues } from './admin_store';
+import { restPaymentGateway } from './payment_gateway';
+
+export const paymentSecretKey = defineSecret('RELAY_PAYMENT_SECRET_KEY');
+export const paymentBase = defineString('RELAY_PAYMENT_BASE', {
+  default: 'https://api.stripe.com',
+});
+
+function db(): Firestore {
+  if (getApps().length === 0) initializeApp();
+  return getFirestore();
+}
+
+const gateway = (): PaymentGateway =>
+  restPaymentGateway(paymentBase.value().replace(/\/+$/, ''), paymentSecretKey.value());
+
+/** A shared handler as a callable: the caller from the verified id token, errors in the protocol's codes. */
+export function serve(
+  handler: () => SharedHandler,
+  options: { secrets?: ReturnType<typeof defineSecret>[] } = {},
+) {
+  return onCall({ timeoutSeconds: 60, ...options }, async (request) => {
+    const token = request.auth?.token as { email?: unknown } | undefined;
+    try {
+      return await handler()(request.data, {
+        caller: request.auth
+          ? { uid: request.auth.uid, email: typeof token?.email === 'string' ? token.email : null }
+          : null,
+        store: adminBackendStore(db()),
+        nowMs: () => Date.now(),
+      });
+    } catch (e) {
+      if (e instanceof HttpsError)
+        throw new FunctionsHttpsError(
+          e.status.toLowerCase().replace(/_/g, '-') as FunctionsErrorCode,
+          e.message,
+          e.details,
+        );
+      throw e;
+    }
+  });
+}
+
+const withPayments = { secrets: [paymentSecretKey] };
+
+export const addFcmToken = serve(() => addFcmTokenHandler);
+export const initStripePayment = serve(() => initStripePaymentHandler(gateway()), withPayments);
+export const recordTicketPurchase = serve(
+  () => recordTicketPurchaseHandler(gateway()),
+  withPayments,
+);
+export const refreshMembership = serve(() => refreshMembershipHandler(gateway()), withPayments);
+export const bookSeat = serve(() => bookSeatHandler);
+export const releaseSeat = serve(() => releaseSeatHandler(gateway()), withPayments);
+export const moveSeat = serve(() => moveSeatHandler);
+export const incrementUser = serve(() => counterHandler('users'));
+export const incrementCancel = serve(() => counterHandler('cancels'));
+export const incrementNoShow = serve(() => counterHandler('noShows'));
+
+/** Tokens the messaging service no longer knows; they are forgotten. */
+const goneTokenCodes = new Set([
+  'messaging/registration-token-not-registered',
+  'messaging/invalid-registration-token',
+]);
+
+/**
+ * Sends a new push request to the device tokens of its recipients, after the same checks as
+ * the emulator's delivery: the sender wrote it, every recipient sat at a table with them.
+ */
+export const deliverPushRequest = onDocumentCreated(
+  'ov_user_push_notifications/{id}',
+  async (event) => {
+    const snapshot = event.data;
+    if (!snapshot) return;
+    const firestore = db();
+    const store = adminBackendStore(firestore);
+    const data = adminValues(firestore).fromAdmin(snapshot.data()) as DocumentData;
+    const sender = data.sender;
+    const mates =
+      sender instanceof DocumentReference
+        ? matesAt(
+            (await store.query(tablesOf(sender))).map((t) => t.data),
+            sender,
+          )
+        : new Set<string>();
+    const decision = decideDeliveryAmong(event.params.id, data, mates);
+    if (!decision.ok) {
+      logger.warn(`push request ${event.params.id} refused: ${decision.reason}`);
+      return;
+    }
+    const tokens: Array<{ token: string; path: string }> = [];
+    for (const user of decision.recipients) {
+      for (const d of await store.query(collection(`${user}/${tokensCollection}`))) {
+        if (typeof d.data.fcm_token === 'string' && d.data.fcm_token !== '')
+          tokens.push({ token: d.data.fcm_token, path: d.path });
+      }
+    }
+    if (tokens.length === 0) return;
+    const { title, body, data: payload } = decision.payload;
+    const result = await getMessaging().sendEach(
+      tokens.map(({ token }) => ({
+        token,
+        notification: { title, body },
+        data: payload,
+        android: { notification: { sound: 'default' } },
+      })),
+    );
+    await Promise.all(
+      result.responses.map((r, i) =>
+        !r.success && r.error && goneTokenCodes.has(r.error.code)
+          ? firestore.doc(tokens[i]!.path).delete()
+          : undefined,
+      ),
+    );
+  },
+);

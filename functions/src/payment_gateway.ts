@@ -1,0 +1,110 @@
+/**
+ * The payment provider's REST API behind the gateway the shared handlers use: payments are
+ * created under an idempotency key (a retried call gets the first payment again), for a
+ * customer of the caller's own, with an ephemeral key for the payment sheet.
+ */
+import {
+  refundKey,
+  type NewTicketPayment,
+  type PaymentGateway,
+  type PaymentIntentView,
+  type SubscriptionView,
+} from '../../emulator/src/functions/shared/payments';
+
+/** The API version the payment sheet's ephemeral keys are made for. */
+const ephemeralKeyVersion = '2024-06-20';
+
+export function restPaymentGateway(
+  base: string,
+  secretKey: string,
+  fetchImpl: typeof fetch = (i, init) => globalThis.fetch(i, init),
+): PaymentGateway {
+  async function call<T>(
+    method: 'GET' | 'POST',
+    path: string,
+    form?: Record<string, string>,
+    headers: Record<string, string> = {},
+  ): Promise<{ ok: true; body: T } | { ok: false; status: number; message: string }> {
+    const res = await fetchImpl(`${base}${path}`, {
+      method,
+      headers: {
+        authorization: `Bearer ${secretKey}`,
+        ...(form ? { 'content-type': 'application/x-www-form-urlencoded' } : {}),
+        ...headers,
+      },
+      body: form ? new URLSearchParams(form).toString() : undefined,
+      signal: AbortSignal.timeout(20_000),
+    });
+    const body = (await res.json().catch(() => ({}))) as T & { error?: { message?: string } };
+    if (!res.ok)
+      return {
+        ok: false,
+        status: res.status,
+        message: body.error?.message ?? `status ${res.status}`,
+      };
+    return { ok: true, body };
+  }
+  const id = (v: string) => encodeURIComponent(v);
+  return {
+    async createPaymentIntent(input: NewTicketPayment, idempotencyKey: string) {
+      const customer = await call<{ id: string }>(
+        'POST',
+        '/v1/customers',
+        {
+          ...(input.receiptEmail ? { email: input.receiptEmail } : {}),
+          'metadata[uid]': input.uid,
+        },
+        { 'idempotency-key': `customer-${input.uid}` },
+      );
+      if (!customer.ok) return { error: customer.message };
+      const form: Record<string, string> = {
+        amount: String(input.amount),
+        currency: input.currency.toLowerCase(),
+        customer: customer.body.id,
+        description: input.description,
+        'automatic_payment_methods[enabled]': 'true',
+      };
+      if (input.receiptEmail) form.receipt_email = input.receiptEmail;
+      for (const [k, v] of Object.entries(input.metadata)) form[`metadata[${k}]`] = v;
+      const intent = await call<PaymentIntentView>('POST', '/v1/payment_intents', form, {
+        'idempotency-key': idempotencyKey,
+      });
+      if (!intent.ok) return { error: intent.message };
+      const key = await call<{ secret: string }>(
+        'POST',
+        '/v1/ephemeral_keys',
+        { customer: customer.body.id },
+        { 'stripe-version': ephemeralKeyVersion },
+      );
+      if (!key.ok) return { error: key.message };
+      return {
+        intent: { ...intent.body, amount_refunded: intent.body.amount_refunded ?? 0 },
+        ephemeralKey: key.body.secret,
+      };
+    },
+    async paymentIntent(paymentId) {
+      const res = await call<PaymentIntentView & { latest_charge?: { amount_refunded?: number } }>(
+        'GET',
+        `/v1/payment_intents/${id(paymentId)}?expand[]=latest_charge`,
+      );
+      if (!res.ok) return null;
+      return {
+        ...res.body,
+        amount_refunded: res.body.latest_charge?.amount_refunded ?? res.body.amount_refunded ?? 0,
+      };
+    },
+    async refund(paymentId) {
+      const res = await call(
+        'POST',
+        '/v1/refunds',
+        { payment_intent: paymentId },
+        { 'idempotency-key': refundKey(paymentId) },
+      );
+      return res.ok;
+    },
+    async subscription(subscriptionId) {
+      const res = await call<SubscriptionView>('GET', `/v1/subscriptions/${id(subscriptionId)}`);
+      return res.ok ? res.body : null;
+    },
+  };
+}
