@@ -19,6 +19,7 @@ import {
   demoAnswers,
   demoPassword,
   dinnerDays,
+  eveningMates,
   gameCards,
   optionLists,
   restaurantNames,
@@ -247,8 +248,10 @@ export function demoWorld(nowMs: number): Write[] {
       listItalien: l.it,
     });
   }
+  const evening = eveningDinner(nowMs, set);
   for (const a of demoAccounts) {
     set(`user/${a.uid}`, {
+      ...(a.uid === evening.guest ? evening.booking : {}),
       uid: a.uid,
       email: a.email,
       display_name: a.firstName,
@@ -279,6 +282,76 @@ export function demoWorld(nowMs: number): Write[] {
     data: { 'eventSalesParameters.overrideEventStatus': 'free' },
   });
   return writes;
+}
+
+/**
+ * Tonight's Paris dinner at 20:00, where the evening's demo account sits with three guests
+ * of different trades, countries and signs; its group and restaurant are revealed, so the
+ * booked card shows its stages on a fresh start and the remaining flags can be set by hand.
+ */
+function eveningDinner(nowMs: number, set: (path: string, data: DocumentData) => void) {
+  const guest = 'demo-tonight';
+  const { instant, iso } = wallTime(nowMs, 0, 20, 'Europe/Paris');
+  const event = ref('event/paris-tonight');
+  const table = ref('table/paris-tonight-table-1');
+  const users = [ref(`user/${guest}`), ...eveningMates.map((m) => ref(`user/${m.uid}`))];
+  set(table.path, {
+    Nom: '7',
+    restaurant: ref('restaurant/paris-1'),
+    mainLanguage: 'French',
+    usersList: users,
+    userConfirmed: [],
+    userLate: [],
+    userCancel: [],
+    languages: ['French', 'English'],
+  });
+  set(event.path, {
+    date: Timestamp.fromMillis(instant),
+    dateISO: iso,
+    city: cities[0]!.cityName,
+    country: 'France',
+    timezone: 'Europe/Paris',
+    locale: 'fr_FR',
+    social_hour: 22,
+    restaurant: ref('restaurant/paris-1'),
+    listeTable: [table],
+    nbr_table: 1,
+    userInscrit: users,
+    nombreHomme: 2,
+    nombreFemme: 2,
+    uid: event.id,
+    isEventSoldOut: false,
+    eventSalesParameters: salesParameters(event.id),
+    showGroup: true,
+    showResto: true,
+    showGame: false,
+    afterParty: true,
+    showAfterParty: false,
+    showFeedback: false,
+    nomAfterParty: 'Le Comptoir du Relais',
+    adressAfterParty: '9 Carrefour de l’Odéon, 75006 Paris',
+    freeDrink: true,
+  });
+  for (const m of eveningMates) {
+    set(`user/${m.uid}`, {
+      uid: m.uid,
+      first_name: m.firstName,
+      display_name: m.firstName,
+      gender: m.gender,
+      industryOfWork: m.industryOfWork,
+      countryOrigin: m.countryOrigin,
+      zodiac: m.zodiac,
+      city: cities[0]!.cityName,
+      cityDoc: ref('city/paris'),
+      eventUser: event,
+      tableEvent: table,
+      finishQuestionnaire: true,
+    });
+  }
+  return {
+    guest,
+    booking: { eventUser: event, tableEvent: table, joinedEvent: true } as DocumentData,
+  };
 }
 
 /** Creates the demo accounts (fixed uids) in the Auth emulator; existing ones are kept. */

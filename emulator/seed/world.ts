@@ -446,6 +446,15 @@ export const demoAccounts: DemoAccount[] = [
     freeDiner: 0,
   },
   {
+    // Booked at tonight's Paris dinner, whose group and restaurant are already revealed.
+    uid: 'demo-tonight',
+    email: 'evening@lumavera.test',
+    firstName: 'Eva',
+    city: 'paris',
+    isMember: true,
+    freeDiner: 0,
+  },
+  {
     uid: 'demo-free',
     email: 'free@lumavera.test',
     firstName: 'Fernanda',
@@ -473,6 +482,13 @@ export const demoAnswers: Record<string, Record<string, unknown>> = {
     zodiac: 'Virgo',
     yearBirth: 1988,
     phone_number: '+33698765432',
+  },
+  'demo-tonight': {
+    industryOfWork: 'Design',
+    countryOrigin: 'Italy 🇮🇹',
+    zodiac: 'Aries',
+    yearBirth: 1993,
+    phone_number: '+33611223344',
   },
   'demo-free': {
     industryOfWork: 'Education',
@@ -511,6 +527,34 @@ export const commonDemoAnswers: Record<string, unknown> = {
   politicalyIncorrect: '5',
   politicalNews: '4',
 };
+
+/** The guests seated with the evening's demo account; they have no account of their own. */
+export const eveningMates = [
+  {
+    uid: 'demo-tablemate-1',
+    firstName: 'Hugo',
+    gender: 'Man',
+    industryOfWork: 'Finance',
+    countryOrigin: 'France 🇫🇷',
+    zodiac: 'Leo',
+  },
+  {
+    uid: 'demo-tablemate-2',
+    firstName: 'Amara',
+    gender: 'Woman',
+    industryOfWork: 'Health',
+    countryOrigin: 'Portugal 🇵🇹',
+    zodiac: 'Virgo',
+  },
+  {
+    uid: 'demo-tablemate-3',
+    firstName: 'Jonas',
+    gender: 'Man',
+    industryOfWork: 'Design',
+    countryOrigin: 'Germany 🇩🇪',
+    zodiac: 'Pisces',
+  },
+];
 
 /** Local demo data only: the accounts exist in the Auth emulator, never in a real project. */
 export const demoPassword = process.env.LUMAVERA_DEMO_PASSWORD ?? 'lumavera-demo';

@@ -37,6 +37,22 @@ export interface RuleRequest {
 
 export type Condition = (r: RuleRequest) => boolean;
 
+/**
+ * Whether the caller sits with `uid` at the table of the caller's current booking, read as a
+ * deployed rule's get() reads it: the caller's record names the table and the table lists both.
+ */
+export function seatedWith(r: RuleRequest, uid: string): boolean {
+  if (r.auth === null || uid === r.auth.uid) return false;
+  const table = r.lookup?.(`user/${r.auth.uid}`)?.tableEvent;
+  if (!(table instanceof DocumentReference) || !/^table\/[^/]+$/.test(table.path)) return false;
+  const list = r.lookup?.(table.path)?.usersList;
+  if (!Array.isArray(list)) return false;
+  const paths = list
+    .filter((u) => u instanceof DocumentReference)
+    .map((u) => (u as DocumentReference).path);
+  return paths.includes(`user/${r.auth.uid}`) && paths.includes(`user/${uid}`);
+}
+
 export interface PolicyRow {
   match: string;
   allow: Partial<Record<Operation | 'read' | 'write', Condition>>;
@@ -159,7 +175,9 @@ export const policy: PolicyRow[] = [
   {
     match: 'user/{uid}',
     allow: {
-      read: owner('uid'),
+      // Guests of one table read each other's record: the group reveal sums up their answers.
+      get: (r) => owner('uid')(r) || seatedWith(r, r.params.uid!),
+      list: owner('uid'),
       create: (r) => owner('uid')(r) && ownerWritesOwnFields(r),
       update: (r) => owner('uid')(r) && ownerWritesOwnFields(r),
       delete: owner('uid'),

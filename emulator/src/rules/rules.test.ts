@@ -16,6 +16,7 @@ import {
   getCountFromServer,
   where,
 } from '../../../src/platform/firestore';
+import { DocumentReference } from '../../../src/platform/firestore/values';
 import { createLocalFirestore } from '../../../src/platform/firestore/local';
 import { installPorts, resetPortsForTest } from '../../../src/platform/registry';
 import { TokenError } from '../auth/verify_token';
@@ -41,6 +42,16 @@ beforeAll(async () => {
   emu.services.store.set('city/paris', { cityName: 'Paris' });
   emu.services.store.set('user/alice', { first_name: 'Alice' });
   emu.services.store.set('user/bob', { first_name: 'Bob' });
+  // Dana and Eli dine together; Bob sat with Dana at a past dinner.
+  const ref = (path: string) => new DocumentReference(path);
+  emu.services.store.set('user/dana', {
+    uid: 'dana',
+    tableEvent: ref('table/t1'),
+    listeOfDiner: [{ tableDoc: ref('table/t0') }],
+  });
+  emu.services.store.set('user/eli', { uid: 'eli', tableEvent: ref('table/t1') });
+  emu.services.store.set('table/t1', { usersList: [ref('user/dana'), ref('user/eli')] });
+  emu.services.store.set('table/t0', { usersList: [ref('user/dana'), ref('user/bob')] });
   emu.services.store.set('secret/x', { a: 1 });
   adapter = createLocalFirestore({
     origin: emu.origin,
@@ -167,6 +178,38 @@ describe('access policy', () => {
         t === 'token-alice' ? 'ok' : 'permission-denied',
       ],
     ),
+    ['a guest reads a table-mate', 'token-dana', () => getDoc(doc('user', 'eli')), 'ok'],
+    [
+      'but not one of a past dinner',
+      'token-dana',
+      () => getDoc(doc('user', 'bob')),
+      'permission-denied',
+    ],
+    [
+      'a guest reads no stranger',
+      'token-eli',
+      () => getDoc(doc('user', 'bob')),
+      'permission-denied',
+    ],
+    [
+      // A deployed rule cannot check each id of a listing, so mates are read one by one.
+      'a guest lists no users, table-mates included',
+      'token-dana',
+      () => getDocs(query(collection('user'), where('uid', 'in', ['dana', 'eli']))),
+      'permission-denied',
+    ],
+    [
+      'a list with one stranger is refused',
+      'token-eli',
+      () => getDocs(query(collection('user'), where('uid', 'in', ['dana', 'eli', 'bob']))),
+      'permission-denied',
+    ],
+    [
+      'nobody signed out lists a table',
+      null,
+      () => getDocs(query(collection('user'), where('uid', 'in', ['dana', 'eli']))),
+      'permission-denied',
+    ],
     ['a forged token is refused', 'forged', () => getDoc(doc('city', 'paris')), 'unauthenticated'],
   ])('%s', async (_name, t, run, expected) => {
     token = t;
@@ -238,7 +281,8 @@ describe('what the checkout and the membership page read and write', () => {
     emu.services.store.set('event/e1', { city: 'Paris', userInscrit: [] });
   });
   // One code at a time, as the checkout asks for it.
-  const byCode = () => getDocs(query(collection('promoCode'), where('code', '==', 'W10'), limit(1)));
+  const byCode = () =>
+    getDocs(query(collection('promoCode'), where('code', '==', 'W10'), limit(1)));
   it.each<[string, string | null, () => Promise<unknown>, string]>([
     ['a guest finds a promo code by its code', 'token-alice', byCode, 'ok'],
     [

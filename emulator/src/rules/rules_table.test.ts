@@ -282,6 +282,35 @@ const cases: Case[] = [
     allowed: false,
   },
 
+  // Table-mates read each other's record for the group reveal; nobody else does.
+  {
+    name: 'a guest reads a table-mate',
+    as: 'ana',
+    given: bookedComing,
+    run: () => getDoc(user('bo')),
+    allowed: true,
+  },
+  {
+    name: 'a guest reads a user of another table',
+    as: 'ana',
+    given: { ...bookedComing, 'user/carl': { uid: 'carl' } },
+    run: () => getDoc(user('carl')),
+    allowed: false,
+  },
+  {
+    name: 'a user without a table reads another user',
+    as: 'ana',
+    run: () => getDoc(user('bo')),
+    allowed: false,
+  },
+  {
+    name: 'a guest lists users',
+    as: 'ana',
+    given: bookedComing,
+    run: () => getDocs(query(collection('user'), where('uid', 'in', ['bo']))),
+    allowed: false,
+  },
+
   // Tables: who dined with whom is for the table's own guests.
   {
     name: 'a guest reads their table',

@@ -1,5 +1,5 @@
 import './home.css';
-import { useEffect, useMemo, useReducer, type ReactNode } from 'react';
+import { useEffect, useMemo, useReducer } from 'react';
 import { HomePageContext, type HomePageState } from './home_page_context';
 import { useAppState } from '../../app_state';
 import { currentPhoneNumber, currentUserReference } from '../../auth/firebase_auth/auth_util';
@@ -24,6 +24,7 @@ import {
   showsCityHeader,
 } from './home_logic';
 import { HomeModel, takeEventList } from './home_model';
+import { BookedDinnerCard } from './booked_card';
 import { BookingPanel } from './booking_panel';
 import { AlertBanner, MissingAnswersPanel, PopupLayer } from './home_overlays';
 import { CityHeader, NoCityPanel, QuestionnairePrompt } from './home_panels';
@@ -32,14 +33,6 @@ import './special_event_action';
 
 /** The city home shows dinners of when the user has none. */
 export const defaultHomeCity = 'Lisbon 🇵🇹';
-
-/**
- * Slots for the main blocks that live in modules of their own. Home draws an empty block
- * until one is set.
- */
-export const homeBlocks: {
-  bookedDinnerCard?: (eventUser: NonNullable<UserRecord['eventUser']>) => ReactNode;
-} = {};
 
 function Loading() {
   return (
@@ -176,7 +169,7 @@ function HomeBody({
           )}
           {block === 'booked' && user?.eventUser && (
             <div data-testid="home-booked" style={{ padding: '0 24px' }}>
-              {homeBlocks.bookedDinnerCard?.(user.eventUser)}
+              <BookedDinnerCard eventRef={user.eventUser} />
             </div>
           )}
         </div>
