@@ -6,7 +6,11 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { startOfficialFirestore } from './official_firestore';
 import { projectRoot } from './stack';
+
+/** The suites that run a second time against the official Cloud Firestore emulator. */
+const referenceSuites = ['emulator/src/firestore/conformance.test.ts'];
 
 const node = process.execPath;
 const bin = (rel: string) => join(projectRoot, 'node_modules', rel);
@@ -19,7 +23,11 @@ let failed = 0;
 
 function step(name: string, cmd: string, args: string[], env: NodeJS.ProcessEnv = {}): boolean {
   console.log(`\n=== ${name}`);
-  const res = spawnSync(cmd, args, { cwd: projectRoot, stdio: 'inherit', env: { ...process.env, ...env } });
+  const res = spawnSync(cmd, args, {
+    cwd: projectRoot,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
   const ok = res.status === 0;
   if (!ok) failedSteps.push(name);
   return ok;
@@ -34,7 +42,11 @@ function readJson<T>(path: string): T | undefined {
 }
 
 step('type check (app)', node, [bin('typescript/bin/tsc'), '-p', 'tsconfig.json']);
-step('type check (emulator, scripts, tests)', node, [bin('typescript/bin/tsc'), '-p', 'tsconfig.node.json']);
+step('type check (emulator, scripts, tests)', node, [
+  bin('typescript/bin/tsc'),
+  '-p',
+  'tsconfig.node.json',
+]);
 step('lint', node, [bin('eslint/bin/eslint.js'), '.', '--max-warnings=0']);
 
 const vitestJson = join(tmp, 'vitest.json');
@@ -45,19 +57,79 @@ step('unit, component and emulator tests', node, [
   '--reporter=json',
   `--outputFile.json=${vitestJson}`,
 ]);
-const v = readJson<{ numPassedTests: number; numFailedTests: number; numTotalTestSuites: number; testResults: Array<{ status: string }> }>(vitestJson);
+const v = readJson<{
+  numPassedTests: number;
+  numFailedTests: number;
+  numTotalTestSuites: number;
+  testResults: Array<{ status: string }>;
+}>(vitestJson);
 if (v) {
   passed += v.numPassedTests;
   // A file that fails to load has no failed test in it, yet it failed.
   const brokenFiles = v.testResults.filter((r) => r.status === 'failed').length;
-  failed += Math.max(v.numFailedTests, brokenFiles > 0 && v.numFailedTests === 0 ? brokenFiles : v.numFailedTests);
+  failed += Math.max(
+    v.numFailedTests,
+    brokenFiles > 0 && v.numFailedTests === 0 ? brokenFiles : v.numFailedTests,
+  );
 } else if (failedSteps.includes('unit, component and emulator tests')) {
   failed += 1;
 }
 
+// The document store's conformance suite again, through the firebase adapter against the
+// official Cloud Firestore emulator: where the two engines differ, one of the runs fails.
+{
+  const name = 'document store conformance against the official Cloud Firestore emulator';
+  let started: Awaited<ReturnType<typeof startOfficialFirestore>> | undefined;
+  try {
+    started = await startOfficialFirestore({ timeoutMs: 90_000 });
+  } catch (e) {
+    console.log(`\n=== ${name}\n${String(e instanceof Error ? e.message : e)}`);
+    failedSteps.push(name);
+    failed += 1;
+  }
+  if (started && !started.emulator) {
+    console.log(`\n=== ${name}\nReference run skipped: ${started.reason}.`);
+  } else if (started?.emulator) {
+    const referenceJson = join(tmp, 'vitest-reference.json');
+    step(
+      name,
+      node,
+      [
+        bin('vitest/vitest.mjs'),
+        'run',
+        '--project',
+        'emulator',
+        '--reporter=default',
+        '--reporter=json',
+        `--outputFile.json=${referenceJson}`,
+        ...referenceSuites,
+      ],
+      {
+        FIRESTORE_EMULATOR_HOST: started.emulator.hostPort,
+        LUMAVERA_CONFORMANCE_TARGET: 'firebase',
+      },
+    );
+    await started.emulator.stop();
+    const r = readJson<{ numPassedTests: number; numFailedTests: number }>(referenceJson);
+    if (r) {
+      passed += r.numPassedTests;
+      failed += r.numFailedTests;
+    } else if (failedSteps.includes(name)) {
+      failed += 1;
+    }
+  }
+}
+
 if (step('chromium', 'bash', [join(projectRoot, 'scripts/ensure-chromium.sh')])) {
   const appDir = join(tmp, 'app');
-  if (step('build the app for the browser tests', node, [bin('vite/bin/vite.js'), 'build', '--logLevel', 'warn'], { LUMAVERA_OUT_DIR: appDir })) {
+  if (
+    step(
+      'build the app for the browser tests',
+      node,
+      [bin('vite/bin/vite.js'), 'build', '--logLevel', 'warn'],
+      { LUMAVERA_OUT_DIR: appDir },
+    )
+  ) {
     const pwJson = join(tmp, 'playwright.json');
     step('browser tests (Chromium)', node, [bin('@playwright/test/cli.js'), 'test'], {
       LUMAVERA_E2E_APP_DIR: appDir,
@@ -74,7 +146,8 @@ if (step('chromium', 'bash', [join(projectRoot, 'scripts/ensure-chromium.sh')]))
   }
 }
 
-if (!process.env.LUMAVERA_KEEP_TMP && existsSync(tmp)) rmSync(tmp, { recursive: true, force: true });
+if (!process.env.LUMAVERA_KEEP_TMP && existsSync(tmp))
+  rmSync(tmp, { recursive: true, force: true });
 if (failedSteps.length > 0) console.log(`\nFailed steps: ${failedSteps.join(', ')}`);
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failedSteps.length > 0 || failed > 0 ? 1 : 0);

@@ -45,14 +45,23 @@ import { installPorts, resetPortsForTest } from '../../../src/platform/registry'
 import { AccessRules } from '../rules/check';
 import { anyone } from '../rules/policy';
 import { startEmulator, type RunningEmulator } from '../server';
+import { demoWorld } from '../../seed/feature';
+import { seedRecordCollections } from '../../seed/collections_records';
+import { DocumentStore } from '../store/document_store';
+import { ServerStore } from '../store/server_store';
+import { decodeMap, encodeQuery, type WireMap } from '../../../src/platform/firestore/wire';
 
 interface Target {
   name: string;
   setUp(): Promise<{ port: FirestorePort; tearDown(): Promise<void> }>;
 }
 
-const targets: Target[] = [
-  {
+// The reference run (npm test) sets LUMAVERA_CONFORMANCE_TARGET=firebase: our own engine has
+// had its run by then.
+const only = process.env.LUMAVERA_CONFORMANCE_TARGET;
+const targets: Target[] = [];
+if (only !== 'firebase')
+  targets.push({
     name: 'local adapter',
     async setUp() {
       const emu: RunningEmulator = await startEmulator(
@@ -72,10 +81,9 @@ const targets: Target[] = [
         },
       };
     },
-  },
-];
+  });
 
-if (process.env.FIRESTORE_EMULATOR_HOST) {
+if (process.env.FIRESTORE_EMULATOR_HOST && only !== 'local') {
   targets.push({
     name: 'firebase adapter',
     async setUp() {
@@ -98,16 +106,18 @@ if (process.env.FIRESTORE_EMULATOR_HOST) {
 let run = 0;
 const fresh = (name: string) => `${name}_${Date.now().toString(36)}_${run++}`;
 
-async function expectCode(p: Promise<unknown> | (() => unknown), code: string) {
+async function expectCode(p: Promise<unknown> | (() => unknown), code: string | string[]) {
   try {
     await (typeof p === 'function' ? p() : p);
   } catch (e) {
     expect(e).toBeInstanceOf(FirestoreError);
-    expect((e as FirestoreError).code).toBe(code);
+    expect([code].flat()).toContain((e as FirestoreError).code);
     return;
   }
-  throw new Error(`expected a ${code} error`);
+  throw new Error(`expected a ${[code].flat().join(' or ')} error`);
 }
+
+const range = (n: number) => Array.from({ length: n }, (_, i) => i);
 
 const ids = (s: QuerySnapshot) => s.docs.map((d) => d.id);
 
@@ -218,6 +228,21 @@ describe.each(targets)('document store port: $name', (target) => {
       await updateDoc(r, { 'a.b': 10, 'x.y': 'new', d: deleteField() });
       await updateDoc(r, 'a.c', 20);
       expect((await getDoc(r)).data()).toEqual({ a: { b: 10, c: 20 }, x: { y: 'new' } });
+    });
+
+    it('update through a field that is no map makes it a map', async () => {
+      const r = doc(c, 'through');
+      await setDoc(r, { m: 5 });
+      await updateDoc(r, { 'm.x': 1 });
+      expect((await getDoc(r)).data()).toEqual({ m: { x: 1 } });
+    });
+
+    it('a field name holding a dot is one field in set, a path in update', async () => {
+      const r = doc(c, 'dots');
+      await setDoc(r, { 'a.b': 7 });
+      expect(ids(await getDocs(query(collection(c), where('a.b', '==', 7))))).toEqual([]);
+      await updateDoc(r, { 'a.b': 8 });
+      expect((await getDoc(r)).data()).toEqual({ 'a.b': 7, a: { b: 8 } });
     });
 
     it('update of a missing document fails not-found and creates nothing', async () => {
@@ -362,6 +387,14 @@ describe.each(targets)('document store port: $name', (target) => {
       expect(ids(await getDocs(collection(c)))).toEqual(['new']);
     });
 
+    it('a batch may create a document and then update it', async () => {
+      const b = writeBatch();
+      b.set(doc(c, 'both'), { a: 1 });
+      b.update(doc(c, 'both'), { b: 2 });
+      await b.commit();
+      expect((await getDoc(doc(c, 'both'))).data()).toEqual({ a: 1, b: 2 });
+    });
+
     it('a batch with a failing write applies none', async () => {
       const b = writeBatch();
       b.set(doc(c, 'a'), { n: 1 });
@@ -422,10 +455,12 @@ describe.each(targets)('document store port: $name', (target) => {
       },
     );
 
-    it('a transaction that keeps being overtaken fails as aborted after 5 attempts', async () => {
+    it('a transaction that keeps being overtaken fails after 5 attempts', async () => {
       const r = doc(c, 'hot');
       await setDoc(r, { n: 0 });
       let attempts = 0;
+      // Ours reports the lost race as aborted; the official emulator reports the stale read
+      // the last attempt committed on as failed-precondition.
       await expectCode(
         runTransaction(async (tx) => {
           attempts++;
@@ -433,11 +468,26 @@ describe.each(targets)('document store port: $name', (target) => {
           await setDoc(r, { n: attempts });
           tx.set(r, { n: -1 });
         }),
-        'aborted',
+        ['aborted', 'failed-precondition'],
       );
       expect(attempts).toBe(5);
       expect((await getDoc(r)).data()).toEqual({ n: 5 });
     });
+
+    it('20 concurrent read-modify-write transactions on one counter all succeed', async () => {
+      const r = doc(c, 'counter');
+      await setDoc(r, { n: 0 });
+      const results = await Promise.allSettled(
+        range(20).map(() =>
+          runTransaction(async (tx) => {
+            const snap = await tx.get(r);
+            tx.update(r, { n: (snap.data()!.n as number) + 1 });
+          }),
+        ),
+      );
+      expect(results.filter((x) => x.status === 'rejected')).toEqual([]);
+      expect((await getDoc(r)).data()).toEqual({ n: 20 });
+    }, 60_000);
 
     it('a read after a write in a transaction is refused', async () => {
       const r = doc(c, 'order');
@@ -582,6 +632,26 @@ describe.each(targets)('document store port: $name', (target) => {
         ['c', 'a', 'b', 'e'],
       ],
       ['no clauses: every document by id', () => collection(c), ['a', 'b', 'c', 'd', 'e', 'f']],
+      [
+        'inequalities on two fields, ordered by the first field name',
+        () => query(collection(c), where('s', '<', 'p'), where('n', '>', 0)),
+        ['b', 'c'],
+      ],
+      [
+        '!= null keeps every value but null',
+        () => query(collection(c), where('n', '!=', null)),
+        ['f', 'a', 'b', 'c', 'e'],
+      ],
+      [
+        'not-in listing null matches nothing',
+        () => query(collection(c), where('s', 'not-in', [null, 'lima'])),
+        [],
+      ],
+      [
+        'array-contains with in on another field',
+        () => query(collection(c), where('tags', 'array-contains', 'y'), where('g', 'in', ['x'])),
+        ['a', 'b'],
+      ],
     ])('%s', async (_name, q, expected) => {
       expect(ids(await getDocs(q()))).toEqual(expected);
     });
@@ -644,6 +714,44 @@ describe.each(targets)('document store port: $name', (target) => {
       ).toBe(2);
     });
 
+    it.each<[string, () => Query, string[]]>([
+      [
+        'in matches whole arrays',
+        () => query(collection(c), where('tags', 'in', [['y'], [], ['x']])),
+        ['b', 'c'],
+      ],
+      [
+        'in mixes arrays and other values',
+        () => query(collection(c), where('tags', 'in', [['x', 'y'], 'lima'])),
+        ['a'],
+      ],
+      [
+        'not-in leaves out whole arrays, and documents without the field',
+        () => query(collection(c), where('tags', 'not-in', [['y'], []])),
+        ['a', 'e'],
+      ],
+      [
+        'not-in takes 10 values',
+        () => query(collection(c), where('n', 'not-in', range(10))),
+        ['f', 'b', 'e'],
+      ],
+      ['in takes 30 values', () => query(collection(c), where('n', 'in', range(30))), ['a', 'c']],
+    ])('%s', async (_name, q, expected) => {
+      expect(ids(await getDocs(q()))).toEqual(expected);
+    });
+
+    it.each<[string, () => unknown]>([
+      ['not-in with 11 values', () => where('n', 'not-in', range(11))],
+      ['in with 31 values', () => where('n', 'in', range(31))],
+      ['array-contains-any with 31 values', () => where('tags', 'array-contains-any', range(31))],
+      ['array-contains-any with an array', () => where('tags', 'array-contains-any', [['y']])],
+    ])('%s is refused', async (_name, filter) => {
+      await expectCode(
+        () => getDocs(query(collection(c), filter() as ReturnType<typeof where>)),
+        'invalid-argument',
+      );
+    });
+
     it.each([
       ['in', []],
       ['not-in', []],
@@ -656,11 +764,26 @@ describe.each(targets)('document store port: $name', (target) => {
       await expectCode(() => getDocs(query(collection(c), limitToLast(1))), 'invalid-argument');
     });
 
-    it('count counts the matching documents', async () => {
-      expect(
-        (await getCountFromServer(query(collection(c), where('n', '>', 0)))).data().count,
-      ).toBe(3);
-      expect((await getCountFromServer(collection(c))).data().count).toBe(6);
+    it.each<[string, () => Query, number]>([
+      ['every document', () => collection(c), 6],
+      ['a range', () => query(collection(c), where('n', '>', 0)), 3],
+      ['an equality', () => query(collection(c), where('g', '==', 'y')), 3],
+      [
+        'an equality and a range',
+        () => query(collection(c), where('g', '==', 'x'), where('n', '>=', 2)),
+        2,
+      ],
+      ['in', () => query(collection(c), where('s', 'in', ['lima', 'bern', 'paris'])), 3],
+      ['array-contains', () => query(collection(c), where('tags', 'array-contains', 'y')), 2],
+      ['!=, which leaves out missing fields', () => query(collection(c), where('n', '!=', 1)), 4],
+      [
+        'an order leaves out documents without the field',
+        () => query(collection(c), orderBy('t')),
+        3,
+      ],
+      ['a limit caps the count', () => query(collection(c), where('g', '==', 'x'), limit(2)), 2],
+    ])('count of %s', async (_name, q, expected) => {
+      expect((await getCountFromServer(q())).data().count).toBe(expected);
     });
 
     it('a collection group spans the sub-collections of every parent, a sub-collection only its own', async () => {
@@ -675,6 +798,26 @@ describe.each(targets)('document store port: $name', (target) => {
       expect(ids(await getDocs(collection(doc(c, 'b'), sub)))).toEqual(['y', 'z']);
       // a sub-collection is no part of its parent's collection
       expect((await getDocs(collection(c))).size).toBe(6);
+    });
+
+    it('collection() takes a collection with further segments, and refuses an even path', async () => {
+      const sub = fresh('connect');
+      await setDoc(doc(c, 'b', sub, 'y'), { k: 2 });
+      const nested = collection(collection(c), 'b', sub);
+      expect(nested.path).toBe(`${c}/b/${sub}`);
+      expect(ids(await getDocs(nested))).toEqual(['y']);
+      expect(() => collection(collection(c), 'b')).toThrow(FirestoreError);
+    });
+
+    it('a one-time query reports every document as added, in order', async () => {
+      const snap = await getDocs(query(collection(c), where('g', '==', 'x'), orderBy('n')));
+      expect(snap.docChanges().map((ch) => [ch.type, ch.doc.id, ch.oldIndex, ch.newIndex])).toEqual(
+        [
+          ['added', 'a', -1, 0],
+          ['added', 'b', -1, 1],
+          ['added', 'c', -1, 2],
+        ],
+      );
     });
 
     it('query snapshots carry id, ref and data', async () => {
@@ -777,6 +920,67 @@ describe.each(targets)('document store port: $name', (target) => {
       ]);
     });
 
+    it('a query listener reports what changed: removed, added, then modified, with indexes', async () => {
+      for (const [id, n] of [
+        ['a', 1],
+        ['b', 2],
+        ['c', 3],
+      ] as const)
+        await setDoc(doc(c, id), { n, g: 'x' });
+      const changes: [string, string, number, number][][] = [];
+      const orders: string[][] = [];
+      let wanted = 1;
+      let notify: () => void = () => undefined;
+      const stop = onSnapshot(query(collection(c), where('g', '==', 'x'), orderBy('n')), (s) => {
+        changes.push(s.docChanges().map((ch) => [ch.type, ch.doc.id, ch.oldIndex, ch.newIndex]));
+        orders.push(ids(s));
+        if (changes.length >= wanted) notify();
+      });
+      const waitFor = (n: number) =>
+        new Promise<void>((resolve, reject) => {
+          wanted = n;
+          const timer = setTimeout(
+            () => reject(new Error(`only ${changes.length} snapshots`)),
+            5000,
+          );
+          notify = () => {
+            clearTimeout(timer);
+            resolve();
+          };
+          if (changes.length >= n) notify();
+        });
+      await waitFor(1);
+      const b = writeBatch();
+      b.delete(doc(c, 'a'));
+      b.set(doc(c, 'd'), { n: 0, g: 'x' });
+      b.update(doc(c, 'b'), { n: 5 }); // moves to the end
+      b.update(doc(c, 'c'), { g: 'y' }); // leaves the result
+      await b.commit();
+      await waitFor(2);
+      await updateDoc(doc(c, 'd'), { note: 'same place' });
+      await waitFor(3);
+      stop();
+      expect(orders).toEqual([
+        ['a', 'b', 'c'],
+        ['d', 'b'],
+        ['d', 'b'],
+      ]);
+      expect(changes).toEqual([
+        [
+          ['added', 'a', -1, 0],
+          ['added', 'b', -1, 1],
+          ['added', 'c', -1, 2],
+        ],
+        [
+          ['removed', 'a', 0, -1],
+          ['removed', 'c', 1, -1],
+          ['added', 'd', -1, 0],
+          ['modified', 'b', 1, 1],
+        ],
+        [['modified', 'd', 0, 0]],
+      ]);
+    });
+
     it('a write that leaves a document as it was sends no snapshot', async () => {
       const r = doc(c, 'same');
       await setDoc(r, { a: 1, b: { x: 1, y: 2 } });
@@ -832,6 +1036,230 @@ describe.each(targets)('document store port: $name', (target) => {
       await setDoc(r, { a: 1 });
       await new Promise((res) => setTimeout(res, 200));
       expect(count).toBe(1);
+    });
+  });
+  describe("the app's query shapes on the demo data", () => {
+    // The demo world as the seed writes it, in a store of our own: what each query gives
+    // there is what the engine under test must give too.
+    const now = Date.now();
+    const baseline = new DocumentStore(':memory:');
+    const at = Timestamp.fromMillis(now);
+    const ref = (path: string) => new DocumentReference(path);
+    const member = ref('user/demo-member');
+    const free = ref('user/demo-free');
+    const guest = ref('user/demo-guest');
+    const pastTable = ref('table/sao-paulo-pinheiros-past-14-table-1');
+    const pastEvent = ref('event/sao-paulo-pinheiros-past-14');
+    const one = limit(1);
+
+    beforeAll(async () => {
+      const server = new ServerStore(baseline);
+      const world = demoWorld(now);
+      for (let i = 0; i < world.length; i += 400) server.commit(world.slice(i, i + 400));
+      seedRecordCollections(server, now);
+      const rows = baseline.db.prepare('SELECT path, fields FROM documents').all() as {
+        path: string;
+        fields: string;
+      }[];
+      for (let i = 0; i < rows.length; i += 500) {
+        const b = writeBatch();
+        for (const r of rows.slice(i, i + 500))
+          b.set(ref(r.path), decodeMap(JSON.parse(r.fields) as WireMap));
+        await b.commit();
+      }
+    });
+    afterAll(() => baseline.close());
+
+    // [the query, whether the demo data has matches for it]
+    it.each<[string, () => Query, boolean]>([
+      [
+        'coming dinners of a city, soonest first (home)',
+        () =>
+          query(
+            collection('event'),
+            where('city', '==', 'Paris 🇫🇷'),
+            where('date', '>', at),
+            orderBy('date'),
+          ),
+        true,
+      ],
+      [
+        'coming dinners of a city, no order asked (city choice)',
+        () => query(collection('event'), where('date', '>', at), where('city', '==', 'Paris 🇫🇷')),
+        true,
+      ],
+      [
+        'coming dinners of a city, at most 3',
+        () =>
+          query(
+            collection('event'),
+            where('date', '>', at),
+            where('city', '==', 'Paris 🇫🇷'),
+            limit(3),
+          ),
+        true,
+      ],
+      [
+        'dinners a guest booked',
+        () => query(collection('event'), where('userInscrit', 'array-contains', member)),
+        true,
+      ],
+      [
+        'a city by name',
+        () => query(collection('city'), where('cityName', '==', 'Paris 🇫🇷'), one),
+        true,
+      ],
+      [
+        'a country by name',
+        () => query(collection('country'), where('nameCountry', '==', 'France'), one),
+        true,
+      ],
+      [
+        "the banner of the phone's platform",
+        () => query(collection('alert'), where('platform', '==', 'Android'), one),
+        true,
+      ],
+      [
+        "a user's new connections",
+        () => query(collection(free, 'connect'), where('newConnection', '==', true)),
+        true,
+      ],
+      [
+        'the pop-up Remote Config names',
+        () => query(collection('remoteConfigPopUp'), where('alert_id', '==', 'referral'), one),
+        true,
+      ],
+      [
+        'table-mates by uid',
+        () => query(collection('user'), where('uid', 'in', ['demo-member', 'demo-guest'])),
+        true,
+      ],
+      [
+        'a user by uid',
+        () => query(collection('user'), where('uid', '==', 'demo-free'), one),
+        true,
+      ],
+      [
+        "a user's connections, latest message first",
+        () => query(collection(free, 'connect'), orderBy('lastMessageTime', 'desc')),
+        true,
+      ],
+      [
+        "the other user's connection to me",
+        () => query(collection(guest, 'connect'), where('userDoc', '==', free), one),
+        true,
+      ],
+      ['connections of every user', () => collectionGroup('connect'), true],
+      [
+        'the chat of two users',
+        () =>
+          query(collection('chat'), where('userA', '==', free), where('userB', '==', guest), one),
+        true,
+      ],
+      [
+        "a chat's messages, newest first",
+        () =>
+          query(
+            collection('chatMessage'),
+            where('chatID', '==', ref('chat/demo-chat')),
+            orderBy('date', 'desc'),
+          ),
+        true,
+      ],
+      ['every game card', () => collection('game'), true],
+      [
+        'the question cards',
+        () => query(collection('game'), where('type', '==', 'question')),
+        true,
+      ],
+      [
+        'an option list by name',
+        () => query(collection('listObject'), where('nom', '==', 'Political'), one),
+        true,
+      ],
+      ["a user's coupons", () => collection(free, 'couponCode'), true],
+      [
+        'an imported account by e-mail',
+        () =>
+          query(collection('user_import'), where('email', '==', 'ines.import@example.com'), one),
+        true,
+      ],
+      [
+        'a promo code by its code',
+        () => query(collection('promoCode'), where('code', '==', 'FIVEOFF'), one),
+        true,
+      ],
+      [
+        'a no-show report of a guest at a dinner',
+        () =>
+          query(
+            collection('noShow'),
+            where('user', '==', member),
+            where('table', '==', pastTable),
+            where('event', '==', pastEvent),
+            one,
+          ),
+        true,
+      ],
+      [
+        "a user's notifications, newest first",
+        () => query(collection(free, 'notifications'), orderBy('time', 'desc')),
+        true,
+      ],
+      [
+        'a feature flag by name',
+        () =>
+          query(
+            collection('featureFlags'),
+            where('name', '==', 'WhatsAppCustomerSupportEnabledDuringTimeframe'),
+            one,
+          ),
+        true,
+      ],
+      [
+        "the settings page's test table",
+        () => query(collection('table'), where('Nom', '==', 'test'), one),
+        false,
+      ],
+      [
+        "a guest's tables",
+        () => query(collection('table'), where('usersList', 'array-contains', member)),
+        true,
+      ],
+    ])('%s', async (_name, q, hasMatches) => {
+      const expected = baseline.query(encodeQuery(q())).map((d) => d.path);
+      expect(expected.length > 0).toBe(hasMatches);
+      expect((await getDocs(q())).docs.map((d) => d.ref.path)).toEqual(expected);
+    });
+
+    it.each<[string, () => Query]>([
+      ["a user's connections", () => collection(free, 'connect')],
+      [
+        "a user's new connections",
+        () => query(collection(free, 'connect'), where('newConnection', '==', true)),
+      ],
+      [
+        'chats of two users',
+        () => query(collection('chat'), where('userA', '==', free), where('userB', '==', guest)),
+      ],
+      [
+        'no-show reports of a guest at a dinner',
+        () =>
+          query(
+            collection('noShow'),
+            where('user', '==', member),
+            where('table', '==', pastTable),
+            where('event', '==', pastEvent),
+          ),
+      ],
+      [
+        'coming dinners of a city',
+        () => query(collection('event'), where('city', '==', 'Paris 🇫🇷'), where('date', '>', at)),
+      ],
+    ])('count of %s', async (_name, q) => {
+      const expected = baseline.count(encodeQuery(q()));
+      expect(expected).toBeGreaterThan(0);
+      expect((await getCountFromServer(q())).data().count).toBe(expected);
     });
   });
 });

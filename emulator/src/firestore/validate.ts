@@ -207,7 +207,13 @@ export function checkQuery(q: unknown): asserts q is WireQuery {
     )
       bad('Malformed filter');
     checkText(f.field, 'A field name');
-    checkValue(f.value);
+    // The lists of in and not-in may hold arrays, compared whole.
+    if ((f.op === 'in' || f.op === 'not-in') && isObject(f.value) && 'arrayValue' in f.value) {
+      const list = f.value.arrayValue;
+      if (!isObject(list) || !Array.isArray(list.values) || Object.keys(f.value).length !== 1)
+        bad('Malformed filter');
+      for (const e of list.values) checkValue(e, 1);
+    } else checkValue(f.value);
   }
   for (const o of q.orderBy) {
     if (

@@ -1,6 +1,7 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import {
   collection,
@@ -31,6 +32,30 @@ describe('document store on a file', () => {
     expect(paths(store)).toEqual(['event/c']);
     store.commit([{ op: 'delete', path: 'event/c' }]);
     expect(paths(store)).toEqual([]);
+    store.close();
+  });
+
+  it('a store made with the older field index keeps answering queries once opened', () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'lumavera-store-')), 'store.sqlite');
+    let store = new DocumentStore(file);
+    store.commit([set('event/a', { city: 'Lima', n: 2, tags: ['x', 'x'] })]);
+    store.close();
+    // The earlier layout: a plain table with its own index beside it.
+    const old = new Database(file);
+    old.exec(`
+      CREATE TABLE old_rows AS SELECT path, parent, collection_id, field, kind, key FROM field_index;
+      DROP TABLE field_index;
+      ALTER TABLE old_rows RENAME TO field_index;
+      CREATE INDEX field_index_parent ON field_index(parent, field, kind, key, path);
+    `);
+    old.close();
+
+    store = new DocumentStore(file);
+    store.commit([set('event/b', { city: 'Lima', n: 1 })]);
+    expect(paths(store)).toEqual(['event/b', 'event/a']);
+    expect(
+      store.count(encodeQuery(query(collection('event'), where('tags', 'array-contains', 'x')))),
+    ).toBe(1);
     store.close();
   });
 
@@ -93,6 +118,30 @@ describe('document store on a file', () => {
     expect(plan).toMatch(/SEARCH .* USING (COVERING )?INDEX/);
     expect(plan).not.toMatch(/\bSCAN\b|TEMP B-TREE/);
     store.close();
+  });
+
+  it('takes 30 values in in, 10 in not-in, as a client other than ours may send them', () => {
+    const store = new DocumentStore(':memory:');
+    store.commit([set('c/a', { n: 1 }), set('c/b', { n: 40 })]);
+    const disjunctive = (op: 'in' | 'not-in', count: number) => ({
+      target: { kind: 'collection' as const, path: 'c' },
+      filters: [
+        {
+          field: 'n',
+          op,
+          value: {
+            arrayValue: { values: Array.from({ length: count }, (_, i) => ({ integerValue: i })) },
+          },
+        },
+      ],
+      orderBy: [],
+      limit: null,
+      limitType: 'first' as const,
+    });
+    expect(store.query(disjunctive('in', 30)).map((d) => d.path)).toEqual(['c/a']);
+    expect(store.count(disjunctive('not-in', 10))).toBe(1);
+    expect(() => store.query(disjunctive('in', 31))).toThrow(/maximum of 30/);
+    expect(() => store.count(disjunctive('not-in', 11))).toThrow(/maximum of 10/);
   });
 
   it('refuses a document over 1 MiB and keeps the one stored', () => {

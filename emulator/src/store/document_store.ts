@@ -89,7 +89,20 @@ function indexEntries(fields: WireMap, prefix = ''): { field: string; kind: 0 | 
   return out;
 }
 
+/** A document's index rows by their content (duplicates, as the table has them, once). */
+function indexEntryMap(fields: WireMap | undefined) {
+  const out = new Map<string, { field: string; kind: 0 | 1; key: Buffer }>();
+  if (fields)
+    for (const e of indexEntries(fields))
+      out.set(`${e.field}\u0000${e.kind}${e.key.toString('latin1')}`, e);
+  return out;
+}
+
 export type ClockMicros = () => number;
+
+// An array holding one value twice has one row for it: the rows are keyed by their columns.
+const fieldIndexInsert =
+  'INSERT OR IGNORE INTO field_index(path, parent, collection_id, field, kind, key) VALUES (?, ?, ?, ?, ?, ?)';
 
 interface CompositeDef {
   id: number;
@@ -113,6 +126,13 @@ export class DocumentStore {
     this.db = new Database(dbPath);
     if (dbPath !== ':memory:') this.db.pragma('journal_mode = WAL');
     this.db.pragma('synchronous = NORMAL');
+    // Index rows land all over the order-preserving indexes, so a batch dirties more pages
+    // as the store grows: a cache that holds them, and checkpoints (each one synced to disk)
+    // after 80 MB of log rather than 4, keep loading at one speed.
+    this.db.pragma('cache_size = -65536');
+    this.db.pragma('wal_autocheckpoint = 20000');
+    this.db.pragma('journal_size_limit = 67108864');
+    this.upgradeFieldIndex();
     this.db.exec(`
       CREATE TABLE IF NOT EXISTS documents (
         path TEXT PRIMARY KEY,
@@ -125,17 +145,6 @@ export class DocumentStore {
       );
       CREATE INDEX IF NOT EXISTS documents_parent ON documents(parent, path);
       CREATE INDEX IF NOT EXISTS documents_group ON documents(collection_id, path);
-      CREATE TABLE IF NOT EXISTS field_index (
-        path TEXT NOT NULL,
-        parent TEXT NOT NULL,
-        collection_id TEXT NOT NULL,
-        field TEXT NOT NULL,
-        kind INTEGER NOT NULL,
-        key BLOB NOT NULL
-      );
-      CREATE INDEX IF NOT EXISTS field_index_parent ON field_index(parent, field, kind, key, path);
-      CREATE INDEX IF NOT EXISTS field_index_group ON field_index(collection_id, field, kind, key, path);
-      CREATE INDEX IF NOT EXISTS field_index_doc ON field_index(path, field, kind, key);
       CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
       CREATE TABLE IF NOT EXISTS composite_defs (
         id INTEGER PRIMARY KEY,
@@ -172,6 +181,52 @@ export class DocumentStore {
 
   close(): void {
     this.db.close();
+  }
+
+  /**
+   * Stores made before the field index was keyed by its own columns kept it as a table with
+   * a separate index beside it, one more tree to write per row: it is rebuilt in the new form.
+   */
+  private upgradeFieldIndex(): void {
+    const row = this.db
+      .prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'field_index'")
+      .get() as { sql: string } | undefined;
+    if (!row || /WITHOUT ROWID/i.test(row.sql)) {
+      this.createFieldIndex();
+      return;
+    }
+    this.db.transaction(() => {
+      this.db.exec('DROP TABLE field_index');
+      this.createFieldIndex();
+      const insert = this.stmt(fieldIndexInsert);
+      for (const r of this.db
+        .prepare('SELECT path, parent, collection_id, fields FROM documents')
+        .all() as Array<{
+        path: string;
+        parent: string;
+        collection_id: string;
+        fields: string;
+      }>) {
+        for (const e of indexEntries(JSON.parse(r.fields) as WireMap))
+          insert.run(r.path, r.parent, r.collection_id, e.field, e.kind, e.key);
+      }
+    })();
+  }
+
+  private createFieldIndex(): void {
+    this.db.exec(`
+      CREATE TABLE IF NOT EXISTS field_index (
+        path TEXT NOT NULL,
+        parent TEXT NOT NULL,
+        collection_id TEXT NOT NULL,
+        field TEXT NOT NULL,
+        kind INTEGER NOT NULL,
+        key BLOB NOT NULL,
+        PRIMARY KEY (parent, field, kind, key, path)
+      ) WITHOUT ROWID;
+      CREATE INDEX IF NOT EXISTS field_index_group ON field_index(collection_id, field, kind, key, path);
+      DROP INDEX IF EXISTS field_index_doc;
+    `);
   }
 
   private stmt(sql: string): Database.Statement {
@@ -379,14 +434,26 @@ export class DocumentStore {
   }
 
   private store(c: DocumentChange): void {
-    this.stmt('DELETE FROM field_index WHERE path = ?').run(c.path);
-    const defs = this.composites.get(splitDocPath(c.path).collectionId) ?? [];
-    if (defs.length > 0) this.stmt('DELETE FROM composite_entries WHERE path = ?').run(c.path);
+    const { parent, collectionId } = splitDocPath(c.path);
+    // Only the index rows that differ are touched: an update of one field rewrites one row,
+    // and a new document has none to look for.
+    const before = indexEntryMap(c.before?.fields);
+    const after = indexEntryMap(c.after?.fields);
+    const remove = this.stmt(
+      'DELETE FROM field_index WHERE parent = ? AND field = ? AND kind = ? AND key = ? AND path = ?',
+    );
+    for (const [k, e] of before)
+      if (!after.has(k)) remove.run(parent, e.field, e.kind, e.key, c.path);
+    const insert = this.stmt(fieldIndexInsert);
+    for (const [k, e] of after)
+      if (!before.has(k)) insert.run(c.path, parent, collectionId, e.field, e.kind, e.key);
+    const defs = this.composites.get(collectionId) ?? [];
+    if (defs.length > 0 && c.before)
+      this.stmt('DELETE FROM composite_entries WHERE path = ?').run(c.path);
     if (c.after === null) {
       this.stmt('DELETE FROM documents WHERE path = ?').run(c.path);
       return;
     }
-    const { parent, collectionId } = splitDocPath(c.path);
     const a = c.after;
     this.stmt(
       `INSERT INTO documents(path, parent, collection_id, fields, create_time, update_time, version)
@@ -401,11 +468,6 @@ export class DocumentStore {
       a.updateTime,
       a.version,
     );
-    const insert = this.stmt(
-      'INSERT INTO field_index(path, parent, collection_id, field, kind, key) VALUES (?, ?, ?, ?, ?, ?)',
-    );
-    for (const e of indexEntries(a.fields))
-      insert.run(c.path, parent, collectionId, e.field, e.kind, e.key);
     for (const def of defs) {
       const key = compositeKey(def, a.fields);
       if (key)
@@ -434,7 +496,7 @@ export class DocumentStore {
     const order = normalizedOrder(q);
     const plan = this.plan(q, order);
     const params: unknown[] = [...plan.params];
-    let sql = plan.sql;
+    let sql = `${plan.sql} ${plan.orderSql}`;
     if (plan.exact && q.limit !== null) {
       sql += ' LIMIT ?';
       params.push(q.limit);
@@ -455,14 +517,22 @@ export class DocumentStore {
   }
 
   count(q: WireQuery): number {
-    return this.query({ ...q, limit: q.limit }).length;
+    validateQuery(q);
+    const plan = this.plan(q, normalizedOrder(q));
+    // Counted in the index when it alone decides every match, without reading a document.
+    if (!plan.complete) return this.query(q).length;
+    const limited = q.limit !== null;
+    const row = this.stmt(
+      `SELECT count(*) AS n FROM (${plan.sql}${limited ? ' LIMIT ?' : ''})`,
+    ).get(...plan.params, ...(limited ? [q.limit] : [])) as { n: number };
+    return row.n;
   }
 
   private compositePlan(
     q: WireQuery,
     order: OrderTerm[],
     dir: (d: 'asc' | 'desc') => string,
-  ): { sql: string; params: unknown[]; exact: boolean } | null {
+  ): Plan | null {
     const shape = compositeShape(q, order);
     if (!shape) return null;
     const collectionId =
@@ -488,20 +558,16 @@ export class DocumentStore {
     bounds.emit('c.key', where, params);
     const d = dir(first.direction);
     return {
-      sql: `SELECT c.path AS path FROM composite_entries c WHERE ${where.join(' AND ')} ORDER BY c.key ${d}, c.path ${d}`,
+      sql: `SELECT c.path AS path FROM composite_entries c WHERE ${where.join(' AND ')}`,
+      orderSql: `ORDER BY c.key ${d}, c.path ${d}`,
       params,
       exact: q.target.kind === 'collection',
+      complete: true,
     };
   }
 
-  /**
-   * The SQL that finds the candidates. `exact` means it applies every filter and gives the
-   * final order (reversed for limitToLast), so the limit can go into the SQL too.
-   */
-  private plan(
-    q: WireQuery,
-    order: OrderTerm[],
-  ): { sql: string; params: unknown[]; exact: boolean } {
+  /** The SQL that finds the candidates (see `Plan`). */
+  private plan(q: WireQuery, order: OrderTerm[]): Plan {
     const scopeCol = q.target.kind === 'collection' ? 'parent' : 'collection_id';
     const scopeVal = q.target.kind === 'collection' ? q.target.path : q.target.collectionId;
     const pushed = new Set<WireFilter>();
@@ -585,24 +651,40 @@ export class DocumentStore {
       )
         continue;
       where.push(
-        `EXISTS (SELECT 1 FROM field_index e WHERE e.path = m.path AND e.field = ? AND e.kind = ${kind} AND e.key IN (${values
+        `EXISTS (SELECT 1 FROM field_index e WHERE e.parent = m.parent AND e.field = ? AND e.kind = ${kind} AND e.key IN (${values
           .map(() => '?')
-          .join(',')}))`,
+          .join(',')}) AND e.path = m.path)`,
       );
       params.push(f.field, ...values.map((v: WireValue) => valueKey(v)));
       pushed.add(f);
     }
 
+    // Beyond the first order field, only the name may be ordered on: a second field's
+    // absence would leave a document out, which the index rows of the first cannot tell.
+    const complete = pushed.size === q.filters.length && order.length <= 2;
     const exact =
       q.target.kind === 'collection' &&
-      pushed.size === q.filters.length &&
-      order.length <= 2 &&
+      complete &&
       (order.length === 1 || order[1]!.direction === first.direction);
     // An array holding one value twice gives two index rows for the document.
     const distinct = mainKind === 1 ? 'DISTINCT ' : '';
-    const sql = `SELECT ${distinct}m.path AS path FROM ${from} WHERE ${where.join(' AND ')} ${orderSql}`;
-    return { sql, params, exact };
+    const sql = `SELECT ${distinct}m.path AS path FROM ${from} WHERE ${where.join(' AND ')}`;
+    return { sql, orderSql, params, exact, complete };
   }
+}
+
+/**
+ * How a query is answered from the indexes. `sql` selects the candidates' paths, `orderSql`
+ * orders them. `complete`: the candidates are exactly the matches (every filter applied,
+ * every ordered field present), so counting them needs no document. `exact`: complete and
+ * in the final order (reversed for limitToLast), so the limit can go into the SQL too.
+ */
+interface Plan {
+  sql: string;
+  orderSql: string;
+  params: unknown[];
+  exact: boolean;
+  complete: boolean;
 }
 
 /**

@@ -1,5 +1,5 @@
 /** Query semantics over stored documents: filters, the full ordering and validation. */
-import { FirestoreError } from '../../../src/platform/firestore/values';
+import { FirestoreError, maxDisjunctiveValues } from '../../../src/platform/firestore/values';
 import type {
   WireFilter,
   WireMap,
@@ -22,9 +22,10 @@ export function validateQuery(q: WireQuery): void {
       const values = 'arrayValue' in f.value ? f.value.arrayValue.values : null;
       if (values === null || values.length === 0)
         invalid(`Invalid Query. A non-empty array is required for '${f.op}' filters.`);
-      if (values.length > 30)
+      const max = maxDisjunctiveValues[f.op];
+      if (values.length > max)
         invalid(
-          `Invalid Query. '${f.op}' filters support a maximum of 30 elements in the value array.`,
+          `Invalid Query. '${f.op}' filters support a maximum of ${max} elements in the value array.`,
         );
     }
   }

@@ -84,25 +84,34 @@ export function createFirebaseFirestore(db: fs.Firestore): FirestorePort {
   };
   const docSnap = (s: fs.DocumentSnapshot) =>
     new DocumentSnapshot(new DocumentReference(s.ref.path), dataOf(s.data()));
-  const querySnap = (q: Query, s: fs.QuerySnapshot) =>
-    new QuerySnapshot(
+  const queryDocSnap = (d: fs.QueryDocumentSnapshot) =>
+    new QueryDocumentSnapshot(new DocumentReference(d.ref.path), dataOf(d.data()) as DocumentData);
+  const querySnap = (q: Query, s: fs.QuerySnapshot) => {
+    const docs = s.docs.map(queryDocSnap);
+    const byPath = new Map(docs.map((d) => [d.ref.path, d]));
+    return new QuerySnapshot(
       q,
-      s.docs.map(
-        (d) =>
-          new QueryDocumentSnapshot(
-            new DocumentReference(d.ref.path),
-            dataOf(d.data()) as DocumentData,
-          ),
-      ),
+      docs,
+      s.docChanges().map((c) => ({
+        type: c.type,
+        // A removed document is no longer among the docs: it comes as the change has it.
+        doc: byPath.get(c.doc.ref.path) ?? queryDocSnap(c.doc),
+        oldIndex: c.oldIndex,
+        newIndex: c.newIndex,
+      })),
     );
+  };
   const wrapError = (e: unknown): unknown => {
-    if (e instanceof fs.FirestoreError) {
-      const code = firestoreErrorCodes.includes(e.code as FirestoreErrorCode)
-        ? (e.code as FirestoreErrorCode)
-        : 'unknown';
-      return new FirestoreError(code, e.message);
-    }
-    return e;
+    // The SDK throws its errors as FirebaseError, not always as the FirestoreError class it
+    // exports: they are known by their code.
+    if (e instanceof FirestoreError || !(e instanceof Error)) return e;
+    const raw = (e as { code?: unknown }).code;
+    if (typeof raw !== 'string') return e;
+    const c = raw.replace(/^firestore\//, '');
+    const code = firestoreErrorCodes.includes(c as FirestoreErrorCode)
+      ? (c as FirestoreErrorCode)
+      : 'unknown';
+    return new FirestoreError(code, e.message);
   };
   const guard = async <T>(p: () => Promise<T>): Promise<T> => {
     try {

@@ -21,11 +21,13 @@ import {
   type Transaction,
   type Write,
 } from './values';
+import { diffResults, resultOrder } from './order';
 import {
   decodeMap,
   encodeQuery,
   encodeWrite,
   type WireDocument,
+  type WireMap,
   type WirePrecondition,
   type WireWrite,
 } from './wire';
@@ -73,6 +75,61 @@ function querySnapshot(q: Query, docs: WireDocument[]): QuerySnapshot {
       (d) => new QueryDocumentSnapshot(new DocumentReference(d.path), decodeMap(d.fields ?? {})),
     ),
   );
+}
+
+interface Listed {
+  path: string;
+  fields: WireMap;
+  snapshot: QueryDocumentSnapshot;
+}
+
+/**
+ * Snapshots of one query listener, each with its changes since the one before. A result
+ * the listener already has (the emulator sends it again after a reconnection) gives none.
+ */
+function queryFollower(q: Query) {
+  const order = resultOrder(q.state);
+  let last: Listed[] | null = null;
+  return (docs: WireDocument[]): QuerySnapshot | null => {
+    const listed = docs.map((d) => {
+      const fields = d.fields ?? {};
+      return {
+        path: d.path,
+        fields,
+        snapshot: new QueryDocumentSnapshot(new DocumentReference(d.path), decodeMap(fields)),
+      };
+    });
+    const previous = last;
+    last = listed;
+    const snapshots = listed.map((d) => d.snapshot);
+    if (previous === null) return new QuerySnapshot(q, snapshots);
+    const changes = diffResults(order, previous, listed);
+    if (changes.length === 0) return null;
+    return new QuerySnapshot(
+      q,
+      snapshots,
+      changes.map((c) => ({
+        type: c.type,
+        doc: c.doc.snapshot,
+        oldIndex: c.oldIndex,
+        newIndex: c.newIndex,
+      })),
+    );
+  };
+}
+
+/**
+ * The pause before a transaction's next attempt, shaped as the SDK's backoff: none before
+ * the first, then a base growing by half each time, each pause drawn within ±50 % of it so
+ * that clients which collided once spread out instead of colliding again. The SDK starts
+ * at 1 s, sized for a distant server; a commit here takes a few milliseconds, so a quarter
+ * of that spreads 20 contenders just as well (all of them land within five attempts) and
+ * keeps a contended transaction from waiting seconds for nothing.
+ */
+export function transactionRetryDelayMs(attempt: number, random: () => number = Math.random) {
+  if (attempt <= 1) return 0;
+  const base = Math.min(250 * 1.5 ** (attempt - 2), 60_000);
+  return base + (random() - 0.5) * base;
 }
 
 interface ActiveListener {
@@ -261,8 +318,9 @@ export function createLocalFirestore(
     onQuerySnapshot(q, observer) {
       checkRunnable(q);
       const wire = encodeQuery(q);
+      const follow = queryFollower(q);
       const o = observe(observer, (msg) =>
-        msg.type === 'query' && msg.docs ? querySnapshot(q, msg.docs) : null,
+        msg.type === 'query' && msg.docs ? follow(msg.docs) : null,
       );
       return o.bind(listen({ query: wire }, o.handle));
     },
@@ -273,6 +331,8 @@ export function createLocalFirestore(
     async runTransaction(update, txOptions) {
       const maxAttempts = txOptions?.maxAttempts ?? 5;
       for (let attempt = 1; ; attempt++) {
+        const pause = transactionRetryDelayMs(attempt);
+        if (pause > 0) await new Promise((r) => setTimeout(r, pause));
         const reads = new Map<string, number | null>();
         const writes: Write[] = [];
         const tx: Transaction = {

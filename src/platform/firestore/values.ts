@@ -354,13 +354,19 @@ export function doc(
   return new DocumentReference(joinSegments(base, segments).join('/'));
 }
 
-/** `collection("coll")`, `collection("user", uid, "connect")`, `collection(userRef, "connect")`. */
+/**
+ * `collection("coll")`, `collection("user", uid, "connect")`, `collection(userRef, "connect")`,
+ * `collection(usersRef, uid, "connect")`.
+ */
 export function collection(
-  parent: string | DocumentReference,
+  parent: string | DocumentReference | CollectionReference,
   ...segments: string[]
 ): CollectionReference {
-  const base = parent instanceof DocumentReference ? parent.path : parent;
-  if (typeof base !== 'string') invalid('collection() needs a path or a document reference');
+  const base =
+    parent instanceof DocumentReference || parent instanceof CollectionReference
+      ? parent.path
+      : parent;
+  if (typeof base !== 'string') invalid('collection() needs a path or a reference');
   return new CollectionReference(joinSegments(base, segments).join('/'));
 }
 
@@ -380,16 +386,23 @@ function checkFieldPath(field: string): string {
   return field;
 }
 
+/** How many values the store takes in one disjunctive filter. */
+export const maxDisjunctiveValues = { in: 30, 'array-contains-any': 30, 'not-in': 10 } as const;
+
 export function where(field: string, op: WhereFilterOp, value: unknown): QueryConstraint {
   checkFieldPath(field);
   if (!whereFilterOps.includes(op)) invalid(`Invalid query operator "${String(op)}"`);
   if (op === 'in' || op === 'not-in' || op === 'array-contains-any') {
     if (!Array.isArray(value) || value.length === 0)
       invalid(`Invalid Query. A non-empty array is required for '${op}' filters.`);
-    if (value.length > 30)
+    const max = maxDisjunctiveValues[op];
+    if (value.length > max)
       invalid(
-        `Invalid Query. '${op}' filters support a maximum of 30 elements in the value array.`,
+        `Invalid Query. '${op}' filters support a maximum of ${max} elements in the value array.`,
       );
+    // Only in and not-in compare whole values, so only they may list arrays.
+    if (op === 'array-contains-any' && value.some((v) => Array.isArray(v)))
+      invalid(`Function where() called with invalid data. Nested arrays are not supported`);
   }
   if (value === undefined)
     invalid(`Function where() called with invalid data. Unsupported field value: undefined`);
@@ -477,11 +490,33 @@ export class QueryDocumentSnapshot extends DocumentSnapshot {
   }
 }
 
+export type DocumentChangeType = 'added' | 'modified' | 'removed';
+
+/** One change between two snapshots of a query, as the modular API reports it. */
+export interface DocumentChange {
+  readonly type: DocumentChangeType;
+  readonly doc: QueryDocumentSnapshot;
+  /** The document's place before the change (-1 for an added one). */
+  readonly oldIndex: number;
+  /** The document's place after the change (-1 for a removed one). */
+  readonly newIndex: number;
+}
+
 export class QuerySnapshot {
+  private readonly changes: readonly DocumentChange[];
+  /** Without `changes` (a one-time read, a first snapshot), every document counts as added. */
   constructor(
     readonly query: Query,
     readonly docs: QueryDocumentSnapshot[],
-  ) {}
+    changes?: readonly DocumentChange[],
+  ) {
+    this.changes =
+      changes ?? docs.map((doc, i) => ({ type: 'added', doc, oldIndex: -1, newIndex: i }));
+  }
+  /** The changes since the listener's previous snapshot, in the order the SDK gives them. */
+  docChanges(): DocumentChange[] {
+    return [...this.changes];
+  }
   get size(): number {
     return this.docs.length;
   }

@@ -300,13 +300,20 @@ export function encodeWrite(write: Write): WireWrite {
   }
 }
 
+/** in and not-in compare whole values, so their lists may hold arrays (one level down). */
+function encodeFilterValue(op: WireFilter['op'], value: unknown): WireValue {
+  if ((op === 'in' || op === 'not-in') && Array.isArray(value))
+    return { arrayValue: { values: value.map((v) => encodeValue(v, 'where()')) } };
+  return encodeValue(value, 'where()');
+}
+
 export function encodeQuery(q: Query): WireQuery {
   return {
     target: q.target,
     filters: q.state.filters.map((f) => ({
       field: f.field,
       op: f.op,
-      value: encodeValue(f.value, 'where()'),
+      value: encodeFilterValue(f.op, f.value),
     })),
     orderBy: q.state.orderBy,
     limit: q.state.limit,

@@ -1,0 +1,296 @@
+/**
+ * Starts and stops the official Cloud Firestore emulator (the Google Cloud CLI's component),
+ * the reference our document store and our access rules are judged against.
+ *
+ * Not every machine has it: `findOfficialFirestore()` says where the launcher is, or why it
+ * cannot run, without starting anything. `startOfficialFirestore()` starts it on a free
+ * loopback port, waits until it answers and gives a handle whose `stop()` ends the launcher
+ * and its Java child together (they share a process group, so nothing is left behind even
+ * when the launcher's shell does not pass the signal on).
+ *
+ * From the command line, `tsx scripts/official_firestore.ts <command...>` runs a command
+ * with FIRESTORE_EMULATOR_HOST pointing at a fresh instance, e.g.
+ * `tsx scripts/official_firestore.ts npx vitest run emulator/src/firestore/conformance.test.ts`.
+ */
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { accessSync, constants, readdirSync, readFileSync, realpathSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { delimiter, dirname, join } from 'node:path';
+
+export interface OfficialFirestoreLocation {
+  /** The emulator's own launcher script (it starts Java with the emulator's jar). */
+  launcher: string;
+  /** The Java it runs on: the JAVA setting, else `java` on the PATH. */
+  java: string;
+}
+
+export type OfficialFirestoreLookup =
+  { found: true; location: OfficialFirestoreLocation } | { found: false; reason: string };
+
+export interface OfficialFirestore {
+  host: string;
+  port: number;
+  /** "127.0.0.1:PORT", the form FIRESTORE_EMULATOR_HOST takes. */
+  hostPort: string;
+  /** The launcher's process id, which is also the id of the group it and Java run in. */
+  pid: number;
+  /** Removes every document of one project. */
+  clear(projectId: string): Promise<void>;
+  /** Resident memory of the emulator's processes (the Java server), in bytes. */
+  residentBytes(): number;
+  /** The last lines the emulator printed, for error reports. */
+  output(): string;
+  stop(): Promise<void>;
+}
+
+export interface StartOptions {
+  /** A rules file for the emulator to enforce; without one every request is allowed. */
+  rules?: string;
+  /** How long to wait for the emulator to answer; 60 s by default (it takes 2 to 8 s). */
+  timeoutMs?: number;
+  /** Lines of the emulator's output. */
+  log?: (line: string) => void;
+}
+
+function executable(path: string): boolean {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function onPath(name: string): string | null {
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    if (dir && executable(join(dir, name))) return join(dir, name);
+  }
+  return null;
+}
+
+const launcherInSdk = (sdkRoot: string) =>
+  join(sdkRoot, 'platform', 'cloud-firestore-emulator', 'cloud_firestore_emulator');
+
+/**
+ * Where the emulator is. LUMAVERA_FIRESTORE_EMULATOR may name the launcher, or "off" to
+ * leave the reference out; otherwise it is looked for beside the `gcloud` on the PATH.
+ */
+export function findOfficialFirestore(): OfficialFirestoreLookup {
+  const setting = process.env.LUMAVERA_FIRESTORE_EMULATOR;
+  if (setting === 'off') return { found: false, reason: 'LUMAVERA_FIRESTORE_EMULATOR is "off"' };
+  let launcher: string | null = null;
+  if (setting) {
+    if (!executable(setting))
+      return { found: false, reason: `LUMAVERA_FIRESTORE_EMULATOR names no launcher: ${setting}` };
+    launcher = setting;
+  } else {
+    const gcloud = onPath('gcloud');
+    if (!gcloud) return { found: false, reason: 'no Google Cloud CLI (gcloud) on the PATH' };
+    // gcloud is usually a link into the SDK's bin folder; the emulator lies beside it.
+    const candidate = launcherInSdk(dirname(dirname(realpathSync(gcloud))));
+    if (!executable(candidate))
+      return {
+        found: false,
+        reason: 'the Google Cloud CLI has no Cloud Firestore emulator component',
+      };
+    launcher = candidate;
+  }
+  const java = process.env.JAVA || onPath('java');
+  if (!java) return { found: false, reason: 'no Java to run the Cloud Firestore emulator on' };
+  return { found: true, location: { launcher, java } };
+}
+
+async function freePort(): Promise<number> {
+  return new Promise((ok, fail) => {
+    const srv = createServer();
+    srv.unref();
+    srv.on('error', fail);
+    srv.listen(0, '127.0.0.1', () => {
+      const addr = srv.address();
+      const port = typeof addr === 'object' && addr ? addr.port : 0;
+      srv.close(() => ok(port));
+    });
+  });
+}
+
+/** Every process of one group, read from /proc (the Java child is not our own child). */
+function groupMembers(pgid: number): number[] {
+  const out: number[] = [];
+  let entries: string[];
+  try {
+    entries = readdirSync('/proc');
+  } catch {
+    return out;
+  }
+  for (const e of entries) {
+    if (!/^\d+$/.test(e)) continue;
+    try {
+      const stat = readFileSync(`/proc/${e}/stat`, 'utf8');
+      // Fields after the command (which may hold spaces) start after the last ")".
+      const rest = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+      // A zombie holds nothing; it waits for its parent to collect it.
+      if (Number(rest[2]) === pgid && rest[0] !== 'Z') out.push(Number(e));
+    } catch {
+      // the process ended meanwhile
+    }
+  }
+  return out;
+}
+
+function residentBytesOf(pid: number): number {
+  try {
+    const m = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
+    return m ? Number(m[1]) * 1024 : 0;
+  } catch {
+    return 0;
+  }
+}
+
+function killGroup(pid: number, signal: NodeJS.Signals): void {
+  try {
+    process.kill(-pid, signal);
+  } catch {
+    // already gone
+  }
+}
+
+const running = new Set<number>();
+let exitHookInstalled = false;
+function installExitHook() {
+  if (exitHookInstalled) return;
+  exitHookInstalled = true;
+  // A test runner that dies or is interrupted must not leave a Java server behind.
+  process.on('exit', () => {
+    for (const pid of running) killGroup(pid, 'SIGKILL');
+  });
+}
+
+async function answers(url: string): Promise<boolean> {
+  try {
+    const res = await fetch(url, { signal: AbortSignal.timeout(1000) });
+    return res.ok && (await res.text()).trim() === 'Ok';
+  } catch {
+    return false;
+  }
+}
+
+function stopProcess(child: ChildProcess, pid: number): Promise<void> {
+  return new Promise((ok) => {
+    const finish = async () => {
+      clearTimeout(timer);
+      // The launcher may be gone while Java still runs: end whatever is left of the group,
+      // and return only once it is gone, so that a next start finds its port and memory free.
+      killGroup(pid, 'SIGKILL');
+      const until = Date.now() + 3000;
+      while (groupMembers(pid).length > 0 && Date.now() < until)
+        await new Promise((r) => setTimeout(r, 20));
+      running.delete(pid);
+      ok();
+    };
+    const timer = setTimeout(() => void finish(), 5000);
+    if (child.exitCode !== null || child.signalCode !== null) return void finish();
+    child.once('exit', () => void finish());
+    killGroup(pid, 'SIGTERM');
+  });
+}
+
+/**
+ * Starts the emulator on a free port. Gives null when the machine has none (`reason` says
+ * why); throws when it is there but does not come up in time.
+ */
+export async function startOfficialFirestore(
+  options: StartOptions = {},
+): Promise<{ emulator: OfficialFirestore } | { emulator: null; reason: string }> {
+  const lookup = findOfficialFirestore();
+  if (!lookup.found) return { emulator: null, reason: lookup.reason };
+  const { launcher, java } = lookup.location;
+  const host = '127.0.0.1';
+  const port = await freePort();
+  const args = ['start', `--host=${host}`, `--port=${port}`];
+  if (options.rules) args.push(`--rules=${options.rules}`);
+  const child = spawn(launcher, args, {
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, JAVA: java },
+  });
+  const pid = child.pid!;
+  running.add(pid);
+  installExitHook();
+  const lines: string[] = [];
+  const take = (chunk: Buffer) => {
+    for (const line of chunk.toString('utf8').split('\n')) {
+      if (!line.trim()) continue;
+      lines.push(line);
+      if (lines.length > 60) lines.shift();
+      options.log?.(line);
+    }
+  };
+  // Both pipes are always read: a full pipe would stall the server.
+  child.stdout!.on('data', take);
+  child.stderr!.on('data', take);
+
+  const handle: OfficialFirestore = {
+    host,
+    port,
+    hostPort: `${host}:${port}`,
+    pid,
+    async clear(projectId) {
+      const res = await fetch(
+        `http://${host}:${port}/emulator/v1/projects/${encodeURIComponent(projectId)}/databases/(default)/documents`,
+        { method: 'DELETE' },
+      );
+      if (!res.ok) throw new Error(`clearing ${projectId} answered ${res.status}`);
+    },
+    residentBytes: () => groupMembers(pid).reduce((sum, p) => sum + residentBytesOf(p), 0),
+    output: () => lines.join('\n'),
+    stop: () => stopProcess(child, pid),
+  };
+
+  const deadline = Date.now() + (options.timeoutMs ?? 60_000);
+  const url = `http://${host}:${port}/`;
+  while (!(await answers(url))) {
+    if (child.exitCode !== null || child.signalCode !== null) {
+      running.delete(pid);
+      throw new Error(
+        `the Cloud Firestore emulator exited (${child.exitCode ?? child.signalCode}) before it answered:\n${handle.output()}`,
+      );
+    }
+    if (Date.now() > deadline) {
+      await handle.stop();
+      throw new Error(
+        `the Cloud Firestore emulator did not answer on port ${port} within ${options.timeoutMs ?? 60_000} ms:\n${handle.output()}`,
+      );
+    }
+    await new Promise((r) => setTimeout(r, 150));
+  }
+  return { emulator: handle };
+}
+
+// --- command line: run a command against a fresh emulator
+if (process.argv[1] && realpathSync(process.argv[1]) === realpathSync(import.meta.filename)) {
+  const command = process.argv.slice(2);
+  if (command.length === 0) {
+    const lookup = findOfficialFirestore();
+    console.log(
+      lookup.found
+        ? `Cloud Firestore emulator: ${lookup.location.launcher} (Java: ${lookup.location.java})`
+        : `no Cloud Firestore emulator here: ${lookup.reason}`,
+    );
+    process.exit(0);
+  }
+  const started = await startOfficialFirestore();
+  if (!started.emulator) {
+    console.log(`not run, no Cloud Firestore emulator here: ${started.reason}`);
+    process.exit(0);
+  }
+  const emulator = started.emulator;
+  console.log(`Cloud Firestore emulator on ${emulator.hostPort}`);
+  const res = spawnSync(command[0]!, command.slice(1), {
+    stdio: 'inherit',
+    env: { ...process.env, FIRESTORE_EMULATOR_HOST: emulator.hostPort },
+  });
+  await emulator.stop();
+  process.exit(res.status ?? 1);
+}
+
+export const officialFirestoreAvailable = () => findOfficialFirestore().found;
