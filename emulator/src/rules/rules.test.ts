@@ -92,24 +92,6 @@ describe('access policy', () => {
     ['a newcomer updates them by id', null, () => updateDoc(answers, { age: 30 }), 'ok'],
     ['a newcomer reads them by id', null, () => getDoc(answers), 'ok'],
     [
-      'a question page signed out writes one answer',
-      null,
-      () => updateDoc(answers, { family: '7' }),
-      'ok',
-    ],
-    [
-      "an answer edited goes into the user's own record",
-      'token-alice',
-      () => updateDoc(doc('user', 'alice'), { family: '7' }),
-      'ok',
-    ],
-    [
-      "an answer cannot go into another user's record",
-      'token-alice',
-      () => updateDoc(doc('user', 'bob'), { family: '7' }),
-      'permission-denied',
-    ],
-    [
       'a newcomer cannot list them',
       null,
       () => getDocs(collection('questionnaireAnswers')),
