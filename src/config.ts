@@ -33,6 +33,8 @@ export const portNames = [
   'orientation',
   'keyboard',
   'haptics',
+  'share',
+  'clipboard',
 ] as const;
 export type PortName = (typeof portNames)[number];
 
@@ -72,6 +74,8 @@ export interface AppConfig {
   /** Developer key of the attribution SDK (public: it ships in every app build). */
   attributionDevKey: string;
   supportEmail: string;
+  /** Host of the app's web links (the referral sign-up link). */
+  linkHost: string;
   /** The service's terms-and-conditions web page, opened from the checkout. */
   termsUrl: string;
   /** Download address of the loading overlay's picture; empty uses the bundled one. */
@@ -131,6 +135,8 @@ function buildSettings(): Env {
     VITE_ADAPTER_ORIENTATION: import.meta.env.VITE_ADAPTER_ORIENTATION,
     VITE_ADAPTER_KEYBOARD: import.meta.env.VITE_ADAPTER_KEYBOARD,
     VITE_ADAPTER_HAPTICS: import.meta.env.VITE_ADAPTER_HAPTICS,
+    VITE_ADAPTER_SHARE: import.meta.env.VITE_ADAPTER_SHARE,
+    VITE_ADAPTER_CLIPBOARD: import.meta.env.VITE_ADAPTER_CLIPBOARD,
     VITE_EMULATOR_ORIGIN: import.meta.env.VITE_EMULATOR_ORIGIN,
     VITE_FIREBASE_API_KEY: import.meta.env.VITE_FIREBASE_API_KEY,
     VITE_FIREBASE_AUTH_DOMAIN: import.meta.env.VITE_FIREBASE_AUTH_DOMAIN,
@@ -151,6 +157,7 @@ function buildSettings(): Env {
     VITE_ATTRIBUTION_DEV_KEY: import.meta.env.VITE_ATTRIBUTION_DEV_KEY,
     VITE_SUPPORT_EMAIL: import.meta.env.VITE_SUPPORT_EMAIL,
     VITE_TERMS_URL: import.meta.env.VITE_TERMS_URL,
+    VITE_LINK_HOST: import.meta.env.VITE_LINK_HOST,
     VITE_LOADING_IMAGE_URL: import.meta.env.VITE_LOADING_IMAGE_URL,
     VITE_PLAN_BACKGROUND_IMAGES: import.meta.env.VITE_PLAN_BACKGROUND_IMAGES,
     VITE_DEV_MODE: import.meta.env.VITE_DEV_MODE,
@@ -194,6 +201,7 @@ export function readConfig(env: Env = buildSettings()): AppConfig {
     attributionDevKey: text(env, 'VITE_ATTRIBUTION_DEV_KEY', 'local-dev-key'),
     supportEmail: text(env, 'VITE_SUPPORT_EMAIL', 'hello@lumavera.app'),
     termsUrl: text(env, 'VITE_TERMS_URL', 'https://lumavera.app/terms'),
+    linkHost: text(env, 'VITE_LINK_HOST', 'lumavera.app'),
     loadingImageUrl: text(env, 'VITE_LOADING_IMAGE_URL', ''),
     planBackgroundImages: text(env, 'VITE_PLAN_BACKGROUND_IMAGES', '')
       .split(',')

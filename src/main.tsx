@@ -3,7 +3,8 @@ import { createRoot, type RootOptions } from 'react-dom/client';
 import type { Subscription } from 'rxjs';
 import './app.css';
 import { OVAppState } from './app_state';
-import { authenticatedUserStream } from './auth/firebase_auth/auth_util';
+import { authenticatedUserStream, currentUserEmail } from './auth/firebase_auth/auth_util';
+import { watchPendingPurchase } from './pages/checkout/ticket_booking';
 import { fcmTokenUserStream } from './backend/push_notifications/push_notifications_util';
 import { initFirebase } from './backend/firebase/firebase_config';
 import { initializeStripe } from './backend/stripe/payment_manager';
@@ -132,6 +133,8 @@ export function createAppRoot(options: { routes?: RouteSet; history?: HistoryLik
     fcmTokenUserStream().subscribe({
       error: (e: unknown) => console.warn('The device-token stream ended', e),
     }),
+    // A ticket paid on an earlier run but not recorded is recorded once the account is back.
+    watchPendingPurchase(currentUserEmail),
   ];
   const splash = setTimeout(() => notifier.stopShowingSplashImage(), splashMinimumMs);
   // Development builds only: browser tests navigate through the router itself and read the

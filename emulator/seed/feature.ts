@@ -84,7 +84,7 @@ function cityDocs(city: SeedCity): { id: string; data: DocumentData }[] {
     moneySign: city.moneySign,
     currency: city.currency,
     singleTicketPrice: city.singleTicketPrice,
-    subscriptionOffers: [],
+    subscriptionOffers: city.subscriptionOffers ?? [],
     dinnerTime: city.socialHour,
     social_dinner_hour: city.socialHour - 12,
     locale: city.locale,
@@ -271,7 +271,6 @@ export function demoWorld(nowMs: number): Write[] {
       emailNotif: true,
       pushNotif: false,
       SMSNotif: false,
-      ...(a.stripeSubID ? { stripeSubID: a.stripeSubID } : {}),
     });
   }
   // The last coming Paris dinner is free for everyone, so that a special event

@@ -16,6 +16,8 @@ export interface SeedCity {
   locale: string;
   socialHour: number;
   zones?: { id: string; zoneName: string }[];
+  /** Card-subscription plans, priced by the payment stand-in's seeded prices. */
+  subscriptionOffers?: { months: number; price: number; planID: string }[];
 }
 
 export const cities: SeedCity[] = [
@@ -30,6 +32,11 @@ export const cities: SeedCity[] = [
     timezone: 'Europe/Paris',
     locale: 'fr_FR',
     socialHour: 20,
+    subscriptionOffers: [
+      { months: 1, price: 29, planID: 'price_local_1_month_eur' },
+      { months: 3, price: 75, planID: 'price_local_3_months_eur' },
+      { months: 6, price: 129, planID: 'price_local_6_months_eur' },
+    ],
   },
   {
     id: 'london',
@@ -70,6 +77,7 @@ export const cities: SeedCity[] = [
     timezone: 'America/Santiago',
     locale: 'es_CL',
     socialHour: 21,
+    subscriptionOffers: [{ months: 1, price: 25000, planID: 'price_local_1_month_clp' }],
   },
   {
     id: 'asuncion',
@@ -422,8 +430,6 @@ export interface DemoAccount {
   city: string;
   isMember: boolean;
   freeDiner: number;
-  /** The card subscription the payment stand-in adopts for this account. */
-  stripeSubID?: string;
 }
 
 /** Demo accounts of the local emulators; their password is `demoPassword`. */
@@ -435,7 +441,6 @@ export const demoAccounts: DemoAccount[] = [
     city: 'paris',
     isMember: true,
     freeDiner: 0,
-    stripeSubID: 'sub_demo_member',
   },
   {
     uid: 'demo-guest',

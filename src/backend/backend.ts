@@ -100,6 +100,8 @@ export function queryCollection<T>(
   reader: RecordReader<T>,
   queryBuilder?: QueryBuilder,
   singleRecord = false,
+  /** Told of a failed query after its line is printed; the stream itself stays silent. */
+  onError?: (error: unknown) => void,
 ): Observable<T[]> {
   let q = queryBuilder ? queryBuilder(collection) : collection;
   if (matchesNothing(q)) return of([]);
@@ -109,8 +111,10 @@ export function queryCollection<T>(
       q,
       (snapshot) => subscriber.next(recordsOf(snapshot, reader)),
       // The listener keeps the last list it had; the failure is only printed.
-      (error) =>
-        console.log(`Error querying ${describeCollection(collection)}: ${errorText(error)}`),
+      (error) => {
+        console.log(`Error querying ${describeCollection(collection)}: ${errorText(error)}`);
+        onError?.(error);
+      },
     ),
   );
 }
@@ -238,8 +242,17 @@ export const queryGameRecord = () => live(GameRecord)();
 export const queryGameRecordOnce = once(GameRecord);
 
 // coupons (a sub-collection of a user)
-export const queryCouponCodeRecord = (parent?: DocumentReference | null) =>
-  queryCollection(CouponCodeRecord.collection(parent), readerOf(CouponCodeRecord));
+export const queryCouponCodeRecord = (
+  parent?: DocumentReference | null,
+  onError?: (error: unknown) => void,
+) =>
+  queryCollection(
+    CouponCodeRecord.collection(parent),
+    readerOf(CouponCodeRecord),
+    undefined,
+    false,
+    onError,
+  );
 
 // imported users
 export const queryUserImportRecord = live(UserImportRecord, true);

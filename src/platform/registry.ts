@@ -7,6 +7,7 @@ import type { CrashReportsPort } from './crash_reports/port';
 import type { FirebaseAppPort } from './firebase_app/port';
 import type { FirestorePort } from './firestore/port';
 import type { FunctionsPort } from './functions/port';
+import type { ClipboardPort } from './clipboard/port';
 import type { HapticsPort } from './haptics/port';
 import type { HttpPort } from './http/port';
 import type { ImagePickerPort } from './image_picker/port';
@@ -18,6 +19,7 @@ import type { PaymentsPort } from './payments/port';
 import type { PermissionsPort } from './permissions/port';
 import type { PreferencesPort } from './preferences/port';
 import type { RemoteConfigPort } from './remote_config/port';
+import type { SharePort } from './share/port';
 import type { StatusBarPort } from './status_bar/port';
 import type { StoragePort } from './storage/port';
 import type { UrlLauncherPort } from './url_launcher/port';
@@ -45,6 +47,8 @@ export interface Ports {
   orientation: OrientationPort;
   keyboard: KeyboardPort;
   haptics: HapticsPort;
+  share: SharePort;
+  clipboard: ClipboardPort;
 }
 
 /**

@@ -101,6 +101,34 @@ describe('initStripePayment', () => {
     expect((await call('initStripePayment', input)).result).toEqual({ success: false, error });
   });
 
+  it('answers a key already paid with its payment and no sheet', async () => {
+    const input = ticket(2610, { eventId: 'paris-coming-22', promoCode: 'WELCOME10' });
+    const first = (await call('initStripePayment', input)).result!;
+    const standIn = `${emu.origin}/stand-in/payment/v1`;
+    await fetch(`${standIn}/payment_intents/${first.paymentId}/confirm`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', authorization: `Bearer ${localServiceSecrets().paymentSecretKey}` },
+      body: new URLSearchParams({ payment_method: 'pm_card_visa' }).toString(),
+    });
+    expect((await call('initStripePayment', input)).result).toEqual({ success: true, paymentId: first.paymentId, alreadyPaid: true });
+  });
+
+  it('refuses a caller who holds a seat at another coming dinner, and a full dinner', async () => {
+    const store = emu.services.store;
+    store.set('user/seated', { uid: 'seated', gender: 'Man', eventUser: new DocumentReference('event/paris-coming-4') });
+    expect((await call('initStripePayment', ticket(2900, { eventId: 'paris-coming-22' }), 'seated')).result).toEqual({
+      success: false,
+      error: 'You already have a seat at another dinner',
+    });
+    const full = store.get('event/paris-coming-22')!.data;
+    store.set('event/paris-coming-22', { ...full, isEventSoldOut: true });
+    expect((await call('initStripePayment', ticket(2900, { eventId: 'paris-coming-22' }), 'another')).result).toEqual({
+      success: false,
+      error: 'This dinner is full',
+    });
+    store.set('event/paris-coming-22', full);
+  });
+
   describe('a dinner that cannot take the caller', () => {
     const base = () => emu.services.store.get('event/paris-coming-4')!.data;
     const dinner = (id: string, extra: Record<string, unknown>) => emu.services.store.set(`event/${id}`, { ...base(), ...extra });

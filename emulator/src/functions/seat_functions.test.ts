@@ -398,6 +398,67 @@ describe('recordTicketPurchase', () => {
     expect(seat('event/a').guests).toEqual(['user/ana']);
   });
 
+  function promo(id: string, data: DocumentData) {
+    store().set(`promoCode/${id}`, {
+      expirationDate: Timestamp.fromMillis(now + 30 * day),
+      discountPrice: 0,
+      discountPercentage: 100,
+      ...data,
+    });
+  }
+
+  it('refuses a refunded payment', async () => {
+    guest('ana', { isMember: false });
+    const id = paid('ana', 'event/a');
+    paymentProviderOf(ctx).refund(id);
+    expect(await call('recordTicketPurchase', { event: 'event/a', paymentId: id })).toEqual({
+      status: 'refused',
+      reason: 'payment-invalid',
+    });
+    expect(seat('event/a').guests).toEqual([]);
+  });
+
+  it('spends the code the payment was priced with, not one the phone names', async () => {
+    guest('ana', { isMember: false });
+    promo('once', { code: 'ONCE', oneTime: false, used: false, discountPercentage: 10 });
+    promo('many', { code: 'MANY', oneTime: true, used: false, nomberOfTimmUsed: 4 });
+    const provider = paymentProviderOf(ctx);
+    const intent = provider.createPaymentIntent({
+      amount: 2610,
+      currency: 'eur',
+      metadata: { uid: 'ana', event: 'event/a', promoCode: 'ONCE' },
+    });
+    provider.confirm(intent.id);
+    expect(
+      await call('recordTicketPurchase', { event: 'event/a', paymentId: intent.id, promoCode: 'MANY' }),
+    ).toEqual({ status: 'done' });
+    expect(store().get('promoCode/once')!.data.used).toBe(true);
+    expect(store().get('promoCode/many')!.data.nomberOfTimmUsed).toBe(4);
+    expect((store().get('user/ana')!.data.eventPayment as DocumentData).paidPrice).toBe(26.1);
+  });
+
+  it('a single-use free code books one guest; a reusable one counts every booking', async () => {
+    store().set('city/paris', { cityName: 'Paris', singleTicketPrice: 29, currency: 'EUR' });
+    promo('free1', { code: 'FREE1', oneTime: false, used: false });
+    promo('freeall', { code: 'FREEALL', oneTime: true, nomberOfTimmUsed: 0 });
+    guest('ana', { isMember: false });
+    guest('bo', { isMember: false });
+    expect(await call('recordTicketPurchase', { event: 'event/a', promoCode: 'FREE1' })).toEqual({ status: 'done' });
+    expect(await call('recordTicketPurchase', { event: 'event/a', promoCode: 'FREE1' }, 'bo')).toEqual({
+      status: 'refused',
+      reason: 'not-free',
+    });
+    expect(store().get('promoCode/free1')!.data.used).toBe(true);
+    expect(seat('event/a').guests).toEqual(['user/ana']);
+    // A repeat while the seat is held changes nothing, and spends nothing more.
+    expect(await call('recordTicketPurchase', { event: 'event/a', promoCode: 'FREE1' })).toEqual({
+      status: 'already-booked',
+    });
+    expect(await call('recordTicketPurchase', { event: 'event/b', promoCode: 'FREEALL' }, 'bo')).toEqual({ status: 'done' });
+    expect(store().get('promoCode/freeall')!.data.nomberOfTimmUsed).toBe(1);
+    expect(store().get('user/bo')!.data.paymentid).toBeUndefined();
+  });
+
   it('books a ticket without a payment only where the server prices it at 0', async () => {
     guest('ana', { isMember: false });
     expect(await call('recordTicketPurchase', { event: 'event/a' })).toEqual({ status: 'done' });

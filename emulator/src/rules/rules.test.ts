@@ -261,6 +261,7 @@ describe('what the checkout and the membership page read and write', () => {
   beforeAll(() => {
     emu.services.store.set('promoCode/w10', { code: 'W10', discountPercentage: 10 });
     emu.services.store.set('event/e1', { city: 'Paris', userInscrit: [] });
+    emu.services.store.set('user/alice/couponCode/c0', { code: 'C0', used: false });
   });
   // One code at a time, as the checkout asks for it.
   const byCode = () =>
@@ -330,24 +331,14 @@ describe('what the checkout and the membership page read and write', () => {
         }),
       'ok',
     ],
-    [
-      'another user cannot touch it',
-      'token-bob',
-      () => updateDoc(doc('user', 'alice'), { 'cancelMembership.cancel': false }),
-      'permission-denied',
-    ],
-    [
-      'nor a signed-out caller',
-      null,
-      () => updateDoc(doc('user', 'alice'), { 'cancelMembership.cancel': false }),
-      'permission-denied',
-    ],
-    [
-      'a guest cannot list themselves on a dinner',
-      'token-alice',
-      () => updateDoc(doc('event', 'e1'), { userInscrit: ['alice'] }),
-      'permission-denied',
-    ],
+    ['another user cannot touch it', 'token-bob', () => updateDoc(doc('user', 'alice'), { 'cancelMembership.cancel': false }), 'permission-denied'],
+    ['nor a signed-out caller', null, () => updateDoc(doc('user', 'alice'), { 'cancelMembership.cancel': false }), 'permission-denied'],
+    ['a user reads their own coupons', 'token-alice', () => getDocs(collection('user', 'alice', 'couponCode')), 'ok'],
+    ['not another user’s', 'token-bob', () => getDocs(collection('user', 'alice', 'couponCode')), 'permission-denied'],
+    ['nor signed out', null, () => getDocs(collection('user', 'alice', 'couponCode')), 'permission-denied'],
+    ['nobody makes a coupon', 'token-alice', () => setDoc(doc('user', 'alice', 'couponCode', 'c1'), { code: 'FREE' }), 'permission-denied'],
+    ['a guest cannot list themselves on a dinner', 'token-alice', () => updateDoc(doc('event', 'e1'), { userInscrit: ['alice'] }), 'permission-denied'],
+    ['nobody writes a city', 'token-alice', () => updateDoc(doc('city', 'paris'), { singleTicketPrice: 0 }), 'permission-denied'],
   ])('%s', async (_name, t, run, expected) => {
     token = t;
     expect(await outcome(run)).toBe(expected);

@@ -8,6 +8,7 @@ import { registerPictureStandIn } from './pictures';
 import { callLogOf } from './call_log';
 import { registerContactsStandIn } from './contacts';
 import { registerPaymentStandIn } from './payment';
+import { paymentProviderOf } from './payment_state';
 import { registerWorkflowStandIn } from './workflow';
 
 export interface StandInsOptions {
@@ -18,7 +19,8 @@ export interface StandInsOptions {
 /**
  * Stand-ins for every outside host the app or the relay calls, under /stand-in/<host>.
  * Each records what it received; in development mode GET /dev/calls lists the log
- * (?service= narrows it) and DELETE /dev/calls empties it.
+ * (?service= narrows it), DELETE /dev/calls empties it and GET /dev/payments lists the
+ * payments the payment stand-in holds.
  */
 export function createStandInsFeature(options: StandInsOptions = {}): EmulatorFeature {
   return {
@@ -35,6 +37,17 @@ export function createStandInsFeature(options: StandInsOptions = {}): EmulatorFe
         const service = (request.query as { service?: string }).service;
         return callLogOf(ctx).list(service);
       });
+      // The payments the provider holds, so a test can count the charges of a booking.
+      app.get('/dev/payments', async () =>
+        [...paymentProviderOf(ctx).intents.values()].map((i) => ({
+          id: i.id,
+          amount: i.amount,
+          currency: i.currency,
+          status: i.status,
+          amount_refunded: i.amount_refunded,
+          metadata: i.metadata,
+        })),
+      );
       app.delete('/dev/calls', async () => {
         callLogOf(ctx).clear();
         return { ok: true };

@@ -392,6 +392,8 @@ export class PaymentProvider {
     const now = this.seconds();
     const monthly = this.prices.get('price_local_1_month_eur')!;
     const quarterly = this.prices.get('price_local_3_months_eur')!;
+    // The demo member's own customer, so that her subscription is hers at the provider too.
+    this.setCustomer('cus_local_member', 'member@lumavera.test');
     this.addSubscription(
       'sub_local_active',
       'cus_local_member',

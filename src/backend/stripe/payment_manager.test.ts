@@ -78,6 +78,12 @@ describe('processStripePayment', () => {
     expect(await pay()).toEqual(response);
   });
 
+  it('answers a payment already made with its id and shows no sheet', async () => {
+    const { sheets } = setUp({ success: true, paymentId: 'pi_9', alreadyPaid: true });
+    expect(await pay()).toEqual({ paymentId: 'pi_9', errorText: null });
+    expect(sheets).toEqual([]);
+  });
+
   it.each([
     ['a refusal with its text', { success: false, error: 'The price of this ticket has changed.' }, 'The price of this ticket has changed.'],
     ['a refusal without text', { success: false }, 'Unknown error occurred'],

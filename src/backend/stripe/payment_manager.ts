@@ -60,6 +60,8 @@ export async function processStripePayment(
       return { paymentId: null, errorText: textOrUndefined(result.error) ?? unknownPaymentError };
     }
     const paymentId = String(result.paymentId);
+    // Paid already (a retry after the booking was not recorded): no second sheet, no second charge.
+    if (result.alreadyPaid === true) return { paymentId, errorText: null };
     const outcome = await port('payments').presentPaymentSheet({
       paymentIntentClientSecret: textOrUndefined(result.paymentIntent) ?? '',
       paymentIntentId: paymentId,

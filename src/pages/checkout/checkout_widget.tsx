@@ -2,7 +2,12 @@ import './checkout.css';
 import calendarPicture from '../../../assets/images/calendar.png';
 import locationPicture from '../../../assets/images/location22.png';
 import { useAppState, OVAppState } from '../../app_state';
-import { currentUserDocument, currentUserReference } from '../../auth/firebase_auth/auth_util';
+import {
+  currentUserDocument,
+  currentUserEmail,
+  currentUserReference,
+  currentUserUid,
+} from '../../auth/firebase_auth/auth_util';
 import { queryPromoCodeRecordOnce } from '../../backend/backend';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import type { CityRecord, EventRecord } from '../../backend/schema';
@@ -18,7 +23,18 @@ import { OVButtonWidget } from '../../orvane/kit';
 import { formatDouble } from '../../orvane/nav/serialization_util';
 import { useModel } from '../../orvane/orvane_model';
 import { launchURL } from '../../orvane/orvane_util';
-import { queueSnackbar } from '../../orvane/overlay/overlay';
+import { queueSnackbar, showDialog, showSnackbar } from '../../orvane/overlay/overlay';
+import { processStripePayment } from '../../backend/stripe/payment_manager';
+import { PUErrorWidget } from '../../component/p_u_error/p_u_error_widget';
+import { useRouter } from '../../orvane/nav/nav';
+import { payByCard } from './card_payment';
+import {
+  bookingFailureText,
+  isBooked,
+  readPendingPurchase,
+  recordTicket,
+  savePendingPurchase,
+} from './ticket_booking';
 import { OrvaneTheme } from '../../orvane/theme/theme';
 import { arrayUnion, query, updateDoc, where } from '../../platform/firestore';
 import {
@@ -63,6 +79,7 @@ export function CheckoutWidget({ event, cityDoc }: CheckoutWidgetProps) {
     { screenName: 'checkout' },
   );
   const t = useLocalizations();
+  const router = useRouter();
   const code = t.languageCode;
   const title = byLanguage(titles, code, 'Checkout');
   const problem = checkoutProblem(event, cityDoc);
@@ -153,8 +170,78 @@ export function CheckoutWidget({ event, cityDoc }: CheckoutWidgetProps) {
     });
     logFirebaseEvent(`${button}_update_page_state`);
     model.safeSetState();
-    if (!goOn) return;
-    // The card payment and the recording of the seat follow the settled language here.
+    if (!goOn || !model.mounted) return;
+
+    const uid = currentUserUid();
+    const email = currentUserEmail();
+    let paymentId: string | null = null;
+    if (button === 'mobilePayment') {
+      const pending = readPendingPurchase();
+      if (pending && pending.uid === uid && pending.event === event.reference.path) {
+        // Paid on an earlier tap but not recorded: record that payment, charge nothing.
+        paymentId = pending.paymentId;
+      } else {
+        const result = await payByCard(
+          {
+            cityCurrency: cityDoc.currency,
+            ticketPrice: model.ticketPrice,
+            email,
+            name: user?.firstName ?? '',
+            purchase: { eventId: event.reference.id, promoCode: model.promoCodeText ?? '' },
+          },
+          {
+            pay: processStripePayment,
+            log: (name) => logFirebaseEvent(name),
+            showError: (text) => showSnackbar(text),
+            errorTemplate: t.getText('ulf4awvn'),
+            unsupported: async () => {
+              await showDialog(() => <PUErrorWidget errorMessage={t.getText('q99kdom0')} />, {
+                backgroundColor: 0x00000000,
+                insetPadding: 0,
+              });
+              model.safeSetState();
+            },
+          },
+        );
+        if (result.kind === 'unsupported') return;
+        model.paymentId = result.kind === 'paid' ? result.paymentId : '';
+        if (result.kind !== 'paid') {
+          model.safeSetState();
+          return;
+        }
+        paymentId = result.paymentId;
+        await savePendingPurchase({
+          uid,
+          paymentId,
+          event: event.reference.path,
+          city: cityDoc.reference.path,
+          ticketPrice: model.ticketPrice,
+        }).catch((e: unknown) => console.warn('The payment could not be kept for a retry', e));
+      }
+      model.paymentId = paymentId;
+    }
+    const outcome = await recordTicket(
+      {
+        event,
+        city: cityDoc,
+        user: currentUserDocument(),
+        email,
+        ticketPrice: paymentId === null ? 0 : model.ticketPrice,
+        paymentId,
+        promoCode: model.promoCodeText ?? '',
+      },
+      `${button}_`,
+    );
+    if (isBooked(outcome)) {
+      logFirebaseEvent(`${button}_navigate_to`);
+      void router.pushNamed('scanning');
+    } else {
+      await showDialog(() => <PUErrorWidget errorMessage={bookingFailureText(outcome)} />, {
+        backgroundColor: 0x00000000,
+        insetPadding: 0,
+      });
+    }
+    model.safeSetState();
   };
 
   const openTerms = async () => {

@@ -20,7 +20,7 @@ import {
 import { isZeroDecimalCurrency, toMinorUnits } from '../../../../src/orvane/custom_functions/money';
 import type { BackendStore, CallContext } from './backend_store';
 import { HttpsError, inputMap, signedInCaller } from './https_error';
-import { bookingRefusal, eventPathOf, refPath, type SeatRefusal } from './seats';
+import { activeBookingOf, bookingRefusal, eventPathOf, refPath, type SeatRefusal } from './seats';
 
 export interface PaymentIntentView {
   id: string;
@@ -212,7 +212,15 @@ export function initStripePaymentHandler(gateway: PaymentGateway) {
       const event = await tx.get(eventPath);
       const account = (await tx.get(userPath)) ?? {};
       const holds = ((await tx.get(holdPath(eventPath))) ?? {}) as DocumentData;
+      const bookedPath = refPath(account.eventUser);
+      const bookedEvent =
+        bookedPath && bookedPath !== eventPath && eventPathOf(bookedPath) ? await tx.get(bookedPath) : null;
       if (!event) return refuse('This dinner does not exist');
+      // A second ticket would overwrite the paid seat's payment id, so that seat could no
+      // longer be refunded: one coming dinner at a time.
+      const active = activeBookingOf(account, bookedEvent, nowMs);
+      if (active !== null && active !== eventPath)
+        return refuse('You already have a seat at another dinner');
       if (
         event.blockEvent === true ||
         (isText(event.blockedSex) && event.blockedSex !== '' && event.blockedSex === account.gender)
@@ -271,6 +279,10 @@ export function initStripePaymentHandler(gateway: PaymentGateway) {
       created = await create(idempotencyKey);
     }
     if ('error' in created) return refuse(created.error);
+    // Paid already under this key (the answer of the first attempt was lost, or its booking
+    // was not recorded): never a second sheet, the phone records the payment it has.
+    if (created.intent.status === 'succeeded')
+      return { success: true, paymentId: created.intent.id, alreadyPaid: true };
     return {
       success: true,
       paymentId: created.intent.id,

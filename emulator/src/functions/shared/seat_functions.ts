@@ -8,7 +8,14 @@
  * The outcome is a map the app reads: {status: "done" | "already-booked" | "refused",
  * reason?}; a refusal writes nothing.
  */
-import { DocumentReference, type DocumentData } from '../../../../src/platform/firestore/values';
+import {
+  collection,
+  DocumentReference,
+  limit,
+  query,
+  where,
+  type DocumentData,
+} from '../../../../src/platform/firestore/values';
 import type { BackendTransaction, CallContext, SharedHandler } from './backend_store';
 import { inputMap, signedInCaller } from './https_error';
 import { holdPath, paidPriceOf, priceTicket, releaseHold, type PaymentGateway } from './payments';
@@ -173,6 +180,7 @@ export function recordTicketPurchaseHandler(gateway: PaymentGateway): SharedHand
     const paymentId = text(input.paymentId) ?? '';
     const nowMs = ctx.nowMs();
     let paid: TicketPaid;
+    let promoCode = text(input.promoCode) ?? '';
     if (paymentId !== '') {
       if (!/^[A-Za-z0-9_]{1,255}$/.test(paymentId))
         return { status: 'refused', reason: 'payment-invalid' };
@@ -186,21 +194,48 @@ export function recordTicketPurchaseHandler(gateway: PaymentGateway): SharedHand
       )
         return { status: 'refused', reason: 'payment-invalid' };
       paid = { paymentId, paidPrice: paidPriceOf(intent.amount, intent.currency) };
+      // The code the payment was priced with, not one the phone names now.
+      promoCode = intent.metadata.promoCode ?? '';
     } else {
-      const priced = await priceTicket(ctx.store, eventPath, text(input.promoCode) ?? '', nowMs);
+      // A retry whose first answer was lost finds its seat, though its single-use code is spent.
+      const user = await ctx.store.get(who.userPath);
+      if (refPath(user?.eventUser) === eventPath) return { status: 'already-booked' };
+      const priced = await priceTicket(ctx.store, eventPath, promoCode, nowMs);
       if ('success' in priced || priced.amount !== 0)
         return { status: 'refused', reason: 'not-free' };
       paid = { paymentId: null, paidPrice: 0 };
     }
+    const promoPath =
+      promoCode === ''
+        ? null
+        : ((
+            await ctx.store.query(
+              query(collection('promoCode'), where('code', '==', promoCode), limit(1)),
+            )
+          )[0]?.path ?? null);
     return ctx.store.runTransaction(async (tx) => {
       const user = await tx.get(who.userPath);
       const event = await tx.get(eventPath);
       const bookedEvent = await bookedEventOf(tx, user, eventPath);
       const spent = paid.paymentId ? await tx.get(ticketPaymentPath(paid.paymentId)) : null;
       const holds = await tx.get(holdPath(eventPath));
+      const promo = promoPath ? await tx.get(promoPath) : null;
       if (spent) {
         const same = refPath(spent.event) === eventPath && refPath(user?.eventUser) === eventPath;
         return same ? { status: 'already-booked' } : { status: 'refused', reason: 'payment-used' };
+      }
+      // A single-use code is spent with the seat; one spent meanwhile no longer makes a
+      // ticket free (a paid ticket was priced with it before it was spent, and stands).
+      let promoSpend: DocumentData | null = null;
+      if (promoPath && promo) {
+        if (promo.oneTime === true) {
+          const times = typeof promo.nomberOfTimmUsed === 'number' ? promo.nomberOfTimmUsed : 0;
+          promoSpend = { nomberOfTimmUsed: times + 1 };
+        } else {
+          if (promo.used === true && !paid.paymentId)
+            return { status: 'refused', reason: 'not-free' };
+          promoSpend = { used: true };
+        }
       }
       const decision = decideRegistration({
         ...who,
@@ -213,6 +248,7 @@ export function recordTicketPurchaseHandler(gateway: PaymentGateway): SharedHand
       });
       const outcome = apply(tx, decision);
       if (outcome.status === 'done') {
+        if (promoPath && promoSpend) tx.update(promoPath, promoSpend);
         const rest = releaseHold(holds, who.uid);
         if (rest) tx.set(holdPath(eventPath), rest);
         if (paid.paymentId)

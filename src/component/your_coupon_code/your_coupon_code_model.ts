@@ -1,0 +1,3 @@
+import { OrvaneModel } from '../../orvane/orvane_model';
+
+export class YourCouponCodeModel extends OrvaneModel {}

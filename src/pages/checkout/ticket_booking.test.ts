@@ -1,0 +1,160 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import * as calls from '../../backend/api_requests/api_calls';
+import { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { CityRecord, EventRecord, UserRecord } from '../../backend/schema';
+import { doc } from '../../platform/firestore';
+import type { FunctionsPort } from '../../platform/functions/port';
+import { createLocalPreferences } from '../../platform/preferences/local';
+import { installPorts, resetPortsForTest } from '../../platform/registry';
+import { Subject } from 'rxjs';
+import * as authUtil from '../../auth/firebase_auth/auth_util';
+import {
+  bookingFailureText,
+  watchPendingPurchase,
+  pendingPurchaseKey,
+  readPendingPurchase,
+  recordTicket,
+  savePendingPurchase,
+  type TicketBooking,
+} from './ticket_booking';
+
+let functionCalls: Array<[string, unknown]>;
+let answer: unknown;
+let crashes: string[];
+
+beforeEach(async () => {
+  window.localStorage.clear();
+  functionCalls = [];
+  crashes = [];
+  answer = { status: 'done' };
+  const preferences = createLocalPreferences();
+  await preferences.init();
+  const functions: FunctionsPort = {
+    call: async (name, data) => {
+      functionCalls.push([name, data]);
+      return answer;
+    },
+  };
+  installPorts({
+    preferences,
+    functions,
+    analytics: { logEvent: async () => undefined, setUserId: async () => undefined } as never,
+    crashReports: { recordError: async (e: unknown) => void crashes.push(String(e)), log: async () => undefined, setUserIdentifier: async () => undefined },
+    packageInfo: { get: async () => ({ version: '1.0.0', buildNumber: '42', appName: 'Lumavera', packageName: 'app' }) } as never,
+  });
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  resetPortsForTest();
+});
+
+const booking = (paymentId: string | null): TicketBooking => ({
+  event: new EventRecord(doc('event/paris-coming-8'), { city: 'Paris 🇫🇷', dateISO: '2026-01-03T20:00:00', dateText: 'Saturday 3 January', timezone: 'Europe/Paris' }),
+  city: new CityRecord(doc('city/paris'), { cityName: 'Paris 🇫🇷', currency: 'eur', country: 'France' }),
+  user: new UserRecord(doc('user/g'), { first_name: 'Gabriel', gender: 'Man', appLanguage: 'english' }),
+  email: 'guest@example.com',
+  ticketPrice: paymentId ? 26.1 : 0,
+  paymentId,
+  promoCode: 'WELCOME10',
+});
+
+function spyCalls(status = 200) {
+  const ok = async () => new ApiCallResponse({}, status);
+  return {
+    addticket: vi.spyOn(calls.AddticketCall, 'call').mockImplementation(ok),
+    purchase: vi.spyOn(calls.TicketPurchaseCall, 'call').mockImplementation(ok),
+    payment: vi.spyOn(calls.UpdatePaymentStripeCall, 'call').mockImplementation(ok),
+  };
+}
+
+describe('recordTicket', () => {
+  it('a paid ticket: recorded by the server, the pending payment forgotten, the services told', async () => {
+    const spies = spyCalls();
+    await savePendingPurchase({ uid: 'g', paymentId: 'pi_1', event: 'event/paris-coming-8', city: 'city/paris', ticketPrice: 26.1 });
+    expect(await recordTicket(booking('pi_1'), 'mobilePayment_')).toEqual({ status: 'done' });
+    expect(functionCalls).toEqual([['recordTicketPurchase', { event: 'event/paris-coming-8', paymentId: 'pi_1', promoCode: 'WELCOME10' }]]);
+    expect(readPendingPurchase()).toBeNull();
+    expect(spies.payment).toHaveBeenCalledWith(expect.objectContaining({ paymentId: 'pi_1', eventID: 'paris-coming-8', build: '42', gender: 'Man' }));
+    expect(spies.addticket).toHaveBeenCalledWith({ email: 'guest@example.com', eventId: 'paris-coming-8' });
+    expect(spies.purchase).toHaveBeenCalledWith({
+      name: 'Gabriel',
+      email: 'guest@example.com',
+      language: 'english',
+      city: 'Lisbon 🇵🇹',
+      date: 'Saturday 3 January',
+      dateISO: '2026-01-03T20:00:00',
+      timezone: 'Europe/Paris',
+      socialHour: '0',
+      event: 'paris-coming-8',
+    });
+  });
+
+  it('a free ticket tells no payment and keeps an empty city', async () => {
+    const spies = spyCalls();
+    expect(await recordTicket(booking(null), 'FreeDinnerButton_')).toEqual({ status: 'done' });
+    expect(spies.payment).not.toHaveBeenCalled();
+    expect(spies.purchase).toHaveBeenCalledWith(expect.objectContaining({ city: '' }));
+  });
+
+  it.each([
+    [{ status: 'refused', reason: 'sold-out' }, 'This dinner is full'],
+    [{ status: 'nonsense' }, 'The booking could not be recorded (unexpected-answer). Try again: you will not be charged twice.'],
+  ])('a refusal keeps the pending payment and tells nobody', async (server, text) => {
+    const spies = spyCalls();
+    answer = server;
+    await savePendingPurchase({ uid: 'g', paymentId: 'pi_1', event: 'event/paris-coming-8', city: 'city/paris', ticketPrice: 26.1 });
+    const outcome = await recordTicket(booking('pi_1'), 'mobilePayment_');
+    expect(bookingFailureText(outcome)).toBe(text);
+    expect(readPendingPurchase()?.paymentId).toBe('pi_1');
+    expect(spies.addticket).not.toHaveBeenCalled();
+    expect(spies.purchase).not.toHaveBeenCalled();
+  });
+
+  it('a retry of a recorded ticket counts as booked', async () => {
+    spyCalls();
+    answer = { status: 'already-booked' };
+    expect((await recordTicket(booking('pi_1'), 'mobilePayment_')).status).toBe('already-booked');
+    expect(readPendingPurchase()).toBeNull();
+  });
+
+  it('a service that refuses the news is reported, and the booking stands', async () => {
+    spyCalls(500);
+    expect(await recordTicket(booking(null), 'FreeDinnerButton_')).toEqual({ status: 'done' });
+    expect(crashes).toEqual(['Error: addticket answered 500', 'Error: ticketPurchase answered 500']);
+  });
+});
+
+describe('the pending payment', () => {
+  it.each([
+    ['not JSON', '{'],
+    ['no payment id', JSON.stringify({ uid: 'g', paymentId: '', event: 'event/a', city: 'city/p', ticketPrice: 1 })],
+    ['a path elsewhere', JSON.stringify({ uid: 'g', paymentId: 'pi_1', event: 'user/a', city: 'city/p', ticketPrice: 1 })],
+  ])('reads as none when %s', (_case, raw) => {
+    window.localStorage.setItem(pendingPurchaseKey, JSON.stringify(raw));
+    expect(readPendingPurchase()).toBeNull();
+  });
+});
+
+describe('a payment left unrecorded by an earlier run', () => {
+  it('is recorded once the same account is back, and never for another one', async () => {
+    spyCalls();
+    const users = new Subject<UserRecord | null>();
+    vi.spyOn(authUtil, 'authenticatedUserStream').mockReturnValue(users);
+    vi.spyOn(EventRecord, 'getDocumentOnce').mockResolvedValue(booking('pi_1').event);
+    vi.spyOn(CityRecord, 'getDocumentOnce').mockResolvedValue(booking('pi_1').city);
+    await savePendingPurchase({ uid: 'g', paymentId: 'pi_1', event: 'event/paris-coming-8', city: 'city/paris', ticketPrice: 26.1 });
+
+    const other = watchPendingPurchase(() => 'x@example.com');
+    users.next(new UserRecord(doc('user/someone-else'), {}));
+    other.unsubscribe();
+    expect(functionCalls).toEqual([]);
+
+    const mine = watchPendingPurchase(() => 'guest@example.com');
+    users.next(null);
+    users.next(new UserRecord(doc('user/g'), { first_name: 'Gabriel' }));
+    await vi.waitFor(() => expect(readPendingPurchase()).toBeNull());
+    expect(functionCalls).toEqual([['recordTicketPurchase', { event: 'event/paris-coming-8', paymentId: 'pi_1', promoCode: '' }]]);
+    mine.unsubscribe();
+  });
+});

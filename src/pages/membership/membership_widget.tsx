@@ -1,0 +1,153 @@
+import './membership.css';
+import { useEffect, useState } from 'react';
+import backPicture from '../../../assets/images/Group_31.png';
+import receiptPicture from '../../../assets/images/receipt-minus.png';
+import renewPicture from '../../../assets/images/repeate-music.png';
+import { useCurrentUserDocument } from '../../auth/firebase_auth/current_user_document';
+import { StripeGetPricePlanCall } from '../../backend/api_requests/api_calls';
+import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
+import { CityRecord, type EventRecord } from '../../backend/schema';
+import { ErrorApiNoDataWidget } from '../../component/error_api_no_data/error_api_no_data_widget';
+import { config } from '../../config';
+import { StripeCardInputWidgetSub } from '../../custom_code/widgets/stripe_card_input_widget';
+import { formatAnyCurrency } from '../../orvane/custom_functions';
+import { useLocalizations } from '../../orvane/internationalization/internationalization';
+import { Spinner } from '../../orvane/kit';
+import { safePop, useRouter } from '../../orvane/nav/nav';
+import { useModel } from '../../orvane/orvane_model';
+import { launchURL } from '../../orvane/orvane_util';
+import { useStream } from '../../orvane/use_stream';
+import { MembershipModel, mainUnits, monthsText } from './membership_model';
+
+export interface MembershipWidgetProps {
+  event?: EventRecord | null;
+  month?: string | null;
+  planID?: string | null;
+}
+
+type Price = { state: 'loading' } | { state: 'none' } | { state: 'known'; unitAmount: number };
+
+/** One card-subscription plan: its price for its period, the renewal note and the terms. */
+export function MembershipWidget({ month, planID }: MembershipWidgetProps) {
+  useModel(MembershipModel, () => new MembershipModel(), { screenName: 'membership' });
+  const t = useLocalizations();
+  const router = useRouter();
+  const user = useCurrentUserDocument();
+  const [price, setPrice] = useState<Price>(planID ? { state: 'loading' } : { state: 'none' });
+  const cityRef = user?.cityDoc ?? null;
+  const city = useStream(() => (cityRef ? CityRecord.getDocument(cityRef) : null), [cityRef?.path]);
+
+  useEffect(() => {
+    logFirebaseEvent('MEMBERSHIP_PAGE_membership_ON_INIT_STATE');
+    logFirebaseEvent('membership_custom_action');
+  }, []);
+
+  useEffect(() => {
+    if (!planID) {
+      setPrice({ state: 'none' });
+      return;
+    }
+    let live = true;
+    setPrice({ state: 'loading' });
+    void StripeGetPricePlanCall.call({ priceId: planID }).then((r) => {
+      if (!live) return;
+      const unitAmount = r.succeeded ? StripeGetPricePlanCall.price(r.decodedBody) : null;
+      setPrice(unitAmount === null ? { state: 'none' } : { state: 'known', unitAmount });
+    });
+    return () => {
+      live = false;
+    };
+  }, [planID]);
+
+  const back = (
+    <button
+      type="button"
+      className="membership-page__back"
+      aria-label="Back"
+      data-testid="membership-back"
+      onClick={() => {
+        logFirebaseEvent('MEMBERSHIP_PAGE_Image_a0vziu2p_ON_TAP');
+        logFirebaseEvent('Image_navigate_back');
+        safePop(router);
+      }}
+    >
+      <img src={backPicture} alt="" width={24} height={24} />
+    </button>
+  );
+  const header = (
+    <div className="membership-page__header">
+      {back}
+      <h1 className="membership-page__title">{t.getText('gz3ab3wt')}</h1>
+    </div>
+  );
+
+  // A plan that cannot be priced, or a user without a city, gets a way back, not a spinner.
+  const unavailable = price.state === 'none' || (user !== null && !cityRef) || city.error !== undefined;
+  if (unavailable) {
+    return (
+      <main className="membership-page" data-testid="page-membership" data-state="unavailable">
+        <div className="membership-page__column">
+          {header}
+          <div className="membership-page__panel">
+            <ErrorApiNoDataWidget />
+          </div>
+        </div>
+      </main>
+    );
+  }
+  if (price.state === 'loading' || !city.hasValue || !city.value) {
+    return (
+      <main className="membership-page membership-page--loading" data-testid="page-membership" data-state="loading">
+        <Spinner size={50} color={0xffffffff} />
+      </main>
+    );
+  }
+  const c = city.value;
+  const amount = formatAnyCurrency(c.moneySign, c.currency, mainUnits(price.unitAmount, c.currency)) || '0';
+
+  return (
+    <main className="membership-page" data-testid="page-membership" data-state="ready">
+      <div className="membership-page__column">
+        <div>
+          {header}
+          <div className="membership-page__line" data-testid="membership-price">
+            <img src={receiptPicture} alt="" width={20} height={20} />
+            <span>
+              {amount}
+              {t.getText('zugaglxm')}
+              {monthsText(month)}
+              {t.getText('3oa2cdlm')}
+            </span>
+          </div>
+          <hr className="membership-page__divider" />
+          <div className="membership-page__line membership-page__renew">
+            <img src={renewPicture} alt="" width={20} height={20} />
+            <span>{t.getText('fj3wecse')}</span>
+          </div>
+          <section className="membership-page__box" aria-label={t.getText('qdxet2uq')}>
+            <h2>{t.getText('qdxet2uq')}</h2>
+            <div className="membership-page__card">
+              <StripeCardInputWidgetSub />
+            </div>
+          </section>
+        </div>
+        <p className="membership-page__terms">
+          {t.getText('b7gp85fx')}
+          <button
+            type="button"
+            className="membership-page__terms-link"
+            onClick={() => {
+              logFirebaseEvent('MEMBERSHIP_RichTextSpan_ahp4qga1_ON_TAP');
+              logFirebaseEvent('RichTextSpan_launch_u_r_l');
+              void launchURL(config().termsUrl).catch(() => undefined);
+            }}
+          >
+            {t.getText('d5z35cai')}
+          </button>
+        </p>
+      </div>
+    </main>
+  );
+}
+
+export default MembershipWidget;
