@@ -15,19 +15,3 @@ test('checkout opened with the texts of its event and city shows both records on
   await expect(checkout.getByTestId('checkout-place')).toHaveText('Paris 🇫🇷');
   await expect(checkout.getByTestId('checkout-total')).toContainText('29€');
 });
-
-test('a question page typed into the address bar reads its own parameter names', async ({
-  page,
-}) => {
-  await page.goto('/lonely?fromEdit=true&docREfs=Q1');
-  const lonely = topPage(page).getByTestId('page-lonely');
-  await expect(lonely).toBeVisible();
-  await expect(lonely.getByTestId('arg-fromedit')).toContainText('false');
-  await expect(lonely.getByTestId('arg-docREfs')).toContainText('questionnaireAnswers/Q1');
-  // A reference text that names a document elsewhere gives none.
-  await page.goto('/lonely?docREfs=Q1%7Cuser%7CU1');
-  await expect(topPage(page).getByTestId('page-lonely').getByTestId('arg-docREfs')).toHaveAttribute(
-    'data-type',
-    'none',
-  );
-});

@@ -492,6 +492,25 @@ const cases: Case[] = [
     allowed: true,
   },
   {
+    name: 'a question page signed out writes one answer into the answers',
+    as: null,
+    given: { 'questionnaireAnswers/q1': { city: 'Paris' } },
+    run: () => updateDoc(doc('questionnaireAnswers', 'q1'), { family: '7' }),
+    allowed: true,
+  },
+  {
+    name: "an answer edited goes into the user's own record",
+    as: 'ana',
+    run: () => updateDoc(user('ana'), { family: '7', diet: ['Vegan'] }),
+    allowed: true,
+  },
+  {
+    name: "an answer edited into another user's record",
+    as: 'ana',
+    run: () => updateDoc(user('bo'), { family: '7' }),
+    allowed: false,
+  },
+  {
     name: 'a newcomer lists answers',
     as: null,
     run: () => getDocs(collection('questionnaireAnswers')),

@@ -22,12 +22,16 @@ export function segmentLength(screenWidth: number): number {
   return (Math.min(screenWidth, 500) - 40) / 4;
 }
 
-/** Start and drawn width of the four segment bars. */
+/**
+ * Start and drawn width of the four segment bars. A bar never leaves its segment: pages pass
+ * the screen's width to mean "section complete", which would otherwise spill into the next.
+ */
 export function segmentBars(screenWidth: number, fills: readonly [number, number, number, number]) {
   const q = segmentLength(screenWidth);
+  const widest = Math.max(0, Math.min(q, MAX_SEGMENT_BAR));
   return fills.map((fill, k) => ({
     left: k * q,
-    width: Math.min(Math.max(0, Number.isFinite(fill) ? fill : 0), MAX_SEGMENT_BAR),
+    width: Math.min(Math.max(0, Number.isFinite(fill) ? fill : 0), widest),
   }));
 }
 

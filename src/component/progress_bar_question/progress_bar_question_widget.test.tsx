@@ -17,13 +17,19 @@ describe('progress bar geometry', () => {
   });
 
   it.each([
-    [1000, 125],
-    [400, 125],
-    [90, 90],
-    [0, 0],
-    [-5, 0],
-  ])('a fill of %i draws a bar of %i', (fill, width) => {
-    expect(segmentBars(400, [fill, 0, 0, 0])[0]!.width).toBe(width);
+    // screen, fill, drawn: never wider than the segment, so a full bar ends where the next starts
+    [400, 1000, 90],
+    [400, 400, 90],
+    [400, 90, 90],
+    [400, 60, 60],
+    [600, 600, 115],
+    [390, 150, 87.5],
+    [400, 0, 0],
+    [400, -5, 0],
+  ])('on a %i-wide screen a fill of %i draws a bar of %i', (screen, fill, width) => {
+    const bars = segmentBars(screen, [fill, fill, fill, fill]);
+    expect(bars[0]!.width).toBe(width);
+    for (let k = 0; k < 3; k++) expect(bars[k]!.left + bars[k]!.width).toBeLessThanOrEqual(bars[k + 1]!.left);
   });
 
   it.each([
@@ -52,7 +58,7 @@ describe('ProgressBarQuestionWidget', () => {
     );
     const bars = [1, 2, 3, 4].map((k) => screen.getByTestId(`segment-${k}`));
     expect(bars.map((b) => b.style.left)).toEqual(['0px', '90px', '180px', '270px']);
-    expect(bars.map((b) => b.style.width)).toEqual(['125px', '45px', '0px', '0px']);
+    expect(bars.map((b) => b.style.width)).toEqual(['90px', '45px', '0px', '0px']);
     expect(bars[0]).toHaveStyle({ background: '#30c1a5' });
     const markers = screen.getAllByTestId('marker');
     expect(markers.map((m) => m.style.left)).toEqual(

@@ -7,78 +7,74 @@ export type PageLoader = () => Promise<ComponentType<any>>;
 /**
  * The pages that are built, by view name. Each entry is a dynamic import of the page's own
  * module, so every page is a chunk of its own that loads when the page is first shown; a view
- * name missing here is drawn by the placeholder page. One line per page, kept in name order.
+ * name missing here is drawn by the placeholder page. One line per page, kept in name order,
+ * so that pages added side by side merge cleanly.
  */
+// prettier-ignore
 export const pageLoaders: Readonly<Record<string, PageLoader>> = {
+  AcademicSuccessWidget: () => import('../../new_sign_u_p/academic_success/academic_success_widget').then((m) => m.AcademicSuccessWidget),
+  AmazingJobWidget: () => import('../../new_sign_u_p/amazing_job/amazing_job_widget').then((m) => m.AmazingJobWidget),
   BookingWidget: () => import('../../setting/booking/booking_widget').then((m) => m.BookingWidget),
-  CheckoutWidget: () =>
-    import('../../pages/checkout/checkout_widget').then((m) => m.CheckoutWidget),
-  ChooseCityStartWidget: () =>
-    import('../../start_page/choose_city_start/choose_city_start_widget').then(
-      (m) => m.ChooseCityStartWidget,
-    ),
-  ChooseCityWidget: () =>
-    import('../../pages/choose_city/choose_city_widget').then((m) => m.ChooseCityWidget),
-  ChooseOfferWidget: () =>
-    import('../../pages/choose_offer/choose_offer_widget').then((m) => m.ChooseOfferWidget),
-  CreatePasswodImportWidget: () =>
-    import('../../page_not_used/create_passwod_import/create_passwod_import_widget').then(
-      (m) => m.CreatePasswodImportWidget,
-    ),
-  EditEmailWidget: () =>
-    import('../../page_not_used/edit_email/edit_email_widget').then((m) => m.EditEmailWidget),
+  CheckoutWidget: () => import('../../pages/checkout/checkout_widget').then((m) => m.CheckoutWidget),
+  ChildrenWidget: () => import('../../new_sign_u_p/children/children_widget').then((m) => m.ChildrenWidget),
+  ChooseCityStartWidget: () => import('../../start_page/choose_city_start/choose_city_start_widget').then((m) => m.ChooseCityStartWidget),
+  ChooseCityWidget: () => import('../../pages/choose_city/choose_city_widget').then((m) => m.ChooseCityWidget),
+  ChooseOfferWidget: () => import('../../pages/choose_offer/choose_offer_widget').then((m) => m.ChooseOfferWidget),
+  CountryWidget: () => import('../../new_sign_u_p/country/country_widget').then((m) => m.CountryWidget),
+  CreatePasswodImportWidget: () => import('../../page_not_used/create_passwod_import/create_passwod_import_widget').then((m) => m.CreatePasswodImportWidget),
+  CreativeWidget: () => import('../../new_sign_u_p/creative/creative_widget').then((m) => m.CreativeWidget),
+  DietWidget: () => import('../../new_sign_u_p/diet/diet_widget').then((m) => m.DietWidget),
+  DrugsWidget: () => import('../../new_sign_u_p/drugs/drugs_widget').then((m) => m.DrugsWidget),
+  EditEmailWidget: () => import('../../page_not_used/edit_email/edit_email_widget').then((m) => m.EditEmailWidget),
+  EditSpendOutFriendsWidget: () => import('../../new_sign_u_p/edit_spend_out_friends/edit_spend_out_friends_widget').then((m) => m.EditSpendOutFriendsWidget),
   EmailWidget: () => import('../../new_sign_u_p/email/email_widget').then((m) => m.EmailWidget),
-  EnterPasswordWidget: () =>
-    import('../../new_sign_u_p/enter_password/enter_password_widget').then(
-      (m) => m.EnterPasswordWidget,
-    ),
-  FirstNameWidget: () =>
-    import('../../new_sign_u_p/first_name/first_name_widget').then((m) => m.FirstNameWidget),
-  GraphicPageSignUpFlowWidget: () =>
-    import('../../new_sign_u_p/graphic_page_sign_up_flow/graphic_page_sign_up_flow_widget').then(
-      (m) => m.GraphicPageSignUpFlowWidget,
-    ),
+  EnjoyRestaurantsWidget: () => import('../../new_sign_u_p/enjoy_restaurants/enjoy_restaurants_widget').then((m) => m.EnjoyRestaurantsWidget),
+  EnterPasswordWidget: () => import('../../new_sign_u_p/enter_password/enter_password_widget').then((m) => m.EnterPasswordWidget),
+  FamilyWidget: () => import('../../new_sign_u_p/family/family_widget').then((m) => m.FamilyWidget),
+  FashionStatementWidget: () => import('../../new_sign_u_p/fashion_statement/fashion_statement_widget').then((m) => m.FashionStatementWidget),
+  FilmWidget: () => import('../../new_sign_u_p/film/film_widget').then((m) => m.FilmWidget),
+  FirstNameWidget: () => import('../../new_sign_u_p/first_name/first_name_widget').then((m) => m.FirstNameWidget),
+  GetOutofLumaveraWidget: () => import('../../new_sign_u_p/get_outof_lumavera/get_outof_lumavera_widget').then((m) => m.GetOutofLumaveraWidget),
+  GoingOutWidget: () => import('../../new_sign_u_p/going_out/going_out_widget').then((m) => m.GoingOutWidget),
+  GraphicPageSignUpFlowWidget: () => import('../../new_sign_u_p/graphic_page_sign_up_flow/graphic_page_sign_up_flow_widget').then((m) => m.GraphicPageSignUpFlowWidget),
   HomeWidget: () => import('../../pages/home/home_widget').then((m) => m.HomeWidget),
-  InviteFriendsPageWidget: () =>
-    import('../../page_not_used/invite_friends_page/invite_friends_page_widget').then(
-      (m) => m.InviteFriendsPageWidget,
-    ),
-  LogInV2Widget: () =>
-    import('../../page_not_used/log_in_v2/log_in_v2_widget').then((m) => m.LogInV2Widget),
+  HumourWidget: () => import('../../new_sign_u_p/humour/humour_widget').then((m) => m.HumourWidget),
+  IdealNightWidget: () => import('../../new_sign_u_p/ideal_night/ideal_night_widget').then((m) => m.IdealNightWidget),
+  IntrovertedWidget: () => import('../../new_sign_u_p/introverted/introverted_widget').then((m) => m.IntrovertedWidget),
+  InviteFriendsPageWidget: () => import('../../page_not_used/invite_friends_page/invite_friends_page_widget').then((m) => m.InviteFriendsPageWidget),
+  LogInV2Widget: () => import('../../page_not_used/log_in_v2/log_in_v2_widget').then((m) => m.LogInV2Widget),
   LogInWidget: () => import('../../start_page/log_in/log_in_widget').then((m) => m.LogInWidget),
-  ManageMembershipWidget: () =>
-    import('../../setting/manage_membership/manage_membership_widget').then(
-      (m) => m.ManageMembershipWidget,
-    ),
-  MembershipWidget: () =>
-    import('../../pages/membership/membership_widget').then((m) => m.MembershipWidget),
-  PromotionsWidget: () =>
-    import('../../page_not_used/promotions/promotions_widget').then((m) => m.PromotionsWidget),
-  ScanningWidget: () =>
-    import('../../new_sign_u_p/scanning/scanning_widget').then((m) => m.ScanningWidget),
-  SelectMembershipWidget: () =>
-    import('../../page_not_used/select_membership/select_membership_widget').then(
-      (m) => m.SelectMembershipWidget,
-    ),
-  SelectPlanFranceWidget: () =>
-    import('../../page_not_used/select_plan_france/select_plan_france_widget').then(
-      (m) => m.SelectPlanFranceWidget,
-    ),
-  SelectPlanWidget: () =>
-    import('../../page_not_used/select_plan/select_plan_widget').then((m) => m.SelectPlanWidget),
-  NocityemailWidget: () =>
-    import('../../page_not_used/nocityemail/nocityemail_widget').then((m) => m.NocityemailWidget),
-  NotificationWidget: () =>
-    import('../../new_sign_u_p/notification/notification_widget').then((m) => m.NotificationWidget),
-  PhoneNumberWidget: () =>
-    import('../../new_sign_u_p/phone_number/phone_number_widget').then((m) => m.PhoneNumberWidget),
+  LonelyWidget: () => import('../../new_sign_u_p/lonely/lonely_widget').then((m) => m.LonelyWidget),
+  ManageMembershipWidget: () => import('../../setting/manage_membership/manage_membership_widget').then((m) => m.ManageMembershipWidget),
+  MembershipWidget: () => import('../../pages/membership/membership_widget').then((m) => m.MembershipWidget),
+  MusicWidget: () => import('../../new_sign_u_p/music/music_widget').then((m) => m.MusicWidget),
+  NocityemailWidget: () => import('../../page_not_used/nocityemail/nocityemail_widget').then((m) => m.NocityemailWidget),
+  NotificationWidget: () => import('../../new_sign_u_p/notification/notification_widget').then((m) => m.NotificationWidget),
+  OpinionGuidedWidget: () => import('../../new_sign_u_p/opinion_guided/opinion_guided_widget').then((m) => m.OpinionGuidedWidget),
+  PhoneNumberWidget: () => import('../../new_sign_u_p/phone_number/phone_number_widget').then((m) => m.PhoneNumberWidget),
+  PoliticalNewsWidget: () => import('../../new_sign_u_p/political_news/political_news_widget').then((m) => m.PoliticalNewsWidget),
+  PoliticalViewWidget: () => import('../../new_sign_u_p/political_view/political_view_widget').then((m) => m.PoliticalViewWidget),
+  PoliticallyHumorWidget: () => import('../../new_sign_u_p/politically_humor/politically_humor_widget').then((m) => m.PoliticallyHumorWidget),
+  PromotionsWidget: () => import('../../page_not_used/promotions/promotions_widget').then((m) => m.PromotionsWidget),
+  RelationshipWidget: () => import('../../new_sign_u_p/relationship/relationship_widget').then((m) => m.RelationshipWidget),
+  ReligionWidget: () => import('../../new_sign_u_p/religion/religion_widget').then((m) => m.ReligionWidget),
+  ScanningWidget: () => import('../../new_sign_u_p/scanning/scanning_widget').then((m) => m.ScanningWidget),
+  SelectMembershipWidget: () => import('../../page_not_used/select_membership/select_membership_widget').then((m) => m.SelectMembershipWidget),
+  SelectPlanFranceWidget: () => import('../../page_not_used/select_plan_france/select_plan_france_widget').then((m) => m.SelectPlanFranceWidget),
+  SelectPlanWidget: () => import('../../page_not_used/select_plan/select_plan_widget').then((m) => m.SelectPlanWidget),
+  SelfMotivatedWidget: () => import('../../new_sign_u_p/self_motivated/self_motivated_widget').then((m) => m.SelfMotivatedWidget),
+  SexWidget: () => import('../../new_sign_u_p/sex/sex_widget').then((m) => m.SexWidget),
   SignUpWidget: () => import('../../start_page/sign_up/sign_up_widget').then((m) => m.SignUpWidget),
-  SpecialEventConfirmWidget: () =>
-    import('../../pages/special_event_confirm/special_event_confirm_widget').then(
-      (m) => m.SpecialEventConfirmWidget,
-    ),
-  TextAfterSignUpWidget: () =>
-    import('../../new_sign_u_p/text_after_sign_up/text_after_sign_up_widget').then(
-      (m) => m.TextAfterSignUpWidget,
-    ),
+  SmartFunnyWidget: () => import('../../new_sign_u_p/smart_funny/smart_funny_widget').then((m) => m.SmartFunnyWidget),
+  SocialClassWidget: () => import('../../new_sign_u_p/social_class/social_class_widget').then((m) => m.SocialClassWidget),
+  SpecialEventConfirmWidget: () => import('../../pages/special_event_confirm/special_event_confirm_widget').then((m) => m.SpecialEventConfirmWidget),
+  SpendOutFriendsWidget: () => import('../../new_sign_u_p/spend_out_friends/spend_out_friends_widget').then((m) => m.SpendOutFriendsWidget),
+  SpendingTimeWidget: () => import('../../new_sign_u_p/spending_time/spending_time_widget').then((m) => m.SpendingTimeWidget),
+  SpiritualityWidget: () => import('../../new_sign_u_p/spirituality/spirituality_widget').then((m) => m.SpiritualityWidget),
+  StressedWidget: () => import('../../new_sign_u_p/stressed/stressed_widget').then((m) => m.StressedWidget),
+  TextAfterSignUpWidget: () => import('../../new_sign_u_p/text_after_sign_up/text_after_sign_up_widget').then((m) => m.TextAfterSignUpWidget),
+  WorkWidget: () => import('../../new_sign_u_p/work/work_widget').then((m) => m.WorkWidget),
+  WorkoutWidget: () => import('../../new_sign_u_p/workout/workout_widget').then((m) => m.WorkoutWidget),
+  YearBirthWidget: () => import('../../new_sign_u_p/year_birth/year_birth_widget').then((m) => m.YearBirthWidget),
+  ZodiacWidget: () => import('../../new_sign_u_p/zodiac/zodiac_widget').then((m) => m.ZodiacWidget),
 };

@@ -1535,7 +1535,7 @@ const film = question(
     DO_YOU_CONSIDER,
     t(
       "Author's film enthusiast",
-      'Fan von Autorenfilmen',
+      'Autorenfilm-Liebhaber',
       'Fan del cine de autor',
       'Amateur de films d’auteur',
       'Appassionato/a di cinema d’autore',
@@ -1543,7 +1543,7 @@ const film = question(
     ),
     t(
       'Mainstream Blockbuster Lover',
-      'Fan von Blockbustern',
+      'Mainstream-Blockbuster-Liebhaber',
       'Fan de los taquillazos',
       'Fan de blockbusters',
       'Amante dei blockbuster',
