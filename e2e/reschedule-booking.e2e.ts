@@ -1,0 +1,110 @@
+import { expect, test, type APIRequestContext } from '@playwright/test';
+import {
+  completeProfile,
+  devWrite,
+  makeCity,
+  makeUser,
+  ref,
+  shot,
+  signIn,
+  storedDocuments,
+  time,
+  topPage,
+  unique,
+} from './home-fixtures';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+const D = 24 * 3_600_000;
+
+/** A member booked at the first of four dinners of a city of their own. */
+async function bookedMember(request: APIRequestContext) {
+  const city = await makeCity(request);
+  const dinner = (days: number, extra: Record<string, unknown> = {}) => {
+    const id = unique('dinner');
+    const at = Math.ceil((Date.now() + days * D) / 3_600_000) * 3_600_000;
+    return {
+      id,
+      write: {
+        path: `event/${id}`,
+        data: <Record<string, unknown>>{
+          city: city.cityName,
+          date: time(at),
+          dateISO: `${new Date(at).toISOString().slice(0, 19)}+00:00`,
+          dateText: `Dinner in ${days} days`,
+          timezone: 'Europe/Paris',
+          social_hour: 20,
+          userInscrit: [],
+          nombreHomme: 0,
+          nombreFemme: 0,
+          isEventSoldOut: false,
+          eventSalesParameters: { min_participants: 4, max_participants: 12 },
+          ...extra,
+        },
+      },
+    };
+  };
+  const [booked, later, soldOut, last] = [
+    dinner(6),
+    dinner(9),
+    dinner(12, { isEventSoldOut: true }),
+    dinner(15),
+  ];
+  const user = await makeUser(request, {
+    ...completeProfile,
+    finishQuestionnaire: true,
+    isMember: true,
+    gender: 'Woman',
+    city: city.cityName,
+    cityDoc: ref(city.path),
+    eventUser: ref(`event/${booked!.id}`),
+    joinedEvent: true,
+    eventWent: [ref(`event/${booked!.id}`)],
+  });
+  booked!.write.data.userInscrit = [ref(user.path)];
+  booked!.write.data.nombreFemme = 1;
+  await devWrite(request, booked!.write, later!.write, soldOut!.write, last!.write);
+  return { user, booked: booked!.id, later: later!.id, soldOut: soldOut!.id, last: last!.id };
+}
+
+const eventData = async (request: APIRequestContext, id: string) =>
+  (await storedDocuments(request, 'event')).find((e) => e.id === id)!.data;
+
+test('a booked member moves the booking to another dinner of the city from the card', async ({
+  page,
+  request,
+}) => {
+  const f = await bookedMember(request);
+  await signIn(page, f.user.email);
+  const card = topPage(page).getByTestId('booked-card');
+  await expect(card.getByTestId('booked-confirmation')).toContainText('Reschedule');
+  await card.getByRole('button', { name: 'Reschedule' }).click();
+
+  const sheet = page.getByTestId('bs-reschedule-events');
+  await expect(sheet.getByRole('radio')).toHaveCount(3);
+  await expect(sheet.getByTestId(`reschedule-row-${f.booked}`)).toHaveCount(0);
+  const confirm = sheet.getByTestId('reschedule-confirm');
+  await expect(confirm).toBeDisabled();
+  await sheet.getByTestId(`reschedule-row-${f.soldOut}`).click({ force: true });
+  await expect(confirm).toBeDisabled();
+  await sheet.getByTestId(`reschedule-row-${f.later}`).click();
+  await expect(confirm).toBeEnabled();
+  await shot(page, 'reschedule-sheet');
+  await confirm.click();
+  await expect(sheet).toHaveCount(0);
+
+  await expect
+    .poll(async () =>
+      ((await eventData(request, f.later)).userInscrit as { path: string }[]).map((r) => r.path),
+    )
+    .toEqual([f.user.path]);
+  expect(await eventData(request, f.later)).toMatchObject({ nombreFemme: 1 });
+  expect(await eventData(request, f.booked)).toMatchObject({ userInscrit: [], nombreFemme: 0 });
+  const me = (await storedDocuments(request, 'user')).find((u) => u.id === f.user.uid)!.data;
+  expect((me.eventUser as { path: string }).path).toBe(`event/${f.later}`);
+  expect((me.eventWent as { path: string }[]).map((r) => r.path)).toEqual([
+    `event/${f.booked}`,
+    `event/${f.later}`,
+  ]);
+  await expect(card.getByTestId('booked-confirmation')).toBeVisible();
+});
