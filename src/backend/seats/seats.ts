@@ -19,23 +19,25 @@ import type { DocumentReference } from '../../platform/firestore';
 import { FunctionsError } from '../../platform/functions/port';
 import { port } from '../../platform/registry';
 
-/** Why the server refused; each names the test that failed. */
-export type SeatRefusal =
-  | 'bad-event'
-  | 'no-event'
-  | 'no-user'
-  | 'started'
-  | 'deadline-passed'
-  | 'other-city'
-  | 'sold-out'
-  | 'members-only'
-  | 'not-member'
-  | 'no-free-dinner'
-  | 'not-free'
-  | 'not-booked'
-  | 'same-event'
-  | 'payment-invalid'
-  | 'payment-used';
+/** Why the server refused; each names the test that failed. The server's seat rules use these. */
+export const seatRefusals = [
+  'bad-event',
+  'no-event',
+  'no-user',
+  'started',
+  'deadline-passed',
+  'other-city',
+  'sold-out',
+  'members-only',
+  'not-member',
+  'no-free-dinner',
+  'not-free',
+  'not-booked',
+  'same-event',
+  'payment-invalid',
+  'payment-used',
+] as const;
+export type SeatRefusal = (typeof seatRefusals)[number];
 
 export type SeatOutcome =
   /**
@@ -74,23 +76,7 @@ export type ReleaseVariant = { kind: 'refund' | 'noRefund'; reason?: string };
 
 export const seatCallTimeoutMs = 60_000;
 
-const refusals: ReadonlySet<string> = new Set<SeatRefusal>([
-  'bad-event',
-  'no-event',
-  'no-user',
-  'started',
-  'deadline-passed',
-  'other-city',
-  'sold-out',
-  'members-only',
-  'not-member',
-  'no-free-dinner',
-  'not-free',
-  'not-booked',
-  'same-event',
-  'payment-invalid',
-  'payment-used',
-]);
+const refusals: ReadonlySet<string> = new Set(seatRefusals);
 
 /** Reads the server's answer; anything unexpected is a failure, never a success. */
 export function outcomeOf(result: unknown): SeatOutcome {

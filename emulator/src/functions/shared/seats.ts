@@ -18,24 +18,10 @@ import {
   checkifmonday2359,
 } from '../../../../src/orvane/custom_functions/booking_rules';
 import { fixedTimeEnv } from '../../../../src/orvane/custom_functions/time_env';
+import type { SeatRefusal } from '../../../../src/backend/seats/seats';
 
-/** Why a seat change was refused; the app shows its own text for each. */
-export type SeatRefusal =
-  | 'bad-event'
-  | 'no-event'
-  | 'no-user'
-  | 'started'
-  | 'deadline-passed'
-  | 'other-city'
-  | 'sold-out'
-  | 'members-only'
-  | 'not-member'
-  | 'no-free-dinner'
-  | 'not-free'
-  | 'not-booked'
-  | 'same-event'
-  | 'payment-invalid'
-  | 'payment-used';
+/** Why a seat change was refused: one list with the app, which shows its own text for each. */
+export type { SeatRefusal };
 
 export type SeatOutcome =
   /** `refunded`: for a release from the refund sheet, whether the ticket was refunded. */
