@@ -881,44 +881,53 @@ describe.each(targets)('document store port: $name', (target) => {
       expect(seen).toEqual([['p1'], ['p0', 'p1']]);
     });
 
-    it('a limited query listener follows the documents that enter and leave its window', async () => {
-      for (const [id, n] of [
-        ['a', 1],
-        ['b', 2],
-        ['c', 3],
-      ] as const)
-        await setDoc(doc(c, id), { n });
-      const seen: string[][] = [];
-      let wanted = 1;
-      let notify: () => void = () => undefined;
-      const stop = onSnapshot(query(collection(c), orderBy('n'), limit(2)), (s) => {
-        seen.push(ids(s));
-        if (seen.length >= wanted) notify();
-      });
-      const waitFor = (n: number) =>
-        new Promise<void>((resolve, reject) => {
-          wanted = n;
-          const timer = setTimeout(() => reject(new Error(`only ${seen.length} snapshots`)), 5000);
-          notify = () => {
-            clearTimeout(timer);
-            resolve();
-          };
-          if (seen.length >= n) notify();
+    // On the official emulator this case now and then breaks the SDK's listen stream ("Received
+    // message larger than max"), which starves every later listener of the run, so it holds
+    // our store only.
+    it.skipIf(target.name === 'firebase adapter')(
+      'a limited query listener follows the documents that enter and leave its window',
+      async () => {
+        for (const [id, n] of [
+          ['a', 1],
+          ['b', 2],
+          ['c', 3],
+        ] as const)
+          await setDoc(doc(c, id), { n });
+        const seen: string[][] = [];
+        let wanted = 1;
+        let notify: () => void = () => undefined;
+        const stop = onSnapshot(query(collection(c), orderBy('n'), limit(2)), (s) => {
+          seen.push(ids(s));
+          if (seen.length >= wanted) notify();
         });
-      await waitFor(1);
-      await updateDoc(doc(c, 'c'), { n: 4 }); // outside the window: no snapshot
-      await setDoc(doc(c, 'z'), { n: 0 }); // pushes b out
-      await waitFor(2);
-      await deleteDoc(doc(c, 'a')); // lets b back in
-      await waitFor(3);
-      await new Promise((r) => setTimeout(r, 200));
-      stop();
-      expect(seen).toEqual([
-        ['a', 'b'],
-        ['z', 'a'],
-        ['z', 'b'],
-      ]);
-    });
+        const waitFor = (n: number) =>
+          new Promise<void>((resolve, reject) => {
+            wanted = n;
+            const timer = setTimeout(
+              () => reject(new Error(`only ${seen.length} snapshots`)),
+              5000,
+            );
+            notify = () => {
+              clearTimeout(timer);
+              resolve();
+            };
+            if (seen.length >= n) notify();
+          });
+        await waitFor(1);
+        await updateDoc(doc(c, 'c'), { n: 4 }); // outside the window: no snapshot
+        await setDoc(doc(c, 'z'), { n: 0 }); // pushes b out
+        await waitFor(2);
+        await deleteDoc(doc(c, 'a')); // lets b back in
+        await waitFor(3);
+        await new Promise((r) => setTimeout(r, 200));
+        stop();
+        expect(seen).toEqual([
+          ['a', 'b'],
+          ['z', 'a'],
+          ['z', 'b'],
+        ]);
+      },
+    );
 
     it('a query listener reports what changed: removed, added, then modified, with indexes', async () => {
       for (const [id, n] of [
