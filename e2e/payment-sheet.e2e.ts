@@ -7,30 +7,55 @@ interface Response {
 interface DevWindow {
   __lumavera_auth?: { signInWithEmail(email: string, password: string): Promise<string | null> };
   __lumavera_payments?: {
-    processStripePayment(amount: number, currency: string, email: string, name: string, purchase: { eventId: string; promoCode?: string }): Promise<Response>;
+    processStripePayment(
+      amount: number,
+      currency: string,
+      email: string,
+      name: string,
+      purchase: { eventId: string; promoCode?: string },
+    ): Promise<Response>;
   };
 }
 
 async function signIn(page: Page) {
+  // Home would open the promoted free dinner's pop-up over the payment sheet: seen already.
+  await page.addInitScript(() =>
+    localStorage.setItem('ov_specialEventId', JSON.stringify('paris-coming-22')),
+  );
   await page.goto('/');
   await page.waitForFunction(() => (window as DevWindow).__lumavera_auth !== undefined);
-  await page.evaluate(() => (window as DevWindow).__lumavera_auth!.signInWithEmail('guest@lumavera.test', 'lumavera-demo'));
+  await page.evaluate(() =>
+    (window as DevWindow).__lumavera_auth!.signInWithEmail('guest@lumavera.test', 'lumavera-demo'),
+  );
   await expect(page.locator('.ov-page[data-top]').getByTestId('page-home')).toBeVisible();
 }
 
 /** Starts a payment in the page; the answer arrives once the sheet has ended. */
-function startPayment(page: Page, amount: number, eventId: string, promoCode = ''): Promise<Response> {
+function startPayment(
+  page: Page,
+  amount: number,
+  eventId: string,
+  promoCode = '',
+): Promise<Response> {
   return page.evaluate(
     ([a, e, p]) =>
-      (window as DevWindow).__lumavera_payments!.processStripePayment(a as number, 'EUR', 'guest@lumavera.test', 'Gabriel', {
-        eventId: e as string,
-        promoCode: p as string,
-      }),
+      (window as DevWindow).__lumavera_payments!.processStripePayment(
+        a as number,
+        'EUR',
+        'guest@lumavera.test',
+        'Gabriel',
+        {
+          eventId: e as string,
+          promoCode: p as string,
+        },
+      ),
     [amount, eventId, promoCode] as const,
   );
 }
 
-test('the payment sheet pays, declines and closes against the payment stand-in', async ({ page }) => {
+test('the payment sheet pays, declines and closes against the payment stand-in', async ({
+  page,
+}) => {
   await signIn(page);
   const sheet = page.getByTestId('payment-sheet');
 

@@ -123,7 +123,10 @@ describe('a kill -9 of the emulator', () => {
     expect(docs.length).toBeGreaterThan(5);
     expect(refunded).not.toBeNull();
 
-    child = startProcess(port, db);
+    // A fresh port: the killed process's one may already serve another test's emulator.
+    const again = await freePort();
+    origin = `http://127.0.0.1:${again}`;
+    child = startProcess(again, db);
     try {
       await healthy(origin);
       const got = await fetch(`${origin}/firestore/v1/get`, {

@@ -7,8 +7,11 @@ import { startEmulator, type RunningEmulator } from '../server';
 describe('the kit gallery page', () => {
   let emu: RunningEmulator | undefined;
   afterEach(async () => {
-    await emu?.close();
+    // What is under test is the answer; a server slow to let go of its sockets on a loaded
+    // machine must not fail the file, so closing gets a few seconds.
+    const closing = emu?.close();
     emu = undefined;
+    await Promise.race([closing, new Promise((r) => setTimeout(r, 5000))]);
   });
 
   it.each([
