@@ -148,7 +148,9 @@ test('a chosen dinner past its deadline is cleared; with none chosen the default
   page,
 }) => {
   const g = await guest(page.request);
-  const tooClose = await dinner(page.request, g.city.cityName, 30);
+  // Bookings close at 23:59 two days before the dinner: 20 hours ahead (whole hour, rounded
+  // up) that day is yesterday at any time of day, so the choice is closed whenever this runs.
+  const tooClose = await dinner(page.request, g.city.cityName, 20);
   const next = await dinner(page.request, g.city.cityName, 96);
   await signIn(page, g.email);
   const rows = topPage(page).getByTestId('booking-row');
