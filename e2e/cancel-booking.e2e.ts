@@ -48,7 +48,11 @@ async function intentOf(request: APIRequestContext, id: string) {
   return (await res.json()) as { amount_refunded: number };
 }
 
-/** A guest booked at a dinner `days` ahead in Paris's time zone, with a ticket of 29 €. */
+/**
+ * A guest booked at a dinner `days` ahead in Paris's time zone, with a ticket of 29 €. Refunds
+ * close at 23:59 two days before the dinner, so half a day ahead is past that at any hour and
+ * eight days ahead before it.
+ */
 async function booked(
   request: APIRequestContext,
   options: { days: number; isMember?: boolean; paid?: boolean; country?: string },
@@ -161,7 +165,7 @@ test('after the deadline nothing is refunded and nothing is promised', async ({
   page,
   request,
 }) => {
-  const b = await booked(request, { days: 1, paid: true });
+  const b = await booked(request, { days: 0.5, paid: true });
   await signIn(page, b.user.email);
   await chooseReason(page, 'late');
   await expect(sheet(page).getByTestId('cancel-amount')).toHaveText('0€');
@@ -182,7 +186,7 @@ test('a phone clock behind the server promises a refund the server does not give
   page,
   request,
 }) => {
-  const b = await booked(request, { days: 1, paid: true });
+  const b = await booked(request, { days: 0.5, paid: true });
   // Three days earlier on the phone: the deadline looks days away.
   await page.clock.install({ time: new Date(Date.now() - 3 * D) });
   await page.clock.resume();
