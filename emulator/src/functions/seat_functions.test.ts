@@ -275,6 +275,28 @@ describe('releaseSeat', () => {
     expect(provider.once(`refund-${intent.id}`, () => ({ status: 500, body: null })).status).toBe(200);
   });
 
+  it.each([
+    ['a ticket moved here with the booking is refunded', true, 2900],
+    ['the spent ticket of an earlier dinner that still lists the guest is not', false, 0],
+  ])('%s', async (_name, moved, refunded) => {
+    const provider = paymentProviderOf(ctx);
+    const intent = provider.createPaymentIntent({ amount: 2900, currency: 'eur', metadata: { uid: 'ana', event: 'event/a' } });
+    provider.confirm(intent.id);
+    guest('ana', { isMember: false, eventUser: ref('event/a'), eventPayment: { event: ref('event/a'), paidPrice: 29 }, paymentid: intent.id });
+    dinner('a', { userInscrit: [ref('user/ana')], nombreFemme: 1 });
+    if (moved) {
+      expect(await call('moveSeat', { from: 'event/a', to: 'event/b' })).toEqual({ status: 'done' });
+    } else {
+      guest('ana', { isMember: false, eventUser: ref('event/b'), eventPayment: { event: ref('event/a'), paidPrice: 29 }, paymentid: intent.id });
+      dinner('b', { userInscrit: [ref('user/ana')], nombreFemme: 1 });
+    }
+    expect(await call('releaseSeat', { event: 'event/b', variant: 'refund', reason: 'Sick' })).toEqual({ status: 'done', refunded: moved });
+    expect(provider.intent(intent.id).amount_refunded).toBe(refunded);
+    expect(store().query(collection('cancelUser')).map((d) => d.data)).toEqual([
+      expect.objectContaining({ event: ref('event/b'), eligible: true, pricePaid: moved ? 29 : 0, refunded: moved }),
+    ]);
+  });
+
   it('moves the current gender counter, never below 0, and leaves the counters of an unlisted guest', async () => {
     guest('ana', { gender: 'Man', eventUser: ref('event/a') });
     dinner('a', { userInscrit: [ref('user/ana')], nombreFemme: 1, nombreHomme: 0 });

@@ -118,6 +118,11 @@ export function releaseSeatHandler(gateway: PaymentGateway): SharedHandler {
       const event = await tx.get(eventPath);
       const tablePath = refPath(user?.tableEvent);
       const table = tablePath && /^table\/[^/]+$/.test(tablePath) ? await tx.get(tablePath) : null;
+      const paidPath = refPath((user?.eventPayment as { event?: unknown } | undefined)?.event);
+      const paidEvent =
+        paidPath && paidPath !== eventPath && /^event\/[^/]+$/.test(paidPath)
+          ? await tx.get(paidPath)
+          : null;
       const decision = decideRelease({
         ...who,
         user,
@@ -125,6 +130,7 @@ export function releaseSeatHandler(gateway: PaymentGateway): SharedHandler {
         eventPath,
         event,
         table,
+        paidEvent,
         variant: { kind, reason: text(input.reason) },
       });
       if (!decision.writes) return decision.outcome;

@@ -286,6 +286,11 @@ export interface ReleaseInput extends SeatDocs {
   event: DocumentData | null;
   /** The table the user's `tableEvent` names, as read (null when it has none or it is gone). */
   table: DocumentData | null;
+  /**
+   * The dinner the user's `eventPayment` names, when it is another one than the booking's
+   * (null when it is the same, has none or is gone): a ticket moved with the booking.
+   */
+  paidEvent: DocumentData | null;
   variant: ReleaseVariant;
 }
 
@@ -318,7 +323,13 @@ export function decideRelease(input: ReleaseInput): SeatDecision {
   const eligible =
     refund && checkifmonday2359(new Date(start), text(event.timezone), fixedTimeEnv(nowMs, 'UTC'));
   const payment = (user.eventPayment ?? {}) as DocumentData;
-  const paidForThis = refPath(payment.event) === eventPath ? num(payment.paidPrice) : 0;
+  // A move keeps the ticket on the dinner it was bought for and takes the guest off that
+  // dinner's list, so a ticket whose dinner no longer lists the guest was moved to this
+  // booking. One whose dinner still lists the guest is an earlier, spent booking's.
+  const movedHere =
+    input.paidEvent !== null && !holdsRef(refs(input.paidEvent.userInscrit), userPath);
+  const paidForThis =
+    refPath(payment.event) === eventPath || movedHere ? num(payment.paidPrice) : 0;
   const reason =
     variant.reason && cancellationReasons.has(variant.reason) ? variant.reason : 'reason';
   const updates: SeatWrites['updates'] = [];
