@@ -4,19 +4,18 @@ import {
   triggerEventName,
 } from '../../backend/firebase_analytics/analytics';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
-import { useModel } from '../../orvane/orvane_model';
 import { saveAnswer, type AnswerSteps } from './answer_chain';
 import { rechooseOfferedDinner } from './offered_dinner';
 import { QuestionFrame } from './question_frame';
 import {
-  storedAnswer,
+  storedText,
   useAnswerTap,
-  useAnswerTarget,
   useOnLoad,
+  useQuestionPage,
   type QuestionArgs,
 } from './question_hooks';
 import { ChoiceQuestionModel } from './question_page_model';
-import { questionSpec, type AnswerTile, type ChoiceSpec } from './question_specs';
+import type { AnswerTile, ChoiceSpec } from './question_specs';
 import { showsSkip, SkipButton } from './skip_button';
 
 export interface ChoiceQuestionPageProps {
@@ -29,16 +28,15 @@ export interface ChoiceQuestionPageProps {
  * whatever the interface language.
  */
 export function ChoiceQuestionPage({ route, args }: ChoiceQuestionPageProps) {
-  const spec = questionSpec(route) as ChoiceSpec;
-  const model = useModel(ChoiceQuestionModel, () => new ChoiceQuestionModel(), {
-    screenName: spec.route,
-  });
+  const { spec, model, target } = useQuestionPage<ChoiceSpec, ChoiceQuestionModel>(
+    route,
+    args,
+    ChoiceQuestionModel,
+  );
   const localizations = useLocalizations();
-  const target = useAnswerTarget(spec, args, model);
 
   useOnLoad(spec, 'update_page_state', () => {
-    const stored = storedAnswer(spec.field);
-    model.selectedAnswer = typeof stored === 'string' ? stored : '';
+    model.selectedAnswer = storedText(spec.field);
     model.safeSetState();
   });
 

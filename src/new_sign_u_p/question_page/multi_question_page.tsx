@@ -5,27 +5,26 @@ import {
 } from '../../backend/firebase_analytics/analytics';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { OVButtonWidget } from '../../orvane/kit/ov_button';
-import { useModel } from '../../orvane/orvane_model';
 import { TextStyle } from '../../orvane/theme/theme';
 import { saveAnswer } from './answer_chain';
 import { shownOptions, useListObject } from './list_options';
 import { QuestionFrame } from './question_frame';
 import { QuestionLoading } from './question_loading';
-import { storedAnswer, useAnswerTarget, useOnLoad, type QuestionArgs } from './question_hooks';
+import { storedAnswer, useOnLoad, useQuestionPage, type QuestionArgs } from './question_hooks';
 import { MultiQuestionModel } from './question_page_model';
-import { questionSpec, type MultiSpec } from './question_specs';
+import type { MultiSpec } from './question_specs';
 
 /**
  * Several answers, confirmed with Next. The choice is kept as the English values in the
  * order chosen; Next writes the whole list, replacing what was stored.
  */
 export function MultiQuestionPage({ route, args }: { route: string; args: QuestionArgs }) {
-  const spec = questionSpec(route) as MultiSpec;
-  const model = useModel(MultiQuestionModel, () => new MultiQuestionModel(), {
-    screenName: spec.route,
-  });
+  const { spec, model, target } = useQuestionPage<MultiSpec, MultiQuestionModel>(
+    route,
+    args,
+    MultiQuestionModel,
+  );
   const localizations = useLocalizations();
-  const target = useAnswerTarget(spec, args, model);
   const record = useListObject(spec.listName);
 
   useOnLoad(spec, 'update_page_state', () => {

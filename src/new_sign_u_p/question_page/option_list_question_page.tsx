@@ -4,20 +4,19 @@ import {
   triggerEventName,
 } from '../../backend/firebase_analytics/analytics';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
-import { useModel } from '../../orvane/orvane_model';
 import { saveAnswer } from './answer_chain';
 import { shownOptions, useListObject } from './list_options';
 import { QuestionFrame } from './question_frame';
 import { QuestionLoading } from './question_loading';
 import {
-  storedAnswer,
+  storedText,
   useAnswerTap,
-  useAnswerTarget,
   useOnLoad,
+  useQuestionPage,
   type QuestionArgs,
 } from './question_hooks';
 import { ChoiceQuestionModel } from './question_page_model';
-import { questionSpec, type OptionListSpec } from './question_specs';
+import type { OptionListSpec } from './question_specs';
 import { showsSkip, SkipButton } from './skip_button';
 
 /**
@@ -25,17 +24,16 @@ import { showsSkip, SkipButton } from './skip_button';
  * interface language's list, a tap stores the English option at the same place.
  */
 export function OptionListQuestionPage({ route, args }: { route: string; args: QuestionArgs }) {
-  const spec = questionSpec(route) as OptionListSpec;
-  const model = useModel(ChoiceQuestionModel, () => new ChoiceQuestionModel(), {
-    screenName: spec.route,
-  });
+  const { spec, model, target } = useQuestionPage<OptionListSpec, ChoiceQuestionModel>(
+    route,
+    args,
+    ChoiceQuestionModel,
+  );
   const localizations = useLocalizations();
-  const target = useAnswerTarget(spec, args, model);
   const record = useListObject(spec.listName);
 
   useOnLoad(spec, 'update_page_state', () => {
-    const stored = storedAnswer(spec.field);
-    model.selectedAnswer = typeof stored === 'string' ? stored : '';
+    model.selectedAnswer = storedText(spec.field);
     model.safeSetState();
   });
 

@@ -4,10 +4,10 @@ import { logFirebaseEvent, triggerEventName } from '../../backend/firebase_analy
 import { useGuardedAction } from '../../orvane/kit/guarded_action';
 import { useRouter } from '../../orvane/nav/nav';
 import { routeByName } from '../../orvane/nav/route_table';
+import { useModel, type OrvaneModel } from '../../orvane/orvane_model';
 import { DocumentReference } from '../../platform/firestore';
 import type { AnswerTarget } from './answer_chain';
-import type { OrvaneModel } from '../../orvane/orvane_model';
-import type { QuestionSpec } from './question_specs';
+import { questionSpec, type QuestionSpec } from './question_specs';
 
 /** The arguments a question route builds its page with, under the route's own names. */
 export type QuestionArgs = Readonly<Record<string, unknown>>;
@@ -33,14 +33,21 @@ export function questionMode(
   return { reference, edit: flagParam ? args[flagParam.name] === true : false };
 }
 
-export function useAnswerTarget(
-  spec: QuestionSpec,
+/**
+ * What every question page starts from: its row of the question table, its model (which
+ * logs the screen view under the route) and where its answer goes.
+ */
+export function useQuestionPage<S extends QuestionSpec, M extends OrvaneModel>(
+  route: string,
   args: QuestionArgs,
-  model: OrvaneModel,
-): AnswerTarget {
+  Model: new () => M,
+): { spec: S; model: M; target: AnswerTarget } {
+  const spec = questionSpec(route) as S;
+  const model = useModel(Model, () => new Model(), { screenName: spec.route });
   const router = useRouter();
   const { reference, edit } = questionMode(spec, args);
-  return { router, spec, reference, edit, mounted: () => model.mounted };
+  const target: AnswerTarget = { router, spec, reference, edit, mounted: () => model.mounted };
+  return { spec, model, target };
 }
 
 /** The answer the signed-in user's record holds for the field: "" when none. */
@@ -49,6 +56,12 @@ export function storedAnswer(field: string): unknown {
   if (!record) return '';
   const value = (record as unknown as Record<string, unknown>)[field];
   return value === undefined || value === null ? '' : value;
+}
+
+/** The stored answer of a one-value page: "" for none, and for anything but a text. */
+export function storedText(field: string): string {
+  const stored = storedAnswer(field);
+  return typeof stored === 'string' ? stored : '';
 }
 
 /**

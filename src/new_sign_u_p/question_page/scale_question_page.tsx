@@ -6,18 +6,17 @@ import {
 } from '../../backend/firebase_analytics/analytics';
 import { return1to10 } from '../../orvane/custom_functions/text_helpers';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
-import { useModel } from '../../orvane/orvane_model';
 import { saveAnswer } from './answer_chain';
 import { QuestionFrame } from './question_frame';
 import {
-  storedAnswer,
+  storedText,
   useAnswerTap,
-  useAnswerTarget,
   useOnLoad,
+  useQuestionPage,
   type QuestionArgs,
 } from './question_hooks';
 import { ScaleQuestionModel } from './question_page_model';
-import { questionSpec, type ScaleSpec } from './question_specs';
+import type { ScaleSpec } from './question_specs';
 import { showsSkip, SkipButton } from './skip_button';
 
 /**
@@ -25,17 +24,16 @@ import { showsSkip, SkipButton } from './skip_button';
  * `pendingAnswer`, so the page redraws on every app-state notification.
  */
 export function ScaleQuestionPage({ route, args }: { route: string; args: QuestionArgs }) {
-  const spec = questionSpec(route) as ScaleSpec;
-  const model = useModel(ScaleQuestionModel, () => new ScaleQuestionModel(), {
-    screenName: spec.route,
-  });
+  const { spec, model, target } = useQuestionPage<ScaleSpec, ScaleQuestionModel>(
+    route,
+    args,
+    ScaleQuestionModel,
+  );
   const appState = useAppState();
   const localizations = useLocalizations();
-  const target = useAnswerTarget(spec, args, model);
 
   useOnLoad(spec, 'update_app_state', () => {
-    const stored = storedAnswer(spec.field);
-    appState.pendingAnswer = typeof stored === 'string' ? stored : '';
+    appState.pendingAnswer = storedText(spec.field);
     model.safeSetState();
   });
 

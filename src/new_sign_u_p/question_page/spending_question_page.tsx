@@ -5,7 +5,6 @@ import {
   triggerEventName,
 } from '../../backend/firebase_analytics/analytics';
 import { CityRecord, QuestionnaireAnswersRecord } from '../../backend/schema';
-import { useModel } from '../../orvane/orvane_model';
 import { useStream } from '../../orvane/use_stream';
 import type { DocumentReference } from '../../platform/firestore';
 import { saveAnswer } from './answer_chain';
@@ -14,12 +13,12 @@ import { QuestionLoading } from './question_loading';
 import {
   storedAnswer,
   useAnswerTap,
-  useAnswerTarget,
   useOnLoad,
+  useQuestionPage,
   type QuestionArgs,
 } from './question_hooks';
 import { ChoiceQuestionModel } from './question_page_model';
-import { questionSpec, type SpendingSpec } from './question_specs';
+import type { SpendingSpec } from './question_specs';
 
 /** The three spending tiles: the sign key a tile is known by and the worded amount stored. */
 export const spendingTiles = [
@@ -82,11 +81,11 @@ function useUserCity(): CityState {
 }
 
 export function SpendingQuestionPage({ route, args }: { route: string; args: QuestionArgs }) {
-  const spec = questionSpec(route) as SpendingSpec;
-  const model = useModel(ChoiceQuestionModel, () => new ChoiceQuestionModel(), {
-    screenName: spec.route,
-  });
-  const target = useAnswerTarget(spec, args, model);
+  const { spec, model, target } = useQuestionPage<SpendingSpec, ChoiceQuestionModel>(
+    route,
+    args,
+    ChoiceQuestionModel,
+  );
   const fromAnswers = useQuestionnaireCity(
     spec.cityFrom === 'questionnaire' ? target.reference : null,
   );

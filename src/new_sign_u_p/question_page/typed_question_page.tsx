@@ -10,14 +10,13 @@ import { isAdult } from '../../orvane/custom_functions/date_helpers';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { AutocompleteOptionsList } from '../../orvane/kit/autocomplete_options_list';
 import { OVButtonWidget } from '../../orvane/kit/ov_button';
-import { useModel } from '../../orvane/orvane_model';
 import { queueSnackbar } from '../../orvane/overlay/overlay';
 import { snackbarColors, TextStyle } from '../../orvane/theme/theme';
 import { saveAnswer, type AnswerTarget } from './answer_chain';
 import { QuestionFrame } from './question_frame';
-import { useAnswerTarget, type QuestionArgs } from './question_hooks';
+import { useQuestionPage, type QuestionArgs } from './question_hooks';
 import { TypedQuestionModel } from './question_page_model';
-import { questionSpec, type NextRoute, type TypedSpec } from './question_specs';
+import type { NextRoute, TypedSpec } from './question_specs';
 
 const countries = returnContriesList();
 
@@ -58,11 +57,11 @@ function nextButtonStyle(
 }
 
 function useTypedPage(route: string, args: QuestionArgs) {
-  const spec = questionSpec(route) as TypedSpec;
-  const model = useModel(TypedQuestionModel, () => new TypedQuestionModel(), {
-    screenName: spec.route,
-  });
-  const target = useAnswerTarget(spec, args, model);
+  const { spec, model, target } = useQuestionPage<TypedSpec, TypedQuestionModel>(
+    route,
+    args,
+    TypedQuestionModel,
+  );
   const [text, setText] = useState(model.text);
   const change = (next: string) => {
     model.text = next;
