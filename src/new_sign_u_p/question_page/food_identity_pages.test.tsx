@@ -3,9 +3,7 @@ import { OVAppState } from '../../app_state';
 import {
   appLocaleStore,
   createLocale,
-  resetLocalizationsForTest,
 } from '../../orvane/internationalization/internationalization';
-import { resetOverlayForTest } from '../../orvane/overlay/overlay';
 import { DocumentReference, Timestamp } from '../../platform/firestore';
 import { countryOptions } from './typed_question_page';
 import {
@@ -13,6 +11,7 @@ import {
   closeQuestionApp,
   openQuestionApp as open,
   push,
+  settle,
   stack,
 } from './question_page_testing';
 
@@ -25,7 +24,6 @@ const pressed = () =>
   within(screen.getByRole('group'))
     .queryAllByRole('button', { pressed: true })
     .map((b) => b.textContent);
-const settle = () => new Promise((r) => setTimeout(r, 20));
 
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -34,8 +32,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   closeQuestionApp();
-  resetOverlayForTest();
-  resetLocalizationsForTest();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

@@ -3,14 +3,13 @@ import { OVAppState } from '../../app_state';
 import {
   appLocaleStore,
   createLocale,
-  resetLocalizationsForTest,
 } from '../../orvane/internationalization/internationalization';
-import { resetOverlayForTest } from '../../orvane/overlay/overlay';
 import {
   answer,
   closeQuestionApp,
   openQuestionApp as open,
   push,
+  settle,
   stack,
 } from './question_page_testing';
 
@@ -20,8 +19,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   closeQuestionApp();
-  resetOverlayForTest();
-  resetLocalizationsForTest();
   vi.restoreAllMocks();
 });
 
@@ -60,7 +57,7 @@ describe('an answer in each mode', () => {
       if (after === 'opener')
         await waitFor(() => expect(stack(router)).toEqual(before.slice(0, -1)));
       if (after === 'stays') {
-        await new Promise((r) => setTimeout(r, 20));
+        await settle();
         expect(stack(router)).toEqual(before);
         expect(screen.getByRole('button', { name: label })).toHaveAttribute('aria-pressed', 'true');
       }
@@ -88,7 +85,7 @@ describe('an answer in each mode', () => {
       fireEvent.click(button);
       fireEvent.click(button);
       await waitFor(() => expect(stack(router)).toEqual(before.slice(0, -1)));
-      await new Promise((r) => setTimeout(r, 20));
+      await settle();
       expect(stack(router)).toEqual(before.slice(0, -1));
       expect(store.writes).toEqual(['update user/u1']);
     });

@@ -13,13 +13,14 @@ import {
   fakeStore,
   type FakeStore,
 } from '../../auth/firebase_auth/testing_fakes';
+import { resetLocalizationsForTest } from '../../orvane/internationalization/internationalization';
 import { AppStateNotifier } from '../../orvane/nav/app_state_notifier';
 import { RouterView } from '../../orvane/nav/nav';
 import { createRouter, type OVRouter } from '../../orvane/nav/router';
 import { routeSet } from '../../orvane/nav/route_table';
 import { testUser } from '../../orvane/nav/testing/fixtures';
 import { MemoryHistory } from '../../orvane/nav/testing/memory_history';
-import { OverlayHost } from '../../orvane/overlay/overlay';
+import { OverlayHost, resetOverlayForTest } from '../../orvane/overlay/overlay';
 import {
   DocumentReference,
   QueryDocumentSnapshot,
@@ -118,15 +119,21 @@ export async function openQuestionApp({
   return { store, router };
 }
 
+/** Undoes what a test of the app changed: its streams, the overlay and the language. */
 export function closeQuestionApp(): void {
   for (const s of subs) s.unsubscribe();
   subs = [];
+  resetOverlayForTest();
+  resetLocalizationsForTest();
 }
 
 export async function push(router: OVRouter, route: string, query: Record<string, string>) {
   act(() => void router.pushNamed(route, { queryParameters: query }));
   return screen.findByTestId(`page-${route}`);
 }
+
+/** Lets a save that should not happen have its chance to. */
+export const settle = () => new Promise((r) => setTimeout(r, 20));
 
 export const stack = (router: OVRouter) => router.getSnapshot().stack.map((e) => e.location);
 export const answer = (store: FakeStore, path: string, field: string) =>
