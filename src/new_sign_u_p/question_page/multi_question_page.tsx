@@ -4,10 +4,9 @@ import {
   triggerEventName,
 } from '../../backend/firebase_analytics/analytics';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
-import { OVButtonWidget } from '../../orvane/kit/ov_button';
-import { TextStyle } from '../../orvane/theme/theme';
 import { saveAnswer } from './answer_chain';
 import { shownOptions, useListObject } from './list_options';
+import { NextButton } from './next_button';
 import { QuestionFrame } from './question_frame';
 import { QuestionLoading } from './question_loading';
 import { storedAnswer, useOnLoad, useQuestionPage, type QuestionArgs } from './question_hooks';
@@ -77,30 +76,13 @@ export function MultiQuestionPage({ route, args }: { route: string; args: Questi
           </button>
         ))}
       </div>
-      <div className="ov-question-next">
-        <OVButtonWidget
-          text={localizations.getText(spec.nextKey)}
-          testId="question-next"
-          actionName={`${spec.route} next`}
-          onPressed={model.chosen.length > 0 ? onNext : null}
-          options={{
-            textStyle: new TextStyle({
-              fontFamily: 'Fixel',
-              fontSize: dietLook ? 16 : 17,
-              fontWeight: 800,
-              color: dietLook ? 0xffffffff : 0xff000000,
-            }),
-            color: 0xffe74011,
-            disabledColor: 0xff9d9ca7,
-            padding: 0,
-            iconPadding: 0,
-            borderRadius: 9,
-            elevation: 3,
-            height: 49,
-            width: Infinity,
-          }}
-        />
-      </div>
+      <NextButton
+        spec={spec}
+        actionName={`${spec.route} next`}
+        onPressed={model.chosen.length > 0 ? onNext : null}
+        fontSize={dietLook ? 16 : 17}
+        labelColor={dietLook ? 0xffffffff : 0xff000000}
+      />
     </QuestionFrame>
   );
 }

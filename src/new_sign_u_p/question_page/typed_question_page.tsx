@@ -9,10 +9,10 @@ import { returnContriesList } from '../../orvane/custom_functions/country_tables
 import { isAdult } from '../../orvane/custom_functions/date_helpers';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { AutocompleteOptionsList } from '../../orvane/kit/autocomplete_options_list';
-import { OVButtonWidget } from '../../orvane/kit/ov_button';
 import { queueSnackbar } from '../../orvane/overlay/overlay';
-import { snackbarColors, TextStyle } from '../../orvane/theme/theme';
+import { snackbarColors } from '../../orvane/theme/theme';
 import { saveAnswer, type AnswerTarget } from './answer_chain';
+import { NextButton } from './next_button';
 import { QuestionFrame } from './question_frame';
 import { useQuestionPage, type QuestionArgs } from './question_hooks';
 import { TypedQuestionModel } from './question_page_model';
@@ -30,30 +30,6 @@ export function countryOptions(typed: string): string[] {
 /** A red message that waits for the one on screen rather than hiding it. */
 function validationMessage(text: string): void {
   queueSnackbar(text, { backgroundColor: snackbarColors.validation, textColor: 0xffffffff });
-}
-
-function nextButtonStyle(
-  fontSize: number,
-  enabledLabel: number,
-  disabledLabel: number,
-  enabled: boolean,
-) {
-  return {
-    textStyle: new TextStyle({
-      fontFamily: 'Fixel',
-      fontSize,
-      fontWeight: 800,
-      color: enabled ? enabledLabel : disabledLabel,
-    }),
-    color: 0xffe74011,
-    disabledColor: 0xff9d9ca7,
-    padding: 0,
-    iconPadding: 0,
-    borderRadius: 9,
-    elevation: 3,
-    height: 49,
-    width: Infinity,
-  };
 }
 
 function useTypedPage(route: string, args: QuestionArgs) {
@@ -150,15 +126,13 @@ export function CountryQuestionPage({ route, args }: { route: string; args: Ques
           </div>
         )}
       </div>
-      <div className="ov-question-next">
-        <OVButtonWidget
-          text={localizations.getText(spec.nextKey)}
-          testId="question-next"
-          actionName="country next"
-          onPressed={enabled ? onNext : null}
-          options={nextButtonStyle(17, 0xff000000, 0xff000000, enabled)}
-        />
-      </div>
+      <NextButton
+        spec={spec}
+        actionName="country next"
+        onPressed={enabled ? onNext : null}
+        fontSize={17}
+        labelColor={0xff000000}
+      />
     </QuestionFrame>
   );
 }
@@ -226,15 +200,14 @@ export function YearQuestionPage({ route, args }: { route: string; args: Questio
         value={text}
         onChange={(e) => onChange(e.target.value)}
       />
-      <div className="ov-question-next">
-        <OVButtonWidget
-          text={localizations.getText(spec.nextKey)}
-          testId="question-next"
-          actionName="year of birth next"
-          onPressed={enabled ? onNext : null}
-          options={nextButtonStyle(18, 0xff000000, 0xffffffff, enabled)}
-        />
-      </div>
+      <NextButton
+        spec={spec}
+        actionName="year of birth next"
+        onPressed={enabled ? onNext : null}
+        fontSize={18}
+        labelColor={0xff000000}
+        disabledLabelColor={0xffffffff}
+      />
     </QuestionFrame>
   );
 }
