@@ -16,7 +16,7 @@ import {
 import type { SharedHandler } from './backend_store';
 import { signedInCaller } from './https_error';
 import type { PaymentGateway } from './payments';
-import { refPath } from './seats';
+import { refPath, tablePathOf } from './seats';
 
 export const countersPath = 'counters/app';
 
@@ -53,8 +53,8 @@ async function countKey(
     );
     return records.length > 0 ? `records-${records.length}` : null;
   }
-  const table = lastTableOf(await store.get(userRef.path));
-  if (!table || !/^table\/[^/]+$/.test(table)) return null;
+  const table = tablePathOf(lastTableOf(await store.get(userRef.path)));
+  if (!table) return null;
   const reported = await store.query(
     query(collection('noShow'), where('table', '==', new DocumentReference(table)), limit(1)),
   );

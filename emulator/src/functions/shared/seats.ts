@@ -72,12 +72,17 @@ export type SeatDecision =
 
 const refused = (reason: SeatRefusal): SeatDecision => ({ outcome: { status: 'refused', reason } });
 
-const eventPathPattern = /^event\/[^/]+$/;
+/** A check that a value names one document of `collection`, directly under the root. */
+const pathIn = (collection: string) => {
+  const pattern = new RegExp(`^${collection}/[^/]+$`);
+  return (value: unknown): string | null =>
+    typeof value === 'string' && pattern.test(value) ? value : null;
+};
 
 /** "event/<id>" and nothing else; a bare id, another collection or a sub-path gives null. */
-export function eventPathOf(value: unknown): string | null {
-  return typeof value === 'string' && eventPathPattern.test(value) ? value : null;
-}
+export const eventPathOf = pathIn('event');
+/** "table/<id>" and nothing else. */
+export const tablePathOf = pathIn('table');
 
 const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
@@ -95,6 +100,15 @@ function dateMs(v: unknown): number | null {
 /** The path a stored reference field names, or null. */
 export function refPath(v: unknown): string | null {
   return v instanceof DocumentReference ? v.path : null;
+}
+
+/**
+ * The dinner a stored reference names, when it is another one than `eventPath`: read beside
+ * it in the same transaction (to tell a past booking, or where a ticket was bought).
+ */
+export function otherDinnerOf(ref: unknown, eventPath: string | null): string | null {
+  const path = eventPathOf(refPath(ref));
+  return path !== null && path !== eventPath ? path : null;
 }
 
 const holdsRef = (list: DocumentReference[], path: string) => list.some((r) => r.path === path);
