@@ -16,13 +16,11 @@ import {
 import type { SharedHandler } from './backend_store';
 import { signedInCaller } from './https_error';
 import type { PaymentGateway } from './payments';
-import { refPath, tablePathOf } from './seats';
+import { num, refPath, tablePathOf, text } from './seats';
 
 export const countersPath = 'counters/app';
 
 export type CounterField = 'users' | 'cancels' | 'noShows';
-
-const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 /** The table of the caller's current or last dinner, where a no-show can be reported. */
 function lastTableOf(user: DocumentData | null): string | null {
@@ -81,7 +79,6 @@ export function counterHandler(field: CounterField): SharedHandler {
 }
 
 const subscriptionId = /^[A-Za-z0-9_]{1,255}$/;
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 /**
  * "refreshMembership": brings the caller's `isMember` up to date with the card subscription

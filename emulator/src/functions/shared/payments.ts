@@ -24,6 +24,7 @@ import {
   activeBookingOf,
   bookingRefusal,
   eventPathOf,
+  num,
   otherDinnerOf,
   refPath,
   type SeatRefusal,
@@ -76,7 +77,6 @@ export interface PaymentGateway {
 export const refundKey = (paymentId: string) => `refund-${paymentId}`;
 
 const isText = (v: unknown): v is string => typeof v === 'string';
-const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 export interface PromoTerms {
   discountPercentage: number;

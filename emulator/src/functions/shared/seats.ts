@@ -84,8 +84,10 @@ export const eventPathOf = pathIn('event');
 /** "table/<id>" and nothing else. */
 export const tablePathOf = pathIn('table');
 
-const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+/** A stored number, 0 when absent or not a finite number. */
+export const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+/** A stored text, "" when absent or not a text. */
+export const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 const refs = (v: unknown): DocumentReference[] =>
   Array.isArray(v) ? v.filter((x): x is DocumentReference => x instanceof DocumentReference) : [];
 const texts = (v: unknown): string[] =>
