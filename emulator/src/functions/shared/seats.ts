@@ -18,40 +18,35 @@ import {
   checkifmonday2359,
 } from '../../../../src/orvane/custom_functions/booking_rules';
 import { fixedTimeEnv } from '../../../../src/orvane/custom_functions/time_env';
-import type { SeatRefusal } from '../../../../src/backend/seats/seats';
+import type {
+  RegisterVariant,
+  ReleaseVariant,
+  SeatOutcome as AppSeatOutcome,
+  SeatRefusal,
+} from '../../../../src/backend/seats/seats';
 
-/** Why a seat change was refused: one list with the app, which shows its own text for each. */
-export type { SeatRefusal };
+/**
+ * Why a seat change was refused, and how a seat is given back: one set of types with the
+ * app, which asks with these variants, reads the outcomes and shows its own text per refusal.
+ */
+export type { ReleaseVariant, SeatRefusal };
 
-export type SeatOutcome =
-  /** `refunded`: for a release from the refund sheet, whether the ticket was refunded. */
-  | { status: 'done'; usedFreeDinner?: boolean; refunded?: boolean }
-  | { status: 'already-booked' }
-  | { status: 'refused'; reason: SeatRefusal };
+/** What the server answers; "failed" is the app's own, for a call that got no answer. */
+export type SeatOutcome = Exclude<AppSeatOutcome, { status: 'failed' }>;
 
-/** How a seat is taken without a card: the roads of home and of special events. */
-export type BookVariant =
-  | { kind: 'member'; speakEnglish?: boolean }
-  | { kind: 'freeDinner'; speakEnglish?: boolean }
-  | {
-      /**
-       * A promoted dinner: free for anyone when its sales override is "free", for members
-       * only when "members-only", otherwise a member's or one of a non-member's free dinners.
-       */
-      kind: 'specialEvent';
-      /** A special event held in exactly one language puts the guest on that language. */
-      onlyLanguage?: string | null;
-      speakEnglish?: boolean;
-    };
+/**
+ * How a seat is taken without a card: the roads of home and of special events. A promoted
+ * dinner is free for anyone when its sales override is "free", for members only when
+ * "members-only", otherwise a member's or one of a non-member's free dinners; one held in
+ * exactly one language puts the guest on that language.
+ */
+export type BookVariant = RegisterVariant;
 
 /** What a checkout settled: a card payment the provider confirmed, or a ticket priced 0. */
 export interface TicketPaid {
   paymentId: string | null;
   paidPrice: number;
 }
-
-export type ReleaseVariant =
-  { kind: 'refund'; reason?: string } | { kind: 'noRefund'; reason?: string };
 
 export interface SeatDocs {
   userPath: string;
