@@ -14,8 +14,8 @@
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { accessSync, constants, readdirSync, readFileSync, realpathSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { delimiter, dirname, join } from 'node:path';
+import { freePort } from './stack';
 
 export interface OfficialFirestoreLocation {
   /** The emulator's own launcher script (it starts Java with the emulator's jar). */
@@ -98,19 +98,6 @@ export function findOfficialFirestore(): OfficialFirestoreLookup {
   const java = process.env.JAVA || onPath('java');
   if (!java) return { found: false, reason: 'no Java to run the Cloud Firestore emulator on' };
   return { found: true, location: { launcher, java } };
-}
-
-async function freePort(): Promise<number> {
-  return new Promise((ok, fail) => {
-    const srv = createServer();
-    srv.unref();
-    srv.on('error', fail);
-    srv.listen(0, '127.0.0.1', () => {
-      const addr = srv.address();
-      const port = typeof addr === 'object' && addr ? addr.port : 0;
-      srv.close(() => ok(port));
-    });
-  });
 }
 
 /** Every process of one group, read from /proc (the Java child is not our own child). */

@@ -77,9 +77,8 @@ export function devDocumentsFeature(): EmulatorFeature {
     name: 'dev-documents',
     register(app: FastifyInstance, ctx: EmulatorContext) {
       if (!ctx.options.devMode) return;
+      // The /dev guard has already refused any body but JSON.
       app.post('/dev/documents', async (request, reply) => {
-        if (!request.headers['content-type']?.startsWith('application/json'))
-          return reply.code(415).send({ error: { message: 'a JSON body is required' } });
         const body = request.body;
         let writes: Write[];
         try {

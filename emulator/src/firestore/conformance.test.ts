@@ -138,6 +138,30 @@ function nextValue<T>(
   return { promise, stop: () => stop() };
 }
 
+/**
+ * Counts a listener's snapshots: the listener calls `arrived()` after recording each one, and
+ * `waitFor(n)` resolves once `count()` has reached n, or fails after 5 s.
+ */
+function snapshotCount(count: () => number) {
+  let wanted = Infinity;
+  let notify: () => void = () => undefined;
+  return {
+    arrived: () => {
+      if (count() >= wanted) notify();
+    },
+    waitFor: (n: number) =>
+      new Promise<void>((resolve, reject) => {
+        wanted = n;
+        const timer = setTimeout(() => reject(new Error(`only ${count()} snapshots`)), 5000);
+        notify = () => {
+          clearTimeout(timer);
+          resolve();
+        };
+        if (count() >= n) notify();
+      }),
+  };
+}
+
 describe.each(targets)('document store port: $name', (target) => {
   let tearDown: () => Promise<void>;
   beforeAll(async () => {
@@ -837,22 +861,11 @@ describe.each(targets)('document store port: $name', (target) => {
     it('a document listener gets the current state at once, then each change, a missing document included', async () => {
       const r = doc(c, 'live');
       const seen: (DocumentData | undefined)[] = [];
-      let notify: () => void = () => undefined;
+      const { arrived, waitFor } = snapshotCount(() => seen.length);
       const stop = onSnapshot(r, (s: DocumentSnapshot) => {
         seen.push(s.data());
-        notify();
+        arrived();
       });
-      const waitFor = (n: number) =>
-        new Promise<void>((resolve, reject) => {
-          const timer = setTimeout(() => reject(new Error(`only ${seen.length} snapshots`)), 5000);
-          notify = () => {
-            if (seen.length >= n) {
-              clearTimeout(timer);
-              resolve();
-            }
-          };
-          notify();
-        });
       await waitFor(1);
       await setDoc(r, { a: 1 });
       await waitFor(2);
@@ -894,25 +907,11 @@ describe.each(targets)('document store port: $name', (target) => {
         ] as const)
           await setDoc(doc(c, id), { n });
         const seen: string[][] = [];
-        let wanted = 1;
-        let notify: () => void = () => undefined;
+        const { arrived, waitFor } = snapshotCount(() => seen.length);
         const stop = onSnapshot(query(collection(c), orderBy('n'), limit(2)), (s) => {
           seen.push(ids(s));
-          if (seen.length >= wanted) notify();
+          arrived();
         });
-        const waitFor = (n: number) =>
-          new Promise<void>((resolve, reject) => {
-            wanted = n;
-            const timer = setTimeout(
-              () => reject(new Error(`only ${seen.length} snapshots`)),
-              5000,
-            );
-            notify = () => {
-              clearTimeout(timer);
-              resolve();
-            };
-            if (seen.length >= n) notify();
-          });
         await waitFor(1);
         await updateDoc(doc(c, 'c'), { n: 4 }); // outside the window: no snapshot
         await setDoc(doc(c, 'z'), { n: 0 }); // pushes b out
@@ -938,26 +937,12 @@ describe.each(targets)('document store port: $name', (target) => {
         await setDoc(doc(c, id), { n, g: 'x' });
       const changes: [string, string, number, number][][] = [];
       const orders: string[][] = [];
-      let wanted = 1;
-      let notify: () => void = () => undefined;
+      const { arrived, waitFor } = snapshotCount(() => changes.length);
       const stop = onSnapshot(query(collection(c), where('g', '==', 'x'), orderBy('n')), (s) => {
         changes.push(s.docChanges().map((ch) => [ch.type, ch.doc.id, ch.oldIndex, ch.newIndex]));
         orders.push(ids(s));
-        if (changes.length >= wanted) notify();
+        arrived();
       });
-      const waitFor = (n: number) =>
-        new Promise<void>((resolve, reject) => {
-          wanted = n;
-          const timer = setTimeout(
-            () => reject(new Error(`only ${changes.length} snapshots`)),
-            5000,
-          );
-          notify = () => {
-            clearTimeout(timer);
-            resolve();
-          };
-          if (changes.length >= n) notify();
-        });
       await waitFor(1);
       const b = writeBatch();
       b.delete(doc(c, 'a'));

@@ -112,7 +112,7 @@ const refuse = (status: number, code: string, message: string): never => {
 const normalEmail = (e: string) => e.trim().toLowerCase();
 
 const sameEmail = (given: string | null | undefined, caller: Caller) =>
-  !!given && !!caller.email && given.trim().toLowerCase() === caller.email.trim().toLowerCase();
+  !!given && !!caller.email && normalEmail(given) === normalEmail(caller.email);
 
 const textField = (record: Record<string, unknown> | null, key: string): string => {
   const v = record?.[key];
@@ -423,12 +423,13 @@ export function createRelay(deps: RelayDeps): (req: RelayRequest) => Promise<Rel
     return typeof owner?.email === 'string' && sameEmail(owner.email, caller);
   }
 
-  async function ownPayment(caller: Caller, id: string): Promise<boolean> {
+  /** The payment as the provider holds it, when it is the caller's; else null. */
+  async function ownPayment(caller: Caller, id: string): Promise<ProviderObject | null> {
     const intent = await providerObject(
       `/v1/payment_intents/${encodeURIComponent(id)}`,
       'The payment provider knows no such payment',
     );
-    return intent !== null && (await tiedToCaller(intent, caller));
+    return intent !== null && (await tiedToCaller(intent, caller)) ? intent : null;
   }
 
   /** The subscription is the one the caller's record names, and the provider's is the caller's. */
@@ -553,8 +554,10 @@ export function createRelay(deps: RelayDeps): (req: RelayRequest) => Promise<Rel
         const paymentId = fields.get('payment_intent')!;
         const record = await user();
         const current = textField(record, 'paymentid');
-        if (!paymentId || paymentId !== current || !(await ownPayment(caller, paymentId))) {
-          refuse(
+        const intent =
+          paymentId && paymentId === current ? await ownPayment(caller, paymentId) : null;
+        if (!intent) {
+          return refuse(
             403,
             'not_your_payment',
             'Only the caller’s current ticket payment can be refunded',
@@ -562,8 +565,7 @@ export function createRelay(deps: RelayDeps): (req: RelayRequest) => Promise<Rel
         }
         // A ticket is refunded only once its seat is given back (the seat functions record
         // that), never while the caller still holds the seat it paid for.
-        const intent = await providerObject(`/v1/payment_intents/${encodeURIComponent(paymentId)}`);
-        const paidFor = intent?.metadata?.event;
+        const paidFor = intent.metadata?.event;
         if (typeof paidFor === 'string' && paidFor === documentPath(record?.eventUser))
           refuse(403, 'seat_still_held', 'Give the seat back before its ticket is refunded');
         // Once the seat is given back nothing here tells a refundable cancellation from a late
@@ -575,7 +577,7 @@ export function createRelay(deps: RelayDeps): (req: RelayRequest) => Promise<Rel
       if (kind === 'payment_intents') {
         if (method !== 'POST') refuse(405, 'method_not_allowed', 'Use POST');
         const fields = onlyFields(await bodyFields(req, 'form'), [...ticketLabels], false);
-        if (!(await ownPayment(caller, id!)))
+        if ((await ownPayment(caller, id!)) === null)
           refuse(403, 'not_your_payment', 'The payment is not the caller’s');
         return { service: 'payment', body: encodeBody('form', fields) };
       }

@@ -37,7 +37,8 @@ export function remoteConfigFeature(): EmulatorFeature {
       if (!ctx.options.devMode) return;
       app.post('/dev/remote-config', async (request, reply) => {
         const body = request.body;
-        if (!request.headers['content-type']?.startsWith('application/json') || !isRecord(body))
+        // The /dev guard has already refused any body but JSON; this one must be an object.
+        if (!isRecord(body))
           return reply.code(415).send({ error: { message: 'a JSON body is required' } });
         const { values, instance } = body;
         if (!isRecord(values) || !Object.values(values).every((v) => typeof v === 'string'))

@@ -160,13 +160,8 @@ function guestMarksThemselves(r: RuleRequest): boolean {
 
 /** The keys a write changes: added, removed or given another value. */
 export function changedKeys(before: DocumentData | null, after: DocumentData | null): string[] {
-  const b = before ?? {};
-  const a = after ?? {};
-  const keys = new Set([...Object.keys(b), ...Object.keys(a)]);
-  return [...keys].filter((k) => {
-    if (!(k in a) || !(k in b)) return true;
-    return !valuesEqual(encodeValue(a[k], 'rules'), encodeValue(b[k], 'rules'));
-  });
+  const { added, removed, changed } = affectedKeys(before, after);
+  return [...added, ...removed, ...changed];
 }
 
 /**

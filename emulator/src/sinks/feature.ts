@@ -5,6 +5,7 @@
  * emptied by POST /dev/reset.
  */
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { BoundedLog } from '../bounded_log';
 import type { EmulatorContext, EmulatorFeature } from '../context';
 import { servicesOf } from '../services';
 
@@ -77,40 +78,19 @@ function optionalText(v: unknown): string | null | undefined {
   return typeof v === 'string' ? v.slice(0, maxText) : undefined;
 }
 
-/** A sink's entries with the bytes they hold, bounded both in count and in bytes. */
-class Sink<T> {
-  readonly entries: T[] = [];
-  private sizes: number[] = [];
-  private bytes = 0;
-
-  push(entry: T): void {
-    const size = Buffer.byteLength(JSON.stringify(entry));
-    this.entries.push(entry);
-    this.sizes.push(size);
-    this.bytes += size;
-    while (this.entries.length > sinkCapacity || this.bytes > maxSinkBytes) {
-      this.entries.shift();
-      this.bytes -= this.sizes.shift()!;
-    }
-  }
-
-  clear(): void {
-    this.entries.length = 0;
-    this.sizes = [];
-    this.bytes = 0;
-  }
-}
+/** A sink's entries, bounded both in count and in bytes. */
+const sink = <T>() => new BoundedLog<T>(sinkCapacity, maxSinkBytes);
 
 export function sinksFeature(): EmulatorFeature {
   return {
     name: 'sinks',
     register(app: FastifyInstance, ctx: EmulatorContext) {
       const s = servicesOf(ctx);
-      const events = new Sink<AnalyticsEntry>();
-      const crashes = new Sink<CrashEntry>();
+      const events = sink<AnalyticsEntry>();
+      const crashes = sink<CrashEntry>();
       let userIdentifier = '';
       // Every identifier set, oldest first: sign-in changes are checked against it.
-      const userIdentifiers = new Sink<string>();
+      const userIdentifiers = sink<string>();
       s.onReset(() => {
         events.clear();
         crashes.clear();

@@ -1,3 +1,4 @@
+import { BoundedLog } from '../bounded_log';
 import type { EmulatorContext } from '../context';
 
 /** One request as a stand-in received it: what the outside host would have seen. */
@@ -25,35 +26,23 @@ const recordedHeaders = ['authorization', 'content-type', 'idempotency-key'];
 export const maxLoggedCalls = 5000;
 export const maxLoggedBytes = 16 * 1024 * 1024;
 
-const sizeOf = (c: LoggedCall) => Buffer.byteLength(JSON.stringify(c));
-
 export class CallLog {
-  private calls: LoggedCall[] = [];
-  private sizes: number[] = [];
-  private bytes = 0;
+  private readonly calls = new BoundedLog<LoggedCall>(maxLoggedCalls, maxLoggedBytes);
   private seq = 0;
 
   record(entry: Omit<LoggedCall, 'seq'>): LoggedCall {
     const call = { seq: ++this.seq, ...entry };
-    const size = sizeOf(call);
     this.calls.push(call);
-    this.sizes.push(size);
-    this.bytes += size;
-    while (this.calls.length > maxLoggedCalls || this.bytes > maxLoggedBytes) {
-      this.calls.shift();
-      this.bytes -= this.sizes.shift()!;
-    }
     return call;
   }
 
   list(service?: string): LoggedCall[] {
-    return service ? this.calls.filter((c) => c.service === service) : [...this.calls];
+    const all = this.calls.entries;
+    return service ? all.filter((c) => c.service === service) : [...all];
   }
 
   clear(): void {
-    this.calls = [];
-    this.sizes = [];
-    this.bytes = 0;
+    this.calls.clear();
   }
 
   static pickHeaders(

@@ -15,16 +15,9 @@ import type {
   WireValue,
   WireWrite,
 } from '../../../src/platform/firestore/wire';
+import { resultOrder, type OrderTerm } from '../../../src/platform/firestore/order';
 import { applyTransforms, cloneMap, deletePath, getDotted, setPath } from './fields';
-import {
-  hasOrderFields,
-  matchesFilter,
-  normalizedOrder,
-  rangeOps,
-  sortDocuments,
-  validateQuery,
-  type OrderTerm,
-} from './matching';
+import { hasOrderFields, matchesFilter, rangeOps, sortDocuments, validateQuery } from './matching';
 import { typeBounds, typeOf, valueKey } from './ordering';
 
 export interface StoredDocument {
@@ -493,7 +486,7 @@ export class DocumentStore {
 
   query(q: WireQuery): StoredDocument[] {
     validateQuery(q);
-    const order = normalizedOrder(q);
+    const order = resultOrder(q);
     const plan = this.plan(q, order);
     const params: unknown[] = [...plan.params];
     let sql = `${plan.sql} ${plan.orderSql}`;
@@ -518,7 +511,7 @@ export class DocumentStore {
 
   count(q: WireQuery): number {
     validateQuery(q);
-    const plan = this.plan(q, normalizedOrder(q));
+    const plan = this.plan(q, resultOrder(q));
     // Counted in the index when it alone decides every match, without reading a document.
     if (!plan.complete) return this.query(q).length;
     const limited = q.limit !== null;

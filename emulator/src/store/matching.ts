@@ -1,4 +1,5 @@
 /** Query semantics over stored documents: filters, the full ordering and validation. */
+import type { OrderTerm } from '../../../src/platform/firestore/order';
 import { FirestoreError, maxDisjunctiveValues } from '../../../src/platform/firestore/values';
 import type {
   WireFilter,
@@ -10,7 +11,6 @@ import { getDotted } from './fields';
 import { pathKey, typeOf, valueKey, valuesEqual } from './ordering';
 
 export const rangeOps = new Set(['<', '<=', '>', '>=']);
-const inequalityOps = new Set(['<', '<=', '>', '>=', '!=', 'not-in']);
 
 function invalid(message: string): never {
   throw new FirestoreError('invalid-argument', message);
@@ -40,26 +40,6 @@ export function validateQuery(q: WireQuery): void {
     invalid('A query limit must be a positive integer');
   if (q.limitType === 'last' && q.limit !== null && q.orderBy.length === 0)
     invalid('limitToLast() queries require specifying at least one orderBy() clause');
-}
-
-export interface OrderTerm {
-  field: string; // "__name__" for the document name
-  direction: 'asc' | 'desc';
-}
-
-/** Explicit orders, then inequality fields not yet ordered (by name), then the document name. */
-export function normalizedOrder(q: WireQuery): OrderTerm[] {
-  const terms: OrderTerm[] = q.orderBy.map((o) => ({ field: o.field, direction: o.direction }));
-  const seen = new Set(terms.map((t) => t.field));
-  const inequalities = [
-    ...new Set(q.filters.filter((f) => inequalityOps.has(f.op)).map((f) => f.field)),
-  ].sort();
-  const lastDirection = terms.at(-1)?.direction ?? 'asc';
-  for (const field of inequalities)
-    if (!seen.has(field)) terms.push({ field, direction: lastDirection });
-  if (!terms.some((t) => t.field === '__name__'))
-    terms.push({ field: '__name__', direction: lastDirection });
-  return terms;
 }
 
 function listOf(v: WireValue): WireValue[] {

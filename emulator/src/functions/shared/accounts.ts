@@ -16,13 +16,11 @@ import {
 import type { SharedHandler } from './backend_store';
 import { signedInCaller } from './https_error';
 import type { PaymentGateway } from './payments';
-import { refPath } from './seats';
+import { num, refPath, tablePathOf, text } from './seats';
 
 export const countersPath = 'counters/app';
 
 export type CounterField = 'users' | 'cancels' | 'noShows';
-
-const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 /** The table of the caller's current or last dinner, where a no-show can be reported. */
 function lastTableOf(user: DocumentData | null): string | null {
@@ -53,8 +51,8 @@ async function countKey(
     );
     return records.length > 0 ? `records-${records.length}` : null;
   }
-  const table = lastTableOf(await store.get(userRef.path));
-  if (!table || !/^table\/[^/]+$/.test(table)) return null;
+  const table = tablePathOf(lastTableOf(await store.get(userRef.path)));
+  if (!table) return null;
   const reported = await store.query(
     query(collection('noShow'), where('table', '==', new DocumentReference(table)), limit(1)),
   );
@@ -81,7 +79,6 @@ export function counterHandler(field: CounterField): SharedHandler {
 }
 
 const subscriptionId = /^[A-Za-z0-9_]{1,255}$/;
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 /**
  * "refreshMembership": brings the caller's `isMember` up to date with the card subscription

@@ -20,7 +20,15 @@ import {
 import { isZeroDecimalCurrency, toMinorUnits } from '../../../../src/orvane/custom_functions/money';
 import type { BackendStore, CallContext } from './backend_store';
 import { HttpsError, inputMap, signedInCaller } from './https_error';
-import { activeBookingOf, bookingRefusal, eventPathOf, refPath, type SeatRefusal } from './seats';
+import {
+  activeBookingOf,
+  bookingRefusal,
+  eventPathOf,
+  num,
+  otherDinnerOf,
+  refPath,
+  type SeatRefusal,
+} from './seats';
 
 export interface PaymentIntentView {
   id: string;
@@ -69,7 +77,6 @@ export interface PaymentGateway {
 export const refundKey = (paymentId: string) => `refund-${paymentId}`;
 
 const isText = (v: unknown): v is string => typeof v === 'string';
-const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 export interface PromoTerms {
   discountPercentage: number;
@@ -212,9 +219,8 @@ export function initStripePaymentHandler(gateway: PaymentGateway) {
       const event = await tx.get(eventPath);
       const account = (await tx.get(userPath)) ?? {};
       const holds = ((await tx.get(holdPath(eventPath))) ?? {}) as DocumentData;
-      const bookedPath = refPath(account.eventUser);
-      const bookedEvent =
-        bookedPath && bookedPath !== eventPath && eventPathOf(bookedPath) ? await tx.get(bookedPath) : null;
+      const bookedPath = otherDinnerOf(account.eventUser, eventPath);
+      const bookedEvent = bookedPath ? await tx.get(bookedPath) : null;
       if (!event) return refuse('This dinner does not exist');
       // A second ticket would overwrite the paid seat's payment id, so that seat could no
       // longer be refunded: one coming dinner at a time.

@@ -24,7 +24,9 @@ import {
   decideRegistration,
   decideRelease,
   eventPathOf,
+  otherDinnerOf,
   refPath,
+  tablePathOf,
   type BookVariant,
   type SeatDecision,
   type SeatOutcome,
@@ -40,13 +42,10 @@ function apply(tx: BackendTransaction, decision: SeatDecision): SeatOutcome {
   return decision.outcome;
 }
 
-async function bookedEventOf(
-  tx: BackendTransaction,
-  user: DocumentData | null,
-  eventPath: string | null,
-) {
-  const booked = refPath(user?.eventUser);
-  return booked && booked !== eventPath && eventPathOf(booked) ? tx.get(booked) : null;
+/** Reads the dinner `ref` names when it is another one than `eventPath` (see `otherDinnerOf`). */
+function readOtherDinner(tx: BackendTransaction, ref: unknown, eventPath: string | null) {
+  const path = otherDinnerOf(ref, eventPath);
+  return path ? tx.get(path) : null;
 }
 
 function variantOf(input: Record<string, unknown>): BookVariant | null {
@@ -81,7 +80,7 @@ export const bookSeat: SharedHandler = async (data, ctx) => {
   return ctx.store.runTransaction(async (tx) => {
     const user = await tx.get(who.userPath);
     const event = await tx.get(eventPath);
-    const bookedEvent = await bookedEventOf(tx, user, eventPath);
+    const bookedEvent = await readOtherDinner(tx, user?.eventUser, eventPath);
     return apply(
       tx,
       decideRegistration({
@@ -116,13 +115,13 @@ export function releaseSeatHandler(gateway: PaymentGateway): SharedHandler {
       refund = null;
       const user = await tx.get(who.userPath);
       const event = await tx.get(eventPath);
-      const tablePath = refPath(user?.tableEvent);
-      const table = tablePath && /^table\/[^/]+$/.test(tablePath) ? await tx.get(tablePath) : null;
-      const paidPath = refPath((user?.eventPayment as { event?: unknown } | undefined)?.event);
-      const paidEvent =
-        paidPath && paidPath !== eventPath && /^event\/[^/]+$/.test(paidPath)
-          ? await tx.get(paidPath)
-          : null;
+      const tablePath = tablePathOf(refPath(user?.tableEvent));
+      const table = tablePath ? await tx.get(tablePath) : null;
+      const paidEvent = await readOtherDinner(
+        tx,
+        (user?.eventPayment as { event?: unknown } | undefined)?.event,
+        eventPath,
+      );
       const decision = decideRelease({
         ...who,
         user,
@@ -224,7 +223,7 @@ export function recordTicketPurchaseHandler(gateway: PaymentGateway): SharedHand
     return ctx.store.runTransaction(async (tx) => {
       const user = await tx.get(who.userPath);
       const event = await tx.get(eventPath);
-      const bookedEvent = await bookedEventOf(tx, user, eventPath);
+      const bookedEvent = await readOtherDinner(tx, user?.eventUser, eventPath);
       const spent = paid.paymentId ? await tx.get(ticketPaymentPath(paid.paymentId)) : null;
       const holds = await tx.get(holdPath(eventPath));
       const promo = promoPath ? await tx.get(promoPath) : null;

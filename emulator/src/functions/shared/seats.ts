@@ -18,40 +18,35 @@ import {
   checkifmonday2359,
 } from '../../../../src/orvane/custom_functions/booking_rules';
 import { fixedTimeEnv } from '../../../../src/orvane/custom_functions/time_env';
-import type { SeatRefusal } from '../../../../src/backend/seats/seats';
+import type {
+  RegisterVariant,
+  ReleaseVariant,
+  SeatOutcome as AppSeatOutcome,
+  SeatRefusal,
+} from '../../../../src/backend/seats/seats';
 
-/** Why a seat change was refused: one list with the app, which shows its own text for each. */
-export type { SeatRefusal };
+/**
+ * Why a seat change was refused, and how a seat is given back: one set of types with the
+ * app, which asks with these variants, reads the outcomes and shows its own text per refusal.
+ */
+export type { ReleaseVariant, SeatRefusal };
 
-export type SeatOutcome =
-  /** `refunded`: for a release from the refund sheet, whether the ticket was refunded. */
-  | { status: 'done'; usedFreeDinner?: boolean; refunded?: boolean }
-  | { status: 'already-booked' }
-  | { status: 'refused'; reason: SeatRefusal };
+/** What the server answers; "failed" is the app's own, for a call that got no answer. */
+export type SeatOutcome = Exclude<AppSeatOutcome, { status: 'failed' }>;
 
-/** How a seat is taken without a card: the roads of home and of special events. */
-export type BookVariant =
-  | { kind: 'member'; speakEnglish?: boolean }
-  | { kind: 'freeDinner'; speakEnglish?: boolean }
-  | {
-      /**
-       * A promoted dinner: free for anyone when its sales override is "free", for members
-       * only when "members-only", otherwise a member's or one of a non-member's free dinners.
-       */
-      kind: 'specialEvent';
-      /** A special event held in exactly one language puts the guest on that language. */
-      onlyLanguage?: string | null;
-      speakEnglish?: boolean;
-    };
+/**
+ * How a seat is taken without a card: the roads of home and of special events. A promoted
+ * dinner is free for anyone when its sales override is "free", for members only when
+ * "members-only", otherwise a member's or one of a non-member's free dinners; one held in
+ * exactly one language puts the guest on that language.
+ */
+export type BookVariant = RegisterVariant;
 
 /** What a checkout settled: a card payment the provider confirmed, or a ticket priced 0. */
 export interface TicketPaid {
   paymentId: string | null;
   paidPrice: number;
 }
-
-export type ReleaseVariant =
-  { kind: 'refund'; reason?: string } | { kind: 'noRefund'; reason?: string };
 
 export interface SeatDocs {
   userPath: string;
@@ -72,15 +67,22 @@ export type SeatDecision =
 
 const refused = (reason: SeatRefusal): SeatDecision => ({ outcome: { status: 'refused', reason } });
 
-const eventPathPattern = /^event\/[^/]+$/;
+/** A check that a value names one document of `collection`, directly under the root. */
+const pathIn = (collection: string) => {
+  const pattern = new RegExp(`^${collection}/[^/]+$`);
+  return (value: unknown): string | null =>
+    typeof value === 'string' && pattern.test(value) ? value : null;
+};
 
 /** "event/<id>" and nothing else; a bare id, another collection or a sub-path gives null. */
-export function eventPathOf(value: unknown): string | null {
-  return typeof value === 'string' && eventPathPattern.test(value) ? value : null;
-}
+export const eventPathOf = pathIn('event');
+/** "table/<id>" and nothing else. */
+export const tablePathOf = pathIn('table');
 
-const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+/** A stored number, 0 when absent or not a finite number. */
+export const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+/** A stored text, "" when absent or not a text. */
+export const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 const refs = (v: unknown): DocumentReference[] =>
   Array.isArray(v) ? v.filter((x): x is DocumentReference => x instanceof DocumentReference) : [];
 const texts = (v: unknown): string[] =>
@@ -95,6 +97,15 @@ function dateMs(v: unknown): number | null {
 /** The path a stored reference field names, or null. */
 export function refPath(v: unknown): string | null {
   return v instanceof DocumentReference ? v.path : null;
+}
+
+/**
+ * The dinner a stored reference names, when it is another one than `eventPath`: read beside
+ * it in the same transaction (to tell a past booking, or where a ticket was bought).
+ */
+export function otherDinnerOf(ref: unknown, eventPath: string | null): string | null {
+  const path = eventPathOf(refPath(ref));
+  return path !== null && path !== eventPath ? path : null;
 }
 
 const holdsRef = (list: DocumentReference[], path: string) => list.some((r) => r.path === path);
