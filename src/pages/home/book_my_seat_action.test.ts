@@ -21,7 +21,7 @@ import {
 import { createLocalPreferences } from '../../platform/preferences/local';
 import { installPorts, resetPortsForTest } from '../../platform/registry';
 import { signInLive, openEmulatorForFile } from '../../test/open_emulator';
-import { bookMySeatAction, localDateTimeText } from './book_my_seat_action';
+import { bookMySeatAction } from './book_my_seat_action';
 import type { HomePage } from './home_actions';
 import { HomeModel } from './home_model';
 
@@ -308,11 +308,5 @@ describe('Book my seat', () => {
     await setUp({ yearBirth: null, isMember: false, freeDiner: 0 });
     await tap();
     expect(usage()[0]?.info).toMatchObject({ birthYear: '0', city: paris, zone: '' });
-  });
-});
-
-describe('localDateTimeText', () => {
-  it('pads every part', () => {
-    expect(localDateTimeText(new Date(2001, 0, 2, 3, 4, 5, 6))).toBe('2001-01-02 03:04:05.006');
   });
 });

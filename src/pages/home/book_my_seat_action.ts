@@ -14,7 +14,7 @@ import { CityRecord, EventRecord, type UserRecord } from '../../backend/schema';
 import { register, type SeatOutcome, type SeatRefusal } from '../../backend/seats';
 import { showSpeakAtDinerSheet } from '../../component/b_s_speak_at_diner_popup/b_s_speak_at_diner_popup_widget';
 import { initAppsFlyer } from '../../custom_code/actions/init_apps_flyer';
-import { checkifmonday2359 } from '../../orvane/custom_functions';
+import { checkifmonday2359, localDateTimeText } from '../../orvane/custom_functions';
 import { deviceTimeEnv, type TimeEnv } from '../../orvane/custom_functions/time_env';
 import { serializeParam } from '../../orvane/nav/serialization_util';
 import type { DocumentReference } from '../../platform/firestore';
@@ -52,17 +52,6 @@ const choiceGone: ReadonlySet<SeatRefusal> = new Set<SeatRefusal>([
   'sold-out',
   'members-only',
 ]);
-
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
-/** A date as local "year-month-day hours:minutes:seconds.milliseconds". */
-export function localDateTimeText(date: Date): string {
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.` +
-    pad(date.getMilliseconds(), 3)
-  );
-}
 
 function attributionValues(user: UserRecord | null, city: CityRecord): Record<string, string> {
   const values: Record<string, string> = {
