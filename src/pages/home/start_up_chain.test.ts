@@ -5,6 +5,7 @@ import { OVAppState, stringDocRef } from '../../app_state';
 import { resetAuthUtilForTest } from '../../auth/firebase_auth/auth_util';
 import { resetCurrentUserForTest } from '../../auth/firebase_auth/firebase_user_provider';
 import { fakeAuth } from '../../auth/firebase_auth/testing_fakes';
+import { CityRecord } from '../../backend/schema';
 import { fixedTimeEnv } from '../../orvane/custom_functions/time_env';
 import {
   appLocaleStore,
@@ -18,7 +19,7 @@ import { installPorts, resetPortsForTest } from '../../platform/registry';
 import { signInLive, openEmulatorForFile } from '../../test/open_emulator';
 import { homeActions, type HomePage, type SpecialEventParameters } from './home_actions';
 import { HomeModel } from './home_model';
-import { appLanguageWord, startUpChain } from './start_up_chain';
+import { appLanguageWord, popupParameters, startUpChain } from './start_up_chain';
 
 const H = 3_600_000;
 const DAY = 24 * H;
@@ -240,6 +241,28 @@ describe('the special-event pop-up', () => {
       description: 'A long table',
     });
     expect(OVAppState.instance.specialEventId).toBe('p1');
+  });
+
+  it('is dated by its ISO date and keeps an empty description, unlike a card', () => {
+    const city = new CityRecord(doc('city/paris'), {
+      cityName: paris,
+      country: 'France 🇫🇷',
+      localLanguage: 'French',
+    });
+    const bare = { eventId: 'p2', date: 'not this', dateISO: '2027-02-01T20:00:00' };
+    expect(popupParameters(bare, city)).toEqual({
+      date: '2027-02-01T20:00:00',
+      location: paris,
+      country: 'France ',
+      localLanguage: 'French',
+      description: '',
+      ctaUrl: '',
+      ctaUrlText: '',
+      eventPath: '',
+      backgroundImage: '',
+      salesStatus: '',
+      eventJson: bare,
+    });
   });
 
   it('opens also on the opening that filed a past dinner away', async () => {
