@@ -19,3 +19,9 @@ export function getJsonField(json: unknown, path: string, isForList = false): un
   if (!isForList) return only;
   return Array.isArray(only) ? only : [only];
 }
+
+/** A decoded JSON value as a page shows it: text unchanged, other values as JSON, "" for none. */
+export function jsonValueText(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}

@@ -1,18 +1,11 @@
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { Subscription } from 'rxjs';
-import WebSocket from 'ws';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AccessRules } from '../../../emulator/src/rules/check';
-import { anyone } from '../../../emulator/src/rules/policy';
-import { startEmulator, type RunningEmulator } from '../../../emulator/src/server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OVAppState, stringDocRef } from '../../app_state';
-import { authenticatedUserStream, resetAuthUtilForTest } from '../../auth/firebase_auth/auth_util';
-import {
-  lumaveraFirebaseUserStream,
-  resetCurrentUserForTest,
-} from '../../auth/firebase_auth/firebase_user_provider';
-import { account, fakeAuth } from '../../auth/firebase_auth/testing_fakes';
+import { resetAuthUtilForTest } from '../../auth/firebase_auth/auth_util';
+import { resetCurrentUserForTest } from '../../auth/firebase_auth/firebase_user_provider';
+import { fakeAuth } from '../../auth/firebase_auth/testing_fakes';
 import { EventRecord } from '../../backend/schema';
 import {
   appLocaleStore,
@@ -26,9 +19,9 @@ import {
   showModalBottomSheet,
 } from '../../orvane/overlay/overlay';
 import { doc, setDoc, Timestamp } from '../../platform/firestore';
-import { createLocalFirestore } from '../../platform/firestore/local';
 import { createLocalPreferences } from '../../platform/preferences/local';
 import { installPorts, resetPortsForTest } from '../../platform/registry';
+import { signInLive, openEmulatorForFile } from '../../test/open_emulator';
 import { mayConfirmMove, rescheduleRows } from './b_s_reschedule_events_model';
 import { BSRescheduleEventsWidget } from './b_s_reschedule_events_widget';
 
@@ -36,30 +29,12 @@ const HOUR = 3_600_000;
 const now = Date.now();
 const at = (ms: number) => Timestamp.fromMillis(now + ms);
 
-let emu: RunningEmulator;
-let adapter: ReturnType<typeof createLocalFirestore>;
+const server = openEmulatorForFile();
 let subs: Subscription[] = [];
 let sent: string[];
 let moveAnswer: unknown;
 let moves: unknown[];
 let clicks: number;
-
-beforeAll(async () => {
-  emu = await startEmulator(
-    { port: 0, dbPath: ':memory:', seed: false },
-    { rules: new AccessRules([{ match: '**/{id}', allow: { read: anyone, write: anyone } }]) },
-  );
-  adapter = createLocalFirestore({
-    origin: emu.origin,
-    idToken: async () => null,
-    WebSocket: WebSocket as never,
-    fetch: (...args) => globalThis.fetch(...args),
-  });
-});
-afterAll(async () => {
-  adapter.close();
-  await emu.close();
-});
 
 async function seed() {
   const e = (id: string, ms: number, extra: Record<string, unknown> = {}) =>
@@ -105,7 +80,7 @@ beforeEach(async () => {
   const auth = fakeAuth();
   installPorts({
     auth,
-    firestore: adapter,
+    firestore: server.firestore,
     preferences: createLocalPreferences(window.localStorage),
     haptics: { selectionClick: async () => void clicks++ },
     functions: {
@@ -126,11 +101,7 @@ beforeEach(async () => {
   await OVLocalizations.initialize();
   appLocaleStore.set(createLocale('en'));
   await seed();
-  subs = [lumaveraFirebaseUserStream().subscribe(), authenticatedUserStream().subscribe()];
-  auth.emit(account('u1', { email: 'ana@example.com' }));
-  await new Promise<void>((resolve) =>
-    subs.push(authenticatedUserStream().subscribe((r) => r && resolve())),
-  );
+  await signInLive(auth, subs);
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {

@@ -17,7 +17,7 @@ export function flagOfRegion(code: string): string {
 }
 
 /** The subdivision flag of a tag such as "gbeng": black flag, tag letters, cancel tag. */
-function subdivisionFlag(tag: string): string {
+export function subdivisionFlag(tag: string): string {
   return String.fromCodePoint(
     0x1f3f4,
     ...[...tag].map((c) => 0xe0061 + c.charCodeAt(0) - 97),

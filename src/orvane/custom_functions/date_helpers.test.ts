@@ -8,6 +8,7 @@ import {
   formatDateForSpecialEvent,
   isAdult,
   isFeatureEnabledNow,
+  localDateTimeText,
   renderISOTime,
   renderISOTimeHours,
   renderISOTimeNoHour,
@@ -262,5 +263,11 @@ describe('exact durations', () => {
   it('reads timestamps and refuses those outside the date range', () => {
     expect(timeStampToDateTime(0)).toEqual(new Date('1970-01-01T00:00:00Z'));
     expect(() => timeStampToDateTime(9e15)).toThrow(RangeError);
+  });
+});
+
+describe('localDateTimeText', () => {
+  it('pads every part', () => {
+    expect(localDateTimeText(new Date(2001, 0, 2, 3, 4, 5, 6))).toBe('2001-01-02 03:04:05.006');
   });
 });

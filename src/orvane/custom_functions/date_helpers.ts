@@ -188,6 +188,15 @@ export function timeStampToDateTime(ms: number): Date {
   return new Date(ms);
 }
 
+/** A date on the device's clock as "year-month-day hours:minutes:seconds.milliseconds". */
+export function localDateTimeText(date: Date): string {
+  const ms = String(date.getMilliseconds()).padStart(3, '0');
+  return (
+    `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())} ` +
+    `${pad2(date.getHours())}:${pad2(date.getMinutes())}:${pad2(date.getSeconds())}.${ms}`
+  );
+}
+
 /** Today 00:00:00.000 and 23:59:59.000 on the device's clock, start first. */
 export function endAndStartofDay(env: TimeEnv = deviceTimeEnv): [Date, Date] {
   const today = wallFieldsAt(env.now(), env.timeZone);

@@ -1,5 +1,5 @@
 import type { CityRecord, EventRecord, PromoCodeRecord } from '../../backend/schema';
-import { returndoubleFixed } from '../../orvane/custom_functions';
+import { returndoubleFixed, subdivisionFlag } from '../../orvane/custom_functions';
 import { formatDouble } from '../../orvane/nav/serialization_util';
 import { OrvaneModel } from '../../orvane/orvane_model';
 import { dateTimeFormat } from '../../orvane/orvane_util';
@@ -82,12 +82,8 @@ export function redeemOutcome(input: {
   };
 }
 
-const flag = (letters: string) =>
-  '\u{1F3F4}' +
-  [...letters].map((c) => String.fromCodePoint(0xe0000 + c.charCodeAt(0))).join('') +
-  '\u{E007F}';
-const england = flag('gbeng');
-const scotland = flag('gbsct');
+const england = subdivisionFlag('gbeng');
+const scotland = subdivisionFlag('gbsct');
 
 /** The user cities whose dinners are held in English: their guests are not asked. */
 export const englishSpeakingCities: readonly string[] = [

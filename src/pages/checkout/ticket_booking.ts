@@ -18,6 +18,7 @@ import { CityRecord, EventRecord, type UserRecord } from '../../backend/schema';
 import { recordTicketPurchase, type SeatOutcome } from '../../backend/seats';
 import { buildNumber } from '../../custom_code/actions/build_number';
 import { initAppsFlyer } from '../../custom_code/actions/init_apps_flyer';
+import { localDateTimeText } from '../../orvane/custom_functions';
 import { formatDouble } from '../../orvane/nav/serialization_util';
 import { doc } from '../../platform/firestore';
 import { port } from '../../platform/registry';
@@ -112,12 +113,6 @@ function reportStatus(name: string, response: ApiCallResponse): void {
     .catch(() => undefined);
 }
 
-function localDateTimeText(d: Date | null | undefined): string | undefined {
-  if (!d) return undefined;
-  const p = (n: number, w = 2) => String(n).padStart(w, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`;
-}
-
 /**
  * Tells analytics, attribution and the outside services of a recorded ticket, in the order
  * the booking flow has always used. `stepPrefix` names the button ("mobilePayment_").
@@ -134,7 +129,7 @@ export async function announceTicket(b: TicketBooking, stepPrefix: string): Prom
     currency: city.currency,
   });
   logFirebaseEvent(`${stepPrefix}custom_action`);
-  const birthdate = localDateTimeText(user?.dateOfBirth);
+  const birthdate = user?.dateOfBirth ? localDateTimeText(user.dateOfBirth) : undefined;
   await initAppsFlyer('purchase_ticket_flow_success', {
     af_revenue: formatDouble(paid ? b.ticketPrice : 0),
     af_currency: city.currency,

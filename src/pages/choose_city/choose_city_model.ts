@@ -1,6 +1,6 @@
 import type { CityRecord, EventRecord } from '../../backend/schema';
 import { GetListCitiesCall } from '../../backend/api_requests/api_calls';
-import { getJsonField } from '../../backend/api_requests/json_field';
+import { getJsonField, jsonValueText } from '../../backend/api_requests/json_field';
 import { LoadingGIFModel } from '../../component/loading_g_i_f/loading_g_i_f_model';
 import { jsonForCities, jsonToInt } from '../../orvane/custom_functions';
 import { createModel, OrvaneModel } from '../../orvane/orvane_model';
@@ -54,22 +54,17 @@ export interface CityTile {
   firstZoneCityName: string;
 }
 
-function text(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return typeof value === 'string' ? value : JSON.stringify(value);
-}
-
 export function cityTiles(country: string, body: unknown): CityTile[] {
   return jsonForCities(country, body).map((city) => {
     const hour = getJsonField(city, '$.social_dinner_hour');
     return {
-      name: text(getJsonField(city, '$.name')),
-      displayName: text(getJsonField(city, '$.display_name')),
-      coverImage: text(getJsonField(city, '$.coverImage')),
+      name: jsonValueText(getJsonField(city, '$.name')),
+      displayName: jsonValueText(getJsonField(city, '$.display_name')),
+      coverImage: jsonValueText(getJsonField(city, '$.coverImage')),
       socialDinnerHour: typeof hour === 'number' && Number.isInteger(hour) ? hour : null,
-      numParticipants: text(getJsonField(city, '$.numParticipants')),
+      numParticipants: jsonValueText(getJsonField(city, '$.numParticipants')),
       singleZone: String(jsonToInt(getJsonField(city, '$.numZones'))) === '1',
-      firstZoneCityName: text(getJsonField(city, '$.zones[0].cityName')),
+      firstZoneCityName: jsonValueText(getJsonField(city, '$.zones[0].cityName')),
     };
   });
 }

@@ -1,19 +1,12 @@
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
 import type { Subscription } from 'rxjs';
-import WebSocket from 'ws';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { localBackendStore } from '../../../emulator/src/functions/local_backend_store';
 import { bookSeat } from '../../../emulator/src/functions/shared/seat_functions';
-import { AccessRules } from '../../../emulator/src/rules/check';
-import { anyone } from '../../../emulator/src/rules/policy';
-import { startEmulator, type RunningEmulator } from '../../../emulator/src/server';
 import { OVAppState, stringDocRef } from '../../app_state';
-import { authenticatedUserStream, resetAuthUtilForTest } from '../../auth/firebase_auth/auth_util';
-import {
-  lumaveraFirebaseUserStream,
-  resetCurrentUserForTest,
-} from '../../auth/firebase_auth/firebase_user_provider';
-import { account, fakeAuth } from '../../auth/firebase_auth/testing_fakes';
+import { resetAuthUtilForTest } from '../../auth/firebase_auth/auth_util';
+import { resetCurrentUserForTest } from '../../auth/firebase_auth/firebase_user_provider';
+import { fakeAuth } from '../../auth/firebase_auth/testing_fakes';
 import { CityRecord } from '../../backend/schema';
 import { resetAppsflyerForTest } from '../../custom_code/actions/init_apps_flyer';
 import { createRecordingAttribution } from '../../platform/attribution/recording';
@@ -25,10 +18,10 @@ import {
   updateDoc,
   type DocumentData,
 } from '../../platform/firestore';
-import { createLocalFirestore } from '../../platform/firestore/local';
 import { createLocalPreferences } from '../../platform/preferences/local';
 import { installPorts, resetPortsForTest } from '../../platform/registry';
-import { bookMySeatAction, localDateTimeText } from './book_my_seat_action';
+import { signInLive, openEmulatorForFile } from '../../test/open_emulator';
+import { bookMySeatAction } from './book_my_seat_action';
 import type { HomePage } from './home_actions';
 import { HomeModel } from './home_model';
 
@@ -48,35 +41,17 @@ vi.mock('../../component/b_s_speak_at_diner_popup/b_s_speak_at_diner_popup_widge
 });
 
 const DAY = 86_400_000;
-let emu: RunningEmulator;
-let adapter: ReturnType<typeof createLocalFirestore>;
+const server = openEmulatorForFile();
 let subs: Subscription[] = [];
 let sent: Array<{ url: string; body: string }>;
 let attribution: ReturnType<typeof createRecordingAttribution>;
 let pushes: Array<[string, unknown]>;
 let seatAnswer: ((data: unknown) => Promise<unknown>) | null;
 
-beforeAll(async () => {
-  emu = await startEmulator(
-    { port: 0, dbPath: ':memory:', seed: false },
-    { rules: new AccessRules([{ match: '**/{id}', allow: { read: anyone, write: anyone } }]) },
-  );
-  adapter = createLocalFirestore({
-    origin: emu.origin,
-    idToken: async () => null,
-    WebSocket: WebSocket as never,
-    fetch: (...args) => globalThis.fetch(...args),
-  });
-});
-afterAll(async () => {
-  adapter.close();
-  await emu.close();
-});
-
 const paris = 'Paris 🇫🇷';
 
 async function seed(user: DocumentData, event: DocumentData = {}, city: DocumentData = {}) {
-  emu.services.documents.clear();
+  server.emu.services.documents.clear();
   await setDoc(doc('city/paris'), {
     cityName: paris,
     country: 'France 🇫🇷',
@@ -117,7 +92,7 @@ function install() {
   const auth = fakeAuth();
   installPorts({
     auth,
-    firestore: adapter,
+    firestore: server.firestore,
     attribution,
     preferences: createLocalPreferences(window.localStorage),
     analytics: { logEvent: async () => undefined, setUserId: async () => undefined } as never,
@@ -130,7 +105,7 @@ function install() {
         if (seatAnswer) return seatAnswer(data);
         return bookSeat(data, {
           caller: { uid: 'u1', email: 'ana@example.com' },
-          store: localBackendStore(emu.services.store),
+          store: localBackendStore(server.emu.services.store),
           nowMs: () => Date.now(),
         });
       },
@@ -150,11 +125,7 @@ function install() {
 }
 
 async function signIn(auth: ReturnType<typeof fakeAuth>) {
-  subs = [lumaveraFirebaseUserStream().subscribe(), authenticatedUserStream().subscribe()];
-  auth.emit(account('u1', { email: 'ana@example.com' }));
-  await new Promise<void>((resolve) =>
-    subs.push(authenticatedUserStream().subscribe((r) => r && resolve())),
-  );
+  await signInLive(auth, subs);
 }
 
 function homePage(): HomePage {
@@ -337,11 +308,5 @@ describe('Book my seat', () => {
     await setUp({ yearBirth: null, isMember: false, freeDiner: 0 });
     await tap();
     expect(usage()[0]?.info).toMatchObject({ birthYear: '0', city: paris, zone: '' });
-  });
-});
-
-describe('localDateTimeText', () => {
-  it('pads every part', () => {
-    expect(localDateTimeText(new Date(2001, 0, 2, 3, 4, 5, 6))).toBe('2001-01-02 03:04:05.006');
   });
 });

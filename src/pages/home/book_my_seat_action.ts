@@ -5,19 +5,21 @@
  * which runs the same tests again on the documents as its transaction reads them.
  */
 import { OVAppState } from '../../app_state';
-import { currentUserEmail } from '../../auth/firebase_auth/auth_util';
 import { currentUserDocument } from '../../auth/firebase_auth/current_user_document';
-import { AddticketCall, TicketMemberCall } from '../../backend/api_requests/api_calls';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { salesStatusFor } from '../../backend/sales_status';
 import { CityRecord, EventRecord, type UserRecord } from '../../backend/schema';
-import { register, type SeatOutcome, type SeatRefusal } from '../../backend/seats';
+import {
+  announceSeatBooking,
+  register,
+  type SeatOutcome,
+  type SeatRefusal,
+} from '../../backend/seats';
 import { showSpeakAtDinerSheet } from '../../component/b_s_speak_at_diner_popup/b_s_speak_at_diner_popup_widget';
 import { initAppsFlyer } from '../../custom_code/actions/init_apps_flyer';
-import { checkifmonday2359 } from '../../orvane/custom_functions';
+import { checkifmonday2359, localDateTimeText } from '../../orvane/custom_functions';
 import { deviceTimeEnv, type TimeEnv } from '../../orvane/custom_functions/time_env';
 import { serializeParam } from '../../orvane/nav/serialization_util';
-import type { DocumentReference } from '../../platform/firestore';
 import { homeActions, type HomePage } from './home_actions';
 
 /** Why the chosen dinner can no longer be booked from home, or null when it still can. */
@@ -53,17 +55,6 @@ const choiceGone: ReadonlySet<SeatRefusal> = new Set<SeatRefusal>([
   'members-only',
 ]);
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
-/** A date as local "year-month-day hours:minutes:seconds.milliseconds". */
-export function localDateTimeText(date: Date): string {
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.` +
-    pad(date.getMilliseconds(), 3)
-  );
-}
-
 function attributionValues(user: UserRecord | null, city: CityRecord): Record<string, string> {
   const values: Record<string, string> = {
     gender: user?.gender ?? '',
@@ -77,29 +68,6 @@ function attributionValues(user: UserRecord | null, city: CityRecord): Record<st
 function clearChoice(page: HomePage): void {
   OVAppState.instance.eventChoisit = null;
   page.refresh();
-}
-
-/**
- * Tells the workflow and the contact list of a booking the server recorded. Neither answer
- * matters to the guest, whose seat already stands.
- */
-function announceBooking(event: EventRecord, ref: DocumentReference, dateText: string): void {
-  const user = currentUserDocument();
-  const email = currentUserEmail();
-  TicketMemberCall.call({
-    city: user?.city ?? '',
-    date: dateText,
-    email,
-    language: user?.appLanguage ?? '',
-    name: user?.firstName ?? '',
-    dateISO: event.dateISO,
-    timezone: event.timezone,
-    socialHour: String(event.socialHour),
-    event: ref.id,
-  }).catch((e: unknown) => console.warn('The workflow could not be told of the booking', e));
-  AddticketCall.call({ email, eventId: ref.id }).catch((e: unknown) =>
-    console.warn('The contact list could not be told of the booking', e),
-  );
 }
 
 /** What became of one tap, for the callers that want to know (tests, logs). */
@@ -183,7 +151,7 @@ export async function bookMySeatAction(
     return outcome.status;
   }
 
-  announceBooking(event, chosen, isMember ? event.dateText : reread.dateText);
+  announceSeatBooking(event, chosen, isMember ? event.dateText : reread.dateText);
   await initAppsFlyer(
     isMember ? 'user_booked_event_as_member' : 'free_ticket_flow_success',
     attributionValues(currentUserDocument(), city),

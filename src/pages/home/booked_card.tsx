@@ -24,7 +24,7 @@ import { useLocalizations } from '../../orvane/internationalization/internationa
 import { ExpandableController, useExpandable } from '../../orvane/kit/expandable_controller';
 import { OVButtonWidget } from '../../orvane/kit/ov_button';
 import { OVIcon } from '../../orvane/kit/ov_icon';
-import { useStream } from '../../orvane/use_stream';
+import { useStream, type StreamState } from '../../orvane/use_stream';
 import { doc, type DocumentReference } from '../../platform/firestore';
 import { freeDrinkAction } from './free_drink_sheet';
 import { homeActions, type CardContext, type HomePage } from './home_actions';
@@ -69,6 +69,14 @@ function Card({ event }: { event: EventRecord }) {
   const times = teaserTimes(event, t.languageCode, (k) => t.getText(k));
   const card: CardContext = { page, event };
   const tableRef = user?.tableEvent ?? null;
+  // One live read of the table serves every block of the card, from the first one revealed.
+  const tableShown = [stages.group, stages.restaurant, stages.dinner, stages.lastDrink].some(
+    (form) => form !== null && form !== 'teaser',
+  );
+  const table = useStream(
+    () => (tableShown && tableRef ? TableRecord.getDocument(tableRef) : null),
+    [tableShown, tableRef?.path ?? ''],
+  );
   const mayReschedule =
     event.date != null && checkifmonday2359(event.date, event.timezone) && appState.allowReschedule;
 
@@ -129,7 +137,7 @@ function Card({ event }: { event: EventRecord }) {
         {stages.group === 'teaser' ? (
           <Teaser title={t.getText('4jooldb6')} text={t.getText('gz5fjix4')} time={times.group} />
         ) : (
-          <WithTable tableRef={tableRef}>
+          <WithTable tableRef={tableRef} table={table}>
             {(table) => (
               <GroupBlock
                 table={table}
@@ -150,7 +158,7 @@ function Card({ event }: { event: EventRecord }) {
             time={times.restaurant}
           />
         ) : (
-          <WithTable tableRef={tableRef}>
+          <WithTable tableRef={tableRef} table={table}>
             {(table) => (
               <RestaurantBlock
                 card={card}
@@ -168,7 +176,7 @@ function Card({ event }: { event: EventRecord }) {
         {stages.dinner === 'teaser' ? (
           <Teaser title={t.getText('udkj7tdo')} text={t.getText('idoj2912')} time={times.dinner} />
         ) : (
-          <WithTable tableRef={tableRef}>
+          <WithTable tableRef={tableRef} table={table}>
             {(table) => (
               <GameBlock
                 page={page}
@@ -191,7 +199,7 @@ function Card({ event }: { event: EventRecord }) {
               time={times.lastDrink}
             />
           ) : (
-            <WithTable tableRef={tableRef}>
+            <WithTable tableRef={tableRef} table={table}>
               {() => (
                 <AfterPartyBlock
                   page={page}
@@ -381,20 +389,18 @@ function Folding({
 }
 
 /**
- * The user's table, live, for one block. Without a table on the record the block still shows,
- * with empty values: a guest should never look at a spinner that cannot end.
+ * A block that shows the user's live table. Without a table on the record the block still
+ * shows, with empty values: a guest should never look at a spinner that cannot end.
  */
 function WithTable({
   tableRef,
+  table,
   children,
 }: {
   tableRef: DocumentReference | null;
+  table: StreamState<TableRecord>;
   children: (table: TableRecord | null) => ReactNode;
 }) {
-  const table = useStream(
-    () => (tableRef ? TableRecord.getDocument(tableRef) : null),
-    [tableRef?.path ?? ''],
-  );
   if (tableRef === null) return <>{children(null)}</>;
   if (!table.value) return <CenteredSpinner />;
   return <>{children(table.value)}</>;

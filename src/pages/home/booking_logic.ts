@@ -4,6 +4,7 @@
  * configuration. The reschedule sheet and Book my seat judge a dinner the same way.
  */
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { jsonValueText } from '../../backend/api_requests/json_field';
 import { dinnerPill, mayChooseDinner, salesStatusFor } from '../../backend/sales_status';
 import type { CityRecord, EventRecord } from '../../backend/schema';
 import type { EventStatus } from '../../orvane/custom_functions/booking_rules';
@@ -54,8 +55,7 @@ export function specialEventCards(response: ApiCallResponse | null | undefined):
 export function cardText(card: unknown, path: string): string {
   let value: unknown = card;
   for (const key of path.split('.')) value = isRecord(value) ? value[key] : undefined;
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : JSON.stringify(value);
+  return jsonValueText(value);
 }
 
 /** What the special-event sheet of a card is given. */

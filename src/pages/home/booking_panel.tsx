@@ -25,13 +25,12 @@ import {
   specialEventParameters,
 } from './booking_logic';
 import { homeActions, type HomePage } from './home_actions';
-import { CenteredSpinner, useUserCity } from './home_panels';
+import { CenteredSpinner, type UserCity } from './home_panels';
 import { BLACK, fixel, GREY, homeButton, ORANGE, TEAL, WHITE } from './home_styles';
 import { useHomePage } from './home_page_context';
 
-export function BookingPanel() {
+export function BookingPanel({ city }: { city: UserCity }) {
   const user = useCurrentUserDocument();
-  const city = useUserCity(user?.city ?? '');
   if (!city.hasValue) return <CenteredSpinner />;
   const record = city.value?.[0];
   if (!record) return <div data-testid="booking-panel-empty" />;

@@ -1,22 +1,30 @@
 /** The home page's own blocks: the city header, the questionnaire prompt, the city choice. */
 import globalSearch from '../../../assets/images/global-search.svg';
-import { useCurrentUserDocument } from '../../auth/firebase_auth/current_user_document';
 import { queryCityRecord } from '../../backend/backend';
+import type { CityRecord } from '../../backend/schema';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { OVButtonWidget } from '../../orvane/kit/ov_button';
 import { Spinner } from '../../orvane/kit/spinner';
-import { useStream } from '../../orvane/use_stream';
+import { useStream, type StreamState } from '../../orvane/use_stream';
 import { query, where } from '../../platform/firestore';
 import { cityChoiceAction, questionnaireRestartAction, type HomePage } from './home_actions';
 import { BLACK, fixel, homeButton, ORANGE, TEAL, WHITE } from './home_styles';
 
-/** The live city of the user's `city` name (none before it arrives, empty when none). */
-export function useUserCity(cityName: string) {
+/**
+ * The live city of the user's `city` name (none before it arrives, empty when none); no
+ * query while the name is null. One stream serves the header and the booking panel.
+ */
+export function useUserCity(cityName: string | null): UserCity {
   return useStream(
-    () => queryCityRecord({ queryBuilder: (q) => query(q, where('cityName', '==', cityName)) }),
+    () =>
+      cityName === null
+        ? null
+        : queryCityRecord({ queryBuilder: (q) => query(q, where('cityName', '==', cityName)) }),
     [cityName],
   );
 }
+
+export type UserCity = StreamState<CityRecord[]>;
 
 export function CenteredSpinner() {
   return (
@@ -27,9 +35,7 @@ export function CenteredSpinner() {
 }
 
 /** The city's picture across the top half of the page, until a dinner is booked. */
-export function CityHeader() {
-  const user = useCurrentUserDocument();
-  const city = useUserCity(user?.city ?? '');
+export function CityHeader({ city }: { city: UserCity }) {
   if (!city.hasValue) return <CenteredSpinner />;
   const record = city.value?.[0];
   if (!record) return <div data-testid="city-header-empty" />;

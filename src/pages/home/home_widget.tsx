@@ -27,7 +27,7 @@ import { HomeModel, takeEventList } from './home_model';
 import { BookedDinnerCard } from './booked_card';
 import { BookingPanel } from './booking_panel';
 import { AlertBanner, MissingAnswersPanel, PopupLayer } from './home_overlays';
-import { CityHeader, NoCityPanel, QuestionnairePrompt } from './home_panels';
+import { CityHeader, NoCityPanel, QuestionnairePrompt, useUserCity } from './home_panels';
 import { WHITE } from './home_styles';
 import './special_event_action';
 import './book_my_seat_action';
@@ -159,18 +159,20 @@ function HomeBody({
 }) {
   const appState = useAppState();
   const block = homeMainBlock(user);
+  // The booking panel is shown only beneath the header, so the header's city serves both.
+  const city = useUserCity(showsCityHeader(user) ? (user?.city ?? '') : null);
   const phone = currentPhoneNumber();
   const popupId = announcedPopupId(user, getRemoteConfigString());
   return (
     <>
       <div className="ov-home-content">
-        {showsCityHeader(user) && <CityHeader />}
+        {showsCityHeader(user) && <CityHeader city={city} />}
         <div className="ov-home-scroll">
           {block === 'questionnaire' && <QuestionnairePrompt page={page} />}
           {block === 'noCity' && <NoCityPanel page={page} isMember={user?.isMember === true} />}
           {block === 'booking' && (
             <div data-testid="home-booking" style={{ paddingBottom: 74 }}>
-              <BookingPanel />
+              <BookingPanel city={city} />
             </div>
           )}
           {block === 'booked' && user?.eventUser && (

@@ -1,17 +1,11 @@
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
 import type { Subscription } from 'rxjs';
-import WebSocket from 'ws';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AccessRules } from '../../../emulator/src/rules/check';
-import { anyone } from '../../../emulator/src/rules/policy';
-import { startEmulator, type RunningEmulator } from '../../../emulator/src/server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OVAppState, stringDocRef } from '../../app_state';
-import { authenticatedUserStream, resetAuthUtilForTest } from '../../auth/firebase_auth/auth_util';
-import {
-  lumaveraFirebaseUserStream,
-  resetCurrentUserForTest,
-} from '../../auth/firebase_auth/firebase_user_provider';
-import { account, fakeAuth } from '../../auth/firebase_auth/testing_fakes';
+import { resetAuthUtilForTest } from '../../auth/firebase_auth/auth_util';
+import { resetCurrentUserForTest } from '../../auth/firebase_auth/firebase_user_provider';
+import { fakeAuth } from '../../auth/firebase_auth/testing_fakes';
+import { CityRecord } from '../../backend/schema';
 import { fixedTimeEnv } from '../../orvane/custom_functions/time_env';
 import {
   appLocaleStore,
@@ -20,17 +14,16 @@ import {
   resetLocalizationsForTest,
 } from '../../orvane/internationalization/internationalization';
 import { doc, getDoc, setDoc, Timestamp, type DocumentData } from '../../platform/firestore';
-import { createLocalFirestore } from '../../platform/firestore/local';
 import { createLocalPreferences } from '../../platform/preferences/local';
 import { installPorts, resetPortsForTest } from '../../platform/registry';
+import { signInLive, openEmulatorForFile } from '../../test/open_emulator';
 import { homeActions, type HomePage, type SpecialEventParameters } from './home_actions';
 import { HomeModel } from './home_model';
-import { appLanguageWord, startUpChain } from './start_up_chain';
+import { appLanguageWord, popupParameters, startUpChain } from './start_up_chain';
 
 const H = 3_600_000;
 const DAY = 24 * H;
-let emu: RunningEmulator;
-let adapter: ReturnType<typeof createLocalFirestore>;
+const server = openEmulatorForFile();
 let subs: Subscription[] = [];
 let config: unknown;
 let configAsked: number;
@@ -41,23 +34,6 @@ let pushes: string[];
 const now = Date.now();
 const env = fixedTimeEnv(now, 'UTC');
 
-beforeAll(async () => {
-  emu = await startEmulator(
-    { port: 0, dbPath: ':memory:', seed: false },
-    { rules: new AccessRules([{ match: '**/{id}', allow: { read: anyone, write: anyone } }]) },
-  );
-  adapter = createLocalFirestore({
-    origin: emu.origin,
-    idToken: async () => null,
-    WebSocket: WebSocket as never,
-    fetch: (...args) => globalThis.fetch(...args),
-  });
-});
-afterAll(async () => {
-  adapter.close();
-  await emu.close();
-});
-
 const paris = 'Paris 🇫🇷';
 const at = (ms: number) => Timestamp.fromMillis(now + ms);
 
@@ -65,7 +41,7 @@ function install() {
   const auth = fakeAuth();
   installPorts({
     auth,
-    firestore: adapter,
+    firestore: server.firestore,
     preferences: createLocalPreferences(window.localStorage),
     analytics: { logEvent: async () => undefined, setUserId: async () => undefined } as never,
     functions: {
@@ -90,7 +66,7 @@ function install() {
 }
 
 async function seed(user: DocumentData) {
-  emu.services.documents.clear();
+  server.emu.services.documents.clear();
   await setDoc(doc('city/paris'), {
     cityName: paris,
     country: 'France 🇫🇷',
@@ -123,11 +99,7 @@ async function seed(user: DocumentData) {
 async function signIn(user: DocumentData) {
   const auth = install();
   await seed(user);
-  subs = [lumaveraFirebaseUserStream().subscribe(), authenticatedUserStream().subscribe()];
-  auth.emit(account('u1', { email: 'ana@example.com' }));
-  await new Promise<void>((resolve) =>
-    subs.push(authenticatedUserStream().subscribe((r) => r && resolve())),
-  );
+  await signInLive(auth, subs);
 }
 
 function homePage(): HomePage {
@@ -269,6 +241,28 @@ describe('the special-event pop-up', () => {
       description: 'A long table',
     });
     expect(OVAppState.instance.specialEventId).toBe('p1');
+  });
+
+  it('is dated by its ISO date and keeps an empty description, unlike a card', () => {
+    const city = new CityRecord(doc('city/paris'), {
+      cityName: paris,
+      country: 'France 🇫🇷',
+      localLanguage: 'French',
+    });
+    const bare = { eventId: 'p2', date: 'not this', dateISO: '2027-02-01T20:00:00' };
+    expect(popupParameters(bare, city)).toEqual({
+      date: '2027-02-01T20:00:00',
+      location: paris,
+      country: 'France ',
+      localLanguage: 'French',
+      description: '',
+      ctaUrl: '',
+      ctaUrlText: '',
+      eventPath: '',
+      backgroundImage: '',
+      salesStatus: '',
+      eventJson: bare,
+    });
   });
 
   it('opens also on the opening that filed a past dinner away', async () => {

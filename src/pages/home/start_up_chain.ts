@@ -33,7 +33,6 @@ import {
   checkifmonday2359,
   checkifoneMonth,
   returnEventNotBlock,
-  takeoutflag,
 } from '../../orvane/custom_functions';
 import { deviceTimeEnv, type TimeEnv } from '../../orvane/custom_functions/time_env';
 import { currentLocalizations } from '../../orvane/internationalization/internationalization';
@@ -49,7 +48,7 @@ import {
 } from '../../platform/firestore';
 import { afterDinnerSheets, type AfterDinnerSheets } from './after_dinner_sheets';
 import { homeActions, type HomePage, type SpecialEventParameters } from './home_actions';
-import { cardText } from './booking_logic';
+import { cardText, specialEventParameters } from './booking_logic';
 
 /** The user field `appLanguage` for an interface language code. */
 export function appLanguageWord(languageCode: string): string {
@@ -78,20 +77,15 @@ export function reviewDue(
   return !user.lastTimeFeedback || checkifoneMonth(user.lastTimeFeedback, env);
 }
 
-/** The sheet values of the configuration's pop-up, with the city it is shown for. */
+/**
+ * The sheet values of the configuration's pop-up, with the city it is shown for: those of a
+ * card, but dated by its "dateISO" and with its description as it stands, even empty.
+ */
 export function popupParameters(popup: unknown, city: CityRecord): SpecialEventParameters {
   return {
+    ...specialEventParameters(popup, city),
     date: cardText(popup, 'dateISO'),
-    location: city.cityName,
-    country: takeoutflag(city.country),
-    localLanguage: city.localLanguage,
     description: cardText(popup, 'eventDetails.eventDescription'),
-    ctaUrl: cardText(popup, 'eventDetails.ctaUrl'),
-    ctaUrlText: cardText(popup, 'eventDetails.ctaUrlText'),
-    eventPath: cardText(popup, 'eventRef.__ref__'),
-    backgroundImage: cardText(popup, 'eventDetails.backgroundImage'),
-    salesStatus: cardText(popup, 'eventSalesParameters.overrideEventStatus'),
-    eventJson: popup,
   };
 }
 

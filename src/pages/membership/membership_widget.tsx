@@ -1,10 +1,12 @@
 import './membership.css';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
+import { from } from 'rxjs';
 import backPicture from '../../../assets/images/Group_31.png';
 import receiptPicture from '../../../assets/images/receipt-minus.png';
 import renewPicture from '../../../assets/images/repeate-music.png';
 import { useCurrentUserDocument } from '../../auth/firebase_auth/current_user_document';
 import { StripeGetPricePlanCall } from '../../backend/api_requests/api_calls';
+import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { CityRecord, type EventRecord } from '../../backend/schema';
 import { ErrorApiNoDataWidget } from '../../component/error_api_no_data/error_api_no_data_widget';
@@ -16,7 +18,7 @@ import { Spinner } from '../../orvane/kit';
 import { safePop, useRouter } from '../../orvane/nav/nav';
 import { useModel } from '../../orvane/orvane_model';
 import { launchURL } from '../../orvane/orvane_util';
-import { useStream } from '../../orvane/use_stream';
+import { useStream, type StreamState } from '../../orvane/use_stream';
 import { MembershipModel, mainUnits, monthsText } from './membership_model';
 
 export interface MembershipWidgetProps {
@@ -27,13 +29,29 @@ export interface MembershipWidgetProps {
 
 type Price = { state: 'loading' } | { state: 'none' } | { state: 'known'; unitAmount: number };
 
+/** The plan's price as its answer gives it: none without a plan or a price in the answer. */
+function planPrice(
+  planID: string | null | undefined,
+  answer: StreamState<ApiCallResponse>,
+): Price {
+  if (!planID) return { state: 'none' };
+  if (!answer.hasValue || !answer.value) return { state: 'loading' };
+  const r = answer.value;
+  const unitAmount = r.succeeded ? StripeGetPricePlanCall.price(r.decodedBody) : null;
+  return unitAmount === null ? { state: 'none' } : { state: 'known', unitAmount };
+}
+
 /** One card-subscription plan: its price for its period, the renewal note and the terms. */
 export function MembershipWidget({ month, planID }: MembershipWidgetProps) {
   useModel(MembershipModel, () => new MembershipModel(), { screenName: 'membership' });
   const t = useLocalizations();
   const router = useRouter();
   const user = useCurrentUserDocument();
-  const [price, setPrice] = useState<Price>(planID ? { state: 'loading' } : { state: 'none' });
+  const priceAnswer = useStream(
+    () => (planID ? from(StripeGetPricePlanCall.call({ priceId: planID })) : null),
+    [planID],
+  );
+  const price = planPrice(planID, priceAnswer);
   const cityRef = user?.cityDoc ?? null;
   const city = useStream(() => (cityRef ? CityRecord.getDocument(cityRef) : null), [cityRef?.path]);
 
@@ -41,23 +59,6 @@ export function MembershipWidget({ month, planID }: MembershipWidgetProps) {
     logFirebaseEvent('MEMBERSHIP_PAGE_membership_ON_INIT_STATE');
     logFirebaseEvent('membership_custom_action');
   }, []);
-
-  useEffect(() => {
-    if (!planID) {
-      setPrice({ state: 'none' });
-      return;
-    }
-    let live = true;
-    setPrice({ state: 'loading' });
-    void StripeGetPricePlanCall.call({ priceId: planID }).then((r) => {
-      if (!live) return;
-      const unitAmount = r.succeeded ? StripeGetPricePlanCall.price(r.decodedBody) : null;
-      setPrice(unitAmount === null ? { state: 'none' } : { state: 'known', unitAmount });
-    });
-    return () => {
-      live = false;
-    };
-  }, [planID]);
 
   const back = (
     <button

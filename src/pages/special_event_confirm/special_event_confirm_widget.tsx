@@ -3,15 +3,13 @@ import { useEffect } from 'react';
 import backPicture from '../../../assets/images/Group_31.png';
 import readyPicture from '../../../assets/images/place_is_ready.svg';
 import { useAppState } from '../../app_state';
-import { currentUserEmail } from '../../auth/firebase_auth/auth_util';
 import {
   currentUserDocument,
   useCurrentUserDocument,
 } from '../../auth/firebase_auth/current_user_document';
-import { AddticketCall, TicketMemberCall } from '../../backend/api_requests/api_calls';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { EventRecord } from '../../backend/schema';
-import { register, type SeatOutcome } from '../../backend/seats';
+import { announceSeatBooking, register, type SeatOutcome } from '../../backend/seats';
 import { showSpeakAtDinerSheet } from '../../component/b_s_speak_at_diner_popup/b_s_speak_at_diner_popup_widget';
 import { concat, listDietToString, listStringToString } from '../../orvane/custom_functions';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
@@ -105,25 +103,8 @@ export function SpecialEventConfirmWidget(props: SpecialEventConfirmWidgetProps)
     });
     if (outcome.status !== 'done') throw new SpecialEventNotBookedError(outcome);
 
-    // The workflow and the contact list hear of the booking once it stands; a dinner paid
-    // with a free dinner goes without its date details, as the workflow expects.
-    const record = currentUserDocument();
-    const email = currentUserEmail();
-    const credit = outcome.usedFreeDinner === true;
-    TicketMemberCall.call({
-      name: record?.firstName ?? '',
-      email,
-      language: record?.appLanguage ?? '',
-      city: record?.city ?? '',
-      date: event.dateText,
-      dateISO: credit ? '' : event.dateISO,
-      timezone: credit ? '' : event.timezone,
-      socialHour: credit ? '' : String(event.socialHour),
-      event: credit ? '' : chosen.id,
-    }).catch((e: unknown) => console.warn('The workflow could not be told of the booking', e));
-    AddticketCall.call({ email, eventId: chosen.id }).catch((e: unknown) =>
-      console.warn('The contact list could not be told of the booking', e),
-    );
+    // A dinner paid with a free dinner goes to the workflow without its date details.
+    announceSeatBooking(event, chosen, event.dateText, outcome.usedFreeDinner === true);
     void router.pushNamed('scanning');
     model.safeSetState();
   };

@@ -1,11 +1,11 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../native_platform';
 import type { ClipboardPort } from './port';
 
 /** The phone's clipboard on Android; the browser's in the web build. */
 export function createDeviceClipboard(): ClipboardPort {
   return {
     async write(text) {
-      if (Capacitor.isNativePlatform()) {
+      if (isNativePlatform()) {
         const { Clipboard } = await import('@capacitor/clipboard');
         await Clipboard.write({ string: text });
         return;

@@ -1,11 +1,11 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../native_platform';
 import type { SharePort } from './port';
 
 /** The phone's share sheet on Android; the browser's Web Share API in the web build. */
 export function createDeviceShare(): SharePort {
   return {
     async share(text) {
-      if (Capacitor.isNativePlatform()) {
+      if (isNativePlatform()) {
         const { Share } = await import('@capacitor/share');
         await Share.share({ text });
         return;
