@@ -1,7 +1,7 @@
 /** What the start and sign-up pages share: the black page frame, its buttons and its title. */
 import './start_page.css';
 import { useEffect, type ReactNode } from 'react';
-import type { OVButtonOptions } from '../orvane/kit';
+import { OVIcon, type OVButtonOptions } from '../orvane/kit';
 import { TextStyle, type ArgbColor } from '../orvane/theme/theme';
 
 /** Names the page in the app switcher while it is on top. */
@@ -79,6 +79,59 @@ export function startButton(
 export const orange = 0xffe74011;
 export const black = 0xff000000;
 export const white = 0xffffffff;
+
+export interface PasswordFieldProps {
+  hint: string;
+  testId: string;
+  autoComplete: string;
+  visible: boolean;
+  onChange: (value: string) => void;
+  onToggle: () => void;
+  name?: string;
+  enterKeyHint?: 'next';
+  eyeTestId?: string;
+}
+
+/** A password input with the eye that shows or hides what was typed. */
+export function PasswordField({
+  hint,
+  testId,
+  autoComplete,
+  visible,
+  onChange,
+  onToggle,
+  name,
+  enterKeyHint,
+  eyeTestId,
+}: PasswordFieldProps) {
+  return (
+    <div className="sp-password">
+      <input
+        className="sp-field"
+        type={visible ? 'text' : 'password'}
+        name={name}
+        autoComplete={autoComplete}
+        enterKeyHint={enterKeyHint}
+        placeholder={hint}
+        aria-label={hint}
+        data-testid={testId}
+        defaultValue=""
+        onChange={(e) => onChange(e.target.value)}
+      />
+      <button
+        type="button"
+        className="sp-eye"
+        tabIndex={-1}
+        aria-label={visible ? 'Hide password' : 'Show password'}
+        aria-pressed={visible}
+        data-testid={eyeTestId}
+        onClick={onToggle}
+      >
+        <OVIcon glyph={visible ? 'visibility' : 'visibility_off'} size={16} color={0xff9d9ca7} />
+      </button>
+    </div>
+  );
+}
 
 /** The Google brand mark, drawn in one colour as the start pages show it. */
 export function GoogleLogo({ size = 20, color = '#000000' }: { size?: number; color?: string }) {

@@ -5,13 +5,13 @@ import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { QuestionnaireAnswersRecord } from '../../backend/schema';
 import { lowercase } from '../../orvane/custom_functions';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
-import { OVButtonWidget, OVIcon, Spinner } from '../../orvane/kit';
+import { OVButtonWidget, Spinner } from '../../orvane/kit';
 import { prepareAuthEvent, pushNamedAuth, useRouter } from '../../orvane/nav/nav';
 import { useModel } from '../../orvane/orvane_model';
 import { showSnackbar } from '../../orvane/overlay/overlay';
 import { useStream } from '../../orvane/use_stream';
 import type { DocumentReference } from '../../platform/firestore';
-import { StartPage, usePageTitle } from '../../start_page/start_page_kit';
+import { PasswordField, StartPage, usePageTitle } from '../../start_page/start_page_kit';
 import { AccountStep, nextButton } from '../account_step';
 import { copyAnswersToUser } from '../answer_copy';
 import { EnterPasswordModel } from './enter_password_model';
@@ -72,42 +72,25 @@ export function EnterPasswordWidget({ email, docRefs }: EnterPasswordWidgetProps
     );
   }
 
-  const field = (which: 1 | 2, hintKey: string, testId: string, autoComplete: string) => {
-    const visible = which === 1 ? model.passwordVisibility1 : model.passwordVisibility2;
-    return (
-      <div className="sp-password">
-        <input
-          className="sp-field"
-          type={visible ? 'text' : 'password'}
-          autoComplete={autoComplete}
-          placeholder={l.getText(hintKey)}
-          aria-label={l.getText(hintKey)}
-          data-testid={testId}
-          defaultValue=""
-          onChange={(e) => {
-            if (which === 1) model.password = e.target.value;
-            else model.confirmPassword = e.target.value;
-            model.refresh();
-          }}
-        />
-        <button
-          type="button"
-          className="sp-eye"
-          tabIndex={-1}
-          aria-label={visible ? 'Hide password' : 'Show password'}
-          aria-pressed={visible}
-          onClick={() =>
-            model.safeSetState(() => {
-              if (which === 1) model.passwordVisibility1 = !model.passwordVisibility1;
-              else model.passwordVisibility2 = !model.passwordVisibility2;
-            })
-          }
-        >
-          <OVIcon glyph={visible ? 'visibility' : 'visibility_off'} size={16} color={0xff9d9ca7} />
-        </button>
-      </div>
-    );
-  };
+  const field = (which: 1 | 2, hintKey: string, testId: string, autoComplete: string) => (
+    <PasswordField
+      hint={l.getText(hintKey)}
+      testId={testId}
+      autoComplete={autoComplete}
+      visible={which === 1 ? model.passwordVisibility1 : model.passwordVisibility2}
+      onChange={(value) => {
+        if (which === 1) model.password = value;
+        else model.confirmPassword = value;
+        model.refresh();
+      }}
+      onToggle={() =>
+        model.safeSetState(() => {
+          if (which === 1) model.passwordVisibility1 = !model.passwordVisibility1;
+          else model.passwordVisibility2 = !model.passwordVisibility2;
+        })
+      }
+    />
+  );
 
   return (
     <AccountStep

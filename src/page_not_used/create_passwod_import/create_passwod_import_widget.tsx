@@ -22,6 +22,7 @@ import { useModel } from '../../orvane/orvane_model';
 import { showSnackbar } from '../../orvane/overlay/overlay';
 import { doc, query, where, writeBatch } from '../../platform/firestore';
 import {
+  PasswordField,
   StartPage,
   black,
   orange,
@@ -108,43 +109,26 @@ export function CreatePasswodImportWidget({ email }: CreatePasswodImportWidgetPr
     model.safeSetState();
   };
 
-  const field = (which: 1 | 2, hintKey: string, testId: string) => {
-    const visible = which === 1 ? model.passwordVisibility1 : model.passwordVisibility2;
-    return (
-      <div className="sp-password">
-        <input
-          className="sp-field"
-          type={visible ? 'text' : 'password'}
-          autoComplete="new-password"
-          enterKeyHint={which === 2 ? 'next' : undefined}
-          placeholder={l.getText(hintKey)}
-          aria-label={l.getText(hintKey)}
-          data-testid={testId}
-          defaultValue=""
-          onChange={(e) => {
-            if (which === 1) model.password = e.target.value;
-            else model.confirmPassword = e.target.value;
-            model.refresh();
-          }}
-        />
-        <button
-          type="button"
-          className="sp-eye"
-          tabIndex={-1}
-          aria-label={visible ? 'Hide password' : 'Show password'}
-          aria-pressed={visible}
-          onClick={() =>
-            model.safeSetState(() => {
-              if (which === 1) model.passwordVisibility1 = !model.passwordVisibility1;
-              else model.passwordVisibility2 = !model.passwordVisibility2;
-            })
-          }
-        >
-          <OVIcon glyph={visible ? 'visibility' : 'visibility_off'} size={16} color={0xff9d9ca7} />
-        </button>
-      </div>
-    );
-  };
+  const field = (which: 1 | 2, hintKey: string, testId: string) => (
+    <PasswordField
+      hint={l.getText(hintKey)}
+      testId={testId}
+      autoComplete="new-password"
+      enterKeyHint={which === 2 ? 'next' : undefined}
+      visible={which === 1 ? model.passwordVisibility1 : model.passwordVisibility2}
+      onChange={(value) => {
+        if (which === 1) model.password = value;
+        else model.confirmPassword = value;
+        model.refresh();
+      }}
+      onToggle={() =>
+        model.safeSetState(() => {
+          if (which === 1) model.passwordVisibility1 = !model.passwordVisibility1;
+          else model.passwordVisibility2 = !model.passwordVisibility2;
+        })
+      }
+    />
+  );
 
   return (
     <StartPage testId="page-createPasswodImport" className="ri-page">
