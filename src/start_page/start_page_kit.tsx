@@ -1,7 +1,9 @@
 /** What the start and sign-up pages share: the black page frame, its buttons and its title. */
 import './start_page.css';
 import { useEffect, type ReactNode } from 'react';
+import { logFirebaseEvent } from '../backend/firebase_analytics/analytics';
 import { OVIcon, type OVButtonOptions } from '../orvane/kit';
+import { safePop, useRouter } from '../orvane/nav/nav';
 import { TextStyle, type ArgbColor } from '../orvane/theme/theme';
 
 /** Names the page in the app switcher while it is on top. */
@@ -49,6 +51,35 @@ export function StartPage({ testId, children, background, className, answersId }
         {children}
       </div>
     </main>
+  );
+}
+
+export interface BackButtonProps {
+  picture: string;
+  /** Logged in this order when tapped. */
+  events: readonly string[];
+  /** What the tap does instead of going back a page. */
+  onBack?: () => void;
+  testId?: string;
+}
+
+/** The arrow at the top left of a start page. */
+export function BackButton({ picture, events, onBack, testId }: BackButtonProps) {
+  const router = useRouter();
+  return (
+    <button
+      type="button"
+      className="sp-back"
+      aria-label="Back"
+      data-testid={testId}
+      onClick={() => {
+        for (const event of events) logFirebaseEvent(event);
+        if (onBack) onBack();
+        else safePop(router);
+      }}
+    >
+      <img src={picture} alt="" />
+    </button>
   );
 }
 

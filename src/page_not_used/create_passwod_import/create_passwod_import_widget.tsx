@@ -17,11 +17,12 @@ import { mapToFirestore } from '../../backend/schema/util/firestore_util';
 import { lowercase } from '../../orvane/custom_functions';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { OVButtonWidget, OVIcon, ShownError } from '../../orvane/kit';
-import { goNamedAuth, prepareAuthEvent, safePop, useRouter } from '../../orvane/nav/nav';
+import { goNamedAuth, prepareAuthEvent, useRouter } from '../../orvane/nav/nav';
 import { useModel } from '../../orvane/orvane_model';
 import { showSnackbar } from '../../orvane/overlay/overlay';
 import { doc, query, where, writeBatch } from '../../platform/firestore';
 import {
+  BackButton,
   PasswordField,
   StartPage,
   black,
@@ -132,17 +133,7 @@ export function CreatePasswodImportWidget({ email }: CreatePasswodImportWidgetPr
 
   return (
     <StartPage testId="page-createPasswodImport" className="ri-page">
-      <button
-        type="button"
-        className="sp-back"
-        aria-label="Back"
-        onClick={() => {
-          logFirebaseEvent('CREATE_PASSWOD_IMPORT_Image_hmwqdf5m_ON_');
-          safePop(router);
-        }}
-      >
-        <img src={backArrow} alt="" />
-      </button>
+      <BackButton picture={backArrow} events={['CREATE_PASSWOD_IMPORT_Image_hmwqdf5m_ON_']} />
       {model.waitingForConfirmation ? (
         <div className="ri-body" data-testid="import-waiting" aria-live="polite">
           <OVIcon glyph="mail" size={48} color={0xffe74011} />

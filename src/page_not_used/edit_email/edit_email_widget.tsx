@@ -18,6 +18,7 @@ import { showSnackbar } from '../../orvane/overlay/overlay';
 import { snackbarColors } from '../../orvane/theme/theme';
 import { updateDoc } from '../../platform/firestore';
 import {
+  BackButton,
   StartPage,
   black,
   orange,
@@ -86,17 +87,7 @@ export function EditEmailWidget() {
 
   return (
     <StartPage testId="page-editEmail" className="ri-page">
-      <button
-        type="button"
-        className="sp-back"
-        aria-label="Back"
-        onClick={() => {
-          logFirebaseEvent('EDIT_EMAIL_PAGE_Image_1i918zxy_ON_TAP');
-          safePop(router);
-        }}
-      >
-        <img src={backArrow} alt="" />
-      </button>
+      <BackButton picture={backArrow} events={['EDIT_EMAIL_PAGE_Image_1i918zxy_ON_TAP']} />
       <div className="ri-body">
         <h1 className="ri-heading">{l.getText('8etmh0mz')}</h1>
         <label className="ri-label" htmlFor="edit-email-field">

@@ -3,10 +3,11 @@ import { authManager } from '../../auth/firebase_auth/firebase_auth_manager';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { OVButtonWidget, useGuardedAction } from '../../orvane/kit';
-import { goNamedAuth, prepareAuthEvent, safePop, useRouter } from '../../orvane/nav/nav';
+import { goNamedAuth, prepareAuthEvent, useRouter } from '../../orvane/nav/nav';
 import { useModel } from '../../orvane/orvane_model';
 import { googleLogIn } from '../google_newcomer';
 import {
+  BackButton,
   GoogleLogo,
   PasswordField,
   StartPage,
@@ -50,18 +51,10 @@ export function LogInWidget() {
 
   return (
     <StartPage testId="page-log_in" className="li-page">
-      <button
-        type="button"
-        className="sp-back"
-        aria-label="Back"
-        onClick={() => {
-          logFirebaseEvent('LOG_IN_PAGE_Image_g221gvj1_ON_TAP');
-          logFirebaseEvent('Image_navigate_back');
-          safePop(router);
-        }}
-      >
-        <img src={backArrow} alt="" />
-      </button>
+      <BackButton
+        picture={backArrow}
+        events={['LOG_IN_PAGE_Image_g221gvj1_ON_TAP', 'Image_navigate_back']}
+      />
       <h1 className="li-heading">{l.getText('h56y769c')}</h1>
       <form
         className="li-form"
