@@ -1,5 +1,3 @@
-import { currentUserEmail, loggedIn } from '../../auth/firebase_auth/auth_util';
-import { authManager } from '../../auth/firebase_auth/firebase_auth_manager';
 import { incrementUserCloudFunction } from '../../backend/cloud_functions/cloud_functions';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { QuestionnaireAnswersRecord } from '../../backend/schema';
@@ -14,7 +12,7 @@ import type { DocumentReference } from '../../platform/firestore';
 import { PasswordField, StartPage, usePageTitle } from '../../start_page/start_page_kit';
 import { AccountStep, nextButton } from '../account_step';
 import { copyAnswersToUser } from '../answer_copy';
-import { EnterPasswordModel } from './enter_password_model';
+import { EnterPasswordModel, ensureEmailAccount } from './enter_password_model';
 
 export interface EnterPasswordWidgetProps {
   email?: string | null;
@@ -42,15 +40,7 @@ export function EnterPasswordWidget({ email, docRefs }: EnterPasswordWidgetProps
       return;
     }
     const address = lowercase(email ?? '');
-    // An earlier Next may have made the account and then failed on the way: it is signed in
-    // with this address, so the sign-up goes on from the copy instead of failing as in use.
-    const alreadyCreated =
-      loggedIn() && lowercase(currentUserEmail()) === address && address !== '';
-    if (!alreadyCreated) {
-      logFirebaseEvent('Button_auth');
-      const user = await authManager().createAccountWithEmail(null, address, model.password);
-      if (user === null) return;
-    }
+    if (!(await ensureEmailAccount(address, model.password))) return;
     const record = answers.value;
     if (!record) throw new Error('The answers of this sign-up could not be read');
     logFirebaseEvent('Button_backend_call');

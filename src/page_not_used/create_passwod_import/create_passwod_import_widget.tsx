@@ -1,10 +1,6 @@
 import '../retired_pages.css';
 import backArrow from '../../../assets/images/Group_31.png';
-import {
-  currentUserEmail,
-  currentUserReference,
-  loggedIn,
-} from '../../auth/firebase_auth/auth_util';
+import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { authManager } from '../../auth/firebase_auth/firebase_auth_manager';
 import { AddContactCall } from '../../backend/api_requests/api_calls';
 import { queryUserImportRecordOnce } from '../../backend/backend';
@@ -14,6 +10,7 @@ import {
   createQuestionnaireAnswersRecordData,
 } from '../../backend/schema';
 import { mapToFirestore } from '../../backend/schema/util/firestore_util';
+import { ensureEmailAccount } from '../../new_sign_u_p/enter_password/enter_password_model';
 import { lowercase } from '../../orvane/custom_functions';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { OVButtonWidget, OVIcon, ShownError } from '../../orvane/kit';
@@ -62,11 +59,7 @@ export function CreatePasswodImportWidget({ email }: CreatePasswodImportWidgetPr
       return;
     }
     if (address === '') return;
-    if (!(loggedIn() && lowercase(currentUserEmail()) === address)) {
-      logFirebaseEvent('Button_auth');
-      const user = await authManager().createAccountWithEmail(null, address, model.password);
-      if (user === null) return;
-    }
+    if (!(await ensureEmailAccount(address, model.password))) return;
     await authManager().sendEmailVerification();
     model.safeSetState(() => (model.waitingForConfirmation = true));
   };
