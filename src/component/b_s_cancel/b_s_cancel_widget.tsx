@@ -17,10 +17,10 @@ import { release } from '../../backend/seats';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { OVButtonWidget, Spinner } from '../../orvane/kit';
 import { useModel } from '../../orvane/orvane_model';
-import { showDialog, useOverlayClose } from '../../orvane/overlay/overlay';
+import { useOverlayClose } from '../../orvane/overlay/overlay';
 import { useStream } from '../../orvane/use_stream';
 import { limit, query, where, type DocumentReference } from '../../platform/firestore';
-import { PUErrorWidget } from '../p_u_error/p_u_error_widget';
+import { showErrorDialog } from '../p_u_error/p_u_error_widget';
 import { BSCancelModel } from './b_s_cancel_model';
 import {
   amountText,
@@ -109,11 +109,7 @@ export function BSCancelWidget({ eventRef, noRefund }: BSCancelWidgetProps) {
     if (result.due && !result.refunded) {
       // The seat is given back; only the money did not follow. The guest is told, and the
       // support address is one tap away on the dialog.
-      await showDialog(() => <PUErrorWidget errorMessage="refund not issued" />, {
-        backgroundColor: 0x00000000,
-        insetPadding: 0,
-        alignment: 'center',
-      });
+      await showErrorDialog('refund not issued');
     }
     logFirebaseEvent('Button_close_dialog,_drawer,_etc');
     close?.();

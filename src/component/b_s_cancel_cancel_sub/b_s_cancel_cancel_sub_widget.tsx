@@ -9,9 +9,9 @@ import { deleteField } from '../../platform/firestore';
 import {
   SubscriptionSheet,
   recordCancelMembership,
-  showSubscriptionError,
   subscriptionToActOn,
 } from '../b_s_cancel_stripe_sub/subscription_sheet';
+import { showErrorDialog } from '../p_u_error/p_u_error_widget';
 import { BSCancelCancelSubModel } from './b_s_cancel_cancel_sub_model';
 
 /** Asks the workflow to withdraw the member's pending cancellation. */
@@ -42,7 +42,7 @@ export function BSCancelCancelSubWidget() {
       if (!recorded) return;
     } else {
       logFirebaseEvent('Button_alert_dialog');
-      await showSubscriptionError(String(response.statusCode));
+      await showErrorDialog(String(response.statusCode));
     }
     logFirebaseEvent('Button_bottom_sheet');
     close?.();

@@ -6,11 +6,11 @@ import { timeStampToDateTime } from '../../orvane/custom_functions';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { useModel } from '../../orvane/orvane_model';
 import { useOverlayClose } from '../../orvane/overlay/overlay';
+import { showErrorDialog } from '../p_u_error/p_u_error_widget';
 import { BSCancelStripeSubModel } from './b_s_cancel_stripe_sub_model';
 import {
   SubscriptionSheet,
   recordCancelMembership,
-  showSubscriptionError,
   subscriptionToActOn,
 } from './subscription_sheet';
 
@@ -31,7 +31,7 @@ export function BSCancelStripeSubWidget() {
     model.apiResultCancel = response;
     if (!response.succeeded) {
       logFirebaseEvent('Button_alert_dialog');
-      await showSubscriptionError(String(response.statusCode));
+      await showErrorDialog(String(response.statusCode));
       return;
     }
     // The subscription is cancelled whatever the answer says of its end: record that much,

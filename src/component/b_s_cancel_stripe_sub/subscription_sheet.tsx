@@ -4,9 +4,9 @@ import { currentUserDocument } from '../../auth/firebase_auth/current_user_docum
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { createUserRecordData, type UserRecord } from '../../backend/schema';
 import type { CancelSubStruct } from '../../backend/schema/structs';
-import { PUErrorWidget } from '../p_u_error/p_u_error_widget';
+import { showErrorDialog } from '../p_u_error/p_u_error_widget';
 import { OVButtonWidget } from '../../orvane/kit';
-import { queueSnackbar, showDialog } from '../../orvane/overlay/overlay';
+import { queueSnackbar } from '../../orvane/overlay/overlay';
 import { OrvaneTheme } from '../../orvane/theme/theme';
 import { updateDoc } from '../../platform/firestore';
 
@@ -52,19 +52,11 @@ export async function recordCancelMembership(cancelMembership: CancelSubStruct):
     return true;
   } catch (e) {
     logFirebaseEvent('Button_alert_dialog');
-    await showSubscriptionError(errorTextOf(e));
+    await showErrorDialog(errorTextOf(e));
     return false;
   }
 }
 
-/** The error dialog of a subscription request; resolves once it is closed. */
-export async function showSubscriptionError(message: string): Promise<void> {
-  await showDialog(() => <PUErrorWidget errorMessage={message} />, {
-    backgroundColor: 0x00000000,
-    insetPadding: 0,
-    alignment: 'center',
-  });
-}
 
 function errorTextOf(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
