@@ -111,6 +111,44 @@ export const orange = 0xffe74011;
 export const black = 0xff000000;
 export const white = 0xffffffff;
 
+export interface EmailFieldProps {
+  placeholder: string;
+  /** The accessible name, where no label element names the field. */
+  ariaLabel?: string;
+  testId: string;
+  id?: string;
+  defaultValue?: string;
+  onChange: (value: string) => void;
+}
+
+/** An e-mail address input. */
+export function EmailField({
+  placeholder,
+  ariaLabel,
+  testId,
+  id,
+  defaultValue = '',
+  onChange,
+}: EmailFieldProps) {
+  return (
+    <input
+      id={id}
+      className="sp-field"
+      // Text, not "email": the browser would drop edge blanks the check must see.
+      type="text"
+      inputMode="email"
+      autoCapitalize="none"
+      spellCheck={false}
+      autoComplete="email"
+      placeholder={placeholder}
+      aria-label={ariaLabel}
+      data-testid={testId}
+      defaultValue={defaultValue}
+      onChange={(e) => onChange(e.target.value)}
+    />
+  );
+}
+
 export interface PasswordFieldProps {
   hint: string;
   testId: string;

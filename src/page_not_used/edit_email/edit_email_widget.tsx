@@ -19,6 +19,7 @@ import { snackbarColors } from '../../orvane/theme/theme';
 import { updateDoc } from '../../platform/firestore';
 import {
   BackButton,
+  EmailField,
   StartPage,
   black,
   orange,
@@ -93,19 +94,13 @@ export function EditEmailWidget() {
         <label className="ri-label" htmlFor="edit-email-field">
           {l.getText('kgp8isfj')}
         </label>
-        <input
+        <EmailField
           id="edit-email-field"
-          className="sp-field"
-          type="text"
-          inputMode="email"
-          autoComplete="email"
-          autoCapitalize="none"
-          spellCheck={false}
           placeholder={l.getText('ajtto923')}
-          data-testid="edit-email-field"
+          testId="edit-email-field"
           defaultValue={model.text}
-          onChange={(e) => {
-            model.text = e.target.value;
+          onChange={(value) => {
+            model.text = value;
             model.refresh();
           }}
         />

@@ -9,6 +9,7 @@ import { useModel } from '../../orvane/orvane_model';
 import { addDoc } from '../../platform/firestore';
 import {
   BackButton,
+  EmailField,
   StartPage,
   black,
   orange,
@@ -49,19 +50,12 @@ export function NocityemailWidget({ city }: NocityemailWidgetProps) {
       <div className="ri-body">
         <h1 className="ri-heading">{l.getText('ba7hsj72')}</h1>
         <p className="ri-text">{l.getText('arpx6fo9')}</p>
-        <input
-          className="sp-field"
-          type="text"
-          inputMode="email"
-          autoComplete="email"
-          autoCapitalize="none"
-          spellCheck={false}
+        <EmailField
           placeholder={l.getText('rrclxt4u')}
-          aria-label={l.getText('rrclxt4u')}
-          data-testid="nocity-email"
-          defaultValue=""
-          onChange={(e) => {
-            model.text = e.target.value;
+          ariaLabel={l.getText('rrclxt4u')}
+          testId="nocity-email"
+          onChange={(value) => {
+            model.text = value;
             model.refresh();
           }}
         />
