@@ -2,14 +2,12 @@
 import './account_step.css';
 import arrowLeft from '../../assets/images/arrow-left.png';
 import type { ReactNode } from 'react';
-import { logFirebaseEvent } from '../backend/firebase_analytics/analytics';
 import { ProgressBarQuestionWidget } from '../component/progress_bar_question/progress_bar_question_widget';
 import { segmentLength } from '../component/progress_bar_question/progress_bar_geometry';
 import { useLocalizations } from '../orvane/internationalization/internationalization';
 import { OVIcon } from '../orvane/kit';
 import { useScreenWidth } from '../orvane/kit/screen_size';
-import { safePop, useRouter } from '../orvane/nav/nav';
-import { StartPage, black, orange, startButton } from '../start_page/start_page_kit';
+import { BackButton, StartPage, black, orange, startButton } from '../start_page/start_page_kit';
 import type { OVButtonOptions } from '../orvane/kit';
 
 export interface AccountStepProps {
@@ -37,24 +35,12 @@ export function AccountStep({
   footer,
 }: AccountStepProps) {
   const l = useLocalizations();
-  const router = useRouter();
   const width = useScreenWidth();
   const full = Number.MAX_SAFE_INTEGER;
   return (
     <StartPage testId={testId} className="as-page">
       <div className="as-header">
-        <button
-          type="button"
-          className="sp-back"
-          aria-label="Back"
-          onClick={() => {
-            logFirebaseEvent(backEvent);
-            logFirebaseEvent('Image_navigate_back');
-            safePop(router);
-          }}
-        >
-          <img src={arrowLeft} alt="" />
-        </button>
+        <BackButton picture={arrowLeft} events={[backEvent, 'Image_navigate_back']} />
         <span className="as-label">{l.getText(labelKey)}</span>
         <span className="as-balance" aria-hidden="true">
           {balanceIcon && <OVIcon glyph="more_horiz" size={24} color={0xff000000} />}

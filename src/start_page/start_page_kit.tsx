@@ -1,7 +1,9 @@
 /** What the start and sign-up pages share: the black page frame, its buttons and its title. */
 import './start_page.css';
 import { useEffect, type ReactNode } from 'react';
-import type { OVButtonOptions } from '../orvane/kit';
+import { logFirebaseEvent } from '../backend/firebase_analytics/analytics';
+import { OVIcon, type OVButtonOptions } from '../orvane/kit';
+import { safePop, useRouter } from '../orvane/nav/nav';
 import { TextStyle, type ArgbColor } from '../orvane/theme/theme';
 
 /** Names the page in the app switcher while it is on top. */
@@ -52,6 +54,35 @@ export function StartPage({ testId, children, background, className, answersId }
   );
 }
 
+export interface BackButtonProps {
+  picture: string;
+  /** Logged in this order when tapped. */
+  events: readonly string[];
+  /** What the tap does instead of going back a page. */
+  onBack?: () => void;
+  testId?: string;
+}
+
+/** The arrow at the top left of a start page. */
+export function BackButton({ picture, events, onBack, testId }: BackButtonProps) {
+  const router = useRouter();
+  return (
+    <button
+      type="button"
+      className="sp-back"
+      aria-label="Back"
+      data-testid={testId}
+      onClick={() => {
+        for (const event of events) logFirebaseEvent(event);
+        if (onBack) onBack();
+        else safePop(router);
+      }}
+    >
+      <img src={picture} alt="" />
+    </button>
+  );
+}
+
 const style = (fontSize: number, fontWeight: number, color: ArgbColor) =>
   new TextStyle({ fontFamily: 'Fixel', fontSize, fontWeight, color });
 
@@ -79,6 +110,97 @@ export function startButton(
 export const orange = 0xffe74011;
 export const black = 0xff000000;
 export const white = 0xffffffff;
+
+export interface EmailFieldProps {
+  placeholder: string;
+  /** The accessible name, where no label element names the field. */
+  ariaLabel?: string;
+  testId: string;
+  id?: string;
+  defaultValue?: string;
+  onChange: (value: string) => void;
+}
+
+/** An e-mail address input. */
+export function EmailField({
+  placeholder,
+  ariaLabel,
+  testId,
+  id,
+  defaultValue = '',
+  onChange,
+}: EmailFieldProps) {
+  return (
+    <input
+      id={id}
+      className="sp-field"
+      // Text, not "email": the browser would drop edge blanks the check must see.
+      type="text"
+      inputMode="email"
+      autoCapitalize="none"
+      spellCheck={false}
+      autoComplete="email"
+      placeholder={placeholder}
+      aria-label={ariaLabel}
+      data-testid={testId}
+      defaultValue={defaultValue}
+      onChange={(e) => onChange(e.target.value)}
+    />
+  );
+}
+
+export interface PasswordFieldProps {
+  hint: string;
+  testId: string;
+  autoComplete: string;
+  visible: boolean;
+  onChange: (value: string) => void;
+  onToggle: () => void;
+  name?: string;
+  enterKeyHint?: 'next';
+  eyeTestId?: string;
+}
+
+/** A password input with the eye that shows or hides what was typed. */
+export function PasswordField({
+  hint,
+  testId,
+  autoComplete,
+  visible,
+  onChange,
+  onToggle,
+  name,
+  enterKeyHint,
+  eyeTestId,
+}: PasswordFieldProps) {
+  return (
+    <div className="sp-password">
+      <input
+        className="sp-field"
+        type={visible ? 'text' : 'password'}
+        name={name}
+        autoComplete={autoComplete}
+        enterKeyHint={enterKeyHint}
+        placeholder={hint}
+        aria-label={hint}
+        data-testid={testId}
+        defaultValue=""
+        onChange={(e) => onChange(e.target.value)}
+      />
+      <button
+        type="button"
+        className="sp-eye"
+        tabIndex={-1}
+        aria-label={visible ? 'Hide password' : 'Show password'}
+        aria-pressed={visible}
+        data-testid={eyeTestId}
+        onClick={onToggle}
+      >
+        <OVIcon glyph={visible ? 'visibility' : 'visibility_off'} size={16} color={0xff9d9ca7} />
+      </button>
+    </div>
+  );
+}
 
 /** The Google brand mark, drawn in one colour as the start pages show it. */
 export function GoogleLogo({ size = 20, color = '#000000' }: { size?: number; color?: string }) {

@@ -17,10 +17,10 @@ import { release } from '../../backend/seats';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { OVButtonWidget, Spinner } from '../../orvane/kit';
 import { useModel } from '../../orvane/orvane_model';
-import { showDialog, useOverlayClose } from '../../orvane/overlay/overlay';
+import { useOverlayClose } from '../../orvane/overlay/overlay';
 import { useStream } from '../../orvane/use_stream';
 import { limit, query, where, type DocumentReference } from '../../platform/firestore';
-import { PUErrorWidget } from '../p_u_error/p_u_error_widget';
+import { showErrorDialog } from '../p_u_error/p_u_error_widget';
 import { BSCancelModel } from './b_s_cancel_model';
 import {
   amountText,
@@ -34,7 +34,7 @@ import {
   CloseButton,
   ConfirmedView,
   confirmButton,
-  ReasonChips,
+  ReasonsView,
   SheetSpinner,
   ViewTitle,
 } from './cancel_sheet_parts';
@@ -109,11 +109,7 @@ export function BSCancelWidget({ eventRef, noRefund }: BSCancelWidgetProps) {
     if (result.due && !result.refunded) {
       // The seat is given back; only the money did not follow. The guest is told, and the
       // support address is one tap away on the dialog.
-      await showDialog(() => <PUErrorWidget errorMessage="refund not issued" />, {
-        backgroundColor: 0x00000000,
-        insetPadding: 0,
-        alignment: 'center',
-      });
+      await showErrorDialog('refund not issued');
     }
     logFirebaseEvent('Button_close_dialog,_drawer,_etc');
     close?.();
@@ -124,38 +120,25 @@ export function BSCancelWidget({ eventRef, noRefund }: BSCancelWidgetProps) {
     view = <ConfirmedView prefix={prefix} textKey="ee2jucoi" onClose={dismiss('close')} />;
   } else if (model.cancelStep === 1) {
     view = (
-      <div data-testid="cancel-reasons">
-        <CloseButton prefix={prefix} onClose={dismiss('close')} />
-        <ViewTitle>{t.getText('33swove8')}</ViewTitle>
-        <p className="bs-cancel__subtitle">{t.getText('5ajmwdxy')}</p>
-        <ReasonChips
-          sheet="refund"
-          chosen={model.cancelReason}
-          onChoose={(value) => model.safeSetState(() => void (model.cancelReason = value))}
-        />
-        <div className="bs-cancel__buttons">
-          <OVButtonWidget
-            text={t.getText('qcmztmn1')}
-            onPressed={
-              model.cancelReason === ''
-                ? null
-                : () => {
-                    logFirebaseEvent(`${prefix}_NEXT_BTN_ON_TAP`);
-                    logFirebaseEvent('Button_update_component_state');
-                    model.safeSetState(() => void (model.cancelStep = 2));
-                  }
-            }
-            options={confirmButton}
-            testId="cancel-next"
-          />
-          <OVButtonWidget
-            text={t.getText('1xu97z2v')}
-            onPressed={dismiss('cancel')}
-            options={cancelButton}
-            testId="cancel-dismiss"
-          />
-        </div>
-      </div>
+      <ReasonsView
+        prefix={prefix}
+        sheet="refund"
+        titleKey="33swove8"
+        subtitleKey="5ajmwdxy"
+        chosen={model.cancelReason}
+        onChoose={(value) => model.safeSetState(() => void (model.cancelReason = value))}
+        onClose={dismiss('close')}
+        next={{
+          textKey: 'qcmztmn1',
+          testId: 'cancel-next',
+          onPressed: () => {
+            logFirebaseEvent(`${prefix}_NEXT_BTN_ON_TAP`);
+            logFirebaseEvent('Button_update_component_state');
+            model.safeSetState(() => void (model.cancelStep = 2));
+          },
+        }}
+        dismiss={{ textKey: '1xu97z2v', onPressed: dismiss('cancel') }}
+      />
     );
   } else {
     const amount = refundAmount(noRefund, user);

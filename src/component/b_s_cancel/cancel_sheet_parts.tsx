@@ -3,7 +3,13 @@ import './b_s_cancel.css';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
-import { OrvaneIconButton, OVIcon, Spinner, type OVButtonOptions } from '../../orvane/kit';
+import {
+  OrvaneIconButton,
+  OVButtonWidget,
+  OVIcon,
+  Spinner,
+  type OVButtonOptions,
+} from '../../orvane/kit';
 import { OrvaneTheme } from '../../orvane/theme/theme';
 import { cancelReasons } from './cancel_logic';
 
@@ -130,6 +136,54 @@ export function ConfirmedView({
           <path d="M30 52 L44 66 L71 37" />
         </svg>
         <ViewTitle>{t.getText(textKey)}</ViewTitle>
+      </div>
+    </div>
+  );
+}
+
+/** The first view of either sheet: a reason to choose, then the sheet's own next step or out. */
+export function ReasonsView({
+  prefix,
+  sheet,
+  titleKey,
+  subtitleKey,
+  chosen,
+  onChoose,
+  onClose,
+  next,
+  dismiss,
+}: {
+  prefix: string;
+  sheet: 'refund' | 'noRefund';
+  titleKey: string;
+  subtitleKey: string;
+  chosen: string;
+  onChoose: (value: string) => void;
+  onClose: () => void;
+  /** Enabled once a reason is chosen. */
+  next: { textKey: string; testId: string; onPressed: () => void | Promise<void> };
+  dismiss: { textKey: string; onPressed: () => void };
+}) {
+  const t = useLocalizations();
+  return (
+    <div data-testid="cancel-reasons">
+      <CloseButton prefix={prefix} onClose={onClose} />
+      <ViewTitle>{t.getText(titleKey)}</ViewTitle>
+      <p className="bs-cancel__subtitle">{t.getText(subtitleKey)}</p>
+      <ReasonChips sheet={sheet} chosen={chosen} onChoose={onChoose} />
+      <div className="bs-cancel__buttons">
+        <OVButtonWidget
+          text={t.getText(next.textKey)}
+          onPressed={chosen === '' ? null : next.onPressed}
+          options={confirmButton}
+          testId={next.testId}
+        />
+        <OVButtonWidget
+          text={t.getText(dismiss.textKey)}
+          onPressed={dismiss.onPressed}
+          options={cancelButton}
+          testId="cancel-dismiss"
+        />
       </div>
     </div>
   );

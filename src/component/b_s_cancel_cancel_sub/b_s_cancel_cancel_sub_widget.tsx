@@ -1,20 +1,17 @@
-import { currentUserEmail, currentUserReference, currentUserUid } from '../../auth/firebase_auth/auth_util';
+import { currentUserEmail, currentUserUid } from '../../auth/firebase_auth/auth_util';
 import { ReactivateCancelStripeCall } from '../../backend/api_requests/api_calls';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
-import { createUserRecordData } from '../../backend/schema';
 import { createCancelSubStruct } from '../../backend/schema/structs';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { useModel } from '../../orvane/orvane_model';
 import { useOverlayClose } from '../../orvane/overlay/overlay';
-import { deleteField, updateDoc } from '../../platform/firestore';
+import { deleteField } from '../../platform/firestore';
 import {
   SubscriptionSheet,
-  errorTextOf,
-  memberRecord,
-  showMissingSubscription,
-  showSubscriptionError,
-  subscriptionIdOf,
+  recordCancelMembership,
+  subscriptionToActOn,
 } from '../b_s_cancel_stripe_sub/subscription_sheet';
+import { showErrorDialog } from '../p_u_error/p_u_error_widget';
 import { BSCancelCancelSubModel } from './b_s_cancel_cancel_sub_model';
 
 /** Asks the workflow to withdraw the member's pending cancellation. */
@@ -25,15 +22,8 @@ export function BSCancelCancelSubWidget() {
 
   const confirm = async () => {
     logFirebaseEvent('B_S_CANCEL_CANCEL_SUB_CONFIRM_BTN_ON_TAP');
-    const id = subscriptionIdOf(memberRecord());
-    if (id === '') {
-      // An empty id would only ask the workflow to resume nothing.
-      logFirebaseEvent('Button_show_snack_bar');
-      showMissingSubscription();
-      logFirebaseEvent('Button_bottom_sheet');
-      close?.();
-      return;
-    }
+    const id = subscriptionToActOn(close);
+    if (id === null) return;
     logFirebaseEvent('Button_backend_call');
     const response = await ReactivateCancelStripeCall.call({
       stripeId: id,
@@ -42,29 +32,17 @@ export function BSCancelCancelSubWidget() {
     });
     model.apiResultResume = response;
     if (response.succeeded) {
-      const ref = currentUserReference();
-      logFirebaseEvent('Button_backend_call');
-      try {
-        if (!ref) throw new Error('Nobody is signed in');
-        await updateDoc(
-          ref,
-          createUserRecordData({
-            cancelMembership: createCancelSubStruct({
-              cancel: false,
-              fieldValues: { cancelDate: deleteField(), dateEndMember: deleteField() },
-            }),
-          }),
-        );
-      } catch (e) {
-        // The subscription runs on: the record must not keep saying it ends, so the member
-        // is told and may confirm again.
-        logFirebaseEvent('Button_alert_dialog');
-        await showSubscriptionError(errorTextOf(e));
-        return;
-      }
+      // The subscription runs on: a record still saying it ends keeps the sheet open.
+      const recorded = await recordCancelMembership(
+        createCancelSubStruct({
+          cancel: false,
+          fieldValues: { cancelDate: deleteField(), dateEndMember: deleteField() },
+        }),
+      );
+      if (!recorded) return;
     } else {
       logFirebaseEvent('Button_alert_dialog');
-      await showSubscriptionError(String(response.statusCode));
+      await showErrorDialog(String(response.statusCode));
     }
     logFirebaseEvent('Button_bottom_sheet');
     close?.();

@@ -1,23 +1,13 @@
 import { useEffect } from 'react';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { EventRecord } from '../../backend/schema';
-import { useLocalizations } from '../../orvane/internationalization/internationalization';
-import { OVButtonWidget } from '../../orvane/kit';
 import { useModel } from '../../orvane/orvane_model';
 import { useOverlayClose } from '../../orvane/overlay/overlay';
 import { useStream } from '../../orvane/use_stream';
 import type { DocumentReference } from '../../platform/firestore';
 import { cancelServices } from '../b_s_cancel/b_s_cancel_widget';
 import { confirmNoRefundCancel } from '../b_s_cancel/cancel_logic';
-import {
-  cancelButton,
-  CloseButton,
-  ConfirmedView,
-  confirmButton,
-  ReasonChips,
-  SheetSpinner,
-  ViewTitle,
-} from '../b_s_cancel/cancel_sheet_parts';
+import { ConfirmedView, ReasonsView, SheetSpinner } from '../b_s_cancel/cancel_sheet_parts';
 import { BSCancelNoRefundModel } from './b_s_cancel_no_refund_model';
 
 export interface BSCancelNoRefundWidgetProps {
@@ -30,7 +20,6 @@ const prefix = 'B_S_CANCEL_NO_REFUND';
 /** Cancels a booking with nothing refunded: a member's, or anyone's once the restaurant is out. */
 export function BSCancelNoRefundWidget({ eventRef }: BSCancelNoRefundWidgetProps) {
   const model = useModel(BSCancelNoRefundModel, () => new BSCancelNoRefundModel());
-  const t = useLocalizations();
   const close = useOverlayClose();
   const event = useStream(() => EventRecord.getDocument(eventRef), [eventRef.path]);
   useEffect(() => model.safeSetState(), [model]);
@@ -57,33 +46,23 @@ export function BSCancelNoRefundWidget({ eventRef }: BSCancelNoRefundWidgetProps
       {model.isCancelled ? (
         <ConfirmedView prefix={prefix} textKey="d4fmc6fi" onClose={() => close?.()} />
       ) : (
-        <div data-testid="cancel-reasons">
-          <CloseButton prefix={prefix} onClose={() => close?.()} />
-          <ViewTitle>{t.getText('2vtolieo')}</ViewTitle>
-          <p className="bs-cancel__subtitle">{t.getText('7afjylkj')}</p>
-          <ReasonChips
-            sheet="noRefund"
-            chosen={model.cancelReason}
-            onChoose={(value) => model.safeSetState(() => void (model.cancelReason = value))}
-          />
-          <div className="bs-cancel__buttons">
-            <OVButtonWidget
-              text={t.getText('sh7ouggk')}
-              onPressed={model.cancelReason === '' ? null : confirm}
-              options={confirmButton}
-              testId="cancel-confirm"
-            />
-            <OVButtonWidget
-              text={t.getText('bwrku52z')}
-              onPressed={() => {
-                logFirebaseEvent(`${prefix}_CANCEL_BTN_ON_TAP`);
-                close?.();
-              }}
-              options={cancelButton}
-              testId="cancel-dismiss"
-            />
-          </div>
-        </div>
+        <ReasonsView
+          prefix={prefix}
+          sheet="noRefund"
+          titleKey="2vtolieo"
+          subtitleKey="7afjylkj"
+          chosen={model.cancelReason}
+          onChoose={(value) => model.safeSetState(() => void (model.cancelReason = value))}
+          onClose={() => close?.()}
+          next={{ textKey: 'sh7ouggk', testId: 'cancel-confirm', onPressed: confirm }}
+          dismiss={{
+            textKey: 'bwrku52z',
+            onPressed: () => {
+              logFirebaseEvent(`${prefix}_CANCEL_BTN_ON_TAP`);
+              close?.();
+            },
+          }}
+        />
       )}
     </div>
   );

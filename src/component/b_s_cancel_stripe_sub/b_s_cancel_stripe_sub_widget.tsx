@@ -1,21 +1,17 @@
-import { currentUserEmail, currentUserReference, currentUserUid } from '../../auth/firebase_auth/auth_util';
+import { currentUserEmail, currentUserUid } from '../../auth/firebase_auth/auth_util';
 import { CancelStripeCall } from '../../backend/api_requests/api_calls';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
-import { createUserRecordData } from '../../backend/schema';
 import { createCancelSubStruct } from '../../backend/schema/structs';
 import { timeStampToDateTime } from '../../orvane/custom_functions';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { useModel } from '../../orvane/orvane_model';
 import { useOverlayClose } from '../../orvane/overlay/overlay';
-import { updateDoc } from '../../platform/firestore';
+import { showErrorDialog } from '../p_u_error/p_u_error_widget';
 import { BSCancelStripeSubModel } from './b_s_cancel_stripe_sub_model';
 import {
   SubscriptionSheet,
-  errorTextOf,
-  memberRecord,
-  showMissingSubscription,
-  showSubscriptionError,
-  subscriptionIdOf,
+  recordCancelMembership,
+  subscriptionToActOn,
 } from './subscription_sheet';
 
 /** Asks the workflow to end the member's subscription at the end of its period. */
@@ -28,44 +24,27 @@ export function BSCancelStripeSubWidget() {
 
   const confirm = async () => {
     logFirebaseEvent('B_S_CANCEL_STRIPE_SUB_CONFIRM_BTN_ON_TAP');
-    const id = subscriptionIdOf(memberRecord());
-    if (id === '') {
-      logFirebaseEvent('Button_show_snack_bar');
-      showMissingSubscription();
-      logFirebaseEvent('Button_bottom_sheet');
-      close?.();
-      return;
-    }
+    const id = subscriptionToActOn(close);
+    if (id === null) return;
     logFirebaseEvent('Button_backend_call');
     const response = await CancelStripeCall.call({ stripeId: id, email: currentUserEmail(), userId: currentUserUid() });
     model.apiResultCancel = response;
     if (!response.succeeded) {
       logFirebaseEvent('Button_alert_dialog');
-      await showSubscriptionError(String(response.statusCode));
+      await showErrorDialog(String(response.statusCode));
       return;
     }
     // The subscription is cancelled whatever the answer says of its end: record that much,
     // and the end date when there is one.
     const end = CancelStripeCall.date(response.decodedBody);
-    const ref = currentUserReference();
-    logFirebaseEvent('Button_backend_call');
-    try {
-      if (!ref) throw new Error('Nobody is signed in');
-      await updateDoc(
-        ref,
-        createUserRecordData({
-          cancelMembership: createCancelSubStruct({
-            cancel: true,
-            cancelDate: new Date(),
-            ...(end !== null ? { dateEndMember: timeStampToDateTime(end) } : {}),
-          }),
-        }),
-      );
-    } catch (e) {
-      logFirebaseEvent('Button_alert_dialog');
-      await showSubscriptionError(errorTextOf(e));
-      return;
-    }
+    const recorded = await recordCancelMembership(
+      createCancelSubStruct({
+        cancel: true,
+        cancelDate: new Date(),
+        ...(end !== null ? { dateEndMember: timeStampToDateTime(end) } : {}),
+      }),
+    );
+    if (!recorded) return;
     logFirebaseEvent('Button_bottom_sheet');
     close?.();
   };

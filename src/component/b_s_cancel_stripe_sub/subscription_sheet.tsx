@@ -1,11 +1,14 @@
 import './subscription_sheet.css';
+import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { currentUserDocument } from '../../auth/firebase_auth/current_user_document';
-import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import type { UserRecord } from '../../backend/schema';
-import { PUErrorWidget } from '../p_u_error/p_u_error_widget';
+import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
+import { createUserRecordData, type UserRecord } from '../../backend/schema';
+import type { CancelSubStruct } from '../../backend/schema/structs';
+import { showErrorDialog } from '../p_u_error/p_u_error_widget';
 import { OVButtonWidget } from '../../orvane/kit';
-import { queueSnackbar, showDialog } from '../../orvane/overlay/overlay';
+import { queueSnackbar } from '../../orvane/overlay/overlay';
 import { OrvaneTheme } from '../../orvane/theme/theme';
+import { updateDoc } from '../../platform/firestore';
 
 /** The subscription the provider knows the member by: `stripeSubID`, else `stripe_id`; "" for none. */
 export function subscriptionIdOf(user: UserRecord | null): string {
@@ -17,29 +20,47 @@ export const missingSubscriptionMessage =
   'We were unable to find your subscription ID in our database. Please contact customer support with your proof of payment to cancel your subscription.';
 
 /** Tells the member there is no subscription id to act on, after any message shown now. */
-export function showMissingSubscription(): void {
+function showMissingSubscription(): void {
   queueSnackbar(missingSubscriptionMessage, { backgroundColor: 0xffff5963, textColor: 0xffffffff });
 }
 
-/** The error dialog of a subscription request; resolves once it is closed. */
-export async function showSubscriptionError(message: string): Promise<void> {
-  await showDialog(() => <PUErrorWidget errorMessage={message} />, {
-    backgroundColor: 0x00000000,
-    insetPadding: 0,
-    alignment: 'center',
-  });
+/**
+ * The id a sheet's Confirm acts on. Without one the member is told and the sheet closes, as
+ * an empty id would only ask the workflow to act on nothing: null then.
+ */
+export function subscriptionToActOn(close: (() => void) | undefined): string | null {
+  const id = subscriptionIdOf(currentUserDocument());
+  if (id !== '') return id;
+  logFirebaseEvent('Button_show_snack_bar');
+  showMissingSubscription();
+  logFirebaseEvent('Button_bottom_sheet');
+  close?.();
+  return null;
 }
 
-export function errorTextOf(e: unknown): string {
+/**
+ * Records what the workflow did in the member's `cancelMembership`. A refused write is shown
+ * and answers false: the record must not say other than the subscription, so the sheet stays
+ * open and the member may confirm again.
+ */
+export async function recordCancelMembership(cancelMembership: CancelSubStruct): Promise<boolean> {
+  const ref = currentUserReference();
+  logFirebaseEvent('Button_backend_call');
+  try {
+    if (!ref) throw new Error('Nobody is signed in');
+    await updateDoc(ref, createUserRecordData({ cancelMembership }));
+    return true;
+  } catch (e) {
+    logFirebaseEvent('Button_alert_dialog');
+    await showErrorDialog(errorTextOf(e));
+    return false;
+  }
+}
+
+
+function errorTextOf(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
-
-/** The member's record as it stands now, for a sheet's Confirm. */
-export function memberRecord(): UserRecord | null {
-  return currentUserDocument();
-}
-
-export type SubscriptionResponse = ApiCallResponse;
 
 interface SubscriptionSheetProps {
   heading: string;

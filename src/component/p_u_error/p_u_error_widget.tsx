@@ -3,7 +3,7 @@ import { useLocalizations } from '../../orvane/internationalization/internationa
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { openSupportMail } from '../../orvane/kit/mail_link';
 import { useModel } from '../../orvane/orvane_model';
-import { useOverlayClose } from '../../orvane/overlay/overlay';
+import { showDialog, useOverlayClose } from '../../orvane/overlay/overlay';
 import { cssColor, OrvaneTheme, type ArgbColor } from '../../orvane/theme/theme';
 import { PUErrorModel } from './p_u_error_model';
 
@@ -96,4 +96,13 @@ export function PUErrorWidget({ errorMessage }: PUErrorWidgetProps) {
       {row(t.getText('1lzmg13a'), 0xff0085ff, onClose)}
     </div>
   );
+}
+
+/** Opens the error dialog centred on a transparent background; resolves once it is closed. */
+export async function showErrorDialog(errorMessage: string): Promise<void> {
+  await showDialog(() => <PUErrorWidget errorMessage={errorMessage} />, {
+    backgroundColor: 0x00000000,
+    insetPadding: 0,
+    alignment: 'center',
+  });
 }

@@ -9,7 +9,7 @@ import { useModel } from '../../orvane/orvane_model';
 import { showSnackbar } from '../../orvane/overlay/overlay';
 import { snackbarColors } from '../../orvane/theme/theme';
 import type { DocumentReference } from '../../platform/firestore';
-import { usePageTitle } from '../../start_page/start_page_kit';
+import { EmailField, usePageTitle } from '../../start_page/start_page_kit';
 import { AccountStep, nextButton } from '../account_step';
 import { EmailModel, wrongEmailFormat } from './email_model';
 
@@ -64,20 +64,12 @@ export function EmailWidget({ doc }: EmailWidgetProps) {
         />
       }
     >
-      <input
-        className="sp-field"
-        // Text, not "email": the browser would drop edge blanks the check must see.
-        type="text"
-        inputMode="email"
-        autoCapitalize="none"
-        spellCheck={false}
-        autoComplete="email"
+      <EmailField
         placeholder={l.getText('n1v9qnks')}
-        aria-label={l.getText('n1v9qnks')}
-        data-testid="email-field"
-        defaultValue=""
-        onChange={(e) => {
-          model.text = e.target.value;
+        ariaLabel={l.getText('n1v9qnks')}
+        testId="email-field"
+        onChange={(value) => {
+          model.text = value;
           model.refresh();
         }}
       />

@@ -1,20 +1,18 @@
-import { currentUserEmail, loggedIn } from '../../auth/firebase_auth/auth_util';
-import { authManager } from '../../auth/firebase_auth/firebase_auth_manager';
 import { incrementUserCloudFunction } from '../../backend/cloud_functions/cloud_functions';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { QuestionnaireAnswersRecord } from '../../backend/schema';
 import { lowercase } from '../../orvane/custom_functions';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
-import { OVButtonWidget, OVIcon, Spinner } from '../../orvane/kit';
+import { OVButtonWidget, Spinner } from '../../orvane/kit';
 import { prepareAuthEvent, pushNamedAuth, useRouter } from '../../orvane/nav/nav';
 import { useModel } from '../../orvane/orvane_model';
 import { showSnackbar } from '../../orvane/overlay/overlay';
 import { useStream } from '../../orvane/use_stream';
 import type { DocumentReference } from '../../platform/firestore';
-import { StartPage, usePageTitle } from '../../start_page/start_page_kit';
+import { PasswordField, StartPage, usePageTitle } from '../../start_page/start_page_kit';
 import { AccountStep, nextButton } from '../account_step';
 import { copyAnswersToUser } from '../answer_copy';
-import { EnterPasswordModel } from './enter_password_model';
+import { EnterPasswordModel, ensureEmailAccount } from './enter_password_model';
 
 export interface EnterPasswordWidgetProps {
   email?: string | null;
@@ -42,15 +40,7 @@ export function EnterPasswordWidget({ email, docRefs }: EnterPasswordWidgetProps
       return;
     }
     const address = lowercase(email ?? '');
-    // An earlier Next may have made the account and then failed on the way: it is signed in
-    // with this address, so the sign-up goes on from the copy instead of failing as in use.
-    const alreadyCreated =
-      loggedIn() && lowercase(currentUserEmail()) === address && address !== '';
-    if (!alreadyCreated) {
-      logFirebaseEvent('Button_auth');
-      const user = await authManager().createAccountWithEmail(null, address, model.password);
-      if (user === null) return;
-    }
+    if (!(await ensureEmailAccount(address, model.password))) return;
     const record = answers.value;
     if (!record) throw new Error('The answers of this sign-up could not be read');
     logFirebaseEvent('Button_backend_call');
@@ -72,42 +62,25 @@ export function EnterPasswordWidget({ email, docRefs }: EnterPasswordWidgetProps
     );
   }
 
-  const field = (which: 1 | 2, hintKey: string, testId: string, autoComplete: string) => {
-    const visible = which === 1 ? model.passwordVisibility1 : model.passwordVisibility2;
-    return (
-      <div className="sp-password">
-        <input
-          className="sp-field"
-          type={visible ? 'text' : 'password'}
-          autoComplete={autoComplete}
-          placeholder={l.getText(hintKey)}
-          aria-label={l.getText(hintKey)}
-          data-testid={testId}
-          defaultValue=""
-          onChange={(e) => {
-            if (which === 1) model.password = e.target.value;
-            else model.confirmPassword = e.target.value;
-            model.refresh();
-          }}
-        />
-        <button
-          type="button"
-          className="sp-eye"
-          tabIndex={-1}
-          aria-label={visible ? 'Hide password' : 'Show password'}
-          aria-pressed={visible}
-          onClick={() =>
-            model.safeSetState(() => {
-              if (which === 1) model.passwordVisibility1 = !model.passwordVisibility1;
-              else model.passwordVisibility2 = !model.passwordVisibility2;
-            })
-          }
-        >
-          <OVIcon glyph={visible ? 'visibility' : 'visibility_off'} size={16} color={0xff9d9ca7} />
-        </button>
-      </div>
-    );
-  };
+  const field = (which: 1 | 2, hintKey: string, testId: string, autoComplete: string) => (
+    <PasswordField
+      hint={l.getText(hintKey)}
+      testId={testId}
+      autoComplete={autoComplete}
+      visible={which === 1 ? model.passwordVisibility1 : model.passwordVisibility2}
+      onChange={(value) => {
+        if (which === 1) model.password = value;
+        else model.confirmPassword = value;
+        model.refresh();
+      }}
+      onToggle={() =>
+        model.safeSetState(() => {
+          if (which === 1) model.passwordVisibility1 = !model.passwordVisibility1;
+          else model.passwordVisibility2 = !model.passwordVisibility2;
+        })
+      }
+    />
+  );
 
   return (
     <AccountStep

@@ -1,10 +1,6 @@
 import '../retired_pages.css';
 import backArrow from '../../../assets/images/Group_31.png';
-import {
-  currentUserEmail,
-  currentUserReference,
-  loggedIn,
-} from '../../auth/firebase_auth/auth_util';
+import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { authManager } from '../../auth/firebase_auth/firebase_auth_manager';
 import { AddContactCall } from '../../backend/api_requests/api_calls';
 import { queryUserImportRecordOnce } from '../../backend/backend';
@@ -14,14 +10,17 @@ import {
   createQuestionnaireAnswersRecordData,
 } from '../../backend/schema';
 import { mapToFirestore } from '../../backend/schema/util/firestore_util';
+import { ensureEmailAccount } from '../../new_sign_u_p/enter_password/enter_password_model';
 import { lowercase } from '../../orvane/custom_functions';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { OVButtonWidget, OVIcon, ShownError } from '../../orvane/kit';
-import { goNamedAuth, prepareAuthEvent, safePop, useRouter } from '../../orvane/nav/nav';
+import { goNamedAuth, prepareAuthEvent, useRouter } from '../../orvane/nav/nav';
 import { useModel } from '../../orvane/orvane_model';
 import { showSnackbar } from '../../orvane/overlay/overlay';
 import { doc, query, where, writeBatch } from '../../platform/firestore';
 import {
+  BackButton,
+  PasswordField,
   StartPage,
   black,
   orange,
@@ -60,11 +59,7 @@ export function CreatePasswodImportWidget({ email }: CreatePasswodImportWidgetPr
       return;
     }
     if (address === '') return;
-    if (!(loggedIn() && lowercase(currentUserEmail()) === address)) {
-      logFirebaseEvent('Button_auth');
-      const user = await authManager().createAccountWithEmail(null, address, model.password);
-      if (user === null) return;
-    }
+    if (!(await ensureEmailAccount(address, model.password))) return;
     await authManager().sendEmailVerification();
     model.safeSetState(() => (model.waitingForConfirmation = true));
   };
@@ -108,57 +103,30 @@ export function CreatePasswodImportWidget({ email }: CreatePasswodImportWidgetPr
     model.safeSetState();
   };
 
-  const field = (which: 1 | 2, hintKey: string, testId: string) => {
-    const visible = which === 1 ? model.passwordVisibility1 : model.passwordVisibility2;
-    return (
-      <div className="sp-password">
-        <input
-          className="sp-field"
-          type={visible ? 'text' : 'password'}
-          autoComplete="new-password"
-          enterKeyHint={which === 2 ? 'next' : undefined}
-          placeholder={l.getText(hintKey)}
-          aria-label={l.getText(hintKey)}
-          data-testid={testId}
-          defaultValue=""
-          onChange={(e) => {
-            if (which === 1) model.password = e.target.value;
-            else model.confirmPassword = e.target.value;
-            model.refresh();
-          }}
-        />
-        <button
-          type="button"
-          className="sp-eye"
-          tabIndex={-1}
-          aria-label={visible ? 'Hide password' : 'Show password'}
-          aria-pressed={visible}
-          onClick={() =>
-            model.safeSetState(() => {
-              if (which === 1) model.passwordVisibility1 = !model.passwordVisibility1;
-              else model.passwordVisibility2 = !model.passwordVisibility2;
-            })
-          }
-        >
-          <OVIcon glyph={visible ? 'visibility' : 'visibility_off'} size={16} color={0xff9d9ca7} />
-        </button>
-      </div>
-    );
-  };
+  const field = (which: 1 | 2, hintKey: string, testId: string) => (
+    <PasswordField
+      hint={l.getText(hintKey)}
+      testId={testId}
+      autoComplete="new-password"
+      enterKeyHint={which === 2 ? 'next' : undefined}
+      visible={which === 1 ? model.passwordVisibility1 : model.passwordVisibility2}
+      onChange={(value) => {
+        if (which === 1) model.password = value;
+        else model.confirmPassword = value;
+        model.refresh();
+      }}
+      onToggle={() =>
+        model.safeSetState(() => {
+          if (which === 1) model.passwordVisibility1 = !model.passwordVisibility1;
+          else model.passwordVisibility2 = !model.passwordVisibility2;
+        })
+      }
+    />
+  );
 
   return (
     <StartPage testId="page-createPasswodImport" className="ri-page">
-      <button
-        type="button"
-        className="sp-back"
-        aria-label="Back"
-        onClick={() => {
-          logFirebaseEvent('CREATE_PASSWOD_IMPORT_Image_hmwqdf5m_ON_');
-          safePop(router);
-        }}
-      >
-        <img src={backArrow} alt="" />
-      </button>
+      <BackButton picture={backArrow} events={['CREATE_PASSWOD_IMPORT_Image_hmwqdf5m_ON_']} />
       {model.waitingForConfirmation ? (
         <div className="ri-body" data-testid="import-waiting" aria-live="polite">
           <OVIcon glyph="mail" size={48} color={0xffe74011} />

@@ -18,6 +18,8 @@ import { showSnackbar } from '../../orvane/overlay/overlay';
 import { snackbarColors } from '../../orvane/theme/theme';
 import { updateDoc } from '../../platform/firestore';
 import {
+  BackButton,
+  EmailField,
   StartPage,
   black,
   orange,
@@ -86,35 +88,19 @@ export function EditEmailWidget() {
 
   return (
     <StartPage testId="page-editEmail" className="ri-page">
-      <button
-        type="button"
-        className="sp-back"
-        aria-label="Back"
-        onClick={() => {
-          logFirebaseEvent('EDIT_EMAIL_PAGE_Image_1i918zxy_ON_TAP');
-          safePop(router);
-        }}
-      >
-        <img src={backArrow} alt="" />
-      </button>
+      <BackButton picture={backArrow} events={['EDIT_EMAIL_PAGE_Image_1i918zxy_ON_TAP']} />
       <div className="ri-body">
         <h1 className="ri-heading">{l.getText('8etmh0mz')}</h1>
         <label className="ri-label" htmlFor="edit-email-field">
           {l.getText('kgp8isfj')}
         </label>
-        <input
+        <EmailField
           id="edit-email-field"
-          className="sp-field"
-          type="text"
-          inputMode="email"
-          autoComplete="email"
-          autoCapitalize="none"
-          spellCheck={false}
           placeholder={l.getText('ajtto923')}
-          data-testid="edit-email-field"
+          testId="edit-email-field"
           defaultValue={model.text}
-          onChange={(e) => {
-            model.text = e.target.value;
+          onChange={(value) => {
+            model.text = value;
             model.refresh();
           }}
         />

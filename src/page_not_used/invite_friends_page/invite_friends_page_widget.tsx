@@ -1,17 +1,16 @@
 import '../promotions/retired_pages.css';
 import { useRef } from 'react';
-import backPicture from '../../../assets/images/Group_31.png';
 import { currentUserUid } from '../../auth/firebase_auth/auth_util';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { YourCouponCodeWidget } from '../../component/your_coupon_code/your_coupon_code_widget';
 import { config } from '../../config';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { OVButtonWidget } from '../../orvane/kit';
-import { safePop, useRouter } from '../../orvane/nav/nav';
 import { useModel, wrapWithModel } from '../../orvane/orvane_model';
 import { getWidgetBoundingBox } from '../../orvane/orvane_util';
 import { OrvaneTheme } from '../../orvane/theme/theme';
 import { port } from '../../platform/registry';
+import { RetiredPageBack } from '../promotions/retired_page_back';
 import { InviteFriendsPageModel, referralShareText } from './invite_friends_page_model';
 
 const shareIcon = (
@@ -38,7 +37,6 @@ export function InviteFriendsPageWidget() {
   const model = useModel(InviteFriendsPageModel, () => new InviteFriendsPageModel(), {
     screenName: 'inviteFriendsPage',
   });
-  const router = useRouter();
   const t = useLocalizations();
   const shareBox = useRef<HTMLDivElement>(null);
   const base = OrvaneTheme.of().bodyMedium;
@@ -58,19 +56,7 @@ export function InviteFriendsPageWidget() {
     <main className="retired-page" data-testid="page-inviteFriendsPage">
       <div className="retired-page__column">
         <div className="retired-page__header" style={{ justifyContent: 'flex-start' }}>
-          <button
-            type="button"
-            className="retired-page__back"
-            aria-label="Back"
-            data-testid="invite-back"
-            onClick={() => {
-              logFirebaseEvent('INVITE_FRIENDS_Image_eqbrk33e_ON_TAP');
-              logFirebaseEvent('Image_navigate_back');
-              safePop(router);
-            }}
-          >
-            <img src={backPicture} alt="" width={24} height={24} />
-          </button>
+          <RetiredPageBack testId="invite-back" tapEvent="INVITE_FRIENDS_Image_eqbrk33e_ON_TAP" />
         </div>
         <h1 className="retired-page__headline">{t.getText('1v0ahmeg')}</h1>
         <p className="retired-page__lead">{t.getText('mmri2tyo')}</p>

@@ -4,10 +4,12 @@ import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { CityEmailRecord, createCityEmailRecordData } from '../../backend/schema';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { OVButtonWidget } from '../../orvane/kit';
-import { safePop, useRouter } from '../../orvane/nav/nav';
+import { useRouter } from '../../orvane/nav/nav';
 import { useModel } from '../../orvane/orvane_model';
 import { addDoc } from '../../platform/firestore';
 import {
+  BackButton,
+  EmailField,
   StartPage,
   black,
   orange,
@@ -44,33 +46,16 @@ export function NocityemailWidget({ city }: NocityemailWidgetProps) {
 
   return (
     <StartPage testId="page-Nocityemail" className="ri-page">
-      <button
-        type="button"
-        className="sp-back"
-        aria-label="Back"
-        onClick={() => {
-          logFirebaseEvent('NOCITYEMAIL_PAGE_Image_yv04et9k_ON_TAP');
-          safePop(router);
-        }}
-      >
-        <img src={backArrow} alt="" />
-      </button>
+      <BackButton picture={backArrow} events={['NOCITYEMAIL_PAGE_Image_yv04et9k_ON_TAP']} />
       <div className="ri-body">
         <h1 className="ri-heading">{l.getText('ba7hsj72')}</h1>
         <p className="ri-text">{l.getText('arpx6fo9')}</p>
-        <input
-          className="sp-field"
-          type="text"
-          inputMode="email"
-          autoComplete="email"
-          autoCapitalize="none"
-          spellCheck={false}
+        <EmailField
           placeholder={l.getText('rrclxt4u')}
-          aria-label={l.getText('rrclxt4u')}
-          data-testid="nocity-email"
-          defaultValue=""
-          onChange={(e) => {
-            model.text = e.target.value;
+          ariaLabel={l.getText('rrclxt4u')}
+          testId="nocity-email"
+          onChange={(value) => {
+            model.text = value;
             model.refresh();
           }}
         />

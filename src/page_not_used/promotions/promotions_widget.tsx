@@ -1,37 +1,25 @@
 import './retired_pages.css';
-import backPicture from '../../../assets/images/Group_31.png';
-import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { InviteFriendsWidget } from '../../component/invite_friends/invite_friends_widget';
 import { YourCouponCodeWidget } from '../../component/your_coupon_code/your_coupon_code_widget';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
-import { safePop, useRouter } from '../../orvane/nav/nav';
 import { useModel, wrapWithModel } from '../../orvane/orvane_model';
 import { PromotionsModel } from './promotions_model';
+import { RetiredPageBack } from './retired_page_back';
 
 /** The retired promotions page: the user's coupons and the invite-friends card. */
 export function PromotionsWidget() {
   const model = useModel(PromotionsModel, () => new PromotionsModel(), {
     screenName: 'promotions',
   });
-  const router = useRouter();
   const t = useLocalizations();
   return (
     <main className="retired-page" data-testid="page-promotions">
       <div className="retired-page__column">
         <div className="retired-page__header">
-          <button
-            type="button"
-            className="retired-page__back"
-            aria-label="Back"
-            data-testid="promotions-back"
-            onClick={() => {
-              logFirebaseEvent('PROMOTIONS_PAGE_Image_2atbkup3_ON_TAP');
-              logFirebaseEvent('Image_navigate_back');
-              safePop(router);
-            }}
-          >
-            <img src={backPicture} alt="" width={24} height={24} />
-          </button>
+          <RetiredPageBack
+            testId="promotions-back"
+            tapEvent="PROMOTIONS_PAGE_Image_2atbkup3_ON_TAP"
+          />
           <h1 className="retired-page__title">{t.getText('7fm0wx8m')}</h1>
         </div>
         <div style={{ marginTop: 34 }}>

@@ -1,11 +1,9 @@
 import '../select_plan/select_plan.css';
 import header from '../../../assets/images/Frame_40691.png';
 import memberMark from '../../../assets/images/Layer_1.png';
-import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
-import { OVIcon } from '../../orvane/kit';
-import { safePop, useRouter } from '../../orvane/nav/nav';
 import { useModel } from '../../orvane/orvane_model';
+import { PlanCloseButton } from '../select_plan/plan_close_button';
 import { byLanguage } from '../select_plan/select_plan_model';
 import { SelectMembershipModel, membershipBodies } from './select_membership_model';
 
@@ -14,7 +12,6 @@ export function SelectMembershipWidget() {
   useModel(SelectMembershipModel, () => new SelectMembershipModel(), {
     screenName: 'selectMembership',
   });
-  const router = useRouter();
   const t = useLocalizations();
   return (
     <main className="select-plan" data-testid="page-selectMembership">
@@ -26,19 +23,10 @@ export function SelectMembershipWidget() {
               <img src={memberMark} alt="" width={18} height={18} />
               <span className="select-plan__fenix">{t.getText('cqd5o769')}</span>
             </span>
-            <button
-              type="button"
-              className="select-plan__close"
-              aria-label="Close"
-              data-testid="select-membership-close"
-              onClick={() => {
-                logFirebaseEvent('SELECT_MEMBERSHIP_Icon_xadd64m9_ON_TAP');
-                logFirebaseEvent('Icon_navigate_back');
-                safePop(router);
-              }}
-            >
-              <OVIcon glyph="close" size={20} color={0xffffffff} />
-            </button>
+            <PlanCloseButton
+              testId="select-membership-close"
+              events={['SELECT_MEMBERSHIP_Icon_xadd64m9_ON_TAP', 'Icon_navigate_back']}
+            />
           </div>
           <h1 className="select-plan__headline">{t.getText('8f13ghlg')}</h1>
         </header>

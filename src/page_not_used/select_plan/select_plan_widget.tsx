@@ -4,12 +4,12 @@ import memberMark from '../../../assets/images/Layer_1.png';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { EventRecord } from '../../backend/schema';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
-import { OVButtonWidget, OVIcon, Spinner } from '../../orvane/kit';
-import { safePop, useRouter } from '../../orvane/nav/nav';
+import { OVButtonWidget, Spinner } from '../../orvane/kit';
 import { useModel } from '../../orvane/orvane_model';
 import { OrvaneTheme } from '../../orvane/theme/theme';
 import { useStream } from '../../orvane/use_stream';
 import type { DocumentReference } from '../../platform/firestore';
+import { PlanCloseButton } from './plan_close_button';
 import {
   SelectPlanModel,
   bodyPictures,
@@ -28,7 +28,6 @@ export function SelectPlanWidget({ event }: SelectPlanWidgetProps) {
   const model = useModel(SelectPlanModel, () => new SelectPlanModel(), {
     screenName: 'selectPlan',
   });
-  const router = useRouter();
   const t = useLocalizations();
   const eventState = useStream(
     () => (event ? EventRecord.getDocument(event) : null),
@@ -37,19 +36,7 @@ export function SelectPlanWidget({ event }: SelectPlanWidgetProps) {
   const tile = model.ticketTileSelected ? 'ticket' : 'membership';
 
   const close = (events: readonly [string, string]) => (
-    <button
-      type="button"
-      className="select-plan__close"
-      aria-label="Close"
-      data-testid="select-plan-close"
-      onClick={() => {
-        logFirebaseEvent(events[0]);
-        logFirebaseEvent(events[1]);
-        safePop(router);
-      }}
-    >
-      <OVIcon glyph="close" size={20} color={0xffffffff} />
-    </button>
+    <PlanCloseButton testId="select-plan-close" events={events} />
   );
 
   if (!eventState.hasValue) {

@@ -15,11 +15,11 @@ import {
 } from '../../orvane/custom_functions';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { OVIcon, Spinner } from '../../orvane/kit';
-import { safePop, useRouter } from '../../orvane/nav/nav';
+import { useRouter } from '../../orvane/nav/nav';
 import { useModel } from '../../orvane/orvane_model';
 import { dateTimeFormat } from '../../orvane/orvane_util';
 import { showModalBottomSheet } from '../../orvane/overlay/overlay';
-import { StartPage, usePageTitle } from '../start_page_kit';
+import { BackButton, StartPage, usePageTitle } from '../start_page_kit';
 import {
   ChooseCityStartModel,
   cityNamed,
@@ -114,18 +114,10 @@ export function ChooseCityStartWidget({ docQuestion }: ChooseCityStartWidgetProp
     const flags = GetListCitiesCall.flag(body) ?? [];
     return (
       <StartPage testId="page-choose_city_start" answersId={docQuestion?.reference.id}>
-        <button
-          type="button"
-          className="sp-back"
-          aria-label="Back"
-          onClick={() => {
-            logFirebaseEvent('CHOOSE_CITY_START_Image_0ynt0dlv_ON_TAP');
-            logFirebaseEvent('Image_navigate_back');
-            safePop(router);
-          }}
-        >
-          <img src={arrowLeft} alt="" />
-        </button>
+        <BackButton
+          picture={arrowLeft}
+          events={['CHOOSE_CITY_START_Image_0ynt0dlv_ON_TAP', 'Image_navigate_back']}
+        />
         <h1 className="cc-title">{l.getText('x9ngghnr')}</h1>
         <p className="cc-subtitle">{l.getText('u7jmbkq7')}</p>
         {names.length === 0 ? (
@@ -161,19 +153,12 @@ export function ChooseCityStartWidget({ docQuestion }: ChooseCityStartWidgetProp
   return (
     <StartPage testId="page-choose_city_start" answersId={docQuestion?.reference.id}>
       <div className="cc-header">
-        <button
-          type="button"
-          className="sp-back"
-          aria-label="Back"
-          data-testid="cities-back"
-          onClick={() => {
-            logFirebaseEvent('CHOOSE_CITY_START_Image_ypfl5t93_ON_TAP');
-            logFirebaseEvent('Image_update_page_state');
-            model.safeSetState(() => (model.citiesStep -= 1));
-          }}
-        >
-          <img src={arrowLeft} alt="" />
-        </button>
+        <BackButton
+          picture={arrowLeft}
+          testId="cities-back"
+          events={['CHOOSE_CITY_START_Image_ypfl5t93_ON_TAP', 'Image_update_page_state']}
+          onBack={() => model.safeSetState(() => (model.citiesStep -= 1))}
+        />
         <h1 className="cc-header-title">{l.getText('sncqaz4m')}</h1>
         <span className="cc-balance" aria-hidden="true">
           <OVIcon glyph="more_horiz" size={24} color={0xff000000} />

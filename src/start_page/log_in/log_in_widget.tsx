@@ -2,11 +2,20 @@ import backArrow from '../../../assets/images/Group_31.png';
 import { authManager } from '../../auth/firebase_auth/firebase_auth_manager';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
-import { OVButtonWidget, OVIcon, useGuardedAction } from '../../orvane/kit';
-import { goNamedAuth, prepareAuthEvent, safePop, useRouter } from '../../orvane/nav/nav';
+import { OVButtonWidget, useGuardedAction } from '../../orvane/kit';
+import { goNamedAuth, prepareAuthEvent, useRouter } from '../../orvane/nav/nav';
 import { useModel } from '../../orvane/orvane_model';
 import { googleLogIn } from '../google_newcomer';
-import { GoogleLogo, StartPage, black, orange, startButton, usePageTitle } from '../start_page_kit';
+import {
+  BackButton,
+  GoogleLogo,
+  PasswordField,
+  StartPage,
+  black,
+  orange,
+  startButton,
+  usePageTitle,
+} from '../start_page_kit';
 import { LogInModel } from './log_in_model';
 
 /** A returning user signs in with e-mail and password, or with Google. */
@@ -42,18 +51,10 @@ export function LogInWidget() {
 
   return (
     <StartPage testId="page-log_in" className="li-page">
-      <button
-        type="button"
-        className="sp-back"
-        aria-label="Back"
-        onClick={() => {
-          logFirebaseEvent('LOG_IN_PAGE_Image_g221gvj1_ON_TAP');
-          logFirebaseEvent('Image_navigate_back');
-          safePop(router);
-        }}
-      >
-        <img src={backArrow} alt="" />
-      </button>
+      <BackButton
+        picture={backArrow}
+        events={['LOG_IN_PAGE_Image_g221gvj1_ON_TAP', 'Image_navigate_back']}
+      />
       <h1 className="li-heading">{l.getText('h56y769c')}</h1>
       <form
         className="li-form"
@@ -75,39 +76,21 @@ export function LogInWidget() {
             model.refresh();
           }}
         />
-        <div className="sp-password">
-          <input
-            className="sp-field"
-            type={model.passwordVisibility ? 'text' : 'password'}
-            name="password"
-            autoComplete="current-password"
-            placeholder={l.getText('wyqaurz9')}
-            aria-label={l.getText('wyqaurz9')}
-            defaultValue=""
-            data-testid="login-password"
-            onChange={(e) => {
-              model.password = e.target.value;
-              model.refresh();
-            }}
-          />
-          <button
-            type="button"
-            className="sp-eye"
-            tabIndex={-1}
-            aria-label={model.passwordVisibility ? 'Hide password' : 'Show password'}
-            aria-pressed={model.passwordVisibility}
-            data-testid="password-eye"
-            onClick={() =>
-              model.safeSetState(() => (model.passwordVisibility = !model.passwordVisibility))
-            }
-          >
-            <OVIcon
-              glyph={model.passwordVisibility ? 'visibility' : 'visibility_off'}
-              size={16}
-              color={0xff9d9ca7}
-            />
-          </button>
-        </div>
+        <PasswordField
+          hint={l.getText('wyqaurz9')}
+          testId="login-password"
+          name="password"
+          autoComplete="current-password"
+          eyeTestId="password-eye"
+          visible={model.passwordVisibility}
+          onChange={(value) => {
+            model.password = value;
+            model.refresh();
+          }}
+          onToggle={() =>
+            model.safeSetState(() => (model.passwordVisibility = !model.passwordVisibility))
+          }
+        />
         <button
           type="button"
           className="sp-link li-forgot"
