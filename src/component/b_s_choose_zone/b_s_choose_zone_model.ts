@@ -1,5 +1,5 @@
 import type { CityRecord, EventRecord } from '../../backend/schema';
-import { getJsonField } from '../../backend/api_requests/json_field';
+import { getJsonField, jsonValueText } from '../../backend/api_requests/json_field';
 import { OrvaneModel } from '../../orvane/orvane_model';
 
 /** One zone row: the `cityName` of its `city` document and the name shown. */
@@ -11,14 +11,9 @@ export interface ZoneRow {
 /** The rows of a city's zones from the locations response, in its order. */
 export function zoneRows(zones: readonly unknown[]): ZoneRow[] {
   return zones.map((zone) => ({
-    cityName: textOf(getJsonField(zone, '$.cityName')),
-    displayName: textOf(getJsonField(zone, '$.display_name')),
+    cityName: jsonValueText(getJsonField(zone, '$.cityName')),
+    displayName: jsonValueText(getJsonField(zone, '$.display_name')),
   }));
-}
-
-function textOf(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
 export class BSChooseZoneModel extends OrvaneModel {

@@ -1,13 +1,12 @@
 import './b_s_reschedule_events.css';
 import { useAppState } from '../../app_state';
-import { currentUserEmail } from '../../auth/firebase_auth/auth_util';
 import { useCurrentUserDocument } from '../../auth/firebase_auth/current_user_document';
-import { AddticketCall, TicketMemberCall } from '../../backend/api_requests/api_calls';
 import { queryEventRecord } from '../../backend/backend';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { dinnerPill, mayChooseDinner, salesStatusFor } from '../../backend/sales_status';
 import { EventRecord } from '../../backend/schema';
 import { move } from '../../backend/seats';
+import { announceSeatBooking } from '../../backend/seats/booking_news';
 import { returnTimeDinnerLocal } from '../../orvane/custom_functions';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { OVButtonWidget, Spinner, type OVButtonOptions } from '../../orvane/kit';
@@ -94,21 +93,7 @@ export function BSRescheduleEventsWidget({ eventRef }: BSRescheduleEventsWidgetP
     const outcome = await move(eventRef, target);
     if (outcome.status !== 'done') throw new MoveRefusedError(JSON.stringify(outcome));
     // The workflow and the contact list hear of the move only once it stands.
-    const email = currentUserEmail();
-    TicketMemberCall.call({
-      name: user?.firstName ?? '',
-      email,
-      language: user?.appLanguage ?? '',
-      city: user?.city ?? '',
-      date: picked.dateText,
-      dateISO: picked.dateISO,
-      timezone: picked.timezone,
-      socialHour: String(picked.socialHour),
-      event: target.id,
-    }).catch((e: unknown) => console.warn('The workflow could not be told of the move', e));
-    AddticketCall.call({ email, eventId: target.id }).catch((e: unknown) =>
-      console.warn('The contact list could not be told of the move', e),
-    );
+    announceSeatBooking(picked, target, picked.dateText);
     close?.();
   };
 
