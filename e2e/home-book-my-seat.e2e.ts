@@ -7,7 +7,7 @@ import {
   ref,
   shot,
   signIn,
-  storedDocuments,
+  storedDocument,
   time,
   topPage,
   unique,
@@ -58,9 +58,6 @@ async function guest(
   });
   return { city: c, dinners, ...u };
 }
-
-const stored = async (request: APIRequestContext, collection: string, id: string) =>
-  (await storedDocuments(request, collection)).find((d) => d.id === id)?.data ?? {};
 
 interface Logged {
   service: string;
@@ -118,10 +115,10 @@ test('a Paris member books through the dinner-language sheet; home turns to the 
   await expect(topPage(page).getByTestId('home-booking')).toHaveCount(0);
   await shot(page, 'book-my-seat-booked');
 
-  const user = await stored(page.request, 'user', g.uid);
+  const user = await storedDocument(page.request, 'user', g.uid);
   expect(user.eventUser).toEqual({ path: `event/${g.dinners[1]}` });
   expect(user.speakDinerList).toEqual(['French']);
-  const event = await stored(page.request, 'event', g.dinners[1]!);
+  const event = await storedDocument(page.request, 'event', g.dinners[1]!);
   expect(event.userInscrit).toEqual([{ path: g.path }]);
   expect(event.nombreFemme).toBe(1);
   const calls = workflowAndContacts(await callsOf(page.request, g.email));
@@ -141,7 +138,7 @@ test('Cancel on the sheet books nothing and keeps the choice', async ({ page }) 
   await expect(sheet).toHaveCount(0);
   await expect(row.getByTestId('booking-row-dot')).toBeVisible();
   await expect(panel.getByTestId('book-my-seat')).toBeEnabled();
-  const user = await stored(page.request, 'user', g.uid);
+  const user = await storedDocument(page.request, 'user', g.uid);
   expect(user.eventUser).toBeUndefined();
   expect(user.speakDinerList).toEqual(['Dutch']);
   expect(workflowAndContacts(await callsOf(page.request, g.email))).toEqual([]);
@@ -156,7 +153,7 @@ test('a free-dinner holder books with her credit', async ({ page }) => {
   await sheet.getByRole('checkbox', { name: 'English' }).click();
   await sheet.getByTestId('speak-confirm').click();
   await expect(topPage(page).getByTestId('home-booked')).toBeAttached();
-  const user = await stored(page.request, 'user', g.uid);
+  const user = await storedDocument(page.request, 'user', g.uid);
   expect(user.freeDiner).toBe(0);
   expect(user.speakDinerList).toEqual(['English']);
   await expect
@@ -178,7 +175,7 @@ test('a non-member without credit is sent to the offer page; nothing is written'
   await expect(topPage(page).getByTestId('page-choose_offer')).toBeVisible();
   expect(new URL(page.url()).searchParams.get('event')).toBe(g.dinners[1]);
   await shot(page, 'book-my-seat-offer');
-  const user = await stored(page.request, 'user', g.uid);
+  const user = await storedDocument(page.request, 'user', g.uid);
   expect(user.eventUser).toBeUndefined();
   expect(workflowAndContacts(await callsOf(page.request, g.email))).toEqual([]);
 });
@@ -190,7 +187,7 @@ test('a member in an English-speaking city books without the sheet', async ({ pa
   await panel.getByTestId('book-my-seat').click();
   await expect(topPage(page).getByTestId('home-booked')).toBeAttached();
   await expect(page.getByTestId('bs-speak-at-diner')).toHaveCount(0);
-  const user = await stored(page.request, 'user', g.uid);
+  const user = await storedDocument(page.request, 'user', g.uid);
   expect(user.speakDinerList).toEqual(['Dutch', 'English']);
 });
 
@@ -207,7 +204,7 @@ test('a choice whose booking deadline passed meanwhile is cleared; nothing is bo
   await expect(row.getByTestId('booking-row-dot')).toHaveCount(0);
   await expect(panel.getByTestId('book-my-seat')).toBeDisabled();
   await expect(page.getByTestId('bs-speak-at-diner')).toHaveCount(0);
-  expect((await stored(page.request, 'user', g.uid)).eventUser).toBeUndefined();
+  expect((await storedDocument(page.request, 'user', g.uid)).eventUser).toBeUndefined();
   expect(workflowAndContacts(await callsOf(page.request, g.email))).toEqual([]);
 });
 
@@ -259,7 +256,7 @@ test('the seeded London member books a dinner straight away, without the sheet',
   await expect(topPage(page).getByTestId('booked-card')).toBeVisible();
   await expect(page.getByTestId('bs-speak-at-diner')).toHaveCount(0);
   await shot(page, 'book-my-seat-seeded-london');
-  const user = await stored(page.request, 'user', 'demo-uk');
+  const user = await storedDocument(page.request, 'user', 'demo-uk');
   expect(user.speakDinerList).toEqual(['English']);
   expect(user.eventUser).toBeTruthy();
 });

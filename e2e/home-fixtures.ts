@@ -31,6 +31,11 @@ export async function storedDocuments(request: APIRequestContext, collection: st
     .documents;
 }
 
+/** The document of `collection` with that id, or an empty one when there is none. */
+export async function storedDocument(request: APIRequestContext, collection: string, id: string) {
+  return (await storedDocuments(request, collection)).find((d) => d.id === id)?.data ?? {};
+}
+
 /** Every answer home asks for, so that no missing-answers panel covers the page. */
 export const completeProfile: Record<string, unknown> = {
   first_name: 'Alex',

@@ -7,7 +7,7 @@ import {
   ref,
   shot,
   signIn,
-  storedDocuments,
+  storedDocument,
   time,
   topPage,
   unique,
@@ -53,9 +53,6 @@ async function guest(request: APIRequestContext, fields: Record<string, unknown>
   return { city, ...user };
 }
 
-const stored = async (request: APIRequestContext, uid: string) =>
-  (await storedDocuments(request, 'user')).find((d) => d.id === uid)?.data ?? {};
-
 const homePages = (page: Page) =>
   page.locator('.ov-page').filter({ has: page.getByTestId('page-home') });
 
@@ -91,7 +88,7 @@ test('a dinner that began 49 h ago is filed away: the booking panel, the review 
   await expect(homePages(page)).toHaveCount(1);
   await shot(page, 'start-up-filed-away');
 
-  const user = await stored(page.request, g.uid);
+  const user = await storedDocument(page.request, 'user', g.uid);
   expect(user.listeOfDiner).toEqual([
     {
       eventDoc: { path: `event/${g.past}` },
@@ -113,7 +110,7 @@ test('a dinner that began 47 h ago stays booked', async ({ page }) => {
   await signIn(page, g.email);
   await expect(topPage(page).getByTestId('home-booked')).toBeAttached();
   await page.waitForTimeout(1000);
-  const user = await stored(page.request, g.uid);
+  const user = await storedDocument(page.request, 'user', g.uid);
   expect(user.eventUser).toEqual({ path: `event/${g.past}` });
   expect(user.listeOfDiner).toBeUndefined();
   await expect(page.getByTestId('bs-feedback-review')).toHaveCount(0);
@@ -181,9 +178,11 @@ test('the Italian interface is stored as "italian"; an ended subscription ends t
   await page.evaluate(() => localStorage.setItem('__locale_key__', JSON.stringify('it')));
   await signIn(page, g.email);
   await expect
-    .poll(async () => (await stored(page.request, g.uid)).isMember, { timeout: 10000 })
+    .poll(async () => (await storedDocument(page.request, 'user', g.uid)).isMember, {
+      timeout: 10000,
+    })
     .toBe(false);
-  const user = await stored(page.request, g.uid);
+  const user = await storedDocument(page.request, 'user', g.uid);
   expect(user.appLanguage).toBe('italian');
   expect(user.mobile).toBe(true);
   expect(user.stripeSubID).toBeUndefined();

@@ -7,7 +7,7 @@ import {
   ref,
   shot,
   signIn,
-  storedDocuments,
+  storedDocument,
   time,
   topPage,
   unique,
@@ -67,9 +67,6 @@ async function bookedMember(request: APIRequestContext) {
   return { user, booked: booked!.id, later: later!.id, soldOut: soldOut!.id, last: last!.id };
 }
 
-const eventData = async (request: APIRequestContext, id: string) =>
-  (await storedDocuments(request, 'event')).find((e) => e.id === id)!.data;
-
 test('a booked member moves the booking to another dinner of the city from the card', async ({
   page,
   request,
@@ -95,12 +92,17 @@ test('a booked member moves the booking to another dinner of the city from the c
 
   await expect
     .poll(async () =>
-      ((await eventData(request, f.later)).userInscrit as { path: string }[]).map((r) => r.path),
+      ((await storedDocument(request, 'event', f.later)).userInscrit as { path: string }[]).map(
+        (r) => r.path,
+      ),
     )
     .toEqual([f.user.path]);
-  expect(await eventData(request, f.later)).toMatchObject({ nombreFemme: 1 });
-  expect(await eventData(request, f.booked)).toMatchObject({ userInscrit: [], nombreFemme: 0 });
-  const me = (await storedDocuments(request, 'user')).find((u) => u.id === f.user.uid)!.data;
+  expect(await storedDocument(request, 'event', f.later)).toMatchObject({ nombreFemme: 1 });
+  expect(await storedDocument(request, 'event', f.booked)).toMatchObject({
+    userInscrit: [],
+    nombreFemme: 0,
+  });
+  const me = await storedDocument(request, 'user', f.user.uid);
   expect((me.eventUser as { path: string }).path).toBe(`event/${f.later}`);
   expect((me.eventWent as { path: string }[]).map((r) => r.path)).toEqual([
     `event/${f.booked}`,

@@ -7,6 +7,7 @@ import {
   ref,
   shot,
   signIn,
+  storedDocument,
   storedDocuments,
   time,
   topPage,
@@ -53,11 +54,6 @@ async function openConfirm(page: Page, eventId: string, query: string) {
   return confirmPage;
 }
 
-async function guest(page: Page, uid: string) {
-  const users = await storedDocuments(page.request, 'user');
-  return users.find((u) => u.id === uid)?.data ?? {};
-}
-
 test('a member confirms a one-language special event and lands on home with the booking', async ({
   page,
 }) => {
@@ -92,7 +88,7 @@ test('a member confirms a one-language special event and lands on home with the 
 
   await expect(topPage(page).getByTestId('page-scanning')).toBeVisible();
   await expect(topPage(page).getByTestId('page-home')).toBeVisible({ timeout: 8000 });
-  const user = await guest(page, uid);
+  const user = await storedDocument(page.request, 'user', uid);
   expect(user.eventUser).toEqual({ path: `event/${eventId}` });
   expect(user.speakDinerList).toEqual(['French']);
   // Home replaced the stack: back does not return to the confirmation page.
@@ -121,7 +117,7 @@ test('a forged link books nothing for a non-member without a free dinner', async
   await confirmPage.getByTestId('special-confirm-button').click();
   await expect(page.getByTestId('snackbar')).toBeVisible();
   await expect(topPage(page).getByTestId('page-specialEventConfirm')).toBeVisible();
-  const user = await guest(page, uid);
+  const user = await storedDocument(page.request, 'user', uid);
   expect(user.eventUser).toBeUndefined();
   const events = await storedDocuments(page.request, 'event');
   expect(events.find((e) => e.id === eventId)?.data.userInscrit).toEqual([]);
