@@ -4,6 +4,9 @@
  * never see each other's data.
  */
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { topPage } from './shell-session';
+
+export { topPage };
 
 export const origin = () => process.env.LUMAVERA_E2E_ORIGIN!;
 const password = 'secret-pass-1';
@@ -127,8 +130,6 @@ export async function signIn(page: Page, email: string): Promise<void> {
   );
   await expect(topPage(page).getByTestId('page-home')).toBeVisible();
 }
-
-export const topPage = (page: Page) => page.locator('.ov-page[data-top]');
 
 /** A screenshot for a person to look at; never compared. */
 export async function shot(page: Page, name: string): Promise<void> {
