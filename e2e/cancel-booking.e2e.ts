@@ -3,22 +3,23 @@ import { demoPassword } from '../emulator/seed/world';
 import { localServiceSecrets } from '../emulator/src/standins/local_secrets';
 import {
   completeProfile,
+  D,
   devWrite,
+  dinnerStart,
   makeCity,
   makeUser,
+  onTheHour,
   origin,
   ref,
   shot,
   signIn,
   storedDocuments,
-  time,
   topPage,
   unique,
 } from './home-fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-const D = 24 * 3_600_000;
 const secret = () => `Bearer ${localServiceSecrets().paymentSecretKey}`;
 
 /** A ticket paid by card at the payment stand-in, by `uid`, for `event`. */
@@ -61,7 +62,7 @@ async function booked(
   const eventId = unique('dinner');
   const event = `event/${eventId}`;
   const tableId = `${eventId}-table`;
-  const at = Math.ceil((Date.now() + options.days * D) / 3_600_000) * 3_600_000;
+  const at = onTheHour(Date.now() + options.days * D);
   const user = await makeUser(request, {
     ...completeProfile,
     finishQuestionnaire: true,
@@ -78,8 +79,7 @@ async function booked(
       data: {
         city: city.cityName,
         country: options.country ?? 'France',
-        date: time(at),
-        dateISO: `${new Date(at).toISOString().slice(0, 19)}+00:00`,
+        ...dinnerStart(at),
         dateText: 'Wednesday 14 January',
         timezone: 'Europe/Paris',
         social_hour: 21,

@@ -2,20 +2,19 @@ import { expect, test, type APIRequestContext, type Browser, type Page } from '@
 import {
   completeProfile,
   devWrite,
+  dinnerStart,
+  H,
   makeCity,
   makeUser,
   ref,
   shot,
   signIn,
   storedDocuments,
-  time,
   topPage,
   unique,
 } from './home-fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
-
-const H = 3_600_000;
 
 /**
  * Tonight's dinner, begun an hour ago with its restaurant revealed: Ana sits with Bea
@@ -67,8 +66,7 @@ async function evening(request: APIRequestContext, event: Record<string, unknown
       path: `event/${eventId}`,
       data: {
         city: city.cityName,
-        date: time(at),
-        dateISO: `${new Date(at).toISOString().slice(0, 19)}+00:00`,
+        ...dinnerStart(at),
         timezone: 'UTC',
         social_hour: 23,
         userInscrit: [ref(ana.path), ref(bea.path), ref(cyr.path), ref(dan.path)],

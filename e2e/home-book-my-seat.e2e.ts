@@ -1,43 +1,18 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import {
   completeProfile,
-  devWrite,
+  H,
   makeCity,
   makeUser,
+  openDinner,
   ref,
   shot,
   signIn,
   storedDocument,
-  time,
   topPage,
-  unique,
 } from './home-fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
-
-const H = 3_600_000;
-const sales = { min_participants: 0, max_participants: 12, maxMenPct: 55, maxWomenPct: 55 };
-
-async function dinner(request: APIRequestContext, cityName: string, hours: number) {
-  const id = unique('dinner');
-  const at = Math.ceil((Date.now() + hours * H) / H) * H;
-  await devWrite(request, {
-    path: `event/${id}`,
-    data: {
-      city: cityName,
-      date: time(at),
-      dateISO: `${new Date(at).toISOString().slice(0, 19)}+00:00`,
-      dateText: 'Friday 8 January',
-      timezone: 'UTC',
-      social_hour: 20,
-      userInscrit: [],
-      nombreHomme: 0,
-      nombreFemme: 0,
-      eventSalesParameters: { ...sales, overrideEventStatus: '' },
-    },
-  });
-  return id;
-}
 
 /** A guest of a city of their own, with two coming dinners there. */
 async function guest(
@@ -46,7 +21,10 @@ async function guest(
   city: Record<string, unknown> = {},
 ) {
   const c = await makeCity(request, city);
-  const dinners = [await dinner(request, c.cityName, 72), await dinner(request, c.cityName, 120)];
+  const dinners = [
+    await openDinner(request, c.cityName, 72),
+    await openDinner(request, c.cityName, 120),
+  ];
   const u = await makeUser(request, {
     ...completeProfile,
     gender: 'Woman',

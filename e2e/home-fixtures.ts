@@ -11,6 +11,9 @@ export { topPage };
 export const origin = () => process.env.LUMAVERA_E2E_ORIGIN!;
 const password = 'secret-pass-1';
 
+export const H = 3_600_000;
+export const D = 24 * H;
+
 export const ref = (path: string) => ({ $ref: path });
 export const time = (at: number | Date) => ({ $time: typeof at === 'number' ? at : at.getTime() });
 export const unique = (tag: string) =>
@@ -38,6 +41,53 @@ export async function storedDocuments(request: APIRequestContext, collection: st
 export async function storedDocument(request: APIRequestContext, collection: string, id: string) {
   return (await storedDocuments(request, collection)).find((d) => d.id === id)?.data ?? {};
 }
+
+/** The first whole hour at or after `at`: a dinner starts on the hour. */
+export const onTheHour = (at: number) => Math.ceil(at / H) * H;
+
+/** A dinner's start as its document holds it: the instant, and its ISO text in UTC. */
+export const dinnerStart = (at: number) => ({
+  date: time(at),
+  dateISO: `${new Date(at).toISOString().slice(0, 19)}+00:00`,
+});
+
+/** A dinner of the city `hours` from now, rounded up to the hour; `fields` are the rest. */
+export async function makeDinner(
+  request: APIRequestContext,
+  cityName: string,
+  hours: number,
+  fields: Record<string, unknown>,
+) {
+  const id = unique('dinner');
+  await devWrite(request, {
+    path: `event/${id}`,
+    data: { city: cityName, ...dinnerStart(onTheHour(Date.now() + hours * H)), ...fields },
+  });
+  return id;
+}
+
+/** A dinner in UTC with no one booked yet, open from the first seat unless `override` says. */
+export const openDinner = (
+  request: APIRequestContext,
+  cityName: string,
+  hours: number,
+  override = '',
+) =>
+  makeDinner(request, cityName, hours, {
+    dateText: 'Friday 8 January',
+    timezone: 'UTC',
+    social_hour: 20,
+    userInscrit: [],
+    nombreHomme: 0,
+    nombreFemme: 0,
+    eventSalesParameters: {
+      min_participants: 0,
+      max_participants: 12,
+      maxMenPct: 55,
+      maxWomenPct: 55,
+      overrideEventStatus: override,
+    },
+  });
 
 /** Every answer home asks for, so that no missing-answers panel covers the page. */
 export const completeProfile: Record<string, unknown> = {

@@ -4,40 +4,15 @@ import {
   devWrite,
   makeCity,
   makeUser,
+  openDinner,
   ref,
   shot,
   signIn,
   storedDocument,
-  time,
   topPage,
-  unique,
 } from './home-fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
-
-const H = 3_600_000;
-const sales = { min_participants: 0, max_participants: 12, maxMenPct: 55, maxWomenPct: 55 };
-
-async function dinner(request: APIRequestContext, cityName: string, hours: number, override = '') {
-  const id = unique('dinner');
-  const at = Math.ceil((Date.now() + hours * H) / H) * H;
-  await devWrite(request, {
-    path: `event/${id}`,
-    data: {
-      city: cityName,
-      date: time(at),
-      dateISO: `${new Date(at).toISOString().slice(0, 19)}+00:00`,
-      dateText: 'Friday 8 January',
-      timezone: 'UTC',
-      social_hour: 20,
-      userInscrit: [],
-      nombreHomme: 0,
-      nombreFemme: 0,
-      eventSalesParameters: { ...sales, overrideEventStatus: override },
-    },
-  });
-  return id;
-}
 
 async function guest(request: APIRequestContext, fields: Record<string, unknown> = {}) {
   const city = await makeCity(request);
@@ -58,8 +33,8 @@ const homePages = (page: Page) =>
 
 async function bookedAt(request: APIRequestContext, hoursAgo: number) {
   const g = await guest(request);
-  const past = await dinner(request, g.city.cityName, -hoursAgo);
-  await dinner(request, g.city.cityName, 96);
+  const past = await openDinner(request, g.city.cityName, -hoursAgo);
+  await openDinner(request, g.city.cityName, 96);
   await devWrite(request, {
     path: g.path,
     merge: true,
@@ -120,8 +95,8 @@ test('the configuration’s pop-up opens once, and again once the stored id is f
   page,
 }) => {
   const g = await guest(page.request);
-  await dinner(page.request, g.city.cityName, 96);
-  await dinner(page.request, g.city.cityName, 200, 'free');
+  await openDinner(page.request, g.city.cityName, 96);
+  await openDinner(page.request, g.city.cityName, 200, 'free');
   await signIn(page, g.email);
   const sheet = page.getByTestId('special-event');
   await expect(sheet).toBeVisible();
@@ -147,8 +122,8 @@ test('a chosen dinner past its deadline is cleared; with none chosen the default
   const g = await guest(page.request);
   // Bookings close at 23:59 two days before the dinner: 20 hours ahead (whole hour, rounded
   // up) that day is yesterday at any time of day, so the choice is closed whenever this runs.
-  const tooClose = await dinner(page.request, g.city.cityName, 20);
-  const next = await dinner(page.request, g.city.cityName, 96);
+  const tooClose = await openDinner(page.request, g.city.cityName, 20);
+  const next = await openDinner(page.request, g.city.cityName, 96);
   await signIn(page, g.email);
   const rows = topPage(page).getByTestId('booking-row');
   // Nothing chosen: the chain stores the default, whose row shows the dot.

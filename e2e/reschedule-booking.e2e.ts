@@ -1,36 +1,34 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 import {
   completeProfile,
+  D,
   devWrite,
+  dinnerStart,
   makeCity,
   makeUser,
+  onTheHour,
   ref,
   shot,
   signIn,
   storedDocument,
-  time,
   topPage,
   unique,
 } from './home-fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-const D = 24 * 3_600_000;
-
 /** A member booked at the first of four dinners of a city of their own. */
 async function bookedMember(request: APIRequestContext) {
   const city = await makeCity(request);
   const dinner = (days: number, extra: Record<string, unknown> = {}) => {
     const id = unique('dinner');
-    const at = Math.ceil((Date.now() + days * D) / 3_600_000) * 3_600_000;
     return {
       id,
       write: {
         path: `event/${id}`,
         data: <Record<string, unknown>>{
           city: city.cityName,
-          date: time(at),
-          dateISO: `${new Date(at).toISOString().slice(0, 19)}+00:00`,
+          ...dinnerStart(onTheHour(Date.now() + days * D)),
           dateText: `Dinner in ${days} days`,
           timezone: 'Europe/Paris',
           social_hour: 20,

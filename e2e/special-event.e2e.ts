@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   completeProfile,
+  D,
   devWrite,
   makeCity,
   makeUser,
@@ -14,8 +15,6 @@ import {
   unique,
 } from './home-fixtures';
 
-const DAY = 86_400_000;
-
 /** A coming dinner of the city, with its sales override. */
 async function makeDinner(page: Page, cityName: string, override: string, inDays = 6) {
   const id = unique('special');
@@ -23,7 +22,7 @@ async function makeDinner(page: Page, cityName: string, override: string, inDays
     path: `event/${id}`,
     data: {
       city: cityName,
-      date: time(Date.now() + inDays * DAY),
+      date: time(Date.now() + inDays * D),
       dateISO: '2027-01-08T20:00:00+01:00',
       dateText: 'Friday 8 January',
       timezone: 'Europe/Paris',
