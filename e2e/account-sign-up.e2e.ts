@@ -1,11 +1,12 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { unique } from './home-fixtures';
+import { freshEmail } from './shell-session';
 
 // A newcomer's account steps after the questionnaire, on the seeded emulators.
 
 test.use({ viewport: { width: 390, height: 844 } });
 
 const origin = () => process.env.LUMAVERA_E2E_ORIGIN!;
-const unique = (tag: string) => `${tag}-${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
 
 interface StoredDoc {
   id: string;
@@ -158,7 +159,7 @@ test('the Google road: the interlude signs up, the phone step leads to the notif
   await expect(page.getByTestId('page-sign_up')).toBeVisible({ timeout: 15000 });
   const id = await answersWith(page, { city: 'Paris 🇫🇷', zodiac: 'Virgo' });
   await page.goto(`/graphic_page_sign_up_flow?page=compatible&docQuiz=${id}`);
-  const email = `${unique('google-road')}@example.com`;
+  const email = freshEmail('google-road');
   const popupShown = page.waitForEvent('popup');
   await page.getByTestId('signup-google').click({ timeout: 8000 });
   const popup = await popupShown;

@@ -1,4 +1,5 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { freshEmail } from './shell-session';
 
 // The retired routes, opened by name as a push or a link would open them.
 
@@ -6,8 +7,6 @@ test.use({ viewport: { width: 390, height: 844 } });
 
 const origin = () => process.env.LUMAVERA_E2E_ORIGIN!;
 const authOrigin = () => process.env.LUMAVERA_E2E_AUTH_ORIGIN ?? origin();
-const unique = (tag: string) =>
-  `${tag}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
 
 interface StoredDoc {
   id: string;
@@ -50,7 +49,7 @@ test.describe('the retired log-in page', () => {
     await expect(page.getByTestId('page-LogInV2')).toBeVisible();
     await shot(page, info, 'login-v2');
     const clicked = page.getByTestId('v2-google').click();
-    await googleNewAccount(page, unique('referred'), 'Rita Referred');
+    await googleNewAccount(page, freshEmail('referred'), 'Rita Referred');
     await clicked;
     const cityPage = page.getByTestId('page-choose_city_start');
     await expect(cityPage).toBeVisible();
@@ -65,7 +64,7 @@ test.describe('the retired log-in page', () => {
     await page.goto('/logInV2');
     await expect(page.getByTestId('page-LogInV2')).toBeVisible();
     const again = page.getByTestId('v2-google').click();
-    await googleNewAccount(page, unique('plain'), 'Paulo Plain');
+    await googleNewAccount(page, freshEmail('plain'), 'Paulo Plain');
     await again;
     await expect(cityPage).toBeVisible();
     const plainId = (await cityPage.getAttribute('data-answers'))!;
@@ -150,8 +149,8 @@ test('an e-mail change by a fresh account moves the record and the contact', asy
   page,
 }, info) => {
   await openApp(page);
-  const first = unique('change-from');
-  const next = unique('change-to');
+  const first = freshEmail('change-from');
+  const next = freshEmail('change-to');
   await page.evaluate(
     ([e]) =>
       (window as unknown as { __lumavera_auth: AuthHandle }).__lumavera_auth.createAccountWithEmail(
@@ -191,7 +190,7 @@ test('the no-city page stores the address with its city and shows the welcome pa
 }, info) => {
   await openApp(page);
   await page.goto('/nocityemail?city=Porto');
-  const email = unique('porto');
+  const email = freshEmail('porto');
   await page.getByTestId('nocity-email').fill(email);
   await shot(page, info, 'nocity');
   await page.getByTestId('nocity-next').click();

@@ -1,11 +1,11 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { freshEmail } from './shell-session';
 
 // The start road of a newcomer and the log-in of a returning user, on the seeded emulators.
 
 test.use({ viewport: { width: 390, height: 844 } });
 
 const origin = () => process.env.LUMAVERA_E2E_ORIGIN!;
-const uniqueEmail = (tag: string) => `${tag}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
 
 interface StoredDoc {
   id: string;
@@ -133,7 +133,7 @@ test.describe('log-in', () => {
   }) => {
     await openWelcome(page);
     await page.getByTestId('have-account').click();
-    const email = uniqueEmail('google-login');
+    const email = freshEmail('google-login');
     const popups: Page[] = [];
     context.on('page', (p) => popups.push(p));
     const popupShown = page.waitForEvent('popup');
@@ -222,7 +222,7 @@ test.describe('sign-up interludes', () => {
     const id = await newAnswers(page);
     await page.goto(`/graphic_page_sign_up_flow?page=compatible&docQuiz=${id}`);
     await expect(page.getByTestId('compatible-found')).toBeVisible({ timeout: 8000 });
-    const email = uniqueEmail('google-interlude');
+    const email = freshEmail('google-interlude');
     const popupShown = page.waitForEvent('popup');
     await page.getByTestId('signup-google').click();
     const popup = await popupShown;
