@@ -1,5 +1,4 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { demoPassword } from '../emulator/seed/world';
 import { localServiceSecrets } from '../emulator/src/standins/local_secrets';
 import {
   completeProfile,
@@ -17,6 +16,7 @@ import {
   topPage,
   unique,
 } from './home-fixtures';
+import { signInAs } from './shell-session';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -226,17 +226,7 @@ test('a member cancels without refund and the table hears of it', async ({ page,
 });
 
 test('the seeded card-paid guest cancels with a refund', async ({ page, request }) => {
-  await page.goto('/');
-  await page.waitForFunction(() => '__lumavera_auth' in window);
-  await page.evaluate(
-    ([e, p]) =>
-      (
-        window as unknown as {
-          __lumavera_auth: { signInWithEmail(e: string, p: string): Promise<unknown> };
-        }
-      ).__lumavera_auth.signInWithEmail(e!, p!),
-    ['paid@lumavera.test', demoPassword],
-  );
+  await signInAs(page, 'paid@lumavera.test');
   await expect(topPage(page).getByTestId('booked-card')).toBeVisible();
   await chooseReason(page, 'seeded');
   await expect(sheet(page).getByTestId('cancel-amount')).toHaveText('29€');

@@ -11,6 +11,7 @@ import {
   storedDocument,
   topPage,
 } from './home-fixtures';
+import { signInAs } from './shell-session';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -215,17 +216,7 @@ test('the scanning page opens home after 3.5 s, and back does not lead below it'
 test('the seeded London member books a dinner straight away, without the sheet', async ({
   page,
 }) => {
-  await page.goto('/');
-  await page.waitForFunction(
-    () => (window as { __lumavera_auth?: unknown }).__lumavera_auth !== undefined,
-  );
-  await page.evaluate(() =>
-    (
-      window as unknown as {
-        __lumavera_auth: { signInWithEmail(e: string, p: string): Promise<unknown> };
-      }
-    ).__lumavera_auth.signInWithEmail('london@lumavera.test', 'lumavera-demo'),
-  );
+  await signInAs(page, 'london@lumavera.test');
   const panel = topPage(page).getByTestId('booking-panel');
   await expect(panel.getByRole('heading', { level: 1 })).toHaveText(/^London/);
   // Opening home chose the soonest dinner that may be booked.

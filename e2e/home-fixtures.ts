@@ -4,7 +4,7 @@
  * never see each other's data.
  */
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { topPage } from './shell-session';
+import { signInAs, topPage } from './shell-session';
 
 export { topPage };
 
@@ -160,26 +160,8 @@ export async function makeUser(request: APIRequestContext, fields: Record<string
   return { uid, email, path: `user/${uid}` };
 }
 
-interface AuthHandle {
-  signInWithEmail(email: string, password: string): Promise<string | null>;
-}
-
-/** Opens the app and signs the account in; resolves once home is on top. */
-export async function signIn(page: Page, email: string): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(
-    () => (window as { __lumavera_auth?: AuthHandle }).__lumavera_auth !== undefined,
-  );
-  await page.evaluate(
-    ([e, p]) =>
-      (window as unknown as { __lumavera_auth: AuthHandle }).__lumavera_auth.signInWithEmail(
-        e!,
-        p!,
-      ),
-    [email, password],
-  );
-  await expect(topPage(page).getByTestId('page-home')).toBeVisible();
-}
+/** Opens the app and signs a test's own account in; resolves once home is on top. */
+export const signIn = (page: Page, email: string) => signInAs(page, email, password);
 
 /** A screenshot for a person to look at; never compared. */
 export async function shot(page: Page, name: string): Promise<void> {
