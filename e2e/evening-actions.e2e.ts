@@ -13,6 +13,7 @@ import {
   topPage,
   unique,
 } from './home-fixtures';
+import { deviceRegistered } from './shell-session';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -85,14 +86,6 @@ async function signedInContext(browser: Browser, email: string, locale = 'en-GB'
   const page = await context.newPage();
   await signIn(page, email);
   return { context, page };
-}
-
-/** Whether this browser's push token is registered for the user, so pushes reach it. */
-async function deviceRegistered(page: Page, uid: string): Promise<boolean> {
-  const token = await page.evaluate(() => localStorage.getItem('lumavera.push.token'));
-  const res = await page.request.get(`/dev/collection/user/${uid}/fcm_tokens`);
-  const docs = ((await res.json()) as { documents: { data: { fcm_token?: string } }[] }).documents;
-  return token !== null && docs.some((d) => d.data.fcm_token === token);
 }
 
 const restaurant = (page: Page) => topPage(page).getByTestId('restaurant-open');

@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { signInAs, topPage } from './shell-session';
+import { deviceRegistered, signInAs, topPage } from './shell-session';
 
 interface DevWindow {
   __lumavera_auth?: { signInWithEmail(email: string, password: string): Promise<string | null>; signOut(): Promise<void> };
@@ -20,14 +20,6 @@ async function signedIn(browser: Browser, email: string, uid: string) {
   // The device registers its token once the user record has loaded.
   await expect.poll(() => deviceRegistered(page, uid), { timeout: 15_000 }).toBe(true);
   return { context, page };
-}
-
-/** Whether the user's registered tokens hold this browser's own. */
-async function deviceRegistered(page: Page, uid: string): Promise<boolean> {
-  const token = await page.evaluate(() => localStorage.getItem('lumavera.push.token'));
-  const res = await page.request.get(`/dev/collection/user/${uid}/fcm_tokens`);
-  const docs = ((await res.json()) as { documents: { data: { fcm_token?: string } }[] }).documents;
-  return token !== null && docs.some((d) => d.data.fcm_token === token);
 }
 
 /** Writes a push request in the signed-in user's name, as the app's own sender does. */

@@ -49,3 +49,11 @@ export async function signUpInPage(page: Page, email: string): Promise<void> {
     [email, 'secret-pass-1'],
   );
 }
+
+/** Whether this browser's push token is registered for the user, so pushes reach it. */
+export async function deviceRegistered(page: Page, uid: string): Promise<boolean> {
+  const token = await page.evaluate(() => localStorage.getItem('lumavera.push.token'));
+  const res = await page.request.get(`/dev/collection/user/${uid}/fcm_tokens`);
+  const docs = ((await res.json()) as { documents: { data: { fcm_token?: string } }[] }).documents;
+  return token !== null && docs.some((d) => d.data.fcm_token === token);
+}
