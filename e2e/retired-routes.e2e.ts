@@ -1,4 +1,5 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { storedDocuments } from './home-fixtures';
 import { freshEmail } from './shell-session';
 
 // The retired routes, opened by name as a push or a link would open them.
@@ -8,15 +9,6 @@ test.use({ viewport: { width: 390, height: 844 } });
 const origin = () => process.env.LUMAVERA_E2E_ORIGIN!;
 const authOrigin = () => process.env.LUMAVERA_E2E_AUTH_ORIGIN ?? origin();
 
-interface StoredDoc {
-  id: string;
-  data: Record<string, unknown>;
-}
-async function collection(path: string): Promise<StoredDoc[]> {
-  return (
-    (await (await fetch(`${origin()}/dev/collection/${path}`)).json()) as { documents: StoredDoc[] }
-  ).documents;
-}
 async function shot(page: Page, info: TestInfo, name: string) {
   await page.waitForTimeout(350);
   await page.screenshot({ path: info.outputPath(`${name}.png`) });
@@ -54,7 +46,7 @@ test.describe('the retired log-in page', () => {
     const cityPage = page.getByTestId('page-choose_city_start');
     await expect(cityPage).toBeVisible();
     const id = (await cityPage.getAttribute('data-answers'))!;
-    const referred = (await collection('questionnaireAnswers')).find((d) => d.id === id)!;
+    const referred = (await storedDocuments(page.request, 'questionnaireAnswers')).find((d) => d.id === id)!;
     expect(Object.keys(referred.data).sort()).toEqual(['apple', 'email', 'google', 'referal']);
     expect(JSON.stringify(referred.data.referal)).toContain('user/demo-member');
 
@@ -68,7 +60,7 @@ test.describe('the retired log-in page', () => {
     await again;
     await expect(cityPage).toBeVisible();
     const plainId = (await cityPage.getAttribute('data-answers'))!;
-    const plain = (await collection('questionnaireAnswers')).find((d) => d.id === plainId)!;
+    const plain = (await storedDocuments(page.request, 'questionnaireAnswers')).find((d) => d.id === plainId)!;
     expect(plain.data).toEqual({ google: true, apple: false, email: false });
   });
 
@@ -103,7 +95,7 @@ test('the import is taken over only once the address is confirmed', async ({ pag
       window as unknown as { __lumavera_auth: { currentUserUid(): string } }
     ).__lumavera_auth.currentUserUid(),
   );
-  expect((await collection('user')).find((d) => d.id === uid)?.data).not.toHaveProperty(
+  expect((await storedDocuments(page.request, 'user')).find((d) => d.id === uid)?.data).not.toHaveProperty(
     'stripe_id',
   );
 
@@ -122,7 +114,7 @@ test('the import is taken over only once the address is confirmed', async ({ pag
 
   await page.getByTestId('import-next').click();
   await expect(page).toHaveURL(/\/home$/);
-  const user = (await collection('user')).find((d) => d.id === uid)!;
+  const user = (await storedDocuments(page.request, 'user')).find((d) => d.id === uid)!;
   expect(user.data).toMatchObject({
     first_name: 'Inês',
     hobbies: ['Surf', 'Cinema'],
@@ -130,7 +122,7 @@ test('the import is taken over only once the address is confirmed', async ({ pag
     finishQuestionnaire: true,
   });
   expect(user.data.isMember).toBeUndefined();
-  const imported = (await collection('user_import')).find((d) => d.id === 'imported-ines')!;
+  const imported = (await storedDocuments(page.request, 'user_import')).find((d) => d.id === 'imported-ines')!;
   expect(imported.data.email).toBe('accountCreated');
 
   await page.evaluate(() =>
@@ -172,7 +164,7 @@ test('an e-mail change by a fresh account moves the record and the contact', asy
       window as unknown as { __lumavera_auth: { currentUserUid(): string } }
     ).__lumavera_auth.currentUserUid(),
   );
-  expect((await collection('user')).find((d) => d.id === uid)?.data.email).toBe(next);
+  expect((await storedDocuments(page.request, 'user')).find((d) => d.id === uid)?.data.email).toBe(next);
   await expect
     .poll(
       async () =>
@@ -196,6 +188,6 @@ test('the no-city page stores the address with its city and shows the welcome pa
   await page.getByTestId('nocity-next').click();
   await expect(page).toHaveURL(/\/sign_up$/);
   await expect(page.getByTestId('page-sign_up').last()).toBeVisible();
-  const stored = (await collection('cityEmail')).filter((d) => d.data.email === email);
+  const stored = (await storedDocuments(page.request, 'cityEmail')).filter((d) => d.data.email === email);
   expect(stored.map((d) => d.data)).toEqual([{ email, city: 'Porto' }]);
 });
