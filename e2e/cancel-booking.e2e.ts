@@ -1,12 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { localServiceSecrets } from '../emulator/src/standins/local_secrets';
 import {
-  completeProfile,
   D,
   devWrite,
   dinnerStart,
   makeCity,
-  makeUser,
+  makeGuest,
   onTheHour,
   origin,
   ref,
@@ -63,12 +62,8 @@ async function booked(
   const event = `event/${eventId}`;
   const tableId = `${eventId}-table`;
   const at = onTheHour(Date.now() + options.days * D);
-  const user = await makeUser(request, {
-    ...completeProfile,
-    finishQuestionnaire: true,
+  const user = await makeGuest(request, city, {
     isMember: options.isMember === true,
-    city: city.cityName,
-    cityDoc: ref(city.path),
   });
   const paymentId = options.paid ? await paidIntent(request, user.uid, event) : 'pi_never_made';
   await devWrite(

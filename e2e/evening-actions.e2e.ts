@@ -1,11 +1,10 @@
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 import {
-  completeProfile,
   devWrite,
   dinnerStart,
   H,
   makeCity,
-  makeUser,
+  makeGuest,
   ref,
   shot,
   signIn,
@@ -28,23 +27,19 @@ async function evening(request: APIRequestContext, event: Record<string, unknown
   const otherTable = `${eventId}-other`;
   const restaurantId = `${eventId}-resto`;
   const booked = (table: string) => ({
-    ...completeProfile,
-    finishQuestionnaire: true,
     isMember: true,
-    city: city.cityName,
-    cityDoc: ref(city.path),
     eventUser: ref(`event/${eventId}`),
     tableEvent: ref(`table/${table}`),
     joinedEvent: true,
   });
-  const ana = await makeUser(request, { ...booked(tableId), first_name: 'Ana' });
-  const bea = await makeUser(request, {
+  const ana = await makeGuest(request, city, { ...booked(tableId), first_name: 'Ana' });
+  const bea = await makeGuest(request, city, {
     ...booked(tableId),
     first_name: 'Bea',
     appLanguage: 'french',
   });
-  const cyr = await makeUser(request, { ...booked(tableId), first_name: 'Cyr' });
-  const dan = await makeUser(request, { ...booked(otherTable), first_name: 'Dan' });
+  const cyr = await makeGuest(request, city, { ...booked(tableId), first_name: 'Cyr' });
+  const dan = await makeGuest(request, city, { ...booked(otherTable), first_name: 'Dan' });
   const at = Date.now() - H;
   await devWrite(
     request,

@@ -1,11 +1,9 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import {
-  completeProfile,
   H,
   makeCity,
-  makeUser,
+  makeGuest,
   openDinner,
-  ref,
   shot,
   signIn,
   storedDocument,
@@ -26,12 +24,8 @@ async function guest(
     await openDinner(request, c.cityName, 72),
     await openDinner(request, c.cityName, 120),
   ];
-  const u = await makeUser(request, {
-    ...completeProfile,
+  const u = await makeGuest(request, c, {
     gender: 'Woman',
-    finishQuestionnaire: true,
-    city: c.cityName,
-    cityDoc: ref(c.path),
     speakDinerList: ['Dutch'],
     ...user,
   });

@@ -1,14 +1,5 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
-import {
-  completeProfile,
-  makeCity,
-  makeDinner,
-  makeUser,
-  ref,
-  shot,
-  signIn,
-  topPage,
-} from './home-fixtures';
+import { makeCity, makeDinner, makeGuest, shot, signIn, topPage } from './home-fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -30,13 +21,9 @@ const dinner = (
 
 async function bookingUser(request: APIRequestContext, isMember: boolean) {
   const city = await makeCity(request);
-  const user = await makeUser(request, {
-    ...completeProfile,
+  const user = await makeGuest(request, city, {
     gender: 'Woman',
-    finishQuestionnaire: true,
     isMember,
-    city: city.cityName,
-    cityDoc: ref(city.path),
   });
   return { city, user };
 }
@@ -136,11 +123,8 @@ test('a city whose dinners all start within 44 hours offers another location', a
 
 test('a city name without its city document leaves the panel empty', async ({ page, request }) => {
   const city = await makeCity(request);
-  const user = await makeUser(request, {
-    ...completeProfile,
-    finishQuestionnaire: true,
+  const user = await makeGuest(request, city, {
     city: `${city.cityName} (gone)`,
-    cityDoc: ref(city.path),
   });
   await signIn(page, user.email);
   await expect(topPage(page).getByTestId('booking-panel-empty')).toBeAttached();

@@ -1,10 +1,10 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import {
-  completeProfile,
   D,
   devWrite,
   dinnerStart,
   makeCity,
+  makeGuest,
   makeUser,
   onTheHour,
   ref,
@@ -36,15 +36,11 @@ async function bookedGuest(
     countryOrigin: 'Brazil 🇧🇷',
     zodiac: 'Virgo',
   });
-  const user = await makeUser(request, {
-    ...completeProfile,
+  const user = await makeGuest(request, city, {
     industryOfWork: 'Design',
     countryOrigin: 'France 🇫🇷',
     zodiac: 'Aries',
-    finishQuestionnaire: true,
     isMember: options.isMember,
-    city: city.cityName,
-    cityDoc: ref(city.path),
     eventUser: ref(`event/${eventId}`),
     tableEvent: ref(`table/${tableId}`),
   });

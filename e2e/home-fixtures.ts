@@ -160,6 +160,20 @@ export async function makeUser(request: APIRequestContext, fields: Record<string
   return { uid, email, path: `user/${uid}` };
 }
 
+/** A guest who finished the questionnaire in `city`; `fields` add to or replace the profile. */
+export const makeGuest = (
+  request: APIRequestContext,
+  city: { cityName: string; path: string },
+  fields: Record<string, unknown> = {},
+) =>
+  makeUser(request, {
+    ...completeProfile,
+    finishQuestionnaire: true,
+    city: city.cityName,
+    cityDoc: ref(city.path),
+    ...fields,
+  });
+
 /** Opens the app and signs a test's own account in; resolves once home is on top. */
 export const signIn = (page: Page, email: string) => signInAs(page, email, password);
 

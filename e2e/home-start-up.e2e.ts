@@ -1,9 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import {
-  completeProfile,
   devWrite,
   makeCity,
-  makeUser,
+  makeGuest,
   openDinner,
   ref,
   shot,
@@ -16,13 +15,9 @@ test.use({ viewport: { width: 390, height: 844 } });
 
 async function guest(request: APIRequestContext, fields: Record<string, unknown> = {}) {
   const city = await makeCity(request);
-  const user = await makeUser(request, {
-    ...completeProfile,
+  const user = await makeGuest(request, city, {
     gender: 'Woman',
-    finishQuestionnaire: true,
     isMember: true,
-    city: city.cityName,
-    cityDoc: ref(city.path),
     ...fields,
   });
   return { city, ...user };

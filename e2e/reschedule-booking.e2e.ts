@@ -1,11 +1,10 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 import {
-  completeProfile,
   D,
   devWrite,
   dinnerStart,
   makeCity,
-  makeUser,
+  makeGuest,
   onTheHour,
   ref,
   shot,
@@ -48,13 +47,9 @@ async function bookedMember(request: APIRequestContext) {
     dinner(12, { isEventSoldOut: true }),
     dinner(15),
   ];
-  const user = await makeUser(request, {
-    ...completeProfile,
-    finishQuestionnaire: true,
+  const user = await makeGuest(request, city, {
     isMember: true,
     gender: 'Woman',
-    city: city.cityName,
-    cityDoc: ref(city.path),
     eventUser: ref(`event/${booked!.id}`),
     joinedEvent: true,
     eventWent: [ref(`event/${booked!.id}`)],

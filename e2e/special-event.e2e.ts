@@ -1,11 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
-  completeProfile,
   D,
   devWrite,
   makeCity,
-  makeUser,
-  ref,
+  makeGuest,
   shot,
   signIn,
   storedDocument,
@@ -58,13 +56,9 @@ test('a member confirms a one-language special event and lands on home with the 
 }) => {
   const city = await makeCity(page.request);
   const eventId = await makeDinner(page, city.cityName, '');
-  const { uid, email } = await makeUser(page.request, {
-    ...completeProfile,
-    finishQuestionnaire: true,
+  const { uid, email } = await makeGuest(page.request, city, {
     isMember: true,
     gender: 'Woman',
-    city: city.cityName,
-    cityDoc: ref(city.path),
     diet: [],
   });
   await signIn(page, email);
@@ -98,13 +92,9 @@ test('a member confirms a one-language special event and lands on home with the 
 test('a forged link books nothing for a non-member without a free dinner', async ({ page }) => {
   const city = await makeCity(page.request);
   const eventId = await makeDinner(page, city.cityName, 'members-only');
-  const { uid, email } = await makeUser(page.request, {
-    ...completeProfile,
-    finishQuestionnaire: true,
+  const { uid, email } = await makeGuest(page.request, city, {
     isMember: false,
     freeDiner: 0,
-    city: city.cityName,
-    cityDoc: ref(city.path),
   });
   await signIn(page, email);
   const confirmPage = await openConfirm(
