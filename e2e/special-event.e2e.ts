@@ -14,13 +14,13 @@ import {
 } from './home-fixtures';
 
 /** A coming dinner of the city, with its sales override. */
-async function makeDinner(page: Page, cityName: string, override: string, inDays = 6) {
+async function specialDinner(page: Page, cityName: string, override: string) {
   const id = unique('special');
   await devWrite(page.request, {
     path: `event/${id}`,
     data: {
       city: cityName,
-      date: time(Date.now() + inDays * D),
+      date: time(Date.now() + 6 * D),
       dateISO: '2027-01-08T20:00:00+01:00',
       dateText: 'Friday 8 January',
       timezone: 'Europe/Paris',
@@ -55,7 +55,7 @@ test('a member confirms a one-language special event and lands on home with the 
   page,
 }) => {
   const city = await makeCity(page.request);
-  const eventId = await makeDinner(page, city.cityName, '');
+  const eventId = await specialDinner(page, city.cityName, '');
   const { uid, email } = await makeGuest(page.request, city, {
     isMember: true,
     gender: 'Woman',
@@ -91,7 +91,7 @@ test('a member confirms a one-language special event and lands on home with the 
 
 test('a forged link books nothing for a non-member without a free dinner', async ({ page }) => {
   const city = await makeCity(page.request);
-  const eventId = await makeDinner(page, city.cityName, 'members-only');
+  const eventId = await specialDinner(page, city.cityName, 'members-only');
   const { uid, email } = await makeGuest(page.request, city, {
     isMember: false,
     freeDiner: 0,
