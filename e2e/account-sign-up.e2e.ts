@@ -1,21 +1,15 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
+import { storedDocuments, unique } from './home-fixtures';
+import { freshEmail } from './shell-session';
 
 // A newcomer's account steps after the questionnaire, on the seeded emulators.
 
 test.use({ viewport: { width: 390, height: 844 } });
 
 const origin = () => process.env.LUMAVERA_E2E_ORIGIN!;
-const unique = (tag: string) => `${tag}-${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
 
-interface StoredDoc {
-  id: string;
-  data: Record<string, unknown>;
-}
-async function collection(path: string): Promise<StoredDoc[]> {
-  return ((await (await fetch(`${origin()}/dev/collection/${path}`)).json()) as { documents: StoredDoc[] }).documents;
-}
-async function userByEmail(email: string): Promise<StoredDoc | undefined> {
-  return (await collection('user')).find((d) => d.data.email === email);
+async function userByEmail(request: APIRequestContext, email: string) {
+  return (await storedDocuments(request, 'user')).find((d) => d.data.email === email);
 }
 interface Call {
   service: string;
@@ -110,7 +104,7 @@ test('the e-mail road: phone, address, passwords, first name, notifications, clo
   await page.getByTestId('password-next').click();
   await expect(page.getByText("The passwords you have entered don't match")).toBeVisible();
   await shot(page, info, 'password-mismatch');
-  expect(await userByEmail(email.toLowerCase())).toBeUndefined();
+  expect(await userByEmail(page.request, email.toLowerCase())).toBeUndefined();
   await page.getByTestId('password-2').fill('secret-pass-1');
   await page.getByTestId('password-next').click();
 
@@ -120,7 +114,7 @@ test('the e-mail road: phone, address, passwords, first name, notifications, clo
   await page.getByTestId('first-name-next').click();
   await finishFromNotification(page, info);
 
-  const user = (await userByEmail(email.toLowerCase()))!;
+  const user = (await userByEmail(page.request, email.toLowerCase()))!;
   expect(user.data).toMatchObject({
     email: email.toLowerCase(),
     phone_number: '+33612345678',
@@ -158,7 +152,7 @@ test('the Google road: the interlude signs up, the phone step leads to the notif
   await expect(page.getByTestId('page-sign_up')).toBeVisible({ timeout: 15000 });
   const id = await answersWith(page, { city: 'Paris 🇫🇷', zodiac: 'Virgo' });
   await page.goto(`/graphic_page_sign_up_flow?page=compatible&docQuiz=${id}`);
-  const email = `${unique('google-road')}@example.com`;
+  const email = freshEmail('google-road');
   const popupShown = page.waitForEvent('popup');
   await page.getByTestId('signup-google').click({ timeout: 8000 });
   const popup = await popupShown;
@@ -184,7 +178,7 @@ test('the Google road: the interlude signs up, the phone step leads to the notif
   await expect(page.getByTestId('bs-no-notification')).toHaveCount(0);
   for (const c of ['emailOn', 'smsOn', 'pushOn']) await page.getByTestId(`channel-${c}`).click();
   await finishFromNotification(page, null);
-  const user = (await userByEmail(email))!;
+  const user = (await userByEmail(page.request, email))!;
   expect(user.data).toMatchObject({ first_name: 'Gia Google', zodiac: 'Virgo', phone_number: '+351912345678', finishQuestionnaire: true });
 });
 
@@ -205,6 +199,6 @@ test('the restart road keeps earlier answers the new questionnaire skipped', asy
   await page.getByTestId('phone-next').click();
   await expect(page.getByTestId('page-first_name')).toBeVisible();
   await shot(page, info, 'restart-first-name');
-  const user = (await collection('user')).find((d) => d.id === 'demo-restart')!;
+  const user = (await storedDocuments(page.request, 'user')).find((d) => d.id === 'demo-restart')!;
   expect(user.data).toMatchObject({ zodiac: 'Leo', first_name: 'Rafael', introverted: '2', phone_number: '+34600111222' });
 });

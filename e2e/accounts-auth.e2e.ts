@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { freshEmail } from './shell-session';
 /** The development-only handle on the account operations (src/auth/dev_hook.ts). */
 interface AuthDevHandle {
   createAccountWithEmail(email: string, password: string): Promise<string | null>;
@@ -18,7 +19,6 @@ declare global {
 
 const origin = () => process.env.LUMAVERA_E2E_ORIGIN!;
 const authOrigin = () => process.env.LUMAVERA_E2E_AUTH_ORIGIN ?? origin();
-const uniqueEmail = (tag: string) => `${tag}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
 
 async function openApp(page: Page) {
   await page.goto('/');
@@ -50,7 +50,7 @@ async function crashUserIdentifiers(): Promise<string[]> {
 test.describe('accounts by e-mail', () => {
   test('sign up, sign out, sign in again, and a wrong password', async ({ page }) => {
     await openApp(page);
-    const email = uniqueEmail('signup');
+    const email = freshEmail('signup');
     const uid = await page.evaluate((e) => window.__lumavera_auth!.createAccountWithEmail(`  ${e} `, 'first-password-1'), email);
     expect(uid).toBeTruthy();
 
@@ -77,7 +77,7 @@ test.describe('accounts by e-mail', () => {
 
   test('an address that already has an account says so', async ({ page }) => {
     await openApp(page);
-    const email = uniqueEmail('taken');
+    const email = freshEmail('taken');
     await page.evaluate((e) => window.__lumavera_auth!.createAccountWithEmail(e, 'first-password-1'), email);
     await page.evaluate(() => window.__lumavera_auth!.signOut());
     expect(await page.evaluate((e) => window.__lumavera_auth!.createAccountWithEmail(e, 'other-password-2'), email)).toBeNull();
@@ -88,7 +88,7 @@ test.describe('accounts by e-mail', () => {
 
   test('a password-reset mail reaches the Auth emulator', async ({ page }) => {
     await openApp(page);
-    const email = uniqueEmail('reset');
+    const email = freshEmail('reset');
     await page.evaluate((e) => window.__lumavera_auth!.createAccountWithEmail(e, 'first-password-1'), email);
     await page.evaluate(() => window.__lumavera_auth!.signOut());
     expect(await page.evaluate((e) => window.__lumavera_auth!.resetPassword(` ${e} `), email)).toBe(true);
@@ -102,7 +102,7 @@ test.describe('accounts by e-mail', () => {
 test.describe('accounts by Google', () => {
   test('a new Google user signs in through the popup and gets a record', async ({ page }) => {
     await openApp(page);
-    const email = uniqueEmail('google');
+    const email = freshEmail('google');
     const popupShown = page.waitForEvent('popup');
     const signedIn = page.evaluate(() => window.__lumavera_auth!.signInWithGoogle());
     const popup = await popupShown;

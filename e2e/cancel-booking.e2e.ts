@@ -1,24 +1,24 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { demoPassword } from '../emulator/seed/world';
 import { localServiceSecrets } from '../emulator/src/standins/local_secrets';
 import {
-  completeProfile,
+  D,
   devWrite,
+  dinnerStart,
   makeCity,
-  makeUser,
+  makeGuest,
+  onTheHour,
   origin,
   ref,
   shot,
   signIn,
   storedDocuments,
-  time,
   topPage,
   unique,
 } from './home-fixtures';
+import { signInAs } from './shell-session';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-const D = 24 * 3_600_000;
 const secret = () => `Bearer ${localServiceSecrets().paymentSecretKey}`;
 
 /** A ticket paid by card at the payment stand-in, by `uid`, for `event`. */
@@ -61,13 +61,9 @@ async function booked(
   const eventId = unique('dinner');
   const event = `event/${eventId}`;
   const tableId = `${eventId}-table`;
-  const at = Math.ceil((Date.now() + options.days * D) / 3_600_000) * 3_600_000;
-  const user = await makeUser(request, {
-    ...completeProfile,
-    finishQuestionnaire: true,
+  const at = onTheHour(Date.now() + options.days * D);
+  const user = await makeGuest(request, city, {
     isMember: options.isMember === true,
-    city: city.cityName,
-    cityDoc: ref(city.path),
   });
   const paymentId = options.paid ? await paidIntent(request, user.uid, event) : 'pi_never_made';
   await devWrite(
@@ -78,8 +74,7 @@ async function booked(
       data: {
         city: city.cityName,
         country: options.country ?? 'France',
-        date: time(at),
-        dateISO: `${new Date(at).toISOString().slice(0, 19)}+00:00`,
+        ...dinnerStart(at),
         dateText: 'Wednesday 14 January',
         timezone: 'Europe/Paris',
         social_hour: 21,
@@ -226,17 +221,7 @@ test('a member cancels without refund and the table hears of it', async ({ page,
 });
 
 test('the seeded card-paid guest cancels with a refund', async ({ page, request }) => {
-  await page.goto('/');
-  await page.waitForFunction(() => '__lumavera_auth' in window);
-  await page.evaluate(
-    ([e, p]) =>
-      (
-        window as unknown as {
-          __lumavera_auth: { signInWithEmail(e: string, p: string): Promise<unknown> };
-        }
-      ).__lumavera_auth.signInWithEmail(e!, p!),
-    ['paid@lumavera.test', demoPassword],
-  );
+  await signInAs(page, 'paid@lumavera.test');
   await expect(topPage(page).getByTestId('booked-card')).toBeVisible();
   await chooseReason(page, 'seeded');
   await expect(sheet(page).getByTestId('cancel-amount')).toHaveText('29€');

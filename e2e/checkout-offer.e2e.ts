@@ -1,19 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { topPage } from './shell-session';
-
-interface DevWindow {
-  __lumavera_auth?: { signInWithEmail(email: string, password: string): Promise<string | null> };
-}
+import { signInAs, topPage } from './shell-session';
 
 const shots = process.env.LUMAVERA_PW_OUT ?? '.tmp/pw';
 const shot = (page: Page, name: string) => page.screenshot({ path: `${shots}/checkout-${name}.png` });
 
-async function signInAsGuest(page: Page) {
-  await page.goto('/');
-  await page.waitForFunction(() => (window as DevWindow).__lumavera_auth !== undefined);
-  await page.evaluate(() => (window as DevWindow).__lumavera_auth!.signInWithEmail('guest@lumavera.test', 'lumavera-demo'));
-  await expect(topPage(page).getByTestId('page-home')).toBeVisible();
-}
+const signInAsGuest = (page: Page) => signInAs(page, 'guest@lumavera.test');
 
 test.use({ viewport: { width: 390, height: 844 } });
 

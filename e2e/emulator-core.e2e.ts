@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { PortsDevHandle } from '../src/platform/dev_hook';
+import { unique } from './home-fixtures';
 
 // The built app's platform adapters, driven from the page against the real emulators
 // through the development-only handle.
@@ -16,9 +17,6 @@ async function openApp(page: Page) {
     return h !== undefined && h.hasPort('auth') && h.hasPort('firestore') && h.hasPort('storage');
   });
 }
-
-const unique = (name: string) =>
-  `${name}-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
 
 /** Runs an operation in the page and gives back "ok" or the error's code. */
 async function outcome(page: Page, fn: string, arg: unknown): Promise<string> {

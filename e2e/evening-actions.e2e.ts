@@ -1,21 +1,20 @@
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 import {
-  completeProfile,
   devWrite,
+  dinnerStart,
+  H,
   makeCity,
-  makeUser,
+  makeGuest,
   ref,
   shot,
   signIn,
   storedDocuments,
-  time,
   topPage,
   unique,
 } from './home-fixtures';
+import { deviceRegistered } from './shell-session';
 
 test.use({ viewport: { width: 390, height: 844 } });
-
-const H = 3_600_000;
 
 /**
  * Tonight's dinner, begun an hour ago with its restaurant revealed: Ana sits with Bea
@@ -28,23 +27,19 @@ async function evening(request: APIRequestContext, event: Record<string, unknown
   const otherTable = `${eventId}-other`;
   const restaurantId = `${eventId}-resto`;
   const booked = (table: string) => ({
-    ...completeProfile,
-    finishQuestionnaire: true,
     isMember: true,
-    city: city.cityName,
-    cityDoc: ref(city.path),
     eventUser: ref(`event/${eventId}`),
     tableEvent: ref(`table/${table}`),
     joinedEvent: true,
   });
-  const ana = await makeUser(request, { ...booked(tableId), first_name: 'Ana' });
-  const bea = await makeUser(request, {
+  const ana = await makeGuest(request, city, { ...booked(tableId), first_name: 'Ana' });
+  const bea = await makeGuest(request, city, {
     ...booked(tableId),
     first_name: 'Bea',
     appLanguage: 'french',
   });
-  const cyr = await makeUser(request, { ...booked(tableId), first_name: 'Cyr' });
-  const dan = await makeUser(request, { ...booked(otherTable), first_name: 'Dan' });
+  const cyr = await makeGuest(request, city, { ...booked(tableId), first_name: 'Cyr' });
+  const dan = await makeGuest(request, city, { ...booked(otherTable), first_name: 'Dan' });
   const at = Date.now() - H;
   await devWrite(
     request,
@@ -67,8 +62,7 @@ async function evening(request: APIRequestContext, event: Record<string, unknown
       path: `event/${eventId}`,
       data: {
         city: city.cityName,
-        date: time(at),
-        dateISO: `${new Date(at).toISOString().slice(0, 19)}+00:00`,
+        ...dinnerStart(at),
         timezone: 'UTC',
         social_hour: 23,
         userInscrit: [ref(ana.path), ref(bea.path), ref(cyr.path), ref(dan.path)],
@@ -87,14 +81,6 @@ async function signedInContext(browser: Browser, email: string, locale = 'en-GB'
   const page = await context.newPage();
   await signIn(page, email);
   return { context, page };
-}
-
-/** Whether this browser's push token is registered for the user, so pushes reach it. */
-async function deviceRegistered(page: Page, uid: string): Promise<boolean> {
-  const token = await page.evaluate(() => localStorage.getItem('lumavera.push.token'));
-  const res = await page.request.get(`/dev/collection/user/${uid}/fcm_tokens`);
-  const docs = ((await res.json()) as { documents: { data: { fcm_token?: string } }[] }).documents;
-  return token !== null && docs.some((d) => d.data.fcm_token === token);
 }
 
 const restaurant = (page: Page) => topPage(page).getByTestId('restaurant-open');

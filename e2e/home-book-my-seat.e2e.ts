@@ -1,43 +1,17 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import {
-  completeProfile,
-  devWrite,
+  H,
   makeCity,
-  makeUser,
-  ref,
+  makeGuest,
+  openDinner,
   shot,
   signIn,
-  storedDocuments,
-  time,
+  storedDocument,
   topPage,
-  unique,
 } from './home-fixtures';
+import { signInAs } from './shell-session';
 
 test.use({ viewport: { width: 390, height: 844 } });
-
-const H = 3_600_000;
-const sales = { min_participants: 0, max_participants: 12, maxMenPct: 55, maxWomenPct: 55 };
-
-async function dinner(request: APIRequestContext, cityName: string, hours: number) {
-  const id = unique('dinner');
-  const at = Math.ceil((Date.now() + hours * H) / H) * H;
-  await devWrite(request, {
-    path: `event/${id}`,
-    data: {
-      city: cityName,
-      date: time(at),
-      dateISO: `${new Date(at).toISOString().slice(0, 19)}+00:00`,
-      dateText: 'Friday 8 January',
-      timezone: 'UTC',
-      social_hour: 20,
-      userInscrit: [],
-      nombreHomme: 0,
-      nombreFemme: 0,
-      eventSalesParameters: { ...sales, overrideEventStatus: '' },
-    },
-  });
-  return id;
-}
 
 /** A guest of a city of their own, with two coming dinners there. */
 async function guest(
@@ -46,21 +20,17 @@ async function guest(
   city: Record<string, unknown> = {},
 ) {
   const c = await makeCity(request, city);
-  const dinners = [await dinner(request, c.cityName, 72), await dinner(request, c.cityName, 120)];
-  const u = await makeUser(request, {
-    ...completeProfile,
+  const dinners = [
+    await openDinner(request, c.cityName, 72),
+    await openDinner(request, c.cityName, 120),
+  ];
+  const u = await makeGuest(request, c, {
     gender: 'Woman',
-    finishQuestionnaire: true,
-    city: c.cityName,
-    cityDoc: ref(c.path),
     speakDinerList: ['Dutch'],
     ...user,
   });
   return { city: c, dinners, ...u };
 }
-
-const stored = async (request: APIRequestContext, collection: string, id: string) =>
-  (await storedDocuments(request, collection)).find((d) => d.id === id)?.data ?? {};
 
 interface Logged {
   service: string;
@@ -118,10 +88,10 @@ test('a Paris member books through the dinner-language sheet; home turns to the 
   await expect(topPage(page).getByTestId('home-booking')).toHaveCount(0);
   await shot(page, 'book-my-seat-booked');
 
-  const user = await stored(page.request, 'user', g.uid);
+  const user = await storedDocument(page.request, 'user', g.uid);
   expect(user.eventUser).toEqual({ path: `event/${g.dinners[1]}` });
   expect(user.speakDinerList).toEqual(['French']);
-  const event = await stored(page.request, 'event', g.dinners[1]!);
+  const event = await storedDocument(page.request, 'event', g.dinners[1]!);
   expect(event.userInscrit).toEqual([{ path: g.path }]);
   expect(event.nombreFemme).toBe(1);
   const calls = workflowAndContacts(await callsOf(page.request, g.email));
@@ -141,7 +111,7 @@ test('Cancel on the sheet books nothing and keeps the choice', async ({ page }) 
   await expect(sheet).toHaveCount(0);
   await expect(row.getByTestId('booking-row-dot')).toBeVisible();
   await expect(panel.getByTestId('book-my-seat')).toBeEnabled();
-  const user = await stored(page.request, 'user', g.uid);
+  const user = await storedDocument(page.request, 'user', g.uid);
   expect(user.eventUser).toBeUndefined();
   expect(user.speakDinerList).toEqual(['Dutch']);
   expect(workflowAndContacts(await callsOf(page.request, g.email))).toEqual([]);
@@ -156,7 +126,7 @@ test('a free-dinner holder books with her credit', async ({ page }) => {
   await sheet.getByRole('checkbox', { name: 'English' }).click();
   await sheet.getByTestId('speak-confirm').click();
   await expect(topPage(page).getByTestId('home-booked')).toBeAttached();
-  const user = await stored(page.request, 'user', g.uid);
+  const user = await storedDocument(page.request, 'user', g.uid);
   expect(user.freeDiner).toBe(0);
   expect(user.speakDinerList).toEqual(['English']);
   await expect
@@ -178,7 +148,7 @@ test('a non-member without credit is sent to the offer page; nothing is written'
   await expect(topPage(page).getByTestId('page-choose_offer')).toBeVisible();
   expect(new URL(page.url()).searchParams.get('event')).toBe(g.dinners[1]);
   await shot(page, 'book-my-seat-offer');
-  const user = await stored(page.request, 'user', g.uid);
+  const user = await storedDocument(page.request, 'user', g.uid);
   expect(user.eventUser).toBeUndefined();
   expect(workflowAndContacts(await callsOf(page.request, g.email))).toEqual([]);
 });
@@ -190,7 +160,7 @@ test('a member in an English-speaking city books without the sheet', async ({ pa
   await panel.getByTestId('book-my-seat').click();
   await expect(topPage(page).getByTestId('home-booked')).toBeAttached();
   await expect(page.getByTestId('bs-speak-at-diner')).toHaveCount(0);
-  const user = await stored(page.request, 'user', g.uid);
+  const user = await storedDocument(page.request, 'user', g.uid);
   expect(user.speakDinerList).toEqual(['Dutch', 'English']);
 });
 
@@ -207,7 +177,7 @@ test('a choice whose booking deadline passed meanwhile is cleared; nothing is bo
   await expect(row.getByTestId('booking-row-dot')).toHaveCount(0);
   await expect(panel.getByTestId('book-my-seat')).toBeDisabled();
   await expect(page.getByTestId('bs-speak-at-diner')).toHaveCount(0);
-  expect((await stored(page.request, 'user', g.uid)).eventUser).toBeUndefined();
+  expect((await storedDocument(page.request, 'user', g.uid)).eventUser).toBeUndefined();
   expect(workflowAndContacts(await callsOf(page.request, g.email))).toEqual([]);
 });
 
@@ -240,17 +210,7 @@ test('the scanning page opens home after 3.5 s, and back does not lead below it'
 test('the seeded London member books a dinner straight away, without the sheet', async ({
   page,
 }) => {
-  await page.goto('/');
-  await page.waitForFunction(
-    () => (window as { __lumavera_auth?: unknown }).__lumavera_auth !== undefined,
-  );
-  await page.evaluate(() =>
-    (
-      window as unknown as {
-        __lumavera_auth: { signInWithEmail(e: string, p: string): Promise<unknown> };
-      }
-    ).__lumavera_auth.signInWithEmail('london@lumavera.test', 'lumavera-demo'),
-  );
+  await signInAs(page, 'london@lumavera.test');
   const panel = topPage(page).getByTestId('booking-panel');
   await expect(panel.getByRole('heading', { level: 1 })).toHaveText(/^London/);
   // Opening home chose the soonest dinner that may be booked.
@@ -259,7 +219,7 @@ test('the seeded London member books a dinner straight away, without the sheet',
   await expect(topPage(page).getByTestId('booked-card')).toBeVisible();
   await expect(page.getByTestId('bs-speak-at-diner')).toHaveCount(0);
   await shot(page, 'book-my-seat-seeded-london');
-  const user = await stored(page.request, 'user', 'demo-uk');
+  const user = await storedDocument(page.request, 'user', 'demo-uk');
   expect(user.speakDinerList).toEqual(['English']);
   expect(user.eventUser).toBeTruthy();
 });

@@ -1,55 +1,29 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
-import {
-  completeProfile,
-  devWrite,
-  makeCity,
-  makeUser,
-  ref,
-  shot,
-  signIn,
-  time,
-  topPage,
-  unique,
-} from './home-fixtures';
+import { makeCity, makeDinner, makeGuest, shot, signIn, topPage } from './home-fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-const H = 3_600_000;
 const sales = { min_participants: 4, max_participants: 12, maxMenPct: 55, maxWomenPct: 55 };
 
 /** A dinner of the city `hours` from now, at a whole hour of UTC wall time. */
-async function dinner(
+const dinner = (
   request: APIRequestContext,
   cityName: string,
   hours: number,
   extra: Record<string, unknown> = {},
-) {
-  const id = unique('dinner');
-  const at = Math.ceil((Date.now() + hours * H) / H) * H;
-  await devWrite(request, {
-    path: `event/${id}`,
-    data: {
-      city: cityName,
-      date: time(at),
-      dateISO: `${new Date(at).toISOString().slice(0, 19)}+00:00`,
-      timezone: 'UTC',
-      userInscrit: [],
-      eventSalesParameters: { ...sales, overrideEventStatus: '' },
-      ...extra,
-    },
+) =>
+  makeDinner(request, cityName, hours, {
+    timezone: 'UTC',
+    userInscrit: [],
+    eventSalesParameters: { ...sales, overrideEventStatus: '' },
+    ...extra,
   });
-  return id;
-}
 
 async function bookingUser(request: APIRequestContext, isMember: boolean) {
   const city = await makeCity(request);
-  const user = await makeUser(request, {
-    ...completeProfile,
+  const user = await makeGuest(request, city, {
     gender: 'Woman',
-    finishQuestionnaire: true,
     isMember,
-    city: city.cityName,
-    cityDoc: ref(city.path),
   });
   return { city, user };
 }
@@ -149,11 +123,8 @@ test('a city whose dinners all start within 44 hours offers another location', a
 
 test('a city name without its city document leaves the panel empty', async ({ page, request }) => {
   const city = await makeCity(request);
-  const user = await makeUser(request, {
-    ...completeProfile,
-    finishQuestionnaire: true,
+  const user = await makeGuest(request, city, {
     city: `${city.cityName} (gone)`,
-    cityDoc: ref(city.path),
   });
   await signIn(page, user.email);
   await expect(topPage(page).getByTestId('booking-panel-empty')).toBeAttached();

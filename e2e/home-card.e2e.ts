@@ -1,20 +1,20 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import {
-  completeProfile,
+  D,
   devWrite,
+  dinnerStart,
   makeCity,
+  makeGuest,
   makeUser,
+  onTheHour,
   ref,
   shot,
   signIn,
-  time,
   topPage,
   unique,
 } from './home-fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
-
-const D = 24 * 3_600_000;
 
 /** A booked guest at a dinner five days away, seated with two mates at a table of a restaurant. */
 async function bookedGuest(
@@ -25,7 +25,7 @@ async function bookedGuest(
   const eventId = unique('dinner');
   const tableId = `${eventId}-table`;
   const restaurantId = `${eventId}-resto`;
-  const at = Math.ceil((Date.now() + 5 * D) / 3_600_000) * 3_600_000;
+  const at = onTheHour(Date.now() + 5 * D);
   const mateA = await makeUser(request, {
     industryOfWork: 'Finance',
     countryOrigin: 'Portugal 🇵🇹',
@@ -36,15 +36,11 @@ async function bookedGuest(
     countryOrigin: 'Brazil 🇧🇷',
     zodiac: 'Virgo',
   });
-  const user = await makeUser(request, {
-    ...completeProfile,
+  const user = await makeGuest(request, city, {
     industryOfWork: 'Design',
     countryOrigin: 'France 🇫🇷',
     zodiac: 'Aries',
-    finishQuestionnaire: true,
     isMember: options.isMember,
-    city: city.cityName,
-    cityDoc: ref(city.path),
     eventUser: ref(`event/${eventId}`),
     tableEvent: ref(`table/${tableId}`),
   });
@@ -67,8 +63,7 @@ async function bookedGuest(
       path: `event/${eventId}`,
       data: {
         city: city.cityName,
-        date: time(at),
-        dateISO: `${new Date(at).toISOString().slice(0, 19)}+00:00`,
+        ...dinnerStart(at),
         timezone: 'UTC',
         social_hour: 21,
         afterParty: true,

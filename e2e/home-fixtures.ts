@@ -4,9 +4,15 @@
  * never see each other's data.
  */
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { signInAs, topPage } from './shell-session';
+
+export { topPage };
 
 export const origin = () => process.env.LUMAVERA_E2E_ORIGIN!;
 const password = 'secret-pass-1';
+
+export const H = 3_600_000;
+export const D = 24 * H;
 
 export const ref = (path: string) => ({ $ref: path });
 export const time = (at: number | Date) => ({ $time: typeof at === 'number' ? at : at.getTime() });
@@ -30,6 +36,58 @@ export async function storedDocuments(request: APIRequestContext, collection: st
   return ((await res.json()) as { documents: { id: string; data: Record<string, unknown> }[] })
     .documents;
 }
+
+/** The document of `collection` with that id, or an empty one when there is none. */
+export async function storedDocument(request: APIRequestContext, collection: string, id: string) {
+  return (await storedDocuments(request, collection)).find((d) => d.id === id)?.data ?? {};
+}
+
+/** The first whole hour at or after `at`: a dinner starts on the hour. */
+export const onTheHour = (at: number) => Math.ceil(at / H) * H;
+
+/** A dinner's start as its document holds it: the instant, and its ISO text in UTC. */
+export const dinnerStart = (at: number) => ({
+  date: time(at),
+  dateISO: `${new Date(at).toISOString().slice(0, 19)}+00:00`,
+});
+
+/** A dinner of the city `hours` from now, rounded up to the hour; `fields` are the rest. */
+export async function makeDinner(
+  request: APIRequestContext,
+  cityName: string,
+  hours: number,
+  fields: Record<string, unknown>,
+) {
+  const id = unique('dinner');
+  await devWrite(request, {
+    path: `event/${id}`,
+    data: { city: cityName, ...dinnerStart(onTheHour(Date.now() + hours * H)), ...fields },
+  });
+  return id;
+}
+
+/** A dinner in UTC with no one booked yet, open from the first seat unless `override` says. */
+export const openDinner = (
+  request: APIRequestContext,
+  cityName: string,
+  hours: number,
+  override = '',
+) =>
+  makeDinner(request, cityName, hours, {
+    dateText: 'Friday 8 January',
+    timezone: 'UTC',
+    social_hour: 20,
+    userInscrit: [],
+    nombreHomme: 0,
+    nombreFemme: 0,
+    eventSalesParameters: {
+      min_participants: 0,
+      max_participants: 12,
+      maxMenPct: 55,
+      maxWomenPct: 55,
+      overrideEventStatus: override,
+    },
+  });
 
 /** Every answer home asks for, so that no missing-answers panel covers the page. */
 export const completeProfile: Record<string, unknown> = {
@@ -102,28 +160,22 @@ export async function makeUser(request: APIRequestContext, fields: Record<string
   return { uid, email, path: `user/${uid}` };
 }
 
-interface AuthHandle {
-  signInWithEmail(email: string, password: string): Promise<string | null>;
-}
+/** A guest who finished the questionnaire in `city`; `fields` add to or replace the profile. */
+export const makeGuest = (
+  request: APIRequestContext,
+  city: { cityName: string; path: string },
+  fields: Record<string, unknown> = {},
+) =>
+  makeUser(request, {
+    ...completeProfile,
+    finishQuestionnaire: true,
+    city: city.cityName,
+    cityDoc: ref(city.path),
+    ...fields,
+  });
 
-/** Opens the app and signs the account in; resolves once home is on top. */
-export async function signIn(page: Page, email: string): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(
-    () => (window as { __lumavera_auth?: AuthHandle }).__lumavera_auth !== undefined,
-  );
-  await page.evaluate(
-    ([e, p]) =>
-      (window as unknown as { __lumavera_auth: AuthHandle }).__lumavera_auth.signInWithEmail(
-        e!,
-        p!,
-      ),
-    [email, password],
-  );
-  await expect(topPage(page).getByTestId('page-home')).toBeVisible();
-}
-
-export const topPage = (page: Page) => page.locator('.ov-page[data-top]');
+/** Opens the app and signs a test's own account in; resolves once home is on top. */
+export const signIn = (page: Page, email: string) => signInAs(page, email, password);
 
 /** A screenshot for a person to look at; never compared. */
 export async function shot(page: Page, name: string): Promise<void> {

@@ -1,14 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { shot, topPage } from './home-fixtures';
+import { signInAs } from './shell-session';
 
 // The demo world as `npm start` seeds it; these tests only read it.
 test.use({ viewport: { width: 390, height: 844 } });
-
-const demoPassword = 'lumavera-demo';
-
-interface AuthHandle {
-  signInWithEmail(email: string, password: string): Promise<string | null>;
-}
 
 async function signInDemo(page: Page, email: string, language?: string) {
   if (language)
@@ -16,19 +11,7 @@ async function signInDemo(page: Page, email: string, language?: string) {
       (code) => localStorage.setItem('__locale_key__', JSON.stringify(code)),
       language,
     );
-  await page.goto('/');
-  await page.waitForFunction(
-    () => (window as { __lumavera_auth?: AuthHandle }).__lumavera_auth !== undefined,
-  );
-  await page.evaluate(
-    ([e, p]) =>
-      (window as unknown as { __lumavera_auth: AuthHandle }).__lumavera_auth.signInWithEmail(
-        e!,
-        p!,
-      ),
-    [email, demoPassword],
-  );
-  await expect(topPage(page).getByTestId('page-home')).toBeVisible();
+  await signInAs(page, email);
 }
 
 test('a seeded member sees the Paris dinners with both labels, in French when the app speaks French', async ({

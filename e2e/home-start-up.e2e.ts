@@ -1,68 +1,35 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import {
-  completeProfile,
   devWrite,
   makeCity,
-  makeUser,
+  makeGuest,
+  openDinner,
   ref,
   shot,
   signIn,
-  storedDocuments,
-  time,
+  storedDocument,
   topPage,
-  unique,
 } from './home-fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-const H = 3_600_000;
-const sales = { min_participants: 0, max_participants: 12, maxMenPct: 55, maxWomenPct: 55 };
-
-async function dinner(request: APIRequestContext, cityName: string, hours: number, override = '') {
-  const id = unique('dinner');
-  const at = Math.ceil((Date.now() + hours * H) / H) * H;
-  await devWrite(request, {
-    path: `event/${id}`,
-    data: {
-      city: cityName,
-      date: time(at),
-      dateISO: `${new Date(at).toISOString().slice(0, 19)}+00:00`,
-      dateText: 'Friday 8 January',
-      timezone: 'UTC',
-      social_hour: 20,
-      userInscrit: [],
-      nombreHomme: 0,
-      nombreFemme: 0,
-      eventSalesParameters: { ...sales, overrideEventStatus: override },
-    },
-  });
-  return id;
-}
-
 async function guest(request: APIRequestContext, fields: Record<string, unknown> = {}) {
   const city = await makeCity(request);
-  const user = await makeUser(request, {
-    ...completeProfile,
+  const user = await makeGuest(request, city, {
     gender: 'Woman',
-    finishQuestionnaire: true,
     isMember: true,
-    city: city.cityName,
-    cityDoc: ref(city.path),
     ...fields,
   });
   return { city, ...user };
 }
-
-const stored = async (request: APIRequestContext, uid: string) =>
-  (await storedDocuments(request, 'user')).find((d) => d.id === uid)?.data ?? {};
 
 const homePages = (page: Page) =>
   page.locator('.ov-page').filter({ has: page.getByTestId('page-home') });
 
 async function bookedAt(request: APIRequestContext, hoursAgo: number) {
   const g = await guest(request);
-  const past = await dinner(request, g.city.cityName, -hoursAgo);
-  await dinner(request, g.city.cityName, 96);
+  const past = await openDinner(request, g.city.cityName, -hoursAgo);
+  await openDinner(request, g.city.cityName, 96);
   await devWrite(request, {
     path: g.path,
     merge: true,
@@ -91,7 +58,7 @@ test('a dinner that began 49 h ago is filed away: the booking panel, the review 
   await expect(homePages(page)).toHaveCount(1);
   await shot(page, 'start-up-filed-away');
 
-  const user = await stored(page.request, g.uid);
+  const user = await storedDocument(page.request, 'user', g.uid);
   expect(user.listeOfDiner).toEqual([
     {
       eventDoc: { path: `event/${g.past}` },
@@ -113,7 +80,7 @@ test('a dinner that began 47 h ago stays booked', async ({ page }) => {
   await signIn(page, g.email);
   await expect(topPage(page).getByTestId('home-booked')).toBeAttached();
   await page.waitForTimeout(1000);
-  const user = await stored(page.request, g.uid);
+  const user = await storedDocument(page.request, 'user', g.uid);
   expect(user.eventUser).toEqual({ path: `event/${g.past}` });
   expect(user.listeOfDiner).toBeUndefined();
   await expect(page.getByTestId('bs-feedback-review')).toHaveCount(0);
@@ -123,8 +90,8 @@ test('the configuration’s pop-up opens once, and again once the stored id is f
   page,
 }) => {
   const g = await guest(page.request);
-  await dinner(page.request, g.city.cityName, 96);
-  await dinner(page.request, g.city.cityName, 200, 'free');
+  await openDinner(page.request, g.city.cityName, 96);
+  await openDinner(page.request, g.city.cityName, 200, 'free');
   await signIn(page, g.email);
   const sheet = page.getByTestId('special-event');
   await expect(sheet).toBeVisible();
@@ -150,8 +117,8 @@ test('a chosen dinner past its deadline is cleared; with none chosen the default
   const g = await guest(page.request);
   // Bookings close at 23:59 two days before the dinner: 20 hours ahead (whole hour, rounded
   // up) that day is yesterday at any time of day, so the choice is closed whenever this runs.
-  const tooClose = await dinner(page.request, g.city.cityName, 20);
-  const next = await dinner(page.request, g.city.cityName, 96);
+  const tooClose = await openDinner(page.request, g.city.cityName, 20);
+  const next = await openDinner(page.request, g.city.cityName, 96);
   await signIn(page, g.email);
   const rows = topPage(page).getByTestId('booking-row');
   // Nothing chosen: the chain stores the default, whose row shows the dot.
@@ -181,9 +148,11 @@ test('the Italian interface is stored as "italian"; an ended subscription ends t
   await page.evaluate(() => localStorage.setItem('__locale_key__', JSON.stringify('it')));
   await signIn(page, g.email);
   await expect
-    .poll(async () => (await stored(page.request, g.uid)).isMember, { timeout: 10000 })
+    .poll(async () => (await storedDocument(page.request, 'user', g.uid)).isMember, {
+      timeout: 10000,
+    })
     .toBe(false);
-  const user = await stored(page.request, g.uid);
+  const user = await storedDocument(page.request, 'user', g.uid);
   expect(user.appLanguage).toBe('italian');
   expect(user.mobile).toBe(true);
   expect(user.stripeSubID).toBeUndefined();

@@ -3,8 +3,8 @@ import {
   completeProfile,
   devWrite,
   makeCity,
+  makeGuest,
   makeUser,
-  ref,
   setRemoteConfig,
   shot,
   signIn,
@@ -65,12 +65,8 @@ test('a missing answer covers home with its row, which opens the question in edi
   request,
 }) => {
   const city = await makeCity(request);
-  const user = await makeUser(request, {
-    ...completeProfile,
+  const user = await makeGuest(request, city, {
     film: '',
-    finishQuestionnaire: true,
-    city: city.cityName,
-    cityDoc: ref(city.path),
   });
   await signIn(page, user.email);
   const panel = topPage(page).getByTestId('home-missing-answers');
@@ -85,12 +81,7 @@ test('a missing answer covers home with its row, which opens the question in edi
 
 test('the alert banner follows its document live', async ({ page, request }) => {
   const city = await makeCity(request);
-  const user = await makeUser(request, {
-    ...completeProfile,
-    finishQuestionnaire: true,
-    city: city.cityName,
-    cityDoc: ref(city.path),
-  });
+  const user = await makeGuest(request, city);
   await signIn(page, user.email);
   const home = topPage(page).getByTestId('page-home');
   await expect(home.getByTestId('city-header')).toBeVisible();
@@ -117,12 +108,7 @@ test('a pop-up closed stays closed after a reload; an id without a pop-up leaves
   request,
 }) => {
   const city = await makeCity(request);
-  const user = await makeUser(request, {
-    ...completeProfile,
-    finishQuestionnaire: true,
-    city: city.cityName,
-    cityDoc: ref(city.path),
-  });
+  const user = await makeGuest(request, city);
   const popupId = unique('popup');
   await devWrite(request, {
     path: `remoteConfigPopUp/${popupId}`,

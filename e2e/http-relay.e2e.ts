@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { localServiceSecrets } from '../emulator/src/standins/local_secrets';
+import { freshEmail } from './shell-session';
 
 /*
  * The built app's call classes in Chromium, signed in through the Auth emulator, against the
@@ -22,9 +23,6 @@ interface Result {
   statusCode: number;
   decodedBody: unknown;
 }
-
-const unique = (tag: string) =>
-  `${tag}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
 
 async function signedUp(page: Page, email: string): Promise<string> {
   await page.goto('/');
@@ -54,7 +52,7 @@ declare global {
 test('the call classes reach the stand-ins through the relay with the caller’s token', async ({
   page,
 }) => {
-  const email = unique('zoe');
+  const email = freshEmail('zoe');
   const uid = await signedUp(page, email);
   const results = await page.evaluate(
     async ({ email, uid }) => {
@@ -150,7 +148,7 @@ test('the call classes reach the stand-ins through the relay with the caller’s
 test('the relay refuses what is not the caller’s, and a caller without a token', async ({
   page,
 }) => {
-  const email = unique('bruno');
+  const email = freshEmail('bruno');
   const uid = await signedUp(page, email);
   const statuses = await page.evaluate(
     async ({ email, uid }) => {

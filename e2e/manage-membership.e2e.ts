@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { freshEmail, signUpInPage, topPage } from './shell-session';
+import { freshEmail, signInAs, signUpInPage, topPage } from './shell-session';
 
 interface Handle {
   port(name: 'auth'): { currentUser(): { uid: string } | null };
@@ -10,7 +10,6 @@ interface Handle {
   };
 }
 interface DevWindow {
-  __lumavera_auth?: { signInWithEmail(email: string, password: string): Promise<string | null> };
   __lumavera_ports: Handle;
 }
 
@@ -18,13 +17,6 @@ const shots = process.env.LUMAVERA_PW_OUT ?? '.tmp/pw';
 const shot = (page: Page, name: string) => page.screenshot({ path: `${shots}/membership-${name}.png` });
 
 test.use({ viewport: { width: 390, height: 844 } });
-
-async function signIn(page: Page, email: string) {
-  await page.goto('/');
-  await page.waitForFunction(() => (window as unknown as DevWindow).__lumavera_auth !== undefined);
-  await page.evaluate((e) => (window as unknown as DevWindow).__lumavera_auth!.signInWithEmail(e, 'lumavera-demo'), email);
-  await expect(topPage(page).getByTestId('page-home')).toBeVisible();
-}
 
 /** The signed-in user's `cancelMembership`, read from the store. */
 async function cancelMembership(page: Page): Promise<Record<string, unknown> | undefined> {
@@ -41,7 +33,7 @@ async function cancelMembership(page: Page): Promise<Record<string, unknown> | u
 }
 
 test('the member sees her plan, cancels it and resumes it', async ({ page }) => {
-  await signIn(page, 'member@lumavera.test');
+  await signInAs(page, 'member@lumavera.test');
   await page.goto('/manage_membership');
   const view = topPage(page).getByTestId('page-manage_membership');
   await expect(view).toHaveAttribute('data-view', 'summary');
@@ -87,7 +79,7 @@ test('the member sees her plan, cancels it and resumes it', async ({ page }) => 
 });
 
 test('without a subscription, the support view with its mail row', async ({ page }) => {
-  await signIn(page, 'guest@lumavera.test');
+  await signInAs(page, 'guest@lumavera.test');
   await page.goto('/manage_membership');
   const view = topPage(page).getByTestId('page-manage_membership');
   await expect(view).toHaveAttribute('data-view', 'support');

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { freshEmail } from './shell-session';
 
 /*
  * The media selection, the attribution events and the calendar export of the built app in
@@ -53,9 +54,6 @@ interface Handles {
   };
 }
 
-const uniqueEmail = (tag: string) =>
-  `${tag}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
-
 async function openApp(page: Page) {
   await page.goto('/');
   await page.waitForFunction(
@@ -73,7 +71,7 @@ async function signedUp(page: Page): Promise<string> {
         e,
         'media-test-password',
       ),
-    uniqueEmail('media'),
+    freshEmail('media'),
   );
   expect(uid).toBeTruthy();
   return uid!;

@@ -1,11 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
+import { signInAs } from './shell-session';
 
 interface Response {
   paymentId: string | null;
   errorText: string | null;
 }
 interface DevWindow {
-  __lumavera_auth?: { signInWithEmail(email: string, password: string): Promise<string | null> };
   __lumavera_payments?: {
     processStripePayment(
       amount: number,
@@ -22,12 +22,7 @@ async function signIn(page: Page) {
   await page.addInitScript(() =>
     localStorage.setItem('ov_specialEventId', JSON.stringify('paris-coming-22')),
   );
-  await page.goto('/');
-  await page.waitForFunction(() => (window as DevWindow).__lumavera_auth !== undefined);
-  await page.evaluate(() =>
-    (window as DevWindow).__lumavera_auth!.signInWithEmail('guest@lumavera.test', 'lumavera-demo'),
-  );
-  await expect(page.locator('.ov-page[data-top]').getByTestId('page-home')).toBeVisible();
+  await signInAs(page, 'guest@lumavera.test');
 }
 
 /** Starts a payment in the page; the answer arrives once the sheet has ended. */

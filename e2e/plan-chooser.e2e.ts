@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { freshEmail, signUpInPage, topPage } from './shell-session';
+import { freshEmail, signInAs, signUpInPage, topPage } from './shell-session';
 
 interface DevWindow {
-  __lumavera_auth?: { signInWithEmail(email: string, password: string): Promise<string | null> };
   __lumavera_ports: {
     port(name: 'auth'): { currentUser(): { uid: string } | null };
     firestore: { doc(path: string, ...ids: string[]): unknown; setDoc(ref: unknown, data: Record<string, unknown>): Promise<void> };
@@ -14,12 +13,7 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `${shots}/pla
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-async function signInAsGuest(page: Page) {
-  await page.goto('/');
-  await page.waitForFunction(() => (window as unknown as DevWindow).__lumavera_auth !== undefined);
-  await page.evaluate(() => (window as unknown as DevWindow).__lumavera_auth!.signInWithEmail('guest@lumavera.test', 'lumavera-demo'));
-  await expect(topPage(page).getByTestId('page-home')).toBeVisible();
-}
+const signInAsGuest = (page: Page) => signInAs(page, 'guest@lumavera.test');
 
 test('the plan chooser turns its pictures and prices its three plans', async ({ page }) => {
   await signInAsGuest(page);

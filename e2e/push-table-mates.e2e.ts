@@ -1,7 +1,5 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
-
-const demoPassword = 'lumavera-demo';
-const topPage = (page: Page) => page.locator('.ov-page[data-top]');
+import { deviceRegistered, signInAs, topPage } from './shell-session';
 
 interface DevWindow {
   __lumavera_auth?: { signInWithEmail(email: string, password: string): Promise<string | null>; signOut(): Promise<void> };
@@ -18,21 +16,10 @@ interface DevWindow {
 async function signedIn(browser: Browser, email: string, uid: string) {
   const context = await browser.newContext();
   const page = await context.newPage();
-  await page.goto('/');
-  await page.waitForFunction(() => (window as DevWindow).__lumavera_auth !== undefined);
-  await page.evaluate(([e, p]) => (window as DevWindow).__lumavera_auth!.signInWithEmail(e!, p!), [email, demoPassword]);
-  await expect(topPage(page).getByTestId('page-home')).toBeVisible();
+  await signInAs(page, email);
   // The device registers its token once the user record has loaded.
   await expect.poll(() => deviceRegistered(page, uid), { timeout: 15_000 }).toBe(true);
   return { context, page };
-}
-
-/** Whether the user's registered tokens hold this browser's own. */
-async function deviceRegistered(page: Page, uid: string): Promise<boolean> {
-  const token = await page.evaluate(() => localStorage.getItem('lumavera.push.token'));
-  const res = await page.request.get(`/dev/collection/user/${uid}/fcm_tokens`);
-  const docs = ((await res.json()) as { documents: { data: { fcm_token?: string } }[] }).documents;
-  return token !== null && docs.some((d) => d.data.fcm_token === token);
 }
 
 /** Writes a push request in the signed-in user's name, as the app's own sender does. */

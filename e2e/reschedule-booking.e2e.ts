@@ -1,36 +1,33 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 import {
-  completeProfile,
+  D,
   devWrite,
+  dinnerStart,
   makeCity,
-  makeUser,
+  makeGuest,
+  onTheHour,
   ref,
   shot,
   signIn,
-  storedDocuments,
-  time,
+  storedDocument,
   topPage,
   unique,
 } from './home-fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-const D = 24 * 3_600_000;
-
 /** A member booked at the first of four dinners of a city of their own. */
 async function bookedMember(request: APIRequestContext) {
   const city = await makeCity(request);
   const dinner = (days: number, extra: Record<string, unknown> = {}) => {
     const id = unique('dinner');
-    const at = Math.ceil((Date.now() + days * D) / 3_600_000) * 3_600_000;
     return {
       id,
       write: {
         path: `event/${id}`,
         data: <Record<string, unknown>>{
           city: city.cityName,
-          date: time(at),
-          dateISO: `${new Date(at).toISOString().slice(0, 19)}+00:00`,
+          ...dinnerStart(onTheHour(Date.now() + days * D)),
           dateText: `Dinner in ${days} days`,
           timezone: 'Europe/Paris',
           social_hour: 20,
@@ -50,13 +47,9 @@ async function bookedMember(request: APIRequestContext) {
     dinner(12, { isEventSoldOut: true }),
     dinner(15),
   ];
-  const user = await makeUser(request, {
-    ...completeProfile,
-    finishQuestionnaire: true,
+  const user = await makeGuest(request, city, {
     isMember: true,
     gender: 'Woman',
-    city: city.cityName,
-    cityDoc: ref(city.path),
     eventUser: ref(`event/${booked!.id}`),
     joinedEvent: true,
     eventWent: [ref(`event/${booked!.id}`)],
@@ -66,9 +59,6 @@ async function bookedMember(request: APIRequestContext) {
   await devWrite(request, booked!.write, later!.write, soldOut!.write, last!.write);
   return { user, booked: booked!.id, later: later!.id, soldOut: soldOut!.id, last: last!.id };
 }
-
-const eventData = async (request: APIRequestContext, id: string) =>
-  (await storedDocuments(request, 'event')).find((e) => e.id === id)!.data;
 
 test('a booked member moves the booking to another dinner of the city from the card', async ({
   page,
@@ -95,12 +85,17 @@ test('a booked member moves the booking to another dinner of the city from the c
 
   await expect
     .poll(async () =>
-      ((await eventData(request, f.later)).userInscrit as { path: string }[]).map((r) => r.path),
+      ((await storedDocument(request, 'event', f.later)).userInscrit as { path: string }[]).map(
+        (r) => r.path,
+      ),
     )
     .toEqual([f.user.path]);
-  expect(await eventData(request, f.later)).toMatchObject({ nombreFemme: 1 });
-  expect(await eventData(request, f.booked)).toMatchObject({ userInscrit: [], nombreFemme: 0 });
-  const me = (await storedDocuments(request, 'user')).find((u) => u.id === f.user.uid)!.data;
+  expect(await storedDocument(request, 'event', f.later)).toMatchObject({ nombreFemme: 1 });
+  expect(await storedDocument(request, 'event', f.booked)).toMatchObject({
+    userInscrit: [],
+    nombreFemme: 0,
+  });
+  const me = await storedDocument(request, 'user', f.user.uid);
   expect((me.eventUser as { path: string }).path).toBe(`event/${f.later}`);
   expect((me.eventWent as { path: string }[]).map((r) => r.path)).toEqual([
     `event/${f.booked}`,

@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { topPage } from './shell-session';
+import { signInAs, topPage } from './shell-session';
 
 interface DevWindow {
-  __lumavera_auth?: { signInWithEmail(email: string, password: string): Promise<string | null> };
   __lumavera_set_language?: (code: string) => void;
   __lumavera_ports: { port(name: 'clipboard'): { lastText: string | null }; port(name: 'auth'): { currentUser(): { uid: string } | null } };
 }
@@ -12,15 +11,8 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `${shots}/ret
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-async function signIn(page: Page, email: string) {
-  await page.goto('/');
-  await page.waitForFunction(() => (window as unknown as DevWindow).__lumavera_auth !== undefined);
-  await page.evaluate((e) => (window as unknown as DevWindow).__lumavera_auth!.signInWithEmail(e, 'lumavera-demo'), email);
-  await expect(topPage(page).getByTestId('page-home')).toBeVisible();
-}
-
 test('the plan mock-up switches tiles and pictures by language, and closes to home', async ({ page }) => {
-  await signIn(page, 'guest@lumavera.test');
+  await signInAs(page, 'guest@lumavera.test');
   await page.goto('/selectPlan?event=paris-coming-8');
   const plan = topPage(page).getByTestId('page-selectPlan');
   await expect(plan).toHaveAttribute('data-tile', 'membership');
@@ -59,7 +51,7 @@ test('the plan mock-up switches tiles and pictures by language, and closes to ho
 });
 
 test('promotions: the coupons, copy, and the invitation shared with the user’s link', async ({ page }) => {
-  await signIn(page, 'free@lumavera.test');
+  await signInAs(page, 'free@lumavera.test');
   await page.goto('/promotions');
   const promotions = topPage(page).getByTestId('page-promotions');
   await expect(promotions.getByTestId('coupon-row')).toHaveCount(2);
@@ -85,7 +77,7 @@ test('promotions: the coupons, copy, and the invitation shared with the user’s
 });
 
 test('a guest without coupons is told so on both pages', async ({ page }) => {
-  await signIn(page, 'guest@lumavera.test');
+  await signInAs(page, 'guest@lumavera.test');
   await page.goto('/promotions');
   await expect(topPage(page).getByTestId('no-coupon')).toHaveText("You don't have a coupon code yet");
   await page.goto('/inviteFriendsPage');

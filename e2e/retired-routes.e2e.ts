@@ -1,4 +1,6 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { storedDocuments } from './home-fixtures';
+import { freshEmail } from './shell-session';
 
 // The retired routes, opened by name as a push or a link would open them.
 
@@ -6,18 +8,7 @@ test.use({ viewport: { width: 390, height: 844 } });
 
 const origin = () => process.env.LUMAVERA_E2E_ORIGIN!;
 const authOrigin = () => process.env.LUMAVERA_E2E_AUTH_ORIGIN ?? origin();
-const unique = (tag: string) =>
-  `${tag}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
 
-interface StoredDoc {
-  id: string;
-  data: Record<string, unknown>;
-}
-async function collection(path: string): Promise<StoredDoc[]> {
-  return (
-    (await (await fetch(`${origin()}/dev/collection/${path}`)).json()) as { documents: StoredDoc[] }
-  ).documents;
-}
 async function shot(page: Page, info: TestInfo, name: string) {
   await page.waitForTimeout(350);
   await page.screenshot({ path: info.outputPath(`${name}.png`) });
@@ -50,12 +41,12 @@ test.describe('the retired log-in page', () => {
     await expect(page.getByTestId('page-LogInV2')).toBeVisible();
     await shot(page, info, 'login-v2');
     const clicked = page.getByTestId('v2-google').click();
-    await googleNewAccount(page, unique('referred'), 'Rita Referred');
+    await googleNewAccount(page, freshEmail('referred'), 'Rita Referred');
     await clicked;
     const cityPage = page.getByTestId('page-choose_city_start');
     await expect(cityPage).toBeVisible();
     const id = (await cityPage.getAttribute('data-answers'))!;
-    const referred = (await collection('questionnaireAnswers')).find((d) => d.id === id)!;
+    const referred = (await storedDocuments(page.request, 'questionnaireAnswers')).find((d) => d.id === id)!;
     expect(Object.keys(referred.data).sort()).toEqual(['apple', 'email', 'google', 'referal']);
     expect(JSON.stringify(referred.data.referal)).toContain('user/demo-member');
 
@@ -65,11 +56,11 @@ test.describe('the retired log-in page', () => {
     await page.goto('/logInV2');
     await expect(page.getByTestId('page-LogInV2')).toBeVisible();
     const again = page.getByTestId('v2-google').click();
-    await googleNewAccount(page, unique('plain'), 'Paulo Plain');
+    await googleNewAccount(page, freshEmail('plain'), 'Paulo Plain');
     await again;
     await expect(cityPage).toBeVisible();
     const plainId = (await cityPage.getAttribute('data-answers'))!;
-    const plain = (await collection('questionnaireAnswers')).find((d) => d.id === plainId)!;
+    const plain = (await storedDocuments(page.request, 'questionnaireAnswers')).find((d) => d.id === plainId)!;
     expect(plain.data).toEqual({ google: true, apple: false, email: false });
   });
 
@@ -104,7 +95,7 @@ test('the import is taken over only once the address is confirmed', async ({ pag
       window as unknown as { __lumavera_auth: { currentUserUid(): string } }
     ).__lumavera_auth.currentUserUid(),
   );
-  expect((await collection('user')).find((d) => d.id === uid)?.data).not.toHaveProperty(
+  expect((await storedDocuments(page.request, 'user')).find((d) => d.id === uid)?.data).not.toHaveProperty(
     'stripe_id',
   );
 
@@ -123,7 +114,7 @@ test('the import is taken over only once the address is confirmed', async ({ pag
 
   await page.getByTestId('import-next').click();
   await expect(page).toHaveURL(/\/home$/);
-  const user = (await collection('user')).find((d) => d.id === uid)!;
+  const user = (await storedDocuments(page.request, 'user')).find((d) => d.id === uid)!;
   expect(user.data).toMatchObject({
     first_name: 'Inês',
     hobbies: ['Surf', 'Cinema'],
@@ -131,7 +122,7 @@ test('the import is taken over only once the address is confirmed', async ({ pag
     finishQuestionnaire: true,
   });
   expect(user.data.isMember).toBeUndefined();
-  const imported = (await collection('user_import')).find((d) => d.id === 'imported-ines')!;
+  const imported = (await storedDocuments(page.request, 'user_import')).find((d) => d.id === 'imported-ines')!;
   expect(imported.data.email).toBe('accountCreated');
 
   await page.evaluate(() =>
@@ -150,8 +141,8 @@ test('an e-mail change by a fresh account moves the record and the contact', asy
   page,
 }, info) => {
   await openApp(page);
-  const first = unique('change-from');
-  const next = unique('change-to');
+  const first = freshEmail('change-from');
+  const next = freshEmail('change-to');
   await page.evaluate(
     ([e]) =>
       (window as unknown as { __lumavera_auth: AuthHandle }).__lumavera_auth.createAccountWithEmail(
@@ -173,7 +164,7 @@ test('an e-mail change by a fresh account moves the record and the contact', asy
       window as unknown as { __lumavera_auth: { currentUserUid(): string } }
     ).__lumavera_auth.currentUserUid(),
   );
-  expect((await collection('user')).find((d) => d.id === uid)?.data.email).toBe(next);
+  expect((await storedDocuments(page.request, 'user')).find((d) => d.id === uid)?.data.email).toBe(next);
   await expect
     .poll(
       async () =>
@@ -191,12 +182,12 @@ test('the no-city page stores the address with its city and shows the welcome pa
 }, info) => {
   await openApp(page);
   await page.goto('/nocityemail?city=Porto');
-  const email = unique('porto');
+  const email = freshEmail('porto');
   await page.getByTestId('nocity-email').fill(email);
   await shot(page, info, 'nocity');
   await page.getByTestId('nocity-next').click();
   await expect(page).toHaveURL(/\/sign_up$/);
   await expect(page.getByTestId('page-sign_up').last()).toBeVisible();
-  const stored = (await collection('cityEmail')).filter((d) => d.data.email === email);
+  const stored = (await storedDocuments(page.request, 'cityEmail')).filter((d) => d.data.email === email);
   expect(stored.map((d) => d.data)).toEqual([{ email, city: 'Porto' }]);
 });

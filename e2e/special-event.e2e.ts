@@ -1,28 +1,26 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
-  completeProfile,
+  D,
   devWrite,
   makeCity,
-  makeUser,
-  ref,
+  makeGuest,
   shot,
   signIn,
+  storedDocument,
   storedDocuments,
   time,
   topPage,
   unique,
 } from './home-fixtures';
 
-const DAY = 86_400_000;
-
 /** A coming dinner of the city, with its sales override. */
-async function makeDinner(page: Page, cityName: string, override: string, inDays = 6) {
+async function specialDinner(page: Page, cityName: string, override: string) {
   const id = unique('special');
   await devWrite(page.request, {
     path: `event/${id}`,
     data: {
       city: cityName,
-      date: time(Date.now() + inDays * DAY),
+      date: time(Date.now() + 6 * D),
       dateISO: '2027-01-08T20:00:00+01:00',
       dateText: 'Friday 8 January',
       timezone: 'Europe/Paris',
@@ -53,23 +51,14 @@ async function openConfirm(page: Page, eventId: string, query: string) {
   return confirmPage;
 }
 
-async function guest(page: Page, uid: string) {
-  const users = await storedDocuments(page.request, 'user');
-  return users.find((u) => u.id === uid)?.data ?? {};
-}
-
 test('a member confirms a one-language special event and lands on home with the booking', async ({
   page,
 }) => {
   const city = await makeCity(page.request);
-  const eventId = await makeDinner(page, city.cityName, '');
-  const { uid, email } = await makeUser(page.request, {
-    ...completeProfile,
-    finishQuestionnaire: true,
+  const eventId = await specialDinner(page, city.cityName, '');
+  const { uid, email } = await makeGuest(page.request, city, {
     isMember: true,
     gender: 'Woman',
-    city: city.cityName,
-    cityDoc: ref(city.path),
     diet: [],
   });
   await signIn(page, email);
@@ -92,7 +81,7 @@ test('a member confirms a one-language special event and lands on home with the 
 
   await expect(topPage(page).getByTestId('page-scanning')).toBeVisible();
   await expect(topPage(page).getByTestId('page-home')).toBeVisible({ timeout: 8000 });
-  const user = await guest(page, uid);
+  const user = await storedDocument(page.request, 'user', uid);
   expect(user.eventUser).toEqual({ path: `event/${eventId}` });
   expect(user.speakDinerList).toEqual(['French']);
   // Home replaced the stack: back does not return to the confirmation page.
@@ -102,14 +91,10 @@ test('a member confirms a one-language special event and lands on home with the 
 
 test('a forged link books nothing for a non-member without a free dinner', async ({ page }) => {
   const city = await makeCity(page.request);
-  const eventId = await makeDinner(page, city.cityName, 'members-only');
-  const { uid, email } = await makeUser(page.request, {
-    ...completeProfile,
-    finishQuestionnaire: true,
+  const eventId = await specialDinner(page, city.cityName, 'members-only');
+  const { uid, email } = await makeGuest(page.request, city, {
     isMember: false,
     freeDiner: 0,
-    city: city.cityName,
-    cityDoc: ref(city.path),
   });
   await signIn(page, email);
   const confirmPage = await openConfirm(
@@ -121,7 +106,7 @@ test('a forged link books nothing for a non-member without a free dinner', async
   await confirmPage.getByTestId('special-confirm-button').click();
   await expect(page.getByTestId('snackbar')).toBeVisible();
   await expect(topPage(page).getByTestId('page-specialEventConfirm')).toBeVisible();
-  const user = await guest(page, uid);
+  const user = await storedDocument(page.request, 'user', uid);
   expect(user.eventUser).toBeUndefined();
   const events = await storedDocuments(page.request, 'event');
   expect(events.find((e) => e.id === eventId)?.data.userInscrit).toEqual([]);

@@ -1,24 +1,13 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
+import { storedDocuments } from './home-fixtures';
+import { freshEmail } from './shell-session';
 
 // The start road of a newcomer and the log-in of a returning user, on the seeded emulators.
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-const origin = () => process.env.LUMAVERA_E2E_ORIGIN!;
-const uniqueEmail = (tag: string) => `${tag}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
-
-interface StoredDoc {
-  id: string;
-  data: Record<string, unknown>;
-}
-
-async function collection(path: string): Promise<StoredDoc[]> {
-  const res = await fetch(`${origin()}/dev/collection/${path}`);
-  return ((await res.json()) as { documents: StoredDoc[] }).documents;
-}
-
-async function stored(path: string, id: string): Promise<Record<string, unknown> | undefined> {
-  return (await collection(path)).find((d) => d.id === id)?.data;
+async function stored(request: APIRequestContext, path: string, id: string) {
+  return (await storedDocuments(request, path)).find((d) => d.id === id)?.data;
 }
 
 async function shot(page: Page, info: TestInfo, name: string) {
@@ -63,8 +52,8 @@ test.describe('welcome and the city choice at start', () => {
     await cityPage.getByTestId('city-Paris 🇫🇷').click();
 
     const id = await answersIdOn(page, 'opinion_guided', 'docQuestion');
-    await expect.poll(async () => (await stored('questionnaireAnswers', id))?.city).toBe('Paris 🇫🇷');
-    const answers = (await stored('questionnaireAnswers', id))!;
+    await expect.poll(async () => (await stored(page.request, 'questionnaireAnswers', id))?.city).toBe('Paris 🇫🇷');
+    const answers = (await stored(page.request, 'questionnaireAnswers', id))!;
     expect(Object.keys(answers).sort()).toEqual(['city', 'cityDoc']);
     expect(JSON.stringify(answers.cityDoc)).toContain('city/');
 
@@ -89,7 +78,7 @@ test.describe('welcome and the city choice at start', () => {
     await expect(sheet).toBeHidden();
     expect(await answersIdOn(page, 'opinion_guided', 'docQuestion')).toBe(id);
     await expect
-      .poll(async () => (await stored('questionnaireAnswers', id))?.city)
+      .poll(async () => (await stored(page.request, 'questionnaireAnswers', id))?.city)
       .toBe('São Paulo - Pinheiros');
     await page.goBack();
     await expect(cityPage.getByTestId('cities')).toBeVisible();
@@ -133,7 +122,7 @@ test.describe('log-in', () => {
   }) => {
     await openWelcome(page);
     await page.getByTestId('have-account').click();
-    const email = uniqueEmail('google-login');
+    const email = freshEmail('google-login');
     const popups: Page[] = [];
     context.on('page', (p) => popups.push(p));
     const popupShown = page.waitForEvent('popup');
@@ -147,10 +136,10 @@ test.describe('log-in', () => {
     const cityPage = page.getByTestId('page-choose_city_start');
     await expect(cityPage).toBeVisible();
     expect(popups).toHaveLength(1);
-    const user = (await collection('user')).find((u) => u.data.email === email)!;
+    const user = (await storedDocuments(page.request, 'user')).find((u) => u.data.email === email)!;
     expect(user.data).toMatchObject({ stripe_link: '', stripe_id: '', finishQuestionnaire: false, joinedEvent: false });
     const id = (await cityPage.getAttribute('data-answers'))!;
-    expect(await stored('questionnaireAnswers', id)).toEqual({ google: true, apple: false, email: false });
+    expect(await stored(page.request, 'questionnaireAnswers', id)).toEqual({ google: true, apple: false, email: false });
     // One sign-in made one document: no second one waits behind the page.
     await page.waitForTimeout(500);
     expect(await page.getByTestId('page-choose_city_start').count()).toBe(1);
@@ -167,13 +156,13 @@ test.describe('log-in', () => {
     await page.evaluate(() => (window as unknown as { __lumavera_auth: { signOut(): Promise<void> } }).__lumavera_auth.signOut());
     await page.goto('/log_in');
     await expect(page.getByTestId('page-log_in')).toBeVisible();
-    const userBefore = await stored('user', user.id);
+    const userBefore = await stored(page.request, 'user', user.id);
     const again = page.waitForEvent('popup');
     await page.getByTestId('login-google').click();
     const picker = await again;
     await picker.getByText(email).click();
     await expect(page).toHaveURL(/\/home$/);
-    expect(await stored('user', user.id)).toEqual(userBefore);
+    expect(await stored(page.request, 'user', user.id)).toEqual(userBefore);
   });
 });
 
@@ -212,7 +201,7 @@ test.describe('sign-up interludes', () => {
     await shot(page, info, 'interlude-found');
     await page.getByTestId('signup-email').click();
     expect(await answersIdOn(page, 'phone_number', 'doc')).toBe(id);
-    expect(await stored('questionnaireAnswers', id)).toEqual({ google: false, apple: false, email: true });
+    expect(await stored(page.request, 'questionnaireAnswers', id)).toEqual({ google: false, apple: false, email: true });
   });
 
   test('Google on the interlude: a new account gets its flags and the phone step; a known one goes home', async ({
@@ -222,7 +211,7 @@ test.describe('sign-up interludes', () => {
     const id = await newAnswers(page);
     await page.goto(`/graphic_page_sign_up_flow?page=compatible&docQuiz=${id}`);
     await expect(page.getByTestId('compatible-found')).toBeVisible({ timeout: 8000 });
-    const email = uniqueEmail('google-interlude');
+    const email = freshEmail('google-interlude');
     const popupShown = page.waitForEvent('popup');
     await page.getByTestId('signup-google').click();
     const popup = await popupShown;
@@ -231,6 +220,6 @@ test.describe('sign-up interludes', () => {
     await popup.locator('#display-name-input').fill('Ines Interlude');
     await popup.locator('#sign-in').click();
     await expect(page.getByTestId('page-phone_number')).toBeVisible();
-    expect(await stored('questionnaireAnswers', id)).toEqual({ google: true, apple: false, email: false });
+    expect(await stored(page.request, 'questionnaireAnswers', id)).toEqual({ google: true, apple: false, email: false });
   });
 });
