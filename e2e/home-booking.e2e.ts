@@ -66,8 +66,9 @@ test('a member picks one of the three soonest dinners; the choice survives a rel
   await rows.nth(1).click();
   await expect(rows.nth(1).getByTestId('booking-row-dot')).toBeVisible();
   await expect(rows.nth(0).getByTestId('booking-row-dot')).toHaveCount(0);
-  // The row is shown as not choosable; a tap on it still reaches the page.
-  await rows.nth(2).click({ force: true });
+  // The row is shown as not choosable; a tap on it still reaches the page (sent to the row
+  // itself, so that no layout shift can turn it into a tap on another row).
+  await rows.nth(2).dispatchEvent('click');
   await expect(rows.nth(1).getByTestId('booking-row-dot')).toBeVisible();
   await expect(rows.nth(2).getByTestId('booking-row-dot')).toHaveCount(0);
   await shot(page, 'booking-member-chosen');
@@ -94,7 +95,7 @@ test('a non-member sees the members-only dinner as for subscribers, and cannot c
   await expect(rows.nth(1).getByTestId('booking-row-pill')).toHaveText('Subscribers only');
   // Opening home chose the open dinner; the members-only one cannot take its place.
   await expect(rows.nth(0).getByTestId('booking-row-dot')).toBeVisible();
-  await rows.nth(1).click({ force: true });
+  await rows.nth(1).dispatchEvent('click');
   await expect(rows.nth(1).getByTestId('booking-row-dot')).toHaveCount(0);
   await expect(rows.nth(0).getByTestId('booking-row-dot')).toBeVisible();
   await expect(topPage(page).getByTestId('book-my-seat')).toHaveCSS(

@@ -75,7 +75,9 @@ test('a booked member moves the booking to another dinner of the city from the c
   await expect(sheet.getByTestId(`reschedule-row-${f.booked}`)).toHaveCount(0);
   const confirm = sheet.getByTestId('reschedule-confirm');
   await expect(confirm).toBeDisabled();
-  await sheet.getByTestId(`reschedule-row-${f.soldOut}`).click({ force: true });
+  // Sent to the row itself: a click by position could land on another row while the sheet
+  // still slides up.
+  await sheet.getByTestId(`reschedule-row-${f.soldOut}`).dispatchEvent('click');
   await expect(confirm).toBeDisabled();
   await sheet.getByTestId(`reschedule-row-${f.later}`).click();
   await expect(confirm).toBeEnabled();
