@@ -1,5 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { deviceRegistered, signInAs, topPage } from './shell-session';
+import { completeProfile, devWrite, makeUser, ref, signIn, unique } from './home-fixtures';
+import { deviceRegistered, topPage } from './shell-session';
 
 interface DevWindow {
   __lumavera_auth?: { signInWithEmail(email: string, password: string): Promise<string | null>; signOut(): Promise<void> };
@@ -13,12 +14,12 @@ interface DevWindow {
   };
 }
 
-async function signedIn(browser: Browser, email: string, uid: string) {
+async function signedIn(browser: Browser, user: { email: string; uid: string }) {
   const context = await browser.newContext();
   const page = await context.newPage();
-  await signInAs(page, email);
+  await signIn(page, user.email);
   // The device registers its token once the user record has loaded.
-  await expect.poll(() => deviceRegistered(page, uid), { timeout: 15_000 }).toBe(true);
+  await expect.poll(() => deviceRegistered(page, user.uid), { timeout: 15_000 }).toBe(true);
   return { context, page };
 }
 
@@ -46,16 +47,27 @@ async function outcomeOf(page: Page, id: string) {
   return (await (await page.request.get(`/dev/push/requests/${id}`)).json()) as { status: string; reason?: string };
 }
 
-test('a push request reaches a table-mate, opens its page once with its parameters, and never a stranger', async ({ browser }) => {
-  const member = await signedIn(browser, 'member@lumavera.test', 'demo-member');
-  const guest = await signedIn(browser, 'guest@lumavera.test', 'demo-guest');
-  const stranger = await signedIn(browser, 'free@lumavera.test', 'demo-free');
+test('a push request reaches a table-mate, opens its page once with its parameters, and never a stranger', async ({ browser, request }) => {
+  // Accounts of this test's own, seated at a table of its own: a push to a seeded account would
+  // reach every other test's browser signed in as it.
+  const profile = { ...completeProfile, finishQuestionnaire: true };
+  const [sender, mate, outsider] = [
+    await makeUser(request, profile),
+    await makeUser(request, profile),
+    await makeUser(request, profile),
+  ];
+  await devWrite(request, {
+    path: `table/${unique('push-table')}`,
+    data: { Nom: '1', usersList: [ref(sender.path), ref(mate.path)] },
+  });
+  const member = await signedIn(browser, sender);
+  const guest = await signedIn(browser, mate);
+  const stranger = await signedIn(browser, outsider);
   const notifications = (p: Page) => p.getByTestId('push-notification');
-  // Other tests may push to the same users from their own browsers: follow this request's own.
   const notificationOf = (p: Page, requestId: string) => p.locator(`[data-testid="push-notification"][data-message-id="${requestId}"]`);
 
-  const id = await writeRequest(member.page, 'demo-member', {
-    user_refs: 'user/demo-guest',
+  const id = await writeRequest(member.page, sender.uid, {
+    user_refs: mate.path,
     initial_page_name: 'feedback',
     parameter_data: JSON.stringify({ event: 'event/paris-past-7', table: 'table/paris-past-7-table-1', fromBooking: true }),
   });
@@ -74,12 +86,12 @@ test('a push request reaches a table-mate, opens its page once with its paramete
   await expect(notificationOf(guest.page, id)).toHaveCount(0);
 
   // Naming someone who is no table-mate refuses the whole request: nobody receives it.
-  const refused = await writeRequest(member.page, 'demo-member', {
-    user_refs: 'user/demo-guest,user/demo-free',
+  const refused = await writeRequest(member.page, sender.uid, {
+    user_refs: `${mate.path},${outsider.path}`,
     initial_page_name: 'notifications',
     parameter_data: '{}',
   });
-  expect(await outcomeOf(member.page, refused)).toMatchObject({ status: 'refused', reason: 'user/demo-free is no table-mate of the sender' });
+  expect(await outcomeOf(member.page, refused)).toMatchObject({ status: 'refused', reason: `${outsider.path} is no table-mate of the sender` });
   await stranger.page.waitForTimeout(1000);
   await expect(notifications(stranger.page)).toHaveCount(0);
   await expect(notificationOf(guest.page, refused)).toHaveCount(0);
@@ -102,7 +114,7 @@ test('a push request reaches a table-mate, opens its page once with its paramete
   await guest.page.evaluate(() => (window as DevWindow).__lumavera_auth!.signOut());
   await expect
     .poll(async () => {
-      const res = await guest.page.request.get('/dev/collection/user/demo-guest/fcm_tokens');
+      const res = await guest.page.request.get(`/dev/collection/user/${mate.uid}/fcm_tokens`);
       return ((await res.json()) as { documents: { data: { fcm_token?: string } }[] }).documents.map((d) => d.data.fcm_token);
     })
     .not.toContain(token);
