@@ -1,17 +1,10 @@
 // @vitest-environment node
 import type { Subscription } from 'rxjs';
-import WebSocket from 'ws';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AccessRules } from '../../../emulator/src/rules/check';
-import { anyone } from '../../../emulator/src/rules/policy';
-import { startEmulator, type RunningEmulator } from '../../../emulator/src/server';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OVAppState, stringDocRef } from '../../app_state';
-import { authenticatedUserStream, resetAuthUtilForTest } from '../../auth/firebase_auth/auth_util';
-import {
-  lumaveraFirebaseUserStream,
-  resetCurrentUserForTest,
-} from '../../auth/firebase_auth/firebase_user_provider';
-import { account, fakeAuth } from '../../auth/firebase_auth/testing_fakes';
+import { resetAuthUtilForTest } from '../../auth/firebase_auth/auth_util';
+import { resetCurrentUserForTest } from '../../auth/firebase_auth/firebase_user_provider';
+import { fakeAuth } from '../../auth/firebase_auth/testing_fakes';
 import type { TimeEnv } from '../../orvane/custom_functions/time_env';
 import {
   deleteDoc,
@@ -22,34 +15,17 @@ import {
   setDoc,
   Timestamp,
 } from '../../platform/firestore';
-import { createLocalFirestore } from '../../platform/firestore/local';
 import { installPorts, resetPortsForTest } from '../../platform/registry';
+import { openEmulatorForFile, signInLive } from '../../test/open_emulator';
 import { saveCityChoice, UnknownCityError } from './city_choice';
 
 const now = Date.parse('2027-03-01T12:00:00Z');
 const env: TimeEnv = { now: () => now, timeZone: 'Europe/Paris' };
 const inDays = (d: number) => Timestamp.fromMillis(now + d * 86_400_000);
 
-let emu: RunningEmulator;
-let adapter: ReturnType<typeof createLocalFirestore>;
+const store = openEmulatorForFile();
 let contacts: unknown[];
 let subs: Subscription[] = [];
-
-beforeAll(async () => {
-  emu = await startEmulator(
-    { port: 0, dbPath: ':memory:', seed: false },
-    { rules: new AccessRules([{ match: '**/{id}', allow: { read: anyone, write: anyone } }]) },
-  );
-  adapter = createLocalFirestore({
-    origin: emu.origin,
-    idToken: async () => null,
-    WebSocket: WebSocket as never,
-  });
-});
-afterAll(async () => {
-  adapter.close();
-  await emu.close();
-});
 
 beforeEach(async () => {
   resetPortsForTest();
@@ -60,7 +36,7 @@ beforeEach(async () => {
   const auth = fakeAuth();
   installPorts({
     auth,
-    firestore: adapter,
+    firestore: store.firestore,
     http: {
       fetch: async (_url, init) => {
         const raw =
@@ -79,13 +55,7 @@ beforeEach(async () => {
     gender: 'Female',
     isMember: true,
   });
-  subs = [lumaveraFirebaseUserStream().subscribe(), authenticatedUserStream().subscribe()];
-  auth.emit(account('u1', { email: 'ana@example.com' }));
-  // The record is loaded once the stream has read it.
-  await new Promise<void>((resolve) => {
-    const s = authenticatedUserStream().subscribe((r) => r && resolve());
-    subs.push(s);
-  });
+  await signInLive(auth, subs);
   OVAppState.instance.eventChoisit = stringDocRef('event/earlier-choice');
 });
 afterEach(() => {
