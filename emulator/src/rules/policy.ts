@@ -321,6 +321,34 @@ function ownNoFeedback(r: RuleRequest): boolean {
   );
 }
 
+/** The improvement reasons an app-review answer may name, as the sheet stores them. */
+const appReviewReasons = [
+  'App bugs',
+  'Customer service',
+  'Matching',
+  'Restaurant selection',
+  'The dinner game',
+  'Dinner organization',
+  'Other',
+];
+const feedbackAppKeys = ['user', 'enjoy', 'text', 'reasonList'];
+
+/** An answer to the app-review question: the caller's own, with its few fields of their kinds. */
+function ownAppReviewAnswer(r: RuleRequest): boolean {
+  const n = r.incoming;
+  if (r.auth === null || n === null) return false;
+  return (
+    Object.keys(n).every((k) => feedbackAppKeys.includes(k)) &&
+    n.user instanceof DocumentReference &&
+    n.user.path === `user/${r.auth.uid}` &&
+    typeof n.enjoy === 'boolean' &&
+    (!('text' in n) || (typeof n.text === 'string' && n.text.length <= 2000)) &&
+    (!('reasonList' in n) ||
+      (Array.isArray(n.reasonList) &&
+        n.reasonList.every((x) => typeof x === 'string' && appReviewReasons.includes(x))))
+  );
+}
+
 export const policy: PolicyRow[] = [
   // What a newcomer needs before the account exists: their answers by id, never a listing.
   {
@@ -387,6 +415,8 @@ export const policy: PolicyRow[] = [
   { match: 'user/{uid}/connect/{id}', allow: { read: owner('uid') } },
   // Skipped feedback is written, never read back by a phone.
   { match: 'noFeedback/{id}', allow: { create: ownNoFeedback } },
+  // App-review answers likewise: written once each, never read, changed or deleted.
+  { match: 'feedbackApp/{id}', allow: { create: ownAppReviewAnswer } },
   // A push request names its writer as its sender; nobody reads or changes one afterwards.
   {
     match: 'ov_user_push_notifications/{id}',

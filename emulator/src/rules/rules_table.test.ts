@@ -26,6 +26,7 @@ import {
   type DocumentData,
   type FirestorePort,
 } from '../../../src/platform/firestore';
+import { appReviewReasons } from '../../../src/backend/feedback_app';
 import { createLocalFirestore } from '../../../src/platform/firestore/local';
 import { installPorts, resetPortsForTest } from '../../../src/platform/registry';
 import { TokenError } from '../auth/verify_token';
@@ -437,6 +438,63 @@ const cases: Case[] = [
     run: () => getDoc(doc('noFeedback', 'f0')),
     allowed: false,
   },
+
+  // Answers to the app-review question: the caller's own, written once, never read back.
+  ...(
+    [
+      ['a user answers Yes to the app review', 'ana', { user: ref('user/ana'), enjoy: true }, true],
+      [
+        'a user answers No with every reason the sheet offers and a text',
+        'ana',
+        { user: ref('user/ana'), enjoy: false, text: ' ', reasonList: [...appReviewReasons] },
+        true,
+      ],
+      [
+        'a user answers No with the longest text',
+        'ana',
+        { user: ref('user/ana'), enjoy: false, text: 'x'.repeat(2000), reasonList: [] },
+        true,
+      ],
+      ['a user answers as another', 'ana', { user: ref('user/bo'), enjoy: true }, false],
+      ['a user answers with another field', 'ana', { user: ref('user/ana'), enjoy: true, note: 'x' }, false],
+      ['a user answers without saying Yes or No', 'ana', { user: ref('user/ana'), text: 'ok' }, false],
+      [
+        'a user answers with a reason the sheet does not offer',
+        'ana',
+        { user: ref('user/ana'), enjoy: false, text: 'x', reasonList: ['App bugs', 'Prices'] },
+        false,
+      ],
+      [
+        'a user answers with a text too long',
+        'ana',
+        { user: ref('user/ana'), enjoy: false, text: 'x'.repeat(2001), reasonList: [] },
+        false,
+      ],
+      ['a signed-out caller answers', null, { user: ref('user/ana'), enjoy: true }, false],
+    ] as const
+  ).map(
+    ([name, as, data, allowed]): Case => ({
+      name,
+      as,
+      run: () => setDoc(doc('feedbackApp', 'a2'), data),
+      allowed,
+    }),
+  ),
+  ...(
+    [
+      ['a user reads their own app-review answer', () => getDoc(doc('feedbackApp', 'a0'))],
+      ['a user lists the app-review answers', () => getDocs(collection('feedbackApp'))],
+      ['a user changes their answer', () => updateDoc(doc('feedbackApp', 'a0'), { enjoy: false })],
+    ] as const
+  ).map(
+    ([name, run]): Case => ({
+      name,
+      as: 'ana',
+      given: { 'feedbackApp/a0': { user: ref('user/ana'), enjoy: true } },
+      run,
+      allowed: false,
+    }),
+  ),
 
   // Records only the server writes or reads.
   {

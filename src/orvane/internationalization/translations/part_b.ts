@@ -2567,6 +2567,15 @@ const bsFeedbackReview: ScreenTexts = {
     iifbvavq: SORRY_TO_HEAR,
     rv4fahuq: PLEASE_BE_MORE_SPECIFIC,
     dx98jho6: SUBMIT,
+    // Shown when the store page cannot be opened after a Yes; the answer is saved all the same.
+    k5trw8qe: t(
+      'Thank you! The store page could not be opened to leave your review.',
+      'Danke! Die Store-Seite für deine Bewertung konnte nicht geöffnet werden.',
+      '¡Gracias! No se pudo abrir la página de la tienda para dejar tu reseña.',
+      'Merci\u00a0! La page de la boutique n’a pas pu s’ouvrir pour laisser votre avis.',
+      'Grazie! Non è stato possibile aprire la pagina dello store per lasciare la tua recensione.',
+      'Obrigado! Não foi possível abrir a página da loja para deixar sua avaliação.',
+    ),
   },
 };
 
