@@ -73,11 +73,13 @@ function open() {
 }
 
 const byId = (id: string) => screen.getByTestId(`bs-feedback-review-${id}`);
-const tap = (id: string) => fireEvent.click(byId(id));
+const tap = (id: string) => {
+  fireEvent.click(byId(id));
+};
 const answers = () =>
   [...store.docs.entries()]
     .filter(([path]) => path.startsWith('feedbackApp/'))
-    .map(([, data]) => ({ ...data, user: (data.user as { path: string }).path }));
+    .map(([, data]): DocumentData => ({ ...data, user: (data.user as { path: string }).path }));
 const flag = () => store.docs.get('user/u1')?.respondToFeedback;
 
 async function typeText(text: string) {

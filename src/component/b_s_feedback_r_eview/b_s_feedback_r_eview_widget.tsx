@@ -1,7 +1,11 @@
 import './b_s_feedback_r_eview.css';
 import { useEffect, useId, useRef } from 'react';
 import enjoyPicture from '../../../assets/images/image.gif';
-import { APP_REVIEW_TEXT_MAX, appReviewReasons } from '../../backend/feedback_app';
+import {
+  APP_REVIEW_TEXT_MAX,
+  appReviewReasons,
+  type AppReviewReason,
+} from '../../backend/feedback_app';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { config } from '../../config';
 import {
@@ -21,17 +25,16 @@ const DISABLED = palette.secondaryText;
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;
 
-/** The reason chips: the key of each label and the value stored when it is chosen. */
-export const reasonChips: ReadonlyArray<{ key: string; value: (typeof appReviewReasons)[number] }> =
-  [
-    { key: '3hvffgzw', value: 'App bugs' },
-    { key: '90yn1te9', value: 'Customer service' },
-    { key: 'hpivhioc', value: 'Matching' },
-    { key: 'dwenlz54', value: 'Restaurant selection' },
-    { key: 'ncedwdaz', value: 'The dinner game' },
-    { key: 'txdegix9', value: 'Dinner organization' },
-    { key: 'vbioxhxu', value: 'Other' },
-  ];
+/** The key of each reason chip's label, by the value stored when it is chosen. */
+const reasonKeys: Readonly<Record<AppReviewReason, string>> = {
+  'App bugs': '3hvffgzw',
+  'Customer service': '90yn1te9',
+  Matching: 'hpivhioc',
+  'Restaurant selection': 'dwenlz54',
+  'The dinner game': 'ncedwdaz',
+  'Dinner organization': 'txdegix9',
+  Other: 'vbioxhxu',
+};
 
 function buttonOptions(
   fill: ArgbColor,
@@ -69,13 +72,18 @@ export function BSFeedbackREviewWidget() {
   const t = useLocalizations();
   const close = useOverlayClose<void>();
   const titleId = useId();
+  const panel = useRef<HTMLElement>(null);
   const field = useRef<HTMLTextAreaElement>(null);
   const step = model.reviewStep;
 
+  // The button that moved the sheet on has gone with its step: the focus goes to the new
+  // step, into the field where there is one.
   useEffect(() => {
-    if (step !== 3 || !field.current) return;
-    model.textFocusNode.element = field.current;
-    model.textFocusNode.requestFocus();
+    if (step === 1) return;
+    if (step === 3 && field.current) {
+      model.textFocusNode.element = field.current;
+      model.textFocusNode.requestFocus();
+    } else panel.current?.focus({ preventScroll: true });
   }, [model, step]);
 
   const closeIcon = (
@@ -175,7 +183,7 @@ export function BSFeedbackREviewWidget() {
         <p className="bs-review__text">{t.getText('3nqvv6h7')}</p>
         <p className="bs-review__hint">{hint}</p>
         <div className="bs-review__chips" role="group" aria-label={hint}>
-          {reasonChips.map(({ key, value }) => {
+          {appReviewReasons.map((value) => {
             const chosen = model.reason.includes(value);
             return (
               <button
@@ -190,7 +198,7 @@ export function BSFeedbackREviewWidget() {
                   model.safeSetState(() => model.toggleReason(value));
                 }}
               >
-                {t.getText(key)}
+                {t.getText(reasonKeys[value])}
               </button>
             );
           })}
@@ -250,6 +258,8 @@ export function BSFeedbackREviewWidget() {
 
   return (
     <section
+      ref={panel}
+      tabIndex={-1}
       className={`bs-review bs-review--step-${step}`}
       aria-labelledby={titleId}
       data-testid="bs-feedback-review"
