@@ -12,6 +12,7 @@ import {
   type DocumentData,
 } from '../../../src/platform/firestore/values';
 import { decodeValue, encodeValue, type WireQuery } from '../../../src/platform/firestore/wire';
+import { APP_REVIEW_TEXT_MAX, appReviewReasons } from '../../../src/backend/feedback_app/reasons';
 import type { VerifiedUser } from '../auth/verify_token';
 import { valuesEqual } from '../store/ordering';
 
@@ -321,16 +322,6 @@ function ownNoFeedback(r: RuleRequest): boolean {
   );
 }
 
-/** The improvement reasons an app-review answer may name, as the sheet stores them. */
-const appReviewReasons = [
-  'App bugs',
-  'Customer service',
-  'Matching',
-  'Restaurant selection',
-  'The dinner game',
-  'Dinner organization',
-  'Other',
-];
 const feedbackAppKeys = ['user', 'enjoy', 'text', 'reasonList'];
 
 /** An answer to the app-review question: the caller's own, with its few fields of their kinds. */
@@ -342,10 +333,12 @@ function ownAppReviewAnswer(r: RuleRequest): boolean {
     n.user instanceof DocumentReference &&
     n.user.path === `user/${r.auth.uid}` &&
     typeof n.enjoy === 'boolean' &&
-    (!('text' in n) || (typeof n.text === 'string' && n.text.length <= 2000)) &&
+    (!('text' in n) || (typeof n.text === 'string' && n.text.length <= APP_REVIEW_TEXT_MAX)) &&
     (!('reasonList' in n) ||
       (Array.isArray(n.reasonList) &&
-        n.reasonList.every((x) => typeof x === 'string' && appReviewReasons.includes(x))))
+        n.reasonList.every(
+          (x) => typeof x === 'string' && (appReviewReasons as readonly string[]).includes(x),
+        )))
   );
 }
 

@@ -5,21 +5,7 @@
 import { doc, setDoc, updateDoc, type DocumentReference } from '../../platform/firestore';
 import { createFeedbackAppRecordData, FeedbackAppRecord } from '../schema';
 
-/** The stored values of the improvement reasons a guest may pick, in the order shown. */
-export const appReviewReasons = [
-  'App bugs',
-  'Customer service',
-  'Matching',
-  'Restaurant selection',
-  'The dinner game',
-  'Dinner organization',
-  'Other',
-] as const;
-
-export type AppReviewReason = (typeof appReviewReasons)[number];
-
-/** The longest free text an answer may carry; the access rules refuse a longer one. */
-export const APP_REVIEW_TEXT_MAX = 2000;
+export * from './reasons';
 
 export type AppReviewAnswer =
   { enjoy: true } | { enjoy: false; text: string; reasonList: readonly string[] };

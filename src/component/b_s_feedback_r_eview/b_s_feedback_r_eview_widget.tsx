@@ -12,8 +12,7 @@ import {
   currentLocalizations,
   useLocalizations,
 } from '../../orvane/internationalization/internationalization';
-import { OVButtonWidget, type OVButtonOptions } from '../../orvane/kit';
-import { OVIcon } from '../../orvane/kit/ov_icon';
+import { OrvaneIconButton, OVButtonWidget, OVIcon, type OVButtonOptions } from '../../orvane/kit';
 import { useModel } from '../../orvane/orvane_model';
 import { launchURL } from '../../orvane/orvane_util';
 import { showSnackbar, useOverlayClose } from '../../orvane/overlay/overlay';
@@ -88,19 +87,18 @@ export function BSFeedbackREviewWidget() {
 
   const closeIcon = (
     <div className="bs-review__top">
-      <button
-        type="button"
-        className="bs-review__close"
-        aria-label={t.getText('1lzmg13a')}
-        data-testid="bs-feedback-review-close"
-        onClick={() => {
+      <OrvaneIconButton
+        icon={<OVIcon glyph="close" size={24} color={BLACK} />}
+        ariaLabel={t.getText('1lzmg13a')}
+        borderRadius={20}
+        buttonSize={40}
+        testId="bs-feedback-review-close"
+        onPressed={() => {
           logFirebaseEvent('B_S_FEEDBACK_R_EVIEW_Icon_ON_TAP');
           logFirebaseEvent('Icon_dismiss_bottom_sheet');
           close?.();
         }}
-      >
-        <OVIcon glyph="close" size={24} color={BLACK} />
-      </button>
+      />
     </div>
   );
 

@@ -2,7 +2,7 @@ import './b_s_free_drinks.css';
 import qrCode from '../../../assets/images/hovercode_1.svg';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
-import { OVIcon } from '../../orvane/kit/ov_icon';
+import { OrvaneIconButton, OVIcon } from '../../orvane/kit';
 import { useModel } from '../../orvane/orvane_model';
 import { useOverlayClose } from '../../orvane/overlay/overlay';
 import { BSFreeDrinksModel } from './b_s_free_drinks_model';
@@ -22,19 +22,20 @@ export function BSFreeDrinksWidget() {
       aria-labelledby="bs-free-drinks-title"
       data-testid="free-drink-sheet"
     >
-      <button
-        type="button"
-        className="bs-free-drinks__close"
-        aria-label={t.getText('1lzmg13a')}
-        data-testid="free-drink-close"
-        onClick={() => {
-          logFirebaseEvent('B_S_FREE_DRINKS_Icon_4shybag2_ON_TAP');
-          logFirebaseEvent('Icon_bottom_sheet');
-          close?.();
-        }}
-      >
-        <OVIcon glyph="close" size={20} color={0xff000000} />
-      </button>
+      <div className="bs-free-drinks__close">
+        <OrvaneIconButton
+          icon={<OVIcon glyph="close" size={20} color={0xff000000} />}
+          ariaLabel={t.getText('1lzmg13a')}
+          borderRadius={20}
+          buttonSize={40}
+          testId="free-drink-close"
+          onPressed={() => {
+            logFirebaseEvent('B_S_FREE_DRINKS_Icon_4shybag2_ON_TAP');
+            logFirebaseEvent('Icon_bottom_sheet');
+            close?.();
+          }}
+        />
+      </div>
       <img className="bs-free-drinks__code" src={qrCode} alt="" width={198} height={198} />
       <h2 id="bs-free-drinks-title" className="bs-free-drinks__title">
         {t.getText('o97wxnps')}
