@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeStore, type FakeStore } from '../../auth/firebase_auth/testing_fakes';
+import { appReviewReasons } from '../../backend/feedback_app';
 import { setConfigForTest } from '../../config';
 import {
   appLocaleStore,
@@ -250,27 +251,7 @@ describe('the reasons and the text', () => {
       ['Matching', 'App bugs', 'Matching', 'Matching'],
       ['App bugs', 'Matching'],
     ],
-    [
-      'every one',
-      [
-        'Dinner organization',
-        'Customer service',
-        'Restaurant selection',
-        'App bugs',
-        'Matching',
-        'The dinner game',
-        'Other',
-      ],
-      [
-        'Dinner organization',
-        'Customer service',
-        'Restaurant selection',
-        'App bugs',
-        'Matching',
-        'The dinner game',
-        'Other',
-      ],
-    ],
+    ['every one, last first', [...appReviewReasons].reverse(), [...appReviewReasons].reverse()],
   ])('are stored %s', async (_name, taps, reasonList) => {
     const sheet = open();
     toTextStep(...taps);
