@@ -6,13 +6,9 @@
  *
  * read = get + list; write = create + update + delete.
  */
-import {
-  DocumentReference,
-  Timestamp,
-  type DocumentData,
-} from '../../../src/platform/firestore/values';
-import { decodeValue, encodeValue, type WireQuery } from '../../../src/platform/firestore/wire';
-import { APP_REVIEW_TEXT_MAX, appReviewReasons } from '../../../src/backend/feedback_app/reasons';
+import { DocumentReference, Timestamp, type DocumentData } from '../../../src/shared/values';
+import { decodeValue, encodeValue, type WireQuery } from '../../../src/shared/wire';
+import { APP_REVIEW_TEXT_MAX, appReviewReasons } from '../../../src/shared/app_review';
 import type { VerifiedUser } from '../auth/verify_token';
 import { valuesEqual } from '../store/ordering';
 

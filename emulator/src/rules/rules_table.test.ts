@@ -26,7 +26,7 @@ import {
   type DocumentData,
   type FirestorePort,
 } from '../../../src/platform/firestore';
-import { appReviewReasons } from '../../../src/backend/feedback_app';
+import { appReviewReasons } from '../../../src/shared/app_review';
 import { createLocalFirestore } from '../../../src/platform/firestore/local';
 import { installPorts, resetPortsForTest } from '../../../src/platform/registry';
 import { TokenError } from '../auth/verify_token';

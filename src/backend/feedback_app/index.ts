@@ -5,7 +5,7 @@
 import { doc, setDoc, updateDoc, type DocumentReference } from '../../platform/firestore';
 import { createFeedbackAppRecordData, FeedbackAppRecord } from '../schema';
 
-export * from './reasons';
+export * from '../../shared/app_review';
 
 export type AppReviewAnswer =
   { enjoy: true } | { enjoy: false; text: string; reasonList: readonly string[] };

@@ -1,5 +1,5 @@
-// What an app-review answer may hold, apart from the code that writes it, so the emulator's
-// access rules check the same values without loading the app's store code.
+// What an app-review answer may hold: the sheet offers these values and the access rules
+// accept no others.
 
 /** The stored values of the improvement reasons a guest may pick, in the order shown. */
 export const appReviewReasons = [
