@@ -69,20 +69,26 @@ test('the free-dinner account loses the dot on opening the tab and sees today’
   await shot(page, 'notifications-home-dot');
   await openTab(page);
   await expect(notifDot(page)).toHaveCount(0);
-  await expect.poll(async () => (await storedDocument(request, 'user', 'demo-free')).newNotif).toBe(false);
+  await expect
+    .poll(async () => (await storedDocument(request, 'user', 'demo-free')).newNotif)
+    .toBe(false);
 
   const [newest, ...older] = byAge;
   const today = section(page, 'Today');
   await expect(today.getByTestId('notice')).toHaveCount(1);
   await expect(today.getByTestId('notice')).toContainText("would be late for tonight's dinner");
-  expect(await shownTimes(page, 'Today')).toEqual([formatted(newest!.at, 'en-US', zone, hourMinute)]);
+  expect(await shownTimes(page, 'Today')).toEqual([
+    formatted(newest!.at, 'en-US', zone, hourMinute),
+  ]);
   const earlier = section(page, 'Earlier').getByTestId('notice');
   await expect(earlier).toHaveCount(4);
   expect(await earlier.evaluateAll((ns) => ns.map((n) => (n as HTMLElement).dataset.type))).toEqual(
     older.map((n) => n.type),
   );
   expect(
-    await earlier.evaluateAll((ns) => ns.map((n) => n.querySelector('[data-testid="notice-icon"]') !== null)),
+    await earlier.evaluateAll((ns) =>
+      ns.map((n) => n.querySelector('[data-testid="notice-icon"]') !== null),
+    ),
   ).toEqual(older.map((n) => n.type !== 'survey'));
   expect(await shownTimes(page, 'Earlier')).toEqual(
     older.map((n) => formatted(n.at, 'en-US', zone, dayMonthYear)),
@@ -131,7 +137,10 @@ test('a late guest whose phone runs a day ahead reaches the open tab of a table-
   const oldId = unique('old');
   await devWrite(
     request,
-    { path: `user/${hugo}/notifications/${unique('morning')}`, data: notice(Date.now() - 5 * 60_000, 'Amara') },
+    {
+      path: `user/${hugo}/notifications/${unique('morning')}`,
+      data: notice(Date.now() - 5 * 60_000, 'Amara'),
+    },
     { path: `user/${hugo}/notifications/${oldId}`, data: notice(Date.now() - 3 * D, 'Jonas') },
   );
 
@@ -155,14 +164,18 @@ test('a late guest whose phone runs a day ahead reaches the open tab of a table-
   await expect(notifDot(mate.page)).toHaveCount(1);
   // The stand-in's push card stays on top until tapped, and a tap would open another tab.
   await mate.page.getByTestId('push-notification').first().waitFor();
-  await mate.page.evaluate(() => document.querySelectorAll('.ov-push-notification').forEach((n) => n.remove()));
+  await mate.page.evaluate(() =>
+    document.querySelectorAll('.ov-push-notification').forEach((n) => n.remove()),
+  );
   await shot(mate.page, 'notifications-mate-warned');
 
   await section(mate.page, 'Aujourd’hui').getByRole('button', { name: 'Effacer' }).click();
   await expect(section(mate.page, 'Aujourd’hui')).toHaveCount(0);
   await expect(section(mate.page, 'Plus tôt').getByTestId('notice')).toHaveCount(1);
   await expect
-    .poll(async () => (await storedDocuments(request, `user/${hugo}/notifications`)).map((n) => n.id))
+    .poll(async () =>
+      (await storedDocuments(request, `user/${hugo}/notifications`)).map((n) => n.id),
+    )
     .toEqual([oldId]);
   await shot(mate.page, 'notifications-mate-cleaned');
   await Promise.all([mate.context.close(), eva.context.close()]);

@@ -28,7 +28,11 @@ describe('the Today and Earlier sections', () => {
     ['in the last second of today', local('2026-03-12T23:59:59.500'), 'today'],
     ['in the last millisecond of yesterday', local('2026-03-11T23:59:59.999'), 'earlier'],
     ['dated tomorrow', local('2026-03-13T12:00:00.000'), 'today'],
-    ["from a table-mate whose phone runs hours ahead (past this phone's midnight)", local('2026-03-13T02:30:00.000'), 'today'],
+    [
+      "from a table-mate whose phone runs hours ahead (past this phone's midnight)",
+      local('2026-03-13T02:30:00.000'),
+      'today',
+    ],
     ['a week old', local('2026-03-05T21:00:00.000'), 'earlier'],
     ['with a null time', null, 'earlier'],
     ['without a time', undefined, 'earlier'],

@@ -21,6 +21,7 @@ import { NavBarWidget } from '../../component/nav_bar/nav_bar_widget';
 import { deviceTimeEnv, type TimeEnv } from '../../orvane/custom_functions/time_env';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { unfocusTo } from '../../orvane/kit/focus_node';
+import { UnfocusTarget } from '../../orvane/kit/unfocus_target';
 import { reportActionFailure } from '../../orvane/kit/guarded_action';
 import { Spinner } from '../../orvane/kit/spinner';
 import { useModel, wrapWithModel } from '../../orvane/orvane_model';
@@ -95,6 +96,23 @@ export function NotificationsWidget({ timeEnv = deviceTimeEnv }: NotificationsWi
 
   const all = notices.value;
   const { today, earlier } = splitNotices(all, timeEnv);
+  // Today's notices show their hour, earlier ones their date.
+  const sections = [
+    {
+      testId: 'notifications-today',
+      headingKey: 'edfv6mmd',
+      cleanKey: 'atwkdewy',
+      pattern: 'jm',
+      notices: today,
+    },
+    {
+      testId: 'notifications-earlier',
+      headingKey: 'c1xf1n8a',
+      cleanKey: 'ngszn5ra',
+      pattern: 'yMMMd',
+      notices: earlier,
+    },
+  ] as const;
   const clean = (element: string, shown: NotificationsRecord[]) => async () => {
     logFirebaseEvent(triggerEventName(VIEW, 'page', element, 'ON_TAP'));
     if (model.cleaning) return;
@@ -118,41 +136,25 @@ export function NotificationsWidget({ timeEnv = deviceTimeEnv }: NotificationsWi
       data-state={all.length === 0 ? 'empty' : 'list'}
       onClick={() => unfocusTo(model.unfocusNode)}
     >
-      <div
-        className="ov-notifications__focus"
-        tabIndex={-1}
-        aria-hidden="true"
-        ref={(el) => {
-          model.unfocusNode.element = el;
-        }}
-      />
+      <UnfocusTarget node={model.unfocusNode} />
       <div className="ov-notifications__column">
         <div className="ov-notifications__scroll">
-          {today.length > 0 && (
-            <NoticeSection
-              testId="notifications-today"
-              heading={t.getText('edfv6mmd')}
-              cleanText={t.getText('atwkdewy')}
-              busy={model.cleaning}
-              onClean={clean('Text_atwkdewy', today)}
-            >
-              {today.map((n) => (
-                <NoticeCard key={n.reference.path} notice={n} pattern="jm" />
-              ))}
-            </NoticeSection>
-          )}
-          {earlier.length > 0 && (
-            <NoticeSection
-              testId="notifications-earlier"
-              heading={t.getText('c1xf1n8a')}
-              cleanText={t.getText('ngszn5ra')}
-              busy={model.cleaning}
-              onClean={clean('Text_ngszn5ra', earlier)}
-            >
-              {earlier.map((n) => (
-                <NoticeCard key={n.reference.path} notice={n} pattern="yMMMd" />
-              ))}
-            </NoticeSection>
+          {sections.map(
+            (sec) =>
+              sec.notices.length > 0 && (
+                <NoticeSection
+                  key={sec.testId}
+                  testId={sec.testId}
+                  heading={t.getText(sec.headingKey)}
+                  cleanText={t.getText(sec.cleanKey)}
+                  busy={model.cleaning}
+                  onClean={clean(`Text_${sec.cleanKey}`, sec.notices)}
+                >
+                  {sec.notices.map((n) => (
+                    <NoticeCard key={n.reference.path} notice={n} pattern={sec.pattern} />
+                  ))}
+                </NoticeSection>
+              ),
           )}
           {all.length === 0 && (
             <div className="ov-notifications__empty" data-testid="notifications-empty">
@@ -209,11 +211,7 @@ function NoticeSection({
 }) {
   const headingId = useId();
   return (
-    <section
-      className="ov-notifications__section"
-      aria-labelledby={headingId}
-      data-testid={testId}
-    >
+    <section className="ov-notifications__section" aria-labelledby={headingId} data-testid={testId}>
       <div className="ov-notifications__section-head">
         <h2 id={headingId}>{heading}</h2>
         <button
@@ -240,9 +238,7 @@ function NoticeCard({ notice, pattern }: { notice: NotificationsRecord; pattern:
   return (
     <li className="ov-notifications__card" data-testid="notice" data-type={notice.type}>
       <div className="ov-notifications__message">
-        {icon && (
-          <img src={icon} alt="" width={16} height={16} data-testid="notice-icon" />
-        )}
+        {icon && <img src={icon} alt="" width={16} height={16} data-testid="notice-icon" />}
         <p>
           <span style={{ color: cssColor(NOTICE_NAME_COLOR) }}>{notice.firstText}</span>
           <span>{notice.secondText}</span>
