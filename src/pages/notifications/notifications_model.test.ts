@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { NotificationsRecord } from '../../backend/schema';
 import { fromZonedTime } from 'date-fns-tz';
-import type { TimeEnv } from '../../orvane/custom_functions/time_env';
+import type { TimeEnv } from '../../shared/time_env';
 import { doc } from '../../platform/firestore';
 import { notificationsTitle, splitNotices } from './notifications_model';
 

@@ -3,7 +3,7 @@ import type { NotificationsRecord } from '../../backend/schema';
 import { BlurHeaderModel } from '../../component/blur_header/blur_header_model';
 import { NavBarModel } from '../../component/nav_bar/nav_bar_model';
 import { endAndStartofDay } from '../../orvane/custom_functions/date_helpers';
-import { deviceTimeEnv, type TimeEnv } from '../../orvane/custom_functions/time_env';
+import { deviceTimeEnv, type TimeEnv } from '../../shared/time_env';
 import { FocusNode } from '../../orvane/kit/focus_node';
 import { createModel, OrvaneModel } from '../../orvane/orvane_model';
 

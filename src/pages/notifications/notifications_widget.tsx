@@ -18,7 +18,7 @@ import { markNotificationsSeen } from '../../backend/notifications';
 import type { NotificationsRecord } from '../../backend/schema';
 import { BlurHeaderWidget } from '../../component/blur_header/blur_header_widget';
 import { NavBarWidget } from '../../component/nav_bar/nav_bar_widget';
-import { deviceTimeEnv, type TimeEnv } from '../../orvane/custom_functions/time_env';
+import { deviceTimeEnv, type TimeEnv } from '../../shared/time_env';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { unfocusTo } from '../../orvane/kit/focus_node';
 import { UnfocusTarget } from '../../orvane/kit/unfocus_target';
