@@ -116,7 +116,7 @@ export function NotificationsWidget({ timeEnv = deviceTimeEnv }: NotificationsWi
   const clean = (element: string, shown: NotificationsRecord[]) => async () => {
     logFirebaseEvent(triggerEventName(VIEW, 'page', element, 'ON_TAP'));
     if (model.cleaning) return;
-    logFirebaseEvent(stepEventName(element, 'backend_call'));
+    logFirebaseEvent(stepEventName('Text', 'backend_call'));
     const shownAtStart = overlayShowCount();
     const running = model.clean(shown);
     model.safeSetState(rerender);
