@@ -355,7 +355,7 @@ describe('named queries return their fixtures', () => {
             queryBuilder: (q) => query(q, orderBy('time', 'desc')),
           }),
         ),
-      ['late-1'],
+      ['late-2', 'cancel-1', 'survey-1', 'late-1', 'info-1'],
     ],
     [
       'queryFeatureFlagsRecord',

@@ -74,6 +74,19 @@ describe('the demo world', () => {
     expect(users.some((u) => (u.freeDiner as number) >= 1)).toBe(true);
   });
 
+  it('leaves the free-dinner account unread notices of every kind, and the member none', () => {
+    const notices = (uid: string) =>
+      emu.services.store.query(collection(`user/${uid}/notifications`)).map((d) => d.data);
+    const free = notices('demo-free');
+    expect(new Set(free.map((n) => n.type))).toEqual(new Set(['late', 'cancel', 'info', 'survey']));
+    const newest = Math.max(...free.map((n) => (n.time as Timestamp).toMillis()));
+    const age = emu.services.clock.nowMs() - newest;
+    expect(age).toBeGreaterThanOrEqual(3600_000);
+    expect(age).toBeLessThan(3660_000);
+    expect(emu.services.store.get('user/demo-free')?.data.newNotif).toBe(true);
+    expect(notices('demo-member')).toEqual([]);
+  });
+
   it('dates the dinners from the emulator clock when seeded again', async () => {
     const later = emu.services.clock.nowMs() + 100 * 86_400_000;
     await fetch(`${emu.origin}/dev/clock`, {

@@ -396,10 +396,11 @@ export const policy: PolicyRow[] = [
   },
   // A user's own sub-collections.
   { match: 'user/{uid}/couponCode/{id}', allow: { read: owner('uid') } },
-  // A late guest warns each table-mate with a notice in the mate's own list.
+  // A late guest warns each table-mate with a notice in the mate's own list; the owner reads
+  // and deletes their notices, and nobody changes one.
   {
     match: 'user/{uid}/notifications/{id}',
-    allow: { read: owner('uid'), create: mateWritesLateNotice },
+    allow: { read: owner('uid'), delete: owner('uid'), create: mateWritesLateNotice },
   },
   { match: 'user/{uid}/connect/{id}', allow: { read: owner('uid') } },
   // Skipped feedback is written, never read back by a phone.

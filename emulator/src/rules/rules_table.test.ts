@@ -244,6 +244,7 @@ const cases: Case[] = [
     run: () => getDocs(collection('user/ana/notifications')),
     allowed: false,
   },
+  ...noticeCases(),
 
   // Dinners: signed-in reading only; the guest list and counters are the seat functions'.
   {
@@ -609,6 +610,44 @@ const cases: Case[] = [
     allowed: false,
   },
 ];
+
+/**
+ * What the notifications tab does with Ana's notices and her unread dot: only Ana reads,
+ * deletes (one or a section at once) and puts the dot out; nobody changes a notice. Bo sits
+ * with her at t1, so a table-mate's right to leave a notice is no right to remove one.
+ */
+function noticeCases(): Case[] {
+  const seated = {
+    'user/ana': { uid: 'ana', tableEvent: ref('table/t1') },
+    'user/bo': { uid: 'bo', tableEvent: ref('table/t1') },
+    'user/ana/notifications/n1': { type: 'late' },
+    'user/ana/notifications/n2': { type: 'info' },
+  };
+  const notice = (id: string) => doc('user/ana/notifications', id);
+  const getOne = () => getDoc(notice('n1'));
+  const listAll = () => getDocs(collection('user/ana/notifications'));
+  const deleteOne = () => writeBatch().delete(notice('n1')).commit();
+  const deleteSection = () => writeBatch().delete(notice('n1')).delete(notice('n2')).commit();
+  const change = () => updateDoc(notice('n1'), { firstText: 'X' });
+  const dotOut = () => updateDoc(user('ana'), { newNotif: false });
+  const rows: Array<[string, string | null, () => Promise<unknown>, boolean]> = [
+    ['the owner reads one notice', 'ana', getOne, true],
+    ['another user reads one notice', 'carl', getOne, false],
+    ['a signed-out caller reads one notice', null, getOne, false],
+    ["a signed-out caller lists the owner's notices", null, listAll, false],
+    ['the owner deletes a notice', 'ana', deleteOne, true],
+    ['the owner deletes a section of notices at once', 'ana', deleteSection, true],
+    ["a table-mate deletes the owner's notice", 'bo', deleteOne, false],
+    ["another user deletes the owner's notices", 'carl', deleteSection, false],
+    ["a signed-out caller deletes the owner's notice", null, deleteOne, false],
+    ['the owner changes a notice', 'ana', change, false],
+    ['a table-mate changes a notice', 'bo', change, false],
+    ['the owner puts the unread dot out', 'ana', dotOut, true],
+    ['another user puts the unread dot out', 'carl', dotOut, false],
+    ['a signed-out caller puts the unread dot out', null, dotOut, false],
+  ];
+  return rows.map(([name, as, run, allowed]) => ({ name, as, given: seated, run, allowed }));
+}
 
 /**
  * Bo sits with Ana at t1; Carl sits alone at t2. Each case writes to Ana's record or her

@@ -50,6 +50,7 @@ export const pageLoaders: Readonly<Record<string, PageLoader>> = {
   MusicWidget: () => import('../../new_sign_u_p/music/music_widget').then((m) => m.MusicWidget),
   NocityemailWidget: () => import('../../page_not_used/nocityemail/nocityemail_widget').then((m) => m.NocityemailWidget),
   NotificationWidget: () => import('../../new_sign_u_p/notification/notification_widget').then((m) => m.NotificationWidget),
+  NotificationsWidget: () => import('../../pages/notifications/notifications_widget').then((m) => m.NotificationsWidget),
   OpinionGuidedWidget: () => import('../../new_sign_u_p/opinion_guided/opinion_guided_widget').then((m) => m.OpinionGuidedWidget),
   PhoneNumberWidget: () => import('../../new_sign_u_p/phone_number/phone_number_widget').then((m) => m.PhoneNumberWidget),
   PoliticalNewsWidget: () => import('../../new_sign_u_p/political_news/political_news_widget').then((m) => m.PoliticalNewsWidget),
