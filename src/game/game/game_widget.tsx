@@ -129,7 +129,14 @@ export function GameWidget({ listDoc }: GameWidgetProps) {
       <div className="game__column">
         <div className="game__top">
           <OrvaneIconButton
-            icon={<OVIcon glyph="arrow_back" size={20} color={palette.primaryText} label={l.getText('gm7b2kqa')} />}
+            icon={
+              <OVIcon
+                glyph="arrow_back"
+                size={20}
+                color={palette.primaryText}
+                label={l.getText('gm7b2kqa')}
+              />
+            }
             borderRadius={20}
             buttonSize={40}
             testId="game-back"
@@ -142,11 +149,20 @@ export function GameWidget({ listDoc }: GameWidgetProps) {
             onClosed={() => model.safeSetState()}
           />
         </div>
-        <section className="game__cards" aria-label={l.getText('gm9d3crx')} data-testid="game-cards">
+        <section
+          className="game__cards"
+          aria-label={l.getText('gm9d3crx')}
+          data-testid="game-cards"
+        >
           <OrvaneSwipeableStack
             itemCount={deck.length}
             itemBuilder={(i) => (
-              <GameCard card={deck[i]!} position={i} languageCode={l.languageCode} hidden={i !== model.position} />
+              <GameCard
+                card={deck[i]!}
+                position={i}
+                languageCode={l.languageCode}
+                hidden={i !== model.position}
+              />
             )}
             controller={model.swipeableStackController}
             cardDisplayCount={3}
@@ -199,7 +215,9 @@ function QuestionCard({ card, position, languageCode, hidden }: GameCardProps) {
       <span
         className="game-card__badge"
         data-testid="question-badge"
-        style={{ background: number === null ? 'transparent' : (css(card.colorSecond) ?? 'transparent') }}
+        style={{
+          background: number === null ? 'transparent' : (css(card.colorSecond) ?? 'transparent'),
+        }}
       >
         {number === null ? '' : `${number} / ${numberedQuestions}`}
       </span>

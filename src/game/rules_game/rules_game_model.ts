@@ -28,12 +28,20 @@ export const gameRules: readonly GameRule[] = [
  * clock form of the interface language. A user without a city, or a city without the hour,
  * gets the time of hour 0.
  */
-export function gameStartTime(socialDinnerHour: number | null | undefined, languageCode: string): string {
-  return timeGameOpen(socialDinnerHour ?? 0, languageCode);
+export function gameStartTime(
+  socialDinnerHour: number | null | undefined,
+  languageCode: string,
+): string {
+  // "9:15 PM" never breaks between the time and its half of the day.
+  return timeGameOpen(socialDinnerHour ?? 0, languageCode).replace(' ', '\u00a0');
 }
 
 /** The rest of a rule as one text, the start time filled into rule 3. */
-export function ruleRest(rule: GameRule, getText: (key: string) => string, startTime: string): string {
+export function ruleRest(
+  rule: GameRule,
+  getText: (key: string) => string,
+  startTime: string,
+): string {
   const [first, second] = rule.rest;
   return second === undefined ? getText(first) : `${getText(first)}${startTime}${getText(second)}`;
 }

@@ -11,7 +11,13 @@ import {
 } from '../../backend/firebase_analytics/analytics';
 import { CityRecord } from '../../backend/schema';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
-import { OrvaneIconButton, OVButtonWidget, OVIcon, Spinner, type OVButtonOptions } from '../../orvane/kit';
+import {
+  OrvaneIconButton,
+  OVButtonWidget,
+  OVIcon,
+  Spinner,
+  type OVButtonOptions,
+} from '../../orvane/kit';
 import { useAppStateNotifier, useRouter, withoutNulls } from '../../orvane/nav/nav';
 import { ParamType, serializeParam } from '../../orvane/nav/serialization_util';
 import { useModel } from '../../orvane/orvane_model';
@@ -21,7 +27,13 @@ import type { DocumentReference } from '../../platform/firestore';
 import { usePageTitle } from '../../start_page/start_page_kit';
 import { dealFreshDeck } from '../game_deck_source';
 import { GameLanguageChip } from '../game_language_chip';
-import { gameRules, gameStartTime, ruleLeadColor, ruleRest, RulesGameModel } from './rules_game_model';
+import {
+  gameRules,
+  gameStartTime,
+  ruleLeadColor,
+  ruleRest,
+  RulesGameModel,
+} from './rules_game_model';
 
 const view = 'RulesGameWidget';
 
@@ -99,7 +111,11 @@ export function RulesGameWidget() {
 
 function RulesLoading() {
   return (
-    <main className="rules-game rules-game--loading" data-testid="page-rules_game" data-state="loading">
+    <main
+      className="rules-game rules-game--loading"
+      data-testid="page-rules_game"
+      data-state="loading"
+    >
       <Spinner size={50} color={palette.primaryText} />
     </main>
   );
@@ -147,7 +163,14 @@ function RulesContent({ model, cityRef, onStart, onClose }: RulesContentProps) {
             onClosed={() => model.safeSetState()}
           />
           <OrvaneIconButton
-            icon={<OVIcon glyph="close" size={24} color={palette.tertiary} label={l.getText('rg4x8clq')} />}
+            icon={
+              <OVIcon
+                glyph="close"
+                size={24}
+                color={palette.tertiary}
+                label={l.getText('rg4x8clq')}
+              />
+            }
             borderRadius={20}
             buttonSize={40}
             testId="rules-game-close"
