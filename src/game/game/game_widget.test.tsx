@@ -11,6 +11,7 @@ import type { OVRouter } from '../../orvane/nav/router';
 import { OverlayHost, resetOverlayForTest } from '../../orvane/overlay/overlay';
 import { doc } from '../../platform/firestore';
 import { installPorts, resetPortsForTest } from '../../platform/registry';
+import { gameLanguageFlag } from '../game_frame';
 import { questionNumber } from './game_model';
 
 const readCards = vi.hoisted(() => vi.fn());
@@ -71,6 +72,18 @@ function next() {
 }
 
 describe('the game page', () => {
+  it.each([
+    ['pt', '🇵🇹'],
+    ['fr', '🇫🇷'],
+    ['es', '🇪🇸'],
+    ['de', '🇩🇪'],
+    ['it', '🇮🇹'],
+    ['en', '🇬🇧'],
+    ['nl', '🇬🇧'],
+  ])('the chip shows %s as %s', (code, flag) => {
+    expect(gameLanguageFlag(code)).toBe(flag);
+  });
+
   it('numbers a question card by its position alone', () => {
     const positions = [0, 3, 4, 5, 8, 9, 10, 13, 14, 15, 18, 19, 20, 22];
     expect(positions.map(questionNumber)).toEqual([

@@ -25,7 +25,7 @@ import { overlayShowCount } from '../../orvane/overlay/overlay';
 import { cssColor, OrvaneTheme, palette } from '../../orvane/theme/theme';
 import { usePageTitle } from '../../start_page/start_page_kit';
 import { dealFreshDeck } from '../game_deck_source';
-import { GameLanguageChip } from '../game_language_chip';
+import { GameFrame, GameLanguageChip } from '../game_frame';
 import {
   cardShadowColor,
   GameModel,
@@ -105,27 +105,17 @@ export function GameWidget({ listDoc }: GameWidgetProps) {
   };
 
   return (
-    <main
+    <GameFrame
       className="game"
-      data-testid="page-game"
+      testId="page-game"
+      unfocusNode={model.unfocusNode}
       style={
         {
           '--game-card-shadow': cssColor(cardShadowColor),
           '--game-card-ink': cssColor(questionInkColor),
         } as CSSProperties
       }
-      onClick={(e) => {
-        if (e.target === e.currentTarget) model.unfocusNode.requestFocus();
-      }}
     >
-      <div
-        className="game__focus"
-        tabIndex={-1}
-        aria-hidden="true"
-        ref={(el) => {
-          model.unfocusNode.element = el;
-        }}
-      />
       <div className="game__column">
         <div className="game__top">
           <OrvaneIconButton
@@ -183,7 +173,7 @@ export function GameWidget({ listDoc }: GameWidgetProps) {
           />
         </div>
       </div>
-    </main>
+    </GameFrame>
   );
 }
 

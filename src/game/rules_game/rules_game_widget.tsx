@@ -26,7 +26,7 @@ import { useStream } from '../../orvane/use_stream';
 import type { DocumentReference } from '../../platform/firestore';
 import { usePageTitle } from '../../start_page/start_page_kit';
 import { dealFreshDeck } from '../game_deck_source';
-import { GameLanguageChip } from '../game_language_chip';
+import { GameFrame, GameLanguageChip } from '../game_frame';
 import {
   gameRules,
   gameStartTime,
@@ -112,7 +112,7 @@ export function RulesGameWidget() {
 function RulesLoading() {
   return (
     <main
-      className="rules-game rules-game--loading"
+      className="game-frame rules-game--loading"
       data-testid="page-rules_game"
       data-state="loading"
     >
@@ -138,23 +138,13 @@ function RulesContent({ model, cityRef, onStart, onClose }: RulesContentProps) {
   const startTime = gameStartTime(hour, l.languageCode);
 
   return (
-    <main
+    <GameFrame
       className="rules-game"
-      data-testid="page-rules_game"
-      data-state="ready"
+      testId="page-rules_game"
+      state="ready"
+      unfocusNode={model.unfocusNode}
       style={{ '--rules-game-lead': cssColor(ruleLeadColor) } as CSSProperties}
-      onClick={(e) => {
-        if (e.target === e.currentTarget) model.unfocusNode.requestFocus();
-      }}
     >
-      <div
-        className="rules-game__focus"
-        tabIndex={-1}
-        aria-hidden="true"
-        ref={(el) => {
-          model.unfocusNode.element = el;
-        }}
-      />
       <div className="rules-game__column">
         <div className="rules-game__top">
           <GameLanguageChip
@@ -199,6 +189,6 @@ function RulesContent({ model, cityRef, onStart, onClose }: RulesContentProps) {
           />
         </div>
       </div>
-    </main>
+    </GameFrame>
   );
 }

@@ -1,28 +1,64 @@
-import './game_language_chip.css';
+import './game_frame.css';
+import type { CSSProperties, ReactNode } from 'react';
 import { logFirebaseEvent, stepEventName } from '../backend/firebase_analytics/analytics';
 import { BSChooseLanguageWidget } from '../component/b_s_choose_language/b_s_choose_language_widget';
 import { useLocalizations } from '../orvane/internationalization/internationalization';
 import { OVIcon } from '../orvane/kit';
 import { unfocusTo, type FocusNode } from '../orvane/kit/focus_node';
+import { languageFlag } from '../orvane/custom_functions/country_tables';
 import { showModalBottomSheet } from '../orvane/overlay/overlay';
 import { palette } from '../orvane/theme/theme';
 
 /** The flag the game's pages show for an interface language; anything else is English's. */
 export function gameLanguageFlag(languageCode: string): string {
-  switch (languageCode) {
-    case 'pt':
-      return '🇵🇹';
-    case 'fr':
-      return '🇫🇷';
-    case 'es':
-      return '🇪🇸';
-    case 'de':
-      return '🇩🇪';
-    case 'it':
-      return '🇮🇹';
-    default:
-      return '🇬🇧';
-  }
+  return languageFlag(languageCode, '🇬🇧');
+}
+
+/** A tap on the page outside its controls closes the keyboard. */
+function unfocusOnTap(e: { target: EventTarget }, unfocusNode: FocusNode): void {
+  if (e.target instanceof HTMLElement && e.target.closest('button, input, textarea, select'))
+    return;
+  unfocusTo(unfocusNode);
+}
+
+export interface GameFrameProps {
+  className: string;
+  testId: string;
+  state?: string;
+  style?: CSSProperties;
+  /** The page's background node, which a tap outside the controls gives the focus to. */
+  unfocusNode: FocusNode;
+  children: ReactNode;
+}
+
+/** The black page of the game's two pages, with the node a background tap focuses. */
+export function GameFrame({
+  className,
+  testId,
+  state,
+  style,
+  unfocusNode,
+  children,
+}: GameFrameProps) {
+  return (
+    <main
+      className={`game-frame ${className}`}
+      data-testid={testId}
+      data-state={state}
+      style={style}
+      onClick={(e) => unfocusOnTap(e, unfocusNode)}
+    >
+      <div
+        className="game-frame__focus"
+        tabIndex={-1}
+        aria-hidden="true"
+        ref={(el) => {
+          unfocusNode.element = el;
+        }}
+      />
+      {children}
+    </main>
+  );
 }
 
 export interface GameLanguageChipProps {
@@ -45,12 +81,7 @@ export function GameLanguageChip({ tapEvent, unfocusNode, onClosed }: GameLangua
     logFirebaseEvent(stepEventName('Row', 'bottom_sheet'));
     await showModalBottomSheet(
       () => (
-        <div
-          onClick={(e) => {
-            if (e.target instanceof HTMLElement && e.target.closest('button, input')) return;
-            unfocusTo(unfocusNode);
-          }}
-        >
+        <div onClick={(e) => unfocusOnTap(e, unfocusNode)}>
           <BSChooseLanguageWidget />
         </div>
       ),
