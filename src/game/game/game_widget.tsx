@@ -116,7 +116,7 @@ export function GameWidget({ listDoc }: GameWidgetProps) {
         } as CSSProperties
       }
     >
-      <div className="game__column">
+      <div className="game-frame__column game__column">
         <div className="game__top">
           <OrvaneIconButton
             icon={

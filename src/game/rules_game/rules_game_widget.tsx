@@ -145,7 +145,7 @@ function RulesContent({ model, cityRef, onStart, onClose }: RulesContentProps) {
       unfocusNode={model.unfocusNode}
       style={{ '--rules-game-lead': cssColor(ruleLeadColor) } as CSSProperties}
     >
-      <div className="rules-game__column">
+      <div className="game-frame__column">
         <div className="rules-game__top">
           <GameLanguageChip
             tapEvent={triggerEventName(view, 'page', 'Row_language', 'ON_TAP')}
