@@ -11,7 +11,7 @@ import {
   where,
   Timestamp,
   type DocumentData,
-} from '../../src/platform/firestore/values';
+} from '../../src/shared/values';
 import type { ServerStore } from '../src/store/server_store';
 
 const DAY = 24 * 3600 * 1000;

@@ -11,7 +11,7 @@ import {
   Timestamp,
   type DocumentData,
   type Write,
-} from '../../src/platform/firestore/values';
+} from '../../src/shared/values';
 import {
   cities,
   commonDemoAnswers,

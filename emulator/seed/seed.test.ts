@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { collection, query, Timestamp, where } from '../../src/platform/firestore/values';
+import { collection, query, Timestamp, where } from '../../src/shared/values';
 import { startEmulator, type RunningEmulator } from '../src/server';
 import { randomizeDocs } from '../../src/orvane/custom_functions/game_deck';
 import { wallTime } from './feature';

@@ -6,12 +6,8 @@
  *
  * read = get + list; write = create + update + delete.
  */
-import {
-  DocumentReference,
-  Timestamp,
-  type DocumentData,
-} from '../../../src/platform/firestore/values';
-import { decodeValue, encodeValue, type WireQuery } from '../../../src/platform/firestore/wire';
+import { DocumentReference, Timestamp, type DocumentData } from '../../../src/shared/values';
+import { decodeValue, encodeValue, type WireQuery } from '../../../src/shared/wire';
 import type { VerifiedUser } from '../auth/verify_token';
 import { valuesEqual } from '../store/ordering';
 
