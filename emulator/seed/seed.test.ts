@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { collection, query, Timestamp, where } from '../../src/shared/values';
 import { startEmulator, type RunningEmulator } from '../src/server';
+import { randomizeDocs } from '../../src/orvane/custom_functions/game_deck';
 import { wallTime } from './feature';
 
 let emu: RunningEmulator;
@@ -65,6 +66,19 @@ describe('the demo world', () => {
         .map((l) => l.nom)
         .sort(),
     ).toEqual(['Political', 'Religion', 'Social', 'Work', 'Zodiac', 'getOutLumavera'].sort());
+  });
+
+  it('deals a full game deck with three extra level-4 questions from the cards the game reads', () => {
+    const read = emu.services.store
+      .query(query(collection('game'), where('type', '==', 'question')))
+      .map((d) => d.data as { niveau: number; carte: boolean });
+    // Rule cards are read by the same query: nothing else is stored.
+    expect(read).toHaveLength(all('game').length);
+    const deck = randomizeDocs(read);
+    expect(deck).toHaveLength(23);
+    expect(deck.flatMap((c, i) => (c.carte ? [i] : []))).toEqual([4, 9, 14, 19]);
+    const levels = [1, 2, 3].flatMap((l) => Array<number>(5).fill(l));
+    expect(deck.map((c) => c.niveau)).toEqual([...levels, ...Array<number>(8).fill(4)]);
   });
 
   it('has a member, a non-member and one with a free dinner', () => {

@@ -588,6 +588,33 @@ const cases: Case[] = [
     allowed: false,
   },
 
+  // The game's cards are read by anyone at the table, signed in or not, and written by no phone.
+  ...(
+    [
+      ['a signed-in user', 'ana'],
+      ['a signed-out caller', null],
+    ] as const
+  ).map(([who, as]): Case => ({
+    name: `${who} reads the question cards of the game`,
+    as,
+    given: { 'game/g1': { type: 'question', niveau: 1 } },
+    run: () => getDocs(query(collection('game'), where('type', '==', 'question'))),
+    allowed: true,
+  })),
+  {
+    name: 'a user changes a game card',
+    as: 'ana',
+    given: { 'game/g1': { type: 'question', niveau: 1 } },
+    run: () => updateDoc(doc('game', 'g1'), { testEnglish: 'Anything' }),
+    allowed: false,
+  },
+  {
+    name: 'a user adds a game card',
+    as: 'ana',
+    run: () => setDoc(doc('game', 'g2'), { type: 'question', niveau: 1 }),
+    allowed: false,
+  },
+
   // Push requests carry their writer as sender.
   {
     name: 'a user asks a push as themselves',
@@ -663,7 +690,7 @@ function lateWarningCases(): Case[] {
     time: Timestamp.now(),
     type: 'late',
     firstText: 'Bo',
-    secondText: ' would be late for tonight\'s dinner',
+    secondText: " would be late for tonight's dinner",
     ...extra,
   });
   const warn = (data: DocumentData) => () => setDoc(doc('user/ana/notifications', 'late1'), data);
@@ -686,7 +713,12 @@ function lateWarningCases(): Case[] {
     ],
     ['a table-mate lights the unread dot', 'bo', light({ newNotif: true }), true],
     ['a table-mate puts the unread dot out', 'bo', light({ newNotif: false }), false],
-    ['a table-mate lights it and renames the user', 'bo', light({ newNotif: true, first_name: 'X' }), false],
+    [
+      'a table-mate lights it and renames the user',
+      'bo',
+      light({ newNotif: true, first_name: 'X' }),
+      false,
+    ],
     ['a user of another table lights it', 'carl', light({ newNotif: true }), false],
     ['a signed-out caller lights it', null, light({ newNotif: true }), false],
   ];
