@@ -1,13 +1,22 @@
 /**
  * `npm test`: type check, lint, unit and component tests, emulator tests, then the browser
  * tests against the real emulators. Every step runs even when one before it failed, and the
- * run ends with the totals of all test runners on one line.
+ * run ends with the totals of all test runners on one line. At its end no process the run
+ * started may still be running: one that is fails the run (and is ended).
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { startOfficialFirestore } from './official_firestore';
+import { processesMarked } from './process_group';
 import { projectRoot } from './stack';
+
+// Every process this run starts inherits the mark, however deep it is started or orphaned;
+// processes of other runs beside this one (another copy's tests, npm start) carry another
+// mark or none.
+const runMark = 'LUMAVERA_TEST_RUN';
+const runId = `${process.pid}-${Date.now().toString(36)}`;
+process.env[runMark] = runId;
 
 /** The suites that run a second time against the official Cloud Firestore emulator. */
 const referenceSuites = ['emulator/src/firestore/conformance.test.ts'];
@@ -158,6 +167,33 @@ if (step('chromium', 'bash', [join(projectRoot, 'scripts/ensure-chromium.sh')]))
     } else if (failedSteps.includes('browser tests (Chromium)')) {
       failed += 1;
     }
+  }
+}
+
+// Services end with their tests; what is still running a few seconds after the last step
+// was left behind.
+{
+  let left = processesMarked(runMark, runId);
+  for (let waited = 0; left.length > 0 && waited < 10_000; waited += 250) {
+    await new Promise((r) => setTimeout(r, 250));
+    left = processesMarked(runMark, runId);
+  }
+  console.log('\n=== no process left behind');
+  if (left.length === 0) {
+    console.log('None of the processes this run started is still running.');
+  } else {
+    console.log(`${left.length} process(es) this run started are still running:`);
+    for (const p of left) console.log(`  ${p.pid}  ${p.command.slice(0, 300)}`);
+    for (const p of left) {
+      try {
+        process.kill(p.pid, 'SIGKILL');
+      } catch {
+        // ended meanwhile
+      }
+    }
+    console.log('They are ended now; the test that started them must stop them itself.');
+    failedSteps.push('no process left behind');
+    failed += 1;
   }
 }
 
