@@ -85,62 +85,48 @@ if (v) {
 }
 
 // The document store's conformance suite again, through the firebase adapter against the
-// official Cloud Firestore emulator: where the two engines differ, one of the runs fails.
-// The SDK's gRPC stream to that emulator now and then breaks mid-run ("Received message
-// larger than max") and the suite then times out; such a run gets one more go on a fresh
-// emulator, while a real difference between the engines fails both.
+// official Cloud Firestore emulator: where the two engines differ, the run fails. One run,
+// without a retry: a failure here is a difference to look at, not noise.
 {
   const name = 'document store conformance against the official Cloud Firestore emulator';
   const referenceJson = join(tmp, 'vitest-reference.json');
-  let result: { numPassedTests: number; numFailedTests: number } | undefined;
-  for (let attempt = 1; attempt <= 2; attempt++) {
-    let started: Awaited<ReturnType<typeof startOfficialFirestore>> | undefined;
-    try {
-      started = await startOfficialFirestore({ timeoutMs: 90_000 });
-    } catch (e) {
-      console.log(`\n=== ${name}\n${String(e instanceof Error ? e.message : e)}`);
-      if (attempt < 2) continue;
-      failedSteps.push(name);
-      failed += 1;
-      break;
-    }
-    if (!started.emulator) {
-      console.log(`\n=== ${name}\nReference run skipped: ${started.reason}.`);
-      break;
-    }
-    rmSync(referenceJson, { force: true });
-    const args = [
-      bin('vitest/vitest.mjs'),
-      'run',
-      '--project',
-      'emulator',
-      '--reporter=default',
-      '--reporter=json',
-      `--outputFile.json=${referenceJson}`,
-      ...referenceSuites,
-    ];
-    const env = {
-      FIRESTORE_EMULATOR_HOST: started.emulator.hostPort,
-      LUMAVERA_CONFORMANCE_TARGET: 'firebase',
-    };
-    if (attempt < 2) console.log(`\n=== ${name}`);
-    const ok =
-      attempt < 2
-        ? spawnSync(node, args, {
-            cwd: projectRoot,
-            stdio: 'inherit',
-            env: { ...process.env, ...env },
-          }).status === 0
-        : step(name, node, args, env);
-    await started.emulator.stop();
-    result = readJson<{ numPassedTests: number; numFailedTests: number }>(referenceJson);
-    if (ok) break;
-    if (attempt < 2) console.log(`\n${name}: the run failed; once more on a fresh emulator.`);
-    else if (!result) failed += 1;
+  let started: Awaited<ReturnType<typeof startOfficialFirestore>> | undefined;
+  try {
+    started = await startOfficialFirestore({ timeoutMs: 90_000 });
+  } catch (e) {
+    console.log(`\n=== ${name}\n${String(e instanceof Error ? e.message : e)}`);
+    failedSteps.push(name);
+    failed += 1;
   }
-  if (result) {
-    passed += result.numPassedTests;
-    failed += result.numFailedTests;
+  if (started && !started.emulator) {
+    console.log(`\n=== ${name}\nReference run skipped: ${started.reason}.`);
+  } else if (started?.emulator) {
+    const ok = step(
+      name,
+      node,
+      [
+        bin('vitest/vitest.mjs'),
+        'run',
+        '--project',
+        'emulator',
+        '--reporter=default',
+        '--reporter=json',
+        `--outputFile.json=${referenceJson}`,
+        ...referenceSuites,
+      ],
+      {
+        FIRESTORE_EMULATOR_HOST: started.emulator.hostPort,
+        LUMAVERA_CONFORMANCE_TARGET: 'firebase',
+      },
+    );
+    await started.emulator.stop();
+    const result = readJson<{ numPassedTests: number; numFailedTests: number }>(referenceJson);
+    if (result) {
+      passed += result.numPassedTests;
+      failed += result.numFailedTests;
+    } else if (!ok) {
+      failed += 1;
+    }
   }
 }
 
