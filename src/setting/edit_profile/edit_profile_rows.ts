@@ -1,0 +1,123 @@
+/**
+ * The rows of the edit-profile page, one table for the page and its tests: each row's label,
+ * the value it shows from the user's record and the page a tap opens. A question row takes
+ * the field from the question page's own row and the edit flag's name from the route's
+ * declaration, so a row can neither show another field than its page writes nor pass a flag
+ * under a name the page does not read (`children` reads `fromEDit`, `lonely` `fromedit`).
+ */
+import { currentPhoneNumber, currentUserEmail } from '../../auth/firebase_auth/auth_util';
+import type { UserRecord } from '../../backend/schema';
+import { questionSpec } from '../../new_sign_u_p/question_page/question_specs';
+import { listStringDietToString } from '../../orvane/custom_functions/text_helpers';
+import { routeByName } from '../../orvane/nav/route_table';
+
+export type EditProfileSection = 'basic' | 'others' | 'personality';
+
+/** The section titles, in the page's order. */
+export const sectionTitleKeys: Readonly<Record<EditProfileSection, string>> = {
+  basic: '7wj64ux9',
+  others: 'ocvwifm2',
+  personality: 'xns4xb8d',
+};
+
+/** What a row shows while the record says nothing (the page's own English words). */
+export const NOT_ANSWERED = 'Not Answered';
+
+export interface EditProfileRow {
+  section: EditProfileSection;
+  labelKey: string;
+  /** The value line, read from the live record (none loaded: null). */
+  value: (user: UserRecord | null, getText: (key: string) => string) => string;
+  /** The record's field the value shows; none for the account rows and the password. */
+  field: string | null;
+  /** The page a tap opens; none for a row that takes no tap. */
+  route: string | null;
+  /** The push's query parameters: the route's edit flag, set. */
+  queryParameters: Readonly<Record<string, string>>;
+}
+
+/** The bool flag a route declares for edit mode; none when it declares no flag. */
+export function editFlagOf(route: string): string | null {
+  const declared = routeByName(route);
+  if (!declared) throw new Error(`No route is named "${route}"`);
+  return declared.parameters.find((p) => p.kind === 'bool')?.name ?? null;
+}
+
+function flagged(route: string): Record<string, string> {
+  const flag = editFlagOf(route);
+  if (flag === null) throw new Error(`The route "${route}" has no edit flag`);
+  return { [flag]: 'true' };
+}
+
+/** A text field of the record, "" when absent or not a text. */
+function textOf(user: UserRecord | null, field: string): string {
+  const value = user ? (user as unknown as Record<string, unknown>)[field] : undefined;
+  return typeof value === 'string' ? value : '';
+}
+
+/** A row that opens a question page in edit mode and shows the field that page writes. */
+function question(
+  section: EditProfileSection,
+  labelKey: string,
+  route: string,
+  shown: (text: string) => string = (text) => text,
+): EditProfileRow {
+  const { field } = questionSpec(route);
+  return {
+    section,
+    labelKey,
+    field,
+    value: (user) => shown(textOf(user, field)),
+    route,
+    queryParameters: flagged(route),
+  };
+}
+
+const dietRow: EditProfileRow = {
+  section: 'others',
+  labelKey: 'f95fv75s',
+  field: questionSpec('diet').field,
+  value: (user) => listStringDietToString(user?.diet ?? []) || 'Select diet',
+  route: 'diet',
+  queryParameters: flagged('diet'),
+};
+
+// One row per line, in the page's order.
+// prettier-ignore
+export const editProfileRows: readonly EditProfileRow[] = [
+  { section: 'basic', labelKey: 'ht4in3qq', field: 'first_name', value: (u) => u?.firstName ?? '', route: 'first_name', queryParameters: flagged('first_name') },
+  { section: 'basic', labelKey: 'dz8e6y9d', field: null, value: () => currentUserEmail(), route: null, queryParameters: {} },
+  { section: 'basic', labelKey: 'g4rwop24', field: null, value: (_u, t) => t('89ioylj3'), route: 'forgot_password', queryParameters: {} },
+  { section: 'basic', labelKey: 'wezhiou5', field: 'phone_number', value: () => currentPhoneNumber(), route: 'phone_number', queryParameters: flagged('phone_number') },
+  question('basic', 'sihhx0ys', 'sex'),
+  question('others', 'lad00zi2', 'zodiac'),
+  dietRow,
+  question('others', 'eclhzeca', 'religion'),
+  question('others', '5tzvlng1', 'relationship'),
+  question('others', '3uujuidb', 'edit_spendOutFriends'),
+  question('others', 'k3ykd63e', 'children'),
+  question('others', '1mmt152q', 'work'),
+  question('others', 'ov8rwpd5', 'country'),
+  question('others', 'zalmz9ju', 'enjoy_restaurants'),
+  question('personality', 'f85ci75g', 'smart_funny'),
+  question('personality', '4la6woii', 'film'),
+  question('personality', 'kimwqr00', 'ideal_night'),
+  question('personality', '9wkgc88d', 'introverted', (text) => text || NOT_ANSWERED),
+  question('personality', 'swy705fy', 'fashion_statement'),
+  question('personality', 'iogb4624', 'self_motivated'),
+  question('personality', 'hk46uklk', 'creative'),
+  question('personality', 'a14dtmv4', 'stressed'),
+  question('personality', 'xixbhn3o', 'opinion_guided'),
+  question('personality', '5ttowasf', 'amazing_job'),
+  question('personality', '6ru5ywmn', 'family'),
+  question('personality', 't29dm3xt', 'spirituality'),
+  question('personality', 'oxxitfky', 'humour'),
+  question('personality', '2xtps90x', 'music'),
+  question('personality', '24v1h0f7', 'lonely'),
+  question('personality', 'lr60s8co', 'going_out'),
+  question('personality', 'k7yprsdg', 'workout'),
+  question('personality', 'nyo1oqn1', 'academic_success'),
+  question('personality', 'o3sr4spq', 'spending_time'),
+  question('personality', 'emnlqiwx', 'politically_humor'),
+  question('personality', 'r322yibk', 'political_news'),
+];

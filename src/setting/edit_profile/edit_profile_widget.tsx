@@ -1,0 +1,198 @@
+import './edit_profile.css';
+import { useEffect, useReducer } from 'react';
+import placeholderPicture from '../../../assets/images/Ellipse_2.png';
+import { AuthUserStreamWidget } from '../../auth/firebase_auth/auth_user_stream_widget';
+import { currentUserDocument } from '../../auth/firebase_auth/current_user_document';
+import {
+  logFirebaseEvent,
+  stepEventName,
+  triggerEventName,
+} from '../../backend/firebase_analytics/analytics';
+import { showChangePhotoSheet } from '../../component/b_s_change_photo/b_s_change_photo_widget';
+import { BlurHeaderWidget } from '../../component/blur_header/blur_header_widget';
+import { ProfilePhoto } from '../../component/nav_bar/profile_photo';
+import { useLocalizations } from '../../orvane/internationalization/internationalization';
+import { OVButtonWidget, OVIcon, type OVButtonOptions } from '../../orvane/kit';
+import { unfocusTo } from '../../orvane/kit/focus_node';
+import { UnfocusTarget } from '../../orvane/kit/unfocus_target';
+import { useRouter } from '../../orvane/nav/nav';
+import type { OVRouter } from '../../orvane/nav/router';
+import { useModel, wrapWithModel } from '../../orvane/orvane_model';
+import { OrvaneTheme, palette } from '../../orvane/theme/theme';
+import { usePageTitle } from '../../start_page/start_page_kit';
+import { EditProfileModel, editProfileTitle } from './edit_profile_model';
+import {
+  editProfileRows,
+  sectionTitleKeys,
+  type EditProfileRow,
+  type EditProfileSection,
+} from './edit_profile_rows';
+
+const VIEW = 'EditProfileWidget';
+
+const photoButton: OVButtonOptions = {
+  textStyle: OrvaneTheme.of().titleSmall.override({
+    fontFamily: 'Fixel',
+    useGoogleFonts: false,
+    fontSize: 14,
+    fontWeight: 600,
+    color: palette.primaryText,
+  }),
+  color: palette.tertiary,
+  padding: { top: 0, right: 18, bottom: 0, left: 18 },
+  iconPadding: 0,
+  borderRadius: 8,
+  elevation: 0,
+  height: 40,
+};
+
+/** Opens the row's page in edit mode; the page writes the answer and comes back by itself. */
+export function openRow(router: OVRouter, row: EditProfileRow): void {
+  if (row.route === null) return;
+  logFirebaseEvent(triggerEventName(VIEW, 'page', `Column_${row.labelKey}`, 'ON_TAP'));
+  logFirebaseEvent(stepEventName('Column', 'navigate_to'));
+  void router.pushNamed(row.route, { queryParameters: row.queryParameters });
+}
+
+/** The signed-in user's photo, account and answers, each row opening the page that edits it. */
+export function EditProfileWidget() {
+  const model = useModel(EditProfileModel, () => new EditProfileModel(), {
+    screenName: 'edit_profile',
+  });
+  const t = useLocalizations();
+  const router = useRouter();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  usePageTitle('Edit Profile');
+
+  // One rebuild after the first frame, as every page's load step.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => model.safeSetState());
+    return () => cancelAnimationFrame(frame);
+  }, [model]);
+
+  // Which photo variant shows is chosen at each build of the page, not by the live record.
+  const hasPhoto = (currentUserDocument()?.photoProfil ?? '') !== '';
+  const changePhoto = async () => {
+    logFirebaseEvent(
+      triggerEventName(VIEW, 'page', hasPhoto ? 'EDIT_IMAGE_BTN' : 'UPLOAD_IMAGE_BTN', 'ON_TAP'),
+    );
+    logFirebaseEvent(stepEventName('Button', 'bottom_sheet'));
+    await showChangePhotoSheet(model.unfocusNode);
+    model.safeSetState(rebuild);
+  };
+
+  const sections: EditProfileSection[] = ['basic', 'others', 'personality'];
+  return (
+    <main
+      className="ov-edit-profile"
+      data-testid="page-edit_profile"
+      onClick={(e) => {
+        if (e.target instanceof Element && e.target.closest('button')) return;
+        unfocusTo(model.unfocusNode);
+      }}
+    >
+      <UnfocusTarget node={model.unfocusNode} />
+      <div className="ov-edit-profile__scroll">
+        <div className="ov-edit-profile__column">
+          <div className="ov-edit-profile__photo" data-testid="edit-profile-photo">
+            <div className="ov-edit-profile__frame">
+              <AuthUserStreamWidget
+                builder={() => {
+                  const user = currentUserDocument();
+                  return hasPhoto && user && user.photoProfil !== '' ? (
+                    <ProfilePhoto
+                      url={user.photoProfil}
+                      blurHash={user.photoProfilBlur}
+                      size={102}
+                    />
+                  ) : (
+                    <img
+                      src={placeholderPicture}
+                      alt=""
+                      width={102}
+                      height={102}
+                      data-testid="edit-profile-placeholder"
+                    />
+                  );
+                }}
+              />
+            </div>
+            <OVButtonWidget
+              text={t.getText(hasPhoto ? 'rkehhn77' : 'lxffc9si')}
+              testId="edit-profile-photo-button"
+              actionName="Change photo"
+              options={photoButton}
+              onPressed={changePhoto}
+            />
+          </div>
+          {sections.map((section) => (
+            <section
+              key={section}
+              className="ov-edit-profile__section"
+              aria-labelledby={`edit-profile-${section}`}
+            >
+              <h2 id={`edit-profile-${section}`}>{t.getText(sectionTitleKeys[section])}</h2>
+              <ul>
+                {editProfileRows
+                  .filter((row) => row.section === section)
+                  .map((row) => (
+                    <ProfileRow key={row.labelKey} row={row} router={router} />
+                  ))}
+              </ul>
+            </section>
+          ))}
+        </div>
+      </div>
+      <div className="ov-edit-profile__header">
+        {wrapWithModel(
+          model.blurHeaderModel,
+          <BlurHeaderWidget headerTitle={editProfileTitle(t.languageCode)} />,
+          () => model.safeSetState(rebuild),
+        )}
+      </div>
+    </main>
+  );
+}
+
+function ProfileRow({ row, router }: { row: EditProfileRow; router: OVRouter }) {
+  const t = useLocalizations();
+  const label = t.getText(row.labelKey);
+  const getText = (key: string) => t.getText(key);
+  // The e-mail and the password are read once per build; every other value follows the record.
+  const value =
+    row.field === null ? (
+      row.value(currentUserDocument(), getText)
+    ) : (
+      <AuthUserStreamWidget builder={() => row.value(currentUserDocument(), getText)} />
+    );
+  const content = (
+    <>
+      <span className="ov-edit-profile__label">{label}</span>
+      <span className="ov-edit-profile__value" data-testid="edit-profile-value">
+        {value}
+      </span>
+    </>
+  );
+  return (
+    <li
+      className="ov-edit-profile__row"
+      data-testid="edit-profile-row"
+      data-route={row.route ?? ''}
+    >
+      {row.route === null ? (
+        <div className="ov-edit-profile__entry">{content}</div>
+      ) : (
+        <button
+          type="button"
+          className="ov-edit-profile__entry ov-edit-profile__entry--tap"
+          onClick={() => openRow(router, row)}
+        >
+          {content}
+          <span className="ov-edit-profile__chevron" aria-hidden="true">
+            <OVIcon glyph="chevron_right" size={20} color={palette.primaryText} />
+          </span>
+        </button>
+      )}
+    </li>
+  );
+}
