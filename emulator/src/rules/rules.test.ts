@@ -322,11 +322,17 @@ describe('access policy', () => {
         t === 'token-alice' ? 'ok' : 'permission-denied',
       ],
     ),
-    ['a guest reads a table-mate', 'token-dana', () => getDoc(doc('user', 'eli')), 'ok'],
     [
-      'but not one of a past dinner',
+      'a guest reads a table-mate’s public profile',
       'token-dana',
-      () => getDoc(doc('user', 'bob')),
+      () => getDoc(doc('publicProfile', 'eli')),
+      'ok',
+    ],
+    ['but not the record', 'token-dana', () => getDoc(doc('user', 'eli')), 'permission-denied'],
+    [
+      'nor the public profile of a mate of a past dinner',
+      'token-dana',
+      () => getDoc(doc('publicProfile', 'bob')),
       'permission-denied',
     ],
     [
