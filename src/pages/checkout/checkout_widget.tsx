@@ -34,7 +34,7 @@ import {
   readPendingPurchase,
   recordTicket,
   savePendingPurchase,
-} from './ticket_booking';
+} from '../../backend/seats/ticket_booking';
 import { OrvaneTheme } from '../../orvane/theme/theme';
 import { arrayUnion, query, updateDoc, where } from '../../platform/firestore';
 import {
