@@ -152,9 +152,10 @@ const importFences = [
     ignores: testFiles,
     message: 'src/platform/ imports no kit, overlay, component or page.',
   }),
-  // The kit and the backend serve every page and component, so they import none of them
-  // (the route table reaches the pages only by lazy loaders, the shell's one map of pages).
-  ...['src/orvane', 'src/backend'].flatMap((folder) =>
+  // The kit and the backend (the signed-in user's auth with it) serve every page and
+  // component, so they import none of them (the route table reaches the pages only by lazy
+  // loaders, the shell's one map of pages).
+  ...['src/orvane', 'src/backend', 'src/auth'].flatMap((folder) =>
     folderFence('kit-backend-below-pages', {
       folder,
       targets: ['src/component', ...pageGroups.map((g) => `src/${g}`)],

@@ -54,6 +54,7 @@ describe('import fences', () => {
       '../../component/nav_bar/nav_bar_widget',
       true,
     ],
+    ['kit-backend-below-pages', 'src/auth/firebase_auth/x.ts', '../../pages/home/home_model', true],
     ['kit-backend-below-pages', 'src/backend/seats/x.ts', '../schema', false],
     ['page-own-files', 'src/pages/home/x.ts', '../checkout/checkout_model', true],
     [
