@@ -115,6 +115,7 @@ export function CheckoutWidget({ event, cityDoc }: CheckoutWidgetProps) {
       alreadyApplied: model.promoCodeRef !== null,
       now: new Date(),
       ticketPrice: model.ticketPrice,
+      currency: cityDoc.currency,
       moneySign: cityDoc.moneySign,
       locale: code,
     });
