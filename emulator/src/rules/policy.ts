@@ -235,19 +235,20 @@ const questionnaireCreate: Condition = (r) =>
       k === 'referal' ||
       (k === 'fromHomePage' && r.auth !== null),
   );
+// An update needs the stored answers to compare with, as the production rules' diff() does.
 const questionnaireUpdate: Condition = (r) =>
+  r.resource !== null &&
   changedKeys(r.resource, r.incoming).every((k) => questionnaireUpdateKeys.has(k));
 
-/** A signed-in caller whose token says its address has been confirmed; that address, lower-cased. */
+/**
+ * A signed-in caller whose token says its address has been confirmed; that address as the
+ * token carries it. The production rules compare it as it stands: a listing is judged by
+ * its query, and a query cannot be proved to match a lower-cased address.
+ */
 function verifiedEmail(r: RuleRequest): string | null {
   if (r.auth === null || r.auth.claims.email_verified !== true) return null;
-  return typeof r.auth.email === 'string' && r.auth.email !== ''
-    ? r.auth.email.toLowerCase()
-    : null;
+  return typeof r.auth.email === 'string' && r.auth.email !== '' ? r.auth.email : null;
 }
-
-const sameAddress = (value: unknown, email: string) =>
-  typeof value === 'string' && value.toLowerCase() === email;
 
 /**
  * An imported account belongs to whoever has proved they own its address: only they read
@@ -255,14 +256,14 @@ const sameAddress = (value: unknown, email: string) =>
  */
 const importOwnerGet: Condition = (r) => {
   const email = verifiedEmail(r);
-  return email !== null && sameAddress(r.resource?.email, email);
+  return email !== null && r.resource?.email === email;
 };
 const importOwnerList: Condition = (r) => {
   const email = verifiedEmail(r);
   return (
     email !== null &&
     (r.query?.filters.some(
-      (f) => f.field === 'email' && f.op === '==' && sameAddress(decodeValue(f.value), email),
+      (f) => f.field === 'email' && f.op === '==' && decodeValue(f.value) === email,
     ) ??
       false)
   );
@@ -376,7 +377,11 @@ export const policy: PolicyRow[] = [
       get: owner('uid'),
       list: owner('uid'),
       create: (r) => owner('uid')(r) && ownerWritesOwnFields(r),
-      update: (r) => (owner('uid')(r) && ownerWritesOwnFields(r)) || mateLightsNewNotif(r),
+      // A missing record is no update of the owner's (the production rules compare with the
+      // stored record): refused, as to anyone else, rather than reported missing.
+      update: (r) =>
+        (owner('uid')(r) && r.resource !== null && ownerWritesOwnFields(r)) ||
+        mateLightsNewNotif(r),
       delete: owner('uid'),
     },
   },
@@ -415,10 +420,11 @@ export const policy: PolicyRow[] = [
   },
   // A user's own sub-collections.
   { match: 'user/{uid}/couponCode/{id}', allow: { read: owner('uid') } },
-  // A late guest warns each table-mate with a notice in the mate's own list.
+  // A late guest warns each table-mate with a notice in the mate's own list; the owner reads
+  // and deletes their notices, and nobody changes one.
   {
     match: 'user/{uid}/notifications/{id}',
-    allow: { read: owner('uid'), create: mateWritesLateNotice },
+    allow: { read: owner('uid'), delete: owner('uid'), create: mateWritesLateNotice },
   },
   { match: 'user/{uid}/connect/{id}', allow: { read: owner('uid') } },
   // Skipped feedback is written, never read back by a phone.

@@ -1323,6 +1323,8 @@ const rulesGame: ScreenTexts = {
       'Inizia il gioco',
       'Começar o jogo',
     ),
+    // The close button's accessible name.
+    rg4x8clq: t('Close', 'Schließen', 'Cerrar', 'Fermer', 'Chiudi', 'Fechar'),
   },
 };
 
@@ -1394,6 +1396,16 @@ const game: ScreenTexts = {
       'Se quiserem continuar explorando, deslizem este cartão para seguir com o jogo. Caso contrário, que tal começar com suas próprias perguntas ou simplesmente aproveitar o momento?',
     ),
     wm6dugkf: NEXT,
+    // Accessible names of the back arrow and of the card stack.
+    gm7b2kqa: t('Back', 'Zurück', 'Atrás', 'Retour', 'Indietro', 'Voltar'),
+    gm9d3crx: t(
+      'Game cards',
+      'Spielkarten',
+      'Cartas del juego',
+      'Cartes du jeu',
+      'Carte del gioco',
+      'Cartas do jogo',
+    ),
   },
 };
 
