@@ -29,16 +29,25 @@ export function publicProfilesFeature(): EmulatorFeature {
     register(_app, ctx) {
       const s = servicesOf(ctx);
       const store = localBackendStore(s.store);
-      s.documents.onCommit((result) => {
+      const running = new Set<Promise<unknown>>();
+      const stop = s.documents.onCommit((result) => {
         for (const c of result.changes) {
           const segments = c.path.split('/');
           if (segments.length !== 2 || segments[0] !== 'user') continue;
           const uid = segments[1]!;
-          mirrorPublicProfile(store, uid, {
+          const run = mirrorPublicProfile(store, uid, {
             before: c.before ? decodeMap(c.before.fields) : null,
             after: c.after ? decodeMap(c.after.fields) : null,
-          }).catch((e: unknown) => console.error(`[public profile] ${uid} not mirrored`, e));
+          })
+            .catch((e: unknown) => console.error(`[public profile] ${uid} not mirrored`, e))
+            .finally(() => running.delete(run));
+          running.add(run);
         }
+      });
+      // The copies of what was committed are written before the store closes.
+      ctx.onClose(async () => {
+        stop();
+        await Promise.all(running);
       });
       s.onStart(async () => {
         await backfillLocalPublicProfiles(ctx);
