@@ -199,6 +199,10 @@ test.describe('a new account', () => {
     const stored = await storedDocument(page.request, 'user', user.uid);
     expect(stored.photoProfil).toBe(url);
     expect(stored.photoProfilBlur).toMatch(/^L.{27}$/);
+    // Other guests see it through the account's public profile.
+    await expect
+      .poll(async () => (await storedDocument(page.request, 'publicProfile', user.uid)).photoProfil)
+      .toBe(url);
     await expect(edit.getByTestId('edit-profile-photo-button')).toHaveText('Edit Image');
     await expect(edit.getByTestId('edit-profile-photo').locator('img')).toHaveAttribute(
       'src',

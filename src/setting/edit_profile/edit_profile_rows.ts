@@ -1,13 +1,12 @@
 /**
  * The rows of the edit-profile page, one table for the page and its tests: each row's label,
- * the value it shows from the user's record and the page a tap opens. A question row takes
- * the field from the question page's own row and the edit flag's name from the route's
- * declaration, so a row can neither show another field than its page writes nor pass a flag
- * under a name the page does not read (`children` reads `fromEDit`, `lonely` `fromedit`).
+ * the value it shows from the user's record and the page a tap opens. A row takes its edit
+ * flag's name from the route's declaration, so it never passes the flag under a name the page
+ * does not read (`children` reads `fromEDit`, `lonely` `fromedit`); the test of the rows holds
+ * each question row's field to the one its question page writes.
  */
 import { currentPhoneNumber, currentUserEmail } from '../../auth/firebase_auth/auth_util';
 import type { UserRecord } from '../../backend/schema';
-import { questionSpec } from '../../new_sign_u_p/question_page/question_specs';
 import { listStringDietToString } from '../../orvane/custom_functions/text_helpers';
 import { routeByName } from '../../orvane/nav/route_table';
 
@@ -60,9 +59,9 @@ function question(
   section: EditProfileSection,
   labelKey: string,
   route: string,
+  field: string,
   shown: (text: string) => string = (text) => text,
 ): EditProfileRow {
-  const { field } = questionSpec(route);
   return {
     section,
     labelKey,
@@ -76,7 +75,7 @@ function question(
 const dietRow: EditProfileRow = {
   section: 'others',
   labelKey: 'f95fv75s',
-  field: questionSpec('diet').field,
+  field: 'diet',
   value: (user) => listStringDietToString(user?.diet ?? []) || 'Select diet',
   route: 'diet',
   queryParameters: flagged('diet'),
@@ -89,35 +88,35 @@ export const editProfileRows: readonly EditProfileRow[] = [
   { section: 'basic', labelKey: 'dz8e6y9d', field: null, value: () => currentUserEmail(), route: null, queryParameters: {} },
   { section: 'basic', labelKey: 'g4rwop24', field: null, value: (_u, t) => t('89ioylj3'), route: 'forgot_password', queryParameters: {} },
   { section: 'basic', labelKey: 'wezhiou5', field: 'phone_number', value: () => currentPhoneNumber(), route: 'phone_number', queryParameters: flagged('phone_number') },
-  question('basic', 'sihhx0ys', 'sex'),
-  question('others', 'lad00zi2', 'zodiac'),
+  question('basic', 'sihhx0ys', 'sex', 'gender'),
+  question('others', 'lad00zi2', 'zodiac', 'zodiac'),
   dietRow,
-  question('others', 'eclhzeca', 'religion'),
-  question('others', '5tzvlng1', 'relationship'),
-  question('others', '3uujuidb', 'edit_spendOutFriends'),
-  question('others', 'k3ykd63e', 'children'),
-  question('others', '1mmt152q', 'work'),
-  question('others', 'ov8rwpd5', 'country'),
-  question('others', 'zalmz9ju', 'enjoy_restaurants'),
-  question('personality', 'f85ci75g', 'smart_funny'),
-  question('personality', '4la6woii', 'film'),
-  question('personality', 'kimwqr00', 'ideal_night'),
-  question('personality', '9wkgc88d', 'introverted', (text) => text || NOT_ANSWERED),
-  question('personality', 'swy705fy', 'fashion_statement'),
-  question('personality', 'iogb4624', 'self_motivated'),
-  question('personality', 'hk46uklk', 'creative'),
-  question('personality', 'a14dtmv4', 'stressed'),
-  question('personality', 'xixbhn3o', 'opinion_guided'),
-  question('personality', '5ttowasf', 'amazing_job'),
-  question('personality', '6ru5ywmn', 'family'),
-  question('personality', 't29dm3xt', 'spirituality'),
-  question('personality', 'oxxitfky', 'humour'),
-  question('personality', '2xtps90x', 'music'),
-  question('personality', '24v1h0f7', 'lonely'),
-  question('personality', 'lr60s8co', 'going_out'),
-  question('personality', 'k7yprsdg', 'workout'),
-  question('personality', 'nyo1oqn1', 'academic_success'),
-  question('personality', 'o3sr4spq', 'spending_time'),
-  question('personality', 'emnlqiwx', 'politically_humor'),
-  question('personality', 'r322yibk', 'political_news'),
+  question('others', 'eclhzeca', 'religion', 'religion'),
+  question('others', '5tzvlng1', 'relationship', 'relationship'),
+  question('others', '3uujuidb', 'edit_spendOutFriends', 'spendOutFriends'),
+  question('others', 'k3ykd63e', 'children', 'child'),
+  question('others', '1mmt152q', 'work', 'industryOfWork'),
+  question('others', 'ov8rwpd5', 'country', 'countryOrigin'),
+  question('others', 'zalmz9ju', 'enjoy_restaurants', 'enjoyRestaurants'),
+  question('personality', 'f85ci75g', 'smart_funny', 'smartOrFunny'),
+  question('personality', '4la6woii', 'film', 'film'),
+  question('personality', 'kimwqr00', 'ideal_night', 'idealNight'),
+  question('personality', '9wkgc88d', 'introverted', 'introverted', (text) => text || NOT_ANSWERED),
+  question('personality', 'swy705fy', 'fashion_statement', 'fashionStatement'),
+  question('personality', 'iogb4624', 'self_motivated', 'selfmotivated'),
+  question('personality', 'hk46uklk', 'creative', 'creative'),
+  question('personality', 'a14dtmv4', 'stressed', 'stressed'),
+  question('personality', 'xixbhn3o', 'opinion_guided', 'opinionGuided'),
+  question('personality', '5ttowasf', 'amazing_job', 'amazingJob'),
+  question('personality', '6ru5ywmn', 'family', 'family'),
+  question('personality', 't29dm3xt', 'spirituality', 'spirituality'),
+  question('personality', 'oxxitfky', 'humour', 'humor'),
+  question('personality', '2xtps90x', 'music', 'music'),
+  question('personality', '24v1h0f7', 'lonely', 'lonely'),
+  question('personality', 'lr60s8co', 'going_out', 'drinking'),
+  question('personality', 'k7yprsdg', 'workout', 'sport'),
+  question('personality', 'nyo1oqn1', 'academic_success', 'academicSuccess'),
+  question('personality', 'o3sr4spq', 'spending_time', 'spendingTime'),
+  question('personality', 'emnlqiwx', 'politically_humor', 'politicalyIncorrect'),
+  question('personality', 'r322yibk', 'political_news', 'politicalNews'),
 ];

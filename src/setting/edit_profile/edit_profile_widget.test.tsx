@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as authUtil from '../../auth/firebase_auth/auth_util';
 import { setCurrentUserDocument } from '../../auth/firebase_auth/current_user_document';
 import { UserRecord } from '../../backend/schema';
+import { QUESTION_SPECS } from '../../new_sign_u_p/question_page/question_specs';
 import {
   appLocaleStore,
   createLocale,
@@ -149,6 +150,14 @@ describe('the edit-profile rows', () => {
         queryParameters: flag === null ? {} : { [flag]: 'true' },
       });
     });
+  });
+
+  it('each question row shows the field its page writes in edit mode', () => {
+    const written = new Map(QUESTION_SPECS.map((q) => [q.route, q.field]));
+    const rowsOpeningQuestions = editProfileRows.filter((r) => r.route && written.has(r.route));
+    expect(rowsOpeningQuestions).toHaveLength(31);
+    for (const row of rowsOpeningQuestions)
+      expect(row.field, row.route!).toBe(written.get(row.route!));
   });
 
   it.each([

@@ -19,7 +19,7 @@ import { useRouter } from '../../orvane/nav/nav';
 import type { OVRouter } from '../../orvane/nav/router';
 import { useModel, wrapWithModel } from '../../orvane/orvane_model';
 import { OrvaneTheme, palette } from '../../orvane/theme/theme';
-import { usePageTitle } from '../../start_page/start_page_kit';
+import { usePageTitle } from '../../component/start_page_kit/start_page_kit';
 import { EditProfileModel, editProfileTitle } from './edit_profile_model';
 import {
   editProfileRows,

@@ -26,7 +26,7 @@ import {
   orange,
   startButton,
   usePageTitle,
-} from '../../start_page/start_page_kit';
+} from '../../component/start_page_kit/start_page_kit';
 import { ForgotPasswordModel } from './forgot_password_model';
 
 const VIEW = 'ForgotPasswordWidget';
