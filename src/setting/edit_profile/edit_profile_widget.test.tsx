@@ -206,15 +206,14 @@ describe('the header and the photo area', () => {
     expect(editProfileTitle(code)).toBe(title);
   });
 
-  it('shows the placeholder and "Upload Image" without a photo, the photo and "Edit Image" with one', () => {
+  it('shows the placeholder and "Upload Image" without a photo, the photo and "Edit Image" once the record has one', () => {
     hold({ email: 'ana@example.com' });
-    const { unmount } = show();
+    show();
     expect(screen.getByTestId('edit-profile-placeholder')).toBeInTheDocument();
     expect(screen.getByTestId('edit-profile-photo-button')).toHaveTextContent('Upload Image');
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Profile');
-    unmount();
+    // A saved photo reaches the record after the sheet has closed: the page follows it.
     hold({ photoProfil: 'https://files.test/p.png', photoProfilBlur: '' });
-    show();
     expect(screen.queryByTestId('edit-profile-placeholder')).toBeNull();
     expect(screen.getByTestId('edit-profile-photo').querySelector('img')).toHaveAttribute(
       'src',

@@ -2,7 +2,10 @@ import './edit_profile.css';
 import { useEffect, useReducer } from 'react';
 import placeholderPicture from '../../../assets/images/Ellipse_2.png';
 import { AuthUserStreamWidget } from '../../auth/firebase_auth/auth_user_stream_widget';
-import { currentUserDocument } from '../../auth/firebase_auth/current_user_document';
+import {
+  currentUserDocument,
+  useCurrentUserDocument,
+} from '../../auth/firebase_auth/current_user_document';
 import {
   logFirebaseEvent,
   stepEventName,
@@ -70,11 +73,9 @@ export function EditProfileWidget() {
     return () => cancelAnimationFrame(frame);
   }, [model]);
 
-  // Which photo variant shows is chosen at each build of the page, not by the live record.
-  const hasPhoto = (currentUserDocument()?.photoProfil ?? '') !== '';
-  const changePhoto = async () => {
+  const changePhoto = async (hadPhoto: boolean) => {
     logFirebaseEvent(
-      triggerEventName(VIEW, 'page', hasPhoto ? 'EDIT_IMAGE_BTN' : 'UPLOAD_IMAGE_BTN', 'ON_TAP'),
+      triggerEventName(VIEW, 'page', hadPhoto ? 'EDIT_IMAGE_BTN' : 'UPLOAD_IMAGE_BTN', 'ON_TAP'),
     );
     logFirebaseEvent(stepEventName('Button', 'bottom_sheet'));
     await showChangePhotoSheet(model.unfocusNode);
@@ -94,37 +95,7 @@ export function EditProfileWidget() {
       <UnfocusTarget node={model.unfocusNode} />
       <div className="ov-edit-profile__scroll">
         <div className="ov-edit-profile__column">
-          <div className="ov-edit-profile__photo" data-testid="edit-profile-photo">
-            <div className="ov-edit-profile__frame">
-              <AuthUserStreamWidget
-                builder={() => {
-                  const user = currentUserDocument();
-                  return hasPhoto && user && user.photoProfil !== '' ? (
-                    <ProfilePhoto
-                      url={user.photoProfil}
-                      blurHash={user.photoProfilBlur}
-                      size={102}
-                    />
-                  ) : (
-                    <img
-                      src={placeholderPicture}
-                      alt=""
-                      width={102}
-                      height={102}
-                      data-testid="edit-profile-placeholder"
-                    />
-                  );
-                }}
-              />
-            </div>
-            <OVButtonWidget
-              text={t.getText(hasPhoto ? 'rkehhn77' : 'lxffc9si')}
-              testId="edit-profile-photo-button"
-              actionName="Change photo"
-              options={photoButton}
-              onPressed={changePhoto}
-            />
-          </div>
+          <PhotoArea onChange={changePhoto} />
           {sections.map((section) => (
             <section
               key={section}
@@ -151,6 +122,41 @@ export function EditProfileWidget() {
         )}
       </div>
     </main>
+  );
+}
+
+/**
+ * The photo and its button. Which of the two shows follows the live record, not only the
+ * page's builds: a saved photo reaches the record a moment after the sheet has closed, and
+ * the page must not stay on the placeholder and "Upload Image" then.
+ */
+function PhotoArea({ onChange }: { onChange: (hadPhoto: boolean) => Promise<void> }) {
+  const t = useLocalizations();
+  const user = useCurrentUserDocument();
+  const photo = user?.photoProfil ?? '';
+  return (
+    <div className="ov-edit-profile__photo" data-testid="edit-profile-photo">
+      <div className="ov-edit-profile__frame">
+        {photo !== '' ? (
+          <ProfilePhoto url={photo} blurHash={user?.photoProfilBlur ?? ''} size={102} />
+        ) : (
+          <img
+            src={placeholderPicture}
+            alt=""
+            width={102}
+            height={102}
+            data-testid="edit-profile-placeholder"
+          />
+        )}
+      </div>
+      <OVButtonWidget
+        text={t.getText(photo !== '' ? 'rkehhn77' : 'lxffc9si')}
+        testId="edit-profile-photo-button"
+        actionName="Change photo"
+        options={photoButton}
+        onPressed={() => onChange(photo !== '')}
+      />
+    </div>
   );
 }
 
