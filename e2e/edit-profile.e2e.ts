@@ -216,6 +216,7 @@ test.describe('a new account', () => {
     await openEditProfile(page);
     const again = await openSheet(topPage(page).getByTestId('page-edit_profile'), page);
     await expect(again.getByTestId('bs-change-photo-current')).toHaveAttribute('src', url!);
+    await shot(page, 'photo-sheet-current');
     await upload(page, again, {
       name: 'other.png',
       mimeType: 'image/png',
