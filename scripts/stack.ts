@@ -58,7 +58,7 @@ export async function assertPortsFree(ports: Array<[number, string, string]>): P
   }
 }
 
-async function waitFor(url: string, timeoutMs: number, child: ChildProcess, name: string): Promise<void> {
+export async function waitFor(url: string, timeoutMs: number, child: ChildProcess, name: string): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`${name} exited with code ${child.exitCode}`);
@@ -73,7 +73,7 @@ async function waitFor(url: string, timeoutMs: number, child: ChildProcess, name
   throw new Error(`${name} did not answer at ${url} within ${timeoutMs} ms`);
 }
 
-function stopChild(child: ChildProcess, signal: NodeJS.Signals): Promise<void> {
+export function stopChild(child: ChildProcess, signal: NodeJS.Signals): Promise<void> {
   return new Promise((ok) => {
     if (child.exitCode !== null || child.signalCode !== null) return ok();
     const timer = setTimeout(() => {

@@ -20,6 +20,11 @@ export interface EmulatorOptions {
   authExportDir?: string;
   /** Seeds the demo world when the store is empty at start (default true). */
   seed?: boolean;
+  /**
+   * Beside the Firebase emulator suite, which holds the documents, the accounts and the
+   * functions: only storage, push delivery, the stand-ins of the outside hosts and the app.
+   */
+  standInsOnly?: boolean;
 }
 
 /** What every feature module of the emulator is handed at start-up. */

@@ -12,6 +12,7 @@ const { values } = parseArgs({
     'auth-origin': { type: 'string' },
     'auth-export-dir': { type: 'string' },
     production: { type: 'boolean', default: false },
+    'stand-ins-only': { type: 'boolean', default: false },
   },
 });
 
@@ -26,6 +27,7 @@ const running = await startEmulator({
   devMode: !values.production,
   authEmulatorOrigin: values['auth-origin'] ?? process.env.LUMAVERA_AUTH_ORIGIN,
   authExportDir: values['auth-export-dir'],
+  standInsOnly: values['stand-ins-only'],
 });
 console.log(`Lumavera emulator listening on ${running.origin}`);
 

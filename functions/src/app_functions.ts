@@ -2,11 +2,10 @@
  * The production callables and the push delivery: the emulator's shared handlers on
  * firebase-admin's store, the payment provider's REST API and Firebase Cloud Messaging.
  */
-import { getApps, initializeApp } from 'firebase-admin/app';
+import { getApp, getApps, initializeApp } from 'firebase-admin/app';
 import { getFirestore, type Firestore } from 'firebase-admin/firestore';
-import { getMessaging } from 'firebase-admin/messaging';
 import { logger } from 'firebase-functions';
-import { defineSecret, defineString } from 'firebase-functions/params';
+import { defineSecret, defineString, projectID } from 'firebase-functions/params';
 import { onDocumentCreated } from 'firebase-functions/v2/firestore';
 import {
   HttpsError as FunctionsHttpsError,
@@ -40,11 +39,16 @@ import {
 } from '../../emulator/src/functions/shared/tokens';
 import { decideDeliveryAmong, matesAt, tablesOf } from '../../emulator/src/push/delivery';
 import { adminBackendStore, adminValues } from './admin_store';
+import { restMessagingSender } from './messaging_sender';
 import { restPaymentGateway } from './payment_gateway';
 
 export const paymentSecretKey = defineSecret('RELAY_PAYMENT_SECRET_KEY');
 export const paymentBase = defineString('RELAY_PAYMENT_BASE', {
   default: 'https://api.stripe.com',
+});
+/** Host of the messaging service's send API. */
+export const messagingBase = defineString('MESSAGING_BASE', {
+  default: 'https://fcm.googleapis.com',
 });
 
 function db(): Firestore {
@@ -98,11 +102,13 @@ export const incrementUser = serve(() => counterHandler('users'));
 export const incrementCancel = serve(() => counterHandler('cancels'));
 export const incrementNoShow = serve(() => counterHandler('noShows'));
 
-/** Tokens the messaging service no longer knows; they are forgotten. */
-const goneTokenCodes = new Set([
-  'messaging/registration-token-not-registered',
-  'messaging/invalid-registration-token',
-]);
+/** The function's own access token (in production, from the runtime's metadata server). */
+async function accessToken(): Promise<string> {
+  db();
+  const credential = getApp().options.credential;
+  if (!credential) throw new Error('The function has no credential to send pushes with');
+  return (await credential.getAccessToken()).access_token;
+}
 
 /**
  * Sends a new push request to the device tokens of its recipients, after the same checks as
@@ -138,7 +144,8 @@ export const deliverPushRequest = onDocumentCreated(
     }
     if (tokens.length === 0) return;
     const { title, body, data: payload } = decision.payload;
-    const result = await getMessaging().sendEach(
+    const send = restMessagingSender(messagingBase.value(), projectID.value(), accessToken);
+    const outcomes = await send(
       tokens.map(({ token }) => ({
         token,
         notification: { title, body },
@@ -147,11 +154,12 @@ export const deliverPushRequest = onDocumentCreated(
       })),
     );
     await Promise.all(
-      result.responses.map((r, i) =>
-        !r.success && r.error && goneTokenCodes.has(r.error.code)
-          ? firestore.doc(tokens[i]!.path).delete()
-          : undefined,
-      ),
+      outcomes.map((o, i) => {
+        if (o.ok) return undefined;
+        logger.warn(`push request ${event.params.id}: a device refused: ${o.message}`);
+        // Tokens the messaging service no longer knows are forgotten.
+        return o.gone ? firestore.doc(tokens[i]!.path).delete() : undefined;
+      }),
     );
   },
 );

@@ -28,6 +28,19 @@ interface Outcome {
 
 const validToken = (t: unknown): t is string => typeof t === 'string' && t !== '' && t.length <= maxTokenLength;
 
+const devices = new WeakMap<EmulatorContext, (token: string, payload: PushPayload) => void>();
+
+/**
+ * Hands a message to one device token, as the messaging service does for whoever sends
+ * through it (the messaging stand-in): the checks of who may push to whom are the sender's.
+ */
+export function sendToDevice(ctx: EmulatorContext, token: string, payload: PushPayload): boolean {
+  const send = devices.get(ctx);
+  if (!send || !validToken(token)) return false;
+  send(token, payload);
+  return true;
+}
+
 export function pushFeature(): EmulatorFeature {
   return {
     name: 'push',
@@ -47,6 +60,15 @@ export function pushFeature(): EmulatorFeature {
         }
       };
 
+      const enqueue = (token: string, payload: PushPayload) => {
+        const list = inbox.get(token) ?? [];
+        list.push({ payload, sent: false });
+        if (list.length > inboxLimit) list.splice(0, list.length - inboxLimit);
+        inbox.set(token, list);
+        flush(token);
+      };
+      devices.set(ctx, enqueue);
+
       const deliver = (requestId: string, fields: Parameters<typeof decodeMap>[0]) => {
         const decision = decideDelivery(s.store, requestId, decodeMap(fields));
         if (!decision.ok) {
@@ -57,12 +79,8 @@ export function pushFeature(): EmulatorFeature {
         let count = 0;
         for (const user of decision.recipients) {
           for (const token of tokensOf(s.store, user)) {
-            const list = inbox.get(token) ?? [];
-            list.push({ payload: decision.payload, sent: false });
-            if (list.length > inboxLimit) list.splice(0, list.length - inboxLimit);
-            inbox.set(token, list);
+            enqueue(token, decision.payload);
             count++;
-            flush(token);
           }
         }
         outcomes.set(requestId, { status: 'delivered', recipients: decision.recipients, tokens: count });
