@@ -51,8 +51,12 @@ export const messagingBase = defineString('MESSAGING_BASE', {
   default: 'https://fcm.googleapis.com',
 });
 
+/**
+ * The default app, made once. Not "any app": firebase-functions makes one of its own for a
+ * Firestore trigger's snapshots, which is no default app to read and write with.
+ */
 function db(): Firestore {
-  if (getApps().length === 0) initializeApp();
+  if (!getApps().some((a) => a.name === '[DEFAULT]')) initializeApp();
   return getFirestore();
 }
 
