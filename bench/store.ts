@@ -26,7 +26,7 @@ import {
   Timestamp,
   where,
   type Write,
-} from '../src/platform/firestore/values';
+} from '../src/shared/values';
 import { createLocalFirestore } from '../src/platform/firestore/local';
 
 const largest = Number(process.env.LUMAVERA_BENCH_DOCS ?? 100_000);

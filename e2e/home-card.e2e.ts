@@ -141,7 +141,7 @@ test('the evening is revealed stage by stage as its flags arrive', async ({ page
   ).toBeVisible();
 });
 
-test('a member opens the free drink and drags it closed; a non-member has no free drink', async ({
+test('a member opens the free drink and closes it by a drag and by its icon; a non-member has no free drink', async ({
   page,
   request,
   browser,
@@ -171,6 +171,12 @@ test('a member opens the free drink and drags it closed; a non-member has no fre
   await page.mouse.move(b.x + b.width / 2, b.y + 360, { steps: 8 });
   await page.mouse.up();
   await expect(sheet).toHaveCount(0);
+  // Home is back and works: the same button opens the sheet again, and its icon closes it.
+  await stage(page, 'last-drink').getByTestId('free-drink-button').click();
+  await expect(sheet).toBeVisible();
+  await sheet.getByTestId('free-drink-close').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(stage(page, 'last-drink').getByTestId('free-drink-button')).toBeVisible();
 
   const other = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const guestPage = await other.newPage();

@@ -2,15 +2,17 @@
  * The closest offline check of a deploy of the production backend (a real dry run needs a
  * signed-in Firebase project): firebase.json names the rules, indexes and functions; the
  * document-store rules compile on the official emulator where the machine has it; the
- * functions bundle builds and its trigger manifest, read the way the deploy reads it, holds
- * every callable the local emulator serves plus the push delivery and the relay.
+ * functions bundle builds from functions/ alone, carries nothing of the app but its pure
+ * module src/shared (no React, no page, no platform adapter), and its trigger manifest, read
+ * the way the deploy reads it, holds every callable the local emulator serves plus the push
+ * delivery and the relay.
  *
  * `tsx scripts/deploy_check.ts` prints the problems and exits 1 when there are any.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, realpathSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { callableNames } from '../emulator/src/functions/registry';
 import { appFunctionsFeature } from '../emulator/src/functions/app_functions';
 import { officialFirestore } from '../emulator/src/testing/official_firestore';
@@ -35,15 +37,46 @@ function readJson(path: string): unknown {
   return JSON.parse(readFileSync(join(projectRoot, path), 'utf8'));
 }
 
+/** Packages of the phone that have no place on the server. */
+const clientPackages =
+  /(^|\/)node_modules\/(react|react-dom|scheduler|firebase|@firebase|@capacitor|@capacitor-firebase|@ebarooni|@stripe|appsflyer-capacitor-plugin)\//;
+
+/**
+ * What the functions bundle must not carry, from its inputs as the bundler lists them
+ * (relative to the functions folder): any file of the app outside its pure module, any file
+ * of the emulator, any client package.
+ */
+export function bundleInputProblems(source: string, inputs: readonly string[]): string[] {
+  const problems: string[] = [];
+  for (const input of inputs) {
+    const file = relative(projectRoot, resolve(source, input)).split('\\').join('/');
+    if (file.startsWith('src/') && !file.startsWith('src/shared/'))
+      problems.push(`the functions bundle carries the app's ${file}`);
+    else if (file.startsWith('emulator/'))
+      problems.push(`the functions bundle carries the emulator's ${file}`);
+    else if (clientPackages.test(file))
+      problems.push(`the functions bundle carries the client package file ${file}`);
+  }
+  return problems;
+}
+
 /** The trigger manifest of the functions folder, as the deploy discovers it. */
 function functionsManifest(source: string, problems: string[]): Manifest | null {
-  const build = spawnSync('npm', ['run', 'build', '--silent'], { cwd: source, encoding: 'utf8' });
-  if (build.status !== 0) {
-    problems.push(`the functions bundle does not build:\n${build.stderr}`);
-    return null;
-  }
   const dir = mkdtempSync(join(tmpdir(), 'functions-manifest-'));
   try {
+    const meta = join(dir, 'meta.json');
+    const build = spawnSync('npm', ['run', 'build', '--silent', '--', `--metafile=${meta}`], {
+      cwd: source,
+      encoding: 'utf8',
+    });
+    if (build.status !== 0) {
+      problems.push(`the functions bundle does not build:\n${build.stderr}`);
+      return null;
+    }
+    const { inputs } = JSON.parse(readFileSync(meta, 'utf8')) as {
+      inputs: Record<string, unknown>;
+    };
+    problems.push(...bundleInputProblems(source, Object.keys(inputs)));
     const out = join(dir, 'manifest.json');
     const discover = spawnSync(
       process.execPath,

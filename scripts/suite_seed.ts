@@ -11,9 +11,9 @@ import { demoSignIns, demoWorld } from '../emulator/seed/feature';
 import { demoPassword } from '../emulator/seed/world';
 import { DocumentStore } from '../emulator/src/store/document_store';
 import { ServerStore } from '../emulator/src/store/server_store';
-import { adminValues } from '../functions/src/admin_store';
-import type { DocumentData } from '../src/platform/firestore/values';
-import { decodeMap } from '../src/platform/firestore/wire';
+import { adminValues } from '../functions/src/firebase/admin_store';
+import type { DocumentData } from '../src/shared/values';
+import { decodeMap } from '../src/shared/wire';
 
 /** Every document of the demo world at `nowMs`, by path. */
 export function demoDocuments(nowMs: number): Map<string, DocumentData> {

@@ -89,6 +89,8 @@ export interface AppConfig {
   siteBase: string;
   /** The service's terms-and-conditions web page, opened from the checkout. */
   termsUrl: string;
+  /** The app's page on the Android app store, where the app-review sheet sends a happy guest. */
+  storeListingUrl: string;
   /** Download address of the loading overlay's picture; empty uses the bundled one. */
   loadingImageUrl: string;
   /** Background pictures the retired plan page shows in turn (comma-separated addresses). */
@@ -172,6 +174,7 @@ function buildSettings(): Env {
     VITE_ATTRIBUTION_DEV_KEY: import.meta.env.VITE_ATTRIBUTION_DEV_KEY,
     VITE_SUPPORT_EMAIL: import.meta.env.VITE_SUPPORT_EMAIL,
     VITE_TERMS_URL: import.meta.env.VITE_TERMS_URL,
+    VITE_STORE_LISTING_URL: import.meta.env.VITE_STORE_LISTING_URL,
     VITE_LINK_HOST: import.meta.env.VITE_LINK_HOST,
     VITE_SITE_BASE: import.meta.env.VITE_SITE_BASE,
     VITE_LOADING_IMAGE_URL: import.meta.env.VITE_LOADING_IMAGE_URL,
@@ -224,6 +227,11 @@ export function readConfig(env: Env = buildSettings()): AppConfig {
     supportEmail: text(env, 'VITE_SUPPORT_EMAIL', 'hello@lumavera.app'),
     siteBase: text(env, 'VITE_SITE_BASE', standIn('site')).replace(/\/+$/, ''),
     termsUrl: text(env, 'VITE_TERMS_URL', 'https://lumavera.app/terms'),
+    storeListingUrl: text(
+      env,
+      'VITE_STORE_LISTING_URL',
+      'https://play.google.com/store/apps/details?id=app.lumavera',
+    ),
     linkHost: text(env, 'VITE_LINK_HOST', 'lumavera.app'),
     loadingImageUrl: text(env, 'VITE_LOADING_IMAGE_URL', ''),
     planBackgroundImages: text(env, 'VITE_PLAN_BACKGROUND_IMAGES', '')

@@ -295,7 +295,7 @@ describe('named queries return their fixtures', () => {
         backend.queryGameRecordOnce({
           queryBuilder: (q) => query(q, where('niveau', '==', 4), orderBy('text')),
         }),
-      ['card-10', 'card-12', 'card-11'],
+      ['card-19', 'card-25', 'card-21', 'card-22', 'card-26', 'card-23', 'card-20', 'card-24'],
     ],
     [
       'queryListObjectRecord',
@@ -355,7 +355,7 @@ describe('named queries return their fixtures', () => {
             queryBuilder: (q) => query(q, orderBy('time', 'desc')),
           }),
         ),
-      ['late-1'],
+      ['late-2', 'cancel-1', 'survey-1', 'late-1', 'info-1'],
     ],
     [
       'queryFeatureFlagsRecord',
@@ -390,8 +390,8 @@ describe('named queries return their fixtures', () => {
   });
 
   it('reads every game card without a builder, live and once', async () => {
-    expect(await firstValueFrom(backend.queryGameRecord())).toHaveLength(12);
-    expect(await backend.queryGameRecordOnce()).toHaveLength(12);
+    expect(await firstValueFrom(backend.queryGameRecord())).toHaveLength(26);
+    expect(await backend.queryGameRecordOnce()).toHaveLength(26);
   });
 
   it.each<[string, () => Promise<number>, number]>([

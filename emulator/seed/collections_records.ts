@@ -11,7 +11,7 @@ import {
   where,
   Timestamp,
   type DocumentData,
-} from '../../src/platform/firestore/values';
+} from '../../src/shared/values';
 import type { ServerStore } from '../src/store/server_store';
 
 const DAY = 24 * 3600 * 1000;
@@ -267,9 +267,8 @@ export function seedRecordCollections(store: ServerStore, nowMs: number): void {
     day: 'numeric',
     year: 'numeric',
   });
-  const met = [metDay, String(dinnerData.city ?? ''), String(restaurant?.data.Nom ?? '')].join(
-    ' - ',
-  );
+  const restaurantName = String(restaurant?.data.Nom ?? '');
+  const met = [metDay, String(dinnerData.city ?? ''), restaurantName].join(' - ');
   setAll(store, [
     [
       chat.path,
@@ -322,14 +321,57 @@ export function seedRecordCollections(store: ServerStore, nowMs: number): void {
         haveChatMessage: true,
       },
     ],
+    // Ana's notices (in the demo world, the free-dinner account's): one of each kind and one
+    // of a kind the app does not know, the newest an hour old, with the unread dot on (below)
+    // so that the bar shows it on a fresh start.
+    [
+      `${ana.path}/notifications/late-2`,
+      {
+        tableResto: `Table 3 - ${restaurantName}`,
+        time: at(-3600 * 1000),
+        type: 'late',
+        firstText: benName,
+        secondText: " would be late for tonight's dinner",
+      },
+    ],
+    [
+      `${ana.path}/notifications/cancel-1`,
+      {
+        tableResto: `Table 3 - ${restaurantName}`,
+        time: at(-DAY),
+        type: 'cancel',
+        firstText: 'Chloé',
+        secondText: ' cancelled her seat: your table is now five.',
+      },
+    ],
+    [
+      `${ana.path}/notifications/survey-1`,
+      {
+        tableResto: '',
+        time: at(-2 * DAY),
+        type: 'survey',
+        firstText: 'Lumavera',
+        secondText: ' would love to hear how your last dinner went.',
+      },
+    ],
     [
       `${ana.path}/notifications/late-1`,
       {
-        tableResto: `Table 3 - ${String(restaurant?.data.Nom ?? '')}`,
+        tableResto: `Table 3 - ${restaurantName}`,
         time: at(-3 * DAY),
         type: 'late',
         firstText: benName,
-        secondText: 'will be about 15 minutes late.',
+        secondText: ' will be about 15 minutes late.',
+      },
+    ],
+    [
+      `${ana.path}/notifications/info-1`,
+      {
+        tableResto: '',
+        time: at(-7 * DAY),
+        type: 'info',
+        firstText: 'New',
+        secondText: ': dinners now start at 8:30 PM on Thursdays.',
       },
     ],
     [
@@ -372,6 +414,7 @@ export function seedRecordCollections(store: ServerStore, nowMs: number): void {
       },
     ],
   ]);
+  store.commit([{ kind: 'update', ref: ana, data: { newNotif: true } }]);
   if (chloe) {
     setAll(store, [
       [

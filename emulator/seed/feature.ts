@@ -11,7 +11,7 @@ import {
   Timestamp,
   type DocumentData,
   type Write,
-} from '../../src/platform/firestore/values';
+} from '../../src/shared/values';
 import {
   cities,
   commonDemoAnswers,
@@ -22,6 +22,7 @@ import {
   dinnerDays,
   eveningMates,
   gameCards,
+  gameLevelColours,
   optionLists,
   restaurantNames,
   type DemoAccount,
@@ -222,9 +223,10 @@ export function demoWorld(nowMs: number): Write[] {
       });
     }
   }
-  gameCards.forEach((card, i) =>
+  gameCards.forEach((card, i) => {
+    const colours = gameLevelColours[card.niveau];
     set(`game/card-${String(i + 1).padStart(2, '0')}`, {
-      type: card.carte ? 'rule' : 'question',
+      type: 'question',
       text: card.texts.en,
       niveau: card.niveau,
       carte: card.carte,
@@ -234,11 +236,11 @@ export function demoWorld(nowMs: number): Write[] {
       testEspagnol: card.texts.es,
       testAllemand: card.texts.de,
       testItalien: card.texts.it,
-      color: card.carte ? '#E74011' : '#FFF4EC',
-      colorText: card.carte ? '#FFFFFF' : '#1E1E1E',
-      colorSecond: '#F9C9A8',
-    }),
-  );
+      color: card.carte ? '#313131' : colours?.color,
+      colorText: card.carte ? '#FFFFFF' : colours?.colorText,
+      colorSecond: card.carte ? '#464646' : colours?.colorSecond,
+    });
+  });
   for (const [nom, l] of Object.entries(optionLists)) {
     set(`listObject/${nom}`, {
       nom,

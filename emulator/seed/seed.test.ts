@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { collection, query, Timestamp, where } from '../../src/platform/firestore/values';
+import { collection, query, Timestamp, where } from '../../src/shared/values';
 import { startEmulator, type RunningEmulator } from '../src/server';
+import { randomizeDocs } from '../../src/orvane/custom_functions/game_deck';
 import { wallTime } from './feature';
 
 let emu: RunningEmulator;
@@ -67,11 +68,37 @@ describe('the demo world', () => {
     ).toEqual(['Political', 'Religion', 'Social', 'Work', 'Zodiac', 'getOutLumavera'].sort());
   });
 
+  it('deals a full game deck with three extra level-4 questions from the cards the game reads', () => {
+    const read = emu.services.store
+      .query(query(collection('game'), where('type', '==', 'question')))
+      .map((d) => d.data as { niveau: number; carte: boolean });
+    // Rule cards are read by the same query: nothing else is stored.
+    expect(read).toHaveLength(all('game').length);
+    const deck = randomizeDocs(read);
+    expect(deck).toHaveLength(23);
+    expect(deck.flatMap((c, i) => (c.carte ? [i] : []))).toEqual([4, 9, 14, 19]);
+    const levels = [1, 2, 3].flatMap((l) => Array<number>(5).fill(l));
+    expect(deck.map((c) => c.niveau)).toEqual([...levels, ...Array<number>(8).fill(4)]);
+  });
+
   it('has a member, a non-member and one with a free dinner', () => {
     const users = all('user');
     expect(users.some((u) => u.isMember === true)).toBe(true);
     expect(users.some((u) => u.isMember === false && u.freeDiner === 0)).toBe(true);
     expect(users.some((u) => (u.freeDiner as number) >= 1)).toBe(true);
+  });
+
+  it('leaves the free-dinner account unread notices of every kind, and the member none', () => {
+    const notices = (uid: string) =>
+      emu.services.store.query(collection(`user/${uid}/notifications`)).map((d) => d.data);
+    const free = notices('demo-free');
+    expect(new Set(free.map((n) => n.type))).toEqual(new Set(['late', 'cancel', 'info', 'survey']));
+    const newest = Math.max(...free.map((n) => (n.time as Timestamp).toMillis()));
+    const age = emu.services.clock.nowMs() - newest;
+    expect(age).toBeGreaterThanOrEqual(3600_000);
+    expect(age).toBeLessThan(3660_000);
+    expect(emu.services.store.get('user/demo-free')?.data.newNotif).toBe(true);
+    expect(notices('demo-member')).toEqual([]);
   });
 
   it('dates the dinners from the emulator clock when seeded again', async () => {

@@ -135,6 +135,11 @@ export const dinnerDays = [-14, -7, 4, 8, 15, 22];
 
 type Texts = { en: string; fr: string; pt: string; es: string; de: string; it: string };
 
+/**
+ * The cards of the conversation game. Both kinds are stored with `type` "question" (the game
+ * reads only those); `carte` marks the rule card of a level. Every level has more questions
+ * than a game deals (four), and level 4 three extra ones, so a seeded deck is full.
+ */
 export const gameCards: { niveau: number; carte: boolean; texts: Texts }[] = [
   {
     niveau: 1,
@@ -148,10 +153,8 @@ export const gameCards: { niveau: number; carte: boolean; texts: Texts }[] = [
       it: 'Livello 1: riscaldamento. Ognuno risponde a turno.',
     },
   },
-  {
-    niveau: 1,
-    carte: false,
-    texts: {
+  ...questionsOfLevel(1, [
+    {
       en: 'What did you want to be as a child?',
       fr: 'Que vouliez-vous faire quand vous étiez enfant ?',
       pt: 'O que você queria ser quando criança?',
@@ -159,11 +162,7 @@ export const gameCards: { niveau: number; carte: boolean; texts: Texts }[] = [
       de: 'Was wolltest du als Kind werden?',
       it: 'Cosa volevi fare da bambino?',
     },
-  },
-  {
-    niveau: 1,
-    carte: false,
-    texts: {
+    {
       en: 'Which dish would you eat every day?',
       fr: 'Quel plat mangeriez-vous tous les jours ?',
       pt: 'Que prato você comeria todos os dias?',
@@ -171,7 +170,31 @@ export const gameCards: { niveau: number; carte: boolean; texts: Texts }[] = [
       de: 'Welches Gericht würdest du jeden Tag essen?',
       it: 'Quale piatto mangeresti ogni giorno?',
     },
-  },
+    {
+      en: 'Where would you go tomorrow if you could go anywhere?',
+      fr: 'Où iriez-vous demain si vous pouviez aller n’importe où ?',
+      pt: 'Para onde você iria amanhã se pudesse ir a qualquer lugar?',
+      es: '¿Adónde irías mañana si pudieras ir a cualquier sitio?',
+      de: 'Wohin würdest du morgen reisen, wenn du überallhin könntest?',
+      it: 'Dove andresti domani se potessi andare ovunque?',
+    },
+    {
+      en: 'What is the last thing that made you laugh out loud?',
+      fr: 'Quelle est la dernière chose qui vous a fait rire aux éclats ?',
+      pt: 'Qual foi a última coisa que fez você rir alto?',
+      es: '¿Qué es lo último que te hizo reír a carcajadas?',
+      de: 'Worüber hast du zuletzt laut gelacht?',
+      it: 'Qual è l’ultima cosa che ti ha fatto ridere di gusto?',
+    },
+    {
+      en: 'Which song always puts you in a good mood?',
+      fr: 'Quelle chanson vous met toujours de bonne humeur ?',
+      pt: 'Que música sempre deixa você de bom humor?',
+      es: '¿Qué canción siempre te pone de buen humor?',
+      de: 'Welches Lied hebt immer deine Laune?',
+      it: 'Quale canzone ti mette sempre di buon umore?',
+    },
+  ]),
   {
     niveau: 2,
     carte: true,
@@ -184,10 +207,8 @@ export const gameCards: { niveau: number; carte: boolean; texts: Texts }[] = [
       it: 'Livello 2: conoscersi meglio.',
     },
   },
-  {
-    niveau: 2,
-    carte: false,
-    texts: {
+  ...questionsOfLevel(2, [
+    {
       en: 'What is the best trip you have ever taken?',
       fr: 'Quel est le plus beau voyage que vous ayez fait ?',
       pt: 'Qual foi a melhor viagem que você já fez?',
@@ -195,11 +216,7 @@ export const gameCards: { niveau: number; carte: boolean; texts: Texts }[] = [
       de: 'Was war deine schönste Reise?',
       it: 'Qual è il viaggio più bello che hai fatto?',
     },
-  },
-  {
-    niveau: 2,
-    carte: false,
-    texts: {
+    {
       en: 'What do your friends come to you for?',
       fr: 'Pour quoi vos amis viennent-ils vous voir ?',
       pt: 'Para que seus amigos procuram você?',
@@ -207,7 +224,31 @@ export const gameCards: { niveau: number; carte: boolean; texts: Texts }[] = [
       de: 'Wofür kommen deine Freunde zu dir?',
       it: 'Per cosa vengono da te i tuoi amici?',
     },
-  },
+    {
+      en: 'What would your perfect Sunday look like?',
+      fr: 'À quoi ressemblerait votre dimanche idéal ?',
+      pt: 'Como seria o seu domingo perfeito?',
+      es: '¿Cómo sería tu domingo perfecto?',
+      de: 'Wie sähe dein perfekter Sonntag aus?',
+      it: 'Come sarebbe la tua domenica perfetta?',
+    },
+    {
+      en: 'Which skill would you love to learn this year?',
+      fr: 'Quelle compétence aimeriez-vous apprendre cette année ?',
+      pt: 'Que habilidade você adoraria aprender este ano?',
+      es: '¿Qué habilidad te encantaría aprender este año?',
+      de: 'Welche Fähigkeit würdest du dieses Jahr gern lernen?',
+      it: 'Quale abilità ti piacerebbe imparare quest’anno?',
+    },
+    {
+      en: 'What is a small thing that makes your day better?',
+      fr: 'Quelle petite chose rend votre journée meilleure ?',
+      pt: 'Que pequena coisa torna o seu dia melhor?',
+      es: '¿Qué pequeña cosa mejora tu día?',
+      de: 'Welche Kleinigkeit macht deinen Tag besser?',
+      it: 'Quale piccola cosa rende migliore la tua giornata?',
+    },
+  ]),
   {
     niveau: 3,
     carte: true,
@@ -220,10 +261,8 @@ export const gameCards: { niveau: number; carte: boolean; texts: Texts }[] = [
       it: 'Livello 3: più in profondità.',
     },
   },
-  {
-    niveau: 3,
-    carte: false,
-    texts: {
+  ...questionsOfLevel(3, [
+    {
       en: 'What have you changed your mind about recently?',
       fr: "Sur quoi avez-vous changé d'avis récemment ?",
       pt: 'Sobre o que você mudou de ideia recentemente?',
@@ -231,11 +270,7 @@ export const gameCards: { niveau: number; carte: boolean; texts: Texts }[] = [
       de: 'Worüber hast du kürzlich deine Meinung geändert?',
       it: 'Su cosa hai cambiato idea di recente?',
     },
-  },
-  {
-    niveau: 3,
-    carte: false,
-    texts: {
+    {
       en: 'Which moment of your life would you relive?',
       fr: 'Quel moment de votre vie aimeriez-vous revivre ?',
       pt: 'Que momento da sua vida você reviveria?',
@@ -243,7 +278,31 @@ export const gameCards: { niveau: number; carte: boolean; texts: Texts }[] = [
       de: 'Welchen Moment deines Lebens würdest du noch einmal erleben?',
       it: 'Quale momento della tua vita rivivresti?',
     },
-  },
+    {
+      en: 'What is something you are proud of that few people know?',
+      fr: 'De quoi êtes-vous fier que peu de gens connaissent ?',
+      pt: 'Do que você se orgulha que pouca gente sabe?',
+      es: '¿De qué estás orgulloso que poca gente sabe?',
+      de: 'Worauf bist du stolz, wovon nur wenige wissen?',
+      it: 'Di cosa sei orgoglioso che poche persone sanno?',
+    },
+    {
+      en: 'Who has influenced you the most, and how?',
+      fr: 'Qui vous a le plus influencé, et comment ?',
+      pt: 'Quem mais influenciou você, e como?',
+      es: '¿Quién te ha influido más, y cómo?',
+      de: 'Wer hat dich am meisten geprägt, und wie?',
+      it: 'Chi ti ha influenzato di più, e come?',
+    },
+    {
+      en: 'What risk are you glad you took?',
+      fr: 'Quel risque êtes-vous content d’avoir pris ?',
+      pt: 'Que risco você está feliz por ter corrido?',
+      es: '¿Qué riesgo te alegras de haber corrido?',
+      de: 'Welches Risiko bist du froh, eingegangen zu sein?',
+      it: 'Quale rischio sei felice di aver corso?',
+    },
+  ]),
   {
     niveau: 4,
     carte: true,
@@ -256,10 +315,8 @@ export const gameCards: { niveau: number; carte: boolean; texts: Texts }[] = [
       it: 'Livello 4: l’ultimo giro.',
     },
   },
-  {
-    niveau: 4,
-    carte: false,
-    texts: {
+  ...questionsOfLevel(4, [
+    {
       en: 'What would you like people to remember about you?',
       fr: "Que voudriez-vous qu'on retienne de vous ?",
       pt: 'O que você gostaria que lembrassem de você?',
@@ -267,11 +324,7 @@ export const gameCards: { niveau: number; carte: boolean; texts: Texts }[] = [
       de: 'Woran sollen sich die Menschen bei dir erinnern?',
       it: 'Cosa vorresti che si ricordasse di te?',
     },
-  },
-  {
-    niveau: 4,
-    carte: false,
-    texts: {
+    {
       en: 'What did you learn about the person on your left tonight?',
       fr: 'Qu’avez-vous appris ce soir sur la personne à votre gauche ?',
       pt: 'O que você aprendeu hoje sobre a pessoa à sua esquerda?',
@@ -279,8 +332,63 @@ export const gameCards: { niveau: number; carte: boolean; texts: Texts }[] = [
       de: 'Was hast du heute Abend über die Person links von dir erfahren?',
       it: 'Cosa hai scoperto stasera della persona alla tua sinistra?',
     },
-  },
+    {
+      en: 'What is a dream you have not told anyone about?',
+      fr: 'Quel rêve n’avez-vous encore confié à personne ?',
+      pt: 'Que sonho você ainda não contou a ninguém?',
+      es: '¿Qué sueño no le has contado a nadie?',
+      de: 'Welchen Traum hast du noch niemandem erzählt?',
+      it: 'Quale sogno non hai ancora raccontato a nessuno?',
+    },
+    {
+      en: 'What would you do if you knew you could not fail?',
+      fr: 'Que feriez-vous si vous saviez que vous ne pouviez pas échouer ?',
+      pt: 'O que você faria se soubesse que não poderia falhar?',
+      es: '¿Qué harías si supieras que no puedes fracasar?',
+      de: 'Was würdest du tun, wenn du wüsstest, dass du nicht scheitern kannst?',
+      it: 'Cosa faresti se sapessi di non poter fallire?',
+    },
+    {
+      en: 'Which first impression of tonight turned out to be wrong?',
+      fr: 'Quelle première impression de ce soir s’est révélée fausse ?',
+      pt: 'Que primeira impressão desta noite acabou se mostrando errada?',
+      es: '¿Qué primera impresión de esta noche resultó ser equivocada?',
+      de: 'Welcher erste Eindruck heute Abend hat sich als falsch erwiesen?',
+      it: 'Quale prima impressione di stasera si è rivelata sbagliata?',
+    },
+    {
+      en: 'What advice would you give your younger self?',
+      fr: 'Quel conseil donneriez-vous à votre jeune vous ?',
+      pt: 'Que conselho você daria ao seu eu mais jovem?',
+      es: '¿Qué consejo le darías a tu yo más joven?',
+      de: 'Welchen Rat würdest du deinem jüngeren Ich geben?',
+      it: 'Che consiglio daresti a te stesso da giovane?',
+    },
+    {
+      en: 'What will you take away from this dinner?',
+      fr: 'Que retiendrez-vous de ce dîner ?',
+      pt: 'O que você vai levar deste jantar?',
+      es: '¿Qué te llevas de esta cena?',
+      de: 'Was nimmst du von diesem Abendessen mit?',
+      it: 'Cosa porterai via da questa cena?',
+    },
+  ]),
 ];
+
+function questionsOfLevel(niveau: number, texts: Texts[]) {
+  return texts.map((t) => ({ niveau, carte: false, texts: t }));
+}
+
+/** The colours of a level's question cards: background, level line and number badge. */
+export const gameLevelColours: Record<
+  number,
+  { color: string; colorText: string; colorSecond: string }
+> = {
+  1: { color: '#FFF4EC', colorText: '#C2410C', colorSecond: '#F9C9A8' },
+  2: { color: '#ECFBF8', colorText: '#0F766E', colorSecond: '#A7E8DE' },
+  3: { color: '#F3F0FF', colorText: '#6D28D9', colorSecond: '#D4C8FB' },
+  4: { color: '#FFF9E6', colorText: '#A16207', colorSecond: '#F6DC8C' },
+};
 
 type Lists = { en: string[]; fr: string[]; pt: string[]; es: string[]; de: string[]; it: string[] };
 

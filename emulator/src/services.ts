@@ -11,8 +11,8 @@ import { TokenError, verifyIdToken, type VerifiedUser } from './auth/verify_toke
 import { AccessRules } from './rules/check';
 import { DocumentStore } from './store/document_store';
 import { ServerStore } from './store/server_store';
-import { FirestoreError } from '../../src/platform/firestore/values';
-import { decodeMap } from '../../src/platform/firestore/wire';
+import { FirestoreError } from '../../src/shared/values';
+import { decodeMap } from '../../src/shared/wire';
 
 export class EmulatorClock {
   private offsetMs = 0;

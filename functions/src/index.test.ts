@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { createLocalJWKSet, exportJWK, generateKeyPair, SignJWT, type JWTPayload } from 'jose';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createRelayHandler } from './index';
-import { readSettings } from './settings';
+import { readSettings } from './firebase/settings';
 
 const env = {
   RELAY_FIREBASE_PROJECT_ID: 'demo-relay',

@@ -1,13 +1,13 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { JWTVerifyGetKey } from 'jose';
-import { createRelay, type RelayDeps, type RelayRequest } from '../../emulator/src/relay/relay';
-import { readSettings, type RelaySettings } from './settings';
-import { metUsersReader } from './met_users';
-import { userDocumentReader } from './user_document';
-import { firebaseTokenVerifier } from './verify';
+import { createRelay, type RelayDeps, type RelayRequest } from './relay/relay';
+import { readSettings, type RelaySettings } from './firebase/settings';
+import { metUsersReader } from './firebase/met_users';
+import { userDocumentReader } from './firebase/user_document';
+import { firebaseTokenVerifier } from './firebase/verify';
 import { defineSecret } from 'firebase-functions/params';
 import { onRequest } from 'firebase-functions/v2/https';
-import { paymentSecretKey } from './app_functions';
+import { paymentSecretKey } from './firebase/app_functions';
 
 type FunctionRequest = IncomingMessage & { rawBody?: Buffer };
 
@@ -112,4 +112,4 @@ export {
   recordTicketPurchase,
   refreshMembership,
   releaseSeat,
-} from './app_functions';
+} from './firebase/app_functions';

@@ -1,15 +1,55 @@
 /**
- * The payment provider's REST API behind the gateway the shared handlers use: payments are
- * created under an idempotency key (a retried call gets the first payment again), for a
- * customer of the caller's own, with an ephemeral key for the payment sheet.
+ * The payment provider as the handlers reach it: a payment set up once per idempotency key,
+ * a payment and a subscription as the provider shows them, a refund made once. The local
+ * emulator puts its payment stand-in behind it; production, the provider's REST API below
+ * (payments for a customer of the caller's own, with an ephemeral key for the payment sheet).
  */
-import {
-  refundKey,
-  type NewTicketPayment,
-  type PaymentGateway,
-  type PaymentIntentView,
-  type SubscriptionView,
-} from '../../emulator/src/functions/shared/payments';
+
+export interface PaymentIntentView {
+  id: string;
+  status: string;
+  amount: number;
+  currency: string;
+  client_secret: string;
+  customer: string | null;
+  amount_refunded: number;
+  metadata: Record<string, string>;
+}
+
+export interface SubscriptionView {
+  id: string;
+  status: string;
+  customer: string;
+  current_period_end: number;
+  metadata: Record<string, string>;
+}
+
+export interface NewTicketPayment {
+  amount: number;
+  currency: string;
+  receiptEmail: string | null;
+  uid: string;
+  description: string;
+  metadata: Record<string, string>;
+}
+
+export interface PaymentGateway {
+  /** Creates the payment once per idempotency key; a repeat answers the first payment again. */
+  createPaymentIntent(
+    input: NewTicketPayment,
+    idempotencyKey: string,
+  ): Promise<{ intent: PaymentIntentView; ephemeralKey: string } | { error: string }>;
+  paymentIntent(id: string): Promise<PaymentIntentView | null>;
+  subscription(id: string): Promise<SubscriptionView | null>;
+  /**
+   * Refunds a payment in full, once: the key is the one the relay's refund uses too, so the
+   * provider never refunds a payment twice whichever road asks. True when it is refunded.
+   */
+  refund(paymentId: string): Promise<boolean>;
+}
+
+/** The one idempotency key of a payment's refund. */
+export const refundKey = (paymentId: string) => `refund-${paymentId}`;
 
 /** The API version the payment sheet's ephemeral keys are made for. */
 const ephemeralKeyVersion = '2024-06-20';

@@ -1,6 +1,6 @@
 import type { DocumentReference } from '../platform/firestore';
 import { calculateDynamicEventStatus, type EventStatus } from '../orvane/custom_functions';
-import { deviceTimeEnv, type TimeEnv } from '../orvane/custom_functions/time_env';
+import { deviceTimeEnv, type TimeEnv } from '../shared/time_env';
 import type { EventRecord, UserRecord } from './schema';
 
 /** What the sales rules read of the signed-in user. */

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DocumentReference, Timestamp } from '../../../src/platform/firestore/values';
+import { DocumentReference, Timestamp } from '../../../src/shared/values';
 import { startEmulator, type RunningEmulator } from '../server';
 
 const postJson = (emu: RunningEmulator, path: string, body: unknown) =>

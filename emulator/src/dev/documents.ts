@@ -14,7 +14,7 @@ import {
   Timestamp,
   type DocumentData,
   type Write,
-} from '../../../src/platform/firestore/values';
+} from '../../../src/shared/values';
 import type { EmulatorContext, EmulatorFeature } from '../context';
 import { servicesOf } from '../services';
 

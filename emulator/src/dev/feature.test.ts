@@ -1,6 +1,6 @@
 import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { serverTimestamp, type Timestamp } from '../../../src/platform/firestore/values';
+import { serverTimestamp, type Timestamp } from '../../../src/shared/values';
 import { startEmulator, type RunningEmulator } from '../server';
 
 const post = (emu: RunningEmulator, path: string, body?: unknown) =>

@@ -5,7 +5,7 @@
  * seed through servicesOf(ctx).onReset / onSeed.
  */
 import type { FastifyInstance } from 'fastify';
-import { collection, FirestoreError } from '../../../src/platform/firestore/values';
+import { collection, FirestoreError } from '../../../src/shared/values';
 import type { EmulatorContext, EmulatorFeature } from '../context';
 import { servicesOf } from '../services';
 

@@ -49,7 +49,7 @@ import { demoWorld } from '../../seed/feature';
 import { seedRecordCollections } from '../../seed/collections_records';
 import { DocumentStore } from '../store/document_store';
 import { ServerStore } from '../store/server_store';
-import { decodeMap, encodeQuery, type WireMap } from '../../../src/platform/firestore/wire';
+import { decodeMap, encodeQuery, type WireMap } from '../../../src/shared/wire';
 
 interface Target {
   name: string;

@@ -7,14 +7,14 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { WebSocketServer, type WebSocket } from 'ws';
-import { decodeMap } from '../../../src/platform/firestore/wire';
+import { decodeMap } from '../../../src/shared/wire';
 import type {
   WireDocument,
   WirePrecondition,
   WireQuery,
   WireWrite,
-} from '../../../src/platform/firestore/wire';
-import { FirestoreError } from '../../../src/platform/firestore/values';
+} from '../../../src/shared/wire';
+import { FirestoreError } from '../../../src/shared/values';
 import type { VerifiedUser } from '../auth/verify_token';
 import type { EmulatorContext, EmulatorFeature } from '../context';
 import { listPath } from '../rules/check';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { collection } from '../../../src/platform/firestore/values';
+import { collection } from '../../../src/shared/values';
 import { startEmulator, type RunningEmulator } from '../server';
 
 /*

@@ -2,7 +2,7 @@
  * Shape checks of what clients send, before anything reaches the store: a value of the
  * wrong form would otherwise be stored and handed to every reader as it came.
  */
-import { FirestoreError, whereFilterOps } from '../../../src/platform/firestore/values';
+import { FirestoreError, whereFilterOps } from '../../../src/shared/values';
 import type {
   WireMap,
   WirePrecondition,
@@ -10,7 +10,7 @@ import type {
   WireTransform,
   WireValue,
   WireWrite,
-} from '../../../src/platform/firestore/wire';
+} from '../../../src/shared/wire';
 
 const maxDepth = 20;
 /** The longest collection or document id, in UTF-8 bytes. */

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startEmulator, type RunningEmulator } from '../server';
 import { ticketAmount } from './app_functions';
-import { countersPath } from './shared/accounts';
-import { collection, DocumentReference, Timestamp } from '../../../src/platform/firestore/values';
+import { countersPath } from '../../../functions/src/callables/accounts';
+import { collection, DocumentReference, Timestamp } from '../../../src/shared/values';
 import { localServiceSecrets } from '../standins/local_secrets';
 
 let emu: RunningEmulator;

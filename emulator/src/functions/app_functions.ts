@@ -1,7 +1,8 @@
 /**
- * The app's callable functions in the local emulators: device-token registration, and the
- * shared handlers (card payment, seats, membership, counters) mounted on the emulator's
- * store, clock and payment stand-in; production runs the same handlers.
+ * The app's callable functions in the local emulators: the production handlers of
+ * functions/ (device tokens, card payment, seats, membership, counters) mounted on the
+ * emulator's store, clock and payment stand-in, the way Firebase's own emulator runs a
+ * project's functions.
  */
 import { randomBytes } from 'node:crypto';
 import type { EmulatorContext, EmulatorFeature } from '../context';
@@ -9,20 +10,21 @@ import { servicesOf } from '../services';
 import { paymentProviderOf, type PaymentIntent } from '../standins/payment_state';
 import { localBackendStore } from './local_backend_store';
 import { defineCallable, type CallableHandler } from './registry';
-import type { SharedHandler } from './shared/backend_store';
-import { counterHandler, refreshMembershipHandler } from './shared/accounts';
-import { addFcmToken } from './shared/tokens';
-import { initStripePaymentHandler, refundKey, type PaymentGateway } from './shared/payments';
+import type { SharedHandler } from '../../../functions/src/store';
+import { counterHandler, refreshMembershipHandler } from '../../../functions/src/callables/accounts';
+import { addFcmToken } from '../../../functions/src/callables/tokens';
+import { initStripePaymentHandler } from '../../../functions/src/callables/payments';
+import { refundKey, type PaymentGateway } from '../../../functions/src/payment_gateway';
 import {
   bookSeat,
   moveSeat,
   recordTicketPurchaseHandler,
   releaseSeatHandler,
-} from './shared/seat_functions';
+} from '../../../functions/src/callables/seat_functions';
 
-export { ticketAmount, type PromoTerms } from './shared/payments';
+export { ticketAmount, type PromoTerms } from '../../../functions/src/callables/payments';
 
-/** A shared handler served as one of the emulator's callables, on its store and clock. */
+/** A handler of functions/ served as one of the emulator's callables, on its store and clock. */
 export function mounted(handler: SharedHandler): CallableHandler {
   return (data, caller, ctx) => {
     const s = servicesOf(ctx);
@@ -34,7 +36,7 @@ export function mounted(handler: SharedHandler): CallableHandler {
   };
 }
 
-/** The emulator's payment stand-in behind the gateway the shared handlers use. */
+/** The emulator's payment stand-in behind the gateway the handlers use. */
 export function localPaymentGateway(ctx: EmulatorContext): PaymentGateway {
   const provider = () => paymentProviderOf(ctx);
   const found = <T>(read: () => T): T | null => {

@@ -3,15 +3,10 @@
  * as the production store's: its reads note each document's version, its writes commit only
  * if none of them moved meanwhile, and an overtaken transaction runs again.
  */
-import {
-  autoId,
-  DocumentReference,
-  FirestoreError,
-  type Write,
-} from '../../../src/platform/firestore/values';
-import { decodeMap, encodeWrite } from '../../../src/platform/firestore/wire';
+import { autoId, DocumentReference, FirestoreError, type Write } from '../../../src/shared/values';
+import { decodeMap, encodeWrite } from '../../../src/shared/wire';
 import type { ServerStore } from '../store/server_store';
-import type { BackendStore, BackendTransaction } from './shared/backend_store';
+import type { BackendStore, BackendTransaction } from '../../../functions/src/store';
 
 /** Enough for twenty callers racing for one seat: each round lets at least one through. */
 const maxAttempts = 40;

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Timestamp, type DocumentData } from '../../../src/platform/firestore/values';
+import { Timestamp, type DocumentData } from '../../../src/shared/values';
 import { DocumentStore } from '../store/document_store';
 import { ServerStore } from '../store/server_store';
 import { localBackendStore } from './local_backend_store';
-import { refreshMembershipHandler } from './shared/accounts';
-import type { PaymentGateway, SubscriptionView } from './shared/payments';
+import { refreshMembershipHandler } from '../../../functions/src/callables/accounts';
+import type { PaymentGateway, SubscriptionView } from '../../../functions/src/payment_gateway';
 
 // The membership as the server decides it, from subscriptions a fake provider holds.
 const now = Date.UTC(2026, 5, 1, 12);

@@ -10,7 +10,7 @@ import type { FastifyInstance } from 'fastify';
 import type { VerifiedUser } from '../auth/verify_token';
 import type { EmulatorContext, EmulatorFeature } from '../context';
 import { servicesOf } from '../services';
-import { HttpsError, type CallableStatus } from './shared/https_error';
+import { HttpsError, type CallableStatus } from '../../../functions/src/https_error';
 
 export { HttpsError, type CallableStatus };
 

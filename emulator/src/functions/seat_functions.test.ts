@@ -4,7 +4,7 @@ import {
   DocumentReference,
   Timestamp,
   type DocumentData,
-} from '../../../src/platform/firestore/values';
+} from '../../../src/shared/values';
 import { startEmulator, type RunningEmulator } from '../server';
 import type { EmulatorContext } from '../context';
 import { paymentProviderOf } from '../standins/payment_state';

@@ -10,11 +10,13 @@
  */
 import type { FastifyInstance } from 'fastify';
 import { WebSocketServer, type WebSocket } from 'ws';
-import { decodeMap } from '../../../src/platform/firestore/wire';
+import { decodeMap } from '../../../src/shared/wire';
 import type { EmulatorContext, EmulatorFeature } from '../context';
 import { servicesOf } from '../services';
-import { decideDelivery, type PushPayload } from './delivery';
-import { maxTokenLength, removeToken, tokensOf } from './tokens';
+import { planDelivery, type PushPayload } from '../../../functions/src/push/delivery';
+import { localBackendStore } from '../functions/local_backend_store';
+import { maxTokenLength } from '../../../functions/src/callables/tokens';
+import { removeToken } from './tokens';
 
 export const pushRequestCollection = 'ov_user_push_notifications';
 const inboxLimit = 50;
@@ -69,21 +71,17 @@ export function pushFeature(): EmulatorFeature {
       };
       devices.set(ctx, enqueue);
 
-      const deliver = (requestId: string, fields: Parameters<typeof decodeMap>[0]) => {
-        const decision = decideDelivery(s.store, requestId, decodeMap(fields));
-        if (!decision.ok) {
-          console.warn(`[push] request ${requestId} refused: ${decision.reason}`);
-          outcomes.set(requestId, { status: 'refused', reason: decision.reason, recipients: [], tokens: 0 });
+      const deliver = async (requestId: string, fields: Parameters<typeof decodeMap>[0]) => {
+        const plan = await planDelivery(localBackendStore(s.store), requestId, decodeMap(fields));
+        if (!plan.ok) {
+          console.warn(`[push] request ${requestId} refused: ${plan.reason}`);
+          outcomes.set(requestId, { status: 'refused', reason: plan.reason, recipients: [], tokens: 0 });
           return;
         }
-        let count = 0;
-        for (const user of decision.recipients) {
-          for (const token of tokensOf(s.store, user)) {
-            enqueue(token, decision.payload);
-            count++;
-          }
+        for (const { token } of plan.targets) {
+          enqueue(token, plan.payload);
         }
-        outcomes.set(requestId, { status: 'delivered', recipients: decision.recipients, tokens: count });
+        outcomes.set(requestId, { status: 'delivered', recipients: plan.recipients, tokens: plan.targets.length });
       };
 
       const stop = s.documents.onCommit((result) => {
@@ -91,11 +89,9 @@ export function pushFeature(): EmulatorFeature {
           const segments = c.path.split('/');
           if (segments.length !== 2 || segments[0] !== pushRequestCollection) continue;
           if (c.before !== null || c.after === null) continue;
-          try {
-            deliver(segments[1]!, c.after.fields);
-          } catch (e) {
-            console.error(`[push] request ${segments[1]} failed`, e);
-          }
+          deliver(segments[1]!, c.after.fields).catch((e: unknown) =>
+            console.error(`[push] request ${segments[1]} failed`, e),
+          );
         }
       });
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { createLocalFirestore } from '../../../src/platform/firestore/local';
-import { doc, Timestamp } from '../../../src/platform/firestore/values';
+import { doc, Timestamp } from '../../../src/shared/values';
 import { startEmulator, type RunningEmulator } from '../server';
 
 let emu: RunningEmulator;

@@ -70,7 +70,7 @@ beforeAll(async () => {
     setConfigForTest(c: unknown): void;
   };
   calls = (await import(/* @vite-ignore */ app('backend/api_requests/api_calls.ts'))) as Calls;
-  values = (await import(/* @vite-ignore */ app('platform/firestore/values.ts'))) as typeof values;
+  values = (await import(/* @vite-ignore */ app('shared/values.ts'))) as typeof values;
   registry.installPorts({
     http: { fetch: (url: string, init: RequestInit) => fetch(url, init) },
     auth: { getIdToken: async () => token },

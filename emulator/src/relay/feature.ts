@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { EmulatorContext, EmulatorFeature } from '../context';
 import { localServiceSecrets } from '../standins/local_secrets';
-import { createRelay, type Caller, type RelayRequest } from './relay';
+import { createRelay, type Caller, type RelayRequest } from '../../../functions/src/relay/relay';
 
 export interface RelayFeatureOptions {
   verifyIdToken(ctx: EmulatorContext, token: string): Promise<Caller>;

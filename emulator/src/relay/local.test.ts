@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DocumentReference, Timestamp } from '../../../src/platform/firestore/values';
+import { DocumentReference, Timestamp } from '../../../src/shared/values';
 import type { EmulatorContext } from '../context';
 import { createServices, servicesOf } from '../services';
 import { localStandInsFeature } from '../standins/local';

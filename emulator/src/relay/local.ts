@@ -1,9 +1,4 @@
-import {
-  collection,
-  DocumentReference,
-  query,
-  where,
-} from '../../../src/platform/firestore/values';
+import { collection, DocumentReference, query, where } from '../../../src/shared/values';
 import { servicesOf } from '../services';
 import { createRelayFeature } from './feature';
 

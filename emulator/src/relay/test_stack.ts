@@ -4,7 +4,7 @@ import type { EmulatorContext, EmulatorFeature } from '../context';
 import { createStandInsFeature } from '../standins';
 import type { LoggedCall } from '../standins/call_log';
 import { createRelayFeature } from './feature';
-import type { Caller } from './relay';
+import type { Caller } from '../../../functions/src/relay/relay';
 
 /**
  * Signed-in users for relay tests: a token per user, their `user` documents, whom each is

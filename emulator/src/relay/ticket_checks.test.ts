@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createRelay, type RelayRequest } from './relay';
+import { createRelay, type RelayRequest } from '../../../functions/src/relay/relay';
 
 // The ticket workflows are forwarded only for a seat the server recorded: the user document
 // as the relay reads it, and the payment as the provider answers it.

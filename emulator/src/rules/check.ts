@@ -1,6 +1,6 @@
 /** Applies the access policy to a request; refusals are permission-denied errors. */
-import { FirestoreError, type DocumentData } from '../../../src/platform/firestore/values';
-import type { WireQuery } from '../../../src/platform/firestore/wire';
+import { FirestoreError, type DocumentData } from '../../../src/shared/values';
+import type { WireQuery } from '../../../src/shared/wire';
 import {
   policy as defaultPolicy,
   type Operation,

@@ -6,12 +6,9 @@
  *
  * read = get + list; write = create + update + delete.
  */
-import {
-  DocumentReference,
-  Timestamp,
-  type DocumentData,
-} from '../../../src/platform/firestore/values';
-import { decodeValue, encodeValue, type WireQuery } from '../../../src/platform/firestore/wire';
+import { DocumentReference, Timestamp, type DocumentData } from '../../../src/shared/values';
+import { decodeValue, encodeValue, type WireQuery } from '../../../src/shared/wire';
+import { APP_REVIEW_TEXT_MAX, appReviewReasons } from '../../../src/shared/app_review';
 import type { VerifiedUser } from '../auth/verify_token';
 import { valuesEqual } from '../store/ordering';
 
@@ -321,6 +318,26 @@ function ownNoFeedback(r: RuleRequest): boolean {
   );
 }
 
+const feedbackAppKeys = ['user', 'enjoy', 'text', 'reasonList'];
+
+/** An answer to the app-review question: the caller's own, with its few fields of their kinds. */
+function ownAppReviewAnswer(r: RuleRequest): boolean {
+  const n = r.incoming;
+  if (r.auth === null || n === null) return false;
+  return (
+    Object.keys(n).every((k) => feedbackAppKeys.includes(k)) &&
+    n.user instanceof DocumentReference &&
+    n.user.path === `user/${r.auth.uid}` &&
+    typeof n.enjoy === 'boolean' &&
+    (!('text' in n) || (typeof n.text === 'string' && n.text.length <= APP_REVIEW_TEXT_MAX)) &&
+    (!('reasonList' in n) ||
+      (Array.isArray(n.reasonList) &&
+        n.reasonList.every(
+          (x) => typeof x === 'string' && (appReviewReasons as readonly string[]).includes(x),
+        )))
+  );
+}
+
 export const policy: PolicyRow[] = [
   // What a newcomer needs before the account exists: their answers by id, never a listing.
   {
@@ -379,14 +396,17 @@ export const policy: PolicyRow[] = [
   },
   // A user's own sub-collections.
   { match: 'user/{uid}/couponCode/{id}', allow: { read: owner('uid') } },
-  // A late guest warns each table-mate with a notice in the mate's own list.
+  // A late guest warns each table-mate with a notice in the mate's own list; the owner reads
+  // and deletes their notices, and nobody changes one.
   {
     match: 'user/{uid}/notifications/{id}',
-    allow: { read: owner('uid'), create: mateWritesLateNotice },
+    allow: { read: owner('uid'), delete: owner('uid'), create: mateWritesLateNotice },
   },
   { match: 'user/{uid}/connect/{id}', allow: { read: owner('uid') } },
   // Skipped feedback is written, never read back by a phone.
   { match: 'noFeedback/{id}', allow: { create: ownNoFeedback } },
+  // App-review answers likewise: written once each, never read, changed or deleted.
+  { match: 'feedbackApp/{id}', allow: { create: ownAppReviewAnswer } },
   // A push request names its writer as its sender; nobody reads or changes one afterwards.
   {
     match: 'ov_user_push_notifications/{id}',

@@ -16,7 +16,7 @@ import {
   getCountFromServer,
   where,
 } from '../../../src/platform/firestore';
-import { DocumentReference } from '../../../src/platform/firestore/values';
+import { DocumentReference } from '../../../src/shared/values';
 import { createLocalFirestore } from '../../../src/platform/firestore/local';
 import { installPorts, resetPortsForTest } from '../../../src/platform/registry';
 import { TokenError } from '../auth/verify_token';

@@ -26,6 +26,7 @@ import {
   type DocumentData,
   type FirestorePort,
 } from '../../../src/platform/firestore';
+import { appReviewReasons } from '../../../src/shared/app_review';
 import { createLocalFirestore } from '../../../src/platform/firestore/local';
 import { installPorts, resetPortsForTest } from '../../../src/platform/registry';
 import { TokenError } from '../auth/verify_token';
@@ -243,6 +244,7 @@ const cases: Case[] = [
     run: () => getDocs(collection('user/ana/notifications')),
     allowed: false,
   },
+  ...noticeCases(),
 
   // Dinners: signed-in reading only; the guest list and counters are the seat functions'.
   {
@@ -438,6 +440,63 @@ const cases: Case[] = [
     allowed: false,
   },
 
+  // Answers to the app-review question: the caller's own, written once, never read back.
+  ...(
+    [
+      ['a user answers Yes to the app review', 'ana', { user: ref('user/ana'), enjoy: true }, true],
+      [
+        'a user answers No with every reason the sheet offers and a text',
+        'ana',
+        { user: ref('user/ana'), enjoy: false, text: ' ', reasonList: [...appReviewReasons] },
+        true,
+      ],
+      [
+        'a user answers No with the longest text',
+        'ana',
+        { user: ref('user/ana'), enjoy: false, text: 'x'.repeat(2000), reasonList: [] },
+        true,
+      ],
+      ['a user answers as another', 'ana', { user: ref('user/bo'), enjoy: true }, false],
+      ['a user answers with another field', 'ana', { user: ref('user/ana'), enjoy: true, note: 'x' }, false],
+      ['a user answers without saying Yes or No', 'ana', { user: ref('user/ana'), text: 'ok' }, false],
+      [
+        'a user answers with a reason the sheet does not offer',
+        'ana',
+        { user: ref('user/ana'), enjoy: false, text: 'x', reasonList: ['App bugs', 'Prices'] },
+        false,
+      ],
+      [
+        'a user answers with a text too long',
+        'ana',
+        { user: ref('user/ana'), enjoy: false, text: 'x'.repeat(2001), reasonList: [] },
+        false,
+      ],
+      ['a signed-out caller answers', null, { user: ref('user/ana'), enjoy: true }, false],
+    ] as const
+  ).map(
+    ([name, as, data, allowed]): Case => ({
+      name,
+      as,
+      run: () => setDoc(doc('feedbackApp', 'a2'), data),
+      allowed,
+    }),
+  ),
+  ...(
+    [
+      ['a user reads their own app-review answer', () => getDoc(doc('feedbackApp', 'a0'))],
+      ['a user lists the app-review answers', () => getDocs(collection('feedbackApp'))],
+      ['a user changes their answer', () => updateDoc(doc('feedbackApp', 'a0'), { enjoy: false })],
+    ] as const
+  ).map(
+    ([name, run]): Case => ({
+      name,
+      as: 'ana',
+      given: { 'feedbackApp/a0': { user: ref('user/ana'), enjoy: true } },
+      run,
+      allowed: false,
+    }),
+  ),
+
   // Records only the server writes or reads.
   {
     name: 'a user writes a cancellation',
@@ -529,6 +588,33 @@ const cases: Case[] = [
     allowed: false,
   },
 
+  // The game's cards are read by anyone at the table, signed in or not, and written by no phone.
+  ...(
+    [
+      ['a signed-in user', 'ana'],
+      ['a signed-out caller', null],
+    ] as const
+  ).map(([who, as]): Case => ({
+    name: `${who} reads the question cards of the game`,
+    as,
+    given: { 'game/g1': { type: 'question', niveau: 1 } },
+    run: () => getDocs(query(collection('game'), where('type', '==', 'question'))),
+    allowed: true,
+  })),
+  {
+    name: 'a user changes a game card',
+    as: 'ana',
+    given: { 'game/g1': { type: 'question', niveau: 1 } },
+    run: () => updateDoc(doc('game', 'g1'), { testEnglish: 'Anything' }),
+    allowed: false,
+  },
+  {
+    name: 'a user adds a game card',
+    as: 'ana',
+    run: () => setDoc(doc('game', 'g2'), { type: 'question', niveau: 1 }),
+    allowed: false,
+  },
+
   // Push requests carry their writer as sender.
   {
     name: 'a user asks a push as themselves',
@@ -553,6 +639,44 @@ const cases: Case[] = [
 ];
 
 /**
+ * What the notifications tab does with Ana's notices and her unread dot: only Ana reads,
+ * deletes (one or a section at once) and puts the dot out; nobody changes a notice. Bo sits
+ * with her at t1, so a table-mate's right to leave a notice is no right to remove one.
+ */
+function noticeCases(): Case[] {
+  const seated = {
+    'user/ana': { uid: 'ana', tableEvent: ref('table/t1') },
+    'user/bo': { uid: 'bo', tableEvent: ref('table/t1') },
+    'user/ana/notifications/n1': { type: 'late' },
+    'user/ana/notifications/n2': { type: 'info' },
+  };
+  const notice = (id: string) => doc('user/ana/notifications', id);
+  const getOne = () => getDoc(notice('n1'));
+  const listAll = () => getDocs(collection('user/ana/notifications'));
+  const deleteOne = () => writeBatch().delete(notice('n1')).commit();
+  const deleteSection = () => writeBatch().delete(notice('n1')).delete(notice('n2')).commit();
+  const change = () => updateDoc(notice('n1'), { firstText: 'X' });
+  const dotOut = () => updateDoc(user('ana'), { newNotif: false });
+  const rows: Array<[string, string | null, () => Promise<unknown>, boolean]> = [
+    ['the owner reads one notice', 'ana', getOne, true],
+    ['another user reads one notice', 'carl', getOne, false],
+    ['a signed-out caller reads one notice', null, getOne, false],
+    ["a signed-out caller lists the owner's notices", null, listAll, false],
+    ['the owner deletes a notice', 'ana', deleteOne, true],
+    ['the owner deletes a section of notices at once', 'ana', deleteSection, true],
+    ["a table-mate deletes the owner's notice", 'bo', deleteOne, false],
+    ["another user deletes the owner's notices", 'carl', deleteSection, false],
+    ["a signed-out caller deletes the owner's notice", null, deleteOne, false],
+    ['the owner changes a notice', 'ana', change, false],
+    ['a table-mate changes a notice', 'bo', change, false],
+    ['the owner puts the unread dot out', 'ana', dotOut, true],
+    ['another user puts the unread dot out', 'carl', dotOut, false],
+    ['a signed-out caller puts the unread dot out', null, dotOut, false],
+  ];
+  return rows.map(([name, as, run, allowed]) => ({ name, as, given: seated, run, allowed }));
+}
+
+/**
  * Bo sits with Ana at t1; Carl sits alone at t2. Each case writes to Ana's record or her
  * notices as a table-mate, as a user of another table or signed out.
  */
@@ -566,7 +690,7 @@ function lateWarningCases(): Case[] {
     time: Timestamp.now(),
     type: 'late',
     firstText: 'Bo',
-    secondText: ' would be late for tonight\'s dinner',
+    secondText: " would be late for tonight's dinner",
     ...extra,
   });
   const warn = (data: DocumentData) => () => setDoc(doc('user/ana/notifications', 'late1'), data);
@@ -589,7 +713,12 @@ function lateWarningCases(): Case[] {
     ],
     ['a table-mate lights the unread dot', 'bo', light({ newNotif: true }), true],
     ['a table-mate puts the unread dot out', 'bo', light({ newNotif: false }), false],
-    ['a table-mate lights it and renames the user', 'bo', light({ newNotif: true, first_name: 'X' }), false],
+    [
+      'a table-mate lights it and renames the user',
+      'bo',
+      light({ newNotif: true, first_name: 'X' }),
+      false,
+    ],
     ['a user of another table lights it', 'carl', light({ newNotif: true }), false],
     ['a signed-out caller lights it', null, light({ newNotif: true }), false],
   ];

@@ -1,11 +1,4 @@
-import {
-  collection,
-  limit,
-  orderBy,
-  query,
-  Timestamp,
-  where,
-} from '../../../src/platform/firestore/values';
+import { collection, limit, orderBy, query, Timestamp, where } from '../../../src/shared/values';
 import type { EmulatorContext, EmulatorFeature } from '../context';
 import { servicesOf } from '../services';
 import type { PromotableEvent } from './app_api';

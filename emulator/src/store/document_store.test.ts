@@ -10,8 +10,8 @@ import {
   orderBy,
   query,
   where,
-} from '../../../src/platform/firestore/values';
-import { encodeQuery, encodeWrite } from '../../../src/platform/firestore/wire';
+} from '../../../src/shared/values';
+import { encodeQuery, encodeWrite } from '../../../src/shared/wire';
 import { DocumentStore } from './document_store';
 
 const set = (path: string, data: Record<string, unknown>) =>

@@ -5,7 +5,7 @@
  * answered by index ranges rather than by reading the collection.
  */
 import Database from 'better-sqlite3';
-import { FirestoreError } from '../../../src/platform/firestore/values';
+import { FirestoreError } from '../../../src/shared/values';
 import type {
   WireDocument,
   WireFilter,
@@ -14,8 +14,8 @@ import type {
   WireQuery,
   WireValue,
   WireWrite,
-} from '../../../src/platform/firestore/wire';
-import { resultOrder, type OrderTerm } from '../../../src/platform/firestore/order';
+} from '../../../src/shared/wire';
+import { resultOrder, type OrderTerm } from '../../../src/shared/order';
 import { applyTransforms, cloneMap, deletePath, getDotted, setPath } from './fields';
 import { hasOrderFields, matchesFilter, rangeOps, sortDocuments, validateQuery } from './matching';
 import { typeBounds, typeOf, valueKey } from './ordering';

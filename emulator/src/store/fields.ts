@@ -1,6 +1,6 @@
 /** Reading, setting and transforming fields of a stored document (wire form). */
-import { FirestoreError } from '../../../src/platform/firestore/values';
-import type { WireMap, WireTransform, WireValue } from '../../../src/platform/firestore/wire';
+import { FirestoreError } from '../../../src/shared/values';
+import type { WireMap, WireTransform, WireValue } from '../../../src/shared/wire';
 import { numberOf, valuesEqual } from './ordering';
 
 export function cloneMap(fields: WireMap): WireMap {

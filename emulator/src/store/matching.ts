@@ -1,12 +1,7 @@
 /** Query semantics over stored documents: filters, the full ordering and validation. */
-import type { OrderTerm } from '../../../src/platform/firestore/order';
-import { FirestoreError, maxDisjunctiveValues } from '../../../src/platform/firestore/values';
-import type {
-  WireFilter,
-  WireMap,
-  WireQuery,
-  WireValue,
-} from '../../../src/platform/firestore/wire';
+import type { OrderTerm } from '../../../src/shared/order';
+import { FirestoreError, maxDisjunctiveValues } from '../../../src/shared/values';
+import type { WireFilter, WireMap, WireQuery, WireValue } from '../../../src/shared/wire';
 import { getDotted } from './fields';
 import { pathKey, typeOf, valueKey, valuesEqual } from './ordering';
 

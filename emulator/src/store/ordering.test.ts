@@ -3,8 +3,8 @@
  * comparator of wire values: both must give the same order, kinds and corners included.
  */
 import { describe, expect, it } from 'vitest';
-import { compareWireValues, diffResults, resultOrder } from '../../../src/platform/firestore/order';
-import type { WireMap, WireValue } from '../../../src/platform/firestore/wire';
+import { compareWireValues, diffResults, resultOrder } from '../../../src/shared/order';
+import type { WireMap, WireValue } from '../../../src/shared/wire';
 import { valueKey } from './ordering';
 
 const str = (s: string): WireValue => ({ stringValue: s });

@@ -5,7 +5,7 @@
  * (integers and doubles mixed, NaN first) < timestamps < strings < bytes < references
  * < geo points < arrays < maps.
  */
-import type { WireMap, WireValue } from '../../../src/platform/firestore/wire';
+import type { WireMap, WireValue } from '../../../src/shared/wire';
 
 export const typeTag = {
   null: 0x05,

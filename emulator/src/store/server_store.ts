@@ -12,8 +12,8 @@ import {
   type Query,
   type SetOptions,
   type Write,
-} from '../../../src/platform/firestore/values';
-import { decodeMap, encodeQuery, encodeWrite } from '../../../src/platform/firestore/wire';
+} from '../../../src/shared/values';
+import { decodeMap, encodeQuery, encodeWrite } from '../../../src/shared/wire';
 import type { DocumentStore, StoredDocument } from './document_store';
 
 export interface ServerDocument {

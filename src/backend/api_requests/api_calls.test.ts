@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setConfigForTest } from '../../config';
 import { installPorts, resetPortsForTest } from '../../platform/registry';
 import type { AuthPort } from '../../platform/auth/port';
-import { DocumentReference } from '../../platform/firestore/values';
+import { DocumentReference } from '../../shared/values';
 import {
   _serializeList,
   CancelStripeCall,

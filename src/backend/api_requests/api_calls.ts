@@ -1,5 +1,5 @@
 import { config } from '../../config';
-import { DocumentReference } from '../../platform/firestore/values';
+import { DocumentReference } from '../../shared/values';
 import { hasPort, port } from '../../platform/registry';
 import { ApiCallResponse, ApiManager, type ApiCallType, type BodyType } from './api_manager';
 import { getJsonField } from './json_field';

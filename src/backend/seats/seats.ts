@@ -18,61 +18,23 @@
 import type { DocumentReference } from '../../platform/firestore';
 import { FunctionsError } from '../../platform/functions/port';
 import { port } from '../../platform/registry';
+import {
+  seatRefusals,
+  type RegisterVariant,
+  type ReleaseVariant,
+  type SeatOutcome as ServerAnswer,
+  type SeatRefusal,
+} from '../../shared/seats';
 
-/** Why the server refused; each names the test that failed. The server's seat rules use these. */
-export const seatRefusals = [
-  'bad-event',
-  'no-event',
-  'no-user',
-  'started',
-  'deadline-passed',
-  'other-city',
-  'sold-out',
-  'members-only',
-  'not-member',
-  'no-free-dinner',
-  'not-free',
-  'not-booked',
-  'same-event',
-  'payment-invalid',
-  'payment-used',
-] as const;
-export type SeatRefusal = (typeof seatRefusals)[number];
+export {
+  seatRefusals,
+  type RegisterVariant,
+  type ReleaseVariant,
+  type SeatRefusal,
+} from '../../shared/seats';
 
-export type SeatOutcome =
-  /**
-   * `usedFreeDinner`: for a special event, whether the server took one of the free dinners.
-   * `refunded`: for a release from the refund sheet, whether the server refunded the ticket.
-   */
-  | { status: 'done'; usedFreeDinner?: boolean; refunded?: boolean }
-  | { status: 'already-booked' }
-  | { status: 'refused'; reason: SeatRefusal }
-  | { status: 'failed'; code: string };
-
-/**
- * How a seat is taken without a card.
- * - member: the server checks the membership it holds.
- * - freeDinner: uses one of the user's free dinners (refused without one).
- * - specialEvent: a special event's confirmation; the server decides from the dinner's sales
- *   override and the account whether it is free, a member's, or takes a free dinner.
- * `speakEnglish` adds "English" to the user's `speakDinerList` (a dinner in an English-speaking
- * city); `onlyLanguage` sets the list to the one language of a special event.
- */
-export type RegisterVariant =
-  | { kind: 'member'; speakEnglish?: boolean }
-  | { kind: 'freeDinner'; speakEnglish?: boolean }
-  | {
-      kind: 'specialEvent';
-      onlyLanguage?: string | null;
-      speakEnglish?: boolean;
-    };
-
-/**
- * Which cancel sheet gives the seat back: `refund` (the server refunds the ticket when its
- * clock is before the booking deadline, and answers whether it did) or `noRefund` (also
- * marks the guest on the table's cancel list). `reason` is one of the sheets' eight reasons.
- */
-export type ReleaseVariant = { kind: 'refund' | 'noRefund'; reason?: string };
+/** The server's answer, or "failed" (the app's own) for a call that got no answer. */
+export type SeatOutcome = ServerAnswer | { status: 'failed'; code: string };
 
 export const seatCallTimeoutMs = 60_000;
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CountryRecord, UserRecord } from '../../backend/schema';
 import type { SeatOutcome } from '../../backend/seats';
-import { fixedTimeEnv } from '../../orvane/custom_functions/time_env';
+import { fixedTimeEnv } from '../../shared/time_env';
 import { doc } from '../../platform/firestore';
 import {
   amountText,

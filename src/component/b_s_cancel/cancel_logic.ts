@@ -6,9 +6,9 @@
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import type { CountryRecord, EventRecord, UserRecord } from '../../backend/schema';
 import type { ReleaseVariant, SeatOutcome } from '../../backend/seats';
-import { checkifmonday2359 } from '../../orvane/custom_functions/booking_rules';
+import { checkifmonday2359 } from '../../shared/booking_rules';
 import { formatAnyCurrency } from '../../orvane/custom_functions/money';
-import { deviceTimeEnv, type TimeEnv } from '../../orvane/custom_functions/time_env';
+import { deviceTimeEnv, type TimeEnv } from '../../shared/time_env';
 import type { DocumentReference } from '../../platform/firestore';
 
 /** The eight reasons, in the order shown: the stored value and its text key on each sheet. */

@@ -5,7 +5,7 @@ import { OVAppState, stringDocRef } from '../../app_state';
 import { resetAuthUtilForTest } from '../../auth/firebase_auth/auth_util';
 import { resetCurrentUserForTest } from '../../auth/firebase_auth/firebase_user_provider';
 import { fakeAuth } from '../../auth/firebase_auth/testing_fakes';
-import type { TimeEnv } from '../../orvane/custom_functions/time_env';
+import type { TimeEnv } from '../../shared/time_env';
 import {
   deleteDoc,
   doc,

@@ -5,7 +5,7 @@ import { AddContactCall } from '../../backend/api_requests/api_calls';
 import { queryCityRecordOnce, queryEventRecordOnce } from '../../backend/backend';
 import { createUserRecordData, type CityRecord, type EventRecord } from '../../backend/schema';
 import { returnEventNotBlock } from '../../orvane/custom_functions';
-import { deviceTimeEnv, type TimeEnv } from '../../orvane/custom_functions/time_env';
+import { deviceTimeEnv, type TimeEnv } from '../../shared/time_env';
 import { query, updateDoc, where } from '../../platform/firestore';
 
 /** No `city` document carries the `cityName` the locations service named. */

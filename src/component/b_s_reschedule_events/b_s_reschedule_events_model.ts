@@ -1,7 +1,7 @@
 import type { EventRecord } from '../../backend/schema';
 import type { DocumentReference } from '../../platform/firestore';
 import { returnNext3Event } from '../../orvane/custom_functions';
-import { deviceTimeEnv, type TimeEnv } from '../../orvane/custom_functions/time_env';
+import { deviceTimeEnv, type TimeEnv } from '../../shared/time_env';
 import { OrvaneModel } from '../../orvane/orvane_model';
 
 export class BSRescheduleEventsModel extends OrvaneModel {

@@ -1,6 +1,6 @@
 import type { FloatingDateTime } from '../../platform/calendar/port';
 import { port } from '../../platform/registry';
-import { utcFields } from '../../orvane/custom_functions/time_env';
+import { utcFields } from '../../shared/time_env';
 
 /** The dinner's slot in the calendar. */
 export const calendarEventMinutes = 120;

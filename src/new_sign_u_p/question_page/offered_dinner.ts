@@ -3,8 +3,8 @@ import { currentUserDocument } from '../../auth/firebase_auth/auth_util';
 import { queryEventRecordOnce } from '../../backend/backend';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { CityRecord } from '../../backend/schema';
-import { returnEventNotBlock } from '../../orvane/custom_functions/booking_rules';
-import { deviceTimeEnv, type TimeEnv } from '../../orvane/custom_functions/time_env';
+import { returnEventNotBlock } from '../../shared/booking_rules';
+import { deviceTimeEnv, type TimeEnv } from '../../shared/time_env';
 import { query, where } from '../../platform/firestore';
 
 /**

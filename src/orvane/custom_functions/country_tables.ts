@@ -16,6 +16,21 @@ export function flagOfRegion(code: string): string {
   );
 }
 
+const languageRegions: ReadonlyMap<string, string> = new Map([
+  ['en', 'GB'],
+  ['pt', 'PT'],
+  ['fr', 'FR'],
+  ['es', 'ES'],
+  ['de', 'DE'],
+  ['it', 'IT'],
+]);
+
+/** The flag of an interface language's country; `otherwise` for a code of no such language. */
+export function languageFlag(languageCode: string, otherwise: string): string {
+  const region = languageRegions.get(languageCode);
+  return region ? flagOfRegion(region) : otherwise;
+}
+
 /** The subdivision flag of a tag such as "gbeng": black flag, tag letters, cancel tag. */
 export function subdivisionFlag(tag: string): string {
   return String.fromCodePoint(

@@ -19,7 +19,7 @@ import {
   timeStampToDateTime,
 } from './date_helpers';
 import { parseIsoWallTime } from './iso_wall_time';
-import { fixedTimeEnv } from './time_env';
+import { fixedTimeEnv } from '../../shared/time_env';
 
 /** A device whose clock shows this wall time in this zone. */
 const deviceAt = (wall: string, zone: string) => fixedTimeEnv(fromZonedTime(wall, zone), zone);

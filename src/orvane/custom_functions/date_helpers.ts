@@ -16,7 +16,7 @@ import {
   wallFieldsAt,
   zoneOrDevice,
   type TimeEnv,
-} from './time_env';
+} from '../../shared/time_env';
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 3_600_000;

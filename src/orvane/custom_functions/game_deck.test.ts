@@ -102,6 +102,47 @@ describe('dealing the game deck', () => {
     );
   });
 
+  /** The deal as one line: "q1" for a level-1 question, "r1" for its rule card. */
+  const layout = (cards: Card[]) =>
+    randomizeDocs(cards, seeded(11))
+      .map((c) => `${c.carte ? 'r' : 'q'}${c.niveau}`)
+      .join(' ');
+  const times = (kind: string, n: number) => Array<string>(n).fill(kind).join(' ');
+
+  it.each<[string, Card[], string]>([
+    [
+      'five questions a level, seven on level 4: 23 cards',
+      [
+        ...[1, 2, 3].flatMap((l) => [...questions(l, 5), ...rules(l, 1)]),
+        ...questions(4, 7),
+        ...rules(4, 1),
+      ],
+      `${times('q1', 4)} r1 ${times('q2', 4)} r2 ${times('q3', 4)} r3 ${times('q4', 4)} r4 ${times('q4', 3)}`,
+    ],
+    [
+      'two questions and no rule card on level 2 move the later rule cards forward',
+      [
+        ...questions(1, 4),
+        ...rules(1, 1),
+        ...questions(2, 2),
+        ...[3, 4].flatMap((l) => [...questions(l, 4), ...rules(l, 1)]),
+      ],
+      `${times('q1', 4)} r1 q2 q2 ${times('q3', 4)} r3 ${times('q4', 4)} r4`,
+    ],
+    [
+      'ten level-2 questions give four',
+      [...questions(2, 10), ...rules(2, 1)],
+      `${times('q2', 4)} r2`,
+    ],
+    [
+      'nine level-4 questions give four, the rule card, then the five others',
+      [...rules(4, 1), ...questions(4, 9)],
+      `${times('q4', 4)} r4 ${times('q4', 5)}`,
+    ],
+  ])('%s', (_name, cards, expected) => {
+    expect(layout(cards)).toBe(expected);
+  });
+
   it('deals independently on each call by default', () => {
     const deals = new Set(
       Array.from({ length: 5 }, () =>

@@ -6,7 +6,7 @@
  * "March 6" or "2024-02-30". This reader accepts only the ISO forms the dinners are stored
  * in, checks every field against the calendar, and leaves the choice of zone to the caller.
  */
-import { wallAsUtcMs, type WallFields } from './time_env';
+import { wallAsUtcMs, type WallFields } from '../../shared/time_env';
 
 export interface IsoWallTime extends WallFields {
   /** Whether the text held a time of day (a bare date reads as midnight). */

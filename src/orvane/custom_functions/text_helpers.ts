@@ -2,7 +2,7 @@
  * Small text and list helpers of the answer grids, summaries, previews and the e-mail and
  * phone steps. Lengths and cuts count UTF-16 code units, as the views measure them.
  */
-import { DocumentReference } from '../../platform/firestore/values';
+import { DocumentReference } from '../../shared/values';
 
 const SUMMARY_LIMIT = 25;
 const PREVIEW_LIMIT = 35;

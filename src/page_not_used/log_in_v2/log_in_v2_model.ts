@@ -1,4 +1,5 @@
 import type { QuestionnaireAnswersRecord } from '../../backend/schema';
+import { languageFlag as flagOfLanguage } from '../../orvane/custom_functions/country_tables';
 import { OrvaneModel } from '../../orvane/orvane_model';
 
 export class LogInV2Model extends OrvaneModel {
@@ -9,18 +10,5 @@ export class LogInV2Model extends OrvaneModel {
 
 /** The language button's flag; any language without one of its own shows Portugal's. */
 export function languageFlag(code: string): string {
-  switch (code) {
-    case 'en':
-      return '🇬🇧';
-    case 'fr':
-      return '🇫🇷';
-    case 'es':
-      return '🇪🇸';
-    case 'de':
-      return '🇩🇪';
-    case 'it':
-      return '🇮🇹';
-    default:
-      return '🇵🇹';
-  }
+  return flagOfLanguage(code, '🇵🇹');
 }

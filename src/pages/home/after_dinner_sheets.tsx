@@ -1,14 +1,19 @@
 /**
  * The two after-dinner sheets home opens at start-up: the app-review question and the
- * missed-dinner answer. Until their own modules land they show their heading and text and a
- * close button, so the start-up chain opens, waits for and closes them as it will then.
+ * missed-dinner answer. Until its own module lands the missed-dinner sheet shows its heading
+ * and a close button, so the start-up chain opens, waits for and closes it as it will then.
  */
-import { useLocalizations } from '../../orvane/internationalization/internationalization';
+import { BSFeedbackREviewWidget } from '../../component/b_s_feedback_r_eview/b_s_feedback_r_eview_widget';
+import {
+  currentLocalizations,
+  useLocalizations,
+} from '../../orvane/internationalization/internationalization';
 import { OVButtonWidget } from '../../orvane/kit';
 import { unfocusTo } from '../../orvane/kit/focus_node';
 import { showModalBottomSheet } from '../../orvane/overlay/overlay';
 import { OrvaneTheme } from '../../orvane/theme/theme';
 import type { HomePage } from './home_actions';
+import { SheetTapHandler } from './home_sheets';
 
 export interface AfterDinnerSheets {
   /** The app-review question: closed by a tap outside, never by dragging. */
@@ -83,19 +88,6 @@ function SheetCard({
   );
 }
 
-function Review({ page, close }: { page: HomePage; close: () => void }) {
-  const t = useLocalizations();
-  return (
-    <SheetCard
-      page={page}
-      title={t.getText('isdkieal')}
-      text={t.getText('r9ovq1we')}
-      testId="bs-feedback-review"
-      close={close}
-    />
-  );
-}
-
 function NoShow({ page, close }: { page: HomePage; close: () => void }) {
   const t = useLocalizations();
   return (
@@ -111,11 +103,19 @@ function NoShow({ page, close }: { page: HomePage; close: () => void }) {
 
 export const afterDinnerSheets: AfterDinnerSheets = {
   async review(page) {
-    await showModalBottomSheet<void>((close) => <Review page={page} close={() => close()} />, {
-      isScrollControlled: true,
-      isDismissible: true,
-      enableDrag: false,
-    });
+    await showModalBottomSheet<void>(
+      () => (
+        <SheetTapHandler page={page}>
+          <BSFeedbackREviewWidget />
+        </SheetTapHandler>
+      ),
+      {
+        isScrollControlled: true,
+        isDismissible: true,
+        enableDrag: false,
+        label: currentLocalizations().getText('isdkieal'),
+      },
+    );
   },
   async noShow(page) {
     await showModalBottomSheet<void>((close) => <NoShow page={page} close={() => close()} />, {

@@ -2,7 +2,7 @@
 import type { Subscription } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { localBackendStore } from '../../../emulator/src/functions/local_backend_store';
-import { bookSeat } from '../../../emulator/src/functions/shared/seat_functions';
+import { bookSeat } from '../../../functions/src/callables/seat_functions';
 import { OVAppState, stringDocRef } from '../../app_state';
 import { resetAuthUtilForTest } from '../../auth/firebase_auth/auth_util';
 import { resetCurrentUserForTest } from '../../auth/firebase_auth/firebase_user_provider';

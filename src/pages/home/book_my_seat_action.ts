@@ -18,7 +18,7 @@ import {
 import { showSpeakAtDinerSheet } from '../../component/b_s_speak_at_diner_popup/b_s_speak_at_diner_popup_widget';
 import { initAppsFlyer } from '../../custom_code/actions/init_apps_flyer';
 import { checkifmonday2359, localDateTimeText } from '../../orvane/custom_functions';
-import { deviceTimeEnv, type TimeEnv } from '../../orvane/custom_functions/time_env';
+import { deviceTimeEnv, type TimeEnv } from '../../shared/time_env';
 import { serializeParam } from '../../orvane/nav/serialization_util';
 import { homeActions, type HomePage } from './home_actions';
 

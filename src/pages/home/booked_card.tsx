@@ -18,7 +18,7 @@ import { useCurrentUserDocument } from '../../auth/firebase_auth/current_user_do
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { EventRecord, RestaurantRecord, TableRecord, UserRecord } from '../../backend/schema';
 import { ErrorApiNoDataWidget } from '../../component/error_api_no_data/error_api_no_data_widget';
-import { checkifmonday2359 } from '../../orvane/custom_functions/booking_rules';
+import { checkifmonday2359 } from '../../shared/booking_rules';
 import { renderISOTime } from '../../orvane/custom_functions/date_helpers';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { ExpandableController, useExpandable } from '../../orvane/kit/expandable_controller';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { CityRecord, EventRecord, UserRecord } from '../../backend/schema';
-import { returnNext3Event } from '../../orvane/custom_functions/booking_rules';
-import { fixedTimeEnv } from '../../orvane/custom_functions/time_env';
+import { returnNext3Event } from '../../shared/booking_rules';
+import { fixedTimeEnv } from '../../shared/time_env';
 import { DocumentReference } from '../../platform/firestore';
 import {
   rowPill,

@@ -7,7 +7,7 @@ import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { jsonValueText } from '../../backend/api_requests/json_field';
 import { dinnerPill, mayChooseDinner, salesStatusFor } from '../../backend/sales_status';
 import type { CityRecord, EventRecord } from '../../backend/schema';
-import type { EventStatus } from '../../orvane/custom_functions/booking_rules';
+import type { EventStatus } from '../../shared/booking_rules';
 import { takeoutflag } from '../../orvane/custom_functions/text_helpers';
 import type { DocumentReference } from '../../platform/firestore';
 import type { SpecialEventParameters } from './home_actions';

@@ -5,7 +5,7 @@ import { useCurrentUserDocument } from '../../auth/firebase_auth/current_user_do
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import type { CityRecord, EventRecord, UserRecord } from '../../backend/schema';
 import { NoEventsWidget } from '../../component/no_events/no_events_widget';
-import { returnNext3Event } from '../../orvane/custom_functions/booking_rules';
+import { returnNext3Event } from '../../shared/booking_rules';
 import {
   renderISOTimeHours,
   renderISOTimeNoHour,

@@ -9,6 +9,7 @@ import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import type { UserRecord } from '../../backend/schema';
 import { NavBarWidget } from '../../component/nav_bar/nav_bar_widget';
 import { unfocusTo } from '../../orvane/kit/focus_node';
+import { UnfocusTarget } from '../../orvane/kit/unfocus_target';
 import { Spinner } from '../../orvane/kit/spinner';
 import { useIsInactiveRootPage, useRouter } from '../../orvane/nav/nav';
 import { useModel, wrapWithModel } from '../../orvane/orvane_model';
@@ -125,14 +126,7 @@ export function HomeWidget() {
           unfocusTo(model.unfocusNode);
       }}
     >
-      <div
-        className="ov-home-focus"
-        tabIndex={-1}
-        aria-hidden="true"
-        ref={(el) => {
-          model.unfocusNode.element = el;
-        }}
-      />
+      <UnfocusTarget node={model.unfocusNode} />
       {!state ? (
         <Loading />
       ) : !alerts.hasValue ? (

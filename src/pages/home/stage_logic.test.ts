@@ -2,7 +2,7 @@ import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { queryUserRecord, whereIn } from '../../backend/backend';
 import { EventRecord, RestaurantRecord, TableRecord, UserRecord } from '../../backend/schema';
-import { fixedTimeEnv } from '../../orvane/custom_functions/time_env';
+import { fixedTimeEnv } from '../../shared/time_env';
 import { DocumentReference } from '../../platform/firestore';
 import { resetPortsForTest } from '../../platform/registry';
 import {

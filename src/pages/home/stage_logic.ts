@@ -11,7 +11,7 @@ import {
   returnTimeDinnerLocal,
 } from '../../orvane/custom_functions/date_helpers';
 import { nationalityPourcentage } from '../../orvane/custom_functions/profile_summary';
-import type { TimeEnv } from '../../orvane/custom_functions/time_env';
+import type { TimeEnv } from '../../shared/time_env';
 import type { DocumentReference } from '../../platform/firestore';
 
 export type StageForm = 'teaser' | 'open' | 'folded';

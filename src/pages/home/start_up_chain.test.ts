@@ -6,7 +6,7 @@ import { resetAuthUtilForTest } from '../../auth/firebase_auth/auth_util';
 import { resetCurrentUserForTest } from '../../auth/firebase_auth/firebase_user_provider';
 import { fakeAuth } from '../../auth/firebase_auth/testing_fakes';
 import { CityRecord } from '../../backend/schema';
-import { fixedTimeEnv } from '../../orvane/custom_functions/time_env';
+import { fixedTimeEnv } from '../../shared/time_env';
 import {
   appLocaleStore,
   createLocale,

@@ -34,7 +34,7 @@ import {
   checkifoneMonth,
   returnEventNotBlock,
 } from '../../orvane/custom_functions';
-import { deviceTimeEnv, type TimeEnv } from '../../orvane/custom_functions/time_env';
+import { deviceTimeEnv, type TimeEnv } from '../../shared/time_env';
 import { currentLocalizations } from '../../orvane/internationalization/internationalization';
 import {
   arrayUnion,

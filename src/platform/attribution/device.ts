@@ -53,13 +53,16 @@ export function createDeviceAttribution(): AttributionPort {
             registerOnDeepLink: flags.registerOnDeepLinkingCallback,
           }),
         onInstallConversionData(listener) {
-          AppsFlyer.addListener(AFConstants.CONVERSION_CALLBACK, (e) =>
-            listener(conversionFromPlugin(e)),
+          // The plugin hands a promise back, whatever its type says.
+          Promise.resolve(
+            AppsFlyer.addListener(AFConstants.CONVERSION_CALLBACK, (e) =>
+              listener(conversionFromPlugin(e)),
+            ),
           ).catch(noPlugin);
         },
         onDeepLinking(listener) {
-          AppsFlyer.addListener(AFConstants.UDL_CALLBACK, (e) =>
-            listener(deepLinkFromPlugin(e)),
+          Promise.resolve(
+            AppsFlyer.addListener(AFConstants.UDL_CALLBACK, (e) => listener(deepLinkFromPlugin(e))),
           ).catch(noPlugin);
         },
         logEvent: (name, values) =>

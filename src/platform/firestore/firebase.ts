@@ -22,7 +22,7 @@ import {
   type Query,
   type Transaction,
   type Write,
-} from './values';
+} from '../../shared/values';
 
 function isPlain(v: unknown): v is DocumentData {
   if (v === null || typeof v !== 'object') return false;

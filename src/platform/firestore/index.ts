@@ -21,9 +21,9 @@ import {
   type Transaction,
   type Write,
   type WriteBatch,
-} from './values';
+} from '../../shared/values';
 
-export * from './values';
+export * from '../../shared/values';
 export type { FirestorePort, SnapshotObserver, TransactionOptions } from './port';
 
 const store = () => port('firestore');

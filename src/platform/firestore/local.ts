@@ -20,8 +20,8 @@ import {
   type Query,
   type Transaction,
   type Write,
-} from './values';
-import { diffResults, resultOrder } from './order';
+} from '../../shared/values';
+import { diffResults, resultOrder } from '../../shared/order';
 import {
   decodeMap,
   encodeQuery,
@@ -30,7 +30,7 @@ import {
   type WireMap,
   type WirePrecondition,
   type WireWrite,
-} from './wire';
+} from '../../shared/wire';
 
 interface SocketLike {
   readonly readyState: number;

@@ -21,9 +21,9 @@ import type {
   QuerySnapshot,
   Transaction,
   Write,
-} from './values';
+} from '../../shared/values';
 
-export * from './values';
+export * from '../../shared/values';
 
 export interface SnapshotObserver<S> {
   next: (snapshot: S) => void;

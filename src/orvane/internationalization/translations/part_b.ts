@@ -1323,6 +1323,8 @@ const rulesGame: ScreenTexts = {
       'Inizia il gioco',
       'Começar o jogo',
     ),
+    // The close button's accessible name.
+    rg4x8clq: t('Close', 'Schließen', 'Cerrar', 'Fermer', 'Chiudi', 'Fechar'),
   },
 };
 
@@ -1394,6 +1396,16 @@ const game: ScreenTexts = {
       'Se quiserem continuar explorando, deslizem este cartão para seguir com o jogo. Caso contrário, que tal começar com suas próprias perguntas ou simplesmente aproveitar o momento?',
     ),
     wm6dugkf: NEXT,
+    // Accessible names of the back arrow and of the card stack.
+    gm7b2kqa: t('Back', 'Zurück', 'Atrás', 'Retour', 'Indietro', 'Voltar'),
+    gm9d3crx: t(
+      'Game cards',
+      'Spielkarten',
+      'Cartas del juego',
+      'Cartes du jeu',
+      'Carte del gioco',
+      'Cartas do jogo',
+    ),
   },
 };
 
@@ -2567,6 +2579,15 @@ const bsFeedbackReview: ScreenTexts = {
     iifbvavq: SORRY_TO_HEAR,
     rv4fahuq: PLEASE_BE_MORE_SPECIFIC,
     dx98jho6: SUBMIT,
+    // Shown when the store page cannot be opened after a Yes; the answer is saved all the same.
+    k5trw8qe: t(
+      'Thank you! The store page could not be opened to leave your review.',
+      'Danke! Die Store-Seite für deine Bewertung konnte nicht geöffnet werden.',
+      '¡Gracias! No se pudo abrir la página de la tienda para dejar tu reseña.',
+      'Merci\u00a0! La page de la boutique n’a pas pu s’ouvrir pour laisser votre avis.',
+      'Grazie! Non è stato possibile aprire la pagina dello store per lasciare la tua recensione.',
+      'Obrigado! Não foi possível abrir a página da loja para deixar sua avaliação.',
+    ),
   },
 };
 

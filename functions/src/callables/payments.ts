@@ -16,10 +16,11 @@ import {
   Timestamp,
   where,
   type DocumentData,
-} from '../../../../src/platform/firestore/values';
-import { isZeroDecimalCurrency, toMinorUnits } from '../../../../src/orvane/custom_functions/money';
-import type { BackendStore, CallContext } from './backend_store';
-import { HttpsError, inputMap, signedInCaller } from './https_error';
+} from '../../../src/shared/values';
+import { isZeroDecimalCurrency, toMinorUnits } from '../../../src/shared/money';
+import type { PaymentGateway } from '../payment_gateway';
+import type { BackendStore, CallContext } from '../store';
+import { HttpsError, inputMap, signedInCaller } from '../https_error';
 import {
   activeBookingOf,
   bookingRefusal,
@@ -28,53 +29,7 @@ import {
   otherDinnerOf,
   refPath,
   type SeatRefusal,
-} from './seats';
-
-export interface PaymentIntentView {
-  id: string;
-  status: string;
-  amount: number;
-  currency: string;
-  client_secret: string;
-  customer: string | null;
-  amount_refunded: number;
-  metadata: Record<string, string>;
-}
-
-export interface SubscriptionView {
-  id: string;
-  status: string;
-  customer: string;
-  current_period_end: number;
-  metadata: Record<string, string>;
-}
-
-export interface NewTicketPayment {
-  amount: number;
-  currency: string;
-  receiptEmail: string | null;
-  uid: string;
-  description: string;
-  metadata: Record<string, string>;
-}
-
-export interface PaymentGateway {
-  /** Creates the payment once per idempotency key; a repeat answers the first payment again. */
-  createPaymentIntent(
-    input: NewTicketPayment,
-    idempotencyKey: string,
-  ): Promise<{ intent: PaymentIntentView; ephemeralKey: string } | { error: string }>;
-  paymentIntent(id: string): Promise<PaymentIntentView | null>;
-  subscription(id: string): Promise<SubscriptionView | null>;
-  /**
-   * Refunds a payment in full, once: the key is the one the relay's refund uses too, so the
-   * provider never refunds a payment twice whichever road asks. True when it is refunded.
-   */
-  refund(paymentId: string): Promise<boolean>;
-}
-
-/** The one idempotency key of a payment's refund. */
-export const refundKey = (paymentId: string) => `refund-${paymentId}`;
+} from '../../../src/shared/seats';
 
 const isText = (v: unknown): v is string => typeof v === 'string';
 

@@ -7,32 +7,64 @@
  * Pure: no store, no clock of its own. Each function gets what was read, the caller, the
  * server's time and the flow, and answers either a refusal or the exact writes.
  */
-import {
-  deleteField,
-  DocumentReference,
-  Timestamp,
-  type DocumentData,
-} from '../../../../src/platform/firestore/values';
-import {
-  calculateDynamicEventStatus,
-  checkifmonday2359,
-} from '../../../../src/orvane/custom_functions/booking_rules';
-import { fixedTimeEnv } from '../../../../src/orvane/custom_functions/time_env';
-import type {
-  RegisterVariant,
-  ReleaseVariant,
-  SeatOutcome as AppSeatOutcome,
-  SeatRefusal,
-} from '../../../../src/backend/seats/seats';
+import { deleteField, DocumentReference, Timestamp, type DocumentData } from './values';
+import { calculateDynamicEventStatus, checkifmonday2359 } from './booking_rules';
+import { fixedTimeEnv } from './time_env';
+
+/** Why the server refused; each names the test that failed. */
+export const seatRefusals = [
+  'bad-event',
+  'no-event',
+  'no-user',
+  'started',
+  'deadline-passed',
+  'other-city',
+  'sold-out',
+  'members-only',
+  'not-member',
+  'no-free-dinner',
+  'not-free',
+  'not-booked',
+  'same-event',
+  'payment-invalid',
+  'payment-used',
+] as const;
+export type SeatRefusal = (typeof seatRefusals)[number];
+
+/** What the server answers to a seat call. */
+export type SeatOutcome =
+  /**
+   * `usedFreeDinner`: for a special event, whether the server took one of the free dinners.
+   * `refunded`: for a release from the refund sheet, whether the server refunded the ticket.
+   */
+  | { status: 'done'; usedFreeDinner?: boolean; refunded?: boolean }
+  | { status: 'already-booked' }
+  | { status: 'refused'; reason: SeatRefusal };
 
 /**
- * Why a seat change was refused, and how a seat is given back: one set of types with the
- * app, which asks with these variants, reads the outcomes and shows its own text per refusal.
+ * How a seat is taken without a card.
+ * - member: the server checks the membership it holds.
+ * - freeDinner: uses one of the user's free dinners (refused without one).
+ * - specialEvent: a special event's confirmation; the server decides from the dinner's sales
+ *   override and the account whether it is free, a member's, or takes a free dinner.
+ * `speakEnglish` adds "English" to the user's `speakDinerList` (a dinner in an English-speaking
+ * city); `onlyLanguage` sets the list to the one language of a special event.
  */
-export type { ReleaseVariant, SeatRefusal };
+export type RegisterVariant =
+  | { kind: 'member'; speakEnglish?: boolean }
+  | { kind: 'freeDinner'; speakEnglish?: boolean }
+  | {
+      kind: 'specialEvent';
+      onlyLanguage?: string | null;
+      speakEnglish?: boolean;
+    };
 
-/** What the server answers; "failed" is the app's own, for a call that got no answer. */
-export type SeatOutcome = Exclude<AppSeatOutcome, { status: 'failed' }>;
+/**
+ * Which cancel sheet gives the seat back: `refund` (the server refunds the ticket when its
+ * clock is before the booking deadline, and answers whether it did) or `noRefund` (also
+ * marks the guest on the table's cancel list). `reason` is one of the sheets' eight reasons.
+ */
+export type ReleaseVariant = { kind: 'refund' | 'noRefund'; reason?: string };
 
 /**
  * How a seat is taken without a card: the roads of home and of special events. A promoted

@@ -1,14 +1,14 @@
 /**
  * The document store as the server functions see it, so that one handler runs in the local
  * emulator (over its SQLite store) and in production (over firebase-admin) unchanged. Values
- * are the app's own classes (DocumentReference, Timestamp, FieldValue sentinels); each
- * adapter converts them to its engine's.
+ * are the stored-value classes of src/shared (DocumentReference, Timestamp, FieldValue
+ * sentinels), which the app uses too; each adapter converts them to its engine's.
  *
  * A transaction reads first and writes last, as Firestore's do: the writes are queued and
  * committed together only if nothing it read has changed meanwhile, else the function runs
  * again (so it must not have effects outside the transaction).
  */
-import type { DocumentData, Query } from '../../../../src/platform/firestore/values';
+import type { DocumentData, Query } from '../../src/shared/values';
 
 export interface StoredDoc {
   path: string;
@@ -38,7 +38,7 @@ export interface FunctionCaller {
   email: string | null;
 }
 
-/** What a shared handler is given besides its input. */
+/** What a handler is given besides its input. */
 export interface CallContext {
   caller: FunctionCaller | null;
   store: BackendStore;

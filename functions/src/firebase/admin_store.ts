@@ -1,6 +1,6 @@
 /**
  * The server functions' store over firebase-admin: the app's value classes become the admin
- * SDK's at this boundary and come back as ours, so the shared handlers run unchanged. Its
+ * SDK's at this boundary and come back as ours, so the handlers run unchanged. Its
  * transactions are the admin SDK's (reads lock the documents they read; a conflict runs the
  * function again).
  */
@@ -21,11 +21,8 @@ import {
   Timestamp,
   type DocumentData,
   type Query,
-} from '../../src/platform/firestore/values';
-import type {
-  BackendStore,
-  BackendTransaction,
-} from '../../emulator/src/functions/shared/backend_store';
+} from '../../../src/shared/values';
+import type { BackendStore, BackendTransaction } from '../store';
 
 function isPlain(v: unknown): v is Record<string, unknown> {
   if (v === null || typeof v !== 'object') return false;

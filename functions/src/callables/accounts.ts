@@ -12,11 +12,11 @@ import {
   Timestamp,
   where,
   type DocumentData,
-} from '../../../../src/platform/firestore/values';
-import type { SharedHandler } from './backend_store';
-import { signedInCaller } from './https_error';
-import type { PaymentGateway } from './payments';
-import { num, refPath, tablePathOf, text } from './seats';
+} from '../../../src/shared/values';
+import type { SharedHandler } from '../store';
+import { signedInCaller } from '../https_error';
+import type { PaymentGateway } from '../payment_gateway';
+import { num, refPath, tablePathOf, text } from '../../../src/shared/seats';
 
 export const countersPath = 'counters/app';
 

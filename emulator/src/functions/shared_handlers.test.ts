@@ -6,26 +6,19 @@
 import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  DocumentReference,
-  Timestamp,
-  type DocumentData,
-} from '../../src/platform/firestore/values';
-import { counterHandler, countersPath } from '../../emulator/src/functions/shared/accounts';
-import type { BackendStore, CallContext } from '../../emulator/src/functions/shared/backend_store';
+import { DocumentReference, Timestamp, type DocumentData } from '../../../src/shared/values';
+import { counterHandler, countersPath } from '../../../functions/src/callables/accounts';
+import type { BackendStore, CallContext } from '../../../functions/src/store';
 import {
   bookSeat,
   moveSeat,
   releaseSeatHandler,
-} from '../../emulator/src/functions/shared/seat_functions';
-import { localBackendStore } from '../../emulator/src/functions/local_backend_store';
-import { DocumentStore } from '../../emulator/src/store/document_store';
-import { ServerStore } from '../../emulator/src/store/server_store';
-import {
-  officialFirestore,
-  type OfficialFirestoreHandle,
-} from '../../emulator/src/testing/official_firestore';
-import { adminBackendStore } from './admin_store';
+} from '../../../functions/src/callables/seat_functions';
+import { localBackendStore } from './local_backend_store';
+import { DocumentStore } from '../store/document_store';
+import { ServerStore } from '../store/server_store';
+import { officialFirestore, type OfficialFirestoreHandle } from '../testing/official_firestore';
+import { adminBackendStore } from '../../../functions/src/firebase/admin_store';
 
 const day = 86_400_000;
 const now = Date.UTC(2026, 0, 5, 12);

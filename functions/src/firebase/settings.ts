@@ -1,4 +1,4 @@
-import type { RelayHosts, RelaySecrets } from '../../emulator/src/relay/relay';
+import type { RelayHosts, RelaySecrets } from '../relay/relay';
 
 export interface RelaySettings {
   projectId: string;

@@ -15,10 +15,11 @@ import {
   query,
   where,
   type DocumentData,
-} from '../../../../src/platform/firestore/values';
-import type { BackendTransaction, CallContext, SharedHandler } from './backend_store';
-import { inputMap, signedInCaller } from './https_error';
-import { holdPath, paidPriceOf, priceTicket, releaseHold, type PaymentGateway } from './payments';
+} from '../../../src/shared/values';
+import type { BackendTransaction, CallContext, SharedHandler } from '../store';
+import { inputMap, signedInCaller } from '../https_error';
+import type { PaymentGateway } from '../payment_gateway';
+import { holdPath, paidPriceOf, priceTicket, releaseHold } from './payments';
 import {
   decideMove,
   decideRegistration,
@@ -31,7 +32,7 @@ import {
   type SeatDecision,
   type SeatOutcome,
   type TicketPaid,
-} from './seats';
+} from '../../../src/shared/seats';
 
 const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 

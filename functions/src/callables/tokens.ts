@@ -4,14 +4,9 @@
  * removal change them). A device belongs to the last user who registered it.
  */
 import { createHash } from 'node:crypto';
-import {
-  collectionGroup,
-  query,
-  Timestamp,
-  where,
-} from '../../../../src/platform/firestore/values';
-import type { SharedHandler } from './backend_store';
-import { HttpsError, inputMap, signedInCaller } from './https_error';
+import { collectionGroup, query, Timestamp, where } from '../../../src/shared/values';
+import type { SharedHandler } from '../store';
+import { HttpsError, inputMap, signedInCaller } from '../https_error';
 
 export const tokensCollection = 'fcm_tokens';
 export const maxTokenLength = 4096;

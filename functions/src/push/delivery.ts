@@ -12,8 +12,9 @@ import {
   query,
   where,
   type DocumentData,
-} from '../../../src/platform/firestore/values';
-import type { ServerStore } from '../store/server_store';
+} from '../../../src/shared/values';
+import type { BackendStore } from '../store';
+import { tokensCollection } from '../callables/tokens';
 
 /** Pages about the dinner two guests share; nothing that acts on the recipient's account. */
 export const pagesTableMatesMayOpen: ReadonlySet<string> = new Set([
@@ -41,7 +42,7 @@ export type DeliveryDecision =
 const userPath = /^user\/[^/]+$/;
 
 /** The users seated at any of these tables with the given user, the user excluded. */
-export function matesAt(tables: DocumentData[], user: DocumentReference): Set<string> {
+function matesAt(tables: DocumentData[], user: DocumentReference): Set<string> {
   const mates = new Set<string>();
   for (const table of tables) {
     const list = table.usersList;
@@ -53,32 +54,50 @@ export function matesAt(tables: DocumentData[], user: DocumentReference): Set<st
 }
 
 /** The query of the tables that seat a user. */
-export const tablesOf = (user: DocumentReference) =>
+const tablesOf = (user: DocumentReference) =>
   query(collection('table'), where('usersList', 'array-contains', user));
 
-/** The users seated at any table with the given user, the user excluded. */
-export function tableMatesOf(store: ServerStore, user: DocumentReference): Set<string> {
-  return matesAt(
-    store.query(tablesOf(user)).map((t) => t.data),
-    user,
-  );
+/** A device a delivery goes to: its messaging token, and the document that keeps it. */
+export interface PushTarget {
+  token: string;
+  path: string;
 }
 
-export function decideDelivery(
-  store: ServerStore,
+export type DeliveryPlan =
+  | { ok: true; recipients: string[]; payload: PushPayload; targets: PushTarget[] }
+  | { ok: false; reason: string };
+
+/**
+ * What becomes of a new request: refused, or its payload and the registered devices of its
+ * recipients, read from the store the way both the emulator and production keep them.
+ */
+export async function planDelivery(
+  store: BackendStore,
   requestId: string,
   data: DocumentData,
-): DeliveryDecision {
+): Promise<DeliveryPlan> {
   const sender = data.sender;
   const mates =
     sender instanceof DocumentReference && userPath.test(sender.path)
-      ? tableMatesOf(store, sender)
+      ? matesAt(
+          (await store.query(tablesOf(sender))).map((t) => t.data),
+          sender,
+        )
       : new Set<string>();
-  return decideDeliveryAmong(requestId, data, mates);
+  const decision = decideDeliveryAmong(requestId, data, mates);
+  if (!decision.ok) return decision;
+  const targets: PushTarget[] = [];
+  for (const user of decision.recipients) {
+    for (const d of await store.query(collection(`${user}/${tokensCollection}`))) {
+      if (typeof d.data.fcm_token === 'string' && d.data.fcm_token !== '')
+        targets.push({ token: d.data.fcm_token, path: d.path });
+    }
+  }
+  return { ...decision, targets };
 }
 
 /** The decision for a request whose sender sits at tables with `mates`. */
-export function decideDeliveryAmong(
+function decideDeliveryAmong(
   requestId: string,
   data: DocumentData,
   mates: Set<string>,

@@ -1,5 +1,5 @@
 /**
- * The production callables and the push delivery: the emulator's shared handlers on
+ * The production callables and the push delivery: the handlers of this folder mounted on
  * firebase-admin's store, the payment provider's REST API and Firebase Cloud Messaging.
  */
 import { getApp, getApps, initializeApp } from 'firebase-admin/app';
@@ -12,35 +12,22 @@ import {
   onCall,
   type FunctionsErrorCode,
 } from 'firebase-functions/v2/https';
-import {
-  collection,
-  DocumentReference,
-  type DocumentData,
-} from '../../src/platform/firestore/values';
-import {
-  counterHandler,
-  refreshMembershipHandler,
-} from '../../emulator/src/functions/shared/accounts';
-import type { SharedHandler } from '../../emulator/src/functions/shared/backend_store';
-import { HttpsError } from '../../emulator/src/functions/shared/https_error';
-import {
-  initStripePaymentHandler,
-  type PaymentGateway,
-} from '../../emulator/src/functions/shared/payments';
+import type { DocumentData } from '../../../src/shared/values';
+import { counterHandler, refreshMembershipHandler } from '../callables/accounts';
+import type { SharedHandler } from '../store';
+import { HttpsError } from '../https_error';
+import { initStripePaymentHandler } from '../callables/payments';
 import {
   bookSeat as bookSeatHandler,
   moveSeat as moveSeatHandler,
   recordTicketPurchaseHandler,
   releaseSeatHandler,
-} from '../../emulator/src/functions/shared/seat_functions';
-import {
-  addFcmToken as addFcmTokenHandler,
-  tokensCollection,
-} from '../../emulator/src/functions/shared/tokens';
-import { decideDeliveryAmong, matesAt, tablesOf } from '../../emulator/src/push/delivery';
+} from '../callables/seat_functions';
+import { addFcmToken as addFcmTokenHandler } from '../callables/tokens';
+import { planDelivery } from '../push/delivery';
 import { adminBackendStore, adminValues } from './admin_store';
+import { restPaymentGateway, type PaymentGateway } from '../payment_gateway';
 import { restMessagingSender } from './messaging_sender';
-import { restPaymentGateway } from './payment_gateway';
 
 export const paymentSecretKey = defineSecret('RELAY_PAYMENT_SECRET_KEY');
 export const paymentBase = defineString('RELAY_PAYMENT_BASE', {
@@ -63,7 +50,7 @@ function db(): Firestore {
 const gateway = (): PaymentGateway =>
   restPaymentGateway(paymentBase.value().replace(/\/+$/, ''), paymentSecretKey.value());
 
-/** A shared handler as a callable: the caller from the verified id token, errors in the protocol's codes. */
+/** A handler as a callable: the caller from the verified id token, errors in the protocol's codes. */
 export function serve(
   handler: () => SharedHandler,
   options: { secrets?: ReturnType<typeof defineSecret>[] } = {},
@@ -115,8 +102,8 @@ async function accessToken(): Promise<string> {
 }
 
 /**
- * Sends a new push request to the device tokens of its recipients, after the same checks as
- * the emulator's delivery: the sender wrote it, every recipient sat at a table with them.
+ * Sends a new push request to the device tokens of its recipients, once the delivery checks
+ * pass: the sender wrote it, every recipient sat at a table with them.
  */
 export const deliverPushRequest = onDocumentCreated(
   'ov_user_push_notifications/{id}',
@@ -124,30 +111,15 @@ export const deliverPushRequest = onDocumentCreated(
     const snapshot = event.data;
     if (!snapshot) return;
     const firestore = db();
-    const store = adminBackendStore(firestore);
     const data = adminValues(firestore).fromAdmin(snapshot.data()) as DocumentData;
-    const sender = data.sender;
-    const mates =
-      sender instanceof DocumentReference
-        ? matesAt(
-            (await store.query(tablesOf(sender))).map((t) => t.data),
-            sender,
-          )
-        : new Set<string>();
-    const decision = decideDeliveryAmong(event.params.id, data, mates);
-    if (!decision.ok) {
-      logger.warn(`push request ${event.params.id} refused: ${decision.reason}`);
+    const plan = await planDelivery(adminBackendStore(firestore), event.params.id, data);
+    if (!plan.ok) {
+      logger.warn(`push request ${event.params.id} refused: ${plan.reason}`);
       return;
     }
-    const tokens: Array<{ token: string; path: string }> = [];
-    for (const user of decision.recipients) {
-      for (const d of await store.query(collection(`${user}/${tokensCollection}`))) {
-        if (typeof d.data.fcm_token === 'string' && d.data.fcm_token !== '')
-          tokens.push({ token: d.data.fcm_token, path: d.path });
-      }
-    }
+    const tokens = plan.targets;
     if (tokens.length === 0) return;
-    const { title, body, data: payload } = decision.payload;
+    const { title, body, data: payload } = plan.payload;
     const send = restMessagingSender(messagingBase.value(), projectID.value(), accessToken);
     const outcomes = await send(
       tokens.map(({ token }) => ({
