@@ -64,12 +64,19 @@ async function guestWithDinners(fields: Record<string, unknown>) {
 
 const paths = (v: unknown) => ((v ?? []) as Array<{ path: string }>).map((r) => r.path);
 
-/** Chooses the home panel's row of a dinner, then Book my seat, answering the language sheet. */
-async function bookFromHome(page: Page, eventId: string, language = 'French') {
+/** Chooses the home panel's row of a dinner, once home made its own first choice. */
+async function chooseDinner(page: Page, eventId: string) {
   const panel = topPage(page).getByTestId('booking-panel');
+  await expect(panel.getByTestId('booking-row-dot')).toBeVisible();
   const row = panel.locator(`[data-testid="booking-row"][data-event="${eventId}"]`);
   await row.click();
   await expect(row.getByTestId('booking-row-dot')).toBeVisible();
+  return panel;
+}
+
+/** Chooses a dinner on home, then Book my seat, answering the language sheet. */
+async function bookFromHome(page: Page, eventId: string, language = 'French') {
+  const panel = await chooseDinner(page, eventId);
   await panel.getByTestId('book-my-seat').click();
   const sheet = page.getByTestId('bs-speak-at-diner');
   if (language) {
@@ -253,8 +260,7 @@ test('a card declined books nothing; the test card books the seat, and a cancel 
   const g = await guestWithDinners({ isMember: false, freeDiner: 0 });
   await signIn(page, g.email);
   const choose = async () => {
-    const panel = topPage(page).getByTestId('booking-panel');
-    await panel.locator(`[data-testid="booking-row"][data-event="${g.dinners[1]}"]`).click();
+    const panel = await chooseDinner(page, g.dinners[1]!);
     await panel.getByTestId('book-my-seat').click();
     await topPage(page).getByTestId('page-choose_offer').getByTestId('choose-offer-ticket').click();
     const checkout = topPage(page).getByTestId('page-checkout');
