@@ -128,6 +128,7 @@ export async function startStack(opts: StackOptions): Promise<RunningStack> {
   const workDir = mkdtempSync(join(tmpdir(), 'lumavera-auth-'));
   const base = JSON.parse(readFileSync(join(projectRoot, 'firebase.json'), 'utf8')) as {
     emulators: Record<string, Record<string, unknown>>;
+    firestore: { indexes: string };
   };
   base.emulators.auth = { host: '127.0.0.1', port: authPort };
   base.emulators.hub = { host: '127.0.0.1', port: hubPort };
@@ -211,6 +212,10 @@ export async function startStack(opts: StackOptions): Promise<RunningStack> {
     dbPath,
     '--auth-origin',
     authOrigin,
+    // The hosted store refuses a query its index list lacks: so does ours, everywhere the
+    // app runs on it.
+    '--indexes',
+    join(projectRoot, base.firestore.indexes),
   ];
   if (opts.appDir) emuArgs.push('--app-dir', opts.appDir);
   if (authExportDir) emuArgs.push('--auth-export-dir', authExportDir);

@@ -1,3 +1,4 @@
+import type { IndexList } from './firestore/index_rules';
 import type { FastifyInstance } from 'fastify';
 
 export interface EmulatorOptions {
@@ -18,6 +19,8 @@ export interface EmulatorOptions {
    * are written there after every change, so that a kill loses none.
    */
   authExportDir?: string;
+  /** The project's index list: a query it lacks an index for is refused, as in production. */
+  indexes?: IndexList;
   /** Seeds the demo world when the store is empty at start (default true). */
   seed?: boolean;
   /**

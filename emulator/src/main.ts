@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { parseArgs } from 'node:util';
 import { defaultOptions, startEmulator } from './server';
@@ -13,6 +13,7 @@ const { values } = parseArgs({
     'auth-export-dir': { type: 'string' },
     production: { type: 'boolean', default: false },
     'stand-ins-only': { type: 'boolean', default: false },
+    indexes: { type: 'string' },
   },
 });
 
@@ -28,6 +29,7 @@ const running = await startEmulator({
   authEmulatorOrigin: values['auth-origin'] ?? process.env.LUMAVERA_AUTH_ORIGIN,
   authExportDir: values['auth-export-dir'],
   standInsOnly: values['stand-ins-only'],
+  indexes: values.indexes ? JSON.parse(readFileSync(values.indexes, 'utf8')) : undefined,
 });
 console.log(`Lumavera emulator listening on ${running.origin}`);
 
