@@ -39,7 +39,7 @@ import {
   killGroup,
   onPath,
 } from './official_firestore';
-import { freePort, projectId, projectRoot, stopChild, waitFor } from './stack';
+import { emulatorsReady, freePort, projectId, projectRoot, stopChild, waitFor } from './stack';
 
 export const firebaseToolsBin = join(projectRoot, 'node_modules/firebase-tools/lib/bin/firebase.js');
 const minJava = 21;
@@ -381,24 +381,7 @@ export async function startFirebaseStack(opts: FirebaseStackOptions): Promise<Ru
     started.push(suite, emu);
     groups.add(suite.pid!);
     track(suite.pid!);
-    let output = '';
-    const ready = new Promise<void>((ok, fail) => {
-      const timer = setTimeout(
-        () => fail(new Error(`the emulator suite was not ready within 150 s:\n${lines.join('')}`)),
-        150_000,
-      );
-      suite.stdout?.on('data', (d: Buffer) => {
-        output = (output + String(d)).slice(-4096);
-        if (output.includes('All emulators ready')) {
-          clearTimeout(timer);
-          ok();
-        }
-      });
-      suite.once('exit', (code) => {
-        clearTimeout(timer);
-        fail(new Error(`the emulator suite exited with code ${code}:\n${lines.join('')}`));
-      });
-    });
+    const ready = emulatorsReady(suite, 150_000, 'The emulator suite', () => `:\n${lines.join('')}`);
     suite.stdout?.on('data', take('suite'));
     suite.stderr?.on('data', take('suite'));
     await Promise.all([ready, waitFor(`${origin}/__local/health`, 60_000, emu, 'Emulator')]);

@@ -95,6 +95,36 @@ export function stopChild(child: ChildProcess, signal: NodeJS.Signals): Promise<
   });
 }
 
+/**
+ * Resolves once firebase-tools says its emulators are ready; fails when it exits first or
+ * `timeoutMs` passes. `output` adds what it printed to the error.
+ */
+export function emulatorsReady(
+  child: ChildProcess,
+  timeoutMs: number,
+  name: string,
+  output: () => string = () => '',
+): Promise<void> {
+  let seen = '';
+  return new Promise<void>((ok, fail) => {
+    const timer = setTimeout(
+      () => fail(new Error(`${name} was not ready within ${timeoutMs / 1000} s${output()}`)),
+      timeoutMs,
+    );
+    child.stdout?.on('data', (d: Buffer) => {
+      seen = (seen + String(d)).slice(-4096);
+      if (seen.includes('All emulators ready')) {
+        clearTimeout(timer);
+        ok();
+      }
+    });
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      fail(new Error(`${name} exited with code ${code}${output()}`));
+    });
+  });
+}
+
 export interface StackOptions {
   /** Port of our emulator; 0 picks a free one. */
   port: number;
@@ -173,21 +203,7 @@ export async function startStack(opts: StackOptions): Promise<RunningStack> {
   });
   // Ready means its accounts are imported too: before that it answers with none, and an
   // export or a demo account made then would overwrite or clash with the imported ones.
-  let authOutput = '';
-  const authReady = new Promise<void>((ok, fail) => {
-    const timer = setTimeout(() => fail(new Error('The Auth emulator was not ready within 60 s')), 60_000);
-    auth.stdout?.on('data', (d: Buffer) => {
-      authOutput = (authOutput + String(d)).slice(-4096);
-      if (authOutput.includes('All emulators ready')) {
-        clearTimeout(timer);
-        ok();
-      }
-    });
-    auth.once('exit', (code) => {
-      clearTimeout(timer);
-      fail(new Error(`Auth emulator exited with code ${code}`));
-    });
-  });
+  const authReady = emulatorsReady(auth, 60_000, 'The Auth emulator');
   auth.stdout?.on('data', (d: Buffer) => log(`[auth] ${d}`));
   auth.stderr?.on('data', (d: Buffer) => log(`[auth] ${d}`));
   const authOrigin = `http://127.0.0.1:${authPort}`;

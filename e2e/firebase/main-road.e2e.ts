@@ -1,6 +1,6 @@
 import { expect, type Browser, type Page } from '@playwright/test';
 import { localServiceSecrets } from '../../emulator/src/standins/local_secrets';
-import { D, dinnerStart, H, onTheHour } from '../home-fixtures';
+import { dinnerStart, H, parisDinner } from '../home-fixtures';
 import { personality } from '../questionnaire-walk';
 import {
   adminWrite,
@@ -30,21 +30,12 @@ async function dinner(cityName: string, days: number, extra: Record<string, unkn
     { path: `table/${tableId}`, data: { Nom: '3', usersList: [], userCancel: [] } },
     {
       path: `event/${id}`,
-      data: {
-        city: cityName,
+      data: parisDinner(cityName, days, {
         country: 'France',
-        ...dinnerStart(onTheHour(Date.now() + days * D)),
-        dateText: `Dinner in ${days} days`,
-        timezone: 'Europe/Paris',
-        social_hour: 20,
-        userInscrit: [],
-        nombreHomme: 0,
-        nombreFemme: 0,
-        isEventSoldOut: false,
         listeTable: [{ $ref: `table/${tableId}` }],
         eventSalesParameters: { ...sales, overrideEventStatus: '' },
         ...extra,
-      },
+      }),
     },
   );
   return id;

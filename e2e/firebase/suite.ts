@@ -11,7 +11,7 @@ import {
   type DocumentData,
 } from 'firebase-admin/firestore';
 import { suiteAdmin } from '../../scripts/firebase_stack';
-import { completeProfile, unique, type DevWrite } from '../home-fixtures';
+import { completeProfile, testCity, unique, type DevWrite } from '../home-fixtures';
 import { topPage } from '../shell-session';
 
 export { topPage, unique };
@@ -111,26 +111,11 @@ export async function storedWhere(collection: string, field: string, value: unkn
   return Promise.all(snap.docs.map(async (d) => ({ id: d.id, data: await stored(d.ref.path) })));
 }
 
-/** A city of its own, so that a test's dinners are the only ones of the city. */
+/** A city of its own, with the ticket price the checkout's server reads. */
 export async function makeCity(fields: Record<string, unknown> = {}) {
-  const id = unique('city');
-  const cityName = `Testville ${id} 🇫🇷`;
-  await adminWrite({
-    path: `city/${id}`,
-    data: {
-      cityName,
-      parentCityName: cityName,
-      zoneName: '',
-      country: 'France 🇫🇷',
-      localLanguage: 'French',
-      currency: 'eur',
-      moneySign: '€',
-      singleTicketPrice: 29,
-      bigImage: `/stand-in/app-api/images/${id}.svg`,
-      ...fields,
-    },
-  });
-  return { id, cityName, path: `city/${id}` };
+  const { data, ...city } = testCity({ currency: 'eur', moneySign: '€', singleTicketPrice: 29, ...fields });
+  await adminWrite({ path: city.path, data });
+  return city;
 }
 
 /** An account in the Auth emulator and its user document, not signed in yet. */
