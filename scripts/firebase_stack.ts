@@ -12,7 +12,7 @@
  * where there is one, else the Google Cloud CLI's, wrapped into a runnable jar under .tmp/.
  * `findFirebaseSuite()` says what is missing without starting anything.
  */
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
   chmodSync,
@@ -32,14 +32,9 @@ import { homedir } from 'node:os';
 import { basename, dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { localServiceSecrets } from '../emulator/src/standins/local_secrets';
-import {
-  executable,
-  findOfficialFirestoreLauncher,
-  groupMembers,
-  killGroup,
-  onPath,
-} from './official_firestore';
-import { emulatorsReady, freePort, projectId, projectRoot, stopChild, waitFor } from './stack';
+import { executable, findOfficialFirestoreLauncher, onPath } from './official_firestore';
+import { killGroup, signalGroup, spawnGroup, stopGroup } from './process_group';
+import { emulatorsReady, freePort, projectId, projectRoot, waitFor } from './stack';
 
 export const firebaseToolsBin = join(projectRoot, 'node_modules/firebase-tools/lib/bin/firebase.js');
 const minJava = 21;
@@ -166,8 +161,6 @@ export interface RunningFirebaseStack {
   hosts: { auth: string; firestore: string; functions: string };
   /** The settings a production build of the app needs to run on this stack. */
   appBuildEnv: Record<string, string>;
-  /** Process groups of the services (firebase-tools, the Java server, our emulator). */
-  groups(): number[];
   stop(): Promise<void>;
 }
 
@@ -178,23 +171,19 @@ export class SuiteMissingError extends Error {
   }
 }
 
-/** Process groups still to end when this process exits, however it ends. */
-const liveGroups = new Set<number>();
+/**
+ * Java's process groups (firebase-tools starts each in a group of its own), to end when this
+ * process exits, however it ends.
+ */
+const javaGroups = new Set<number>();
 let exitHook = false;
-function track(pgid: number) {
-  liveGroups.add(pgid);
+function trackJava(pgid: number) {
+  javaGroups.add(pgid);
   if (exitHook) return;
   exitHook = true;
   process.on('exit', () => {
-    for (const g of liveGroups) killGroup(g, 'SIGKILL');
+    for (const g of javaGroups) signalGroup(g, 'SIGKILL');
   });
-}
-
-async function endGroup(pgid: number): Promise<void> {
-  killGroup(pgid, 'SIGKILL');
-  const until = Date.now() + 5000;
-  while (groupMembers(pgid).length > 0 && Date.now() < until) await new Promise((r) => setTimeout(r, 50));
-  liveGroups.delete(pgid);
 }
 
 function readJavaGroups(file: string): number[] {
@@ -296,16 +285,15 @@ export async function startFirebaseStack(opts: FirebaseStackOptions): Promise<Ru
   );
   // firebase-tools starts Java in a process group of its own: a `java` first on the PATH
   // notes the group of each server it starts, so that none outlives the stack.
-  const javaGroups = join(workDir, 'java.groups');
+  const javaFile = join(workDir, 'java.groups');
   const binDir = join(workDir, 'bin');
   mkdirSync(binDir);
   writeFileSync(
     join(binDir, 'java'),
-    `#!/bin/sh\ncase " $* " in *" -jar "*) echo $$ >> '${javaGroups}' ;; esac\nexec '${lookup.java}' "$@"\n`,
+    `#!/bin/sh\ncase " $* " in *" -jar "*) echo $$ >> '${javaFile}' ;; esac\nexec '${lookup.java}' "$@"\n`,
   );
   chmodSync(join(binDir, 'java'), 0o755);
 
-  const groups = new Set<number>();
   const started: ChildProcess[] = [];
   const lines: string[] = [];
   const take = (name: string) => (d: Buffer) => {
@@ -316,18 +304,19 @@ export async function startFirebaseStack(opts: FirebaseStackOptions): Promise<Ru
   };
 
   const stop = async () => {
-    const [suite, ours] = started;
-    if (suite) await stopChild(suite, 'SIGINT');
-    for (const g of readJavaGroups(javaGroups)) await endGroup(g);
-    if (ours) await stopChild(ours, 'SIGTERM');
-    for (const g of groups) await endGroup(g);
+    // The suite first, with SIGINT: firebase-tools then stops Java and the functions' runtimes.
+    for (const child of [...started].reverse()) await stopGroup(child, 'SIGINT');
+    for (const g of readJavaGroups(javaFile)) {
+      await killGroup(g);
+      javaGroups.delete(g);
+    }
     rmSync(workDir, { recursive: true, force: true });
   };
 
   try {
     // Ours first: the functions' settings name it, and it verifies tokens with the Auth
     // emulator only when a request comes.
-    const emu = spawn(
+    const emu = spawnGroup(
       process.execPath,
       [
         join(projectRoot, 'node_modules/tsx/dist/cli.mjs'),
@@ -342,10 +331,9 @@ export async function startFirebaseStack(opts: FirebaseStackOptions): Promise<Ru
         opts.appDir,
         '--stand-ins-only',
       ],
-      { cwd: projectRoot, detached: true, stdio: ['ignore', 'pipe', 'pipe'] },
+      { cwd: projectRoot, stdio: ['ignore', 'pipe', 'pipe'] },
     );
-    groups.add(emu.pid!);
-    track(emu.pid!);
+    started.push(emu);
     emu.stdout?.on('data', take('emulator'));
     emu.stderr?.on('data', take('emulator'));
 
@@ -364,7 +352,7 @@ export async function startFirebaseStack(opts: FirebaseStackOptions): Promise<Ru
     delete env.GOOGLE_APPLICATION_CREDENTIALS;
     delete env.FIRESTORE_EMULATOR_HOST;
     delete env.FIREBASE_AUTH_EMULATOR_HOST;
-    const suite = spawn(
+    const suite = spawnGroup(
       process.execPath,
       [
         firebaseToolsBin,
@@ -376,16 +364,14 @@ export async function startFirebaseStack(opts: FirebaseStackOptions): Promise<Ru
         '--config',
         join(workDir, 'firebase.json'),
       ],
-      { cwd: workDir, detached: true, stdio: ['ignore', 'pipe', 'pipe'], env },
+      { cwd: workDir, stdio: ['ignore', 'pipe', 'pipe'], env },
     );
-    started.push(suite, emu);
-    groups.add(suite.pid!);
-    track(suite.pid!);
+    started.push(suite);
     const ready = emulatorsReady(suite, 150_000, 'The emulator suite', () => `:\n${lines.join('')}`);
     suite.stdout?.on('data', take('suite'));
     suite.stderr?.on('data', take('suite'));
     await Promise.all([ready, waitFor(`${origin}/__local/health`, 60_000, emu, 'Emulator')]);
-    for (const g of readJavaGroups(javaGroups)) track(g);
+    for (const g of readJavaGroups(javaFile)) trackJava(g);
 
     if (opts.seed !== false) await seedSuite(hosts);
   } catch (e) {
@@ -398,7 +384,6 @@ export async function startFirebaseStack(opts: FirebaseStackOptions): Promise<Ru
     origin,
     hosts,
     appBuildEnv: productionBuildEnv(origin, hosts),
-    groups: () => [...groups, ...readJavaGroups(javaGroups)],
     stop,
   };
 }

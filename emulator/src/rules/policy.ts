@@ -226,19 +226,20 @@ const questionnaireCreate: Condition = (r) =>
       k === 'referal' ||
       (k === 'fromHomePage' && r.auth !== null),
   );
+// An update needs the stored answers to compare with, as the production rules' diff() does.
 const questionnaireUpdate: Condition = (r) =>
+  r.resource !== null &&
   changedKeys(r.resource, r.incoming).every((k) => questionnaireUpdateKeys.has(k));
 
-/** A signed-in caller whose token says its address has been confirmed; that address, lower-cased. */
+/**
+ * A signed-in caller whose token says its address has been confirmed; that address as the
+ * token carries it. The production rules compare it as it stands: a listing is judged by
+ * its query, and a query cannot be proved to match a lower-cased address.
+ */
 function verifiedEmail(r: RuleRequest): string | null {
   if (r.auth === null || r.auth.claims.email_verified !== true) return null;
-  return typeof r.auth.email === 'string' && r.auth.email !== ''
-    ? r.auth.email.toLowerCase()
-    : null;
+  return typeof r.auth.email === 'string' && r.auth.email !== '' ? r.auth.email : null;
 }
-
-const sameAddress = (value: unknown, email: string) =>
-  typeof value === 'string' && value.toLowerCase() === email;
 
 /**
  * An imported account belongs to whoever has proved they own its address: only they read
@@ -246,14 +247,14 @@ const sameAddress = (value: unknown, email: string) =>
  */
 const importOwnerGet: Condition = (r) => {
   const email = verifiedEmail(r);
-  return email !== null && sameAddress(r.resource?.email, email);
+  return email !== null && r.resource?.email === email;
 };
 const importOwnerList: Condition = (r) => {
   const email = verifiedEmail(r);
   return (
     email !== null &&
     (r.query?.filters.some(
-      (f) => f.field === 'email' && f.op === '==' && sameAddress(decodeValue(f.value), email),
+      (f) => f.field === 'email' && f.op === '==' && decodeValue(f.value) === email,
     ) ??
       false)
   );
@@ -367,7 +368,11 @@ export const policy: PolicyRow[] = [
       get: (r) => owner('uid')(r) || seatedWith(r, r.params.uid!),
       list: owner('uid'),
       create: (r) => owner('uid')(r) && ownerWritesOwnFields(r),
-      update: (r) => (owner('uid')(r) && ownerWritesOwnFields(r)) || mateLightsNewNotif(r),
+      // A missing record is no update of the owner's (the production rules compare with the
+      // stored record): refused, as to anyone else, rather than reported missing.
+      update: (r) =>
+        (owner('uid')(r) && r.resource !== null && ownerWritesOwnFields(r)) ||
+        mateLightsNewNotif(r),
       delete: owner('uid'),
     },
   },

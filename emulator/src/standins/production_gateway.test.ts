@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { startRelayTestStack } from '../../emulator/src/relay/test_stack';
-import { localServiceSecrets } from '../../emulator/src/standins/local_secrets';
-import { restPaymentGateway } from './payment_gateway';
+import { restPaymentGateway } from '../../../functions/src/payment_gateway';
+import { startRelayTestStack } from '../relay/test_stack';
+import { localServiceSecrets } from './local_secrets';
 
 // The production gateway's calls on the payment stand-in, which the emulator suite's
 // functions reach in place of the provider: every call the callables make must answer there.
