@@ -61,10 +61,19 @@ export interface EndpointConfig {
   installInfoBase: string;
 }
 
+/** The hosted services a production build may be pointed at emulators of. */
+export const emulatedFirebaseServices = ['auth', 'firestore', 'functions', 'storage'] as const;
+export type EmulatedFirebaseService = (typeof emulatedFirebaseServices)[number];
+
 export interface AppConfig {
   /** Which adapter serves each port. */
   adapters: Record<PortName, AdapterKind>;
   firebase: FirebaseWebConfig;
+  /**
+   * "host:port" of an emulator the production adapters talk to in place of the hosted
+   * service (the Firebase emulator suite); a real build names none.
+   */
+  firebaseEmulators: Partial<Record<EmulatedFirebaseService, string>>;
   /** Origin of the local emulator (document store, storage, functions, auth proxy, stand-ins). */
   emulatorOrigin: string;
   endpoints: EndpointConfig;
@@ -150,6 +159,10 @@ function buildSettings(): Env {
     VITE_FIREBASE_APP_ID: import.meta.env.VITE_FIREBASE_APP_ID,
     VITE_FIREBASE_MEASUREMENT_ID: import.meta.env.VITE_FIREBASE_MEASUREMENT_ID,
     VITE_FIREBASE_VAPID_KEY: import.meta.env.VITE_FIREBASE_VAPID_KEY,
+    VITE_AUTH_EMULATOR_HOST: import.meta.env.VITE_AUTH_EMULATOR_HOST,
+    VITE_FIRESTORE_EMULATOR_HOST: import.meta.env.VITE_FIRESTORE_EMULATOR_HOST,
+    VITE_FUNCTIONS_EMULATOR_HOST: import.meta.env.VITE_FUNCTIONS_EMULATOR_HOST,
+    VITE_STORAGE_EMULATOR_HOST: import.meta.env.VITE_STORAGE_EMULATOR_HOST,
     VITE_RELAY_BASE: import.meta.env.VITE_RELAY_BASE,
     VITE_WORKFLOW_PATH_PREFIX: import.meta.env.VITE_WORKFLOW_PATH_PREFIX,
     VITE_LOCATIONS_BASE: import.meta.env.VITE_LOCATIONS_BASE,
@@ -193,6 +206,12 @@ export function readConfig(env: Env = buildSettings()): AppConfig {
       measurementId: text(env, 'VITE_FIREBASE_MEASUREMENT_ID', '') || undefined,
       vapidKey: text(env, 'VITE_FIREBASE_VAPID_KEY', '') || undefined,
     },
+    firebaseEmulators: Object.fromEntries(
+      emulatedFirebaseServices.flatMap((service) => {
+        const host = text(env, `VITE_${service.toUpperCase()}_EMULATOR_HOST`, '');
+        return host ? [[service, host]] : [];
+      }),
+    ),
     emulatorOrigin,
     endpoints: {
       relayBase: text(env, 'VITE_RELAY_BASE', `${emulatorOrigin}/relay`),
