@@ -27,8 +27,7 @@ const legalPages: Record<string, { title: string; body: string }> = {
  */
 const sitePath = /^(?:faq|(?:(?:fr|es|pt)\/)?blog(?:\/[a-z0-9-]+)*)\/?$/;
 
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 function standInPage(title: string, paragraphs: string[]): string {
   const body = paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('');
