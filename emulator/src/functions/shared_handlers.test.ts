@@ -4,7 +4,7 @@
  * end in the same documents on both.
  */
 import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
-import { getFirestore } from 'firebase-admin/firestore';
+import { getFirestore, type Firestore } from 'firebase-admin/firestore';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DocumentReference, Timestamp, type DocumentData } from '../../../src/shared/values';
 import { counterHandler, countersPath } from '../../../functions/src/callables/accounts';
@@ -19,6 +19,11 @@ import { DocumentStore } from '../store/document_store';
 import { ServerStore } from '../store/server_store';
 import { officialFirestore, type OfficialFirestoreHandle } from '../testing/official_firestore';
 import { adminBackendStore } from '../../../functions/src/firebase/admin_store';
+import { backfillWithAdmin } from '../../../functions/src/firebase/public_profiles';
+import {
+  backfillPublicProfiles,
+  mirrorPublicProfile,
+} from '../../../functions/src/profiles/public_profile';
 
 const day = 86_400_000;
 const now = Date.UTC(2026, 0, 5, 12);
@@ -34,6 +39,7 @@ interface Target {
 const targets: Target[] = [];
 let official: OfficialFirestoreHandle | null = null;
 let adminApp: App | null = null;
+let adminDb: Firestore | null = null;
 const savedHost = process.env.FIRESTORE_EMULATOR_HOST;
 
 beforeAll(async () => {
@@ -58,6 +64,7 @@ beforeAll(async () => {
   process.env.FIRESTORE_EMULATOR_HOST = `${found.host}:${found.port}`;
   adminApp = initializeApp({ projectId }, `handlers-${Date.now()}`);
   const db = getFirestore(adminApp);
+  adminDb = db;
   const store = adminBackendStore(db);
   targets.push({
     name: 'firebase-admin on the official emulator',
@@ -197,3 +204,125 @@ describe.each(['our store', 'firebase-admin on the official emulator'])(
     });
   },
 );
+
+describe('the public profile of a write nobody needs to see', () => {
+  /** A store any use of which fails: the handler must decide from the change alone. */
+  const untouchable = new Proxy({} as BackendStore, {
+    get: () => {
+      throw new Error('the store was used');
+    },
+  });
+
+  it('touches no store when no copied field changed', async () => {
+    const before = { first_name: 'Ana', email: 'ana@example.com', isMember: false };
+    const after = { ...before, email: 'ana.m@example.com', phone_number: '+33611223344' };
+    expect(await mirrorPublicProfile(untouchable, 'ana', { before, after })).toBe('unchanged');
+  });
+});
+
+describe.each(['our store', 'firebase-admin on the official emulator'])(
+  'public profiles on %s',
+  (name) => {
+    const target = () => targets.find((t) => t.name === name);
+    const write = (store: BackendStore, path: string, data: DocumentData | null) =>
+      store.runTransaction(async (tx) => (data ? tx.set(path, data) : tx.delete(path)));
+
+    it('follow the record through creation, a change of a shown field and deletion', async (t) => {
+      const tg = target();
+      if (!tg) return t.skip();
+      await tg.reset({});
+      const created = {
+        first_name: 'Ana',
+        email: 'ana@example.com',
+        phone_number: '+33611223344',
+        stripeSubID: 'sub_1',
+        industryOfWork: 'Design',
+      };
+      await write(tg.store, 'user/ana', created);
+      expect(await mirrorPublicProfile(tg.store, 'ana', { before: null, after: created })).toBe(
+        'written',
+      );
+      expect(await tg.store.get('publicProfile/ana')).toEqual({
+        first_name: 'Ana',
+        industryOfWork: 'Design',
+        hasEmail: true,
+      });
+
+      const moved = { ...created, countryOrigin: 'Portugal 🇵🇹', email: '' };
+      await write(tg.store, 'user/ana', moved);
+      expect(await mirrorPublicProfile(tg.store, 'ana', { before: created, after: moved })).toBe(
+        'written',
+      );
+      expect(await tg.store.get('publicProfile/ana')).toEqual({
+        first_name: 'Ana',
+        industryOfWork: 'Design',
+        countryOrigin: 'Portugal 🇵🇹',
+        hasEmail: false,
+      });
+
+      await write(tg.store, 'user/ana', null);
+      expect(await mirrorPublicProfile(tg.store, 'ana', { before: moved, after: null })).toBe(
+        'deleted',
+      );
+      expect(await tg.store.get('publicProfile/ana')).toBeNull();
+    });
+
+    it('puts no older values back on a late delivery of an earlier change', async (t) => {
+      const tg = target();
+      if (!tg) return t.skip();
+      await tg.reset({ 'user/ana': { first_name: 'Anna' } });
+      const earlier = { before: { first_name: 'A' }, after: { first_name: 'Ana' } };
+      expect(await mirrorPublicProfile(tg.store, 'ana', earlier)).toBe('written');
+      expect(await tg.store.get('publicProfile/ana')).toEqual({
+        first_name: 'Anna',
+        hasEmail: false,
+      });
+      expect(await mirrorPublicProfile(tg.store, 'ana', earlier)).toBe('unchanged');
+    });
+
+    it('backfill every account and drop a copy without one; a second run changes nothing', async (t) => {
+      const tg = target();
+      if (!tg) return t.skip();
+      await tg.reset({
+        'user/ana': { first_name: 'Ana', email: 'ana@example.com' },
+        'user/bo': { first_name: 'Bo', zodiac: 'Leo' },
+        'publicProfile/bo': { first_name: 'Bob', hasEmail: true },
+        'user/cy': { first_name: 'Cy' },
+        'publicProfile/cy': { first_name: 'Cy', hasEmail: false },
+        'publicProfile/gone': { first_name: 'Gone', hasEmail: true },
+      });
+      const ids = ['ana', 'bo', 'cy', 'cy', 'gone'];
+      expect(await backfillPublicProfiles(tg.store, ids)).toEqual({
+        written: 2,
+        deleted: 1,
+        unchanged: 1,
+      });
+      expect(await tg.store.get('publicProfile/bo')).toEqual({
+        first_name: 'Bo',
+        zodiac: 'Leo',
+        hasEmail: false,
+      });
+      expect(await tg.store.get('publicProfile/gone')).toBeNull();
+      expect(await backfillPublicProfiles(tg.store, ids)).toEqual({
+        written: 0,
+        deleted: 0,
+        unchanged: 4,
+      });
+    });
+  },
+);
+
+describe('the backfill over firebase-admin', () => {
+  it('finds every account and every copy, a page at a time', async (t) => {
+    const tg = targets.find((x) => x.name === 'firebase-admin on the official emulator');
+    if (!tg || !adminDb) return t.skip();
+    const users = ['u1', 'u2', 'u3', 'u4', 'u5'];
+    await tg.reset({
+      ...Object.fromEntries(users.map((u) => [`user/${u}`, { first_name: u }])),
+      'publicProfile/u9': { first_name: 'gone', hasEmail: false },
+    });
+    expect(await backfillWithAdmin(adminDb, 2)).toEqual({ written: 5, deleted: 1, unchanged: 0 });
+    for (const u of users)
+      expect(await tg.store.get(`publicProfile/${u}`)).toEqual({ first_name: u, hasEmail: false });
+  });
+});

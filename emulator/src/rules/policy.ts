@@ -50,6 +50,15 @@ export function seatedWith(r: RuleRequest, uid: string): boolean {
   return paths.includes(`user/${r.auth.uid}`) && paths.includes(`user/${uid}`);
 }
 
+/**
+ * Whether the caller's connections name `uid`: the connection the server makes for a pair
+ * lives at `user/{caller}/connect/{uid}`, and no phone creates one.
+ */
+export function connectedWith(r: RuleRequest, uid: string): boolean {
+  if (r.auth === null || uid === r.auth.uid) return false;
+  return (r.lookup?.(`user/${r.auth.uid}/connect/${uid}`) ?? null) !== null;
+}
+
 export interface PolicyRow {
   match: string;
   allow: Partial<Record<Operation | 'read' | 'write', Condition>>;
@@ -361,11 +370,11 @@ export const policy: PolicyRow[] = [
   { match: 'event/{id}', allow: { read: signedIn } },
   { match: 'restaurant/{id}', allow: { read: anyone } },
   // A signed-in user's own record, less what the server holds (entitlements, payments, seat).
+  // Nobody else reads it, table-mates and connections included: they read the public profile.
   {
     match: 'user/{uid}',
     allow: {
-      // Guests of one table read each other's record: the group reveal sums up their answers.
-      get: (r) => owner('uid')(r) || seatedWith(r, r.params.uid!),
+      get: owner('uid'),
       list: owner('uid'),
       create: (r) => owner('uid')(r) && ownerWritesOwnFields(r),
       // A missing record is no update of the owner's (the production rules compare with the
@@ -374,6 +383,16 @@ export const policy: PolicyRow[] = [
         (owner('uid')(r) && r.resource !== null && ownerWritesOwnFields(r)) ||
         mateLightsNewNotif(r),
       delete: owner('uid'),
+    },
+  },
+  // What other users see of an account, copied by the server from the record (which writes
+  // it alone): the owner, a guest seated at the same table and a connection read it; nobody
+  // lists them.
+  {
+    match: 'publicProfile/{uid}',
+    allow: {
+      get: (r) =>
+        owner('uid')(r) || seatedWith(r, r.params.uid!) || connectedWith(r, r.params.uid!),
     },
   },
   // A table (who dined with whom) only for its own guests, and lists only of the caller's tables.

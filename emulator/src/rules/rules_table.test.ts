@@ -82,6 +82,8 @@ const ref = (path: string) => new DocumentReference(path);
 const world = (): Record<string, DocumentData> => ({
   'user/ana': { uid: 'ana', first_name: 'Ana', isMember: false, freeDiner: 1, paymentid: 'pi_a' },
   'user/bo': { uid: 'bo', first_name: 'Bo' },
+  'publicProfile/ana': { first_name: 'Ana', hasEmail: false },
+  'publicProfile/bo': { first_name: 'Bo', hasEmail: false },
   'user/ana/notifications/n1': { type: 'late' },
   'event/coming': {
     city: 'Paris',
@@ -348,35 +350,6 @@ const cases: Case[] = [
     allowed: false,
   },
 
-  // Table-mates read each other's record for the group reveal; nobody else does.
-  {
-    name: 'a guest reads a table-mate',
-    as: 'ana',
-    given: bookedComing,
-    run: () => getDoc(user('bo')),
-    allowed: true,
-  },
-  {
-    name: 'a guest reads a user of another table',
-    as: 'ana',
-    given: { ...bookedComing, 'user/carl': { uid: 'carl' } },
-    run: () => getDoc(user('carl')),
-    allowed: false,
-  },
-  {
-    name: 'a user without a table reads another user',
-    as: 'ana',
-    run: () => getDoc(user('bo')),
-    allowed: false,
-  },
-  {
-    name: 'a guest lists users',
-    as: 'ana',
-    given: bookedComing,
-    run: () => getDocs(query(collection('user'), where('uid', 'in', ['bo']))),
-    allowed: false,
-  },
-
   // Tables: who dined with whom is for the table's own guests.
   {
     name: 'a guest reads their table',
@@ -453,6 +426,7 @@ const cases: Case[] = [
 
   // On the evening: a late guest warns each table-mate, then a guest skips the feedback.
   ...lateWarningCases(),
+  ...strangerCases(),
   {
     name: 'the owner skips the feedback of a begun dinner',
     as: 'ana',
@@ -1243,6 +1217,94 @@ function lateWarningCases(): Case[] {
     ['a signed-out caller lights it', null, light({ newNotif: true }), false],
   ];
   return rows.map(([name, as, run, allowed]) => ({ name, as, given: seated, run, allowed }));
+}
+
+/**
+ * What users see of each other. Ana sits with Bo at t1 (her current booking); Carl sits at
+ * t2 and is Ana's connection (the server's `user/ana/connect/carl`); Dee is a stranger. Nobody
+ * but the owner reads a record; a public profile is read by its owner, a table-mate of the
+ * current booking and a connection, and written or listed by no phone.
+ */
+function strangerCases(): Case[] {
+  const met = {
+    ...bookedComing,
+    'user/carl': { uid: 'carl', email: 'carl@example.com', tableEvent: ref('table/t2') },
+    'user/dee': { uid: 'dee', email: 'dee@example.com', phone_number: '+33600000000' },
+    'user/ana/connect/carl': { userDoc: ref('user/carl') },
+    'publicProfile/carl': { first_name: 'Carl', hasEmail: true },
+    'publicProfile/dee': { first_name: 'Dee', hasEmail: true },
+  };
+  /** Ana has moved on to t3: she and Bo sat together at t1, which is no longer her booking. */
+  const movedOn = {
+    ...met,
+    'user/ana': { uid: 'ana', tableEvent: ref('table/t3') },
+    'table/t3': { usersList: [ref('user/ana')] },
+  };
+  /** An older connection document, under an automatic id rather than the other user's. */
+  const { 'user/ana/connect/carl': _fixedId, ...unconnected } = met;
+  const oldConnection = {
+    ...unconnected,
+    'user/ana/connect/c0': { userDoc: ref('user/carl') },
+  };
+  const profile = (uid: string) => () => getDoc(doc('publicProfile', uid));
+  const record = (uid: string) => () => getDoc(user(uid));
+  const rows: Array<
+    [string, string | null, Record<string, DocumentData>, () => Promise<unknown>, boolean]
+  > = [
+    ['the owner reads their public profile', 'ana', met, profile('ana'), true],
+    ['a guest reads a table-mate’s public profile', 'ana', met, profile('bo'), true],
+    ['a former table-mate reads a public profile', 'ana', movedOn, profile('bo'), false],
+    ['a connection reads the public profile', 'ana', met, profile('carl'), true],
+    [
+      'a user reads it through an older connection document',
+      'ana',
+      oldConnection,
+      profile('carl'),
+      false,
+    ],
+    ['a stranger reads a public profile', 'ana', met, profile('dee'), false],
+    ['a guest of another table reads one', 'carl', met, profile('bo'), false],
+    ['a signed-out caller reads one', null, met, profile('bo'), false],
+    [
+      'a guest lists public profiles',
+      'ana',
+      met,
+      () => getDocs(collection('publicProfile')),
+      false,
+    ],
+    [
+      'a guest lists a table-mate’s public profile by name',
+      'ana',
+      met,
+      () => getDocs(query(collection('publicProfile'), where('first_name', '==', 'Bo'))),
+      false,
+    ],
+    [
+      'the owner writes their public profile',
+      'ana',
+      met,
+      () => setDoc(doc('publicProfile', 'ana'), { first_name: 'Ana', hasEmail: true }),
+      false,
+    ],
+    [
+      'a table-mate writes a public profile',
+      'ana',
+      met,
+      () => setDoc(doc('publicProfile', 'bo'), { first_name: 'X' }),
+      false,
+    ],
+    ['a guest reads a table-mate’s record', 'ana', met, record('bo'), false],
+    ['a connection reads the record', 'ana', met, record('carl'), false],
+    ['a stranger reads a record', 'ana', met, record('dee'), false],
+    [
+      'a guest lists users',
+      'ana',
+      met,
+      () => getDocs(query(collection('user'), where('uid', 'in', ['bo', 'carl']))),
+      false,
+    ],
+  ];
+  return rows.map(([name, as, given, run, allowed]) => ({ name, as, given, run, allowed }));
 }
 
 /** A request as our emulator's rules judged it. */
