@@ -1,15 +1,21 @@
 import './setting_page.css';
 import type { ReactNode } from 'react';
 import backPicture from '../../assets/images/Group_31.png';
+import {
+  logFirebaseEvent,
+  stepEventName,
+  triggerEventName,
+} from '../backend/firebase_analytics/analytics';
 import { unfocusTo, type FocusNode } from '../orvane/kit/focus_node';
 import { UnfocusTarget } from '../orvane/kit/unfocus_target';
+import { safePop, useRouter } from '../orvane/nav/nav';
 
 export interface SettingPageProps {
   /** The page's route name: the test id is "page-" and it. */
   route: string;
+  /** The page's view, whose name its events carry. */
+  viewName: string;
   title: string;
-  /** The back icon's tap; the page logs its own events before going back. */
-  onBack: () => void;
   unfocusNode: FocusNode;
   children: ReactNode;
 }
@@ -18,7 +24,13 @@ export interface SettingPageProps {
  * The frame of the help, guide and terms pages: a back icon at the start and the bold title
  * in the middle, above the page's content, all in one column that scrolls as a whole.
  */
-export function SettingPage({ route, title, onBack, unfocusNode, children }: SettingPageProps) {
+export function SettingPage({ route, viewName, title, unfocusNode, children }: SettingPageProps) {
+  const router = useRouter();
+  const onBack = () => {
+    logFirebaseEvent(triggerEventName(viewName, 'page', 'Image_back', 'ON_TAP'));
+    logFirebaseEvent(stepEventName('Image', 'navigate_back'));
+    safePop(router);
+  };
   return (
     <main
       className="setting-page"

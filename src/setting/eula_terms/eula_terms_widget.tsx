@@ -1,12 +1,6 @@
 import './eula_terms.css';
-import {
-  logFirebaseEvent,
-  stepEventName,
-  triggerEventName,
-} from '../../backend/firebase_analytics/analytics';
 import { usePageTitle } from '../../component/start_page_kit/start_page_kit';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
-import { safePop, useRouter } from '../../orvane/nav/nav';
 import { useModel } from '../../orvane/orvane_model';
 import { SettingPage } from '../setting_page';
 import { EulaTermsModel } from './eula_terms_model';
@@ -17,20 +11,13 @@ const VIEW = 'EulaTermsWidget';
 export function EulaTermsWidget() {
   const model = useModel(EulaTermsModel, () => new EulaTermsModel(), { screenName: 'eula_terms' });
   const t = useLocalizations();
-  const router = useRouter();
   usePageTitle('EULA Terms');
-
-  const back = () => {
-    logFirebaseEvent(triggerEventName(VIEW, 'page', 'Image_back', 'ON_TAP'));
-    logFirebaseEvent(stepEventName('Image', 'navigate_back'));
-    safePop(router);
-  };
 
   return (
     <SettingPage
       route="eula_terms"
       title={t.getText('3pbswyzf')}
-      onBack={back}
+      viewName={VIEW}
       unfocusNode={model.unfocusNode}
     >
       <p className="eula-terms__text" data-testid="eula-terms-text">

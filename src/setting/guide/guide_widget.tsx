@@ -7,7 +7,6 @@ import {
 import { usePageTitle } from '../../component/start_page_kit/start_page_kit';
 import { config } from '../../config';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
-import { safePop, useRouter } from '../../orvane/nav/nav';
 import { useModel } from '../../orvane/orvane_model';
 import { launchURLQuietly } from '../../orvane/orvane_util';
 import { SettingPage } from '../setting_page';
@@ -19,14 +18,7 @@ const VIEW = 'GuideWidget';
 export function GuideWidget() {
   const model = useModel(GuideModel, () => new GuideModel(), { screenName: 'guide' });
   const t = useLocalizations();
-  const router = useRouter();
   usePageTitle('guide');
-
-  const back = () => {
-    logFirebaseEvent(triggerEventName(VIEW, 'page', 'Image_back', 'ON_TAP'));
-    logFirebaseEvent(stepEventName('Image', 'navigate_back'));
-    safePop(router);
-  };
 
   // The language is the one in force at the tap.
   const open = (article: GuideArticle) => {
@@ -39,7 +31,7 @@ export function GuideWidget() {
     <SettingPage
       route="guide"
       title={t.getText('bbwvufm4')}
-      onBack={back}
+      viewName={VIEW}
       unfocusNode={model.unfocusNode}
     >
       <p className="guide__intro">{t.getText('6hk4jkei')}</p>

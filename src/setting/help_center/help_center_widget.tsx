@@ -14,7 +14,6 @@ import { config } from '../../config';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { OVButtonWidget, Spinner, type OVButtonOptions } from '../../orvane/kit';
 import { openSupportMail } from '../../orvane/kit/mail_link';
-import { safePop, useRouter } from '../../orvane/nav/nav';
 import { useModel } from '../../orvane/orvane_model';
 import { launchURLQuietly } from '../../orvane/orvane_util';
 import { OrvaneTheme, palette } from '../../orvane/theme/theme';
@@ -54,7 +53,6 @@ export function HelpCenterWidget({ timeEnv = deviceTimeEnv }: HelpCenterWidgetPr
     screenName: 'help_center',
   });
   const t = useLocalizations();
-  const router = useRouter();
   usePageTitle('Help Center');
   const flags = useStream(
     () =>
@@ -66,80 +64,92 @@ export function HelpCenterWidget({ timeEnv = deviceTimeEnv }: HelpCenterWidgetPr
   // Judged at each result and each build; no timer opens or closes the window on screen.
   const chat = supportChatPlace(flags.hasValue ? flags.value : undefined, timeEnv);
 
-  const back = () => {
-    logFirebaseEvent(triggerEventName(VIEW, 'page', 'Image_back', 'ON_TAP'));
-    logFirebaseEvent(stepEventName('Image', 'navigate_back'));
-    safePop(router);
-  };
   const tap = (label: string, step: string) => {
     logFirebaseEvent(triggerEventName(VIEW, 'page', buttonElement(label), 'ON_TAP'));
     logFirebaseEvent(stepEventName('Button', step));
   };
-  const icon = (src: string) => <img src={src} alt="" width={18} height={18} />;
 
   return (
     <SettingPage
       route="help_center"
       title={t.getText('shmznsff')}
-      onBack={back}
+      viewName={VIEW}
       unfocusNode={model.unfocusNode}
     >
       <div className="help-center__cards">
-        <section className="help-center__card" data-testid="help-faq">
-          <p className="help-center__question">{t.getText('4s39y7bv')}</p>
-          <div className="help-center__action">
-            <OVButtonWidget
-              text={t.getText('sdavvu4i')}
-              icon={icon(faqPicture)}
-              options={whiteButton}
-              actionName="Consult our FAQ"
-              onPressed={async () => {
-                tap('Consult our FAQ', 'launch_u_r_l');
-                await launchURLQuietly(`${config().siteBase}/faq`);
-              }}
-            />
-          </div>
-        </section>
-        <section className="help-center__card" data-testid="help-mail">
-          <p className="help-center__question">{t.getText('uzmnab4p')}</p>
-          <p className="help-center__delay">{t.getText('mesl7mgu')}</p>
-          <div className="help-center__action">
-            <OVButtonWidget
-              text={t.getText('969fu363')}
-              icon={icon(mailPicture)}
-              options={whiteButton}
-              actionName="Contact us by email"
-              onPressed={async () => {
-                tap('Contact us by email', 'send_email');
-                await openSupportMail();
-              }}
-            />
-          </div>
-        </section>
+        <HelpCard
+          testId="help-faq"
+          question={t.getText('4s39y7bv')}
+          button={t.getText('sdavvu4i')}
+          icon={faqPicture}
+          actionName="Consult our FAQ"
+          onPressed={async () => {
+            tap('Consult our FAQ', 'launch_u_r_l');
+            await launchURLQuietly(`${config().siteBase}/faq`);
+          }}
+        />
+        <HelpCard
+          testId="help-mail"
+          question={t.getText('uzmnab4p')}
+          delay={t.getText('mesl7mgu')}
+          button={t.getText('969fu363')}
+          icon={mailPicture}
+          actionName="Contact us by email"
+          onPressed={async () => {
+            tap('Contact us by email', 'send_email');
+            await openSupportMail();
+          }}
+        />
         {chat === 'waiting' && (
           <div className="help-center__waiting" data-testid="help-chat-waiting">
             <Spinner size={50} color={palette.primaryText} />
           </div>
         )}
         {chat === 'shown' && (
-          <section className="help-center__card" data-testid="help-chat">
-            <p className="help-center__question">{t.getText('hd31b0wy')}</p>
-            <p className="help-center__delay">{t.getText('8dihbrn6')}</p>
-            <div className="help-center__action">
-              <OVButtonWidget
-                text={t.getText('cofk75q9')}
-                icon={icon(chatPicture)}
-                options={whiteButton}
-                actionName="Contact us by WhatsApp"
-                onPressed={async () => {
-                  tap('Contact us by WhatsApp', 'launch_u_r_l');
-                  await launchURLQuietly(config().supportChatUrl);
-                }}
-              />
-            </div>
-          </section>
+          <HelpCard
+            testId="help-chat"
+            question={t.getText('hd31b0wy')}
+            delay={t.getText('8dihbrn6')}
+            button={t.getText('cofk75q9')}
+            icon={chatPicture}
+            actionName="Contact us by WhatsApp"
+            onPressed={async () => {
+              tap('Contact us by WhatsApp', 'launch_u_r_l');
+              await launchURLQuietly(config().supportChatUrl);
+            }}
+          />
         )}
       </div>
     </SettingPage>
+  );
+}
+
+interface HelpCardProps {
+  testId: string;
+  question: string;
+  /** The response time, in small grey type; none for the FAQ. */
+  delay?: string;
+  button: string;
+  icon: string;
+  actionName: string;
+  onPressed: () => Promise<void>;
+}
+
+/** One way to support: the question it answers, its response time and its white button. */
+function HelpCard({ testId, question, delay, button, icon, actionName, onPressed }: HelpCardProps) {
+  return (
+    <section className="help-center__card" data-testid={testId}>
+      <p className="help-center__question">{question}</p>
+      {delay !== undefined && <p className="help-center__delay">{delay}</p>}
+      <div className="help-center__action">
+        <OVButtonWidget
+          text={button}
+          icon={<img src={icon} alt="" width={18} height={18} />}
+          options={whiteButton}
+          actionName={actionName}
+          onPressed={onPressed}
+        />
+      </div>
+    </section>
   );
 }

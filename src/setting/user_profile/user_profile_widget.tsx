@@ -5,7 +5,6 @@ import settingsIcon from '../../../assets/images/Group_44_(1).png';
 import guideIcon from '../../../assets/images/Group_44_(2).png';
 import bookingsIcon from '../../../assets/images/Group_44_(3).png';
 import logo from '../../../assets/images/Layer_1.png';
-import { useAppState } from '../../app_state';
 import { AuthUserStreamWidget } from '../../auth/firebase_auth/auth_user_stream_widget';
 import { currentUserDocument } from '../../auth/firebase_auth/current_user_document';
 import {
@@ -15,7 +14,7 @@ import {
   triggerEventName,
 } from '../../backend/firebase_analytics/analytics';
 import { BlurHeaderWidget } from '../../component/blur_header/blur_header_widget';
-import { NavBarWidget } from '../../component/nav_bar/nav_bar_widget';
+import { UserNavBarWidget } from '../../component/nav_bar/user_nav_bar';
 import { ProfilePhoto } from '../../component/nav_bar/profile_photo';
 import { usePageTitle } from '../../component/start_page_kit/start_page_kit';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
@@ -161,7 +160,9 @@ export function UserProfileWidget() {
         <div className="user-profile__header">
           {wrapWithModel(model.blurHeaderModel, <BlurHeaderWidget headerTitle=" " />)}
         </div>
-        <div className="user-profile__navbar">{wrapWithModel(model.navBarModel, <NavBar />)}</div>
+        <div className="user-profile__navbar">
+          {wrapWithModel(model.navBarModel, <UserNavBarWidget currentPage="Profil" />)}
+        </div>
       </div>
     </div>
   );
@@ -176,21 +177,5 @@ function Picture() {
       <img src={placeholderPicture} alt="" width={102} height={102} />
       {url !== '' && <ProfilePhoto url={url} blurHash={user?.photoProfilBlur ?? ''} size={102} />}
     </span>
-  );
-}
-
-/** The bar follows the user's record (the notifications dot) and the app state (the Connect dot). */
-function NavBar() {
-  const appState = useAppState();
-  return (
-    <AuthUserStreamWidget
-      builder={() => (
-        <NavBarWidget
-          currentPage="Profil"
-          notifBadge={currentUserDocument()?.newNotif === true}
-          connectBadge={appState.hasNewConnection}
-        />
-      )}
-    />
   );
 }
