@@ -267,6 +267,7 @@ export function demoWorld(nowMs: number): Write[] {
       appLanguage: 'english',
       finishQuestionnaire: a.finishQuestionnaire ?? true,
       ...(a.zodiac ? { zodiac: a.zodiac } : {}),
+      ...(a.newNotif ? { newNotif: true } : {}),
       isMember: a.isMember,
       // The member's card subscription as the payment stand-in holds it.
       ...(a.isMember ? { stripeSubID: 'sub_local_active', cusID: 'cus_local_member' } : {}),
