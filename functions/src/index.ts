@@ -39,10 +39,15 @@ async function storedEmail(uid: string): Promise<string> {
 
 /** The relay as a Node request handler, over settings read from the environment. */
 export function createRelayHandler(settings: RelaySettings, overrides: HandlerOverrides = {}) {
-  const met = metUsersReader(settings.projectId, overrides.fetch);
+  const met = metUsersReader(settings.projectId, settings.documentsBase, overrides.fetch);
   const deps: RelayDeps = {
-    verifyIdToken: firebaseTokenVerifier(settings.projectId, overrides.keys),
-    userRecord: userDocumentReader(settings.projectId, overrides.fetch),
+    verifyIdToken: firebaseTokenVerifier(
+      settings.projectId,
+      overrides.keys,
+      settings.authEmulatorHost,
+      overrides.fetch,
+    ),
+    userRecord: userDocumentReader(settings.projectId, settings.documentsBase, overrides.fetch),
     connections: met.connections,
     tableMates: met.tableMates,
     storedEmail: overrides.storedEmail ?? storedEmail,

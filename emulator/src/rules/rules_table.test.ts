@@ -515,8 +515,18 @@ const cases: Case[] = [
         true,
       ],
       ['a user answers as another', 'ana', { user: ref('user/bo'), enjoy: true }, false],
-      ['a user answers with another field', 'ana', { user: ref('user/ana'), enjoy: true, note: 'x' }, false],
-      ['a user answers without saying Yes or No', 'ana', { user: ref('user/ana'), text: 'ok' }, false],
+      [
+        'a user answers with another field',
+        'ana',
+        { user: ref('user/ana'), enjoy: true, note: 'x' },
+        false,
+      ],
+      [
+        'a user answers without saying Yes or No',
+        'ana',
+        { user: ref('user/ana'), text: 'ok' },
+        false,
+      ],
       [
         'a user answers with a reason the sheet does not offer',
         'ana',
@@ -531,29 +541,25 @@ const cases: Case[] = [
       ],
       ['a signed-out caller answers', null, { user: ref('user/ana'), enjoy: true }, false],
     ] as const
-  ).map(
-    ([name, as, data, allowed]): Case => ({
-      name,
-      as,
-      run: () => setDoc(doc('feedbackApp', 'a2'), data),
-      allowed,
-    }),
-  ),
+  ).map(([name, as, data, allowed]): Case => ({
+    name,
+    as,
+    run: () => setDoc(doc('feedbackApp', 'a2'), data),
+    allowed,
+  })),
   ...(
     [
       ['a user reads their own app-review answer', () => getDoc(doc('feedbackApp', 'a0'))],
       ['a user lists the app-review answers', () => getDocs(collection('feedbackApp'))],
       ['a user changes their answer', () => updateDoc(doc('feedbackApp', 'a0'), { enjoy: false })],
     ] as const
-  ).map(
-    ([name, run]): Case => ({
-      name,
-      as: 'ana',
-      given: { 'feedbackApp/a0': { user: ref('user/ana'), enjoy: true } },
-      run,
-      allowed: false,
-    }),
-  ),
+  ).map(([name, run]): Case => ({
+    name,
+    as: 'ana',
+    given: { 'feedbackApp/a0': { user: ref('user/ana'), enjoy: true } },
+    run,
+    allowed: false,
+  })),
 
   // Records only the server writes or reads.
   {
@@ -1067,6 +1073,57 @@ const cases: Case[] = [
       allowed: false,
     },
   ]),
+
+  // The support chat's hours: the help center reads them; no phone may open the chat itself.
+  ...(() => {
+    const supportFlag = {
+      'featureFlags/whatsapp': {
+        name: 'WhatsAppCustomerSupportEnabledDuringTimeframe',
+        schedule: { startDay: 1, startHour: 9, endDay: 5, endHour: 18 },
+      },
+    };
+    const flagRef = () => doc('featureFlags', 'whatsapp');
+    const allWeek = { 'schedule.startDay': 1, 'schedule.endDay': 7 };
+    return [
+      {
+        name: "a user runs the help center's query of the support chat's hours",
+        as: 'ana',
+        given: supportFlag,
+        run: () =>
+          getDocs(
+            query(
+              collection('featureFlags'),
+              where('name', '==', 'WhatsAppCustomerSupportEnabledDuringTimeframe'),
+              limit(1),
+            ),
+          ),
+        allowed: true,
+      },
+      ...(['ana', null] as const).flatMap((as): Case[] => [
+        {
+          name: `${as ? 'a user' : 'a visitor'} widens the support chat's hours`,
+          as,
+          given: supportFlag,
+          run: () => updateDoc(flagRef(), allWeek),
+          allowed: false,
+        },
+        {
+          name: `${as ? 'a user' : 'a visitor'} deletes the support chat's flag`,
+          as,
+          given: supportFlag,
+          run: () => deleteDoc(flagRef()),
+          allowed: false,
+        },
+        {
+          name: `${as ? 'a user' : 'a visitor'} writes a flag of their own`,
+          as,
+          run: () =>
+            setDoc(doc('featureFlags', 'mine'), { name: 'anything', scope: 'help_center' }),
+          allowed: false,
+        },
+      ]),
+    ];
+  })(),
 
   // The app's records that only the server reads and writes, and a collection nobody names.
   ...closedToPhones.flatMap((c): Case[] => [
