@@ -11,11 +11,6 @@ import { signInAs, topPage } from './shell-session';
 // Without motion, a screenshot catches a message where it stays, not on its way in.
 test.use({ viewport: { width: 390, height: 844 }, reducedMotion: 'reduce' });
 
-interface RouterHandle {
-  __lumavera_router?: { pushNamed(name: string, options?: unknown): Promise<unknown> };
-  __lumavera_auth?: { signOut(): Promise<void> };
-}
-
 const authOrigin = () => process.env.LUMAVERA_E2E_AUTH_ORIGIN ?? origin();
 
 function speaking(page: Page, language: string) {
@@ -25,27 +20,35 @@ function speaking(page: Page, language: string) {
   );
 }
 
-/**
- * Signs a seeded Paris account in and opens its profile by address: home then lies below
- * without running its on-load steps, so none of its sheets (the city's free dinner, the app
- * review) comes over the page.
- */
-async function openSeededProfile(page: Page, email = 'guest@lumavera.test'): Promise<Locator> {
-  await signInAs(page, email);
-  await page.goto('/edit_profile');
+/** Edit Profile on the profile tab, in the language the app speaks. */
+async function editFromProfileTab(page: Page, label = 'Edit Profile'): Promise<Locator> {
+  const tab = topPage(page).getByTestId('page-user_profile');
+  await expect(tab).toBeVisible();
+  await tab.getByRole('button', { name: label, exact: true }).click();
   const edit = topPage(page).getByTestId('page-edit_profile');
   await expect(edit).toBeVisible();
   return edit;
 }
 
-/** The page the profile tab's edit button opens, pushed over home. */
-async function openEditProfile(page: Page): Promise<Locator> {
-  await page.evaluate(
-    () => void (window as unknown as RouterHandle).__lumavera_router!.pushNamed('edit_profile'),
-  );
-  const edit = topPage(page).getByTestId('page-edit_profile');
-  await expect(edit).toBeVisible();
-  return edit;
+/**
+ * Signs a seeded Paris account in and opens its profile tab by address: home then lies
+ * below without running its on-load steps, so none of its sheets (the city's free dinner,
+ * the app review) comes over the pages.
+ */
+async function openSeededProfile(
+  page: Page,
+  email = 'guest@lumavera.test',
+  label?: string,
+): Promise<Locator> {
+  await signInAs(page, email);
+  await page.goto('/user_profile');
+  return editFromProfileTab(page, label);
+}
+
+/** From home, the tab bar's Profile, then Edit Profile. */
+async function openEditProfile(page: Page, label?: string): Promise<Locator> {
+  await topPage(page).getByRole('navigation').getByRole('button', { name: 'Profile' }).click();
+  return editFromProfileTab(page, label);
 }
 
 const row = (edit: Locator, label: string) =>
@@ -105,7 +108,7 @@ test.describe('the seeded guest’s profile', () => {
     page,
   }) => {
     await speaking(page, 'de');
-    const edit = await openSeededProfile(page, 'member@lumavera.test');
+    const edit = await openSeededProfile(page, 'member@lumavera.test', 'Profil bearbeiten');
     await expect(edit.getByRole('heading', { level: 1 })).toHaveText('Profil');
     await expect(edit.getByRole('heading', { name: 'Basisinfos' })).toBeVisible();
     await expect(edit.getByTestId('edit-profile-photo-button')).toHaveText('Bild ändern');
@@ -127,7 +130,6 @@ test.describe('a new account', () => {
       ...completeProfile,
       finishQuestionnaire: true,
       first_name: 'Noor',
-      gender: '',
     });
     await signInAs(page, user.email, 'secret-pass-1');
     return user;
@@ -158,7 +160,7 @@ test.describe('a new account', () => {
   test('answers Gender with "Woman" and is back on the page with it shown', async ({ page }) => {
     const user = await freshAccount(page);
     const edit = await openEditProfile(page);
-    await expect(valueOf(edit, 'Gender')).toHaveText('');
+    await expect(valueOf(edit, 'Gender')).toHaveText('Man');
     await expect(valueOf(edit, 'How often do you feel lonely?')).toHaveText('Yes');
     await row(edit, 'Gender').click();
     await expect(page).toHaveURL(/\/sex\?fromEdit=true$/);
@@ -210,11 +212,14 @@ test.describe('a new account', () => {
     );
     await shot(page, 'edit-profile-photo');
     await edit.getByRole('button', { name: 'Back' }).click();
-    await expect(topPage(page).getByRole('navigation').locator(`img[src="${url}"]`)).toBeVisible();
+    const tab = topPage(page).getByTestId('page-user_profile');
+    await expect(
+      tab.getByTestId('user-profile-picture').locator(`img[src="${url}"]`),
+    ).toBeVisible();
+    await expect(tab.getByRole('navigation').locator(`img[src="${url}"]`)).toBeVisible();
 
     // A later opening shows the saved photo; closed after another upload, nothing changes.
-    await openEditProfile(page);
-    const again = await openSheet(topPage(page).getByTestId('page-edit_profile'), page);
+    const again = await openSheet(await editFromProfileTab(page), page);
     await expect(again.getByTestId('bs-change-photo-current')).toHaveAttribute('src', url!);
     await shot(page, 'photo-sheet-current');
     await upload(page, again, {
@@ -252,7 +257,7 @@ test.describe('a new account', () => {
   }) => {
     await speaking(page, 'fr');
     const user = await freshAccount(page);
-    const sheet = await openSheet(await openEditProfile(page), page);
+    const sheet = await openSheet(await openEditProfile(page, 'Modifier le profil'), page);
     await shot(page, 'photo-sheet-fr');
     const uploads: string[] = [];
     page.on('request', (r) => {
