@@ -25,6 +25,12 @@ import {
   releaseSeatHandler,
 } from '../callables/seat_functions';
 import { addFcmToken as addFcmTokenHandler } from '../callables/tokens';
+import {
+  createFeedbackPromoCode as createFeedbackPromoCodeHandler,
+  feedbackMates as feedbackMatesHandler,
+  makeConnectionsHandler,
+} from '../callables/feedback';
+import { restWorkflowGateway, type WorkflowGateway } from '../workflow_gateway';
 import { planDelivery } from '../push/delivery';
 import { adminBackendStore, adminValues } from './admin_store';
 import { restPaymentGateway, type PaymentGateway } from '../payment_gateway';
@@ -34,6 +40,12 @@ export const paymentBase = defineString('RELAY_PAYMENT_BASE', {
   default: 'https://api.stripe.com',
 });
 
+export const workflowToken = defineSecret('RELAY_WORKFLOW_TOKEN');
+export const workflowBase = defineString('RELAY_WORKFLOW_BASE');
+export const workflowPathPrefix = defineString('RELAY_WORKFLOW_PATH_PREFIX', {
+  default: '/version-test',
+});
+
 function db(): Firestore {
   if (getApps().length === 0) initializeApp();
   return getFirestore();
@@ -41,6 +53,14 @@ function db(): Firestore {
 
 const gateway = (): PaymentGateway =>
   restPaymentGateway(paymentBase.value().replace(/\/+$/, ''), paymentSecretKey.value());
+
+/** The workflow host the relay forwards the app's workflows to, for the mails the server sends. */
+const workflow = (): WorkflowGateway =>
+  restWorkflowGateway(
+    workflowBase.value().replace(/\/+$/, ''),
+    workflowToken.value(),
+    workflowPathPrefix.value(),
+  );
 
 /** A handler as a callable: the caller from the verified id token, errors in the protocol's codes. */
 export function serve(
@@ -84,6 +104,11 @@ export const moveSeat = serve(() => moveSeatHandler);
 export const incrementUser = serve(() => counterHandler('users'));
 export const incrementCancel = serve(() => counterHandler('cancels'));
 export const incrementNoShow = serve(() => counterHandler('noShows'));
+export const feedbackMates = serve(() => feedbackMatesHandler);
+export const makeConnections = serve(() => makeConnectionsHandler(workflow()), {
+  secrets: [workflowToken],
+});
+export const createFeedbackPromoCode = serve(() => createFeedbackPromoCodeHandler);
 
 /** Tokens the messaging service no longer knows; they are forgotten. */
 const goneTokenCodes = new Set([
