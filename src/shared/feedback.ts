@@ -52,9 +52,7 @@ export type ConnectionsOutcome = { status: 'done'; connected: string[] } | Refus
  * earned the caller one.
  */
 export type PromoCodeOutcome =
-  | { status: 'done'; created: true; code: string }
-  | { status: 'done'; created: false }
-  | Refused;
+  { status: 'done'; created: true; code: string } | { status: 'done'; created: false } | Refused;
 
 /** A feedback promo code's terms. */
 export const feedbackPromoCode = { discountPercentage: 30.0, validDays: 30 } as const;
@@ -82,8 +80,12 @@ export function timeCityRestaurant(
   restaurant: string,
 ): string {
   const day = date
-    ? (skeletonDateText('yMMMd', date, languageCode, isValidTimeZone(timeZone) ? timeZone : 'UTC') ??
-      '')
+    ? (skeletonDateText(
+        'yMMMd',
+        date,
+        languageCode,
+        isValidTimeZone(timeZone) ? timeZone : 'UTC',
+      ) ?? '')
     : '';
   return `${day} - ${city} - ${restaurant}`;
 }

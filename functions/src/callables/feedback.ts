@@ -149,11 +149,21 @@ async function connectPair(
   ]);
   if (legacyA && legacyB) return [];
   return store.runTransaction(async (tx) => {
-    const userA = await tx.get(userPath(a));
-    const userB = await tx.get(userPath(b));
+    // Both guests of a pair may ask at once: each reads the pair in the same order.
+    const [first, second] = a < b ? [a, b] : [b, a];
+    const read = new Map<string, DocumentData | null>();
+    for (const path of [
+      userPath(first),
+      userPath(second),
+      connectPath(first, second),
+      connectPath(second, first),
+    ])
+      read.set(path, await tx.get(path));
+    const userA = read.get(userPath(a));
+    const userB = read.get(userPath(b));
     if (!userA || !userB || !holds(userA.goodMatch, b) || !holds(userB.goodMatch, a)) return [];
-    const sideA = await tx.get(connectPath(a, b));
-    const sideB = await tx.get(connectPath(b, a));
+    const sideA = read.get(connectPath(a, b));
+    const sideB = read.get(connectPath(b, a));
     const made: NewSide[] = [];
     if (!sideA && !legacyA) {
       tx.set(connectPath(a, b), side(b));
