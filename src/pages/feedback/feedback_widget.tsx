@@ -129,6 +129,9 @@ export function FeedbackWidget({ event, table, fromBooking }: FeedbackWidgetProp
       data-testid="page-feedback"
       data-state={state}
       data-step={model.step}
+      data-event={event?.path}
+      data-table={table?.path}
+      data-from-booking={fromBooking === true}
       onClick={(e) => {
         if (!(e.target instanceof HTMLElement) || !e.target.closest('button, textarea'))
           unfocusTo(model.unfocusNode);
@@ -632,7 +635,7 @@ function MateRow({
               }}
               onClick={() => onVerdict(v.verdict)}
             >
-              <img src={chosen ? v.chosenIcon : v.icon} alt="" width={18} height={18} />
+              <img src={chosen ? v.chosenIcon : v.icon} alt="" width={16} height={16} />
               <span>{t.getText(v.key)}</span>
             </button>
           );
