@@ -16,7 +16,7 @@ import {
   resetCurrentUserForTest,
 } from '../../auth/firebase_auth/firebase_user_provider';
 import { account, fakeAuth } from '../../auth/firebase_auth/testing_fakes';
-import { TableRecord, UserRecord } from '../../backend/schema';
+import { TableRecord } from '../../backend/schema';
 import { FeedbackCompatibilityUserStruct } from '../../backend/schema/structs';
 import { mapFromFirestore } from '../../backend/schema/util/firestore_util';
 import type { OVRouter } from '../../orvane/nav/router';
