@@ -3,11 +3,12 @@
  * emulator (document store, storage, functions, stand-ins, relay) serving the built app.
  * Used by `npm start`, `npm run dev` and the browser tests.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { killGroup, spawnGroup, stopGroup } from './process_group';
 
 export const projectRoot = resolve(import.meta.dirname, '..');
 export const projectId = 'demo-lumavera';
@@ -73,28 +74,6 @@ async function waitFor(url: string, timeoutMs: number, child: ChildProcess, name
   throw new Error(`${name} did not answer at ${url} within ${timeoutMs} ms`);
 }
 
-function stopChild(child: ChildProcess, signal: NodeJS.Signals): Promise<void> {
-  return new Promise((ok) => {
-    if (child.exitCode !== null || child.signalCode !== null) return ok();
-    const timer = setTimeout(() => {
-      try {
-        process.kill(-child.pid!, 'SIGKILL');
-      } catch {
-        child.kill('SIGKILL');
-      }
-    }, 8000);
-    child.once('exit', () => {
-      clearTimeout(timer);
-      ok();
-    });
-    try {
-      process.kill(-child.pid!, signal);
-    } catch {
-      child.kill(signal);
-    }
-  });
-}
-
 export interface StackOptions {
   /** Port of our emulator; 0 picks a free one. */
   port: number;
@@ -111,8 +90,11 @@ export interface StackOptions {
 export interface RunningStack {
   origin: string;
   authOrigin: string;
-  /** Process ids of the two services (tests kill them). */
-  pids: { auth: number; emulator: number };
+  /**
+   * A kill -9 of one service with everything it started, as a crash would end it; resolves
+   * once none of its processes runs any more.
+   */
+  kill(service: 'auth' | 'emulator'): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -156,9 +138,8 @@ export async function startStack(opts: StackOptions): Promise<RunningStack> {
     authExportDir = authData;
     dbPath = join(opts.dataDir, 'emulator.sqlite');
   }
-  const auth = spawn(process.execPath, authArgs, {
+  const auth = spawnGroup(process.execPath, authArgs, {
     cwd: workDir,
-    detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
     // The Auth emulator finds the hub that writes its export on exit through a file in the
     // temporary folder, one per project id: a private folder keeps another stack of the same
@@ -191,7 +172,7 @@ export async function startStack(opts: StackOptions): Promise<RunningStack> {
   auth.stderr?.on('data', (d: Buffer) => log(`[auth] ${d}`));
   const authOrigin = `http://127.0.0.1:${authPort}`;
   const stopAuth = async () => {
-    await stopChild(auth, 'SIGINT');
+    await stopGroup(auth, 'SIGINT');
     rmSync(workDir, { recursive: true, force: true });
   };
   try {
@@ -215,9 +196,9 @@ export async function startStack(opts: StackOptions): Promise<RunningStack> {
   if (opts.appDir) emuArgs.push('--app-dir', opts.appDir);
   if (authExportDir) emuArgs.push('--auth-export-dir', authExportDir);
   if (!opts.devMode) emuArgs.push('--production');
-  const emu = spawn(process.execPath, emuArgs, {
+  // tsx runs the emulator in a child of its own: the group holds both.
+  const emu = spawnGroup(process.execPath, emuArgs, {
     cwd: projectRoot,
-    detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   emu.stdout?.on('data', (d: Buffer) => log(`[emulator] ${d}`));
@@ -227,7 +208,7 @@ export async function startStack(opts: StackOptions): Promise<RunningStack> {
   const stop = async () => {
     // Our emulator first: on SIGTERM it closes its store and writes the accounts a last time,
     // which needs the Auth emulator still running.
-    await stopChild(emu, 'SIGTERM');
+    await stopGroup(emu, 'SIGTERM');
     await stopAuth();
   };
   try {
@@ -236,5 +217,7 @@ export async function startStack(opts: StackOptions): Promise<RunningStack> {
     await stop();
     throw e;
   }
-  return { origin, authOrigin, pids: { auth: auth.pid!, emulator: emu.pid! }, stop };
+  const kill = (service: 'auth' | 'emulator') =>
+    killGroup((service === 'auth' ? auth : emu).pid!);
+  return { origin, authOrigin, kill, stop };
 }

@@ -17,6 +17,7 @@ import {
 } from '../../../functions/src/callables/feedback';
 import type { BackendStore, CallContext } from '../../../functions/src/store';
 import type { WorkflowGateway } from '../../../functions/src/workflow_gateway';
+import { publicProfileOf, publicProfilePath } from '../../../src/shared/public_profile';
 import { handlerTargets, targetNames, type HandlerTarget } from '../testing/handler_targets';
 
 const now = Date.UTC(2026, 0, 5, 12);
@@ -311,17 +312,19 @@ describe.each(targetNames)('feedback callables on %s', (name) => {
     it('gives a listed guest the others as the page shows them, and no stranger anything', async (t) => {
       const tg = target();
       if (!tg) return t.skip();
-      await tg.reset(
-        dinnerWorld({
-          'table/t1': { usersList: users('ana', 'bo', 'cy', 'eve', 'bo') },
-          'user/eve': {
-            uid: 'eve',
-            first_name: 'Eve',
-            photoProfil: 'https://p/e.jpg',
-            photoProfilBlur: 'LKO2',
-          },
-        }),
-      );
+      const docs = dinnerWorld({
+        'table/t1': { usersList: users('ana', 'bo', 'cy', 'eve', 'bo') },
+        'user/eve': {
+          uid: 'eve',
+          first_name: 'Eve',
+          photoProfil: 'https://p/e.jpg',
+          photoProfilBlur: 'LKO2',
+        },
+      });
+      // The copies the server keeps of every record; Cy has none, his account is gone.
+      for (const uid of ['ana', 'bo', 'eve', 'dee'])
+        docs[publicProfilePath(uid)] = publicProfileOf(docs[`user/${uid}`]!);
+      await tg.reset(docs);
       expect(await feedbackMates({ table: 'table/t1' }, ctx(tg.store, 'ana'))).toEqual({
         status: 'done',
         mates: [

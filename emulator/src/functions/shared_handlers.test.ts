@@ -13,12 +13,17 @@ import {
   releaseSeatHandler,
 } from '../../../functions/src/callables/seat_functions';
 import { handlerTargets, targetNames } from '../testing/handler_targets';
+import { backfillWithAdmin } from '../../../functions/src/firebase/public_profiles';
+import {
+  backfillPublicProfiles,
+  mirrorPublicProfile,
+} from '../../../functions/src/profiles/public_profile';
 
 const day = 86_400_000;
 const now = Date.UTC(2026, 0, 5, 12);
 const ref = (p: string) => new DocumentReference(p);
 
-const { target: targetNamed } = handlerTargets('demo-lumavera-handlers');
+const { target: targetNamed, adminFirestore } = handlerTargets('demo-lumavera-handlers');
 
 const dinner = (extra: DocumentData = {}): DocumentData => ({
   date: Timestamp.fromMillis(now + 7 * day),
@@ -139,3 +144,126 @@ describe.each(targetNames)(
     });
   },
 );
+
+describe('the public profile of a write nobody needs to see', () => {
+  /** A store any use of which fails: the handler must decide from the change alone. */
+  const untouchable = new Proxy({} as BackendStore, {
+    get: () => {
+      throw new Error('the store was used');
+    },
+  });
+
+  it('touches no store when no copied field changed', async () => {
+    const before = { first_name: 'Ana', email: 'ana@example.com', isMember: false };
+    const after = { ...before, email: 'ana.m@example.com', phone_number: '+33611223344' };
+    expect(await mirrorPublicProfile(untouchable, 'ana', { before, after })).toBe('unchanged');
+  });
+});
+
+describe.each(targetNames)(
+  'public profiles on %s',
+  (name) => {
+    const target = () => targetNamed(name);
+    const write = (store: BackendStore, path: string, data: DocumentData | null) =>
+      store.runTransaction(async (tx) => (data ? tx.set(path, data) : tx.delete(path)));
+
+    it('follow the record through creation, a change of a shown field and deletion', async (t) => {
+      const tg = target();
+      if (!tg) return t.skip();
+      await tg.reset({});
+      const created = {
+        first_name: 'Ana',
+        email: 'ana@example.com',
+        phone_number: '+33611223344',
+        stripeSubID: 'sub_1',
+        industryOfWork: 'Design',
+      };
+      await write(tg.store, 'user/ana', created);
+      expect(await mirrorPublicProfile(tg.store, 'ana', { before: null, after: created })).toBe(
+        'written',
+      );
+      expect(await tg.store.get('publicProfile/ana')).toEqual({
+        first_name: 'Ana',
+        industryOfWork: 'Design',
+        hasEmail: true,
+      });
+
+      const moved = { ...created, countryOrigin: 'Portugal 🇵🇹', email: '' };
+      await write(tg.store, 'user/ana', moved);
+      expect(await mirrorPublicProfile(tg.store, 'ana', { before: created, after: moved })).toBe(
+        'written',
+      );
+      expect(await tg.store.get('publicProfile/ana')).toEqual({
+        first_name: 'Ana',
+        industryOfWork: 'Design',
+        countryOrigin: 'Portugal 🇵🇹',
+        hasEmail: false,
+      });
+
+      await write(tg.store, 'user/ana', null);
+      expect(await mirrorPublicProfile(tg.store, 'ana', { before: moved, after: null })).toBe(
+        'deleted',
+      );
+      expect(await tg.store.get('publicProfile/ana')).toBeNull();
+    });
+
+    it('puts no older values back on a late delivery of an earlier change', async (t) => {
+      const tg = target();
+      if (!tg) return t.skip();
+      await tg.reset({ 'user/ana': { first_name: 'Anna' } });
+      const earlier = { before: { first_name: 'A' }, after: { first_name: 'Ana' } };
+      expect(await mirrorPublicProfile(tg.store, 'ana', earlier)).toBe('written');
+      expect(await tg.store.get('publicProfile/ana')).toEqual({
+        first_name: 'Anna',
+        hasEmail: false,
+      });
+      expect(await mirrorPublicProfile(tg.store, 'ana', earlier)).toBe('unchanged');
+    });
+
+    it('backfill every account and drop a copy without one; a second run changes nothing', async (t) => {
+      const tg = target();
+      if (!tg) return t.skip();
+      await tg.reset({
+        'user/ana': { first_name: 'Ana', email: 'ana@example.com' },
+        'user/bo': { first_name: 'Bo', zodiac: 'Leo' },
+        'publicProfile/bo': { first_name: 'Bob', hasEmail: true },
+        'user/cy': { first_name: 'Cy' },
+        'publicProfile/cy': { first_name: 'Cy', hasEmail: false },
+        'publicProfile/gone': { first_name: 'Gone', hasEmail: true },
+      });
+      const ids = ['ana', 'bo', 'cy', 'cy', 'gone'];
+      expect(await backfillPublicProfiles(tg.store, ids)).toEqual({
+        written: 2,
+        deleted: 1,
+        unchanged: 1,
+      });
+      expect(await tg.store.get('publicProfile/bo')).toEqual({
+        first_name: 'Bo',
+        zodiac: 'Leo',
+        hasEmail: false,
+      });
+      expect(await tg.store.get('publicProfile/gone')).toBeNull();
+      expect(await backfillPublicProfiles(tg.store, ids)).toEqual({
+        written: 0,
+        deleted: 0,
+        unchanged: 4,
+      });
+    });
+  },
+);
+
+describe('the backfill over firebase-admin', () => {
+  it('finds every account and every copy, a page at a time', async (t) => {
+    const tg = targetNamed(targetNames[1]);
+    const adminDb = adminFirestore();
+    if (!tg || !adminDb) return t.skip();
+    const users = ['u1', 'u2', 'u3', 'u4', 'u5'];
+    await tg.reset({
+      ...Object.fromEntries(users.map((u) => [`user/${u}`, { first_name: u }])),
+      'publicProfile/u9': { first_name: 'gone', hasEmail: false },
+    });
+    expect(await backfillWithAdmin(adminDb, 2)).toEqual({ written: 5, deleted: 1, unchanged: 0 });
+    for (const u of users)
+      expect(await tg.store.get(`publicProfile/${u}`)).toEqual({ first_name: u, hasEmail: false });
+  });
+});

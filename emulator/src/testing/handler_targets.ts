@@ -4,7 +4,7 @@
  * A test file calls `handlerTargets()` once at its top and runs its flows on each target.
  */
 import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
-import { getFirestore } from 'firebase-admin/firestore';
+import { getFirestore, type Firestore } from 'firebase-admin/firestore';
 import { afterAll, beforeAll } from 'vitest';
 import type { DocumentData } from '../../../src/shared/values';
 import type { BackendStore } from '../../../functions/src/store';
@@ -25,14 +25,17 @@ export const targetNames = ['our store', 'firebase-admin on the official emulato
 
 /**
  * Opens both stores before the file's tests and closes them after. `target(name)` gives the
- * store of that name, or none when the machine has no official emulator.
+ * store of that name, or none when the machine has no official emulator; `adminFirestore()`
+ * the admin SDK's database behind the second, for handlers that take it directly.
  */
 export function handlerTargets(projectId: string): {
   target(name: string): HandlerTarget | undefined;
+  adminFirestore(): Firestore | null;
 } {
   const targets: HandlerTarget[] = [];
   let official: OfficialFirestoreHandle | null = null;
   let adminApp: App | null = null;
+  let adminDb: Firestore | null = null;
   const savedHost = process.env.FIRESTORE_EMULATOR_HOST;
 
   beforeAll(async () => {
@@ -55,7 +58,8 @@ export function handlerTargets(projectId: string): {
     // The admin SDK talks to an emulator, without credentials, when this names one.
     process.env.FIRESTORE_EMULATOR_HOST = `${found.host}:${found.port}`;
     adminApp = initializeApp({ projectId }, `handlers-${projectId}-${Date.now()}`);
-    const store = adminBackendStore(getFirestore(adminApp));
+    adminDb = getFirestore(adminApp);
+    const store = adminBackendStore(adminDb);
     targets.push({
       name: targetNames[1],
       store,
@@ -75,5 +79,5 @@ export function handlerTargets(projectId: string): {
     else process.env.FIRESTORE_EMULATOR_HOST = savedHost;
   });
 
-  return { target: (name) => targets.find((t) => t.name === name) };
+  return { target: (name) => targets.find((t) => t.name === name), adminFirestore: () => adminDb };
 }

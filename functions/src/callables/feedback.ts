@@ -2,7 +2,7 @@
  * The server's part of a guest's feedback:
  * - "feedbackMates": who else sat at the table, as the feedback page shows them, also when
  *   the guest's own record no longer names that table (the bookings page, a rolled-over
- *   dinner), without handing the phone another guest's record;
+ *   dinner), which the access rules to public profiles go by;
  * - "makeConnections": after the guest's verdicts are stored, every table-mate the guest
  *   judged "Good" who judged the guest "Good" too becomes a connection on both sides, once,
  *   whichever of the two submits last or whether they submit at the same moment; both users
@@ -30,6 +30,7 @@ import {
   type MatesOutcome,
   type PromoCodeOutcome,
 } from '../../../src/shared/feedback';
+import { hasEmailKey, publicProfilePath } from '../../../src/shared/public_profile';
 import { eventPathOf, refPath, tablePathOf, text } from '../../../src/shared/seats';
 import type { BackendStore, CallContext, SharedHandler } from '../store';
 import { HttpsError, inputMap, signedInCaller } from '../https_error';
@@ -56,19 +57,19 @@ function listedIds(list: unknown): string[] {
 const holds = (list: unknown, uid: string) => listedIds(list).includes(uid);
 
 /**
- * What the page shows of a guest. Read with the server's rights from the user record; only
- * these fields leave the server, and of the e-mail only whether there is one.
+ * What the page shows of a guest, from the guest's public profile (the server's copy of the
+ * few fields other users see, whether there is an e-mail included, never the address).
  */
 export async function mateProfile(store: BackendStore, uid: string): Promise<FeedbackMate | null> {
-  const user = await store.get(userPath(uid));
-  if (!user) return null;
+  const profile = await store.get(publicProfilePath(uid));
+  if (!profile) return null;
   return {
     uid,
-    firstName: text(user.first_name),
-    countryOrigin: text(user.countryOrigin),
-    photoProfil: text(user.photoProfil),
-    photoProfilBlur: text(user.photoProfilBlur),
-    hasEmail: text(user.email) !== '',
+    firstName: text(profile.first_name),
+    countryOrigin: text(profile.countryOrigin),
+    photoProfil: text(profile.photoProfil),
+    photoProfilBlur: text(profile.photoProfilBlur),
+    hasEmail: profile[hasEmailKey] === true,
   };
 }
 

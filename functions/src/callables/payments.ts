@@ -17,7 +17,7 @@ import {
   where,
   type DocumentData,
 } from '../../../src/shared/values';
-import { isZeroDecimalCurrency, toMinorUnits } from '../../../src/shared/money';
+import { ticketAmount, type PromoTerms } from '../../../src/shared/ticket_price';
 import type { PaymentGateway } from '../payment_gateway';
 import type { BackendStore, CallContext } from '../store';
 import { HttpsError, inputMap, signedInCaller } from '../https_error';
@@ -32,41 +32,6 @@ import {
 } from '../../../src/shared/seats';
 
 const isText = (v: unknown): v is string => typeof v === 'string';
-
-export interface PromoTerms {
-  discountPercentage: number;
-  discountPrice: number;
-}
-
-/** Divides and rounds half away from zero, in integers. */
-function divRound(n: bigint, d: bigint): bigint {
-  const negative = n < 0n !== d < 0n;
-  const a = n < 0n ? -n : n;
-  const b = d < 0n ? -d : d;
-  const q = (2n * a + b) / (2n * b);
-  return negative ? -q : q;
-}
-
-/**
- * What a ticket costs in the currency's charged unit: the city price, less the promo code
- * (a percentage first, else an amount), rounded to cents, then to whole units for currencies
- * without cents, each rounding half away from zero, as the checkout shows it.
- */
-export function ticketAmount(price: number, currency: string, promo: PromoTerms | null): number {
-  let cents = BigInt(toMinorUnits(price, 2));
-  if (promo && promo.discountPercentage > 0) {
-    const basis = BigInt(toMinorUnits(promo.discountPercentage, 2));
-    cents = divRound(cents * (10000n - basis), 10000n);
-  } else if (promo) {
-    cents -= BigInt(toMinorUnits(promo.discountPrice, 2));
-  }
-  return Number(isZeroDecimalCurrency(currency) ? divRound(cents, 100n) : cents);
-}
-
-/** The price as the `paidPrice` of a booking: in the currency's main unit. */
-export function paidPriceOf(amount: number, currency: string): number {
-  return isZeroDecimalCurrency(currency) ? amount : amount / 100;
-}
 
 type Refusal = { success: false; error: string };
 const refuse = (error: string): Refusal => ({ success: false, error });
@@ -164,7 +129,8 @@ export function initStripePaymentHandler(gateway: PaymentGateway) {
     if (currency.toLowerCase() !== cityCurrency.toLowerCase())
       return refuse(`This dinner is paid in ${cityCurrency.toUpperCase()}`);
     if (expected <= 0) return refuse('This ticket is free: book it without a card');
-    // A percentage taken off a binary fraction may round one unit apart on the phone.
+    // Earlier builds of the app took a percentage off in binary fractions and may round one
+    // unit apart; the checkout now prices with the same `ticketAmount`.
     const tolerance = promoCode !== '' ? 1 : 0;
     if (Math.abs((amount as number) - expected) > tolerance)
       return refuse('The price of this ticket has changed. Please open the checkout again.');

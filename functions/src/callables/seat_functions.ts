@@ -19,7 +19,8 @@ import {
 import type { BackendTransaction, CallContext, SharedHandler } from '../store';
 import { inputMap, signedInCaller } from '../https_error';
 import type { PaymentGateway } from '../payment_gateway';
-import { holdPath, paidPriceOf, priceTicket, releaseHold } from './payments';
+import { paidPriceOf } from '../../../src/shared/ticket_price';
+import { holdPath, priceTicket, releaseHold } from './payments';
 import {
   decideMove,
   decideRegistration,

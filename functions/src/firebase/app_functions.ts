@@ -7,7 +7,7 @@ import { getFirestore, type Firestore } from 'firebase-admin/firestore';
 import { getMessaging } from 'firebase-admin/messaging';
 import { logger } from 'firebase-functions';
 import { defineSecret, defineString } from 'firebase-functions/params';
-import { onDocumentCreated } from 'firebase-functions/v2/firestore';
+import { onDocumentCreated, onDocumentWritten } from 'firebase-functions/v2/firestore';
 import {
   HttpsError as FunctionsHttpsError,
   onCall,
@@ -32,6 +32,7 @@ import {
 } from '../callables/feedback';
 import { restWorkflowGateway, type WorkflowGateway } from '../workflow_gateway';
 import { planDelivery } from '../push/delivery';
+import { mirrorPublicProfile as mirrorPublicProfileHandler } from '../profiles/public_profile';
 import { adminBackendStore, adminValues } from './admin_store';
 import { restPaymentGateway, type PaymentGateway } from '../payment_gateway';
 
@@ -46,7 +47,7 @@ export const workflowPathPrefix = defineString('RELAY_WORKFLOW_PATH_PREFIX', {
   default: '/version-test',
 });
 
-function db(): Firestore {
+export function db(): Firestore {
   if (getApps().length === 0) initializeApp();
   return getFirestore();
 }
@@ -150,5 +151,24 @@ export const deliverPushRequest = onDocumentCreated(
           : undefined,
       ),
     );
+  },
+);
+
+/**
+ * Keeps each account's public profile in line with its record, on every write of the record
+ * (its deletion included). The handler reads the record afresh, so a retried or late delivery
+ * is harmless.
+ */
+export const mirrorPublicProfile = onDocumentWritten(
+  { document: 'user/{uid}', retry: true },
+  async (event) => {
+    const firestore = db();
+    const { fromAdmin } = adminValues(firestore);
+    const side = (snapshot: { exists: boolean; data(): unknown } | undefined) =>
+      snapshot?.exists ? (fromAdmin(snapshot.data()) as DocumentData) : null;
+    await mirrorPublicProfileHandler(adminBackendStore(firestore), event.params.uid, {
+      before: side(event.data?.before),
+      after: side(event.data?.after),
+    });
   },
 );

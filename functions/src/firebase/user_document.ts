@@ -1,8 +1,7 @@
 /**
- * Reads a `user` document (the caller's own, or that of a connection or table-mate the app
- * itself reads) through the document store's REST interface with the caller's id token, so
- * that the store's own access rules apply and the relay needs no wider right than the caller
- * has.
+ * Reads the caller's own `user` document through the document store's REST interface with the
+ * caller's id token, so that the store's own access rules apply and the relay needs no wider
+ * right than the caller has.
  */
 type Value = {
   stringValue?: string;

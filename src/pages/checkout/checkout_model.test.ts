@@ -17,7 +17,7 @@ const code = (data: Record<string, unknown>) => new PromoCodeRecord(doc('promoCo
 
 describe('redeemOutcome', () => {
   const redeem = (found: PromoCodeRecord | null, ticketPrice = 12.99, alreadyApplied = false) =>
-    redeemOutcome({ found, alreadyApplied, now, ticketPrice, moneySign: '€', locale: 'en' });
+    redeemOutcome({ found, alreadyApplied, now, ticketPrice, currency: 'eur', moneySign: '€', locale: 'en' });
 
   it.each<[string, PromoCodeRecord | null, boolean, string]>([
     ['no code', null, false, 'Promo code not found'],

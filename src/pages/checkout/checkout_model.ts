@@ -1,9 +1,10 @@
 import type { CityRecord, EventRecord, PromoCodeRecord } from '../../backend/schema';
-import { returndoubleFixed, subdivisionFlag } from '../../orvane/custom_functions';
+import { subdivisionFlag } from '../../orvane/custom_functions';
 import { formatDouble } from '../../orvane/nav/serialization_util';
 import { OrvaneModel } from '../../orvane/orvane_model';
 import { dateTimeFormat } from '../../orvane/orvane_util';
 import type { DocumentReference } from '../../platform/firestore';
+import { paidPriceOf, ticketAmount } from '../../shared/ticket_price';
 
 export type DiscountKind = 'pourcentage' | 'cash';
 export type BookingButton = 'mobilePayment' | 'FreeDinnerButton';
@@ -40,14 +41,17 @@ export const spentMessage = 'One-time promo code already used';
 
 /**
  * What a Redeem tap does with the code found (or not) for the typed text. A code without an
- * expiry date is treated as unknown: nothing says until when it may be used. The price never
- * goes below 0, so a cash code worth more than the ticket makes the dinner free.
+ * expiry date is treated as unknown: nothing says until when it may be used. The price is the
+ * one the server charges (`ticketAmount`), shown never below 0, so a cash code worth more than
+ * the ticket makes the dinner free.
  */
 export function redeemOutcome(input: {
   found: PromoCodeRecord | null;
   alreadyApplied: boolean;
   now: Date;
   ticketPrice: number;
+  /** The city's currency code, which says whether the price has cents. */
+  currency: string;
   moneySign: string;
   locale: string;
 }): RedeemOutcome {
@@ -64,11 +68,15 @@ export function redeemOutcome(input: {
   if (!found.oneTime && found.used) return { kind: 'refused', message: spentMessage };
   const p = found.discountPercentage;
   const d = found.discountPrice;
+  const discounted = paidPriceOf(
+    ticketAmount(ticketPrice, input.currency, { discountPercentage: p, discountPrice: d }),
+    input.currency,
+  );
   if (p > 0) {
     return {
       kind: 'applied',
       message: `You got ${formatDouble(p)}% off!`,
-      ticketPrice: Math.max(0, returndoubleFixed(ticketPrice - (ticketPrice * p) / 100)),
+      ticketPrice: Math.max(0, discounted),
       discountKind: 'pourcentage',
       discountValue: p,
     };
@@ -76,7 +84,7 @@ export function redeemOutcome(input: {
   return {
     kind: 'applied',
     message: `You got ${formatDouble(d)}${input.moneySign} off!`,
-    ticketPrice: Math.max(0, returndoubleFixed(ticketPrice - d)),
+    ticketPrice: Math.max(0, discounted),
     discountKind: 'cash',
     discountValue: d,
   };

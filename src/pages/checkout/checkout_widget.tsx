@@ -34,7 +34,7 @@ import {
   readPendingPurchase,
   recordTicket,
   savePendingPurchase,
-} from './ticket_booking';
+} from '../../backend/seats/ticket_booking';
 import { OrvaneTheme } from '../../orvane/theme/theme';
 import { arrayUnion, query, updateDoc, where } from '../../platform/firestore';
 import {
@@ -115,6 +115,7 @@ export function CheckoutWidget({ event, cityDoc }: CheckoutWidgetProps) {
       alreadyApplied: model.promoCodeRef !== null,
       now: new Date(),
       ticketPrice: model.ticketPrice,
+      currency: cityDoc.currency,
       moneySign: cityDoc.moneySign,
       locale: code,
     });

@@ -4,7 +4,7 @@ import { FeedbackCompatibilityUserStruct } from '../../backend/schema/structs';
 import { FocusNode } from '../../orvane/kit/focus_node';
 import { OrvaneModel } from '../../orvane/orvane_model';
 import { doc, type DocumentReference } from '../../platform/firestore';
-import { debounced } from '../../start_page/start_page_kit';
+import { debounced } from '../../component/start_page_kit/start_page_kit';
 
 /** The panels of the page, numbered as the questionnaire numbers them. */
 export type FeedbackStep = 1 | 2 | 4 | 7 | 8;

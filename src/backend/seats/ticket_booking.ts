@@ -11,11 +11,11 @@ import {
   AddticketCall,
   TicketPurchaseCall,
   UpdatePaymentStripeCall,
-} from '../../backend/api_requests/api_calls';
-import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
-import { CityRecord, EventRecord, type UserRecord } from '../../backend/schema';
-import { recordTicketPurchase, type SeatOutcome } from '../../backend/seats';
+} from '../api_requests/api_calls';
+import type { ApiCallResponse } from '../api_requests/api_manager';
+import { logFirebaseEvent } from '../firebase_analytics/analytics';
+import { CityRecord, EventRecord, type UserRecord } from '../schema';
+import { recordTicketPurchase, type SeatOutcome } from './';
 import { buildNumber } from '../../custom_code/actions/build_number';
 import { initAppsFlyer } from '../../custom_code/actions/init_apps_flyer';
 import { localDateTimeText } from '../../orvane/custom_functions';
