@@ -14,6 +14,7 @@ import {
   topPage,
   unique,
 } from './home-fixtures';
+import { signInAs } from './shell-session';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -21,7 +22,10 @@ test.use({ viewport: { width: 390, height: 844 } });
  * Yesterday's dinner at Chez Margot, its feedback open: Ana (not a member), Bea (a member)
  * and Cyr, all three still booked there.
  */
-async function dinnerOfYesterday(request: APIRequestContext, guests: Record<string, Record<string, unknown>> = {}) {
+async function dinnerOfYesterday(
+  request: APIRequestContext,
+  guests: Record<string, Record<string, unknown>> = {},
+) {
   const city = await makeCity(request);
   const eventId = unique('yesterday');
   const tableId = `${eventId}-table`;
@@ -78,10 +82,10 @@ async function dinnerOfYesterday(request: APIRequestContext, guests: Record<stri
   return { ana, bea, cyr, eventId, tableId, restaurantId };
 }
 
-async function phone(browser: Browser, email: string, locale = 'en-GB') {
+async function phone(browser: Browser, email: string, locale = 'en-GB', seeded = false) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale });
   const page = await context.newPage();
-  await signIn(page, email);
+  await (seeded ? signInAs(page, email) : signIn(page, email));
   return { context, page };
 }
 
@@ -109,11 +113,15 @@ async function answerUpToRestaurant(
   for (const [mate, button] of verdicts)
     await mateRow(page, mate).getByRole('button', { name: button, exact: true }).click();
   if (name) await shot(page, `${name}-step-2`);
-  await step(page, 2).getByRole('button', { name: /Next|Suivant/ }).click();
+  await step(page, 2)
+    .getByRole('button', { name: /Next|Suivant/ })
+    .click();
   for (const id of ['rating-value', 'rating-food', 'rating-service'])
     await step(page, 4).getByTestId(id).getByRole('radio', { name: '5' }).click();
   if (name) await shot(page, `${name}-step-4`);
-  await step(page, 4).getByRole('button', { name: /Next|Suivant/ }).click();
+  await step(page, 4)
+    .getByRole('button', { name: /Next|Suivant/ })
+    .click();
 }
 
 async function calls(request: APIRequestContext, workflow: string) {
@@ -142,14 +150,20 @@ test('a non-member judges the table and earns one promo code; a one-sided Yes co
   await shot(page, 'feedback-step-1');
 
   await step(page, 1).getByRole('radio', { name: '3' }).click();
-  await expect(step(page, 1).getByRole('radio', { name: '3' })).toHaveAttribute('aria-checked', 'true');
+  await expect(step(page, 1).getByRole('radio', { name: '3' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
   await expect(step(page, 2)).toBeVisible();
   await expect(feedbackPage(page).getByTestId('feedback-mate')).toHaveText([/Bea 🇫🇷/, /Cyr/]);
   const next = step(page, 2).getByRole('button', { name: 'Next' });
   await expect(next).toBeDisabled();
   await mateRow(page, 'Bea').getByRole('button', { name: 'Yes' }).click();
   await mateRow(page, 'Cyr').getByRole('button', { name: 'Not there' }).click();
-  await expect(mateRow(page, 'Bea').getByRole('button', { name: 'Yes' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(mateRow(page, 'Bea').getByRole('button', { name: 'Yes' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
   await shot(page, 'feedback-step-2');
   await next.click();
 
@@ -167,7 +181,10 @@ test('a non-member judges the table and earns one promo code; a one-sided Yes co
   await step(page, 7).getByRole('button', { name: 'Yes' }).click();
   await expect(step(page, 8)).toBeVisible();
   await feedbackPage(page).getByTestId('feedback-back').click();
-  await expect(step(page, 7).getByRole('button', { name: 'Yes' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(step(page, 7).getByRole('button', { name: 'Yes' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
   await step(page, 7).getByRole('button', { name: 'Yes' }).click();
   await expect(step(page, 8)).toBeVisible();
 
@@ -209,7 +226,9 @@ test('a non-member judges the table and earns one promo code; a one-sided Yes co
   // Yes, back, Yes: one code, one mail.
   await expect.poll(() => mailsTo(request, 'feedback_promocode', ana.email)).toHaveLength(1);
   const [mail] = await mailsTo(request, 'feedback_promocode', ana.email);
-  const codes = (await storedDocuments(request, 'promoCode')).filter((c) => c.data.code === mail!.promo_code);
+  const codes = (await storedDocuments(request, 'promoCode')).filter(
+    (c) => c.data.code === mail!.promo_code,
+  );
   expect(codes).toHaveLength(1);
   expect(codes[0]!.data).toMatchObject({ discountPercentage: 30, oneTime: false, used: false });
 });
@@ -248,7 +267,11 @@ test('a member answering Yes back connects both sides, and Skip & Submit frees t
   expect(feedback!.data).not.toHaveProperty('comments');
   expect(feedback!.data).not.toHaveProperty('another');
   const user = await storedDocument(request, 'user', bea.uid);
-  expect([user.eventUser, user.tableEvent, user.feedbackDone]).toEqual([undefined, undefined, true]);
+  expect([user.eventUser, user.tableEvent, user.feedbackDone]).toEqual([
+    undefined,
+    undefined,
+    true,
+  ]);
 });
 
 test('two guests submitting at the same moment make one pair and two mails', async ({
@@ -273,8 +296,12 @@ test('two guests submitting at the same moment make one pair and two mails', asy
   await expect(topPage(a.page).getByTestId('page-feedback-thank_you')).toBeVisible();
   await expect(topPage(b.page).getByTestId('page-feedback-thank_you')).toBeVisible();
   await shot(b.page, 'feedback-fr-thank-you');
-  expect((await storedDocuments(request, `user/${ana.uid}/connect`)).map((d) => d.id)).toEqual([bea.uid]);
-  expect((await storedDocuments(request, `user/${bea.uid}/connect`)).map((d) => d.id)).toEqual([ana.uid]);
+  expect((await storedDocuments(request, `user/${ana.uid}/connect`)).map((d) => d.id)).toEqual([
+    bea.uid,
+  ]);
+  expect((await storedDocuments(request, `user/${bea.uid}/connect`)).map((d) => d.id)).toEqual([
+    ana.uid,
+  ]);
   await expect.poll(() => mailsTo(request, 'email_new_connection', ana.email)).toHaveLength(1);
   await expect.poll(() => mailsTo(request, 'email_new_connection', bea.email)).toHaveLength(1);
   await a.context.close();
@@ -329,12 +356,24 @@ test('an older dinner from the bookings page shows its table and is marked revie
         eventUser: ref(`event/${coming}`),
         tableEvent: ref(`table/${coming}-table`),
         listeOfDiner: [
-          { eventDoc: ref(`event/${old.eventId}`), tableDoc: ref(`table/${old.tableId}`), feedbackDone: false },
+          {
+            eventDoc: ref(`event/${old.eventId}`),
+            tableDoc: ref(`table/${old.tableId}`),
+            feedbackDone: false,
+          },
         ],
       },
     },
   );
   await signIn(page, ana.email);
+  // A dinner's table she never sat at (a stale push, a typed address) shows the data-error
+  // panel, and the back control still leads out.
+  const stranger = await dinnerOfYesterday(request);
+  await page.goto(`/feedback?event=${stranger.eventId}&table=${stranger.tableId}`);
+  await expect(feedbackPage(page)).toHaveAttribute('data-state', 'error');
+  await shot(page, 'feedback-unreadable');
+  await feedbackPage(page).getByTestId('feedback-back').click();
+  await expect(topPage(page).getByTestId('page-home')).toBeVisible();
   await page.goto('/booking');
   await topPage(page).getByRole('button', { name: 'Give my feedback' }).click();
   await expect(step(page, 1)).toBeVisible();
@@ -351,4 +390,50 @@ test('an older dinner from the bookings page shows its table and is marked revie
   expect(JSON.stringify(user.listeOfDiner)).toContain('"feedbackDone":true');
   await page.goto('/booking');
   await expect(topPage(page).getByTestId('booking-entry')).toContainText('Dinner validated');
+});
+
+test('the seeded guests of yesterday give each other Yes and are connected', async ({
+  browser,
+  request,
+}) => {
+  const leo = await phone(browser, 'feedback@lumavera.test', 'en-GB', true);
+  const chloe = await phone(browser, 'feedback-member@lumavera.test', 'de-DE', true);
+  // The non-member also owes the feedback of the dinner 14 days ago.
+  await leo.page.goto('/booking');
+  await expect(topPage(leo.page).getByTestId('booking-entry')).toContainText(
+    'Waiting for feedback',
+  );
+  await leo.page.goto('/');
+  await expect(topPage(leo.page).getByTestId('page-home')).toBeVisible();
+  await openFromHome(leo.page);
+  await openFromHome(chloe.page);
+  await step(leo.page, 1).getByRole('radio', { name: '5' }).click();
+  // Inès has no account but can be judged; Tom cancelled.
+  await expect(feedbackPage(leo.page).getByTestId('feedback-mate')).toHaveText([/Chloé/, /Inès/]);
+  await mateRow(leo.page, 'Chloé').getByRole('button', { name: 'Yes', exact: true }).click();
+  await step(leo.page, 2).getByRole('button', { name: 'Next' }).click();
+  for (const id of ['rating-value', 'rating-food', 'rating-service'])
+    await step(leo.page, 4).getByTestId(id).getByRole('radio', { name: '4' }).click();
+  await step(leo.page, 4).getByRole('button', { name: 'Next' }).click();
+  await step(leo.page, 7).getByRole('button', { name: 'No' }).click();
+  await step(leo.page, 8).getByRole('button', { name: 'Skip & Submit' }).click();
+  await expect(topPage(leo.page).getByTestId('page-feedback-thank_you')).toBeVisible();
+
+  await step(chloe.page, 1).getByRole('radio', { name: '5' }).click();
+  await mateRow(chloe.page, 'Léo').getByRole('button', { name: 'Ja', exact: true }).click();
+  await shot(chloe.page, 'feedback-de-step-2');
+  await step(chloe.page, 2).getByRole('button', { name: 'Weiter' }).click();
+  for (const id of ['rating-value', 'rating-food', 'rating-service'])
+    await step(chloe.page, 4).getByTestId(id).getByRole('radio', { name: '5' }).click();
+  await step(chloe.page, 4).getByRole('button', { name: 'Weiter' }).click();
+  await step(chloe.page, 8).getByTestId('feedback-comment').fill('Sehr schön');
+  await step(chloe.page, 8).getByRole('button', { name: 'Feedback absenden' }).click();
+  await expect(topPage(chloe.page).getByTestId('page-feedback-thank_you')).toBeVisible();
+  expect((await storedDocuments(request, 'user/demo-yesterday/connect')).map((d) => d.id)).toEqual([
+    'demo-yesterday-member',
+  ]);
+  const [side] = await storedDocuments(request, 'user/demo-yesterday-member/connect');
+  expect(side).toMatchObject({ id: 'demo-yesterday', data: { haveChatMessage: false } });
+  await leo.context.close();
+  await chloe.context.close();
 });
