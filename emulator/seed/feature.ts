@@ -351,6 +351,42 @@ export function seedDemoPayments(ctx: EmulatorContext): void {
 }
 
 /**
+ * A Paris dinner of the demo at 20:00 with its one table, four guests and the after-party at
+ * Le Comptoir; `stages` says how far the evening is revealed.
+ */
+function parisEvening(
+  event: DocumentReference,
+  table: DocumentReference,
+  at: { instant: number; iso: string },
+  users: DocumentReference[],
+  restaurant: string,
+  stages: DocumentData,
+): DocumentData {
+  return {
+    date: Timestamp.fromMillis(at.instant),
+    dateISO: at.iso,
+    city: cities[0]!.cityName,
+    country: 'France',
+    timezone: 'Europe/Paris',
+    locale: 'fr_FR',
+    social_hour: 22,
+    restaurant: ref(restaurant),
+    listeTable: [table],
+    nbr_table: 1,
+    userInscrit: users,
+    nombreHomme: 2,
+    nombreFemme: 2,
+    uid: event.id,
+    isEventSoldOut: false,
+    eventSalesParameters: salesParameters(event.id),
+    afterParty: true,
+    nomAfterParty: 'Le Comptoir du Relais',
+    adressAfterParty: '9 Carrefour de l’Odéon, 75006 Paris',
+    ...stages,
+  };
+}
+
+/**
  * Tonight's Paris dinner at 20:00, where the evening's demo account sits with three guests
  * of different trades, countries and signs; its group and restaurant are revealed, so the
  * booked card shows its stages on a fresh start and the remaining flags can be set by hand.
@@ -371,33 +407,17 @@ function eveningDinner(nowMs: number, set: (path: string, data: DocumentData) =>
     userCancel: [],
     languages: ['French', 'English'],
   });
-  set(event.path, {
-    date: Timestamp.fromMillis(instant),
-    dateISO: iso,
-    city: cities[0]!.cityName,
-    country: 'France',
-    timezone: 'Europe/Paris',
-    locale: 'fr_FR',
-    social_hour: 22,
-    restaurant: ref('restaurant/paris-1'),
-    listeTable: [table],
-    nbr_table: 1,
-    userInscrit: users,
-    nombreHomme: 2,
-    nombreFemme: 2,
-    uid: event.id,
-    isEventSoldOut: false,
-    eventSalesParameters: salesParameters(event.id),
-    showGroup: true,
-    showResto: true,
-    showGame: false,
-    afterParty: true,
-    showAfterParty: false,
-    showFeedback: false,
-    nomAfterParty: 'Le Comptoir du Relais',
-    adressAfterParty: '9 Carrefour de l’Odéon, 75006 Paris',
-    freeDrink: true,
-  });
+  set(
+    event.path,
+    parisEvening(event, table, { instant, iso }, users, 'restaurant/paris-1', {
+      showGroup: true,
+      showResto: true,
+      showGame: false,
+      showAfterParty: false,
+      showFeedback: false,
+      freeDrink: true,
+    }),
+  );
   for (const m of eveningMates) {
     set(`user/${m.uid}`, {
       uid: m.uid,
@@ -446,33 +466,17 @@ function yesterdayDinner(nowMs: number, set: (path: string, data: DocumentData) 
     userCancel: yesterdayMates.filter((m) => m.cancelled).map((m) => ref(`user/${m.uid}`)),
     languages: ['French', 'English'],
   });
-  set(event.path, {
-    date: Timestamp.fromMillis(instant),
-    dateISO: iso,
-    city: cities[0]!.cityName,
-    country: 'France',
-    timezone: 'Europe/Paris',
-    locale: 'fr_FR',
-    social_hour: 22,
-    restaurant: ref('restaurant/paris-2'),
-    listeTable: [table],
-    nbr_table: 1,
-    userInscrit: users,
-    nombreHomme: 2,
-    nombreFemme: 2,
-    uid: event.id,
-    isEventSoldOut: false,
-    eventSalesParameters: salesParameters(event.id),
-    showGroup: true,
-    showResto: true,
-    showGame: true,
-    afterParty: true,
-    showAfterParty: true,
-    showFeedback: true,
-    nomAfterParty: 'Le Comptoir du Relais',
-    adressAfterParty: '9 Carrefour de l’Odéon, 75006 Paris',
-    freeDrink: false,
-  });
+  set(
+    event.path,
+    parisEvening(event, table, { instant, iso }, users, 'restaurant/paris-2', {
+      showGroup: true,
+      showResto: true,
+      showGame: true,
+      showAfterParty: true,
+      showFeedback: true,
+      freeDrink: false,
+    }),
+  );
   for (const m of yesterdayMates) {
     set(`user/${m.uid}`, {
       uid: m.uid,

@@ -5,10 +5,7 @@
  * bookings page) and each button, and what a retry leaves.
  */
 import type { Subscription } from 'rxjs';
-import WebSocket from 'ws';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TokenError } from '../../../emulator/src/auth/verify_token';
-import { startEmulator, type RunningEmulator } from '../../../emulator/src/server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetAuthUtilForTest } from '../../auth/firebase_auth/auth_util';
 import { setCurrentUserDocument } from '../../auth/firebase_auth/current_user_document';
 import {
@@ -27,47 +24,23 @@ import {
   Timestamp,
   type DocumentData,
 } from '../../platform/firestore';
-import { createLocalFirestore } from '../../platform/firestore/local';
 import { FunctionsError, type FunctionsPort } from '../../platform/functions/port';
 import { installPorts, resetPortsForTest } from '../../platform/registry';
+import { openRuledEmulatorForFile } from '../../test/open_emulator';
 import { FeedbackModel } from './feedback_model';
 import { submitFeedback, type FeedbackPage } from './feedback_submission';
 
 const ref = (path: string) => new DocumentReference(path);
 const DAY = 86_400_000;
-let emu: RunningEmulator;
-let firestore: ReturnType<typeof createLocalFirestore>;
-let subs: Subscription[] = [];
+const server = openRuledEmulatorForFile('ana');
+const subs: Subscription[] = [];
 const calls: Array<[string, unknown]> = [];
-
-beforeAll(async () => {
-  emu = await startEmulator(
-    { port: 0, dbPath: ':memory:', seed: false },
-    {
-      verifyToken: async (t) => {
-        const m = /^token-(.+)$/.exec(t);
-        if (!m) throw new TokenError('forged');
-        return { uid: m[1]!, email: `${m[1]}@example.com`, claims: {} };
-      },
-    },
-  );
-  firestore = createLocalFirestore({
-    origin: emu.origin,
-    idToken: async () => 'token-ana',
-    WebSocket: WebSocket as never,
-    fetch: (...args) => globalThis.fetch(...args),
-  });
-});
-afterAll(async () => {
-  firestore.close();
-  await emu.close();
-});
 
 /** The emulator's callables, called as Ana. */
 const functions: FunctionsPort = {
   async call(name, data) {
     calls.push([name, data]);
-    const res = await fetch(`${emu.origin}/demo-lumavera/us-central1/${name}`, {
+    const res = await fetch(`${server.emu.origin}/demo-lumavera/us-central1/${name}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', authorization: 'Bearer token-ana' },
       body: JSON.stringify({ data }),
@@ -81,7 +54,7 @@ const functions: FunctionsPort = {
   },
 };
 
-const store = () => emu.services.store;
+const store = () => server.emu.services.store;
 const stored = (path: string) => mapFromFirestore(store().get(path)?.data ?? {});
 const docs = (path: string): Array<DocumentData & { id: string }> =>
   store()
@@ -149,20 +122,20 @@ function answered(): FeedbackModel {
 }
 
 beforeEach(() => {
-  emu.services.documents.clear();
+  server.emu.services.documents.clear();
   resetPortsForTest();
   resetCurrentUserForTest();
   resetAuthUtilForTest();
   calls.length = 0;
   const auth = fakeAuth();
-  installPorts({ auth, firestore, functions });
+  installPorts({ auth, firestore: server.firestore, functions });
   subs.push(lumaveraFirebaseUserStream().subscribe());
   auth.emit(account('ana'));
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
   for (const s of subs) s.unsubscribe();
-  subs = [];
+  subs.length = 0;
   setCurrentUserDocument(null);
   vi.restoreAllMocks();
 });
