@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import {
   D,
   devWrite,
@@ -8,13 +8,13 @@ import {
   makeGuest,
   ref,
   shot,
+  signedInContext,
   signIn,
   storedDocument,
   storedDocuments,
   topPage,
   unique,
 } from './home-fixtures';
-import { signInAs } from './shell-session';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -80,13 +80,6 @@ async function dinnerOfYesterday(
     },
   );
   return { ana, bea, cyr, eventId, tableId, restaurantId };
-}
-
-async function phone(browser: Browser, email: string, locale = 'en-GB', seeded = false) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale });
-  const page = await context.newPage();
-  await (seeded ? signInAs(page, email) : signIn(page, email));
-  return { context, page };
 }
 
 const feedbackPage = (page: Page) => topPage(page).getByTestId('page-feedback');
@@ -279,8 +272,8 @@ test('two guests submitting at the same moment make one pair and two mails', asy
   request,
 }) => {
   const { ana, bea } = await dinnerOfYesterday(request);
-  const a = await phone(browser, ana.email);
-  const b = await phone(browser, bea.email, 'fr-FR');
+  const a = await signedInContext(browser, ana.email);
+  const b = await signedInContext(browser, bea.email, 'fr-FR');
   await openFromHome(a.page);
   await openFromHome(b.page);
   await answerUpToRestaurant(a.page, [['Bea', 'Yes']]);
@@ -396,8 +389,8 @@ test('the seeded guests of yesterday give each other Yes and are connected', asy
   browser,
   request,
 }) => {
-  const leo = await phone(browser, 'feedback@lumavera.test', 'en-GB', true);
-  const chloe = await phone(browser, 'feedback-member@lumavera.test', 'de-DE', true);
+  const leo = await signedInContext(browser, 'feedback@lumavera.test', 'en-GB', true);
+  const chloe = await signedInContext(browser, 'feedback-member@lumavera.test', 'de-DE', true);
   // The non-member also owes the feedback of the dinner 14 days ago.
   await leo.page.goto('/booking');
   await expect(topPage(leo.page).getByTestId('booking-entry')).toContainText(
