@@ -677,14 +677,14 @@ export const demoAnswers: Record<string, Record<string, unknown>> = {
     phone_number: '+33655443322',
   },
   'demo-yesterday': {
-    industryOfWork: 'Marketing',
+    industryOfWork: 'Business',
     countryOrigin: 'Belgium 🇧🇪',
     zodiac: 'Gemini',
     yearBirth: 1992,
     phone_number: '+33644556677',
   },
   'demo-yesterday-member': {
-    industryOfWork: 'Architecture',
+    industryOfWork: 'Arts',
     countryOrigin: 'Canada 🇨🇦',
     zodiac: 'Taurus',
     yearBirth: 1989,
