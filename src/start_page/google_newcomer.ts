@@ -14,7 +14,6 @@ import {
 } from '../backend/schema';
 import { goNamedAuth, prepareAuthEvent, pushNamedAuth } from '../orvane/nav/nav';
 import type { OVRouter } from '../orvane/nav/router';
-import { ParamType, serializeParam } from '../orvane/nav/serialization_util';
 import { addDoc, updateDoc, type DocumentReference } from '../platform/firestore';
 
 export type GoogleNewcomerAnswers =
@@ -92,12 +91,6 @@ export async function googleLogIn(
     return null;
   }
   const record = outcome.answers;
-  void pushNamedAuth(
-    router,
-    'choose_city_start',
-    mounted(),
-    { docQuestion: serializeParam(record, ParamType.Document) ?? '' },
-    { docQuestion: record },
-  );
+  void pushNamedAuth(router, 'choose_city_start', mounted(), { docQuestion: record });
   return record;
 }

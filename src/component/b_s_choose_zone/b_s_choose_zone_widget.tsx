@@ -3,7 +3,7 @@ import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { OVButtonWidget, type OVButtonOptions } from '../../orvane/kit';
 import type { OVRouter } from '../../orvane/nav/router';
-import { TransitionInfo, transitionInfoKey } from '../../orvane/nav/transition_info';
+import { TransitionInfo } from '../../orvane/nav/transition_info';
 import { useModel } from '../../orvane/orvane_model';
 import { useOverlayClose } from '../../orvane/overlay/overlay';
 import { OrvaneTheme } from '../../orvane/theme/theme';
@@ -58,9 +58,7 @@ export function BSChooseZoneWidget({ zones, router }: BSChooseZoneWidgetProps) {
       model.cityResult = choice.city;
       model.cityEvents = choice.events;
     });
-    router.goNamed('home', {
-      extra: { [transitionInfoKey]: new TransitionInfo(true, 'leftToRight', 300) },
-    });
+    router.goNamed('home', {}, { transition: new TransitionInfo(true, 'leftToRight', 300) });
     close?.();
   };
 

@@ -11,7 +11,7 @@ import profileSelected from '../../../assets/images/profilefsdadf.png';
 import { OVAppState } from '../../app_state';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { useRouter } from '../../orvane/nav/nav';
-import { TransitionInfo, transitionInfoKey } from '../../orvane/nav/transition_info';
+import { TransitionInfo } from '../../orvane/nav/transition_info';
 import { useModel } from '../../orvane/orvane_model';
 import { cssColor, OrvaneTheme } from '../../orvane/theme/theme';
 import { NavBarModel } from './nav_bar_model';
@@ -128,12 +128,10 @@ export function NavBarWidget({ currentPage, notifBadge, connectBadge }: NavBarWi
   const router = useRouter();
   const user = useNavBarUser();
 
-  const pushWithoutTransition = (route: string) => {
+  const pushWithoutTransition = (route: 'home' | 'connect' | 'notifications') => {
     logFirebaseEvent('NAV_BAR_COMP_homeOuT_ON_TAP');
     logFirebaseEvent('homeOuT_navigate_to');
-    void router.pushNamed(route, {
-      extra: { [transitionInfoKey]: new TransitionInfo(true, 'fade', 0) },
-    });
+    void router.pushNamed(route, {}, { transition: new TransitionInfo(true, 'fade', 0) });
   };
   const onProfile = () => {
     logFirebaseEvent('NAV_BAR_COMP_profiles_ON_TAP');

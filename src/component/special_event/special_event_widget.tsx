@@ -6,9 +6,7 @@ import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { concat, stringDateToDateTime } from '../../orvane/custom_functions';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { OrvaneIconButton, OVButtonWidget, OVIcon, type OVButtonOptions } from '../../orvane/kit';
-import { withoutNulls } from '../../orvane/nav/nav';
 import type { OVRouter } from '../../orvane/nav/router';
-import { ParamType, serializeParam } from '../../orvane/nav/serialization_util';
 import { useModel } from '../../orvane/orvane_model';
 import { dateTimeFormat, launchURL } from '../../orvane/orvane_util';
 import { showModalBottomSheet, useOverlayClose } from '../../orvane/overlay/overlay';
@@ -76,22 +74,16 @@ export function SpecialEventWidget(props: SpecialEventWidgetProps) {
     const target = registerTarget(props.salesStatus, currentUserDocument());
     if (target?.route === 'specialEventConfirm') {
       void router.pushNamed('specialEventConfirm', {
-        queryParameters: withoutNulls({
-          date: serializeParam(date, ParamType.String),
-          location: serializeParam(location, ParamType.String),
-          country: serializeParam(country, ParamType.String),
-          description: serializeParam(description, ParamType.String),
-          usedFreeDinner: serializeParam(target.usedFreeDinner, ParamType.bool),
-          localLanguage: serializeParam(props.localLanguage, ParamType.String),
-          languagesEvent: serializeParam(eventLanguagesOf(props.eventJson), ParamType.String, true),
-        }),
+        date,
+        location,
+        country,
+        description,
+        usedFreeDinner: target.usedFreeDinner,
+        localLanguage: props.localLanguage,
+        languagesEvent: eventLanguagesOf(props.eventJson),
       });
     } else if (target?.route === 'choose_offer') {
-      void router.pushNamed('choose_offer', {
-        queryParameters: withoutNulls({
-          event: serializeParam(OVAppState.instance.eventChoisit, ParamType.DocumentReference),
-        }),
-      });
+      void router.pushNamed('choose_offer', { event: OVAppState.instance.eventChoisit });
     }
     model.safeSetState();
   };

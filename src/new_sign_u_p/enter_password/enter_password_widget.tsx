@@ -5,19 +5,17 @@ import { lowercase } from '../../orvane/custom_functions';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { OVButtonWidget, Spinner } from '../../orvane/kit';
 import { prepareAuthEvent, pushNamedAuth, useRouter } from '../../orvane/nav/nav';
+import type { PageProps } from '../../orvane/nav/route_table';
 import { useModel } from '../../orvane/orvane_model';
 import { showSnackbar } from '../../orvane/overlay/overlay';
 import { useStream } from '../../orvane/use_stream';
-import type { DocumentReference } from '../../platform/firestore';
 import { PasswordField, StartPage, usePageTitle } from '../../start_page/start_page_kit';
 import { AccountStep, nextButton } from '../account_step';
 import { copyAnswersToUser } from '../answer_copy';
 import { EnterPasswordModel, ensureEmailAccount } from './enter_password_model';
 
-export interface EnterPasswordWidgetProps {
-  email?: string | null;
-  docRefs?: DocumentReference | null;
-}
+/** What the route "enter_password" builds the page with. */
+export type EnterPasswordWidgetProps = PageProps<'enter_password'>;
 
 /** Creates the e-mail account and carries the questionnaire answers into its record. */
 export function EnterPasswordWidget({ email, docRefs }: EnterPasswordWidgetProps) {
@@ -46,7 +44,7 @@ export function EnterPasswordWidget({ email, docRefs }: EnterPasswordWidgetProps
     logFirebaseEvent('Button_backend_call');
     await copyAnswersToUser(record, 'password', { email: address });
     logFirebaseEvent('Button_navigate_to');
-    void pushNamedAuth(router, 'first_name', model.mounted, { fromEdit: 'false' });
+    void pushNamedAuth(router, 'first_name', model.mounted, { fromEdit: false });
     logFirebaseEvent('Button_cloud_function');
     await incrementUserCloudFunction();
     model.safeSetState();

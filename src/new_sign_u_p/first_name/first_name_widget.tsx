@@ -4,15 +4,15 @@ import { createUserRecordData } from '../../backend/schema';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { OVButtonWidget } from '../../orvane/kit';
 import { safePop, useRouter } from '../../orvane/nav/nav';
+import type { PageProps } from '../../orvane/nav/route_table';
 import { useModel } from '../../orvane/orvane_model';
 import { updateDoc } from '../../platform/firestore';
 import { usePageTitle } from '../../start_page/start_page_kit';
 import { AccountStep, nextButton } from '../account_step';
 import { FirstNameModel } from './first_name_model';
 
-export interface FirstNameWidgetProps {
-  fromEdit?: boolean;
-}
+/** What the route "first_name" builds the page with. */
+export type FirstNameWidgetProps = PageProps<'first_name'>;
 
 /** The first name, stored exactly as typed. */
 export function FirstNameWidget({ fromEdit = false }: FirstNameWidgetProps) {

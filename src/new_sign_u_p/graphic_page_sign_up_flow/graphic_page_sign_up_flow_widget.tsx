@@ -19,7 +19,7 @@ import type { RandomSource } from '../../orvane/custom_functions/game_deck';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { OVButtonWidget, OVIcon, Spinner, useGuardedAction } from '../../orvane/kit';
 import { goNamedAuth, prepareAuthEvent, pushNamedAuth, useRouter } from '../../orvane/nav/nav';
-import { ParamType, serializeParam } from '../../orvane/nav/serialization_util';
+import type { PageProps } from '../../orvane/nav/route_table';
 import { useModel } from '../../orvane/orvane_model';
 import { useStream } from '../../orvane/use_stream';
 import { updateDoc, type DocumentReference } from '../../platform/firestore';
@@ -33,12 +33,10 @@ import {
   runProgressLoop,
 } from './graphic_page_sign_up_flow_model';
 
-export interface GraphicPageSignUpFlowWidgetProps {
-  page?: string | null;
-  docQuiz?: DocumentReference | null;
+export type GraphicPageSignUpFlowWidgetProps = PageProps<'graphic_page_sign_up_flow'> & {
   /** The source of the progress steps; the shared generator unless a test gives one. */
   random?: RandomSource;
-}
+};
 
 const blockColours: Record<string, string> = {
   personality: '#EB5D40',
@@ -53,9 +51,6 @@ const restaurants = [
   { photo: jadis, rating: 'halqtlj9', name: 'ocwf6fe7', city: 'ybe58u6s' },
   { photo: luka, rating: '0p0p3mgp', name: '5a4p73ba', city: 'euzzfkbg' },
 ] as const;
-
-const docParam = (ref: DocumentReference | null | undefined) =>
-  serializeParam(ref, ParamType.DocumentReference) ?? '';
 
 /** The three screens that break up the questionnaire, one per `page`. */
 export function GraphicPageSignUpFlowWidget({
@@ -109,12 +104,7 @@ function PersonalityBlock({ docQuiz }: { docQuiz?: DocumentReference | null }) {
           onPressed={() => {
             logFirebaseEvent('GRAPHIC_SIGN_UP_FLOW_CONTINUE_BTN_ON_TAP');
             logFirebaseEvent('Button_navigate_to');
-            void router.pushNamed('enjoy_restaurants', {
-              queryParameters: {
-                docQuestion: docParam(docQuiz),
-                fromEdit: serializeParam(false, ParamType.bool) ?? 'false',
-              },
-            });
+            void router.pushNamed('enjoy_restaurants', { docQuestion: docQuiz, fromEdit: false });
           }}
         />
       </div>
@@ -208,7 +198,7 @@ function RestaurantsBlock({
           onPressed={() => {
             logFirebaseEvent('GRAPHIC_SIGN_UP_FLOW_CONTINUE_BTN_ON_TAP');
             logFirebaseEvent('Button_navigate_to');
-            void router.pushNamed('zodiac', { queryParameters: { doc: docParam(docQuiz) } });
+            void router.pushNamed('zodiac', { doc: docQuiz });
           }}
         />
       </div>
@@ -241,7 +231,7 @@ function CompatibleBlock({
         return;
       }
       logFirebaseEvent('Container_navigate_to');
-      void pushNamedAuth(router, 'phone_number', model.mounted, { doc: docParam(docQuiz) });
+      void pushNamedAuth(router, 'phone_number', model.mounted, { doc: docQuiz });
       logFirebaseEvent('Container_cloud_function');
       await incrementUserCloudFunction();
       model.safeSetState();
@@ -260,7 +250,7 @@ function CompatibleBlock({
     );
     if (!model.mounted) return;
     logFirebaseEvent('Button_navigate_to');
-    void router.pushNamed('phone_number', { queryParameters: { doc: docParam(docQuiz) } });
+    void router.pushNamed('phone_number', { doc: docQuiz });
   };
 
   if (model.progress < foundAt) {

@@ -10,19 +10,17 @@ import { returnPhoneCountry } from '../../orvane/custom_functions';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { OVButtonWidget, OrvaneDropDown } from '../../orvane/kit';
 import { safePop, useRouter } from '../../orvane/nav/nav';
-import { ParamType, serializeParam } from '../../orvane/nav/serialization_util';
+import type { PageProps } from '../../orvane/nav/route_table';
 import { useModel } from '../../orvane/orvane_model';
 import { TextStyle } from '../../orvane/theme/theme';
-import { updateDoc, type DocumentReference } from '../../platform/firestore';
+import { updateDoc } from '../../platform/firestore';
 import { usePageTitle, white } from '../../start_page/start_page_kit';
 import { AccountStep, nextButton } from '../account_step';
 import { copyAnswersToUser } from '../answer_copy';
 import { PhoneNumberModel, digitsOnly, phoneBranch, phoneNumberOf } from './phone_number_model';
 
-export interface PhoneNumberWidgetProps {
-  doc?: DocumentReference | null;
-  fromEdit?: boolean;
-}
+/** What the route "phone_number" builds the page with. */
+export type PhoneNumberWidgetProps = PageProps<'phone_number'>;
 
 const dialOptions = returnPhoneCountry();
 const fieldText = new TextStyle({ fontFamily: 'Fixel', fontSize: 16, fontWeight: 500, color: 0xffffffff });
@@ -63,16 +61,14 @@ export function PhoneNumberWidget({ doc, fromEdit = false }: PhoneNumberWidgetPr
     const branch = phoneBranch(answers);
     if (branch === 'email') {
       logFirebaseEvent('Button_navigate_to');
-      void router.pushNamed('email', {
-        queryParameters: { doc: serializeParam(doc, ParamType.DocumentReference) ?? '' },
-      });
+      void router.pushNamed('email', { doc });
     } else {
       logFirebaseEvent('Button_backend_call');
       await copyAnswersToUser(answers, branch);
       logFirebaseEvent('Button_navigate_to');
       if (!model.mounted) return;
       if (branch === 'google') void router.pushNamed('notification');
-      else void router.pushNamed('first_name', { queryParameters: { fromEdit: 'false' } });
+      else void router.pushNamed('first_name', { fromEdit: false });
     }
     model.safeSetState();
   };

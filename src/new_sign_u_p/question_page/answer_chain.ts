@@ -12,9 +12,9 @@ import {
   mapToFirestore,
   type BuilderParams,
 } from '../../backend/schema';
-import { safePop, withoutNulls } from '../../orvane/nav/nav';
+import { safePop } from '../../orvane/nav/nav';
+import type { RouteTarget } from '../../orvane/nav/route_table';
 import type { OVRouter } from '../../orvane/nav/router';
-import { serializeParam } from '../../orvane/nav/serialization_util';
 import { updateDoc, type DocumentReference } from '../../platform/firestore';
 import type { NextRoute, QuestionSpec } from './question_specs';
 
@@ -41,7 +41,7 @@ export interface AnswerSteps {
    */
   afterLeaving?: () => Promise<void>;
   /** Replaces the flow's next route in sign-up mode, decided after the write. */
-  nextAfterWrite?: () => Promise<{ next: NextRoute; extra?: Record<string, string> }>;
+  nextAfterWrite?: () => Promise<{ next: NextRoute; extra?: Readonly<Record<string, unknown>> }>;
 }
 
 /** The one-key write map for the mode. */
@@ -57,20 +57,18 @@ export function answerData(
     : createQuestionnaireAnswersRecordData({ [field]: value } as BuilderParams<never>);
 }
 
-/** Pushes a route of the flow with the reference under the receiver's own name. */
+/**
+ * Pushes a route of the flow with the reference under the receiver's own name; the question
+ * table's rows are checked against the route table where they are written.
+ */
 export function pushNext(
   router: OVRouter,
   next: NextRoute,
   reference: DocumentReference | null,
-  extra: Record<string, string> = {},
+  extra: Readonly<Record<string, unknown>> = {},
 ): void {
-  void router.pushNamed(next.route, {
-    queryParameters: withoutNulls({
-      page: next.page,
-      [next.param]: serializeParam(reference, 'DocumentReference'),
-      ...extra,
-    }),
-  });
+  const params = { page: next.page, [next.param]: reference, ...extra };
+  void router.pushTarget({ name: next.route, params } as RouteTarget);
 }
 
 /**

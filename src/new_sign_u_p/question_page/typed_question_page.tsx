@@ -144,11 +144,11 @@ export function CountryQuestionPage({ route, args }: { route: string; args: Ques
 async function afterBirthYear(
   target: AnswerTarget,
   spec: TypedSpec,
-): Promise<{ next: NextRoute; extra?: Record<string, string> }> {
+): Promise<{ next: NextRoute; extra?: Readonly<Record<string, unknown>> }> {
   logFirebaseEvent(stepEventName('Button', 'backend_call'));
   const answers = await QuestionnaireAnswersRecord.getDocumentOnce(target.reference!);
   return answers.fromHomePage
-    ? { next: { route: 'phone_number', param: 'doc' }, extra: { fromEdit: 'false' } }
+    ? { next: { route: 'phone_number', param: 'doc' }, extra: { fromEdit: false } }
     : { next: spec.next };
 }
 

@@ -15,6 +15,7 @@ import { lowercase } from '../../orvane/custom_functions';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { OVButtonWidget, OVIcon, ShownError } from '../../orvane/kit';
 import { goNamedAuth, prepareAuthEvent, useRouter } from '../../orvane/nav/nav';
+import type { PageProps } from '../../orvane/nav/route_table';
 import { useModel } from '../../orvane/orvane_model';
 import { showSnackbar } from '../../orvane/overlay/overlay';
 import { doc, query, where, writeBatch } from '../../platform/firestore';
@@ -33,9 +34,8 @@ import {
   importTexts,
 } from './create_passwod_import_model';
 
-export interface CreatePasswodImportWidgetProps {
-  email?: string | null;
-}
+/** What the route "createPasswodImport" builds the page with. */
+export type CreatePasswodImportWidgetProps = PageProps<'createPasswodImport'>;
 
 /**
  * Someone whose account was imported from the earlier system chooses a password. The import

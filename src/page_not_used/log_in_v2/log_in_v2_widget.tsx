@@ -8,9 +8,9 @@ import { BSChooseLanguageWidget } from '../../component/b_s_choose_language/b_s_
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { OVButtonWidget, OVIcon, useGuardedAction } from '../../orvane/kit';
 import { useRouter } from '../../orvane/nav/nav';
+import type { PageProps } from '../../orvane/nav/route_table';
 import { useModel } from '../../orvane/orvane_model';
 import { showModalBottomSheet } from '../../orvane/overlay/overlay';
-import type { DocumentReference } from '../../platform/firestore';
 import { googleLogIn } from '../../start_page/google_newcomer';
 import {
   GoogleLogo,
@@ -22,10 +22,11 @@ import {
 } from '../../start_page/start_page_kit';
 import { LogInV2Model, languageFlag } from './log_in_v2_model';
 
-export interface LogInV2WidgetProps {
-  /** Who referred the newcomer, when the link named someone. */
-  referals?: DocumentReference | null;
-}
+/**
+ * What the route "LogInV2" builds the page with: `referals`, who referred the newcomer when the
+ * link named someone.
+ */
+export type LogInV2WidgetProps = PageProps<'LogInV2'>;
 
 /** The earlier start page: Google, e-mail log-in or sign-up, with a referral carried along. */
 export function LogInV2Widget({ referals }: LogInV2WidgetProps) {

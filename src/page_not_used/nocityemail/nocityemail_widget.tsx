@@ -5,6 +5,7 @@ import { CityEmailRecord, createCityEmailRecordData } from '../../backend/schema
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { OVButtonWidget } from '../../orvane/kit';
 import { useRouter } from '../../orvane/nav/nav';
+import type { PageProps } from '../../orvane/nav/route_table';
 import { useModel } from '../../orvane/orvane_model';
 import { addDoc } from '../../platform/firestore';
 import {
@@ -18,9 +19,8 @@ import {
 } from '../../start_page/start_page_kit';
 import { NocityemailModel } from './nocityemail_model';
 
-export interface NocityemailWidgetProps {
-  city?: string | null;
-}
+/** What the route "Nocityemail" builds the page with. */
+export type NocityemailWidgetProps = PageProps<'Nocityemail'>;
 
 /** A visitor from a city not served yet leaves an address to hear when dinners start there. */
 export function NocityemailWidget({ city }: NocityemailWidgetProps) {

@@ -5,10 +5,10 @@ import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { EventRecord } from '../../backend/schema';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { OVButtonWidget, Spinner } from '../../orvane/kit';
+import type { PageProps } from '../../orvane/nav/route_table';
 import { useModel } from '../../orvane/orvane_model';
 import { OrvaneTheme } from '../../orvane/theme/theme';
 import { useStream } from '../../orvane/use_stream';
-import type { DocumentReference } from '../../platform/firestore';
 import { PlanCloseButton } from './plan_close_button';
 import {
   SelectPlanModel,
@@ -19,9 +19,8 @@ import {
   type TileArea,
 } from './select_plan_model';
 
-export interface SelectPlanWidgetProps {
-  event?: DocumentReference | null;
-}
+/** What the route "selectPlan" builds the page with. */
+export type SelectPlanWidgetProps = PageProps<'selectPlan'>;
 
 /** The retired mock-up of unlimited access beside a single ticket. */
 export function SelectPlanWidget({ event }: SelectPlanWidgetProps) {

@@ -10,7 +10,6 @@ import {
 } from '../../auth/firebase_auth/auth_util';
 import { queryPromoCodeRecordOnce } from '../../backend/backend';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
-import type { CityRecord, EventRecord } from '../../backend/schema';
 import { BlurHeaderWidget } from '../../component/blur_header/blur_header_widget';
 import { ErrorApiNoDataWidget } from '../../component/error_api_no_data/error_api_no_data_widget';
 import { showSpeakAtDinerSheet } from '../../component/b_s_speak_at_diner_popup/b_s_speak_at_diner_popup_widget';
@@ -27,6 +26,7 @@ import { queueSnackbar, showDialog, showSnackbar } from '../../orvane/overlay/ov
 import { processStripePayment } from '../../backend/stripe/payment_manager';
 import { PUErrorWidget } from '../../component/p_u_error/p_u_error_widget';
 import { useRouter } from '../../orvane/nav/nav';
+import type { PageProps } from '../../orvane/nav/route_table';
 import { payByCard } from './card_payment';
 import {
   bookingFailureText,
@@ -65,10 +65,8 @@ const bookingLabels: Record<string, string> = {
 const byLanguage = (table: Record<string, string>, code: string, fallback: string) =>
   Object.hasOwn(table, code) ? (table[code] ?? fallback) : fallback;
 
-export interface CheckoutWidgetProps {
-  event?: EventRecord | null;
-  cityDoc?: CityRecord | null;
-}
+/** What the route "checkout" builds the page with. */
+export type CheckoutWidgetProps = PageProps<'checkout'>;
 
 /** Buying a one-time ticket for one dinner: price, promo code, dinner language, booking. */
 export function CheckoutWidget({ event, cityDoc }: CheckoutWidgetProps) {

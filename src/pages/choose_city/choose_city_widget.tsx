@@ -14,7 +14,7 @@ import { useLocalizations } from '../../orvane/internationalization/internationa
 import { Spinner } from '../../orvane/kit';
 import { useGuardedAction } from '../../orvane/kit/guarded_action';
 import { safePop, useRouter } from '../../orvane/nav/nav';
-import { TransitionInfo, transitionInfoKey } from '../../orvane/nav/transition_info';
+import { TransitionInfo } from '../../orvane/nav/transition_info';
 import { useModel, wrapWithModel } from '../../orvane/orvane_model';
 import { dateTimeFormat } from '../../orvane/orvane_util';
 import { showModalBottomSheet } from '../../orvane/overlay/overlay';
@@ -59,9 +59,7 @@ export function ChooseCityWidget() {
       const choice = await saveCityChoice(city.firstZoneCityName);
       model.cityResult = choice.city;
       model.cityEvents = choice.events;
-      router.goNamed('home', {
-        extra: { [transitionInfoKey]: new TransitionInfo(true, 'leftToRight', 300) },
-      });
+      router.goNamed('home', {}, { transition: new TransitionInfo(true, 'leftToRight', 300) });
     } finally {
       // Home replaces the page when the save went through; after a failure the page must be
       // usable again.

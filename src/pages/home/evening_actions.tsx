@@ -18,8 +18,6 @@ import { createDinerUserStruct, getDinerUserFirestoreData } from '../../backend/
 import { BSConfirmedPlaceWidget } from '../../component/b_s_confirmed_place/b_s_confirmed_place_widget';
 import { BSWillbelateWidget } from '../../component/b_s_willbelate/b_s_willbelate_widget';
 import { currentLocalizations } from '../../orvane/internationalization/internationalization';
-import { withoutNulls } from '../../orvane/nav/nav';
-import { ParamType, serializeParam } from '../../orvane/nav/serialization_util';
 import {
   addDoc,
   arrayUnion,
@@ -170,10 +168,8 @@ export async function giveFeedbackAction(card: CardContext): Promise<void> {
   logFirebaseEvent('HOME_PAGE_GIVE_MY_FEEDBACK_BTN_ON_TAP');
   logFirebaseEvent('Button_navigate_to');
   void card.page.router.pushNamed('feedback', {
-    queryParameters: withoutNulls({
-      event: serializeParam(card.event.reference, ParamType.DocumentReference),
-      table: serializeParam(currentUserDocument()?.tableEvent ?? null, ParamType.DocumentReference),
-    }),
+    event: card.event.reference,
+    table: currentUserDocument()?.tableEvent ?? null,
   });
 }
 

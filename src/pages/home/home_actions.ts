@@ -15,7 +15,7 @@ import {
 } from '../../backend/schema';
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import type { OVRouter } from '../../orvane/nav/router';
-import { serializeParam } from '../../orvane/nav/serialization_util';
+import { targetWith } from '../../orvane/nav/route_table';
 import { launchURL } from '../../orvane/orvane_util';
 import { addDoc, arrayUnion, updateDoc } from '../../platform/firestore';
 import type { HomeModel } from './home_model';
@@ -90,10 +90,7 @@ export async function questionnaireRestartAction(page: HomePage): Promise<void> 
   page.model.newQuestionnaireDoc = record;
   logFirebaseEvent('Button_navigate_to');
   if (!page.model.mounted) return;
-  page.router.goNamed('choose_city_start', {
-    queryParameters: { docQuestion: serializeParam(record, 'Document') ?? '' },
-    extra: { docQuestion: record },
-  });
+  page.router.goNamed('choose_city_start', { docQuestion: record });
   page.refresh();
 }
 
@@ -108,7 +105,7 @@ export async function cityChoiceAction(page: HomePage): Promise<void> {
 export async function missingAnswerRowAction(page: HomePage, row: MissingAnswerRow): Promise<void> {
   logFirebaseEvent(`HOME_PAGE_Row_${row.rowId}_ON_TAP`);
   logFirebaseEvent('Row_navigate_to');
-  void page.router.pushNamed(row.route, { queryParameters: { [row.param]: 'true' } });
+  void page.router.pushTarget(targetWith(row.route, row.param, true));
 }
 
 /** A button of the alert banner or the pop-up; an empty link opens nothing. */

@@ -14,8 +14,8 @@ import { showSpeakAtDinerSheet } from '../../component/b_s_speak_at_diner_popup/
 import { concat, listDietToString, listStringToString } from '../../orvane/custom_functions';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { OVButtonWidget, OVIcon, type IconGlyph, type OVButtonOptions } from '../../orvane/kit';
-import { safePop, useRouter, withoutNulls } from '../../orvane/nav/nav';
-import { ParamType, serializeParam } from '../../orvane/nav/serialization_util';
+import { safePop, useRouter } from '../../orvane/nav/nav';
+import type { PageProps } from '../../orvane/nav/route_table';
 import { useModel } from '../../orvane/orvane_model';
 import { OrvaneTheme } from '../../orvane/theme/theme';
 import {
@@ -24,16 +24,11 @@ import {
   specialEventDateText,
 } from './special_event_confirm_model';
 
-export interface SpecialEventConfirmWidgetProps {
-  date?: string | null;
-  location?: string | null;
-  country?: string | null;
-  description?: string | null;
-  /** What the card saw; the server decides whether a free dinner is used. */
-  usedFreeDinner?: boolean | null;
-  localLanguage?: string | null;
-  languagesEvent?: string[] | null;
-}
+/**
+ * What the route "specialEventConfirm" builds the page with. `usedFreeDinner` is what the card
+ * saw; the server decides whether a free dinner is used.
+ */
+export type SpecialEventConfirmWidgetProps = PageProps<'specialEventConfirm'>;
 
 const confirmButton: OVButtonOptions = {
   textStyle: OrvaneTheme.of().titleSmall.override({
@@ -138,9 +133,7 @@ export function SpecialEventConfirmWidget(props: SpecialEventConfirmWidgetProps)
           data-testid="special-confirm-diet"
           onClick={() => {
             logFirebaseEvent('SPECIAL_EVENT_CONFIRM_Row_ow9erthu_ON_TA');
-            void router.pushNamed('diet', {
-              queryParameters: withoutNulls({ fromEdit: serializeParam(true, ParamType.bool) }),
-            });
+            void router.pushNamed('diet', { fromEdit: true });
           }}
         >
           <OVIcon glyph="restaurant" size={20} color={0xffffffff} />

@@ -17,8 +17,7 @@ import {
   type IconGlyph,
   type OVButtonOptions,
 } from '../../orvane/kit';
-import { useRouter, withoutNulls } from '../../orvane/nav/nav';
-import { ParamType, serializeParam } from '../../orvane/nav/serialization_util';
+import { useRouter } from '../../orvane/nav/nav';
 import { useModel, wrapWithModel } from '../../orvane/orvane_model';
 import { formatNumber } from '../../orvane/orvane_util';
 import { OrvaneTheme } from '../../orvane/theme/theme';
@@ -79,11 +78,9 @@ export function BookingWidget() {
                     onFeedback={() => {
                       logFirebaseEvent('BOOKING_PAGE_GIVE_MY_FEEDBACK_BTN_ON_TAP');
                       void router.pushNamed('feedback', {
-                        queryParameters: withoutNulls({
-                          event: serializeParam(entry.eventDoc, ParamType.DocumentReference),
-                          table: serializeParam(entry.tableDoc, ParamType.DocumentReference),
-                          fromBooking: serializeParam(true, ParamType.bool),
-                        }),
+                        event: entry.eventDoc,
+                        table: entry.tableDoc,
+                        fromBooking: true,
                       });
                     }}
                   />

@@ -6,7 +6,6 @@ import {
 } from '../../backend/schema';
 import { jsonToInt } from '../../orvane/custom_functions';
 import type { OVRouter } from '../../orvane/nav/router';
-import { ParamType, serializeParam } from '../../orvane/nav/serialization_util';
 import { OrvaneModel } from '../../orvane/orvane_model';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { query, updateDoc, where } from '../../platform/firestore';
@@ -51,11 +50,5 @@ export async function storeCity(
 
 /** The questionnaire's first page, for the answers of this sign-up. */
 export function pushFirstQuestion(router: OVRouter, answers: QuestionnaireAnswersRecord) {
-  return router.pushNamed('opinion_guided', {
-    queryParameters: {
-      docQuestion: serializeParam(answers, ParamType.Document) ?? '',
-      fromEdit: serializeParam(false, ParamType.bool) ?? 'false',
-    },
-    extra: { docQuestion: answers },
-  });
+  return router.pushNamed('opinion_guided', { docQuestion: answers, fromEdit: false });
 }

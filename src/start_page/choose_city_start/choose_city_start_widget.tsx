@@ -2,7 +2,6 @@ import arrowLeft from '../../../assets/images/arrow-left.png';
 import tileShade from '../../../assets/images/header_(1).png';
 import { useEffect } from 'react';
 import { GetListCitiesCall } from '../../backend/api_requests/api_calls';
-import type { QuestionnaireAnswersRecord } from '../../backend/schema';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { BSChooseNeighboordhoodStartWidget } from '../../component/b_s_choose_neighboordhood_start/b_s_choose_neighboordhood_start_widget';
 import { ErrorApiNoDataWidget } from '../../component/error_api_no_data/error_api_no_data_widget';
@@ -16,6 +15,7 @@ import {
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { OVIcon, Spinner } from '../../orvane/kit';
 import { useRouter } from '../../orvane/nav/nav';
+import type { PageProps } from '../../orvane/nav/route_table';
 import { useModel } from '../../orvane/orvane_model';
 import { dateTimeFormat } from '../../orvane/orvane_util';
 import { showModalBottomSheet } from '../../orvane/overlay/overlay';
@@ -28,9 +28,8 @@ import {
   storeCity,
 } from './choose_city_start_model';
 
-export interface ChooseCityStartWidgetProps {
-  docQuestion?: QuestionnaireAnswersRecord | null;
-}
+/** What the route "choose_city_start" builds the page with. */
+export type ChooseCityStartWidgetProps = PageProps<'choose_city_start'>;
 
 interface CityEntry {
   name?: unknown;

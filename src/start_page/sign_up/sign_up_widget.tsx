@@ -10,7 +10,7 @@ import { initAppsFlyer } from '../../custom_code/actions/init_apps_flyer';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { OVButtonWidget } from '../../orvane/kit';
 import { useRouter } from '../../orvane/nav/nav';
-import { ParamType, serializeParam } from '../../orvane/nav/serialization_util';
+import type { PageProps } from '../../orvane/nav/route_table';
 import { useModel } from '../../orvane/orvane_model';
 import { launchURL } from '../../orvane/orvane_util';
 import { showModalBottomSheet } from '../../orvane/overlay/overlay';
@@ -18,9 +18,8 @@ import { addDoc } from '../../platform/firestore';
 import { StartPage, black, orange, startButton, usePageTitle, white } from '../start_page_kit';
 import { SignUpModel, languageLabel, sitePage } from './sign_up_model';
 
-export interface SignUpWidgetProps {
-  from?: string | null;
-}
+/** What the route "sign_up" builds the page with. */
+export type SignUpWidgetProps = PageProps<'sign_up'>;
 
 /** The first page a signed-out person sees: begin the sign-up, or log in. */
 export function SignUpWidget({ from }: SignUpWidgetProps) {
@@ -40,10 +39,7 @@ export function SignUpWidget({ from }: SignUpWidgetProps) {
     model.questionnaireDoc = record;
     if (!model.mounted) return;
     logFirebaseEvent('Button_navigate_to');
-    void router.pushNamed('choose_city_start', {
-      queryParameters: { docQuestion: serializeParam(record, ParamType.Document) ?? '' },
-      extra: { docQuestion: record },
-    });
+    void router.pushNamed('choose_city_start', { docQuestion: record });
     model.safeSetState();
   };
 
