@@ -14,6 +14,18 @@ const platformSdkPatterns = [
   { regex: '^(react-native-appsflyer|cordova-plugin-appsflyer-sdk|appsflyer-.*|@appsflyer/.*)$', message: sdkMessage },
 ];
 
+// Every store write is a named action of its collection under src/backend (as src/backend/seats
+// holds every seat change), so that who writes a collection is found in one place.
+const storeWriteMessage =
+  'Write to the store through the action module of its collection under src/backend/.';
+const storeWritePatterns = [
+  {
+    regex: '(^|/)platform/firestore(/index)?$',
+    importNames: ['setDoc', 'updateDoc', 'addDoc', 'deleteDoc', 'writeBatch', 'runTransaction'],
+    message: storeWriteMessage,
+  },
+];
+
 export default tseslint.config(
   {
     ignores: ['node_modules', 'dist', '.tmp', '.data', 'android', 'test-results', 'playwright-report', 'functions/lib'],
@@ -37,6 +49,16 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       'no-restricted-imports': ['error', { patterns: platformSdkPatterns }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/backend/**', 'src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [...platformSdkPatterns, ...storeWritePatterns] },
+      ],
     },
   },
   {

@@ -2,13 +2,13 @@ import './subscription_sheet.css';
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { currentUserDocument } from '../../auth/firebase_auth/current_user_document';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
-import { createUserRecordData, type UserRecord } from '../../backend/schema';
+import { type UserRecord } from '../../backend/schema';
 import type { CancelSubStruct } from '../../backend/schema/structs';
+import { setCancelMembership } from '../../backend/users';
 import { showErrorDialog } from '../p_u_error/p_u_error_widget';
 import { OVButtonWidget } from '../../orvane/kit';
 import { queueSnackbar } from '../../orvane/overlay/overlay';
 import { OrvaneTheme } from '../../orvane/theme/theme';
-import { updateDoc } from '../../platform/firestore';
 
 /** The subscription the provider knows the member by: `stripeSubID`, else `stripe_id`; "" for none. */
 export function subscriptionIdOf(user: UserRecord | null): string {
@@ -48,7 +48,7 @@ export async function recordCancelMembership(cancelMembership: CancelSubStruct):
   logFirebaseEvent('Button_backend_call');
   try {
     if (!ref) throw new Error('Nobody is signed in');
-    await updateDoc(ref, createUserRecordData({ cancelMembership }));
+    await setCancelMembership(ref, cancelMembership);
     return true;
   } catch (e) {
     logFirebaseEvent('Button_alert_dialog');

@@ -2,13 +2,14 @@ import './b_s_speak_at_diner_popup.css';
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { CityRecord } from '../../backend/schema';
+import { setDinnerLanguages } from '../../backend/users';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { OVButtonWidget, Spinner } from '../../orvane/kit';
 import { useModel } from '../../orvane/orvane_model';
 import { showModalBottomSheet, useOverlayClose } from '../../orvane/overlay/overlay';
 import { OrvaneTheme } from '../../orvane/theme/theme';
 import { useStream } from '../../orvane/use_stream';
-import { updateDoc, type DocumentReference } from '../../platform/firestore';
+import { type DocumentReference } from '../../platform/firestore';
 import { BSSpeakAtDinerPopupModel, localLanguageLabel } from './b_s_speak_at_diner_popup_model';
 
 const ACCENT = 0xffe74011;
@@ -89,7 +90,7 @@ export function BSSpeakAtDinerPopupWidget({ cityRef }: BSSpeakAtDinerPopupWidget
     const user = currentUserReference();
     if (!user) return;
     try {
-      await updateDoc(user, { speakDinerList: [...model.chosenLanguages] });
+      await setDinnerLanguages(user, model.chosenLanguages);
     } catch (e) {
       // The sheet stays open with its ticks, so the guest can simply confirm again.
       console.warn('The dinner languages could not be saved', e);

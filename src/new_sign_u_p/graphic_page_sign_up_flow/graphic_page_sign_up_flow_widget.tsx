@@ -11,10 +11,8 @@ import tick from '../../../assets/images/tick-circlesdasd.png';
 import { useEffect, useRef } from 'react';
 import { incrementUserCloudFunction } from '../../backend/cloud_functions/cloud_functions';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
-import {
-  QuestionnaireAnswersRecord,
-  createQuestionnaireAnswersRecordData,
-} from '../../backend/schema';
+import { QuestionnaireAnswersRecord } from '../../backend/schema';
+import { chooseEmailSignUp } from '../../backend/questionnaire_answers';
 import type { RandomSource } from '../../orvane/custom_functions/game_deck';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { OVButtonWidget, OVIcon, Spinner, useGuardedAction } from '../../orvane/kit';
@@ -22,7 +20,7 @@ import { goNamedAuth, prepareAuthEvent, pushNamedAuth, useRouter } from '../../o
 import type { PageProps } from '../../orvane/nav/route_table';
 import { useModel } from '../../orvane/orvane_model';
 import { useStream } from '../../orvane/use_stream';
-import { updateDoc, type DocumentReference } from '../../platform/firestore';
+import { type DocumentReference } from '../../platform/firestore';
 import { googleNewcomerSignIn } from '../../start_page/google_newcomer';
 import { GoogleLogo, black, startButton, white } from '../../start_page/start_page_kit';
 import {
@@ -244,10 +242,7 @@ function CompatibleBlock({
     if (!docQuiz) return;
     logFirebaseEvent('GRAPHIC_SIGN_UP_FLOW_SIGN_UP_WITH_EMAIL_');
     logFirebaseEvent('Button_backend_call');
-    await updateDoc(
-      docQuiz,
-      createQuestionnaireAnswersRecordData({ google: false, apple: false, email: true }),
-    );
+    await chooseEmailSignUp(docQuiz);
     if (!model.mounted) return;
     logFirebaseEvent('Button_navigate_to');
     void router.pushNamed('phone_number', { doc: docQuiz });

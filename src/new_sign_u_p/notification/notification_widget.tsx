@@ -6,7 +6,7 @@ import {
 import { currentUserDocument } from '../../auth/firebase_auth/current_user_document';
 import { AddContactCall, NewuserCall } from '../../backend/api_requests/api_calls';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
-import { createUserRecordData } from '../../backend/schema';
+import { setNotificationChoices } from '../../backend/users';
 import { BSNoNotificationWidget } from '../../component/b_s_no_notification/b_s_no_notification_widget';
 import { initAppsFlyer } from '../../custom_code/actions/init_apps_flyer';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
@@ -15,7 +15,6 @@ import { useRouter } from '../../orvane/nav/nav';
 import { useModel } from '../../orvane/orvane_model';
 import { requestPermission } from '../../orvane/orvane_util';
 import { showModalBottomSheet } from '../../orvane/overlay/overlay';
-import { updateDoc } from '../../platform/firestore';
 import { usePageTitle } from '../../start_page/start_page_kit';
 import { AccountStep, nextButton } from '../account_step';
 import { NotificationModel, appLanguageWord } from './notification_model';
@@ -62,16 +61,12 @@ export function NotificationWidget() {
     const alreadyFinished = currentUserDocument()?.finishQuestionnaire === true;
     const appLanguage = appLanguageWord(l.languageCode);
     logFirebaseEvent('Button_backend_call');
-    await updateDoc(
-      userRef,
-      createUserRecordData({
-        emailNotif: model.emailOn,
-        sMSNotif: model.smsOn,
-        pushNotif: model.pushOn,
-        finishQuestionnaire: true,
-        appLanguage,
-      }),
-    );
+    await setNotificationChoices(userRef, {
+      emailNotif: model.emailOn,
+      sMSNotif: model.smsOn,
+      pushNotif: model.pushOn,
+      appLanguage,
+    });
     const user = currentUserDocument();
     const email = currentUserEmail();
     logFirebaseEvent('finishOnboarding', { email, from: 'Android', city: user?.city ?? '' });

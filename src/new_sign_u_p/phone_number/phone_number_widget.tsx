@@ -1,11 +1,9 @@
 import { useEffect } from 'react';
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
-import {
-  QuestionnaireAnswersRecord,
-  createQuestionnaireAnswersRecordData,
-  createUserRecordData,
-} from '../../backend/schema';
+import { QuestionnaireAnswersRecord } from '../../backend/schema';
+import { setAnswersPhone } from '../../backend/questionnaire_answers';
+import { setPhoneNumber } from '../../backend/users';
 import { returnPhoneCountry } from '../../orvane/custom_functions';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { OVButtonWidget, OrvaneDropDown } from '../../orvane/kit';
@@ -13,7 +11,6 @@ import { safePop, useRouter } from '../../orvane/nav/nav';
 import type { PageProps } from '../../orvane/nav/route_table';
 import { useModel } from '../../orvane/orvane_model';
 import { TextStyle } from '../../orvane/theme/theme';
-import { updateDoc } from '../../platform/firestore';
 import { usePageTitle, white } from '../../start_page/start_page_kit';
 import { AccountStep, nextButton } from '../account_step';
 import { copyAnswersToUser } from '../answer_copy';
@@ -48,13 +45,13 @@ export function PhoneNumberWidget({ doc, fromEdit = false }: PhoneNumberWidgetPr
       const userRef = currentUserReference();
       if (userRef === null) return;
       logFirebaseEvent('Button_backend_call');
-      await updateDoc(userRef, createUserRecordData(values));
+      await setPhoneNumber(userRef, values);
       safePop(router);
       return;
     }
     if (!doc) return;
     logFirebaseEvent('Button_backend_call');
-    await updateDoc(doc, createQuestionnaireAnswersRecordData(values));
+    await setAnswersPhone(doc, values);
     logFirebaseEvent('Button_read_document');
     const answers = await QuestionnaireAnswersRecord.getDocumentOnce(doc);
     model.answersRecord = answers;

@@ -5,11 +5,7 @@ import { authManager } from '../../auth/firebase_auth/firebase_auth_manager';
 import { AddContactCall } from '../../backend/api_requests/api_calls';
 import { queryUserImportRecordOnce } from '../../backend/backend';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
-import {
-  QuestionnaireAnswersRecord,
-  createQuestionnaireAnswersRecordData,
-} from '../../backend/schema';
-import { mapToFirestore } from '../../backend/schema/util/firestore_util';
+import { takeOverImport } from '../../backend/user_imports';
 import { ensureEmailAccount } from '../../new_sign_u_p/enter_password/enter_password_model';
 import { lowercase } from '../../orvane/custom_functions';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
@@ -18,7 +14,7 @@ import { goNamedAuth, prepareAuthEvent, useRouter } from '../../orvane/nav/nav';
 import type { PageProps } from '../../orvane/nav/route_table';
 import { useModel } from '../../orvane/orvane_model';
 import { showSnackbar } from '../../orvane/overlay/overlay';
-import { doc, query, where, writeBatch } from '../../platform/firestore';
+import { query, where } from '../../platform/firestore';
 import {
   BackButton,
   PasswordField,
@@ -92,12 +88,7 @@ export function CreatePasswodImportWidget({ email }: CreatePasswodImportWidgetPr
       gender: imported.gender,
       yearBirth: imported.yearBirth,
     });
-    // Queued whole before anything is written: a failure on the way leaves nothing half-done.
-    const batch = writeBatch();
-    batch.update(userRef, mapToFirestore(importCopyData(imported)));
-    batch.update(imported.reference, { email: 'accountCreated' });
-    batch.set(doc(QuestionnaireAnswersRecord.collection), createQuestionnaireAnswersRecordData());
-    await batch.commit();
+    await takeOverImport(userRef, imported, importCopyData(imported));
     logFirebaseEvent('Button_navigate_to');
     goNamedAuth(router, 'home', model.mounted);
     model.safeSetState();

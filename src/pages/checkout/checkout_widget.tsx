@@ -24,6 +24,7 @@ import { useModel } from '../../orvane/orvane_model';
 import { launchURL } from '../../orvane/orvane_util';
 import { queueSnackbar, showDialog, showSnackbar } from '../../orvane/overlay/overlay';
 import { processStripePayment } from '../../backend/stripe/payment_manager';
+import { addDinnerLanguage, setDinnerLanguages } from '../../backend/users';
 import { PUErrorWidget } from '../../component/p_u_error/p_u_error_widget';
 import { useRouter } from '../../orvane/nav/nav';
 import type { PageProps } from '../../orvane/nav/route_table';
@@ -36,7 +37,7 @@ import {
   savePendingPurchase,
 } from './ticket_booking';
 import { OrvaneTheme } from '../../orvane/theme/theme';
-import { arrayUnion, query, updateDoc, where } from '../../platform/firestore';
+import { query, where } from '../../platform/firestore';
 import {
   CheckoutModel,
   checkoutProblem,
@@ -160,9 +161,9 @@ export function CheckoutWidget({ event, cityDoc }: CheckoutWidgetProps) {
         const ref = currentUserReference();
         if (!ref) return;
         logFirebaseEvent(`${button}_backend_call`);
-        await updateDoc(ref, {
-          speakDinerList: write.kind === 'replace' ? write.languages : arrayUnion(write.language),
-        });
+        await (write.kind === 'replace'
+          ? setDinnerLanguages(ref, write.languages)
+          : addDinnerLanguage(ref, write.language));
       },
       mounted: () => model.mounted,
     });

@@ -1,14 +1,11 @@
 import { queryCityRecordOnce } from '../../backend/backend';
-import {
-  CityRecord,
-  QuestionnaireAnswersRecord,
-  createQuestionnaireAnswersRecordData,
-} from '../../backend/schema';
+import { CityRecord, QuestionnaireAnswersRecord } from '../../backend/schema';
 import { jsonToInt } from '../../orvane/custom_functions';
 import type { OVRouter } from '../../orvane/nav/router';
 import { OrvaneModel } from '../../orvane/orvane_model';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { query, updateDoc, where } from '../../platform/firestore';
+import { setAnswersCity } from '../../backend/questionnaire_answers';
+import { query, where } from '../../platform/firestore';
 
 export class ChooseCityStartModel extends OrvaneModel {
   /** 0: the countries, 1: the cities of `selectedCountry`. */
@@ -42,10 +39,7 @@ export async function storeCity(
   city: CityRecord | null,
 ): Promise<void> {
   if (city === null) return;
-  await updateDoc(
-    answers.reference,
-    createQuestionnaireAnswersRecordData({ city: city.cityName, cityDoc: city.reference }),
-  );
+  await setAnswersCity(answers.reference, city);
 }
 
 /** The questionnaire's first page, for the answers of this sign-up. */

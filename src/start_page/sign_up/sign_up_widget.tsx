@@ -1,9 +1,6 @@
 import logo from '../../../assets/images/logolgo.png';
-import {
-  QuestionnaireAnswersRecord,
-  createQuestionnaireAnswersRecordData,
-} from '../../backend/schema';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
+import { startQuestionnaire } from '../../backend/questionnaire_answers';
 import { BSChooseLanguageWidget } from '../../component/b_s_choose_language/b_s_choose_language_widget';
 import { config } from '../../config';
 import { initAppsFlyer } from '../../custom_code/actions/init_apps_flyer';
@@ -14,7 +11,6 @@ import type { PageProps } from '../../orvane/nav/route_table';
 import { useModel } from '../../orvane/orvane_model';
 import { launchURL } from '../../orvane/orvane_util';
 import { showModalBottomSheet } from '../../orvane/overlay/overlay';
-import { addDoc } from '../../platform/firestore';
 import { StartPage, black, orange, startButton, usePageTitle, white } from '../start_page_kit';
 import { SignUpModel, languageLabel, sitePage } from './sign_up_model';
 
@@ -33,9 +29,7 @@ export function SignUpWidget({ from }: SignUpWidgetProps) {
     logFirebaseEvent('Button_custom_action');
     await initAppsFlyer('start_onboarding', null);
     logFirebaseEvent('Button_backend_call');
-    const data = createQuestionnaireAnswersRecordData({ from: from ?? undefined });
-    const reference = await addDoc(QuestionnaireAnswersRecord.collection, data);
-    const record = QuestionnaireAnswersRecord.getDocumentFromData(data, reference);
+    const record = await startQuestionnaire({ from: from ?? undefined });
     model.questionnaireDoc = record;
     if (!model.mounted) return;
     logFirebaseEvent('Button_navigate_to');
