@@ -2,12 +2,8 @@
  * Every write the app makes to a `questionnaireAnswers` document: the answers of one sign-up,
  * kept apart from the user record until the account exists and they are copied into it.
  */
-import {
-  createQuestionnaireAnswersRecordData,
-  mapToFirestore,
-  QuestionnaireAnswersRecord,
-  type BuilderParams,
-} from '../schema';
+import { createQuestionnaireAnswersRecordData, QuestionnaireAnswersRecord } from '../schema';
+import { answerData } from '../schema/answer_fields';
 import { addDoc, updateDoc, type DocumentReference } from '../../platform/firestore';
 
 type AnswersFields = NonNullable<Parameters<typeof createQuestionnaireAnswersRecordData>[0]>;
@@ -28,10 +24,7 @@ export function saveQuestionnaireAnswer(
   value: unknown,
   asList = false,
 ): Promise<void> {
-  const data = asList
-    ? mapToFirestore({ [field]: value })
-    : createQuestionnaireAnswersRecordData({ [field]: value } as BuilderParams<never>);
-  return updateDoc(answers, data);
+  return updateDoc(answers, answerData(createQuestionnaireAnswersRecordData, field, value, asList));
 }
 
 export function setAnswersPhone(

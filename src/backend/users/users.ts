@@ -7,11 +7,11 @@ import {
   createUserRecordData,
   getDinerUserFirestoreData,
   mapToFirestore,
-  type BuilderParams,
   type CancelSubStruct,
   type Data,
   type DinerUserStruct,
 } from '../schema';
+import { answerData } from '../schema/answer_fields';
 import {
   arrayUnion,
   deleteField,
@@ -74,10 +74,7 @@ export function saveProfileAnswer(
   value: unknown,
   asList = false,
 ): Promise<void> {
-  const data = asList
-    ? mapToFirestore({ [field]: value })
-    : createUserRecordData({ [field]: value } as BuilderParams<never>);
-  return updateDoc(user, data);
+  return updateDoc(user, answerData(createUserRecordData, field, value, asList));
 }
 
 /** The questionnaire's answers carried into the record, as one update. */

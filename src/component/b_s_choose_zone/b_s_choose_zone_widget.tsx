@@ -6,7 +6,7 @@ import type { OVRouter } from '../../orvane/nav/router';
 import { TransitionInfo } from '../../orvane/nav/transition_info';
 import { useModel } from '../../orvane/orvane_model';
 import { useOverlayClose } from '../../orvane/overlay/overlay';
-import { OrvaneTheme } from '../../orvane/theme/theme';
+import { OrvaneTheme, colors, fonts } from '../../orvane/theme/theme';
 import { BSChooseZoneModel, zoneRows } from './b_s_choose_zone_model';
 import { saveCityChoice } from './city_choice';
 
@@ -20,17 +20,17 @@ export interface BSChooseZoneWidgetProps {
 const theme = OrvaneTheme.of();
 const buttonText = (color: number) =>
   theme.titleSmall.override({
-    fontFamily: 'Fixel',
+    fontFamily: fonts.body,
     useGoogleFonts: false,
     color,
     fontSize: 16,
     fontWeight: 600,
   });
 const confirmButton: OVButtonOptions = {
-  textStyle: buttonText(0xffffffff),
+  textStyle: buttonText(colors.white),
   color: theme.tertiary,
   disabledColor: 0xffc9c9c9,
-  disabledTextColor: 0xffffffff,
+  disabledTextColor: colors.white,
   padding: { horizontal: 24 },
   iconPadding: 0,
   borderRadius: 30,
@@ -39,8 +39,8 @@ const confirmButton: OVButtonOptions = {
 };
 const cancelButton: OVButtonOptions = {
   ...confirmButton,
-  textStyle: buttonText(0xff000000),
-  color: 0xffffffff,
+  textStyle: buttonText(colors.black),
+  color: colors.white,
   borderSide: { color: 0xffe0e0e0, width: 1 },
 };
 

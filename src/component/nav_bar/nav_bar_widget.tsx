@@ -13,7 +13,7 @@ import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { useRouter } from '../../orvane/nav/nav';
 import { TransitionInfo } from '../../orvane/nav/transition_info';
 import { useModel } from '../../orvane/orvane_model';
-import { cssColor, OrvaneTheme } from '../../orvane/theme/theme';
+import { cssColor, OrvaneTheme, colors } from '../../orvane/theme/theme';
 import { NavBarModel } from './nav_bar_model';
 import { useNavBarUser } from './nav_bar_user';
 import { ProfilePhoto } from './profile_photo';
@@ -163,7 +163,7 @@ export function NavBarWidget({ currentPage, notifBadge, connectBadge }: NavBarWi
           width: 28,
           height: 28,
           borderRadius: '50%',
-          background: '#ffffff',
+          background: cssColor(colors.white),
           alignItems: 'center',
           justifyContent: 'center',
         }}

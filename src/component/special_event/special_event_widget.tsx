@@ -10,7 +10,7 @@ import type { OVRouter } from '../../orvane/nav/router';
 import { useModel } from '../../orvane/orvane_model';
 import { dateTimeFormat, launchURL } from '../../orvane/orvane_util';
 import { showModalBottomSheet, useOverlayClose } from '../../orvane/overlay/overlay';
-import { OrvaneTheme } from '../../orvane/theme/theme';
+import { OrvaneTheme, colors, fonts } from '../../orvane/theme/theme';
 import {
   chooseSpecialEvent,
   eventLanguagesOf,
@@ -36,13 +36,13 @@ export interface SpecialEventWidgetProps {
 
 const registerButton: OVButtonOptions = {
   textStyle: OrvaneTheme.of().titleSmall.override({
-    fontFamily: 'Fixel',
+    fontFamily: fonts.body,
     useGoogleFonts: false,
-    color: 0xffffffff,
+    color: colors.white,
     fontSize: 17,
     fontWeight: 700,
   }),
-  color: 0xffe74011,
+  color: colors.orange,
   padding: { horizontal: 24 },
   iconPadding: 0,
   borderRadius: 30,
@@ -100,7 +100,7 @@ export function SpecialEventWidget(props: SpecialEventWidgetProps) {
         )}
         <div className="special-event__close">
           <OrvaneIconButton
-            icon={<OVIcon glyph="close" size={24} color={0xffffffff} label="Close" />}
+            icon={<OVIcon glyph="close" size={24} color={colors.white} label="Close" />}
             borderRadius={20}
             buttonSize={40}
             fillColor={0x66000000}
@@ -113,16 +113,16 @@ export function SpecialEventWidget(props: SpecialEventWidgetProps) {
       </div>
       <div className="special-event__details">
         <div className="special-event__row">
-          <OVIcon glyph="calendar_today" size={20} color={0xffffffff} />
+          <OVIcon glyph="calendar_today" size={20} color={colors.white} />
           <span>{`${day}${t.getText('om7elz3p')}${year}`}</span>
         </div>
         <div className="special-event__row">
-          <OVIcon glyph="location_on" size={20} color={0xffffffff} />
+          <OVIcon glyph="location_on" size={20} color={colors.white} />
           <span>{concat(location, country)}</span>
         </div>
         {ctaUrlText !== '' && (
           <div className="special-event__row">
-            <OVIcon glyph="link" size={20} color={0xffffffff} />
+            <OVIcon glyph="link" size={20} color={colors.white} />
             <button
               type="button"
               className="special-event__link"

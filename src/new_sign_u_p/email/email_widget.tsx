@@ -7,7 +7,7 @@ import { useRouter } from '../../orvane/nav/nav';
 import type { PageProps } from '../../orvane/nav/route_table';
 import { useModel } from '../../orvane/orvane_model';
 import { showSnackbar } from '../../orvane/overlay/overlay';
-import { snackbarColors } from '../../orvane/theme/theme';
+import { snackbarColors, colors } from '../../orvane/theme/theme';
 import { EmailField, usePageTitle } from '../../start_page/start_page_kit';
 import { AccountStep, nextButton } from '../account_step';
 import { EmailModel, wrongEmailFormat } from './email_model';
@@ -32,7 +32,7 @@ export function EmailWidget({ doc }: EmailWidgetProps) {
     if (!checkEmail(model.text)) {
       showSnackbar(wrongEmailFormat, {
         backgroundColor: snackbarColors.validation,
-        textColor: 0xffffffff,
+        textColor: colors.white,
       });
       return;
     }

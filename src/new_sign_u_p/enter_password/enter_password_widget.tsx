@@ -13,6 +13,7 @@ import { PasswordField, StartPage, usePageTitle } from '../../start_page/start_p
 import { AccountStep, nextButton } from '../account_step';
 import { copyAnswersToUser } from '../answer_copy';
 import { EnterPasswordModel, ensureEmailAccount } from './enter_password_model';
+import { colors } from '../../orvane/theme/theme';
 
 /** What the route "enter_password" builds the page with. */
 export type EnterPasswordWidgetProps = PageProps<'enter_password'>;
@@ -54,7 +55,7 @@ export function EnterPasswordWidget({ email, docRefs }: EnterPasswordWidgetProps
     return (
       <StartPage testId="page-enter_password">
         <div className="sp-spinner" data-testid="password-waiting">
-          <Spinner size={50} color={0xffffffff} />
+          <Spinner size={50} color={colors.white} />
         </div>
       </StartPage>
     );

@@ -30,6 +30,7 @@ import {
   promiseKeys,
   runProgressLoop,
 } from './graphic_page_sign_up_flow_model';
+import { colors } from '../../orvane/theme/theme';
 
 export type GraphicPageSignUpFlowWidgetProps = PageProps<'graphic_page_sign_up_flow'> & {
   /** The source of the progress steps; the shared generator unless a test gives one. */
@@ -127,7 +128,7 @@ function RestaurantsBlock({
   if (docQuiz && !answers.hasValue && !answers.error) {
     return (
       <div className="sp-spinner gp-waiting">
-        <Spinner size={50} color={0xffffffff} />
+        <Spinner size={50} color={colors.white} />
       </div>
     );
   }
@@ -147,7 +148,7 @@ function RestaurantsBlock({
             <img className="gp-card-photo" src={r.photo} alt="" />
             <img className="gp-card-shade" src={tileShade} alt="" />
             <span className="gp-card-rating">
-              <OVIcon glyph="star" size={15} color={0xffffffff} />
+              <OVIcon glyph="star" size={15} color={colors.white} />
               {l.getText(r.rating)}
             </span>
             <span className="gp-card-text">

@@ -18,6 +18,7 @@ import { showModalBottomSheet } from '../../orvane/overlay/overlay';
 import { usePageTitle } from '../../start_page/start_page_kit';
 import { AccountStep, nextButton } from '../account_step';
 import { NotificationModel, appLanguageWord } from './notification_model';
+import { colors } from '../../orvane/theme/theme';
 
 type Channel = 'emailOn' | 'smsOn' | 'pushOn';
 
@@ -128,7 +129,7 @@ export function NotificationWidget() {
           >
             <span>{l.getText(row.key)}</span>
             <span className="as-box" aria-hidden="true">
-              {model[row.channel] && <OVIcon glyph="check" size={14} color={0xffe74011} />}
+              {model[row.channel] && <OVIcon glyph="check" size={14} color={colors.orange} />}
             </span>
           </button>
         ))}

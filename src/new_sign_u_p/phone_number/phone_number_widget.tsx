@@ -10,7 +10,7 @@ import { OVButtonWidget, OrvaneDropDown } from '../../orvane/kit';
 import { safePop, useRouter } from '../../orvane/nav/nav';
 import type { PageProps } from '../../orvane/nav/route_table';
 import { useModel } from '../../orvane/orvane_model';
-import { TextStyle } from '../../orvane/theme/theme';
+import { TextStyle, colors, fonts } from '../../orvane/theme/theme';
 import { usePageTitle, white } from '../../start_page/start_page_kit';
 import { AccountStep, nextButton } from '../account_step';
 import { copyAnswersToUser } from '../answer_copy';
@@ -20,9 +20,9 @@ import { PhoneNumberModel, digitsOnly, phoneBranch, phoneNumberOf } from './phon
 export type PhoneNumberWidgetProps = PageProps<'phone_number'>;
 
 const dialOptions = returnPhoneCountry();
-const fieldText = new TextStyle({ fontFamily: 'Fixel', fontSize: 16, fontWeight: 500, color: 0xffffffff });
-const searchText = new TextStyle({ fontFamily: 'Fixel', fontSize: 16, fontWeight: 400, color: 0xff000000 });
-const searchHint = new TextStyle({ fontFamily: 'Fixel', fontSize: 16, fontWeight: 400, color: 0xff9d9ca7 });
+const fieldText = new TextStyle({ fontFamily: fonts.body, fontSize: 16, fontWeight: 500, color: colors.white });
+const searchText = new TextStyle({ fontFamily: fonts.body, fontSize: 16, fontWeight: 400, color: colors.black });
+const searchHint = new TextStyle({ fontFamily: fonts.body, fontSize: 16, fontWeight: 400, color: colors.grey });
 
 /** The phone number, in sign-up (into the answers) or from the profile (into the record). */
 export function PhoneNumberWidget({ doc, fromEdit = false }: PhoneNumberWidgetProps) {

@@ -82,8 +82,7 @@ export function preloadPages(pageViews: readonly (PageView | null | undefined)[]
 
 /**
  * The page view of a route that is not built yet. The stand-in is small and drawn at once;
- * a page that replaces it comes in as a lazy import of its own module, so in its own chunk
- * (`lazy(() => import('../../pages/checkout/checkout_widget').then(...))`).
+ * a built page is listed in `pageLoaders` instead and comes in as a chunk of its own.
  */
 function placeholder(viewName: string, routeName: string): PageView {
   let view = views.get(viewName);

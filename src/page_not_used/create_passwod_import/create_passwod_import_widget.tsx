@@ -29,6 +29,7 @@ import {
   importCopyData,
   importTexts,
 } from './create_passwod_import_model';
+import { colors } from '../../orvane/theme/theme';
 
 /** What the route "createPasswodImport" builds the page with. */
 export type CreatePasswodImportWidgetProps = PageProps<'createPasswodImport'>;
@@ -120,7 +121,7 @@ export function CreatePasswodImportWidget({ email }: CreatePasswodImportWidgetPr
       <BackButton picture={backArrow} events={['CREATE_PASSWOD_IMPORT_Image_hmwqdf5m_ON_']} />
       {model.waitingForConfirmation ? (
         <div className="ri-body" data-testid="import-waiting" aria-live="polite">
-          <OVIcon glyph="mail" size={48} color={0xffe74011} />
+          <OVIcon glyph="mail" size={48} color={colors.orange} />
           <h1 className="ri-heading">{importTexts.checkInbox}</h1>
           <p className="ri-text">{importTexts.checkInboxDetail}</p>
           <p className="ri-address">{address}</p>

@@ -15,7 +15,7 @@ import { OVButtonWidget } from '../../orvane/kit';
 import { safePop, useRouter } from '../../orvane/nav/nav';
 import { useModel } from '../../orvane/orvane_model';
 import { showSnackbar } from '../../orvane/overlay/overlay';
-import { snackbarColors } from '../../orvane/theme/theme';
+import { snackbarColors, colors } from '../../orvane/theme/theme';
 import {
   BackButton,
   EmailField,
@@ -54,7 +54,7 @@ export function EditEmailWidget() {
     if (change === 'verificationSent') {
       showSnackbar(editEmailTexts.waitsForLink, {
         backgroundColor: snackbarColors.confirmation,
-        textColor: 0xffffffff,
+        textColor: colors.white,
       });
       safePop(router);
       return;
@@ -80,7 +80,7 @@ export function EditEmailWidget() {
     logFirebaseEvent('Button_show_snack_bar');
     showSnackbar(editEmailTexts.changed, {
       backgroundColor: snackbarColors.confirmation,
-      textColor: 0xffffffff,
+      textColor: colors.white,
     });
     safePop(router);
   };

@@ -21,6 +21,7 @@ import {
   usePageTitle,
 } from '../../start_page/start_page_kit';
 import { LogInV2Model, languageFlag } from './log_in_v2_model';
+import { colors, cssColor } from '../../orvane/theme/theme';
 
 /**
  * What the route "LogInV2" builds the page with: `referals`, who referred the newcomer when the
@@ -80,7 +81,7 @@ export function LogInV2Widget({ referals }: LogInV2WidgetProps) {
           aria-label={l.getText('ykso69vx')}
           onClick={() => void chooseLanguage()}
         >
-          <OVIcon glyph="keyboard_arrow_down" size={12} color={0xffffffff} />
+          <OVIcon glyph="keyboard_arrow_down" size={12} color={colors.white} />
           <span data-testid="v2-flag">{languageFlag(l.languageCode)}</span>
         </button>
         <img className="lv-logo" src={logo} alt="Lumavera" width={204} height={60} />
@@ -92,7 +93,7 @@ export function LogInV2Widget({ referals }: LogInV2WidgetProps) {
             aria-busy={google.busy || undefined}
             onClick={() => void google.run()}
           >
-            <GoogleLogo size={18} color="#ffffff" />
+            <GoogleLogo size={18} color={cssColor(colors.white)} />
             <span>{l.getText('g2zsqimd')}</span>
           </button>
           <div className="lv-or" aria-hidden="true">

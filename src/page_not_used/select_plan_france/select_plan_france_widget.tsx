@@ -12,7 +12,7 @@ import { OVButtonWidget, OVIcon, Spinner } from '../../orvane/kit';
 import { safePop, useRouter } from '../../orvane/nav/nav';
 import type { PageProps } from '../../orvane/nav/route_table';
 import { useModel } from '../../orvane/orvane_model';
-import { OrvaneTheme } from '../../orvane/theme/theme';
+import { OrvaneTheme, colors, fonts, radii } from '../../orvane/theme/theme';
 import { useStream } from '../../orvane/use_stream';
 import {
   SelectPlanFranceModel,
@@ -79,7 +79,7 @@ export function SelectPlanFranceWidget({ event }: SelectPlanFranceWidgetProps) {
         safePop(router);
       }}
     >
-      <OVIcon glyph="close" size={20} color={0xffffffff} />
+      <OVIcon glyph="close" size={20} color={colors.white} />
     </button>
   );
 
@@ -105,7 +105,7 @@ export function SelectPlanFranceWidget({ event }: SelectPlanFranceWidgetProps) {
         data-testid="page-selectPlanFrance"
         data-state="loading"
       >
-        <Spinner size={50} color={0xffffffff} />
+        <Spinner size={50} color={colors.white} />
       </main>
     );
   }
@@ -178,16 +178,16 @@ export function SelectPlanFranceWidget({ event }: SelectPlanFranceWidgetProps) {
           onPressed={subscribe}
           options={{
             textStyle: base.override({
-              fontFamily: 'Fixel',
+              fontFamily: fonts.body,
               useGoogleFonts: false,
               fontSize: 17,
               fontWeight: 800,
-              color: 0xff000000,
+              color: colors.black,
             }),
-            color: 0xffe74011,
+            color: colors.orange,
             padding: 0,
             iconPadding: 0,
-            borderRadius: 9,
+            borderRadius: radii.control,
             height: 50,
             width: Infinity,
           }}
@@ -293,7 +293,7 @@ function PlanCard({ plan, city, offers, selected, money, translate, onTap }: Pla
       </span>
       {price === null ? (
         <span className="plan-france__card-spinner">
-          <Spinner size={24} color={0xffffffff} />
+          <Spinner size={24} color={colors.white} />
         </span>
       ) : (
         <span className="plan-france__card-body">

@@ -36,7 +36,7 @@ import {
   recordTicket,
   savePendingPurchase,
 } from './ticket_booking';
-import { OrvaneTheme } from '../../orvane/theme/theme';
+import { OrvaneTheme, colors, fonts, radii } from '../../orvane/theme/theme';
 import { query, where } from '../../platform/firestore';
 import {
   CheckoutModel,
@@ -45,9 +45,9 @@ import {
   type BookingButton,
 } from './checkout_model';
 
-const ORANGE = 0xffe74011;
-const RED = 0xffff5963;
-const TEAL = 0xff39d2c0;
+const ORANGE = colors.orange;
+const RED = colors.red;
+const TEAL = colors.teal;
 
 const titles: Record<string, string> = {
   pt: 'Finalizar compra',
@@ -119,11 +119,11 @@ export function CheckoutWidget({ event, cityDoc }: CheckoutWidgetProps) {
     });
     logFirebaseEvent('Container_show_snack_bar');
     if (outcome.kind === 'refused') {
-      queueSnackbar(outcome.message, { backgroundColor: RED, textColor: 0xffffffff });
+      queueSnackbar(outcome.message, { backgroundColor: RED, textColor: colors.white });
     } else if (found) {
       logFirebaseEvent('Container_update_page_state');
       model.safeSetState(() => model.applyRedeem(outcome, found, typed));
-      queueSnackbar(outcome.message, { backgroundColor: TEAL, textColor: 0xffffffff });
+      queueSnackbar(outcome.message, { backgroundColor: TEAL, textColor: colors.white });
       logFirebaseEvent('Container_reset_form_fields');
       model.safeSetState(() => {
         model.promoInput = '';
@@ -294,11 +294,11 @@ export function CheckoutWidget({ event, cityDoc }: CheckoutWidgetProps) {
             onPressed={redeem}
             showLoadingIndicator={false}
             options={{
-              textStyle: base.override({ fontFamily: 'Fixel', useGoogleFonts: false, fontSize: 15, fontWeight: 600, color: 0xff000000 }),
-              color: 0xffffffff,
+              textStyle: base.override({ fontFamily: fonts.body, useGoogleFonts: false, fontSize: 15, fontWeight: 600, color: colors.black }),
+              color: colors.white,
               padding: 0,
               iconPadding: 0,
-              borderRadius: 8,
+              borderRadius: radii.small,
               width: 83,
               height: 48,
             }}
@@ -324,11 +324,11 @@ export function CheckoutWidget({ event, cityDoc }: CheckoutWidgetProps) {
               actionName={button}
               onPressed={() => book(button)}
               options={{
-                textStyle: base.override({ fontFamily: 'Fixel', useGoogleFonts: false, fontSize: 16, fontWeight: 700, color: 0xff000000 }),
+                textStyle: base.override({ fontFamily: fonts.body, useGoogleFonts: false, fontSize: 16, fontWeight: 700, color: colors.black }),
                 color: ORANGE,
                 padding: 0,
                 iconPadding: 0,
-                borderRadius: 10,
+                borderRadius: radii.box,
                 width: Infinity,
                 height: 52,
               }}

@@ -19,6 +19,7 @@ import { useModel, wrapWithModel } from '../../orvane/orvane_model';
 import { dateTimeFormat } from '../../orvane/orvane_util';
 import { showModalBottomSheet } from '../../orvane/overlay/overlay';
 import { ChooseCityModel, cityTiles, countryTiles, type CityTile } from './choose_city_model';
+import { colors } from '../../orvane/theme/theme';
 
 /** The page on which a signed-in user chooses the city, or the zone, of their dinners. */
 export function ChooseCityWidget() {
@@ -103,7 +104,7 @@ export function ChooseCityWidget() {
       <main className="choose-city__content">
         {response === null ? (
           <div className="choose-city__spinner">
-            <Spinner size={50} color={0xffffffff} />
+            <Spinner size={50} color={colors.white} />
           </div>
         ) : model.citiesStep === 0 ? (
           <CountriesGrid

@@ -15,6 +15,7 @@ import { useModel } from '../../orvane/orvane_model';
 import { useStream } from '../../orvane/use_stream';
 import type { DocumentReference } from '../../platform/firestore';
 import { ChooseOfferModel, benefitSlides } from './choose_offer_model';
+import { colors } from '../../orvane/theme/theme';
 
 /** What the route "choose_offer" builds the page with. */
 export type ChooseOfferWidgetProps = PageProps<'choose_offer'>;
@@ -22,7 +23,7 @@ export type ChooseOfferWidgetProps = PageProps<'choose_offer'>;
 function Loading() {
   return (
     <div className="choose-offer__loading" data-testid="choose-offer-loading">
-      <Spinner size={50} color={0xffffffff} />
+      <Spinner size={50} color={colors.white} />
     </div>
   );
 }
@@ -41,7 +42,7 @@ export function ChooseOfferWidget({ event }: ChooseOfferWidgetProps) {
   };
   const closeIcon = (
     <button type="button" className="choose-offer__close" aria-label="Close" data-testid="choose-offer-close" onClick={close}>
-      <OVIcon glyph="close" size={20} color={0xffffffff} />
+      <OVIcon glyph="close" size={20} color={colors.white} />
     </button>
   );
   const unavailable = (

@@ -12,6 +12,7 @@ import { OVIcon } from '../../orvane/kit/ov_icon';
 import type { HomePage } from './home_actions';
 import { openHomeSheet } from './home_sheets';
 import { BLACK, fixel } from './home_styles';
+import { colors, cssColor, radii } from '../../orvane/theme/theme';
 
 export function FreeDrinkSheetStandIn({ close }: { close: () => void }) {
   const t = useLocalizations();
@@ -24,8 +25,8 @@ export function FreeDrinkSheetStandIn({ close }: { close: () => void }) {
         height: 508,
         margin: '0 auto',
         boxSizing: 'border-box',
-        background: '#ffffff',
-        borderRadius: '20px 20px 0 0',
+        background: cssColor(colors.white),
+        borderRadius: `${radii.popup}px ${radii.popup}px 0 0`,
         padding: '16px 24px 32px',
         display: 'flex',
         flexDirection: 'column',

@@ -21,6 +21,7 @@ import { useModel } from '../../orvane/orvane_model';
 import { launchURL } from '../../orvane/orvane_util';
 import { useStream, type StreamState } from '../../orvane/use_stream';
 import { MembershipModel, mainUnits, monthsText } from './membership_model';
+import { colors } from '../../orvane/theme/theme';
 
 /** What the route "membership" builds the page with. */
 export type MembershipWidgetProps = PageProps<'membership'>;
@@ -97,7 +98,7 @@ export function MembershipWidget({ month, planID }: MembershipWidgetProps) {
   if (price.state === 'loading' || !city.hasValue || !city.value) {
     return (
       <main className="membership-page membership-page--loading" data-testid="page-membership" data-state="loading">
-        <Spinner size={50} color={0xffffffff} />
+        <Spinner size={50} color={colors.white} />
       </main>
     );
   }

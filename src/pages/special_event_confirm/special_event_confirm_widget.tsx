@@ -17,7 +17,7 @@ import { OVButtonWidget, OVIcon, type IconGlyph, type OVButtonOptions } from '..
 import { safePop, useRouter } from '../../orvane/nav/nav';
 import type { PageProps } from '../../orvane/nav/route_table';
 import { useModel } from '../../orvane/orvane_model';
-import { OrvaneTheme } from '../../orvane/theme/theme';
+import { OrvaneTheme, colors, fonts } from '../../orvane/theme/theme';
 import {
   languageStep,
   SpecialEventConfirmModel,
@@ -32,15 +32,15 @@ export type SpecialEventConfirmWidgetProps = PageProps<'specialEventConfirm'>;
 
 const confirmButton: OVButtonOptions = {
   textStyle: OrvaneTheme.of().titleSmall.override({
-    fontFamily: 'Fixel',
+    fontFamily: fonts.body,
     useGoogleFonts: false,
-    color: 0xffffffff,
+    color: colors.white,
     fontSize: 17,
     fontWeight: 700,
   }),
-  color: 0xffe74011,
-  disabledColor: 0xff9d9ca7,
-  disabledTextColor: 0xffffffff,
+  color: colors.orange,
+  disabledColor: colors.grey,
+  disabledTextColor: colors.white,
   padding: { horizontal: 24 },
   iconPadding: 0,
   borderRadius: 30,
@@ -136,9 +136,9 @@ export function SpecialEventConfirmWidget(props: SpecialEventConfirmWidgetProps)
             void router.pushNamed('diet', { fromEdit: true });
           }}
         >
-          <OVIcon glyph="restaurant" size={20} color={0xffffffff} />
+          <OVIcon glyph="restaurant" size={20} color={colors.white} />
           <span className="special-confirm__row-text">{dietText}</span>
-          <OVIcon glyph="chevron_right" size={20} color={0xffffffff} />
+          <OVIcon glyph="chevron_right" size={20} color={colors.white} />
         </button>
       </div>
       <div className="special-confirm__description" tabIndex={0}>
@@ -177,7 +177,7 @@ export function SpecialEventConfirmWidget(props: SpecialEventConfirmWidgetProps)
 function Row({ glyph, text }: { glyph: IconGlyph; text: string }) {
   return (
     <div className="special-confirm__row">
-      <OVIcon glyph={glyph} size={20} color={0xffffffff} />
+      <OVIcon glyph={glyph} size={20} color={colors.white} />
       <span className="special-confirm__row-text">{text}</span>
     </div>
   );

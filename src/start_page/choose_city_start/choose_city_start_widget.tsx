@@ -27,6 +27,7 @@ import {
   pushFirstQuestion,
   storeCity,
 } from './choose_city_start_model';
+import { colors } from '../../orvane/theme/theme';
 
 /** What the route "choose_city_start" builds the page with. */
 export type ChooseCityStartWidgetProps = PageProps<'choose_city_start'>;
@@ -101,7 +102,7 @@ export function ChooseCityStartWidget({ docQuestion }: ChooseCityStartWidgetProp
     return (
       <StartPage testId="page-choose_city_start" answersId={docQuestion?.reference.id}>
         <div className="sp-spinner">
-          <Spinner size={50} color={0xffffffff} />
+          <Spinner size={50} color={colors.white} />
         </div>
       </StartPage>
     );
@@ -160,7 +161,7 @@ export function ChooseCityStartWidget({ docQuestion }: ChooseCityStartWidgetProp
         />
         <h1 className="cc-header-title">{l.getText('sncqaz4m')}</h1>
         <span className="cc-balance" aria-hidden="true">
-          <OVIcon glyph="more_horiz" size={24} color={0xff000000} />
+          <OVIcon glyph="more_horiz" size={24} color={colors.black} />
         </span>
       </div>
       {cities.length === 0 ? (
