@@ -15,6 +15,7 @@ import {
   languageRows,
   type LanguageRow,
 } from './b_s_choose_language_model';
+import { colors } from '../../orvane/theme/theme';
 
 export interface BSChooseLanguageWidgetProps {
   /** Closes the sheet; the sheet layer's own close when not given. */
@@ -71,7 +72,7 @@ export function BSChooseLanguageWidget({ onClose }: BSChooseLanguageWidgetProps)
     <div className="bs-choose-language" data-testid="bs-choose-language">
       <div className="bs-choose-language__close">
         <OrvaneIconButton
-          icon={<OVIcon glyph="close" size={24} color={0xff000000} label="Close" />}
+          icon={<OVIcon glyph="close" size={24} color={colors.black} label="Close" />}
           borderRadius={20}
           buttonSize={40}
           onPressed={() => {
