@@ -2,7 +2,8 @@
  * The app's callable functions in the local emulators: the production handlers of
  * functions/ (device tokens, card payment, seats, membership, counters) mounted on the
  * emulator's store, clock and payment stand-in, the way Firebase's own emulator runs a
- * project's functions.
+ * project's functions. Mails the handlers send go to the workflow stand-in, as the deployed
+ * functions' go to the workflow host.
  */
 import { randomBytes } from 'node:crypto';
 import type { EmulatorContext, EmulatorFeature } from '../context';
@@ -15,6 +16,16 @@ import { counterHandler, refreshMembershipHandler } from '../../../functions/src
 import { addFcmToken } from '../../../functions/src/callables/tokens';
 import { initStripePaymentHandler } from '../../../functions/src/callables/payments';
 import { refundKey, type PaymentGateway } from '../../../functions/src/payment_gateway';
+import {
+  restWorkflowGateway,
+  type WorkflowGateway,
+} from '../../../functions/src/workflow_gateway';
+import {
+  createFeedbackPromoCode,
+  feedbackMates,
+  makeConnectionsHandler,
+} from '../../../functions/src/callables/feedback';
+import { localServiceSecrets } from '../standins/local_secrets';
 import {
   bookSeat,
   moveSeat,
@@ -79,6 +90,11 @@ export function localPaymentGateway(ctx: EmulatorContext): PaymentGateway {
   };
 }
 
+/** The emulator's workflow stand-in, reached as the deployed functions reach the workflow host. */
+export function localWorkflowGateway(ctx: EmulatorContext): WorkflowGateway {
+  return restWorkflowGateway(`${ctx.origin}/stand-in/workflow`, localServiceSecrets().workflowToken);
+}
+
 export function appFunctionsFeature(): EmulatorFeature {
   return {
     name: 'app-functions',
@@ -99,6 +115,11 @@ export function appFunctionsFeature(): EmulatorFeature {
       defineCallable('incrementUser', mounted(counterHandler('users')));
       defineCallable('incrementCancel', mounted(counterHandler('cancels')));
       defineCallable('incrementNoShow', mounted(counterHandler('noShows')));
+      defineCallable('feedbackMates', mounted(feedbackMates));
+      defineCallable('makeConnections', (data, caller, ctx) =>
+        mounted(makeConnectionsHandler(localWorkflowGateway(ctx)))(data, caller, ctx),
+      );
+      defineCallable('createFeedbackPromoCode', mounted(createFeedbackPromoCode));
     },
   };
 }

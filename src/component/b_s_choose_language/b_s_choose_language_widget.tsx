@@ -15,7 +15,7 @@ import {
   languageRows,
   type LanguageRow,
 } from './b_s_choose_language_model';
-import { colors } from '../../orvane/theme/theme';
+import { colors, radii } from '../../orvane/theme/theme';
 
 export interface BSChooseLanguageWidgetProps {
   /** Closes the sheet; the sheet layer's own close when not given. */
@@ -73,7 +73,7 @@ export function BSChooseLanguageWidget({ onClose }: BSChooseLanguageWidgetProps)
       <div className="bs-choose-language__close">
         <OrvaneIconButton
           icon={<OVIcon glyph="close" size={24} color={colors.black} label="Close" />}
-          borderRadius={20}
+          borderRadius={radii.popup}
           buttonSize={40}
           onPressed={() => {
             logFirebaseEvent('B_S_CHOOSE_LANGUAGE_close_rounded_ICN_ON');

@@ -101,7 +101,7 @@ export function SpecialEventWidget(props: SpecialEventWidgetProps) {
         <div className="special-event__close">
           <OrvaneIconButton
             icon={<OVIcon glyph="close" size={24} color={colors.white} label="Close" />}
-            borderRadius={20}
+            borderRadius={radii.popup}
             buttonSize={40}
             fillColor={0x66000000}
             onPressed={() => {

@@ -10,7 +10,7 @@ import { OVButtonWidget, OrvaneDropDown } from '../../orvane/kit';
 import { safePop, useRouter } from '../../orvane/nav/nav';
 import type { PageProps } from '../../orvane/nav/route_table';
 import { useModel } from '../../orvane/orvane_model';
-import { TextStyle, colors, fonts } from '../../orvane/theme/theme';
+import { TextStyle, colors, fonts, radii } from '../../orvane/theme/theme';
 import { usePageTitle, white } from '../../component/start_page_kit/start_page_kit';
 import { AccountStep, nextButton } from '../account_step';
 import { copyAnswersToUser } from '../answer_copy';
@@ -98,7 +98,7 @@ export function PhoneNumberWidget({ doc, fromEdit = false }: PhoneNumberWidgetPr
         fillColor={0xff141416}
         borderColor={0xff2b2b2e}
         borderWidth={1}
-        borderRadius={9}
+        borderRadius={radii.control}
         textStyle={fieldText}
         searchTextStyle={searchText}
         searchHintTextStyle={searchHint}

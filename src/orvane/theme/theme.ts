@@ -211,7 +211,7 @@ export const radii: Readonly<Record<RadiusName, number>> = {
   large: 16,
   /** Close buttons, home's own sheets. */
   popup: 20,
-  /** The round-ended buttons of the booking, special-event, zone and game pages. */
+  /** The round-ended buttons (booking, special event, zone, game, feedback, profile, help). */
   pill: 30,
 };
 
