@@ -770,7 +770,7 @@ describe('failures of the store', () => {
     [
       'a promo code by its code',
       () => backend.queryPromoCodeRecordOnce({ queryBuilder: where1('code', 'FIVEOFF') }),
-      1,
+      'refused',
     ],
     [
       'every promo code',

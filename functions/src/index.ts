@@ -104,7 +104,9 @@ export {
   incrementUser,
   initStripePayment,
   moveSeat,
+  quoteTicketPrice,
   recordTicketPurchase,
   refreshMembership,
   releaseSeat,
+  releaseSeatHold,
 } from './firebase/app_functions';

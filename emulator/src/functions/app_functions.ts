@@ -1,6 +1,6 @@
 /**
  * The app's callable functions in the local emulators: the production handlers of
- * functions/ (device tokens, card payment, seats, membership, counters) mounted on the
+ * functions/ (device tokens, ticket price, card payment, seats, membership, counters) mounted on the
  * emulator's store, clock and payment stand-in, the way Firebase's own emulator runs a
  * project's functions.
  */
@@ -13,7 +13,11 @@ import { defineCallable, type CallableHandler } from './registry';
 import type { SharedHandler } from '../../../functions/src/store';
 import { counterHandler, refreshMembershipHandler } from '../../../functions/src/callables/accounts';
 import { addFcmToken } from '../../../functions/src/callables/tokens';
-import { initStripePaymentHandler } from '../../../functions/src/callables/payments';
+import {
+  initStripePaymentHandler,
+  quoteTicketPrice,
+  releaseSeatHoldHandler,
+} from '../../../functions/src/callables/payments';
 import { refundKey, type PaymentGateway } from '../../../functions/src/payment_gateway';
 import {
   bookSeat,
@@ -68,6 +72,9 @@ export function localPaymentGateway(ctx: EmulatorContext): PaymentGateway {
     async paymentIntent(id) {
       return found(() => provider().intent(id));
     },
+    async cancelPaymentIntent(id) {
+      return found(() => provider().cancel(id)) !== null;
+    },
     async subscription(id) {
       return found(() => provider().subscription(id));
     },
@@ -92,7 +99,9 @@ export function appFunctionsFeature(): EmulatorFeature {
         (make: (g: PaymentGateway) => SharedHandler): CallableHandler =>
         (data, caller, ctx) =>
           mounted(make(gateway(ctx)))(data, caller, ctx);
+      defineCallable('quoteTicketPrice', mounted(quoteTicketPrice));
       defineCallable('initStripePayment', withGateway(initStripePaymentHandler));
+      defineCallable('releaseSeatHold', withGateway(releaseSeatHoldHandler));
       defineCallable('recordTicketPurchase', withGateway(recordTicketPurchaseHandler));
       defineCallable('refreshMembership', withGateway(refreshMembershipHandler));
       defineCallable('bookSeat', mounted(bookSeat));

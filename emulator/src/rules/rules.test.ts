@@ -425,16 +425,16 @@ describe('what the checkout and the membership page read and write', () => {
     emu.services.store.set('event/e1', { city: 'Paris', userInscrit: [] });
     emu.services.store.set('user/alice/couponCode/c0', { code: 'C0', used: false });
   });
-  // One code at a time, as the checkout asks for it.
+  // The checkout asks the server for a price with a code; no phone reads one.
   const byCode = () =>
     getDocs(query(collection('promoCode'), where('code', '==', 'W10'), limit(1)));
   it.each<[string, string | null, () => Promise<unknown>, string]>([
-    ['a guest finds a promo code by its code', 'token-alice', byCode, 'ok'],
+    ['a guest does not find a promo code by its code', 'token-alice', byCode, 'permission-denied'],
     [
-      'a guest reads a promo code by id',
+      'a guest does not read a promo code by id',
       'token-alice',
       () => getDoc(doc('promoCode', 'w10')),
-      'ok',
+      'permission-denied',
     ],
     [
       'nobody lists every promo code',
