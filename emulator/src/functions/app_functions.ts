@@ -7,7 +7,11 @@
 import { randomBytes } from 'node:crypto';
 import type { EmulatorContext, EmulatorFeature } from '../context';
 import { servicesOf } from '../services';
-import { paymentProviderOf, type PaymentIntent } from '../standins/payment_state';
+import {
+  paymentProviderOf,
+  type PaymentIntent,
+  type PaymentProvider,
+} from '../standins/payment_state';
 import { localBackendStore } from './local_backend_store';
 import { defineCallable, type CallableHandler } from './registry';
 import type { SharedHandler } from '../../../functions/src/store';
@@ -42,7 +46,11 @@ export function mounted(handler: SharedHandler): CallableHandler {
 
 /** The emulator's payment stand-in behind the gateway the handlers use. */
 export function localPaymentGateway(ctx: EmulatorContext): PaymentGateway {
-  const provider = () => paymentProviderOf(ctx);
+  return standInGateway(() => paymentProviderOf(ctx));
+}
+
+/** A payment stand-in (the emulator's, or a test's own) as the handlers' gateway. */
+export function standInGateway(provider: () => PaymentProvider): PaymentGateway {
   const found = <T>(read: () => T): T | null => {
     try {
       return read();

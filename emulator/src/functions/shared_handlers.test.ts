@@ -3,9 +3,7 @@
  * against the official Cloud Firestore emulator where the machine has it. The same flows must
  * end in the same documents on both.
  */
-import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
-import { getFirestore } from 'firebase-admin/firestore';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DocumentReference, Timestamp, type DocumentData } from '../../../src/shared/values';
 import { counterHandler, countersPath } from '../../../functions/src/callables/accounts';
 import type { BackendStore, CallContext } from '../../../functions/src/store';
@@ -14,69 +12,13 @@ import {
   moveSeat,
   releaseSeatHandler,
 } from '../../../functions/src/callables/seat_functions';
-import { localBackendStore } from './local_backend_store';
-import { DocumentStore } from '../store/document_store';
-import { ServerStore } from '../store/server_store';
-import { officialFirestore, type OfficialFirestoreHandle } from '../testing/official_firestore';
-import { adminBackendStore } from '../../../functions/src/firebase/admin_store';
+import { bothStores, storeNames } from '../testing/both_stores';
 
 const day = 86_400_000;
 const now = Date.UTC(2026, 0, 5, 12);
 const ref = (p: string) => new DocumentReference(p);
 
-interface Target {
-  name: string;
-  store: BackendStore;
-  /** Empties the store and writes the documents with admin rights. */
-  reset(docs: Record<string, DocumentData>): Promise<void>;
-}
-
-const targets: Target[] = [];
-let official: OfficialFirestoreHandle | null = null;
-let adminApp: App | null = null;
-const savedHost = process.env.FIRESTORE_EMULATOR_HOST;
-
-beforeAll(async () => {
-  const documents = new DocumentStore(':memory:', () => Date.now() * 1000);
-  const server = new ServerStore(documents);
-  targets.push({
-    name: 'our store',
-    store: localBackendStore(server),
-    async reset(docs) {
-      documents.clear();
-      for (const [path, data] of Object.entries(docs)) server.set(path, data);
-    },
-  });
-  const found = await officialFirestore();
-  if ('reason' in found) {
-    console.log(`shared handlers run on our store only: ${found.reason}`);
-    return;
-  }
-  official = found;
-  const projectId = 'demo-lumavera-handlers';
-  // The admin SDK talks to an emulator, without credentials, when this names one.
-  process.env.FIRESTORE_EMULATOR_HOST = `${found.host}:${found.port}`;
-  adminApp = initializeApp({ projectId }, `handlers-${Date.now()}`);
-  const db = getFirestore(adminApp);
-  const store = adminBackendStore(db);
-  targets.push({
-    name: 'firebase-admin on the official emulator',
-    store,
-    async reset(docs) {
-      await found.clear(projectId);
-      await store.runTransaction(async (tx) => {
-        for (const [path, data] of Object.entries(docs)) tx.set(path, data);
-      });
-    },
-  });
-}, 90_000);
-
-afterAll(async () => {
-  if (adminApp) await deleteApp(adminApp);
-  await official?.stop();
-  if (savedHost === undefined) delete process.env.FIRESTORE_EMULATOR_HOST;
-  else process.env.FIRESTORE_EMULATOR_HOST = savedHost;
-});
+const target = bothStores('demo-lumavera-handlers');
 
 const dinner = (extra: DocumentData = {}): DocumentData => ({
   date: Timestamp.fromMillis(now + 7 * day),
@@ -112,89 +54,86 @@ const view = async (store: BackendStore, path: string): Promise<DocumentData> =>
   };
 };
 
-describe.each(['our store', 'firebase-admin on the official emulator'])(
-  'seat flows on %s',
-  (name) => {
-    const target = () => targets.find((t) => t.name === name);
+describe.each(storeNames)('seat flows on %s', (name) => {
+  const storeOf = () => target(name);
 
-    it('book twice, move, then give back without refund', async (t) => {
-      const tg = target();
-      if (!tg) return t.skip();
-      await tg.reset({
-        'user/ana': { gender: 'Non-binary', isMember: true, tableEvent: ref('table/t1') },
-        'event/a': dinner({ nombreHomme: 2 }),
-        'event/b': dinner(),
-        'table/t1': { usersList: [ref('user/ana')] },
-      });
-      const c = ctx(tg.store, 'ana');
-      expect(await bookSeat({ event: 'event/a', variant: 'member' }, c)).toEqual({
-        status: 'done',
-      });
-      expect(await bookSeat({ event: 'event/a', variant: 'member' }, c)).toEqual({
-        status: 'already-booked',
-      });
-      expect(await view(tg.store, 'event/a')).toMatchObject({
-        userInscrit: ['user/ana'],
-        nombreHomme: 2,
-        nombreFemme: 0,
-      });
-      expect(await moveSeat({ from: 'event/a', to: 'event/b' }, c)).toEqual({ status: 'done' });
-      expect(await view(tg.store, 'user/ana')).toMatchObject({
-        eventUser: ref('event/b'),
-        eventWent: ['event/a', 'event/b'],
-      });
-      expect(
-        await releaseSeat({ event: 'event/b', variant: 'noRefund', reason: 'Sick' }, c),
-      ).toEqual({ status: 'done' });
-      const user = await view(tg.store, 'user/ana');
-      expect([user.eventUser, user.tableEvent]).toEqual([undefined, undefined]);
-      expect(await view(tg.store, 'event/b')).toMatchObject({
-        userInscrit: [],
-        nombreHomme: 0,
-        nombreFemme: 0,
-      });
-      expect(await view(tg.store, 'table/t1')).toMatchObject({ userCancel: ['user/ana'] });
+  it('book twice, move, then give back without refund', async (t) => {
+    const tg = storeOf();
+    if (!tg) return t.skip();
+    await tg.reset({
+      'user/ana': { gender: 'Non-binary', isMember: true, tableEvent: ref('table/t1') },
+      'event/a': dinner({ nombreHomme: 2 }),
+      'event/b': dinner(),
+      'table/t1': { usersList: [ref('user/ana')] },
     });
-
-    it('gives the last seat to one of twenty rivals', async (t) => {
-      const tg = target();
-      if (!tg) return t.skip();
-      const uids = Array.from({ length: 20 }, (_, i) => `r${i}`);
-      await tg.reset({
-        'event/a': dinner({ eventSalesParameters: { min_participants: 0, max_participants: 0 } }),
-        ...Object.fromEntries(uids.map((u) => [`user/${u}`, { gender: 'Woman', isMember: true }])),
-      });
-      const outcomes = await Promise.all(
-        uids.map((u) => bookSeat({ event: 'event/a', variant: 'member' }, ctx(tg.store, u))),
-      );
-      expect(outcomes.filter((o) => (o as { status: string }).status === 'done')).toHaveLength(1);
-      expect((await view(tg.store, 'event/a')).userInscrit).toHaveLength(1);
-    }, 60_000);
-
-    it('refuses a free dinner without one, and a signed-out caller, writing nothing', async (t) => {
-      const tg = target();
-      if (!tg) return t.skip();
-      await tg.reset({ 'user/bo': { gender: 'Man', freeDiner: 0 }, 'event/a': dinner() });
-      expect(
-        await bookSeat({ event: 'event/a', variant: 'freeDinner' }, ctx(tg.store, 'bo')),
-      ).toEqual({
-        status: 'refused',
-        reason: 'no-free-dinner',
-      });
-      await expect(
-        bookSeat({ event: 'event/a', variant: 'member' }, ctx(tg.store, null)),
-      ).rejects.toMatchObject({
-        status: 'UNAUTHENTICATED',
-      });
-      expect((await view(tg.store, 'event/a')).userInscrit).toEqual([]);
+    const c = ctx(tg.store, 'ana');
+    expect(await bookSeat({ event: 'event/a', variant: 'member' }, c)).toEqual({
+      status: 'done',
     });
-
-    it('counts a user once however often it is asked', async (t) => {
-      const tg = target();
-      if (!tg) return t.skip();
-      await tg.reset({ 'user/ana': { first_name: 'Ana' } });
-      for (let i = 0; i < 3; i++) await counterHandler('users')({}, ctx(tg.store, 'ana'));
-      expect(await tg.store.get(countersPath)).toEqual({ users: 1 });
+    expect(await bookSeat({ event: 'event/a', variant: 'member' }, c)).toEqual({
+      status: 'already-booked',
     });
-  },
-);
+    expect(await view(tg.store, 'event/a')).toMatchObject({
+      userInscrit: ['user/ana'],
+      nombreHomme: 2,
+      nombreFemme: 0,
+    });
+    expect(await moveSeat({ from: 'event/a', to: 'event/b' }, c)).toEqual({ status: 'done' });
+    expect(await view(tg.store, 'user/ana')).toMatchObject({
+      eventUser: ref('event/b'),
+      eventWent: ['event/a', 'event/b'],
+    });
+    expect(await releaseSeat({ event: 'event/b', variant: 'noRefund', reason: 'Sick' }, c)).toEqual(
+      { status: 'done' },
+    );
+    const user = await view(tg.store, 'user/ana');
+    expect([user.eventUser, user.tableEvent]).toEqual([undefined, undefined]);
+    expect(await view(tg.store, 'event/b')).toMatchObject({
+      userInscrit: [],
+      nombreHomme: 0,
+      nombreFemme: 0,
+    });
+    expect(await view(tg.store, 'table/t1')).toMatchObject({ userCancel: ['user/ana'] });
+  });
+
+  it('gives the last seat to one of twenty rivals', async (t) => {
+    const tg = storeOf();
+    if (!tg) return t.skip();
+    const uids = Array.from({ length: 20 }, (_, i) => `r${i}`);
+    await tg.reset({
+      'event/a': dinner({ eventSalesParameters: { min_participants: 0, max_participants: 0 } }),
+      ...Object.fromEntries(uids.map((u) => [`user/${u}`, { gender: 'Woman', isMember: true }])),
+    });
+    const outcomes = await Promise.all(
+      uids.map((u) => bookSeat({ event: 'event/a', variant: 'member' }, ctx(tg.store, u))),
+    );
+    expect(outcomes.filter((o) => (o as { status: string }).status === 'done')).toHaveLength(1);
+    expect((await view(tg.store, 'event/a')).userInscrit).toHaveLength(1);
+  }, 60_000);
+
+  it('refuses a free dinner without one, and a signed-out caller, writing nothing', async (t) => {
+    const tg = storeOf();
+    if (!tg) return t.skip();
+    await tg.reset({ 'user/bo': { gender: 'Man', freeDiner: 0 }, 'event/a': dinner() });
+    expect(
+      await bookSeat({ event: 'event/a', variant: 'freeDinner' }, ctx(tg.store, 'bo')),
+    ).toEqual({
+      status: 'refused',
+      reason: 'no-free-dinner',
+    });
+    await expect(
+      bookSeat({ event: 'event/a', variant: 'member' }, ctx(tg.store, null)),
+    ).rejects.toMatchObject({
+      status: 'UNAUTHENTICATED',
+    });
+    expect((await view(tg.store, 'event/a')).userInscrit).toEqual([]);
+  });
+
+  it('counts a user once however often it is asked', async (t) => {
+    const tg = storeOf();
+    if (!tg) return t.skip();
+    await tg.reset({ 'user/ana': { first_name: 'Ana' } });
+    for (let i = 0; i < 3; i++) await counterHandler('users')({}, ctx(tg.store, 'ana'));
+    expect(await tg.store.get(countersPath)).toEqual({ users: 1 });
+  });
+});
