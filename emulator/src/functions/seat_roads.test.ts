@@ -151,7 +151,7 @@ describe.each(storeNames)('seat roads on %s', (name) => {
       freeDiner: 0,
       ...extra,
     });
-    it.each<{
+    it.for<{
       name: string;
       docs: Record<string, DocumentData>;
       book: (tg: StoreTarget) => Promise<Answer>;
@@ -269,7 +269,7 @@ describe.each(storeNames)('seat roads on %s', (name) => {
     ['a blocked dinner', { blockEvent: true }],
     ["a dinner closed to the caller's sex", { blockedSex: 'Man' }],
   ])('%s is refused by every road', (_what, block) => {
-    it.each<[string, (tg: StoreTarget) => Promise<Answer>, Answer]>([
+    it.for<[string, (tg: StoreTarget) => Promise<Answer>, Answer]>([
       [
         "home's booking",
         (tg) => call(tg, 'u', 'bookSeat', { event: 'event/x', variant: 'member' }),
@@ -301,7 +301,7 @@ describe.each(storeNames)('seat roads on %s', (name) => {
         (tg) => startPayment(tg, 'u', 'event/x'),
         { success: false, reason: 'blocked' },
       ],
-    ])('%s', async (_road, run, outcome, t) => {
+    ])('%s', async ([, run, outcome], t) => {
       const tg = await store({
         'user/u': finishedProfile({ isMember: true }),
         'event/x': dinner(block),
@@ -339,7 +339,7 @@ describe.each(storeNames)('seat roads on %s', (name) => {
     expect(await counters(tg, 'event/a')).toEqual({ men: 0, women: 0, guests: [] });
   });
 
-  it.each<[string, (tg: StoreTarget) => Promise<void>]>([
+  it.for<[string, (tg: StoreTarget) => Promise<void>]>([
     [
       'a user record deleted and made again',
       async (tg) => {
@@ -352,7 +352,7 @@ describe.each(storeNames)('seat roads on %s', (name) => {
       'a seat from before the ledger, on the guest list only',
       (tg) => tg.write('event/a', dinner({ userInscrit: [ref('user/u')], nombreHomme: 1 })),
     ],
-  ])('finds the seat of %s, and books no second one', async (_name, setup, t) => {
+  ])('finds the seat of %s, and books no second one', async ([, setup], t) => {
     const tg = await store({ 'user/u': finishedProfile({ isMember: true }) });
     if (!tg) return t.skip();
     await setup(tg);
@@ -478,7 +478,7 @@ describe.each(storeNames)('seat roads on %s', (name) => {
   });
 
   describe('promo codes', () => {
-    it.each<[string, Answer]>([
+    it.for<[string, Answer]>([
       ['WELCOME10', { success: true, amount: 2610, discount: { kind: 'pourcentage', value: 10 } }],
       ['FIVEOFF', { success: true, amount: 2400, discount: { kind: 'cash', value: 5 } }],
       ['FIFTY', { success: true, amount: 0, discount: { kind: 'cash', value: 50 } }],
@@ -486,7 +486,7 @@ describe.each(storeNames)('seat roads on %s', (name) => {
       ['NOPE', { success: false, reason: 'not-found' }],
       ['OLD', { success: false, reason: 'expired', expiresAt: now - day }],
       ['SPENT', { success: false, reason: 'used' }],
-    ])('the quote of "%s"', async (promoCode, answer, t) => {
+    ])('the quote of "%s"', async ([promoCode, answer], t) => {
       const tg = await store({ 'user/u': finishedProfile() });
       if (!tg) return t.skip();
       expect(

@@ -70,6 +70,28 @@ export function paymentErrorText(template: string, error: string): string {
   return template.replace(/\[[^\]]*\]/, () => error);
 }
 
+/** The page's texts of the server's refusals that name a reason of their own, by reason. */
+const refusalTextKeys: Readonly<Record<string, string>> = {
+  held: 'hld7mnq2',
+  'profile-unfinished': 'prf6ntdn',
+  blocked: 'blk3dnnr',
+  'no-gender': 'gnd8prfl',
+};
+
+/**
+ * The page's own text of a refusal, in the interface language, with the minutes to wait in
+ * place of "[minutes]"; null for a reason whose English text from the server stands.
+ */
+export function refusalText(
+  getText: (key: string) => string,
+  reason: string,
+  retryInMinutes: number | null | undefined,
+): string | null {
+  const key = Object.hasOwn(refusalTextKeys, reason) ? refusalTextKeys[reason] : undefined;
+  const text = key ? getText(key) : '';
+  return text === '' ? null : text.replace('[minutes]', String(retryInMinutes ?? 1));
+}
+
 export interface CardPaymentPorts {
   pay: (amount: number, code: string, email: string, name: string, purchase: TicketPurchase) => Promise<StripePaymentResponse>;
   log: (event: string) => void;
@@ -77,6 +99,8 @@ export interface CardPaymentPorts {
   showError: (text: string) => void;
   /** The failure message's template in the interface language. */
   errorTemplate: string;
+  /** The page's own text of a refusal the server gave a reason for, or null. */
+  refusalText?: (reason: string, retryInMinutes: number | null) => string | null;
   /** Opens the unsupported-currency dialog; resolves when it is closed. */
   unsupported: () => Promise<void>;
 }
@@ -103,7 +127,11 @@ export async function payByCard(
     input.name,
     input.purchase,
   );
-  if (!response.paymentId && response.errorText) {
+  const own = response.refusal
+    ? (ports.refusalText?.(response.refusal.reason, response.refusal.retryInMinutes) ?? null)
+    : null;
+  if (own) ports.showError(own);
+  else if (!response.paymentId && response.errorText) {
     ports.showError(paymentErrorText(ports.errorTemplate, response.errorText));
   }
   ports.log(routine.events[1]);

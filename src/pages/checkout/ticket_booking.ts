@@ -22,6 +22,7 @@ import { localDateTimeText } from '../../orvane/custom_functions';
 import { formatDouble } from '../../orvane/nav/serialization_util';
 import { doc } from '../../platform/firestore';
 import { port } from '../../platform/registry';
+import { refusalText } from './card_payment';
 
 export interface PendingPurchase {
   uid: string;
@@ -84,11 +85,24 @@ const refusalTexts: Record<string, string> = {
   'not-free': 'This ticket is no longer free',
   'payment-invalid': 'The payment could not be verified',
   'payment-used': 'This payment was already used for another booking',
+  'promo-used': 'One-time promo code already used',
 };
 
-/** What the error dialog says of a booking that was not recorded. */
-export function bookingFailureText(outcome: SeatOutcome): string {
-  if (outcome.status === 'refused') return refusalTexts[outcome.reason] ?? outcome.reason;
+/**
+ * What the error dialog says of a booking that was not recorded, in the interface language
+ * where the page has its own text, and whether the payment went back.
+ */
+export function bookingFailureText(
+  outcome: SeatOutcome,
+  getText: (key: string) => string,
+): string {
+  if (outcome.status === 'refused') {
+    const text =
+      refusalText(getText, outcome.reason, outcome.retryInMinutes) ??
+      refusalTexts[outcome.reason] ??
+      outcome.reason;
+    return outcome.refunded === true ? `${text} ${getText('rfd5pymt')}` : text;
+  }
   if (outcome.status === 'failed')
     return `The booking could not be recorded (${outcome.code}). Try again: you will not be charged twice.`;
   return '';
@@ -189,8 +203,11 @@ export async function recordTicket(b: TicketBooking, stepPrefix: string): Promis
     paymentId: b.paymentId,
     promoCode: b.promoCode,
   });
+  // A payment the server refunded (its seat had gone) is not recorded on a later tap either.
+  const refunded = outcome.status !== 'failed' && 'refunded' in outcome && outcome.refunded === true;
+  if (b.paymentId !== null && (isBooked(outcome) || refunded))
+    await clearPendingPurchase().catch(() => undefined);
   if (!isBooked(outcome)) return outcome;
-  if (b.paymentId !== null) await clearPendingPurchase().catch(() => undefined);
   try {
     await announceTicket(b, stepPrefix);
   } catch (e) {
