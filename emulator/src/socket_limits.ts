@@ -39,7 +39,5 @@ export class AddressCounts {
 /** Answers an upgrade over the cap with 429 and closes its socket, before any WebSocket. */
 export function refuseUpgrade(socket: Duplex): void {
   socket.on('error', () => undefined);
-  socket.end(
-    'HTTP/1.1 429 Too Many Requests\r\nConnection: close\r\nContent-Length: 0\r\n\r\n',
-  );
+  socket.end('HTTP/1.1 429 Too Many Requests\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
 }

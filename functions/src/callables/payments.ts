@@ -290,9 +290,7 @@ async function holdSeat(
     return refuse('Finish your profile before you buy a ticket', 'profile-unfinished');
   const active = activeSeatOf(state.named, nowMs);
   const guests = Array.isArray(event.userInscrit) ? event.userInscrit : [];
-  const listedHere = guests.some(
-    (g) => g instanceof DocumentReference && g.path === who.userPath,
-  );
+  const listedHere = guests.some((g) => g instanceof DocumentReference && g.path === who.userPath);
   // A second ticket would overwrite the paid seat's payment id, so that seat could no
   // longer be refunded: one coming dinner at a time.
   if (listedHere || active === eventPath)
@@ -318,7 +316,12 @@ async function holdSeat(
   const same = old && old.event === eventPath && old.promo === promoPath ? old : null;
   tx.set(holdsPath, { holds: { ...holdsWithout(holds, who.uid, nowMs), [who.uid]: until } });
   if (promoPath !== '') tx.update(promoPath, { heldBy: { uid: who.uid, until } });
-  const hold: HoldEntry = { event: eventPath, untilMs, paymentId: same?.paymentId ?? '', promo: promoPath };
+  const hold: HoldEntry = {
+    event: eventPath,
+    untilMs,
+    paymentId: same?.paymentId ?? '',
+    promo: promoPath,
+  };
   writeCallerSeats(tx, who, state, { hold }, nowMs);
   return { hold, replaced: old && !same && old.paymentId !== '' ? old.paymentId : null };
 }

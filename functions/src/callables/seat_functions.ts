@@ -219,10 +219,17 @@ export const moveSeat: SharedHandler = async (data, ctx) => {
   return ctx.store.runTransaction(async (tx) => {
     const nowMs = ctx.nowMs();
     const from = await tx.get(fromPath);
-    const { event: to, holds, state } =
-      fromPath === toPath
-        ? { event: from, holds: null, state: await readCallerSeats(tx, who, [], { [fromPath]: from }) }
-        : await readTarget(tx, who, toPath, []);
+    const {
+      event: to,
+      holds,
+      state,
+    } = fromPath === toPath
+      ? {
+          event: from,
+          holds: null,
+          state: await readCallerSeats(tx, who, [], { [fromPath]: from }),
+        }
+      : await readTarget(tx, who, toPath, []);
     const decision = decideMove({
       ...who,
       user: state.user,

@@ -49,7 +49,10 @@ export function quoteOf(result: unknown): TicketQuote {
 }
 
 /** Asks the server what a ticket for `event` costs with `promoCode` ("" for none). */
-export async function quoteTicket(event: DocumentReference, promoCode: string): Promise<TicketQuote> {
+export async function quoteTicket(
+  event: DocumentReference,
+  promoCode: string,
+): Promise<TicketQuote> {
   try {
     return quoteOf(
       await port('functions').call(
