@@ -41,6 +41,7 @@ import {
   refPath,
   tablePathOf,
   type BookVariant,
+  type RegisterInput,
   type SeatDecision,
   type SeatOutcome,
   type TicketPaid,
@@ -115,6 +116,26 @@ async function readTarget(
   return { event, holds, state };
 }
 
+/** The registration of the caller at a dinner as `readTarget` read it, by this road. */
+function registration(
+  who: Caller,
+  nowMs: number,
+  eventPath: string,
+  target: Awaited<ReturnType<typeof readTarget>>,
+  road: RegisterInput['road'],
+): SeatDecision {
+  return decideRegistration({
+    ...who,
+    user: target.state.user,
+    nowMs,
+    eventPath,
+    event: target.event,
+    named: target.state.named,
+    heldUntil: othersHolds(target.holds, who.uid, nowMs),
+    road,
+  });
+}
+
 export const bookSeat: SharedHandler = async (data, ctx) => {
   const who = callerOf(ctx);
   const input = inputMap(data);
@@ -124,18 +145,9 @@ export const bookSeat: SharedHandler = async (data, ctx) => {
   const listed = await listedDinners(ctx.store, who);
   return ctx.store.runTransaction(async (tx) => {
     const nowMs = ctx.nowMs();
-    const { event, holds, state } = await readTarget(tx, who, eventPath, listed);
-    const decision = decideRegistration({
-      ...who,
-      user: state.user,
-      nowMs,
-      eventPath,
-      event,
-      named: state.named,
-      heldUntil: othersHolds(holds, who.uid, nowMs),
-      road: { kind: 'book', variant },
-    });
-    return apply(tx, who, state, decision, nowMs, {});
+    const target = await readTarget(tx, who, eventPath, listed);
+    const decision = registration(who, nowMs, eventPath, target, { kind: 'book', variant });
+    return apply(tx, who, target.state, decision, nowMs, {});
   });
 };
 
@@ -332,7 +344,8 @@ export function recordTicketPurchaseHandler(gateway: PaymentGateway): SharedHand
       const nowMs = ctx.nowMs();
       const spent = paid.paymentId ? await tx.get(ticketPaymentPath(paid.paymentId)) : null;
       const promo = promoPath ? await tx.get(promoPath) : null;
-      const { event, holds, state } = await readTarget(tx, who, eventPath, listed);
+      const target = await readTarget(tx, who, eventPath, listed);
+      const state = target.state;
       if (spent) {
         recorded = true;
         const same =
@@ -352,15 +365,9 @@ export function recordTicketPurchaseHandler(gateway: PaymentGateway): SharedHand
           status: 'refused',
           reason: paid.paymentId === null ? 'not-free' : 'promo-used',
         };
-      const decision = decideRegistration({
-        ...who,
-        user: state.user,
-        nowMs,
-        eventPath,
-        event,
-        named: state.named,
-        heldUntil: othersHolds(holds, who.uid, nowMs),
-        road: { kind: 'ticket', paid: { ...paid, held } },
+      const decision = registration(who, nowMs, eventPath, target, {
+        kind: 'ticket',
+        paid: { ...paid, held },
       });
       const result = apply(tx, who, state, decision, nowMs, { spentPromo: promoPath });
       if (result.status === 'done') {
