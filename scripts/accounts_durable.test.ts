@@ -51,13 +51,15 @@ async function signUpWhile(prefix: string, keepGoing: () => boolean): Promise<st
   return done;
 }
 
-const kill = (pid: number) => {
-  try {
-    process.kill(pid, 'SIGKILL');
-  } catch {
-    // already gone
-  }
-};
+/**
+ * A kill -9 of one service, proven: its process group is gone (the kill waits for that) and
+ * its port refuses connections, so what comes back after the restart came from the disk.
+ */
+async function kill(service: 'auth' | 'emulator') {
+  const origin = service === 'auth' ? stack!.authOrigin : stack!.origin;
+  await stack!.kill(service);
+  await expect(fetch(origin, { signal: AbortSignal.timeout(2000) })).rejects.toThrow();
+}
 
 describe('accounts', () => {
   it('survive a kill -9 of the Auth emulator during sign-ups', async () => {
@@ -65,7 +67,7 @@ describe('accounts', () => {
     let go = true;
     const signingUp = signUpWhile('auth-killed', () => go);
     await new Promise((r) => setTimeout(r, 1500));
-    kill(stack.pids.auth);
+    await kill('auth');
     go = false;
     const acknowledged = await signingUp;
     expect(acknowledged.length).toBeGreaterThan(3);
@@ -80,12 +82,12 @@ describe('accounts', () => {
     let go = true;
     const signingUp = signUpWhile('emulator-killed', () => go);
     await new Promise((r) => setTimeout(r, 1500));
-    kill(stack!.pids.emulator);
+    await kill('emulator');
     go = false;
     const acknowledged = await signingUp;
     expect(acknowledged.length).toBeGreaterThan(3);
     // The Auth emulator goes the same way, before it could export anything itself.
-    kill(stack!.pids.auth);
+    await kill('auth');
     await stack!.stop();
 
     stack = await start();

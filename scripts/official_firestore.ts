@@ -12,9 +12,10 @@
  * with FIRESTORE_EMULATOR_HOST pointing at a fresh instance, e.g.
  * `tsx scripts/official_firestore.ts npx vitest run emulator/src/firestore/conformance.test.ts`.
  */
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { accessSync, constants, readdirSync, readFileSync, realpathSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { accessSync, constants, readFileSync, realpathSync } from 'node:fs';
 import { delimiter, dirname, join } from 'node:path';
+import { groupMembers, spawnGroup, stopGroup } from './process_group';
 import { freePort } from './stack';
 
 export interface OfficialFirestoreLocation {
@@ -52,7 +53,7 @@ export interface StartOptions {
   log?: (line: string) => void;
 }
 
-function executable(path: string): boolean {
+export function executable(path: string): boolean {
   try {
     accessSync(path, constants.X_OK);
     return true;
@@ -61,7 +62,7 @@ function executable(path: string): boolean {
   }
 }
 
-function onPath(name: string): string | null {
+export function onPath(name: string): string | null {
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
     if (dir && executable(join(dir, name))) return join(dir, name);
   }
@@ -72,56 +73,36 @@ const launcherInSdk = (sdkRoot: string) =>
   join(sdkRoot, 'platform', 'cloud-firestore-emulator', 'cloud_firestore_emulator');
 
 /**
- * Where the emulator is. LUMAVERA_FIRESTORE_EMULATOR may name the launcher, or "off" to
- * leave the reference out; otherwise it is looked for beside the `gcloud` on the PATH.
+ * The emulator's launcher. LUMAVERA_FIRESTORE_EMULATOR may name it, or "off" to leave the
+ * reference out; otherwise it is looked for beside the `gcloud` on the PATH.
  */
-export function findOfficialFirestore(): OfficialFirestoreLookup {
+export function findOfficialFirestoreLauncher():
+  | { found: true; launcher: string }
+  | { found: false; reason: string } {
   const setting = process.env.LUMAVERA_FIRESTORE_EMULATOR;
   if (setting === 'off') return { found: false, reason: 'LUMAVERA_FIRESTORE_EMULATOR is "off"' };
-  let launcher: string | null = null;
   if (setting) {
     if (!executable(setting))
       return { found: false, reason: `LUMAVERA_FIRESTORE_EMULATOR names no launcher: ${setting}` };
-    launcher = setting;
-  } else {
-    const gcloud = onPath('gcloud');
-    if (!gcloud) return { found: false, reason: 'no Google Cloud CLI (gcloud) on the PATH' };
-    // gcloud is usually a link into the SDK's bin folder; the emulator lies beside it.
-    const candidate = launcherInSdk(dirname(dirname(realpathSync(gcloud))));
-    if (!executable(candidate))
-      return {
-        found: false,
-        reason: 'the Google Cloud CLI has no Cloud Firestore emulator component',
-      };
-    launcher = candidate;
+    return { found: true, launcher: setting };
   }
+  const gcloud = onPath('gcloud');
+  if (!gcloud) return { found: false, reason: 'no Google Cloud CLI (gcloud) on the PATH' };
+  // gcloud is usually a link into the SDK's bin folder; the emulator lies beside it.
+  const candidate = launcherInSdk(dirname(dirname(realpathSync(gcloud))));
+  if (!executable(candidate))
+    return { found: false, reason: 'the Google Cloud CLI has no Cloud Firestore emulator component' };
+  return { found: true, launcher: candidate };
+}
+
+/** Where the emulator is, and the Java it runs on. */
+export function findOfficialFirestore(): OfficialFirestoreLookup {
+  const found = findOfficialFirestoreLauncher();
+  if (!found.found) return found;
+  const launcher = found.launcher;
   const java = process.env.JAVA || onPath('java');
   if (!java) return { found: false, reason: 'no Java to run the Cloud Firestore emulator on' };
   return { found: true, location: { launcher, java } };
-}
-
-/** Every process of one group, read from /proc (the Java child is not our own child). */
-function groupMembers(pgid: number): number[] {
-  const out: number[] = [];
-  let entries: string[];
-  try {
-    entries = readdirSync('/proc');
-  } catch {
-    return out;
-  }
-  for (const e of entries) {
-    if (!/^\d+$/.test(e)) continue;
-    try {
-      const stat = readFileSync(`/proc/${e}/stat`, 'utf8');
-      // Fields after the command (which may hold spaces) start after the last ")".
-      const rest = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
-      // A zombie holds nothing; it waits for its parent to collect it.
-      if (Number(rest[2]) === pgid && rest[0] !== 'Z') out.push(Number(e));
-    } catch {
-      // the process ended meanwhile
-    }
-  }
-  return out;
 }
 
 function residentBytesOf(pid: number): number {
@@ -133,25 +114,6 @@ function residentBytesOf(pid: number): number {
   }
 }
 
-function killGroup(pid: number, signal: NodeJS.Signals): void {
-  try {
-    process.kill(-pid, signal);
-  } catch {
-    // already gone
-  }
-}
-
-const running = new Set<number>();
-let exitHookInstalled = false;
-function installExitHook() {
-  if (exitHookInstalled) return;
-  exitHookInstalled = true;
-  // A test runner that dies or is interrupted must not leave a Java server behind.
-  process.on('exit', () => {
-    for (const pid of running) killGroup(pid, 'SIGKILL');
-  });
-}
-
 async function answers(url: string): Promise<boolean> {
   try {
     const res = await fetch(url, { signal: AbortSignal.timeout(1000) });
@@ -159,26 +121,6 @@ async function answers(url: string): Promise<boolean> {
   } catch {
     return false;
   }
-}
-
-function stopProcess(child: ChildProcess, pid: number): Promise<void> {
-  return new Promise((ok) => {
-    const finish = async () => {
-      clearTimeout(timer);
-      // The launcher may be gone while Java still runs: end whatever is left of the group,
-      // and return only once it is gone, so that a next start finds its port and memory free.
-      killGroup(pid, 'SIGKILL');
-      const until = Date.now() + 3000;
-      while (groupMembers(pid).length > 0 && Date.now() < until)
-        await new Promise((r) => setTimeout(r, 20));
-      running.delete(pid);
-      ok();
-    };
-    const timer = setTimeout(() => void finish(), 5000);
-    if (child.exitCode !== null || child.signalCode !== null) return void finish();
-    child.once('exit', () => void finish());
-    killGroup(pid, 'SIGTERM');
-  });
 }
 
 /**
@@ -195,14 +137,13 @@ export async function startOfficialFirestore(
   const port = await freePort();
   const args = ['start', `--host=${host}`, `--port=${port}`];
   if (options.rules) args.push(`--rules=${options.rules}`);
-  const child = spawn(launcher, args, {
-    detached: true,
+  // The launcher and its Java child share a group: one stop ends both, even when the
+  // launcher's shell does not pass the signal on.
+  const child = spawnGroup(launcher, args, {
     stdio: ['ignore', 'pipe', 'pipe'],
     env: { ...process.env, JAVA: java },
   });
   const pid = child.pid!;
-  running.add(pid);
-  installExitHook();
   const lines: string[] = [];
   const take = (chunk: Buffer) => {
     for (const line of chunk.toString('utf8').split('\n')) {
@@ -230,14 +171,16 @@ export async function startOfficialFirestore(
     },
     residentBytes: () => groupMembers(pid).reduce((sum, p) => sum + residentBytesOf(p), 0),
     output: () => lines.join('\n'),
-    stop: () => stopProcess(child, pid),
+    // Returns only once the whole group is gone, so that a next start finds its port and
+    // memory free.
+    stop: () => stopGroup(child, 'SIGTERM', 5000),
   };
 
   const deadline = Date.now() + (options.timeoutMs ?? 60_000);
   const url = `http://${host}:${port}/`;
   while (!(await answers(url))) {
     if (child.exitCode !== null || child.signalCode !== null) {
-      running.delete(pid);
+      await handle.stop();
       throw new Error(
         `the Cloud Firestore emulator exited (${child.exitCode ?? child.signalCode}) before it answered:\n${handle.output()}`,
       );

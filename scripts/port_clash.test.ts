@@ -1,7 +1,7 @@
-import { spawnSync } from 'node:child_process';
 import { createServer, type Server } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { spawnGroup, stopGroup } from './process_group';
 import { freePort, PortTakenError, projectRoot, startStack } from './stack';
 
 /* A copy started on a taken port stops and says which port and which variable moves it. */
@@ -30,20 +30,34 @@ describe('starting on a taken port', () => {
     await expect(started).rejects.toThrow(new RegExp(`Port ${port} .*${variable}=`));
   });
 
-  it('npm start stops with the message before it builds', () => {
-    const run = spawnSync(
+  it('npm start stops with the message before it builds', async () => {
+    // In a group of its own: were the check to let it start, the stop below ends it and what
+    // it started (on SIGTERM it stops its services), instead of leaving them running.
+    const child = spawnGroup(
       process.execPath,
       [join(projectRoot, 'node_modules/tsx/dist/cli.mjs'), join(projectRoot, 'scripts/start.ts')],
       {
         cwd: projectRoot,
         env: { ...process.env, LUMAVERA_PORT: String(port), LUMAVERA_AUTH_PORT: '0' },
-        encoding: 'utf8',
-        timeout: 60_000,
+        stdio: ['ignore', 'pipe', 'pipe'],
       },
     );
-    expect(run.status).toBe(1);
-    expect(run.stderr).toContain(`Port ${port}`);
-    expect(run.stderr).toContain('LUMAVERA_PORT=<port> npm start');
-    expect(run.stdout).not.toContain('running at');
-  });
+    let stdout = '';
+    let stderr = '';
+    child.stdout!.on('data', (d: Buffer) => (stdout += String(d)));
+    child.stderr!.on('data', (d: Buffer) => (stderr += String(d)));
+    const status = await new Promise<number | null>((ok) => {
+      const timer = setTimeout(() => ok(null), 60_000);
+      // 'close' comes after the output is read to its end.
+      child.once('close', (code) => {
+        clearTimeout(timer);
+        ok(code);
+      });
+    });
+    await stopGroup(child, 'SIGTERM');
+    expect(status).toBe(1);
+    expect(stderr).toContain(`Port ${port}`);
+    expect(stderr).toContain('LUMAVERA_PORT=<port> npm start');
+    expect(stdout).not.toContain('running at');
+  }, 70_000);
 });

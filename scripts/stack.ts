@@ -3,11 +3,12 @@
  * emulator (document store, storage, functions, stand-ins, relay) serving the built app.
  * Used by `npm start`, `npm run dev` and the browser tests.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { killGroup, spawnGroup, stopGroup } from './process_group';
 
 export const projectRoot = resolve(import.meta.dirname, '..');
 export const projectId = 'demo-lumavera';
@@ -58,7 +59,7 @@ export async function assertPortsFree(ports: Array<[number, string, string]>): P
   }
 }
 
-async function waitFor(url: string, timeoutMs: number, child: ChildProcess, name: string): Promise<void> {
+export async function waitFor(url: string, timeoutMs: number, child: ChildProcess, name: string): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`${name} exited with code ${child.exitCode}`);
@@ -73,25 +74,33 @@ async function waitFor(url: string, timeoutMs: number, child: ChildProcess, name
   throw new Error(`${name} did not answer at ${url} within ${timeoutMs} ms`);
 }
 
-function stopChild(child: ChildProcess, signal: NodeJS.Signals): Promise<void> {
-  return new Promise((ok) => {
-    if (child.exitCode !== null || child.signalCode !== null) return ok();
-    const timer = setTimeout(() => {
-      try {
-        process.kill(-child.pid!, 'SIGKILL');
-      } catch {
-        child.kill('SIGKILL');
+/**
+ * Resolves once firebase-tools says its emulators are ready; fails when it exits first or
+ * `timeoutMs` passes. `output` adds what it printed to the error.
+ */
+export function emulatorsReady(
+  child: ChildProcess,
+  timeoutMs: number,
+  name: string,
+  output: () => string = () => '',
+): Promise<void> {
+  let seen = '';
+  return new Promise<void>((ok, fail) => {
+    const timer = setTimeout(
+      () => fail(new Error(`${name} was not ready within ${timeoutMs / 1000} s${output()}`)),
+      timeoutMs,
+    );
+    child.stdout?.on('data', (d: Buffer) => {
+      seen = (seen + String(d)).slice(-4096);
+      if (seen.includes('All emulators ready')) {
+        clearTimeout(timer);
+        ok();
       }
-    }, 8000);
-    child.once('exit', () => {
-      clearTimeout(timer);
-      ok();
     });
-    try {
-      process.kill(-child.pid!, signal);
-    } catch {
-      child.kill(signal);
-    }
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      fail(new Error(`${name} exited with code ${code}${output()}`));
+    });
   });
 }
 
@@ -114,8 +123,11 @@ export interface StackOptions {
 export interface RunningStack {
   origin: string;
   authOrigin: string;
-  /** Process ids of the two services (tests kill them). */
-  pids: { auth: number; emulator: number };
+  /**
+   * A kill -9 of one service with everything it started, as a crash would end it; resolves
+   * once none of its processes runs any more.
+   */
+  kill(service: 'auth' | 'emulator'): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -131,6 +143,7 @@ export async function startStack(opts: StackOptions): Promise<RunningStack> {
   const workDir = mkdtempSync(join(tmpdir(), 'lumavera-auth-'));
   const base = JSON.parse(readFileSync(join(projectRoot, 'firebase.json'), 'utf8')) as {
     emulators: Record<string, Record<string, unknown>>;
+    firestore: { indexes: string };
   };
   base.emulators.auth = { host: '127.0.0.1', port: authPort };
   base.emulators.hub = { host: '127.0.0.1', port: hubPort };
@@ -159,9 +172,8 @@ export async function startStack(opts: StackOptions): Promise<RunningStack> {
     authExportDir = authData;
     dbPath = join(opts.dataDir, 'emulator.sqlite');
   }
-  const auth = spawn(process.execPath, authArgs, {
+  const auth = spawnGroup(process.execPath, authArgs, {
     cwd: workDir,
-    detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
     // The Auth emulator finds the hub that writes its export on exit through a file in the
     // temporary folder, one per project id: a private folder keeps another stack of the same
@@ -175,26 +187,12 @@ export async function startStack(opts: StackOptions): Promise<RunningStack> {
   });
   // Ready means its accounts are imported too: before that it answers with none, and an
   // export or a demo account made then would overwrite or clash with the imported ones.
-  let authOutput = '';
-  const authReady = new Promise<void>((ok, fail) => {
-    const timer = setTimeout(() => fail(new Error('The Auth emulator was not ready within 60 s')), 60_000);
-    auth.stdout?.on('data', (d: Buffer) => {
-      authOutput = (authOutput + String(d)).slice(-4096);
-      if (authOutput.includes('All emulators ready')) {
-        clearTimeout(timer);
-        ok();
-      }
-    });
-    auth.once('exit', (code) => {
-      clearTimeout(timer);
-      fail(new Error(`Auth emulator exited with code ${code}`));
-    });
-  });
+  const authReady = emulatorsReady(auth, 60_000, 'The Auth emulator');
   auth.stdout?.on('data', (d: Buffer) => log(`[auth] ${d}`));
   auth.stderr?.on('data', (d: Buffer) => log(`[auth] ${d}`));
   const authOrigin = `http://127.0.0.1:${authPort}`;
   const stopAuth = async () => {
-    await stopChild(auth, 'SIGINT');
+    await stopGroup(auth, 'SIGINT');
     rmSync(workDir, { recursive: true, force: true });
   };
   try {
@@ -214,13 +212,17 @@ export async function startStack(opts: StackOptions): Promise<RunningStack> {
     dbPath,
     '--auth-origin',
     authOrigin,
+    // The hosted store refuses a query its index list lacks: so does ours, everywhere the
+    // app runs on it.
+    '--indexes',
+    join(projectRoot, base.firestore.indexes),
   ];
   if (opts.appDir) emuArgs.push('--app-dir', opts.appDir);
   if (authExportDir) emuArgs.push('--auth-export-dir', authExportDir);
   if (!opts.devMode) emuArgs.push('--production');
-  const emu = spawn(process.execPath, emuArgs, {
+  // tsx runs the emulator in a child of its own: the group holds both.
+  const emu = spawnGroup(process.execPath, emuArgs, {
     cwd: projectRoot,
-    detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   emu.stdout?.on('data', (d: Buffer) => log(`[emulator] ${d}`));
@@ -230,7 +232,7 @@ export async function startStack(opts: StackOptions): Promise<RunningStack> {
   const stop = async () => {
     // Our emulator first: on SIGTERM it closes its store and writes the accounts a last time,
     // which needs the Auth emulator still running.
-    await stopChild(emu, 'SIGTERM');
+    await stopGroup(emu, 'SIGTERM');
     await stopAuth();
   };
   try {
@@ -239,5 +241,7 @@ export async function startStack(opts: StackOptions): Promise<RunningStack> {
     await stop();
     throw e;
   }
-  return { origin, authOrigin, pids: { auth: auth.pid!, emulator: emu.pid! }, stop };
+  const kill = (service: 'auth' | 'emulator') =>
+    killGroup((service === 'auth' ? auth : emu).pid!);
+  return { origin, authOrigin, kill, stop };
 }

@@ -4,7 +4,7 @@ import type { Subscription } from 'rxjs';
 import './app.css';
 import { OVAppState } from './app_state';
 import { authenticatedUserStream, currentUserEmail } from './auth/firebase_auth/auth_util';
-import { watchPendingPurchase } from './pages/checkout/ticket_booking';
+import { watchPendingPurchase } from './backend/seats/ticket_booking';
 import { fcmTokenUserStream } from './backend/push_notifications/push_notifications_util';
 import { initFirebase } from './backend/firebase/firebase_config';
 import { initializeStripe } from './backend/stripe/payment_manager';

@@ -268,6 +268,7 @@ export function demoWorld(nowMs: number): Write[] {
       appLanguage: 'english',
       finishQuestionnaire: a.finishQuestionnaire ?? true,
       ...(a.zodiac ? { zodiac: a.zodiac } : {}),
+      ...(a.newNotif ? { newNotif: true } : {}),
       isMember: a.isMember,
       // The member's card subscription as the payment stand-in holds it.
       ...(a.isMember ? { stripeSubID: 'sub_local_active', cusID: 'cus_local_member' } : {}),
@@ -439,16 +440,22 @@ function eveningDinner(nowMs: number, set: (path: string, data: DocumentData) =>
   };
 }
 
-/** Creates the demo accounts (fixed uids) in the Auth emulator; existing ones are kept. */
-async function createAccounts(ctx: EmulatorContext): Promise<void> {
-  const origin = ctx.options.authEmulatorOrigin;
-  // Accounts with a known password belong to development only.
-  if (!origin || !ctx.options.devMode) return;
-  const url = `${origin}/identitytoolkit.googleapis.com/v1/projects/${ctx.options.projectId}/accounts`;
+/** The demo accounts that sign in (fixed uids), all with the demo password. */
+export function demoSignIns(): Array<{ uid: string; email: string; firstName: string }> {
   const mates = eveningMates.flatMap((m) =>
     m.email ? [{ uid: m.uid, email: m.email, firstName: m.firstName }] : [],
   );
-  for (const a of [...demoAccounts, ...mates]) {
+  return [...demoAccounts, ...mates];
+}
+
+/** Creates the demo accounts (fixed uids) in the Auth emulator; existing ones are kept. */
+async function createAccounts(ctx: EmulatorContext): Promise<void> {
+  const origin = ctx.options.authEmulatorOrigin;
+  // Accounts with a known password belong to development only; beside the Firebase
+  // emulator suite its own seed makes them.
+  if (!origin || !ctx.options.devMode || ctx.options.standInsOnly) return;
+  const url = `${origin}/identitytoolkit.googleapis.com/v1/projects/${ctx.options.projectId}/accounts`;
+  for (const a of demoSignIns()) {
     for (let attempt = 0; ; attempt++) {
       try {
         const res = await fetch(url, {

@@ -3,6 +3,7 @@ import { collection, query, Timestamp, where } from '../../src/shared/values';
 import { startEmulator, type RunningEmulator } from '../src/server';
 import { randomizeDocs } from '../../src/orvane/custom_functions/game_deck';
 import { wallTime } from './feature';
+import { eveningMates } from './world';
 
 let emu: RunningEmulator;
 beforeAll(async () => {
@@ -86,6 +87,24 @@ describe('the demo world', () => {
     expect(users.some((u) => u.isMember === true)).toBe(true);
     expect(users.some((u) => u.isMember === false && u.freeDiner === 0)).toBe(true);
     expect(users.some((u) => (u.freeDiner as number) >= 1)).toBe(true);
+  });
+
+  it('gives every account its public profile, tonight’s table-mates with their answers', () => {
+    const users = emu.services.store.query(collection('user'));
+    expect(users.length).toBeGreaterThan(0);
+    for (const u of users) {
+      const copy = emu.services.store.get(`publicProfile/${u.path.split('/')[1]}`)?.data;
+      expect(copy, u.path).toMatchObject({ hasEmail: typeof u.data.email === 'string' });
+    }
+    for (const m of eveningMates)
+      expect(emu.services.store.get(`publicProfile/${m.uid}`)?.data).toEqual({
+        first_name: m.firstName,
+        industryOfWork: m.industryOfWork,
+        countryOrigin: m.countryOrigin,
+        zodiac: m.zodiac,
+        ...(m.appLanguage ? { appLanguage: m.appLanguage } : {}),
+        hasEmail: m.email !== undefined,
+      });
   });
 
   it('leaves the free-dinner account unread notices of every kind, and the member none', () => {

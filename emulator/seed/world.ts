@@ -543,6 +543,8 @@ export interface DemoAccount {
   zodiac?: string;
   /** A ticket bought by card for the city's dinner this many days ahead. */
   paidTicket?: { days: number; paymentId: string };
+  /** The dot of the bar's notifications icon is on. */
+  newNotif?: boolean;
 }
 
 /** Demo accounts of the local emulators; their password is `demoPassword`. */
@@ -571,6 +573,7 @@ export const demoAccounts: DemoAccount[] = [
     city: 'paris',
     isMember: false,
     freeDiner: 0,
+    newNotif: true,
   },
   {
     // Booked at tonight's Paris dinner, whose group and restaurant are already revealed.

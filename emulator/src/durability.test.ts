@@ -1,8 +1,9 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { killGroup, spawnGroup } from '../../scripts/process_group';
 import { freePort } from '../../scripts/stack';
 import { localServiceSecrets } from './standins/local_secrets';
 import { startEmulator } from './server';
@@ -14,11 +15,17 @@ import { startEmulator } from './server';
 
 const root = resolve(import.meta.dirname, '../..');
 const dir = mkdtempSync(join(tmpdir(), 'lumavera-durable-'));
-afterAll(() => rmSync(dir, { recursive: true, force: true }));
+let child: ChildProcess | undefined;
+afterAll(async () => {
+  // Also when a step failed before the test's own kill.
+  if (child?.pid !== undefined) await killGroup(child.pid);
+  rmSync(dir, { recursive: true, force: true });
+});
 const paymentKey = `Bearer ${localServiceSecrets().paymentSecretKey}`;
 
+/** The emulator as `npm run emulator` runs it: tsx and, in its own child, the server. */
 function startProcess(port: number, db: string): ChildProcess {
-  return spawn(
+  return spawnGroup(
     process.execPath,
     [
       join(root, 'node_modules/tsx/dist/cli.mjs'),
@@ -62,7 +69,7 @@ describe('a kill -9 of the emulator', () => {
     const db = join(dir, 'killed.sqlite');
     const port = await freePort();
     origin = `http://127.0.0.1:${port}`;
-    let child = startProcess(port, db);
+    child = startProcess(port, db);
     await healthy(origin);
 
     const docs: string[] = [];
@@ -117,9 +124,12 @@ describe('a kill -9 of the emulator', () => {
     };
     const writers = [0, 1, 2, 3].map(writer);
     await new Promise((r) => setTimeout(r, 800));
-    child.kill('SIGKILL');
+    // The whole group: a kill of tsx alone would leave the server running on the file.
+    await killGroup(child.pid!);
     stop = true;
     await Promise.all(writers);
+    // Nothing answers on the old port any more: what the restart reads is what the disk kept.
+    await expect(fetch(`${origin}/__local/health`)).rejects.toThrow();
     expect(docs.length).toBeGreaterThan(5);
     expect(refunded).not.toBeNull();
 
@@ -161,7 +171,7 @@ describe('a kill -9 of the emulator', () => {
       // A payment id nobody created is unknown, not paid.
       expect((await payment('/v1/payment_intents/pi_made_up')).status).toBe(404);
     } finally {
-      child.kill('SIGKILL');
+      await killGroup(child.pid!);
     }
   }, 60_000);
 });

@@ -7,6 +7,7 @@ import { appFunctionsFeature } from './functions/app_functions';
 import { functionsFeature } from './functions/registry';
 import { galleryFeature } from './gallery/feature';
 import { seedFeature } from '../seed/feature';
+import { publicProfilesFeature } from './functions/public_profiles';
 import { pushFeature } from './push/feature';
 import { remoteConfigFeature } from './remote_config/feature';
 import { localRelayFeature } from './relay/local';
@@ -20,6 +21,7 @@ export const features: EmulatorFeature[] = [
   firestoreFeature(),
   functionsFeature(),
   appFunctionsFeature(),
+  publicProfilesFeature(),
   pushFeature(),
   storageFeature(),
   devFeature(),

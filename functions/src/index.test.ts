@@ -34,7 +34,10 @@ const emails: Record<string, string> = {
   'uid-e': 'eve@example.com',
 };
 
-/** The document store's REST answers: Ana is connected to Bruno and Eve and sat with Chloe. */
+/**
+ * The document store's REST answers to Ana's token: she is connected to Bruno and Eve and sat
+ * with Chloe; she reads her own record only (the others' addresses are the server's to read).
+ */
 async function firestore(url: URL, init?: RequestInit): Promise<Response> {
   const path = decodeURIComponent(url.pathname);
   if (path.endsWith('/documents/user/uid-a/connect')) {
@@ -68,7 +71,6 @@ async function firestore(url: URL, init?: RequestInit): Promise<Response> {
     return Response.json({
       fields: { stripeSubID: { stringValue: 'sub_a' }, paymentid: { stringValue: 'pi_a' } },
     });
-  if (emails[id]) return Response.json({ fields: { email: { stringValue: emails[id] } } });
   return Response.json({ error: { code: 404 } }, { status: 404 });
 }
 
@@ -105,6 +107,7 @@ beforeAll(async () => {
   const handler = createRelayHandler(readSettings(env), {
     keys: createLocalJWKSet({ keys: [jwk] }),
     fetch: fakeFetch,
+    storedEmail: async (uid) => emails[uid] ?? '',
   });
   server = createServer((req, res) => void handler(req, res));
   await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
@@ -184,7 +187,7 @@ describe('the relay function', () => {
       403,
     ],
     ['a no-show with another’s e-mail', 'email_noshow/', noShow('dora@example.com', 'uid-c'), 403],
-  ])('checks %s on what the caller may read', async (_n, name, body, status) => {
+  ])('checks %s on whom the caller has met', async (_n, name, body, status) => {
     const token = await sign(goodKey);
     const res = await fetch(`${origin}/version-test/api/1.1/wf/${name}`, {
       method: 'POST',
@@ -237,7 +240,26 @@ describe('the relay function', () => {
   it.each([
     ['a missing secret', { ...env, RELAY_PAYMENT_SECRET_KEY: '' }, /RELAY_PAYMENT_SECRET_KEY/],
     ['a plain-http host', { ...env, RELAY_WORKFLOW_BASE: 'http://workflow.test' }, /https/],
+    ['plain http to a name that only starts as the loopback', { ...env, RELAY_WORKFLOW_BASE: 'http://127.0.0.1.evil.test' }, /https/],
   ])('will not start with %s', (_n, bad, message) => {
     expect(() => readSettings(bad)).toThrow(message);
+  });
+
+  it("takes the emulator suite's loopback stand-ins and emulators from the admin SDK's settings", () => {
+    const suite = readSettings({
+      ...env,
+      RELAY_WORKFLOW_BASE: 'http://127.0.0.1:5170/stand-in/workflow',
+      FIRESTORE_EMULATOR_HOST: '127.0.0.1:8080',
+      FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099',
+    });
+    expect(suite).toMatchObject({
+      hosts: { workflow: 'http://127.0.0.1:5170/stand-in/workflow' },
+      documentsBase: 'http://127.0.0.1:8080',
+      authEmulatorHost: '127.0.0.1:9099',
+    });
+    expect(readSettings(env)).toMatchObject({
+      documentsBase: 'https://firestore.googleapis.com',
+      authEmulatorHost: undefined,
+    });
   });
 });

@@ -7,7 +7,8 @@ import { userDocumentReader } from './firebase/user_document';
 import { firebaseTokenVerifier } from './firebase/verify';
 import { defineSecret } from 'firebase-functions/params';
 import { onRequest } from 'firebase-functions/v2/https';
-import { paymentSecretKey } from './firebase/app_functions';
+import { db, paymentSecretKey } from './firebase/app_functions';
+import { adminBackendStore } from './firebase/admin_store';
 
 type FunctionRequest = IncomingMessage & { rawBody?: Buffer };
 
@@ -26,16 +27,30 @@ async function bodyOf(req: FunctionRequest): Promise<Uint8Array> {
 export interface HandlerOverrides {
   keys?: JWTVerifyGetKey;
   fetch?: typeof fetch;
+  /** In place of the server's own read of a met user's stored e-mail. */
+  storedEmail?: RelayDeps['storedEmail'];
+}
+
+/** A user's stored e-mail, read with the server's rights. */
+async function storedEmail(uid: string): Promise<string> {
+  const email = (await adminBackendStore(db()).get(`user/${uid}`))?.email;
+  return typeof email === 'string' ? email : '';
 }
 
 /** The relay as a Node request handler, over settings read from the environment. */
 export function createRelayHandler(settings: RelaySettings, overrides: HandlerOverrides = {}) {
-  const met = metUsersReader(settings.projectId, overrides.fetch);
+  const met = metUsersReader(settings.projectId, settings.documentsBase, overrides.fetch);
   const deps: RelayDeps = {
-    verifyIdToken: firebaseTokenVerifier(settings.projectId, overrides.keys),
-    userRecord: userDocumentReader(settings.projectId, overrides.fetch),
+    verifyIdToken: firebaseTokenVerifier(
+      settings.projectId,
+      overrides.keys,
+      settings.authEmulatorHost,
+      overrides.fetch,
+    ),
+    userRecord: userDocumentReader(settings.projectId, settings.documentsBase, overrides.fetch),
     connections: met.connections,
     tableMates: met.tableMates,
+    storedEmail: overrides.storedEmail ?? storedEmail,
     hosts: settings.hosts,
     secrets: settings.secrets,
     fetch: overrides.fetch,
@@ -103,6 +118,7 @@ export {
   incrementNoShow,
   incrementUser,
   initStripePayment,
+  mirrorPublicProfile,
   moveSeat,
   quoteTicketPrice,
   recordTicketPurchase,

@@ -7,7 +7,7 @@ import { segmentLength } from '../component/progress_bar_question/progress_bar_g
 import { useLocalizations } from '../orvane/internationalization/internationalization';
 import { OVIcon } from '../orvane/kit';
 import { useScreenWidth } from '../orvane/kit/screen_size';
-import { BackButton, StartPage, black, orange, startButton } from '../start_page/start_page_kit';
+import { BackButton, StartPage, black, orange, startButton } from '../component/start_page_kit/start_page_kit';
 import type { OVButtonOptions } from '../orvane/kit';
 
 export interface AccountStepProps {

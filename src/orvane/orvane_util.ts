@@ -97,6 +97,18 @@ export async function launchURL(url: string): Promise<void> {
   if (!opened) throw new Error(`Could not launch ${uri.href}: nothing could open it`);
 }
 
+/**
+ * Opens a link from a tap whose only step it is: one that cannot be opened changes nothing on
+ * screen and leaves a console line, so the tap ends quietly.
+ */
+export async function launchURLQuietly(url: string): Promise<void> {
+  try {
+    await launchURL(url);
+  } catch (e) {
+    console.warn(e instanceof Error ? e.message : `Could not launch ${url}`, e);
+  }
+}
+
 /** Asks for the notification permission and waits for the answer, which callers read elsewhere. */
 export async function requestPermission(): Promise<void> {
   try {

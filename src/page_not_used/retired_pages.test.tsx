@@ -15,7 +15,8 @@ import type { OVRouter } from '../orvane/nav/router';
 import { YourCouponCodeWidget } from '../component/your_coupon_code/your_coupon_code_widget';
 import { referralShareText } from './invite_friends_page/invite_friends_page_model';
 import { SelectPlanWidget } from './select_plan/select_plan_widget';
-import { bodyPictures, byLanguage, tileTaps } from './select_plan/select_plan_model';
+import { byLanguage } from './by_language';
+import { bodyPictures, tileTaps } from './select_plan/select_plan_model';
 import { membershipBodies } from './select_membership/select_membership_model';
 
 vi.mock('../auth/firebase_auth/auth_util', async (original) => ({

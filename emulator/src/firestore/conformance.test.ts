@@ -139,6 +139,19 @@ function nextValue<T>(
 }
 
 /**
+ * Waits until the store has sent a listener's first result in full, before the case writes.
+ * The SDK may give a listener's first snapshot from its own cache (documents this client has
+ * written) while the official emulator is still sending the target's results; a write landing
+ * then makes the emulator send that write's change on the same stream at the same time, which
+ * corrupts the stream (the SDK reads a length out of the middle of a message: "Received
+ * message larger than max") and keeps every later listener of the run in back-off. A one-time
+ * read of the same query or document is answered, with a listener open, once the target is
+ * current; on our store it is a plain read.
+ */
+const caughtUp = (target: Query | DocumentReference) =>
+  target instanceof DocumentReference ? getDoc(target) : getDocs(target);
+
+/**
  * Counts a listener's snapshots: the listener calls `arrived()` after recording each one, and
  * `waitFor(n)` resolves once `count()` has reached n, or fails after 5 s.
  */
@@ -867,6 +880,7 @@ describe.each(targets)('document store port: $name', (target) => {
         arrived();
       });
       await waitFor(1);
+      await caughtUp(r);
       await setDoc(r, { a: 1 });
       await waitFor(2);
       await updateDoc(r, { a: 2 });
@@ -880,13 +894,15 @@ describe.each(targets)('document store port: $name', (target) => {
     it('a query listener sees writes that change its result and not others', async () => {
       await setDoc(doc(c, 'p1'), { city: 'paris', n: 1 });
       const seen: string[][] = [];
+      const paris = query(collection(c), where('city', '==', 'paris'), orderBy('n'));
       const first = nextValue<QuerySnapshot>((next) =>
-        onSnapshot(query(collection(c), where('city', '==', 'paris'), orderBy('n')), (s) => {
+        onSnapshot(paris, (s) => {
           seen.push(ids(s));
           next(s);
         }),
       );
       await first.promise;
+      await caughtUp(paris);
       await setDoc(doc(c, 'l1'), { city: 'lima', n: 0 }); // outside the result: no snapshot
       await setDoc(doc(c, 'p0'), { city: 'paris', n: 0 });
       await new Promise((r) => setTimeout(r, 300));
@@ -894,39 +910,41 @@ describe.each(targets)('document store port: $name', (target) => {
       expect(seen).toEqual([['p1'], ['p0', 'p1']]);
     });
 
-    // On the official emulator this case now and then breaks the SDK's listen stream ("Received
-    // message larger than max"), which starves every later listener of the run, so it holds
-    // our store only.
-    it.skipIf(target.name === 'firebase adapter')(
-      'a limited query listener follows the documents that enter and leave its window',
-      async () => {
-        for (const [id, n] of [
-          ['a', 1],
-          ['b', 2],
-          ['c', 3],
-        ] as const)
-          await setDoc(doc(c, id), { n });
-        const seen: string[][] = [];
-        const { arrived, waitFor } = snapshotCount(() => seen.length);
-        const stop = onSnapshot(query(collection(c), orderBy('n'), limit(2)), (s) => {
-          seen.push(ids(s));
-          arrived();
-        });
-        await waitFor(1);
-        await updateDoc(doc(c, 'c'), { n: 4 }); // outside the window: no snapshot
-        await setDoc(doc(c, 'z'), { n: 0 }); // pushes b out
-        await waitFor(2);
-        await deleteDoc(doc(c, 'a')); // lets b back in
-        await waitFor(3);
-        await new Promise((r) => setTimeout(r, 200));
-        stop();
-        expect(seen).toEqual([
-          ['a', 'b'],
-          ['z', 'a'],
-          ['z', 'b'],
-        ]);
-      },
-    );
+    it('a limited query listener follows the documents that enter and leave its window', async () => {
+      for (const [id, n] of [
+        ['a', 1],
+        ['b', 2],
+        ['c', 3],
+      ] as const)
+        await setDoc(doc(c, id), { n });
+      const seen: string[][] = [];
+      const { arrived, waitFor } = snapshotCount(() => seen.length);
+      const window = query(collection(c), orderBy('n'), limit(2));
+      const stop = onSnapshot(window, (s) => {
+        seen.push(ids(s));
+        arrived();
+      });
+      await waitFor(1);
+      await caughtUp(window);
+      await updateDoc(doc(c, 'c'), { n: 4 }); // outside the window: no snapshot
+      await setDoc(doc(c, 'z'), { n: 0 }); // pushes b out
+      await waitFor(2);
+      // Lets b back in. In a transaction, which the SDK does not apply to its cache ahead of
+      // the store: a plain delete puts b back into the window from the cache at once, and the
+      // SDK then opens a lookup of b whose results the official emulator sends while it also
+      // sends the delete's change, which corrupts the stream as above.
+      await runTransaction(async (tx) => {
+        tx.delete(doc(c, 'a'));
+      });
+      await waitFor(3);
+      await new Promise((r) => setTimeout(r, 200));
+      stop();
+      expect(seen).toEqual([
+        ['a', 'b'],
+        ['z', 'a'],
+        ['z', 'b'],
+      ]);
+    });
 
     it('a query listener reports what changed: removed, added, then modified, with indexes', async () => {
       for (const [id, n] of [
@@ -938,12 +956,14 @@ describe.each(targets)('document store port: $name', (target) => {
       const changes: [string, string, number, number][][] = [];
       const orders: string[][] = [];
       const { arrived, waitFor } = snapshotCount(() => changes.length);
-      const stop = onSnapshot(query(collection(c), where('g', '==', 'x'), orderBy('n')), (s) => {
+      const xs = query(collection(c), where('g', '==', 'x'), orderBy('n'));
+      const stop = onSnapshot(xs, (s) => {
         changes.push(s.docChanges().map((ch) => [ch.type, ch.doc.id, ch.oldIndex, ch.newIndex]));
         orders.push(ids(s));
         arrived();
       });
       await waitFor(1);
+      await caughtUp(xs);
       const b = writeBatch();
       b.delete(doc(c, 'a'));
       b.set(doc(c, 'd'), { n: 0, g: 'x' });
@@ -986,6 +1006,7 @@ describe.each(targets)('document store port: $name', (target) => {
         }),
       );
       await first.promise;
+      await caughtUp(r);
       await setDoc(r, { b: { y: 2, x: 1 }, a: 1 });
       await updateDoc(r, { a: 1 });
       await updateDoc(r, { a: 2 });
@@ -1009,7 +1030,7 @@ describe.each(targets)('document store port: $name', (target) => {
           }),
         (s) => s.size === 2,
       );
-      await new Promise((r) => setTimeout(r, 100));
+      await caughtUp(collectionGroup(sub));
       await setDoc(doc(c, 'b', sub, 'y'), { k: 2 });
       await next.promise;
       next.stop();
@@ -1026,6 +1047,7 @@ describe.each(targets)('document store port: $name', (target) => {
         }),
       );
       await first.promise;
+      await caughtUp(r);
       first.stop();
       await setDoc(r, { a: 1 });
       await new Promise((res) => setTimeout(res, 200));

@@ -1,11 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { collection } from '../../../src/shared/values';
+import WebSocket from 'ws';
+import { createLocalFirestore } from '../../../src/platform/firestore/local';
+import { collection, DocumentReference } from '../../../src/shared/values';
 import { startEmulator, type RunningEmulator } from '../server';
 
 /*
  * Requests to the document store that must be refused with a clear 400 (or 403) and change
  * nothing: ids the store cannot hold, texts that are not valid UTF-16 or UTF-8, and a list
- * that a literal "*" id could open.
+ * that a literal "*" id could open. Then what only our wire offers a caller (a bare
+ * precondition, a token it changes on an open connection): the access rules themselves are
+ * judged by the table that runs on both engines.
  */
 
 let emu: RunningEmulator;
@@ -115,5 +119,58 @@ describe('a list judged by its query', () => {
       '{"query":{"target":{"kind":"collection","path":"user/uid-a/notifications"},"filters":[],"orderBy":[],"limit":null,"limitType":"first"}}',
     );
     expect(res.status).toBe(200);
+  });
+});
+
+describe('past the access rules by the wire', () => {
+  it('a forged token is refused as unauthenticated, not served as nobody', async () => {
+    const res = await post('get', '{"paths":["questionnaireAnswers/q1"]}', 'forged');
+    expect(res.status).toBe(401);
+    expect(((await res.json()) as { error: { code: string } }).error.code).toBe('unauthenticated');
+  });
+
+  it.each([
+    ['exists', 'user/uid-b'],
+    ['does not exist', 'user/nobody'],
+  ])(
+    "a commit conditioned on another user's record is refused whether it %s",
+    async (_name, path) => {
+      const res = await post(
+        'commit',
+        JSON.stringify({ writes: [], preconditions: [{ path, version: null }] }),
+      );
+      expect(((await res.json()) as { error?: { code: string } }).error?.code).toBe(
+        'permission-denied',
+      );
+    },
+  );
+
+  it('a listener opened right after sign-in is judged for the new user, and ends once that user signs out', async () => {
+    let token: string | null = 'ana';
+    let tokenChanged: () => void = () => undefined;
+    const adapter = createLocalFirestore({
+      origin: emu.origin,
+      idToken: async () => token,
+      onTokenChange: (fn) => {
+        tokenChanged = fn;
+        return () => undefined;
+      },
+      WebSocket: WebSocket as never,
+    });
+    const emails: unknown[] = [];
+    const errors: string[] = [];
+    const stop = adapter.onDocSnapshot(new DocumentReference('user/uid-a'), {
+      next: (s) => emails.push(s.data()?.email),
+      error: (e) => errors.push(e.code),
+    });
+    try {
+      await expect.poll(() => emails).toEqual(['ana@example.com']);
+      token = null;
+      tokenChanged();
+      await expect.poll(() => errors).toEqual(['permission-denied']);
+    } finally {
+      stop();
+      adapter.close();
+    }
   });
 });

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startEmulator, type RunningEmulator } from '../server';
-import { ticketAmount } from './app_functions';
 import { countersPath } from '../../../functions/src/callables/accounts';
 import { collection, DocumentReference, Timestamp } from '../../../src/shared/values';
 import { localServiceSecrets } from '../standins/local_secrets';
@@ -32,20 +31,6 @@ const ticket = (amount: number, extra: Record<string, unknown> = {}) => ({
   description: 'One-Time Ticket',
   eventId: 'paris-coming-4',
   ...extra,
-});
-
-describe('ticketAmount', () => {
-  it.each([
-    [29, 'eur', null, 2900],
-    [19.9, 'eur', null, 1990],
-    [12.99, 'eur', { discountPercentage: 15, discountPrice: 0 }, 1104],
-    [29, 'eur', { discountPercentage: 0, discountPrice: 5 }, 2400],
-    [5990.5, 'clp', null, 5991],
-    [5990, 'CLP', { discountPercentage: 15, discountPrice: 0 }, 5092],
-    [89.9, 'brl', { discountPercentage: 10, discountPrice: 0 }, 8091],
-  ])('%s %s with %j charges %s', (price, currency, promo, amount) => {
-    expect(ticketAmount(price, currency, promo)).toBe(amount);
-  });
 });
 
 describe('initStripePayment', () => {

@@ -30,8 +30,6 @@ import {
   releaseSeatHandler,
 } from '../../../functions/src/callables/seat_functions';
 
-export { ticketAmount, type PromoTerms } from '../../../functions/src/callables/payments';
-
 /** A handler of functions/ served as one of the emulator's callables, on its store and clock. */
 export function mounted(handler: SharedHandler): CallableHandler {
   return (data, caller, ctx) => {

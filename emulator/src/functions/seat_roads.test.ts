@@ -20,7 +20,11 @@ import {
 } from '../../../functions/src/callables/payments';
 import { seatHoldMs } from '../../../src/shared/seats';
 import { PaymentProvider } from '../standins/payment_state';
-import { bothStores, storeNames, type StoreTarget } from '../testing/both_stores';
+import {
+  handlerTargets,
+  targetNames,
+  type HandlerTarget as StoreTarget,
+} from '../testing/handler_targets';
 import { finishedProfile } from '../testing/profiles';
 import { standInGateway } from './app_functions';
 
@@ -45,7 +49,7 @@ const handlers = {
 type Fn = keyof typeof handlers;
 type Answer = Record<string, unknown>;
 
-const target = bothStores('demo-lumavera-seat-roads');
+const { target } = handlerTargets('demo-lumavera-seat-roads');
 
 const dinner = (extra: DocumentData = {}): DocumentData => ({
   city: paris,
@@ -135,7 +139,7 @@ beforeEach(() => {
   provider.wipe();
 });
 
-describe.each(storeNames)('seat roads on %s', (name) => {
+describe.each(targetNames)('seat roads on %s', (name) => {
   const store = async (docs: Record<string, DocumentData> = {}) => {
     const tg = target(name);
     if (tg) await tg.reset(world(docs));

@@ -3,7 +3,9 @@
  * against the official Cloud Firestore emulator where the machine has it. The same flows must
  * end in the same documents on both.
  */
-import { describe, expect, it } from 'vitest';
+import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
+import { getFirestore, type Firestore } from 'firebase-admin/firestore';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DocumentReference, Timestamp, type DocumentData } from '../../../src/shared/values';
 import { counterHandler, countersPath } from '../../../functions/src/callables/accounts';
 import type { BackendStore, CallContext } from '../../../functions/src/store';
@@ -12,13 +14,76 @@ import {
   moveSeat,
   releaseSeatHandler,
 } from '../../../functions/src/callables/seat_functions';
-import { bothStores, storeNames } from '../testing/both_stores';
+import { localBackendStore } from './local_backend_store';
+import { DocumentStore } from '../store/document_store';
+import { ServerStore } from '../store/server_store';
+import { officialFirestore, type OfficialFirestoreHandle } from '../testing/official_firestore';
+import { adminBackendStore } from '../../../functions/src/firebase/admin_store';
+import { backfillWithAdmin } from '../../../functions/src/firebase/public_profiles';
+import {
+  backfillPublicProfiles,
+  mirrorPublicProfile,
+} from '../../../functions/src/profiles/public_profile';
 
 const day = 86_400_000;
 const now = Date.UTC(2026, 0, 5, 12);
 const ref = (p: string) => new DocumentReference(p);
 
-const target = bothStores('demo-lumavera-handlers');
+interface Target {
+  name: string;
+  store: BackendStore;
+  /** Empties the store and writes the documents with admin rights. */
+  reset(docs: Record<string, DocumentData>): Promise<void>;
+}
+
+const targets: Target[] = [];
+let official: OfficialFirestoreHandle | null = null;
+let adminApp: App | null = null;
+let adminDb: Firestore | null = null;
+const savedHost = process.env.FIRESTORE_EMULATOR_HOST;
+
+beforeAll(async () => {
+  const documents = new DocumentStore(':memory:', () => Date.now() * 1000);
+  const server = new ServerStore(documents);
+  targets.push({
+    name: 'our store',
+    store: localBackendStore(server),
+    async reset(docs) {
+      documents.clear();
+      for (const [path, data] of Object.entries(docs)) server.set(path, data);
+    },
+  });
+  const found = await officialFirestore();
+  if ('reason' in found) {
+    console.log(`shared handlers run on our store only: ${found.reason}`);
+    return;
+  }
+  official = found;
+  const projectId = 'demo-lumavera-handlers';
+  // The admin SDK talks to an emulator, without credentials, when this names one.
+  process.env.FIRESTORE_EMULATOR_HOST = `${found.host}:${found.port}`;
+  adminApp = initializeApp({ projectId }, `handlers-${Date.now()}`);
+  const db = getFirestore(adminApp);
+  adminDb = db;
+  const store = adminBackendStore(db);
+  targets.push({
+    name: 'firebase-admin on the official emulator',
+    store,
+    async reset(docs) {
+      await found.clear(projectId);
+      await store.runTransaction(async (tx) => {
+        for (const [path, data] of Object.entries(docs)) tx.set(path, data);
+      });
+    },
+  });
+}, 90_000);
+
+afterAll(async () => {
+  if (adminApp) await deleteApp(adminApp);
+  await official?.stop();
+  if (savedHost === undefined) delete process.env.FIRESTORE_EMULATOR_HOST;
+  else process.env.FIRESTORE_EMULATOR_HOST = savedHost;
+});
 
 const dinner = (extra: DocumentData = {}): DocumentData => ({
   date: Timestamp.fromMillis(now + 7 * day),
@@ -54,86 +119,211 @@ const view = async (store: BackendStore, path: string): Promise<DocumentData> =>
   };
 };
 
-describe.each(storeNames)('seat flows on %s', (name) => {
-  const storeOf = () => target(name);
+describe.each(['our store', 'firebase-admin on the official emulator'])(
+  'seat flows on %s',
+  (name) => {
+    const target = () => targets.find((t) => t.name === name);
 
-  it('book twice, move, then give back without refund', async (t) => {
-    const tg = storeOf();
-    if (!tg) return t.skip();
-    await tg.reset({
-      'user/ana': { gender: 'Non-binary', isMember: true, tableEvent: ref('table/t1') },
-      'event/a': dinner({ nombreHomme: 2 }),
-      'event/b': dinner(),
-      'table/t1': { usersList: [ref('user/ana')] },
+    it('book twice, move, then give back without refund', async (t) => {
+      const tg = target();
+      if (!tg) return t.skip();
+      await tg.reset({
+        'user/ana': { gender: 'Non-binary', isMember: true, tableEvent: ref('table/t1') },
+        'event/a': dinner({ nombreHomme: 2 }),
+        'event/b': dinner(),
+        'table/t1': { usersList: [ref('user/ana')] },
+      });
+      const c = ctx(tg.store, 'ana');
+      expect(await bookSeat({ event: 'event/a', variant: 'member' }, c)).toEqual({
+        status: 'done',
+      });
+      expect(await bookSeat({ event: 'event/a', variant: 'member' }, c)).toEqual({
+        status: 'already-booked',
+      });
+      expect(await view(tg.store, 'event/a')).toMatchObject({
+        userInscrit: ['user/ana'],
+        nombreHomme: 2,
+        nombreFemme: 0,
+      });
+      expect(await moveSeat({ from: 'event/a', to: 'event/b' }, c)).toEqual({ status: 'done' });
+      expect(await view(tg.store, 'user/ana')).toMatchObject({
+        eventUser: ref('event/b'),
+        eventWent: ['event/a', 'event/b'],
+      });
+      expect(
+        await releaseSeat({ event: 'event/b', variant: 'noRefund', reason: 'Sick' }, c),
+      ).toEqual({ status: 'done' });
+      const user = await view(tg.store, 'user/ana');
+      expect([user.eventUser, user.tableEvent]).toEqual([undefined, undefined]);
+      expect(await view(tg.store, 'event/b')).toMatchObject({
+        userInscrit: [],
+        nombreHomme: 0,
+        nombreFemme: 0,
+      });
+      expect(await view(tg.store, 'table/t1')).toMatchObject({ userCancel: ['user/ana'] });
     });
-    const c = ctx(tg.store, 'ana');
-    expect(await bookSeat({ event: 'event/a', variant: 'member' }, c)).toEqual({
-      status: 'done',
+
+    it('gives the last seat to one of twenty rivals', async (t) => {
+      const tg = target();
+      if (!tg) return t.skip();
+      const uids = Array.from({ length: 20 }, (_, i) => `r${i}`);
+      await tg.reset({
+        'event/a': dinner({ eventSalesParameters: { min_participants: 0, max_participants: 0 } }),
+        ...Object.fromEntries(uids.map((u) => [`user/${u}`, { gender: 'Woman', isMember: true }])),
+      });
+      const outcomes = await Promise.all(
+        uids.map((u) => bookSeat({ event: 'event/a', variant: 'member' }, ctx(tg.store, u))),
+      );
+      expect(outcomes.filter((o) => (o as { status: string }).status === 'done')).toHaveLength(1);
+      expect((await view(tg.store, 'event/a')).userInscrit).toHaveLength(1);
+    }, 60_000);
+
+    it('refuses a free dinner without one, and a signed-out caller, writing nothing', async (t) => {
+      const tg = target();
+      if (!tg) return t.skip();
+      await tg.reset({ 'user/bo': { gender: 'Man', freeDiner: 0 }, 'event/a': dinner() });
+      expect(
+        await bookSeat({ event: 'event/a', variant: 'freeDinner' }, ctx(tg.store, 'bo')),
+      ).toEqual({
+        status: 'refused',
+        reason: 'no-free-dinner',
+      });
+      await expect(
+        bookSeat({ event: 'event/a', variant: 'member' }, ctx(tg.store, null)),
+      ).rejects.toMatchObject({
+        status: 'UNAUTHENTICATED',
+      });
+      expect((await view(tg.store, 'event/a')).userInscrit).toEqual([]);
     });
-    expect(await bookSeat({ event: 'event/a', variant: 'member' }, c)).toEqual({
-      status: 'already-booked',
+
+    it('counts a user once however often it is asked', async (t) => {
+      const tg = target();
+      if (!tg) return t.skip();
+      await tg.reset({ 'user/ana': { first_name: 'Ana' } });
+      for (let i = 0; i < 3; i++) await counterHandler('users')({}, ctx(tg.store, 'ana'));
+      expect(await tg.store.get(countersPath)).toEqual({ users: 1 });
     });
-    expect(await view(tg.store, 'event/a')).toMatchObject({
-      userInscrit: ['user/ana'],
-      nombreHomme: 2,
-      nombreFemme: 0,
-    });
-    expect(await moveSeat({ from: 'event/a', to: 'event/b' }, c)).toEqual({ status: 'done' });
-    expect(await view(tg.store, 'user/ana')).toMatchObject({
-      eventUser: ref('event/b'),
-      eventWent: ['event/a', 'event/b'],
-    });
-    expect(await releaseSeat({ event: 'event/b', variant: 'noRefund', reason: 'Sick' }, c)).toEqual(
-      { status: 'done' },
-    );
-    const user = await view(tg.store, 'user/ana');
-    expect([user.eventUser, user.tableEvent]).toEqual([undefined, undefined]);
-    expect(await view(tg.store, 'event/b')).toMatchObject({
-      userInscrit: [],
-      nombreHomme: 0,
-      nombreFemme: 0,
-    });
-    expect(await view(tg.store, 'table/t1')).toMatchObject({ userCancel: ['user/ana'] });
+  },
+);
+
+describe('the public profile of a write nobody needs to see', () => {
+  /** A store any use of which fails: the handler must decide from the change alone. */
+  const untouchable = new Proxy({} as BackendStore, {
+    get: () => {
+      throw new Error('the store was used');
+    },
   });
 
-  it('gives the last seat to one of twenty rivals', async (t) => {
-    const tg = storeOf();
-    if (!tg) return t.skip();
-    const uids = Array.from({ length: 20 }, (_, i) => `r${i}`);
-    await tg.reset({
-      'event/a': dinner({ eventSalesParameters: { min_participants: 0, max_participants: 0 } }),
-      ...Object.fromEntries(uids.map((u) => [`user/${u}`, { gender: 'Woman', isMember: true }])),
-    });
-    const outcomes = await Promise.all(
-      uids.map((u) => bookSeat({ event: 'event/a', variant: 'member' }, ctx(tg.store, u))),
-    );
-    expect(outcomes.filter((o) => (o as { status: string }).status === 'done')).toHaveLength(1);
-    expect((await view(tg.store, 'event/a')).userInscrit).toHaveLength(1);
-  }, 60_000);
-
-  it('refuses a free dinner without one, and a signed-out caller, writing nothing', async (t) => {
-    const tg = storeOf();
-    if (!tg) return t.skip();
-    await tg.reset({ 'user/bo': { gender: 'Man', freeDiner: 0 }, 'event/a': dinner() });
-    expect(
-      await bookSeat({ event: 'event/a', variant: 'freeDinner' }, ctx(tg.store, 'bo')),
-    ).toEqual({
-      status: 'refused',
-      reason: 'no-free-dinner',
-    });
-    await expect(
-      bookSeat({ event: 'event/a', variant: 'member' }, ctx(tg.store, null)),
-    ).rejects.toMatchObject({
-      status: 'UNAUTHENTICATED',
-    });
-    expect((await view(tg.store, 'event/a')).userInscrit).toEqual([]);
+  it('touches no store when no copied field changed', async () => {
+    const before = { first_name: 'Ana', email: 'ana@example.com', isMember: false };
+    const after = { ...before, email: 'ana.m@example.com', phone_number: '+33611223344' };
+    expect(await mirrorPublicProfile(untouchable, 'ana', { before, after })).toBe('unchanged');
   });
+});
 
-  it('counts a user once however often it is asked', async (t) => {
-    const tg = storeOf();
-    if (!tg) return t.skip();
-    await tg.reset({ 'user/ana': { first_name: 'Ana' } });
-    for (let i = 0; i < 3; i++) await counterHandler('users')({}, ctx(tg.store, 'ana'));
-    expect(await tg.store.get(countersPath)).toEqual({ users: 1 });
+describe.each(['our store', 'firebase-admin on the official emulator'])(
+  'public profiles on %s',
+  (name) => {
+    const target = () => targets.find((t) => t.name === name);
+    const write = (store: BackendStore, path: string, data: DocumentData | null) =>
+      store.runTransaction(async (tx) => (data ? tx.set(path, data) : tx.delete(path)));
+
+    it('follow the record through creation, a change of a shown field and deletion', async (t) => {
+      const tg = target();
+      if (!tg) return t.skip();
+      await tg.reset({});
+      const created = {
+        first_name: 'Ana',
+        email: 'ana@example.com',
+        phone_number: '+33611223344',
+        stripeSubID: 'sub_1',
+        industryOfWork: 'Design',
+      };
+      await write(tg.store, 'user/ana', created);
+      expect(await mirrorPublicProfile(tg.store, 'ana', { before: null, after: created })).toBe(
+        'written',
+      );
+      expect(await tg.store.get('publicProfile/ana')).toEqual({
+        first_name: 'Ana',
+        industryOfWork: 'Design',
+        hasEmail: true,
+      });
+
+      const moved = { ...created, countryOrigin: 'Portugal 🇵🇹', email: '' };
+      await write(tg.store, 'user/ana', moved);
+      expect(await mirrorPublicProfile(tg.store, 'ana', { before: created, after: moved })).toBe(
+        'written',
+      );
+      expect(await tg.store.get('publicProfile/ana')).toEqual({
+        first_name: 'Ana',
+        industryOfWork: 'Design',
+        countryOrigin: 'Portugal 🇵🇹',
+        hasEmail: false,
+      });
+
+      await write(tg.store, 'user/ana', null);
+      expect(await mirrorPublicProfile(tg.store, 'ana', { before: moved, after: null })).toBe(
+        'deleted',
+      );
+      expect(await tg.store.get('publicProfile/ana')).toBeNull();
+    });
+
+    it('puts no older values back on a late delivery of an earlier change', async (t) => {
+      const tg = target();
+      if (!tg) return t.skip();
+      await tg.reset({ 'user/ana': { first_name: 'Anna' } });
+      const earlier = { before: { first_name: 'A' }, after: { first_name: 'Ana' } };
+      expect(await mirrorPublicProfile(tg.store, 'ana', earlier)).toBe('written');
+      expect(await tg.store.get('publicProfile/ana')).toEqual({
+        first_name: 'Anna',
+        hasEmail: false,
+      });
+      expect(await mirrorPublicProfile(tg.store, 'ana', earlier)).toBe('unchanged');
+    });
+
+    it('backfill every account and drop a copy without one; a second run changes nothing', async (t) => {
+      const tg = target();
+      if (!tg) return t.skip();
+      await tg.reset({
+        'user/ana': { first_name: 'Ana', email: 'ana@example.com' },
+        'user/bo': { first_name: 'Bo', zodiac: 'Leo' },
+        'publicProfile/bo': { first_name: 'Bob', hasEmail: true },
+        'user/cy': { first_name: 'Cy' },
+        'publicProfile/cy': { first_name: 'Cy', hasEmail: false },
+        'publicProfile/gone': { first_name: 'Gone', hasEmail: true },
+      });
+      const ids = ['ana', 'bo', 'cy', 'cy', 'gone'];
+      expect(await backfillPublicProfiles(tg.store, ids)).toEqual({
+        written: 2,
+        deleted: 1,
+        unchanged: 1,
+      });
+      expect(await tg.store.get('publicProfile/bo')).toEqual({
+        first_name: 'Bo',
+        zodiac: 'Leo',
+        hasEmail: false,
+      });
+      expect(await tg.store.get('publicProfile/gone')).toBeNull();
+      expect(await backfillPublicProfiles(tg.store, ids)).toEqual({
+        written: 0,
+        deleted: 0,
+        unchanged: 4,
+      });
+    });
+  },
+);
+
+describe('the backfill over firebase-admin', () => {
+  it('finds every account and every copy, a page at a time', async (t) => {
+    const tg = targets.find((x) => x.name === 'firebase-admin on the official emulator');
+    if (!tg || !adminDb) return t.skip();
+    const users = ['u1', 'u2', 'u3', 'u4', 'u5'];
+    await tg.reset({
+      ...Object.fromEntries(users.map((u) => [`user/${u}`, { first_name: u }])),
+      'publicProfile/u9': { first_name: 'gone', hasEmail: false },
+    });
+    expect(await backfillWithAdmin(adminDb, 2)).toEqual({ written: 5, deleted: 1, unchanged: 0 });
+    for (const u of users)
+      expect(await tg.store.get(`publicProfile/${u}`)).toEqual({ first_name: u, hasEmail: false });
   });
 });

@@ -68,9 +68,23 @@ async function request(writer: string, fields: Record<string, unknown>) {
       },
     },
   ]);
-  await new Promise((r) => setTimeout(r, 50));
-  const res = await fetch(`${emu.origin}/dev/push/requests/${ref.id}`);
-  return { id: ref.id, outcome: (await res.json()) as { status: string; reason?: string; tokens: number } };
+  // Delivery runs after the commit: wait for its outcome rather than for a fixed pause, which a
+  // busy machine outlasts.
+  let outcome: { status: string; reason?: string; tokens: number } | undefined;
+  await until(async () => {
+    const res = await fetch(`${emu.origin}/dev/push/requests/${ref.id}`);
+    if (res.ok) outcome = (await res.json()) as typeof outcome;
+    return outcome !== undefined && outcome.status !== 'pending';
+  });
+  return { id: ref.id, outcome: outcome! };
+}
+
+async function until(check: () => boolean | Promise<boolean>, ms = 5000) {
+  const end = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > end) return;
+    await new Promise((r) => setTimeout(r, 20));
+  }
 }
 
 describe('push delivery', () => {
@@ -82,6 +96,7 @@ describe('push delivery', () => {
       parameter_data: '{"event":"event/paris-past-7","fromBooking":true}',
     });
     expect(outcome).toMatchObject({ status: 'delivered', tokens: 1 });
+    await until(() => guest.length > 0);
     expect(guest).toEqual([
       {
         messageId: id,
@@ -114,6 +129,7 @@ describe('push delivery', () => {
     await register('demo-member', 'member-device');
     const { id } = await request('demo-guest', { user_refs: 'user/demo-member' });
     const member = await device('member-device');
+    await until(() => member.length > 0);
     expect(member.map((m) => m.messageId)).toEqual([id]);
     const res = await fetch(`${emu.origin}/push/v1/tokens:delete`, {
       method: 'POST',

@@ -26,6 +26,11 @@ export function createRelayFeature(options: RelayFeatureOptions): EmulatorFeatur
           userRecord: (uid) => options.userRecord(ctx, uid),
           connections: (uid) => options.connections(ctx, uid),
           tableMates: (uid) => options.tableMates(ctx, uid),
+          // The emulator's reads pass no rules: the server's own rights.
+          storedEmail: async (uid) => {
+            const email = (await options.userRecord(ctx, uid))?.email;
+            return typeof email === 'string' ? email : '';
+          },
           secrets: localServiceSecrets(),
           hosts: {
             workflow: `${ctx.origin}/stand-in/workflow`,

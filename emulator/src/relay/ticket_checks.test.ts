@@ -13,6 +13,7 @@ function relayFor(user: Record<string, unknown> | null, intent: Record<string, u
     userRecord: async () => user,
     connections: async () => [],
     tableMates: async () => [],
+    storedEmail: async () => '',
     hosts: { workflow: 'https://wf.test', contacts: 'https://c.test', payment: 'https://pay.test' },
     secrets: { workflowToken: 'w', contactsKey: 'c', paymentSecretKey: 'p' },
     fetch: async (input) => {

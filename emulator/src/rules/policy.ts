@@ -50,6 +50,15 @@ export function seatedWith(r: RuleRequest, uid: string): boolean {
   return paths.includes(`user/${r.auth.uid}`) && paths.includes(`user/${uid}`);
 }
 
+/**
+ * Whether the caller's connections name `uid`: the connection the server makes for a pair
+ * lives at `user/{caller}/connect/{uid}`, and no phone creates one.
+ */
+export function connectedWith(r: RuleRequest, uid: string): boolean {
+  if (r.auth === null || uid === r.auth.uid) return false;
+  return (r.lookup?.(`user/${r.auth.uid}/connect/${uid}`) ?? null) !== null;
+}
+
 export interface PolicyRow {
   match: string;
   allow: Partial<Record<Operation | 'read' | 'write', Condition>>;
@@ -226,19 +235,20 @@ const questionnaireCreate: Condition = (r) =>
       k === 'referal' ||
       (k === 'fromHomePage' && r.auth !== null),
   );
+// An update needs the stored answers to compare with, as the production rules' diff() does.
 const questionnaireUpdate: Condition = (r) =>
+  r.resource !== null &&
   changedKeys(r.resource, r.incoming).every((k) => questionnaireUpdateKeys.has(k));
 
-/** A signed-in caller whose token says its address has been confirmed; that address, lower-cased. */
+/**
+ * A signed-in caller whose token says its address has been confirmed; that address as the
+ * token carries it. The production rules compare it as it stands: a listing is judged by
+ * its query, and a query cannot be proved to match a lower-cased address.
+ */
 function verifiedEmail(r: RuleRequest): string | null {
   if (r.auth === null || r.auth.claims.email_verified !== true) return null;
-  return typeof r.auth.email === 'string' && r.auth.email !== ''
-    ? r.auth.email.toLowerCase()
-    : null;
+  return typeof r.auth.email === 'string' && r.auth.email !== '' ? r.auth.email : null;
 }
-
-const sameAddress = (value: unknown, email: string) =>
-  typeof value === 'string' && value.toLowerCase() === email;
 
 /**
  * An imported account belongs to whoever has proved they own its address: only they read
@@ -246,14 +256,14 @@ const sameAddress = (value: unknown, email: string) =>
  */
 const importOwnerGet: Condition = (r) => {
   const email = verifiedEmail(r);
-  return email !== null && sameAddress(r.resource?.email, email);
+  return email !== null && r.resource?.email === email;
 };
 const importOwnerList: Condition = (r) => {
   const email = verifiedEmail(r);
   return (
     email !== null &&
     (r.query?.filters.some(
-      (f) => f.field === 'email' && f.op === '==' && sameAddress(decodeValue(f.value), email),
+      (f) => f.field === 'email' && f.op === '==' && decodeValue(f.value) === email,
     ) ??
       false)
   );
@@ -360,16 +370,30 @@ export const policy: PolicyRow[] = [
   { match: 'event/{id}', allow: { read: signedIn } },
   { match: 'restaurant/{id}', allow: { read: anyone } },
   // A signed-in user's own record, less what the server holds (entitlements, payments, seat).
+  // Nobody else reads it, table-mates and connections included: they read the public profile.
   {
     match: 'user/{uid}',
     allow: {
-      // Guests of one table read each other's record: the group reveal sums up their answers.
-      get: (r) => owner('uid')(r) || seatedWith(r, r.params.uid!),
+      get: owner('uid'),
       list: owner('uid'),
       create: (r) => owner('uid')(r) && ownerWritesOwnFields(r),
-      update: (r) => (owner('uid')(r) && ownerWritesOwnFields(r)) || mateLightsNewNotif(r),
+      // A missing record is no update of the owner's (the production rules compare with the
+      // stored record): refused, as to anyone else, rather than reported missing.
+      update: (r) =>
+        (owner('uid')(r) && r.resource !== null && ownerWritesOwnFields(r)) ||
+        mateLightsNewNotif(r),
       // Never deleted by a phone: the record names the seat its owner holds (accounts are
       // deleted by the server).
+    },
+  },
+  // What other users see of an account, copied by the server from the record (which writes
+  // it alone): the owner, a guest seated at the same table and a connection read it; nobody
+  // lists them.
+  {
+    match: 'publicProfile/{uid}',
+    allow: {
+      get: (r) =>
+        owner('uid')(r) || seatedWith(r, r.params.uid!) || connectedWith(r, r.params.uid!),
     },
   },
   // A table (who dined with whom) only for its own guests, and lists only of the caller's tables.

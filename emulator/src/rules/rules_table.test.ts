@@ -2,6 +2,8 @@
  * One table of allow/deny cases, run against our emulator's policy and against the official
  * Cloud Firestore emulator loaded with firestore.rules, so that the two say the same. Each
  * case is a client request as a phone (or an attacker with a phone's token) would send it.
+ * After the table, a check that every collection the app reads or writes has a case allowed
+ * and a case refused (only refused ones where phones may do nothing there).
  */
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -14,10 +16,12 @@ import {
   doc,
   DocumentReference,
   FirestoreError,
+  getCountFromServer,
   getDoc,
   getDocs,
   increment,
   limit,
+  onSnapshot,
   orderBy,
   query,
   setDoc,
@@ -25,15 +29,49 @@ import {
   updateDoc,
   where,
   writeBatch,
+  CollectionReference,
   type DocumentData,
+  type DocumentSnapshot,
   type FirestorePort,
+  type Query,
 } from '../../../src/platform/firestore';
 import { appReviewReasons } from '../../../src/shared/app_review';
+import * as schema from '../../../src/backend/schema';
+import { QUESTION_SPECS } from '../../../src/new_sign_u_p/question_page/question_specs';
 import { createLocalFirestore } from '../../../src/platform/firestore/local';
 import { installPorts, resetPortsForTest } from '../../../src/platform/registry';
 import { TokenError } from '../auth/verify_token';
 import { startEmulator, type RunningEmulator } from '../server';
 import { officialFirestore, type OfficialFirestoreHandle } from '../testing/official_firestore';
+import { policy, type Operation } from './policy';
+
+/** The catalogue the pages show, beside the cities. */
+const catalogue = [
+  'country',
+  'listObject',
+  'game',
+  'alert',
+  'remoteConfigPopUp',
+  'featureFlags',
+  'restaurant',
+];
+/** Collections of the app's records that only the server reads and writes, for now. */
+const closedToPhones = ['feedback', 'feedbackApp', 'noShow', 'chat', 'chatMessage'];
+
+/**
+ * Every key the sign-up road writes into a newcomer's answers after their creation: each
+ * question page's own, and what the answers record's builder writes (the city, the sign-up
+ * method, the phone), less the keys only a creation sets.
+ */
+function signUpAnswerKeys(): string[] {
+  const createdOnly = ['from', 'referal', 'fromHomePage'];
+  const built = Object.values(schema.QuestionnaireAnswersRecord.fields)
+    .filter((f) => f.writable)
+    .map((f) => f.key);
+  return [...new Set([...QUESTION_SPECS.map((q) => q.field), ...built])].filter(
+    (k) => !createdOnly.includes(k),
+  );
+}
 
 const projectId = 'demo-lumavera-rules';
 const rulesSource = readFileSync(new URL('../../../firestore.rules', import.meta.url), 'utf8');
@@ -45,6 +83,8 @@ const ref = (path: string) => new DocumentReference(path);
 const world = (): Record<string, DocumentData> => ({
   'user/ana': { uid: 'ana', first_name: 'Ana', isMember: false, freeDiner: 1, paymentid: 'pi_a' },
   'user/bo': { uid: 'bo', first_name: 'Bo' },
+  'publicProfile/ana': { first_name: 'Ana', hasEmail: false },
+  'publicProfile/bo': { first_name: 'Bo', hasEmail: false },
   'user/ana/notifications/n1': { type: 'late' },
   'event/coming': {
     city: 'Paris',
@@ -62,10 +102,14 @@ const world = (): Record<string, DocumentData> => ({
   },
   'table/t1': { usersList: [ref('user/ana'), ref('user/bo')], userConfirmed: [] },
   'table/t2': { usersList: [ref('user/carl')] },
+  'user/ana/couponCode/c0': { code: 'C0', used: false },
+  'user/ana/connect/k1': { userDoc: ref('user/bo'), newConnection: true },
   'city/paris': { cityName: 'Paris' },
   'promoCode/p1': { code: 'WELCOME10' },
   'cancelUser/c1': { user: ref('user/bo') },
   'seatHolds/coming': { holds: {} },
+  'questionnaireAnswers/q1': { city: 'Paris' },
+  'user_import/ines': { email: 'ines@example.com', first_name: 'Inês', stripe_id: 'cus_1' },
 });
 
 const bookedComing = {
@@ -87,13 +131,34 @@ const bookedBegun = {
 
 interface Case {
   name: string;
+  /** The caller: a user id, or null for nobody signed in. */
   as: string | null;
+  /** The caller's token says its address (`<id>@example.com`) has been confirmed. */
+  verified?: boolean;
   given?: Record<string, DocumentData>;
   run: () => Promise<unknown>;
   allowed: boolean;
 }
 
 const user = (id: string) => doc('user', id);
+
+/** The first snapshot of a document listener, or its error; the listener ends with it. */
+function listenOnce(r: DocumentReference): Promise<DocumentSnapshot> {
+  return new Promise((ok, fail) => {
+    // Stopped a turn later: the first call may come before onSnapshot has returned.
+    const stop = onSnapshot(
+      r,
+      (snap) => {
+        queueMicrotask(() => stop());
+        ok(snap);
+      },
+      (e) => {
+        queueMicrotask(() => stop());
+        fail(e);
+      },
+    );
+  });
+}
 
 const cases: Case[] = [
   // A user's own record: the profile is theirs, entitlements, payments and the seat are not.
@@ -307,35 +372,6 @@ const cases: Case[] = [
     allowed: false,
   },
 
-  // Table-mates read each other's record for the group reveal; nobody else does.
-  {
-    name: 'a guest reads a table-mate',
-    as: 'ana',
-    given: bookedComing,
-    run: () => getDoc(user('bo')),
-    allowed: true,
-  },
-  {
-    name: 'a guest reads a user of another table',
-    as: 'ana',
-    given: { ...bookedComing, 'user/carl': { uid: 'carl' } },
-    run: () => getDoc(user('carl')),
-    allowed: false,
-  },
-  {
-    name: 'a user without a table reads another user',
-    as: 'ana',
-    run: () => getDoc(user('bo')),
-    allowed: false,
-  },
-  {
-    name: 'a guest lists users',
-    as: 'ana',
-    given: bookedComing,
-    run: () => getDocs(query(collection('user'), where('uid', 'in', ['bo']))),
-    allowed: false,
-  },
-
   // Tables: who dined with whom is for the table's own guests.
   {
     name: 'a guest reads their table',
@@ -412,6 +448,7 @@ const cases: Case[] = [
 
   // On the evening: a late guest warns each table-mate, then a guest skips the feedback.
   ...lateWarningCases(),
+  ...strangerCases(),
   {
     name: 'the owner skips the feedback of a begun dinner',
     as: 'ana',
@@ -446,15 +483,17 @@ const cases: Case[] = [
       ['a user records one with another field', 'ana', { user: ref('user/ana'), note: 'x' }, false],
       ['a signed-out caller records one', null, { user: ref('user/ana') }, false],
     ] as const
-  ).map(
-    ([name, as, extra, allowed]): Case => ({
-      name,
-      as,
-      run: () =>
-        setDoc(doc('noFeedback', 'f2'), { event: ref('event/begun'), date: Timestamp.now(), ...extra }),
-      allowed,
-    }),
-  ),
+  ).map(([name, as, extra, allowed]): Case => ({
+    name,
+    as,
+    run: () =>
+      setDoc(doc('noFeedback', 'f2'), {
+        event: ref('event/begun'),
+        date: Timestamp.now(),
+        ...extra,
+      }),
+    allowed,
+  })),
   {
     name: 'a user reads a skipped feedback',
     as: 'ana',
@@ -480,8 +519,18 @@ const cases: Case[] = [
         true,
       ],
       ['a user answers as another', 'ana', { user: ref('user/bo'), enjoy: true }, false],
-      ['a user answers with another field', 'ana', { user: ref('user/ana'), enjoy: true, note: 'x' }, false],
-      ['a user answers without saying Yes or No', 'ana', { user: ref('user/ana'), text: 'ok' }, false],
+      [
+        'a user answers with another field',
+        'ana',
+        { user: ref('user/ana'), enjoy: true, note: 'x' },
+        false,
+      ],
+      [
+        'a user answers without saying Yes or No',
+        'ana',
+        { user: ref('user/ana'), text: 'ok' },
+        false,
+      ],
       [
         'a user answers with a reason the sheet does not offer',
         'ana',
@@ -496,29 +545,25 @@ const cases: Case[] = [
       ],
       ['a signed-out caller answers', null, { user: ref('user/ana'), enjoy: true }, false],
     ] as const
-  ).map(
-    ([name, as, data, allowed]): Case => ({
-      name,
-      as,
-      run: () => setDoc(doc('feedbackApp', 'a2'), data),
-      allowed,
-    }),
-  ),
+  ).map(([name, as, data, allowed]): Case => ({
+    name,
+    as,
+    run: () => setDoc(doc('feedbackApp', 'a2'), data),
+    allowed,
+  })),
   ...(
     [
       ['a user reads their own app-review answer', () => getDoc(doc('feedbackApp', 'a0'))],
       ['a user lists the app-review answers', () => getDocs(collection('feedbackApp'))],
       ['a user changes their answer', () => updateDoc(doc('feedbackApp', 'a0'), { enjoy: false })],
     ] as const
-  ).map(
-    ([name, run]): Case => ({
-      name,
-      as: 'ana',
-      given: { 'feedbackApp/a0': { user: ref('user/ana'), enjoy: true } },
-      run,
-      allowed: false,
-    }),
-  ),
+  ).map(([name, run]): Case => ({
+    name,
+    as: 'ana',
+    given: { 'feedbackApp/a0': { user: ref('user/ana'), enjoy: true } },
+    run,
+    allowed: false,
+  })),
 
   // Records only the server writes or reads.
   {
@@ -573,7 +618,6 @@ const cases: Case[] = [
         () => getDocs(query(collection('promoCode'), orderBy('code'), limit(1))),
       ],
       ['a user reads a promo code by id', () => getDoc(doc('promoCode', 'p1'))],
-      ['a user spends a promo code', () => updateDoc(doc('promoCode', 'p1'), { used: true })],
     ] as const
   ).flatMap(([name, run]): Case[] => [
     { name, as: 'ana', run, allowed: false },
@@ -673,6 +717,454 @@ const cases: Case[] = [
       }),
     allowed: false,
   },
+
+  // More of a user's own record: what no owner rule covers stays refused, and a listener is
+  // judged as a read.
+  {
+    name: 'a signed-out caller copies answers into a record',
+    as: null,
+    run: () => updateDoc(user('ana'), { zodiac: 'Leo', city: 'Paris' }),
+    allowed: false,
+  },
+  {
+    name: 'a user lists every user',
+    as: 'ana',
+    run: () => getDocs(collection('user')),
+    allowed: false,
+  },
+  {
+    name: 'a signed-out caller lists users',
+    as: null,
+    run: () => getDocs(query(collection('user'), where('uid', 'in', ['ana', 'bo']))),
+    allowed: false,
+  },
+  {
+    name: 'an update of a missing record of another user is refused, not reported missing',
+    as: 'ana',
+    run: () => updateDoc(user('nobody'), { a: 1 }),
+    allowed: false,
+  },
+  {
+    // The production rules compare with the stored record, which is not there.
+    name: 'an update of their own missing record is refused',
+    as: 'carol',
+    run: () => updateDoc(user('carol'), { a: 1 }),
+    allowed: false,
+  },
+  {
+    name: 'the owner listens to their record',
+    as: 'ana',
+    run: () => listenOnce(user('ana')),
+    allowed: true,
+  },
+  {
+    name: 'a signed-out caller listens to a record',
+    as: null,
+    run: () => listenOnce(user('bo')),
+    allowed: false,
+  },
+  {
+    name: 'a batch with a refused write leaves its allowed writes undone',
+    as: 'ana',
+    run: async () => {
+      const b = writeBatch();
+      b.update(user('ana'), { marker: 1 });
+      b.update(user('bo'), { marker: 1 });
+      try {
+        await b.commit();
+      } finally {
+        expect((await getDoc(user('ana'))).data()?.marker).toBeUndefined();
+      }
+    },
+    allowed: false,
+  },
+  {
+    name: 'a member records a cancellation in dotted keys',
+    as: 'ana',
+    run: () =>
+      updateDoc(user('ana'), {
+        'cancelMembership.cancel': true,
+        'cancelMembership.cancelDate': new Date(),
+      }),
+    allowed: true,
+  },
+  {
+    name: 'and clears its date with a field delete',
+    as: 'ana',
+    given: { 'user/ana': { uid: 'ana', cancelMembership: { cancel: true, cancelDate: at(0) } } },
+    run: () =>
+      updateDoc(user('ana'), {
+        'cancelMembership.cancel': false,
+        'cancelMembership.cancelDate': deleteField(),
+      }),
+    allowed: true,
+  },
+  {
+    name: 'a guest reads a guest of an earlier dinner',
+    as: 'ana',
+    given: {
+      'user/ana': {
+        uid: 'ana',
+        tableEvent: ref('table/t3'),
+        listeOfDiner: [{ tableDoc: ref('table/t1') }],
+      },
+      'table/t3': { usersList: [ref('user/ana'), ref('user/carl')] },
+    },
+    run: () => getDoc(user('bo')),
+    allowed: false,
+  },
+
+  // A user's coupons and connections: theirs to read, nobody's to write.
+  ...(
+    [
+      ['the owner reads their coupons', 'ana', true],
+      ["another user reads the owner's coupons", 'bo', false],
+      ['a signed-out caller reads them', null, false],
+    ] as const
+  ).map(([name, as, allowed]): Case => ({
+    name,
+    as,
+    run: () => getDocs(collection('user/ana/couponCode')),
+    allowed,
+  })),
+  {
+    name: 'the owner makes themselves a coupon',
+    as: 'ana',
+    run: () => setDoc(doc('user/ana/couponCode', 'c1'), { code: 'FREE' }),
+    allowed: false,
+  },
+  ...(
+    [
+      ['the owner counts their new connections', 'ana', true],
+      ["another user counts the owner's new connections", 'bo', false],
+      ['a signed-out caller counts them', null, false],
+    ] as const
+  ).map(([name, as, allowed]): Case => ({
+    name,
+    as,
+    run: () =>
+      getCountFromServer(query(collection('user/ana/connect'), where('newConnection', '==', true))),
+    allowed,
+  })),
+  {
+    name: 'the owner marks a connection seen',
+    as: 'ana',
+    run: () => updateDoc(doc('user/ana/connect', 'k1'), { newConnection: false }),
+    allowed: false,
+  },
+
+  // Promo codes are the server's to make and spend.
+  {
+    name: 'a user spends a promo code',
+    as: 'ana',
+    run: () => updateDoc(doc('promoCode', 'p1'), { used: true }),
+    allowed: false,
+  },
+  {
+    name: 'a user makes a promo code',
+    as: 'ana',
+    run: () => setDoc(doc('promoCode', 'mine'), { code: 'MINE', discountPercentage: 100 }),
+    allowed: false,
+  },
+
+  // A newcomer's answers: the keys the sign-up road writes, and at creation where the newcomer
+  // came from.
+  {
+    name: 'a newcomer reads answers by id',
+    as: null,
+    run: () => getDoc(doc('questionnaireAnswers', 'q1')),
+    allowed: true,
+  },
+  {
+    name: 'a newcomer deletes answers',
+    as: null,
+    run: () => deleteDoc(doc('questionnaireAnswers', 'q1')),
+    allowed: false,
+  },
+  {
+    name: 'the sign-up road writes each answer and account step the app has',
+    as: null,
+    run: () =>
+      updateDoc(
+        doc('questionnaireAnswers', 'q1'),
+        Object.fromEntries(signUpAnswerKeys().map((k) => [k, 'x'])),
+      ),
+    allowed: true,
+  },
+  {
+    name: 'a signed-in user writes an answer',
+    as: 'ana',
+    run: () => updateDoc(doc('questionnaireAnswers', 'q1'), { zodiac: 'Leo' }),
+    allowed: true,
+  },
+  {
+    name: 'where a newcomer came from is set at creation only',
+    as: null,
+    run: () => updateDoc(doc('questionnaireAnswers', 'q1'), { from: 'ad' }),
+    allowed: false,
+  },
+  {
+    name: 'a referrer is set at creation only',
+    as: 'ana',
+    run: () => updateDoc(doc('questionnaireAnswers', 'q1'), { referal: ref('user/bo') }),
+    allowed: false,
+  },
+  {
+    name: 'a key outside the questionnaire goes into answers',
+    as: null,
+    run: () => updateDoc(doc('questionnaireAnswers', 'q1'), { isMember: true }),
+    allowed: false,
+  },
+  {
+    name: 'an update of missing answers is refused',
+    as: null,
+    run: () => updateDoc(doc('questionnaireAnswers', 'none'), { zodiac: 'Leo' }),
+    allowed: false,
+  },
+  ...(
+    [
+      [
+        'a newcomer creates answers with an origin and a referrer',
+        null,
+        { from: 'ad', referal: ref('user/bo') },
+        true,
+      ],
+      [
+        'a newcomer creates answers with the home restart mark',
+        null,
+        { fromHomePage: true },
+        false,
+      ],
+      [
+        'a signed-in user restarts the questionnaire from home',
+        'ana',
+        { fromHomePage: true },
+        true,
+      ],
+      ['a creation carries a key outside the questionnaire', null, { stripe_id: 'cus_1' }, false],
+      ['the import page creates empty answers', 'ines', {}, true],
+    ] as const
+  ).map(([name, as, data, allowed]): Case => ({
+    name,
+    as,
+    run: () => setDoc(doc('questionnaireAnswers', 'q2'), data),
+    allowed,
+  })),
+
+  // An imported account: only for whoever has confirmed its address.
+  ...(
+    [
+      ['an import is read signed out', null, false, false],
+      ['an import is read by another user with a confirmed address', 'bo', true, false],
+      ['an import is read by its owner before the address is confirmed', 'ines', false, false],
+      ['an import is read by its confirmed owner', 'ines', true, true],
+    ] as const
+  ).map(([name, as, verified, allowed]): Case => ({
+    name,
+    as,
+    verified,
+    run: () => getDoc(doc('user_import', 'ines')),
+    allowed,
+  })),
+  ...(
+    [
+      ['its confirmed owner finds it by the address', 'ines', 'ines@example.com', true],
+      ['a user finds an import by another address', 'bo', 'ines@example.com', false],
+    ] as const
+  ).map(([name, as, email, allowed]): Case => ({
+    name,
+    as,
+    verified: true,
+    run: () => getDocs(query(collection('user_import'), where('email', '==', email), limit(1))),
+    allowed,
+  })),
+  {
+    name: 'its confirmed owner lists every import',
+    as: 'ines',
+    verified: true,
+    run: () => getDocs(collection('user_import')),
+    allowed: false,
+  },
+  {
+    name: 'the owner marks it taken over and changes another field',
+    as: 'ines',
+    verified: true,
+    run: () => updateDoc(doc('user_import', 'ines'), { email: 'accountCreated', stripe_id: '' }),
+    allowed: false,
+  },
+  {
+    name: 'the owner marks it taken over before the address is confirmed',
+    as: 'ines',
+    run: () => updateDoc(doc('user_import', 'ines'), { email: 'accountCreated' }),
+    allowed: false,
+  },
+  {
+    name: 'the owner deletes it',
+    as: 'ines',
+    verified: true,
+    run: () => deleteDoc(doc('user_import', 'ines')),
+    allowed: false,
+  },
+  {
+    name: 'the import page takes the import over in one batch',
+    as: 'ines',
+    verified: true,
+    given: { 'user/ines': { uid: 'ines', email: 'ines@example.com' } },
+    // The page's copy of the earlier answers (its own tests hold the whole table); for the
+    // rules what counts is that it carries no key the server holds.
+    run: async () => {
+      const [found] = (
+        await getDocs(
+          query(collection('user_import'), where('email', '==', 'ines@example.com'), limit(1)),
+        )
+      ).docs;
+      const b = writeBatch();
+      b.update(user('ines'), {
+        first_name: found!.get('first_name'),
+        zodiac: '',
+        yearBirth: 0,
+        languages: [],
+        emailNotif: true,
+        SMSNotif: true,
+        finishQuestionnaire: true,
+      });
+      b.update(found!.ref, { email: 'accountCreated' });
+      b.set(doc(collection('questionnaireAnswers')), schema.createQuestionnaireAnswersRecordData());
+      return b.commit();
+    },
+    allowed: true,
+  },
+
+  // An address left for a city not served yet: written once, as typed, by anyone.
+  {
+    name: 'a visitor leaves an address for a city',
+    as: null,
+    run: () =>
+      setDoc(
+        doc('cityEmail', 'c1'),
+        schema.createCityEmailRecordData({ email: ' a@b.co ', city: 'Porto' }),
+      ),
+    allowed: true,
+  },
+  ...(
+    [
+      ['a signed-in user leaves one without a city', 'ana', { email: 'a@b.co' }, true],
+      ['an address left empty', null, { email: '', city: 'Porto' }, false],
+      ['an address left with another field', null, { email: 'a@b.co', admin: true }, false],
+      ['an address left with a city that is no text', null, { email: 'a@b.co', city: 7 }, false],
+    ] as const
+  ).map(([name, as, data, allowed]): Case => ({
+    name,
+    as,
+    run: () => setDoc(doc('cityEmail', 'c2'), data),
+    allowed,
+  })),
+  {
+    name: 'a user reads a left address',
+    as: 'ana',
+    given: { 'cityEmail/c0': { email: 'a@b.co', city: 'Porto' } },
+    run: () => getDoc(doc('cityEmail', 'c0')),
+    allowed: false,
+  },
+  {
+    name: 'a visitor changes a left address',
+    as: null,
+    given: { 'cityEmail/c0': { email: 'a@b.co', city: 'Porto' } },
+    run: () => updateDoc(doc('cityEmail', 'c0'), { email: 'x@y.co' }),
+    allowed: false,
+  },
+
+  // The catalogue the pages show: anyone reads it, nobody writes it.
+  ...catalogue.flatMap((c): Case[] => [
+    {
+      name: `anyone reads ${c}`,
+      as: null,
+      given: { [`${c}/one`]: { name: c } },
+      run: () => getDoc(doc(c, 'one')),
+      allowed: true,
+    },
+    {
+      name: `a user writes ${c}`,
+      as: 'ana',
+      run: () => setDoc(doc(c, 'one'), { name: 'X' }),
+      allowed: false,
+    },
+  ]),
+
+  // The support chat's hours: the help center reads them; no phone may open the chat itself.
+  ...(() => {
+    const supportFlag = {
+      'featureFlags/whatsapp': {
+        name: 'WhatsAppCustomerSupportEnabledDuringTimeframe',
+        schedule: { startDay: 1, startHour: 9, endDay: 5, endHour: 18 },
+      },
+    };
+    const flagRef = () => doc('featureFlags', 'whatsapp');
+    const allWeek = { 'schedule.startDay': 1, 'schedule.endDay': 7 };
+    return [
+      {
+        name: "a user runs the help center's query of the support chat's hours",
+        as: 'ana',
+        given: supportFlag,
+        run: () =>
+          getDocs(
+            query(
+              collection('featureFlags'),
+              where('name', '==', 'WhatsAppCustomerSupportEnabledDuringTimeframe'),
+              limit(1),
+            ),
+          ),
+        allowed: true,
+      },
+      ...(['ana', null] as const).flatMap((as): Case[] => [
+        {
+          name: `${as ? 'a user' : 'a visitor'} widens the support chat's hours`,
+          as,
+          given: supportFlag,
+          run: () => updateDoc(flagRef(), allWeek),
+          allowed: false,
+        },
+        {
+          name: `${as ? 'a user' : 'a visitor'} deletes the support chat's flag`,
+          as,
+          given: supportFlag,
+          run: () => deleteDoc(flagRef()),
+          allowed: false,
+        },
+        {
+          name: `${as ? 'a user' : 'a visitor'} writes a flag of their own`,
+          as,
+          run: () =>
+            setDoc(doc('featureFlags', 'mine'), { name: 'anything', scope: 'help_center' }),
+          allowed: false,
+        },
+      ]),
+    ];
+  })(),
+
+  // The app's records that only the server reads and writes, and a collection nobody names.
+  ...closedToPhones.flatMap((c): Case[] => [
+    {
+      name: `a user reads ${c}`,
+      as: 'ana',
+      given: { [`${c}/one`]: { user: ref('user/ana') } },
+      run: () => getDoc(doc(c, 'one')),
+      allowed: false,
+    },
+    {
+      name: `a user writes ${c}`,
+      as: 'ana',
+      run: () => setDoc(doc(c, 'two'), { user: ref('user/ana') }),
+      allowed: false,
+    },
+  ]),
+  {
+    name: 'an unlisted collection is closed',
+    as: 'ana',
+    given: { 'secret/x': { a: 1 } },
+    run: () => getDoc(doc('secret', 'x')),
+    allowed: false,
+  },
 ];
 
 /**
@@ -762,11 +1254,108 @@ function lateWarningCases(): Case[] {
   return rows.map(([name, as, run, allowed]) => ({ name, as, given: seated, run, allowed }));
 }
 
+/**
+ * What users see of each other. Ana sits with Bo at t1 (her current booking); Carl sits at
+ * t2 and is Ana's connection (the server's `user/ana/connect/carl`); Dee is a stranger. Nobody
+ * but the owner reads a record; a public profile is read by its owner, a table-mate of the
+ * current booking and a connection, and written or listed by no phone.
+ */
+function strangerCases(): Case[] {
+  const met = {
+    ...bookedComing,
+    'user/carl': { uid: 'carl', email: 'carl@example.com', tableEvent: ref('table/t2') },
+    'user/dee': { uid: 'dee', email: 'dee@example.com', phone_number: '+33600000000' },
+    'user/ana/connect/carl': { userDoc: ref('user/carl') },
+    'publicProfile/carl': { first_name: 'Carl', hasEmail: true },
+    'publicProfile/dee': { first_name: 'Dee', hasEmail: true },
+  };
+  /** Ana has moved on to t3: she and Bo sat together at t1, which is no longer her booking. */
+  const movedOn = {
+    ...met,
+    'user/ana': { uid: 'ana', tableEvent: ref('table/t3') },
+    'table/t3': { usersList: [ref('user/ana')] },
+  };
+  /** An older connection document, under an automatic id rather than the other user's. */
+  const { 'user/ana/connect/carl': _fixedId, ...unconnected } = met;
+  const oldConnection = {
+    ...unconnected,
+    'user/ana/connect/c0': { userDoc: ref('user/carl') },
+  };
+  const profile = (uid: string) => () => getDoc(doc('publicProfile', uid));
+  const record = (uid: string) => () => getDoc(user(uid));
+  const rows: Array<
+    [string, string | null, Record<string, DocumentData>, () => Promise<unknown>, boolean]
+  > = [
+    ['the owner reads their public profile', 'ana', met, profile('ana'), true],
+    ['a guest reads a table-mate’s public profile', 'ana', met, profile('bo'), true],
+    ['a former table-mate reads a public profile', 'ana', movedOn, profile('bo'), false],
+    ['a connection reads the public profile', 'ana', met, profile('carl'), true],
+    [
+      'a user reads it through an older connection document',
+      'ana',
+      oldConnection,
+      profile('carl'),
+      false,
+    ],
+    ['a stranger reads a public profile', 'ana', met, profile('dee'), false],
+    ['a guest of another table reads one', 'carl', met, profile('bo'), false],
+    ['a signed-out caller reads one', null, met, profile('bo'), false],
+    [
+      'a guest lists public profiles',
+      'ana',
+      met,
+      () => getDocs(collection('publicProfile')),
+      false,
+    ],
+    [
+      'a guest lists a table-mate’s public profile by name',
+      'ana',
+      met,
+      () => getDocs(query(collection('publicProfile'), where('first_name', '==', 'Bo'))),
+      false,
+    ],
+    [
+      'the owner writes their public profile',
+      'ana',
+      met,
+      () => setDoc(doc('publicProfile', 'ana'), { first_name: 'Ana', hasEmail: true }),
+      false,
+    ],
+    [
+      'a table-mate writes a public profile',
+      'ana',
+      met,
+      () => setDoc(doc('publicProfile', 'bo'), { first_name: 'X' }),
+      false,
+    ],
+    ['a guest reads a table-mate’s record', 'ana', met, record('bo'), false],
+    ['a connection reads the record', 'ana', met, record('carl'), false],
+    ['a stranger reads a record', 'ana', met, record('dee'), false],
+    [
+      'a guest lists users',
+      'ana',
+      met,
+      () => getDocs(query(collection('user'), where('uid', 'in', ['bo', 'carl']))),
+      false,
+    ],
+  ];
+  return rows.map(([name, as, given, run, allowed]) => ({ name, as, given, run, allowed }));
+}
+
+/** A request as our emulator's rules judged it. */
+interface Judged {
+  op: Operation;
+  path: string;
+  allowed: boolean;
+}
+
 interface Engine {
   name: string;
   /** Sets the documents with the engine's own rights, past the rules. */
   seed(docs: Record<string, DocumentData>): Promise<void>;
-  client(uid: string | null): FirestorePort;
+  client(uid: string | null, verified: boolean): FirestorePort;
+  /** The requests judged since the last call, where the engine tells them. */
+  judged?(): Judged[];
   close(): Promise<void>;
 }
 
@@ -776,12 +1365,26 @@ async function ourEngine(): Promise<Engine> {
     { port: 0, dbPath: ':memory:', seed: false, projectId },
     {
       verifyToken: async (t) => {
-        const m = /^token-(.+)$/.exec(t);
+        const m = /^(token|verified)-(.+)$/.exec(t);
         if (!m) throw new TokenError('forged');
-        return { uid: m[1]!, email: `${m[1]}@example.com`, claims: {} };
+        const claims = m[1] === 'verified' ? { email_verified: true } : {};
+        return { uid: m[2]!, email: `${m[2]}@example.com`, claims };
       },
     },
   );
+  let judged: Judged[] = [];
+  const rules = emu.services.rules;
+  const check = rules.check.bind(rules);
+  rules.check = (request) => {
+    const seen = { op: request.op, path: request.path };
+    try {
+      check(request);
+    } catch (e) {
+      judged.push({ ...seen, allowed: false });
+      throw e;
+    }
+    judged.push({ ...seen, allowed: true });
+  };
   const port = createLocalFirestore({
     origin: emu.origin,
     idToken: async () => token,
@@ -793,9 +1396,14 @@ async function ourEngine(): Promise<Engine> {
       emu.services.documents.clear();
       for (const [path, data] of Object.entries(docs)) emu.services.store.set(path, data);
     },
-    client(uid) {
-      token = uid === null ? null : `token-${uid}`;
+    client(uid, verified) {
+      token = uid === null ? null : `${verified ? 'verified' : 'token'}-${uid}`;
       return port;
+    },
+    judged() {
+      const out = judged;
+      judged = [];
+      return out;
     },
     async close() {
       port.close();
@@ -811,7 +1419,8 @@ async function officialEngine(emulator: OfficialFirestoreHandle): Promise<Engine
   await emulator.loadRules(projectId, rulesSource);
   const apps: Array<import('firebase/app').FirebaseApp> = [];
   const ports = new Map<string, FirestorePort>();
-  const portFor = (key: string, token?: string | { sub: string; user_id: string }) => {
+  type MockToken = { sub: string; user_id: string; email: string; email_verified: boolean };
+  const portFor = (key: string, token?: string | MockToken) => {
     let p = ports.get(key);
     if (!p) {
       const app = initializeApp({ projectId, apiKey: 'demo' }, `rules-${key}-${Date.now()}`);
@@ -837,8 +1446,14 @@ async function officialEngine(emulator: OfficialFirestoreHandle): Promise<Engine
       for (const [path, data] of Object.entries(docs)) batch.set(doc(path), data);
       await batch.commit();
     },
-    client(uid) {
-      return uid === null ? portFor('anonymous') : portFor(`u-${uid}`, { sub: uid, user_id: uid });
+    client(uid, verified) {
+      if (uid === null) return portFor('anonymous');
+      return portFor(`u-${uid}-${verified}`, {
+        sub: uid,
+        user_id: uid,
+        email: `${uid}@example.com`,
+        email_verified: verified,
+      });
     },
     async close() {
       await Promise.all(apps.map((a) => deleteApp(a)));
@@ -848,7 +1463,8 @@ async function officialEngine(emulator: OfficialFirestoreHandle): Promise<Engine
 
 async function outcome(engine: Engine, c: Case): Promise<'allowed' | 'refused'> {
   await engine.seed({ ...world(), ...c.given });
-  installPorts({ firestore: engine.client(c.as) });
+  installPorts({ firestore: engine.client(c.as, c.verified === true) });
+  engine.judged?.();
   try {
     await c.run();
     return 'allowed';
@@ -880,11 +1496,96 @@ afterAll(async () => {
   await official?.stop();
 });
 
+/** Each case that every engine judged as expected, with the requests our emulator judged. */
+const passed: Array<{ c: Case; judged: Judged[] }> = [];
+
 describe('access rules on every engine', () => {
   it.each(cases.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
     const expected = c.allowed ? 'allowed' : 'refused';
     const seen: Record<string, string> = {};
-    for (const engine of engines) seen[engine.name] = await outcome(engine, c);
+    let judged: Judged[] = [];
+    for (const engine of engines) {
+      seen[engine.name] = await outcome(engine, c);
+      judged = engine.judged?.() ?? judged;
+    }
     expect(seen).toEqual(Object.fromEntries(engines.map((e) => [e.name, expected])));
+    passed.push({ c, judged });
+  });
+});
+
+// ---- every collection the app reads or writes has its cases ---------------------------------
+
+interface AppCollection {
+  name: string;
+  /** A sub-collection, under a document of another collection. */
+  sub: boolean;
+}
+
+/**
+ * The collections the app reads or writes: each record's (the named queries read through the
+ * records), the restaurants it reads through the references dinners and tables hold, and the
+ * push requests it writes by name.
+ */
+function appCollections(): AppCollection[] {
+  const found: AppCollection[] = [
+    { name: 'restaurant', sub: false },
+    { name: 'ov_user_push_notifications', sub: false },
+  ];
+  for (const value of Object.values(schema)) {
+    if (typeof value !== 'function' || !('recordName' in value)) continue;
+    const c: unknown = (value as { collection?: unknown }).collection;
+    if (c instanceof CollectionReference) found.push({ name: c.path, sub: false });
+    // A sub-collection's record gives the group of every parent's when asked for none.
+    else if (typeof c === 'function') {
+      const target = (c.call(value) as Query).target;
+      if (target.kind === 'group') found.push({ name: target.collectionId, sub: true });
+    }
+  }
+  return found;
+}
+
+/** The collection a judged path is in: its name, and whether it sits under a document. */
+function collectionOf(path: string): AppCollection {
+  const segments = path.split('/').slice(0, -1);
+  return { name: segments.at(-1)!, sub: segments.length > 1 };
+}
+
+/** Whether any row of the policy lets a phone do anything in the collection. */
+const openToPhones = (c: AppCollection) =>
+  policy.some((row) => {
+    const segments = row.match.split('/');
+    return (
+      segments.at(-2) === c.name &&
+      segments.length > 2 === c.sub &&
+      Object.keys(row.allow).length > 0
+    );
+  });
+
+describe('the cases of the table', () => {
+  it('allow and refuse something in every collection the app reads or writes, on each engine', () => {
+    const covered = (c: AppCollection, allowed: boolean) =>
+      passed.some(
+        (p) =>
+          p.c.allowed === allowed &&
+          p.judged.some((j) => {
+            const seen = collectionOf(j.path);
+            return j.allowed === allowed && seen.name === c.name && seen.sub === c.sub;
+          }),
+      );
+    const missing: string[] = [];
+    for (const c of appCollections()) {
+      const name = c.sub ? `the ${c.name} sub-collection` : c.name;
+      if (!covered(c, false)) missing.push(`${name}: no refused case`);
+      // A collection no policy row opens is the server's: nothing there can be allowed.
+      if (openToPhones(c) && !covered(c, true)) missing.push(`${name}: no allowed case`);
+    }
+    expect(missing).toEqual([]);
+    // The records were found at all (an empty list would leave nothing to miss).
+    expect(appCollections()).toEqual(
+      expect.arrayContaining([
+        { name: 'user', sub: false },
+        { name: 'connect', sub: true },
+      ]),
+    );
   });
 });

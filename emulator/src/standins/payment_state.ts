@@ -57,6 +57,7 @@ export interface Customer {
   id: string;
   object: 'customer';
   email: string | null;
+  metadata?: Record<string, string>;
 }
 
 export interface Subscription {
@@ -311,6 +312,15 @@ export class PaymentProvider {
   /** Records a customer, or gives one already known its e-mail. */
   setCustomer(id: string, email: string | null): Customer {
     const customer: Customer = { id, object: 'customer', email };
+    this.customers.set(id, customer);
+    this.save('customer', id, customer);
+    return customer;
+  }
+
+  /** A new customer, as a server creates one for a payer. */
+  createCustomer(email: string | null, metadata: Record<string, string>): Customer {
+    const id = `cus_${token()}`;
+    const customer: Customer = { id, object: 'customer', email, metadata: { ...metadata } };
     this.customers.set(id, customer);
     this.save('customer', id, customer);
     return customer;

@@ -19,8 +19,8 @@ import {
   where,
   type DocumentData,
 } from '../../../src/shared/values';
-import { isZeroDecimalCurrency, toMinorUnits } from '../../../src/shared/money';
 import { profileFinished } from '../../../src/shared/profile';
+import { ticketAmount, type PromoTerms } from '../../../src/shared/ticket_price';
 import type { PaymentGateway } from '../payment_gateway';
 import type { BackendStore, BackendTransaction, SharedHandler } from '../store';
 import { HttpsError, inputMap } from '../https_error';
@@ -51,43 +51,6 @@ import {
 } from './seat_ledger';
 
 const isText = (v: unknown): v is string => typeof v === 'string';
-
-export interface PromoTerms {
-  discountPercentage: number;
-  discountPrice: number;
-}
-
-/** Divides and rounds half away from zero, in integers. */
-function divRound(n: bigint, d: bigint): bigint {
-  const negative = n < 0n !== d < 0n;
-  const a = n < 0n ? -n : n;
-  const b = d < 0n ? -d : d;
-  const q = (2n * a + b) / (2n * b);
-  return negative ? -q : q;
-}
-
-/**
- * What a ticket costs in the currency's charged unit: the city price, less the promo code
- * (a percentage first, else an amount), rounded to cents, then to whole units for currencies
- * without cents, each rounding half away from zero, and never below 0: a code worth more
- * than the ticket makes it free.
- */
-export function ticketAmount(price: number, currency: string, promo: PromoTerms | null): number {
-  let cents = BigInt(toMinorUnits(price, 2));
-  if (promo && promo.discountPercentage > 0) {
-    const basis = BigInt(toMinorUnits(promo.discountPercentage, 2));
-    cents = divRound(cents * (10000n - basis), 10000n);
-  } else if (promo) {
-    cents -= BigInt(toMinorUnits(promo.discountPrice, 2));
-  }
-  if (cents < 0n) cents = 0n;
-  return Number(isZeroDecimalCurrency(currency) ? divRound(cents, 100n) : cents);
-}
-
-/** The price as the `paidPrice` of a booking: in the currency's main unit. */
-export function paidPriceOf(amount: number, currency: string): number {
-  return isZeroDecimalCurrency(currency) ? amount : amount / 100;
-}
 
 /**
  * A refusal as the checkout reads it: `error` in English for logs and old phones, `reason`

@@ -20,7 +20,8 @@ import {
 import type { BackendStore, BackendTransaction, SharedHandler } from '../store';
 import { inputMap } from '../https_error';
 import type { PaymentGateway } from '../payment_gateway';
-import { judgePromo, paidPriceOf, quoteTicket } from './payments';
+import { paidPriceOf } from '../../../src/shared/ticket_price';
+import { judgePromo, quoteTicket } from './payments';
 import {
   callerOf,
   listedDinners,

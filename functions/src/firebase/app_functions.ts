@@ -2,12 +2,11 @@
  * The production callables and the push delivery: the handlers of this folder mounted on
  * firebase-admin's store, the payment provider's REST API and Firebase Cloud Messaging.
  */
-import { getApps, initializeApp } from 'firebase-admin/app';
+import { getApp, getApps, initializeApp } from 'firebase-admin/app';
 import { getFirestore, type Firestore } from 'firebase-admin/firestore';
-import { getMessaging } from 'firebase-admin/messaging';
 import { logger } from 'firebase-functions';
-import { defineSecret, defineString } from 'firebase-functions/params';
-import { onDocumentCreated } from 'firebase-functions/v2/firestore';
+import { defineSecret, defineString, projectID } from 'firebase-functions/params';
+import { onDocumentCreated, onDocumentWritten } from 'firebase-functions/v2/firestore';
 import {
   HttpsError as FunctionsHttpsError,
   onCall,
@@ -30,16 +29,26 @@ import {
 } from '../callables/seat_functions';
 import { addFcmToken as addFcmTokenHandler } from '../callables/tokens';
 import { planDelivery } from '../push/delivery';
+import { mirrorPublicProfile as mirrorPublicProfileHandler } from '../profiles/public_profile';
 import { adminBackendStore, adminValues } from './admin_store';
 import { restPaymentGateway, type PaymentGateway } from '../payment_gateway';
+import { restMessagingSender } from './messaging_sender';
 
 export const paymentSecretKey = defineSecret('RELAY_PAYMENT_SECRET_KEY');
 export const paymentBase = defineString('RELAY_PAYMENT_BASE', {
   default: 'https://api.stripe.com',
 });
+/** Host of the messaging service's send API. */
+export const messagingBase = defineString('MESSAGING_BASE', {
+  default: 'https://fcm.googleapis.com',
+});
 
-function db(): Firestore {
-  if (getApps().length === 0) initializeApp();
+/**
+ * The default app, made once. Not "any app": firebase-functions makes one of its own for a
+ * Firestore trigger's snapshots, which is no default app to read and write with.
+ */
+export function db(): Firestore {
+  if (!getApps().some((a) => a.name === '[DEFAULT]')) initializeApp();
   return getFirestore();
 }
 
@@ -91,11 +100,13 @@ export const incrementUser = serve(() => counterHandler('users'));
 export const incrementCancel = serve(() => counterHandler('cancels'));
 export const incrementNoShow = serve(() => counterHandler('noShows'));
 
-/** Tokens the messaging service no longer knows; they are forgotten. */
-const goneTokenCodes = new Set([
-  'messaging/registration-token-not-registered',
-  'messaging/invalid-registration-token',
-]);
+/** The function's own access token (in production, from the runtime's metadata server). */
+async function accessToken(): Promise<string> {
+  db();
+  const credential = getApp().options.credential;
+  if (!credential) throw new Error('The function has no credential to send pushes with');
+  return (await credential.getAccessToken()).access_token;
+}
 
 /**
  * Sends a new push request to the device tokens of its recipients, once the delivery checks
@@ -116,7 +127,8 @@ export const deliverPushRequest = onDocumentCreated(
     const tokens = plan.targets;
     if (tokens.length === 0) return;
     const { title, body, data: payload } = plan.payload;
-    const result = await getMessaging().sendEach(
+    const send = restMessagingSender(messagingBase.value(), projectID.value(), accessToken);
+    const outcomes = await send(
       tokens.map(({ token }) => ({
         token,
         notification: { title, body },
@@ -125,11 +137,31 @@ export const deliverPushRequest = onDocumentCreated(
       })),
     );
     await Promise.all(
-      result.responses.map((r, i) =>
-        !r.success && r.error && goneTokenCodes.has(r.error.code)
-          ? firestore.doc(tokens[i]!.path).delete()
-          : undefined,
-      ),
+      outcomes.map((o, i) => {
+        if (o.ok) return undefined;
+        logger.warn(`push request ${event.params.id}: a device refused: ${o.message}`);
+        // Tokens the messaging service no longer knows are forgotten.
+        return o.gone ? firestore.doc(tokens[i]!.path).delete() : undefined;
+      }),
     );
+  },
+);
+
+/**
+ * Keeps each account's public profile in line with its record, on every write of the record
+ * (its deletion included). The handler reads the record afresh, so a retried or late delivery
+ * is harmless.
+ */
+export const mirrorPublicProfile = onDocumentWritten(
+  { document: 'user/{uid}', retry: true },
+  async (event) => {
+    const firestore = db();
+    const { fromAdmin } = adminValues(firestore);
+    const side = (snapshot: { exists: boolean; data(): unknown } | undefined) =>
+      snapshot?.exists ? (fromAdmin(snapshot.data()) as DocumentData) : null;
+    await mirrorPublicProfileHandler(adminBackendStore(firestore), event.params.uid, {
+      before: side(event.data?.before),
+      after: side(event.data?.after),
+    });
   },
 );

@@ -1,8 +1,7 @@
 /**
- * Reads a `user` document (the caller's own, or that of a connection or table-mate the app
- * itself reads) through the document store's REST interface with the caller's id token, so
- * that the store's own access rules apply and the relay needs no wider right than the caller
- * has.
+ * Reads the caller's own `user` document through the document store's REST interface with the
+ * caller's id token, so that the store's own access rules apply and the relay needs no wider
+ * right than the caller has.
  */
 type Value = {
   stringValue?: string;
@@ -31,11 +30,12 @@ function plain(fields: Record<string, Value>): Record<string, unknown> {
 
 export function userDocumentReader(
   projectId: string,
+  documentsBase = 'https://firestore.googleapis.com',
   fetchImpl: typeof fetch = (i, init) => globalThis.fetch(i, init),
 ) {
   return async (uid: string, idToken: string): Promise<Record<string, unknown> | null> => {
     const url =
-      `https://firestore.googleapis.com/v1/projects/${encodeURIComponent(projectId)}` +
+      `${documentsBase}/v1/projects/${encodeURIComponent(projectId)}` +
       `/databases/(default)/documents/user/${encodeURIComponent(uid)}`;
     const res = await fetchImpl(url, { headers: { authorization: `Bearer ${idToken}` } });
     if (res.status === 404) return null;

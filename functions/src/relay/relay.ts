@@ -50,15 +50,18 @@ export interface RelayHosts {
 export interface RelayDeps {
   /** Throws on a missing, forged or expired token. */
   verifyIdToken(token: string): Promise<Caller>;
-  /**
-   * A `user` document (the caller's own, or a connection's or table-mate's the caller may
-   * read), or null; read with the caller's token where that matters.
-   */
+  /** The caller's own `user` document, or null; read with the caller's token where that matters. */
   userRecord(uid: string, idToken: string): Promise<Record<string, unknown> | null>;
   /** The ids of the users the caller's `connect` documents point to. */
   connections(uid: string, idToken: string): Promise<string[]>;
   /** The ids of everyone seated at a table with the caller, the caller included. */
   tableMates(uid: string, idToken: string): Promise<string[]>;
+  /**
+   * The e-mail stored on another user's record (the empty text when none), read with the
+   * server's own rights: no caller may read another user's record. Asked only for a user the
+   * caller has been shown to have met.
+   */
+  storedEmail(uid: string): Promise<string>;
   hosts: RelayHosts;
   secrets: RelaySecrets;
   fetch?: typeof fetch;
@@ -344,8 +347,9 @@ export function createRelay(deps: RelayDeps): (req: RelayRequest) => Promise<Rel
 
   /**
    * The user a mail call names is someone the caller has met: a connection, or a guest of
-   * one of the caller's tables whose id and e-mail both match. Stored e-mails are compared
-   * with the one given; the body goes on unchanged.
+   * one of the caller's tables whose id and e-mail both match. Whom the caller has met is read
+   * with the caller's token; the stored e-mails, which no caller may read, with the server's
+   * rights. They are compared with the one given; the body goes on unchanged.
    */
   async function knownRecipient(
     caller: Caller,
@@ -358,18 +362,17 @@ export function createRelay(deps: RelayDeps): (req: RelayRequest) => Promise<Rel
       refuse(403, 'not_a_known_user', 'The request names a user the caller has not met');
     if (email === null) return refuse(400, 'bad_request', `${rule.email} is missing`);
     if (rule.self && sameEmail(email, caller)) return;
-    const emailOf = async (uid: string) => textField(await deps.userRecord(uid, token), 'email');
     if (rule.among === 'tableMates') {
       const uid = values.get(rule.uid!) ?? '';
       if (!idSegment.test(uid)) refused();
       if (!(await deps.tableMates(caller.uid, token)).includes(uid)) refused();
-      if (normalEmail(await emailOf(uid)) !== normalEmail(email)) refused();
+      if (normalEmail(await deps.storedEmail(uid)) !== normalEmail(email)) refused();
       return;
     }
     const known = [...new Set(await deps.connections(caller.uid, token))].filter((uid) =>
       idSegment.test(uid),
     );
-    const emails = await Promise.all(known.map(emailOf));
+    const emails = await Promise.all(known.map((uid) => deps.storedEmail(uid)));
     if (!emails.some((e) => normalEmail(e) === normalEmail(email))) refused();
   }
 

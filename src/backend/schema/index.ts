@@ -1,5 +1,6 @@
 /** The records, structs and conversions of every collection the app reads or writes. */
 export * from './user_record';
+export * from './public_profile_record';
 export * from './questionnaire_answers_record';
 export * from './user_import_record';
 export * from './event_record';

@@ -5,8 +5,8 @@ import { useLocalizations } from '../../orvane/internationalization/internationa
 import { OVButtonWidget } from '../../orvane/kit';
 import { useModel } from '../../orvane/orvane_model';
 import { useOverlayClose } from '../../orvane/overlay/overlay';
-import { cityNamed, storeCity } from '../../start_page/choose_city_start/choose_city_start_model';
-import { black, orange, startButton } from '../../start_page/start_page_kit';
+import { cityNamed, storeCity } from '../../backend/start_city';
+import { black, orange, startButton } from '../start_page_kit/start_page_kit';
 import {
   BSChooseNeighboordhoodStartModel,
   zoneEntries,

@@ -7,7 +7,7 @@ import {
 import { FocusNode } from '../../orvane/kit/focus_node';
 import { OrvaneModel } from '../../orvane/orvane_model';
 import type { DocumentReference } from '../../platform/firestore';
-import { debounced } from '../../start_page/start_page_kit';
+import { debounced } from '../start_page_kit/start_page_kit';
 
 /** 1: do you enjoy the app; 2: what could be better, by reasons; 3: in your own words. */
 export type ReviewStep = 1 | 2 | 3;

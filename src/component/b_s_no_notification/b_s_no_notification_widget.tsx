@@ -4,7 +4,7 @@ import { useLocalizations } from '../../orvane/internationalization/internationa
 import { OVButtonWidget, OVIcon, OrvaneIconButton } from '../../orvane/kit';
 import { useModel } from '../../orvane/orvane_model';
 import { useOverlayClose } from '../../orvane/overlay/overlay';
-import { black, orange, startButton } from '../../start_page/start_page_kit';
+import { black, orange, startButton } from '../start_page_kit/start_page_kit';
 import { BSNoNotificationModel } from './b_s_no_notification_model';
 
 /** Tells a user who turned every channel off that one is needed to hear about the dinner. */

@@ -23,7 +23,7 @@ import { safePop, useRouter } from '../../orvane/nav/nav';
 import { useModel } from '../../orvane/orvane_model';
 import { overlayShowCount } from '../../orvane/overlay/overlay';
 import { cssColor, OrvaneTheme, palette } from '../../orvane/theme/theme';
-import { usePageTitle } from '../../start_page/start_page_kit';
+import { usePageTitle } from '../../component/start_page_kit/start_page_kit';
 import { dealFreshDeck } from '../game_deck_source';
 import { GameFrame, GameLanguageChip } from '../game_frame';
 import {

@@ -24,7 +24,7 @@ import { useModel } from '../../orvane/orvane_model';
 import { cssColor, OrvaneTheme, palette } from '../../orvane/theme/theme';
 import { useStream } from '../../orvane/use_stream';
 import type { DocumentReference } from '../../platform/firestore';
-import { usePageTitle } from '../../start_page/start_page_kit';
+import { usePageTitle } from '../../component/start_page_kit/start_page_kit';
 import { dealFreshDeck } from '../game_deck_source';
 import { GameFrame, GameLanguageChip } from '../game_frame';
 import {

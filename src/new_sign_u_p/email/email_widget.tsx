@@ -9,7 +9,7 @@ import { useModel } from '../../orvane/orvane_model';
 import { showSnackbar } from '../../orvane/overlay/overlay';
 import { snackbarColors } from '../../orvane/theme/theme';
 import type { DocumentReference } from '../../platform/firestore';
-import { EmailField, usePageTitle } from '../../start_page/start_page_kit';
+import { EmailField, usePageTitle } from '../../component/start_page_kit/start_page_kit';
 import { AccountStep, nextButton } from '../account_step';
 import { EmailModel, wrongEmailFormat } from './email_model';
 

@@ -1,20 +1,5 @@
-import { currentUserEmail, loggedIn } from '../../auth/firebase_auth/auth_util';
-import { authManager } from '../../auth/firebase_auth/firebase_auth_manager';
-import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
-import { lowercase } from '../../orvane/custom_functions';
 import { OrvaneModel } from '../../orvane/orvane_model';
-import { debounced } from '../../start_page/start_page_kit';
-
-/**
- * Makes the e-mail account of `address` (lowercased) unless it is already the signed-in one:
- * an earlier Next may have made it and then failed on the way, and the step goes on instead
- * of failing as in use. False when the account could not be made; the auth layer has said why.
- */
-export async function ensureEmailAccount(address: string, password: string): Promise<boolean> {
-  if (address !== '' && loggedIn() && lowercase(currentUserEmail()) === address) return true;
-  logFirebaseEvent('Button_auth');
-  return (await authManager().createAccountWithEmail(null, address, password)) !== null;
-}
+import { debounced } from '../../component/start_page_kit/start_page_kit';
 
 export class EnterPasswordModel extends OrvaneModel {
   password = '';

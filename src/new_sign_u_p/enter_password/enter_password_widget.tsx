@@ -9,10 +9,11 @@ import { useModel } from '../../orvane/orvane_model';
 import { showSnackbar } from '../../orvane/overlay/overlay';
 import { useStream } from '../../orvane/use_stream';
 import type { DocumentReference } from '../../platform/firestore';
-import { PasswordField, StartPage, usePageTitle } from '../../start_page/start_page_kit';
+import { PasswordField, StartPage, usePageTitle } from '../../component/start_page_kit/start_page_kit';
 import { AccountStep, nextButton } from '../account_step';
 import { copyAnswersToUser } from '../answer_copy';
-import { EnterPasswordModel, ensureEmailAccount } from './enter_password_model';
+import { ensureEmailAccount } from '../../auth/firebase_auth/email_account';
+import { EnterPasswordModel } from './enter_password_model';
 
 export interface EnterPasswordWidgetProps {
   email?: string | null;

@@ -1,5 +1,5 @@
 import { OrvaneModel } from '../../orvane/orvane_model';
-import { debounced } from '../../start_page/start_page_kit';
+import { debounced } from '../../component/start_page_kit/start_page_kit';
 
 export class FirstNameModel extends OrvaneModel {
   text = '';

@@ -6,7 +6,7 @@ import { OVButtonWidget } from '../../orvane/kit';
 import { safePop, useRouter } from '../../orvane/nav/nav';
 import { useModel } from '../../orvane/orvane_model';
 import { updateDoc } from '../../platform/firestore';
-import { usePageTitle } from '../../start_page/start_page_kit';
+import { usePageTitle } from '../../component/start_page_kit/start_page_kit';
 import { AccountStep, nextButton } from '../account_step';
 import { FirstNameModel } from './first_name_model';
 

@@ -24,7 +24,7 @@ import { useModel } from '../../orvane/orvane_model';
 import { useStream } from '../../orvane/use_stream';
 import { updateDoc, type DocumentReference } from '../../platform/firestore';
 import { googleNewcomerSignIn } from '../../start_page/google_newcomer';
-import { GoogleLogo, black, startButton, white } from '../../start_page/start_page_kit';
+import { GoogleLogo, black, startButton, white } from '../../component/start_page_kit/start_page_kit';
 import {
   GraphicPageSignUpFlowModel,
   foundAt,

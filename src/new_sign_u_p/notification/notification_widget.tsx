@@ -16,7 +16,7 @@ import { useModel } from '../../orvane/orvane_model';
 import { requestPermission } from '../../orvane/orvane_util';
 import { showModalBottomSheet } from '../../orvane/overlay/overlay';
 import { updateDoc } from '../../platform/firestore';
-import { usePageTitle } from '../../start_page/start_page_kit';
+import { usePageTitle } from '../../component/start_page_kit/start_page_kit';
 import { AccountStep, nextButton } from '../account_step';
 import { NotificationModel, appLanguageWord } from './notification_model';
 

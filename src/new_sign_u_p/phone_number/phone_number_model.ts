@@ -2,7 +2,7 @@ import type { QuestionnaireAnswersRecord } from '../../backend/schema';
 import { newCustomFunction } from '../../orvane/custom_functions';
 import { FormFieldController } from '../../orvane/form_field_controller';
 import { OrvaneModel } from '../../orvane/orvane_model';
-import { debounced } from '../../start_page/start_page_kit';
+import { debounced } from '../../component/start_page_kit/start_page_kit';
 
 export class PhoneNumberModel extends OrvaneModel {
   readonly dropDownValueController = new FormFieldController<string>(null);

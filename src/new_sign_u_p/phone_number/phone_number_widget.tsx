@@ -14,7 +14,7 @@ import { ParamType, serializeParam } from '../../orvane/nav/serialization_util';
 import { useModel } from '../../orvane/orvane_model';
 import { TextStyle } from '../../orvane/theme/theme';
 import { updateDoc, type DocumentReference } from '../../platform/firestore';
-import { usePageTitle, white } from '../../start_page/start_page_kit';
+import { usePageTitle, white } from '../../component/start_page_kit/start_page_kit';
 import { AccountStep, nextButton } from '../account_step';
 import { copyAnswersToUser } from '../answer_copy';
 import { PhoneNumberModel, digitsOnly, phoneBranch, phoneNumberOf } from './phone_number_model';

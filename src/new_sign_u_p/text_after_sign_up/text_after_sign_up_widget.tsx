@@ -6,7 +6,7 @@ import { useLocalizations } from '../../orvane/internationalization/internationa
 import { AnimationInfo, OVButtonWidget, animateOnPageLoad } from '../../orvane/kit';
 import { useRouter } from '../../orvane/nav/nav';
 import { useModel } from '../../orvane/orvane_model';
-import { StartPage, usePageTitle } from '../../start_page/start_page_kit';
+import { StartPage, usePageTitle } from '../../component/start_page_kit/start_page_kit';
 import { nextButton } from '../account_step';
 import { TextAfterSignUpModel, greetingMs, lastStep } from './text_after_sign_up_model';
 

@@ -12,6 +12,7 @@ import {
   type RefObject,
   type ReactNode,
 } from 'react';
+import { setSheetPresenter } from '../../platform/sheet_host';
 import { createStore, useStore } from '../observable_store';
 import { cssColor, type ArgbColor } from '../theme/theme';
 
@@ -135,6 +136,9 @@ export function showModalBottomSheet<T = unknown>(
     closesOnBack: dismissible || options.closeOnBack === true,
   });
 }
+
+// The adapters that show a sheet of their own (payment, share) open it here.
+setSheetPresenter(showModalBottomSheet);
 
 /** Opens a dialog; resolves with the value it closes with, none when dismissed. */
 export function showDialog<T = unknown>(

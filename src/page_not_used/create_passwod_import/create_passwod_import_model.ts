@@ -1,6 +1,6 @@
 import type { UserImportRecord } from '../../backend/schema';
 import { OrvaneModel } from '../../orvane/orvane_model';
-import { debounced } from '../../start_page/start_page_kit';
+import { debounced } from '../../component/start_page_kit/start_page_kit';
 
 export class CreatePasswodImportModel extends OrvaneModel {
   password = '';

@@ -10,7 +10,7 @@ import {
   createQuestionnaireAnswersRecordData,
 } from '../../backend/schema';
 import { mapToFirestore } from '../../backend/schema/util/firestore_util';
-import { ensureEmailAccount } from '../../new_sign_u_p/enter_password/enter_password_model';
+import { ensureEmailAccount } from '../../auth/firebase_auth/email_account';
 import { lowercase } from '../../orvane/custom_functions';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { OVButtonWidget, OVIcon, ShownError } from '../../orvane/kit';
@@ -26,7 +26,7 @@ import {
   orange,
   startButton,
   usePageTitle,
-} from '../../start_page/start_page_kit';
+} from '../../component/start_page_kit/start_page_kit';
 import {
   CreatePasswodImportModel,
   importCopyData,

@@ -25,7 +25,7 @@ import {
   orange,
   startButton,
   usePageTitle,
-} from '../../start_page/start_page_kit';
+} from '../../component/start_page_kit/start_page_kit';
 import { EditEmailModel, editEmailTexts } from './edit_email_model';
 
 /**

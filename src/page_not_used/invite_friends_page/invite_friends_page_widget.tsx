@@ -1,4 +1,4 @@
-import '../promotions/retired_pages.css';
+import '../retired_page.css';
 import { useRef } from 'react';
 import { currentUserUid } from '../../auth/firebase_auth/auth_util';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
@@ -10,7 +10,7 @@ import { useModel, wrapWithModel } from '../../orvane/orvane_model';
 import { getWidgetBoundingBox } from '../../orvane/orvane_util';
 import { OrvaneTheme } from '../../orvane/theme/theme';
 import { port } from '../../platform/registry';
-import { RetiredPageBack } from '../promotions/retired_page_back';
+import { RetiredPageBack } from '../retired_page_back';
 import { InviteFriendsPageModel, referralShareText } from './invite_friends_page_model';
 
 const shareIcon = (

@@ -19,7 +19,7 @@ import {
   orange,
   startButton,
   usePageTitle,
-} from '../../start_page/start_page_kit';
+} from '../../component/start_page_kit/start_page_kit';
 import { LogInV2Model, languageFlag } from './log_in_v2_model';
 
 export interface LogInV2WidgetProps {

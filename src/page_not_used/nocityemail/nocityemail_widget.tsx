@@ -15,7 +15,7 @@ import {
   orange,
   startButton,
   usePageTitle,
-} from '../../start_page/start_page_kit';
+} from '../../component/start_page_kit/start_page_kit';
 import { NocityemailModel } from './nocityemail_model';
 
 export interface NocityemailWidgetProps {

@@ -1,10 +1,10 @@
-import './retired_pages.css';
+import '../retired_page.css';
 import { InviteFriendsWidget } from '../../component/invite_friends/invite_friends_widget';
 import { YourCouponCodeWidget } from '../../component/your_coupon_code/your_coupon_code_widget';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { useModel, wrapWithModel } from '../../orvane/orvane_model';
 import { PromotionsModel } from './promotions_model';
-import { RetiredPageBack } from './retired_page_back';
+import { RetiredPageBack } from '../retired_page_back';
 
 /** The retired promotions page: the user's coupons and the invite-friends card. */
 export function PromotionsWidget() {

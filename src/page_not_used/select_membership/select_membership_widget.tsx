@@ -1,10 +1,10 @@
-import '../select_plan/select_plan.css';
+import '../select_plan.css';
 import header from '../../../assets/images/Frame_40691.png';
 import memberMark from '../../../assets/images/Layer_1.png';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { useModel } from '../../orvane/orvane_model';
-import { PlanCloseButton } from '../select_plan/plan_close_button';
-import { byLanguage } from '../select_plan/select_plan_model';
+import { PlanCloseButton } from '../plan_close_button';
+import { byLanguage } from '../by_language';
 import { SelectMembershipModel, membershipBodies } from './select_membership_model';
 
 /** The retired unlimited-access page: pictures, two texts and a way out. */

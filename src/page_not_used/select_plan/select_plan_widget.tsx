@@ -1,4 +1,4 @@
-import './select_plan.css';
+import '../select_plan.css';
 import type { MouseEvent } from 'react';
 import memberMark from '../../../assets/images/Layer_1.png';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
@@ -9,11 +9,11 @@ import { useModel } from '../../orvane/orvane_model';
 import { OrvaneTheme } from '../../orvane/theme/theme';
 import { useStream } from '../../orvane/use_stream';
 import type { DocumentReference } from '../../platform/firestore';
-import { PlanCloseButton } from './plan_close_button';
+import { byLanguage } from '../by_language';
+import { PlanCloseButton } from '../plan_close_button';
 import {
   SelectPlanModel,
   bodyPictures,
-  byLanguage,
   headerPictures,
   tileTaps,
   type TileArea,

@@ -7,9 +7,9 @@ import {
   currencyRoutineFor,
   payByCard,
   paymentErrorText,
-  refusalText,
   type CardPaymentPorts,
 } from './card_payment';
+import { refusalText } from '../../backend/seats/ticket_booking';
 
 describe('the currencies a ticket is paid in', () => {
   it('has the 25 city codes, each sending its upper-case code', () => {

@@ -70,28 +70,6 @@ export function paymentErrorText(template: string, error: string): string {
   return template.replace(/\[[^\]]*\]/, () => error);
 }
 
-/** The page's texts of the server's refusals that name a reason of their own, by reason. */
-const refusalTextKeys: Readonly<Record<string, string>> = {
-  held: 'hld7mnq2',
-  'profile-unfinished': 'prf6ntdn',
-  blocked: 'blk3dnnr',
-  'no-gender': 'gnd8prfl',
-};
-
-/**
- * The page's own text of a refusal, in the interface language, with the minutes to wait in
- * place of "[minutes]"; null for a reason whose English text from the server stands.
- */
-export function refusalText(
-  getText: (key: string) => string,
-  reason: string,
-  retryInMinutes: number | null | undefined,
-): string | null {
-  const key = Object.hasOwn(refusalTextKeys, reason) ? refusalTextKeys[reason] : undefined;
-  const text = key ? getText(key) : '';
-  return text === '' ? null : text.replace('[minutes]', String(retryInMinutes ?? 1));
-}
-
 export interface CardPaymentPorts {
   pay: (amount: number, code: string, email: string, name: string, purchase: TicketPurchase) => Promise<StripePaymentResponse>;
   log: (event: string) => void;

@@ -28,14 +28,15 @@ import { processStripePayment } from '../../backend/stripe/payment_manager';
 import { quoteTicket, type TicketQuote } from '../../backend/stripe/ticket_quote';
 import { PUErrorWidget } from '../../component/p_u_error/p_u_error_widget';
 import { useRouter } from '../../orvane/nav/nav';
-import { payByCard, refusalText } from './card_payment';
+import { payByCard } from './card_payment';
 import {
   bookingFailureText,
   isBooked,
   readPendingPurchase,
   recordTicket,
+  refusalText,
   savePendingPurchase,
-} from './ticket_booking';
+} from '../../backend/seats/ticket_booking';
 import { OrvaneTheme } from '../../orvane/theme/theme';
 import { arrayUnion, doc, updateDoc } from '../../platform/firestore';
 import {

@@ -16,7 +16,13 @@ import { useAppState } from '../../app_state';
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { useCurrentUserDocument } from '../../auth/firebase_auth/current_user_document';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
-import { EventRecord, RestaurantRecord, TableRecord, UserRecord } from '../../backend/schema';
+import {
+  EventRecord,
+  PublicProfileRecord,
+  RestaurantRecord,
+  TableRecord,
+  UserRecord,
+} from '../../backend/schema';
 import { ErrorApiNoDataWidget } from '../../component/error_api_no_data/error_api_no_data_widget';
 import { checkifmonday2359 } from '../../shared/booking_rules';
 import { renderISOTime } from '../../orvane/custom_functions/date_helpers';
@@ -25,7 +31,7 @@ import { ExpandableController, useExpandable } from '../../orvane/kit/expandable
 import { OVButtonWidget } from '../../orvane/kit/ov_button';
 import { OVIcon } from '../../orvane/kit/ov_icon';
 import { useStream, type StreamState } from '../../orvane/use_stream';
-import { doc, type DocumentReference } from '../../platform/firestore';
+import { type DocumentReference } from '../../platform/firestore';
 import { freeDrinkAction } from './free_drink_sheet';
 import { homeActions, type CardContext, type HomePage } from './home_actions';
 import { useHomePage } from './home_page_context';
@@ -721,14 +727,13 @@ function FeedbackPrompt({ card }: { card: CardContext }) {
 }
 
 /**
- * The table's guests, each read by its own document in the table's order: a guest may read
- * a table-mate's record but list no users. A guest whose record cannot be read is left out.
+ * The table's guests, each read by its own public profile in the table's order: a guest reads
+ * what the server copies of a table-mate, never the mate's record, and lists no profiles. A
+ * guest without a readable profile is left out until one arrives.
  */
-function tableMembers(ids: readonly string[]): Observable<UserRecord[]> {
+function tableMembers(ids: readonly string[]): Observable<PublicProfileRecord[]> {
   if (ids.length === 0) return of([]);
   return combineLatest(
-    ids.map((id) =>
-      UserRecord.getDocument<UserRecord>(doc('user', id)).pipe(catchError(() => of(null))),
-    ),
-  ).pipe(map((users) => users.filter((u): u is UserRecord => u !== null)));
+    ids.map((id) => PublicProfileRecord.watch(id).pipe(catchError(() => of(null)))),
+  ).pipe(map((users) => users.filter((u): u is PublicProfileRecord => u !== null)));
 }

@@ -11,8 +11,8 @@ import {
   createNotificationsRecordData,
   createUserRecordData,
   NoFeedbackRecord,
+  PublicProfileRecord,
   TableRecord,
-  UserRecord,
 } from '../../backend/schema';
 import { createDinerUserStruct, getDinerUserFirestoreData } from '../../backend/schema/structs';
 import { BSConfirmedPlaceWidget } from '../../component/b_s_confirmed_place/b_s_confirmed_place_widget';
@@ -83,9 +83,9 @@ export function tableMates(table: TableRecord, myUid: string): DocumentReference
 }
 
 /**
- * Warns each table-mate in turn: a notice in the mate's language, the unread dot, a push to
- * that mate alone. A mate whose record cannot be read is skipped, so one missing account
- * does not leave the rest of the table unwarned.
+ * Warns each table-mate in turn: a notice in the mate's language (read from the mate's public
+ * profile), the unread dot, a push to that mate alone. A mate without a readable profile is
+ * skipped, so one missing account does not leave the rest of the table unwarned.
  */
 export async function warnTableMates(context: TableContext): Promise<void> {
   const { table, restaurant, page } = context;
@@ -93,11 +93,9 @@ export async function warnTableMates(context: TableContext): Promise<void> {
   const firstText = currentUserDocument()?.firstName ?? '';
   for (const mateRef of tableMates(table, currentUserUid())) {
     logFirebaseEvent('Button_backend_call');
-    let mate: UserRecord;
-    try {
-      mate = await UserRecord.getDocumentOnce(mateRef);
-    } catch (e) {
-      console.warn(`Could not warn ${mateRef.path} of the lateness`, e);
+    const mate = await PublicProfileRecord.readOnce(mateRef.id).catch((e: unknown) => e);
+    if (!(mate instanceof PublicProfileRecord)) {
+      console.warn(`Could not warn ${mateRef.path} of the lateness`, mate ?? 'no profile');
       continue;
     }
     const texts = lateNoticeTexts(mate.appLanguage);

@@ -1,7 +1,13 @@
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { queryUserRecord, whereIn } from '../../backend/backend';
-import { EventRecord, RestaurantRecord, TableRecord, UserRecord } from '../../backend/schema';
+import {
+  EventRecord,
+  PublicProfileRecord,
+  RestaurantRecord,
+  TableRecord,
+  UserRecord,
+} from '../../backend/schema';
 import { fixedTimeEnv } from '../../shared/time_env';
 import { DocumentReference } from '../../platform/firestore';
 import { resetPortsForTest } from '../../platform/registry';
@@ -116,7 +122,10 @@ describe('the restaurant controls', () => {
 describe('the group reveal', () => {
   it('sums up the members in the order the query gave them', () => {
     const member = (id: string, industryOfWork?: string) =>
-      new UserRecord(ref(`user/${id}`), { industryOfWork, countryOrigin: 'France 🇫🇷' });
+      new PublicProfileRecord(ref(`publicProfile/${id}`), {
+        industryOfWork,
+        countryOrigin: 'France 🇫🇷',
+      });
     const table = new TableRecord(ref('table/t'), { mainLanguage: 'French' });
     expect(groupLines([member('a', 'Design'), member('b'), member('c', 'Design')], table)).toEqual({
       industries: 'Design : 67%\n : 33%',

@@ -130,7 +130,10 @@ export interface GroupLines {
 }
 
 /** The group reveal's four lines, the members taken in the order the query gave them. */
-export function groupLines(members: readonly UserRecord[], table: TableRecord | null): GroupLines {
+export function groupLines(
+  members: readonly Pick<UserRecord, 'industryOfWork' | 'countryOrigin' | 'zodiac'>[],
+  table: TableRecord | null,
+): GroupLines {
   return {
     industries: nationalityPourcentage(members.map((m) => m.industryOfWork)),
     nationalities: nationalityPourcentage(members.map((m) => m.countryOrigin)),

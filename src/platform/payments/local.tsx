@@ -4,7 +4,7 @@
  * payment's client secret.
  */
 import type { AppConfig } from '../../config';
-import { showModalBottomSheet } from '../../orvane/overlay/overlay';
+import { presentSheet } from '../sheet_host';
 import type { PaymentSheetOutcome, PaymentsPort } from './port';
 import { PaymentSheetFrame } from './sheet';
 
@@ -38,7 +38,7 @@ export function createLocalPayments(config: AppConfig): PaymentsPort {
         if (!res.ok) return { status: 'failed', error: answer.error?.message ?? 'The payment failed' };
         return answer.status === 'succeeded' ? { status: 'completed' } : { status: 'failed', error: 'The payment was not completed' };
       };
-      const outcome = await showModalBottomSheet<PaymentSheetOutcome>(
+      const outcome = await presentSheet<PaymentSheetOutcome>(
         (close) => (
           <PaymentSheetFrame
             merchantDisplayName={request.merchantDisplayName}

@@ -5,7 +5,7 @@
  */
 import { loadStripe, type Stripe, type StripeElements } from '@stripe/stripe-js';
 import { useEffect, useRef } from 'react';
-import { showModalBottomSheet } from '../../orvane/overlay/overlay';
+import { presentSheet } from '../sheet_host';
 import type { PaymentSheetOutcome, PaymentsPort } from './port';
 import { PaymentSheetFrame, payButtonColor } from './sheet';
 
@@ -47,7 +47,7 @@ export function createStripePayments(): PaymentsPort {
           ? { status: 'completed' }
           : { status: 'failed', error: 'The payment was not completed' };
       };
-      const outcome = await showModalBottomSheet<PaymentSheetOutcome>(
+      const outcome = await presentSheet<PaymentSheetOutcome>(
         (close) => (
           <PaymentSheetFrame
             merchantDisplayName={request.merchantDisplayName}

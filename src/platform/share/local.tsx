@@ -2,7 +2,7 @@
  * The share sheet of local builds: the text is shown in a sheet of the app's own, so a user
  * and a browser test see what would have been shared.
  */
-import { showModalBottomSheet } from '../../orvane/overlay/overlay';
+import { presentSheet } from '../sheet_host';
 import type { SharePort } from './port';
 
 export interface LocalSharePort extends SharePort {
@@ -56,7 +56,7 @@ export function createLocalShare(): LocalSharePort {
     shared,
     async share(text) {
       shared.push(text);
-      await showModalBottomSheet((close) => <LocalShareSheet text={text} onClose={() => close()} />, {
+      await presentSheet((close) => <LocalShareSheet text={text} onClose={() => close()} />, {
         isScrollControlled: true,
         label: 'Share',
       });

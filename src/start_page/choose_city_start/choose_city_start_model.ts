@@ -1,15 +1,9 @@
-import { queryCityRecordOnce } from '../../backend/backend';
-import {
-  CityRecord,
-  QuestionnaireAnswersRecord,
-  createQuestionnaireAnswersRecordData,
-} from '../../backend/schema';
+import { CityRecord, QuestionnaireAnswersRecord } from '../../backend/schema';
 import { jsonToInt } from '../../orvane/custom_functions';
 import type { OVRouter } from '../../orvane/nav/router';
 import { ParamType, serializeParam } from '../../orvane/nav/serialization_util';
 import { OrvaneModel } from '../../orvane/orvane_model';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { query, updateDoc, where } from '../../platform/firestore';
 
 export class ChooseCityStartModel extends OrvaneModel {
   /** 0: the countries, 1: the cities of `selectedCountry`. */
@@ -24,29 +18,6 @@ export class ChooseCityStartModel extends OrvaneModel {
 export function hasOneZone(city: unknown): boolean {
   const numZones = (city as { numZones?: unknown } | null)?.numZones;
   return String(jsonToInt(numZones)) === '1';
-}
-
-/** The first `city` document of that name, or none. */
-export async function cityNamed(cityName: string): Promise<CityRecord | null> {
-  const found = await queryCityRecordOnce({
-    queryBuilder: (q) => query(q, where('cityName', '==', cityName)),
-  });
-  return found[0] ?? null;
-}
-
-/**
- * Writes the city into the answers document. A name that matches no city document writes
- * nothing, so an earlier choice (or none) stays.
- */
-export async function storeCity(
-  answers: QuestionnaireAnswersRecord,
-  city: CityRecord | null,
-): Promise<void> {
-  if (city === null) return;
-  await updateDoc(
-    answers.reference,
-    createQuestionnaireAnswersRecordData({ city: city.cityName, cityDoc: city.reference }),
-  );
 }
 
 /** The questionnaire's first page, for the answers of this sign-up. */

@@ -19,14 +19,9 @@ import { useRouter } from '../../orvane/nav/nav';
 import { useModel } from '../../orvane/orvane_model';
 import { dateTimeFormat } from '../../orvane/orvane_util';
 import { showModalBottomSheet } from '../../orvane/overlay/overlay';
-import { BackButton, StartPage, usePageTitle } from '../start_page_kit';
-import {
-  ChooseCityStartModel,
-  cityNamed,
-  hasOneZone,
-  pushFirstQuestion,
-  storeCity,
-} from './choose_city_start_model';
+import { BackButton, StartPage, usePageTitle } from '../../component/start_page_kit/start_page_kit';
+import { cityNamed, storeCity } from '../../backend/start_city';
+import { ChooseCityStartModel, hasOneZone, pushFirstQuestion } from './choose_city_start_model';
 
 export interface ChooseCityStartWidgetProps {
   docQuestion?: QuestionnaireAnswersRecord | null;

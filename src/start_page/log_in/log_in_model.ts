@@ -1,6 +1,6 @@
 import type { QuestionnaireAnswersRecord } from '../../backend/schema';
 import { OrvaneModel } from '../../orvane/orvane_model';
-import { debounced } from '../start_page_kit';
+import { debounced } from '../../component/start_page_kit/start_page_kit';
 
 export class LogInModel extends OrvaneModel {
   email = '';

@@ -15,7 +15,7 @@ import {
   orange,
   startButton,
   usePageTitle,
-} from '../start_page_kit';
+} from '../../component/start_page_kit/start_page_kit';
 import { LogInModel } from './log_in_model';
 
 /** A returning user signs in with e-mail and password, or with Google. */

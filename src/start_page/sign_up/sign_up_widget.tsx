@@ -15,7 +15,7 @@ import { useModel } from '../../orvane/orvane_model';
 import { launchURL } from '../../orvane/orvane_util';
 import { showModalBottomSheet } from '../../orvane/overlay/overlay';
 import { addDoc } from '../../platform/firestore';
-import { StartPage, black, orange, startButton, usePageTitle, white } from '../start_page_kit';
+import { StartPage, black, orange, startButton, usePageTitle, white } from '../../component/start_page_kit/start_page_kit';
 import { SignUpModel, languageLabel, sitePage } from './sign_up_model';
 
 export interface SignUpWidgetProps {

@@ -1,10 +1,10 @@
 /** What the start and sign-up pages share: the black page frame, its buttons and its title. */
 import './start_page.css';
 import { useEffect, type ReactNode } from 'react';
-import { logFirebaseEvent } from '../backend/firebase_analytics/analytics';
-import { OVIcon, type OVButtonOptions } from '../orvane/kit';
-import { safePop, useRouter } from '../orvane/nav/nav';
-import { TextStyle, type ArgbColor } from '../orvane/theme/theme';
+import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
+import { OVIcon, type OVButtonOptions } from '../../orvane/kit';
+import { safePop, useRouter } from '../../orvane/nav/nav';
+import { TextStyle, type ArgbColor } from '../../orvane/theme/theme';
 
 /** Names the page in the app switcher while it is on top. */
 export function usePageTitle(title: string): void {

@@ -1,6 +1,6 @@
-import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
-import { OVIcon } from '../../orvane/kit';
-import { safePop, useRouter } from '../../orvane/nav/nav';
+import { logFirebaseEvent } from '../backend/firebase_analytics/analytics';
+import { OVIcon } from '../orvane/kit';
+import { safePop, useRouter } from '../orvane/nav/nav';
 
 /** The white cross of the retired plan pages: logs its pair of events, then goes back. */
 export function PlanCloseButton({

@@ -1,11 +1,10 @@
 /**
- * The two stores the server handlers run on, for tests that must end in the same documents
- * on both: the emulator's, and firebase-admin's against the official Cloud Firestore emulator
- * where the machine has it. Call `bothStores` at the top of a test file: it starts and stops
- * what it needs around the file's tests.
+ * The stores the shared server handlers run on, for their tests: the emulator's own, and
+ * firebase-admin's against the official Cloud Firestore emulator where the machine has it.
+ * A test file calls `handlerTargets()` once at its top and runs its flows on each target.
  */
 import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
-import { getFirestore } from 'firebase-admin/firestore';
+import { getFirestore, type Firestore } from 'firebase-admin/firestore';
 import { afterAll, beforeAll } from 'vitest';
 import type { DocumentData } from '../../../src/shared/values';
 import type { BackendStore } from '../../../functions/src/store';
@@ -15,7 +14,7 @@ import { DocumentStore } from '../store/document_store';
 import { ServerStore } from '../store/server_store';
 import { officialFirestore, type OfficialFirestoreHandle } from './official_firestore';
 
-export interface StoreTarget {
+export interface HandlerTarget {
   name: string;
   store: BackendStore;
   /** Empties the store and writes the documents with admin rights. */
@@ -24,20 +23,28 @@ export interface StoreTarget {
   write(path: string, data: DocumentData | null): Promise<void>;
 }
 
-export const storeNames = ['our store', 'firebase-admin on the official emulator'] as const;
+export const targetNames = ['our store', 'firebase-admin on the official emulator'] as const;
 
-/** The targets once started; the official one is missing where the machine has none. */
-export function bothStores(projectId: string): (name: string) => StoreTarget | undefined {
-  const targets: StoreTarget[] = [];
+/**
+ * Opens both stores before the file's tests and closes them after. `target(name)` gives the
+ * store of that name, or none when the machine has no official emulator; `adminFirestore()`
+ * the admin SDK's database behind the second, for handlers that take it directly.
+ */
+export function handlerTargets(projectId: string): {
+  target(name: string): HandlerTarget | undefined;
+  adminFirestore(): Firestore | null;
+} {
+  const targets: HandlerTarget[] = [];
   let official: OfficialFirestoreHandle | null = null;
   let adminApp: App | null = null;
+  let adminDb: Firestore | null = null;
   const savedHost = process.env.FIRESTORE_EMULATOR_HOST;
 
   beforeAll(async () => {
     const documents = new DocumentStore(':memory:', () => Date.now() * 1000);
     const server = new ServerStore(documents);
     targets.push({
-      name: storeNames[0],
+      name: targetNames[0],
       store: localBackendStore(server),
       async reset(docs) {
         documents.clear();
@@ -56,10 +63,11 @@ export function bothStores(projectId: string): (name: string) => StoreTarget | u
     official = found;
     // The admin SDK talks to an emulator, without credentials, when this names one.
     process.env.FIRESTORE_EMULATOR_HOST = `${found.host}:${found.port}`;
-    adminApp = initializeApp({ projectId }, `${projectId}-${Date.now()}`);
-    const store = adminBackendStore(getFirestore(adminApp));
+    adminApp = initializeApp({ projectId }, `handlers-${projectId}-${Date.now()}`);
+    adminDb = getFirestore(adminApp);
+    const store = adminBackendStore(adminDb);
     targets.push({
-      name: storeNames[1],
+      name: targetNames[1],
       store,
       async reset(docs) {
         await found.clear(projectId);
@@ -83,5 +91,5 @@ export function bothStores(projectId: string): (name: string) => StoreTarget | u
     else process.env.FIRESTORE_EMULATOR_HOST = savedHost;
   });
 
-  return (name) => targets.find((t) => t.name === name);
+  return { target: (name) => targets.find((t) => t.name === name), adminFirestore: () => adminDb };
 }

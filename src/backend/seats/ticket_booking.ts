@@ -11,18 +11,17 @@ import {
   AddticketCall,
   TicketPurchaseCall,
   UpdatePaymentStripeCall,
-} from '../../backend/api_requests/api_calls';
-import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
-import { CityRecord, EventRecord, type UserRecord } from '../../backend/schema';
-import { recordTicketPurchase, type SeatOutcome } from '../../backend/seats';
+} from '../api_requests/api_calls';
+import type { ApiCallResponse } from '../api_requests/api_manager';
+import { logFirebaseEvent } from '../firebase_analytics/analytics';
+import { CityRecord, EventRecord, type UserRecord } from '../schema';
+import { recordTicketPurchase, type SeatOutcome } from './';
 import { buildNumber } from '../../custom_code/actions/build_number';
 import { initAppsFlyer } from '../../custom_code/actions/init_apps_flyer';
 import { localDateTimeText } from '../../orvane/custom_functions';
 import { formatDouble } from '../../orvane/nav/serialization_util';
 import { doc } from '../../platform/firestore';
 import { port } from '../../platform/registry';
-import { refusalText } from './card_payment';
 
 export interface PendingPurchase {
   uid: string;
@@ -75,6 +74,28 @@ export async function clearPendingPurchase(): Promise<void> {
 /** Whether an outcome means the seat is the caller's now (a retry of a recorded one included). */
 export function isBooked(outcome: SeatOutcome): boolean {
   return outcome.status === 'done' || outcome.status === 'already-booked';
+}
+
+/** The checkout's texts of the server's refusals that name a reason of their own, by reason. */
+const refusalTextKeys: Readonly<Record<string, string>> = {
+  held: 'hld7mnq2',
+  'profile-unfinished': 'prf6ntdn',
+  blocked: 'blk3dnnr',
+  'no-gender': 'gnd8prfl',
+};
+
+/**
+ * The page's own text of a refusal, in the interface language, with the minutes to wait in
+ * place of "[minutes]"; null for a reason whose English text from the server stands.
+ */
+export function refusalText(
+  getText: (key: string) => string,
+  reason: string,
+  retryInMinutes: number | null | undefined,
+): string | null {
+  const key = Object.hasOwn(refusalTextKeys, reason) ? refusalTextKeys[reason] : undefined;
+  const text = key ? getText(key) : '';
+  return text === '' ? null : text.replace('[minutes]', String(retryInMinutes ?? 1));
 }
 
 const refusalTexts: Record<string, string> = {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import * as calls from '../../backend/api_requests/api_calls';
-import { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { CityRecord, EventRecord, UserRecord } from '../../backend/schema';
+import * as calls from '../api_requests/api_calls';
+import { ApiCallResponse } from '../api_requests/api_manager';
+import { CityRecord, EventRecord, UserRecord } from '../schema';
 import { doc } from '../../platform/firestore';
 import type { FunctionsPort } from '../../platform/functions/port';
 import { createLocalPreferences } from '../../platform/preferences/local';

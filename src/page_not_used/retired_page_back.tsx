@@ -1,7 +1,7 @@
-import './retired_pages.css';
-import backPicture from '../../../assets/images/Group_31.png';
-import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
-import { safePop, useRouter } from '../../orvane/nav/nav';
+import './retired_page.css';
+import backPicture from '../../assets/images/Group_31.png';
+import { logFirebaseEvent } from '../backend/firebase_analytics/analytics';
+import { safePop, useRouter } from '../orvane/nav/nav';
 
 /** The back arrow of the retired promotions and invite pages: logs its tap, then goes back. */
 export function RetiredPageBack({ testId, tapEvent }: { testId: string; tapEvent: string }) {
