@@ -211,6 +211,7 @@ describe('named queries return their fixtures', () => {
       [
         'paris-past-14',
         'paris-past-7',
+        'paris-yesterday',
         'paris-tonight',
         'paris-coming-4',
         'paris-coming-8',
@@ -377,8 +378,8 @@ describe('named queries return their fixtures', () => {
   it('limits one-time event reads by limit and singleRecord', async () => {
     const paris = where1('city', 'Paris 🇫🇷');
     expect(await backend.queryEventRecordOnce({ queryBuilder: paris, limit: 3 })).toHaveLength(3);
-    expect(await backend.queryEventRecordOnce({ queryBuilder: paris, limit: 0 })).toHaveLength(7);
-    expect(await backend.queryEventRecordOnce({ queryBuilder: paris })).toHaveLength(7);
+    expect(await backend.queryEventRecordOnce({ queryBuilder: paris, limit: 0 })).toHaveLength(8);
+    expect(await backend.queryEventRecordOnce({ queryBuilder: paris })).toHaveLength(8);
     expect(
       await backend.queryEventRecordOnce({ queryBuilder: paris, limit: 3, singleRecord: true }),
     ).toHaveLength(1);

@@ -7,7 +7,7 @@ import { userDocumentReader } from './firebase/user_document';
 import { firebaseTokenVerifier } from './firebase/verify';
 import { defineSecret } from 'firebase-functions/params';
 import { onRequest } from 'firebase-functions/v2/https';
-import { db, paymentSecretKey } from './firebase/app_functions';
+import { db, paymentSecretKey, workflowToken } from './firebase/app_functions';
 import { adminBackendStore } from './firebase/admin_store';
 
 type FunctionRequest = IncomingMessage & { rawBody?: Buffer };
@@ -103,7 +103,7 @@ export function relayRequest(req: FunctionRequest, res: ServerResponse): Promise
   return handler(req, res);
 }
 
-const relaySecrets = ['RELAY_WORKFLOW_TOKEN', 'RELAY_CONTACTS_KEY'].map((name) => defineSecret(name));
+const relaySecrets = [workflowToken, defineSecret('RELAY_CONTACTS_KEY')];
 
 /** The deployed HTTPS function; its secrets come from the secret manager. */
 export const relay = onRequest({ secrets: [...relaySecrets, paymentSecretKey] }, (req, res) =>
@@ -113,11 +113,14 @@ export const relay = onRequest({ secrets: [...relaySecrets, paymentSecretKey] },
 export {
   addFcmToken,
   bookSeat,
+  createFeedbackPromoCode,
   deliverPushRequest,
+  feedbackMates,
   incrementCancel,
   incrementNoShow,
   incrementUser,
   initStripePayment,
+  makeConnections,
   mirrorPublicProfile,
   moveSeat,
   quoteTicketPrice,

@@ -2,7 +2,8 @@
  * The app's callable functions in the local emulators: the production handlers of
  * functions/ (device tokens, ticket price, card payment, seats, membership, counters) mounted on the
  * emulator's store, clock and payment stand-in, the way Firebase's own emulator runs a
- * project's functions.
+ * project's functions. Mails the handlers send go to the workflow stand-in, as the deployed
+ * functions' go to the workflow host.
  */
 import { randomBytes } from 'node:crypto';
 import type { EmulatorContext, EmulatorFeature } from '../context';
@@ -23,6 +24,16 @@ import {
   releaseSeatHoldHandler,
 } from '../../../functions/src/callables/payments';
 import { refundKey, type PaymentGateway } from '../../../functions/src/payment_gateway';
+import {
+  restWorkflowGateway,
+  type WorkflowGateway,
+} from '../../../functions/src/workflow_gateway';
+import {
+  createFeedbackPromoCode,
+  feedbackMates,
+  makeConnectionsHandler,
+} from '../../../functions/src/callables/feedback';
+import { localServiceSecrets } from '../standins/local_secrets';
 import {
   bookSeat,
   moveSeat,
@@ -94,6 +105,11 @@ export function standInGateway(provider: () => PaymentProvider): PaymentGateway 
   };
 }
 
+/** The emulator's workflow stand-in, reached as the deployed functions reach the workflow host. */
+export function localWorkflowGateway(ctx: EmulatorContext): WorkflowGateway {
+  return restWorkflowGateway(`${ctx.origin}/stand-in/workflow`, localServiceSecrets().workflowToken);
+}
+
 export function appFunctionsFeature(): EmulatorFeature {
   return {
     name: 'app-functions',
@@ -116,6 +132,11 @@ export function appFunctionsFeature(): EmulatorFeature {
       defineCallable('incrementUser', mounted(counterHandler('users')));
       defineCallable('incrementCancel', mounted(counterHandler('cancels')));
       defineCallable('incrementNoShow', mounted(counterHandler('noShows')));
+      defineCallable('feedbackMates', mounted(feedbackMates));
+      defineCallable('makeConnections', (data, caller, ctx) =>
+        mounted(makeConnectionsHandler(localWorkflowGateway(ctx)))(data, caller, ctx),
+      );
+      defineCallable('createFeedbackPromoCode', mounted(createFeedbackPromoCode));
     },
   };
 }

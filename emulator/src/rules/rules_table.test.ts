@@ -502,6 +502,9 @@ const cases: Case[] = [
     allowed: false,
   },
 
+  // A dinner's feedback, its connections and its promo code.
+  ...feedbackCases(),
+
   // Answers to the app-review question: the caller's own, written once, never read back.
   ...(
     [
@@ -1589,3 +1592,118 @@ describe('the cases of the table', () => {
     );
   });
 });
+
+/**
+ * Ana and Bo sat at t1 (Carl at t2). A guest writes a feedback of the table (and sets it
+ * again on a retry) with the verdicts and the release in the same commit; connections,
+ * promo codes and their marks are the server's.
+ */
+function feedbackCases(): Case[] {
+  const feedback = (extra: DocumentData = {}) => ({
+    table: ref('table/t1'),
+    event: ref('event/begun'),
+    user: ref('user/ana'),
+    recommend: 4,
+    choiceRestaurant: '5',
+    food: 4,
+    services: 3,
+    another: true,
+    dateTime: Timestamp.now(),
+    comments: 'Lovely',
+    listCompatibility: [
+      { userID: ref('user/ana') },
+      { userID: ref('user/bo'), Name: 'Bo', Feedback: 'Good' },
+    ],
+    ...extra,
+  });
+  const give = (data: DocumentData) => () => setDoc(doc('feedback', 'fb1'), data);
+  const submission = () => {
+    const b = writeBatch();
+    b.set(doc('feedback', 'fb1'), feedback());
+    b.update(user('ana'), {
+      listeOfDiner: [
+        { eventDoc: ref('event/begun'), tableDoc: ref('table/t1'), feedbackDone: true },
+      ],
+      goodMatch: [ref('user/bo')],
+      badMatch: [],
+      joinedEvent: false,
+      eventUser: deleteField(),
+      tableEvent: deleteField(),
+      eventPayment: deleteField(),
+    });
+    return b.commit();
+  };
+  const given = (extra: Record<string, DocumentData> = {}) => ({ ...bookedBegun, ...extra });
+  const stored = { 'feedback/fb1': feedback() };
+  const connect = (owner: string, other: string) => () =>
+    setDoc(doc(`user/${owner}/connect`, other), {
+      userDoc: ref(`user/${other}`),
+      newConnection: true,
+    });
+  const rows: Array<
+    [string, string | null, () => Promise<unknown>, boolean, Record<string, DocumentData>?]
+  > = [
+    ['a guest submits a feedback with the verdicts and the release', 'ana', submission, true],
+    ['a guest sets their feedback again on a retry', 'ana', give(feedback()), true, stored],
+    [
+      "a table-mate overwrites a guest's feedback",
+      'bo',
+      give(feedback({ user: ref('user/bo') })),
+      false,
+      stored,
+    ],
+    [
+      'a guest writes a feedback as another user',
+      'ana',
+      give(feedback({ user: ref('user/bo') })),
+      false,
+    ],
+    [
+      'a guest writes a feedback of another table',
+      'ana',
+      give(feedback({ table: ref('table/t2') })),
+      false,
+    ],
+    [
+      'a guest writes a feedback naming no table',
+      'ana',
+      give(feedback({ table: 'table/t1' })),
+      false,
+    ],
+    [
+      'a guest writes a feedback with another field',
+      'ana',
+      give(feedback({ seeAgain: true })),
+      false,
+    ],
+    [
+      'another user writes a feedback of the table',
+      'carl',
+      give(feedback({ user: ref('user/carl') })),
+      false,
+    ],
+    ['a signed-out caller writes a feedback', null, give(feedback()), false],
+    ['a guest reads their feedback', 'ana', () => getDoc(doc('feedback', 'fb1')), false, stored],
+    ["a guest writes a table-mate's connection", 'ana', connect('bo', 'ana'), false],
+    ['a guest writes their own connection', 'ana', connect('ana', 'bo'), false],
+    [
+      'a guest makes a promo code',
+      'ana',
+      () => setDoc(doc('promoCode', 'p2'), { code: 'FREE30', discountPercentage: 30 }),
+      false,
+    ],
+    [
+      "a guest marks a dinner's promo code as given",
+      'ana',
+      () => setDoc(doc('feedbackPromoCodes', 'begun_ana'), { user: ref('user/ana') }),
+      false,
+    ],
+  ];
+  return rows.map(([name, as, run, allowed, extra]) => ({
+    name,
+    as,
+    given: given(extra),
+    run,
+    allowed,
+  }));
+}

@@ -28,6 +28,12 @@ import {
   releaseSeatHandler,
 } from '../callables/seat_functions';
 import { addFcmToken as addFcmTokenHandler } from '../callables/tokens';
+import {
+  createFeedbackPromoCode as createFeedbackPromoCodeHandler,
+  feedbackMates as feedbackMatesHandler,
+  makeConnectionsHandler,
+} from '../callables/feedback';
+import { restWorkflowGateway, type WorkflowGateway } from '../workflow_gateway';
 import { planDelivery } from '../push/delivery';
 import { mirrorPublicProfile as mirrorPublicProfileHandler } from '../profiles/public_profile';
 import { adminBackendStore, adminValues } from './admin_store';
@@ -43,6 +49,12 @@ export const messagingBase = defineString('MESSAGING_BASE', {
   default: 'https://fcm.googleapis.com',
 });
 
+export const workflowToken = defineSecret('RELAY_WORKFLOW_TOKEN');
+export const workflowBase = defineString('RELAY_WORKFLOW_BASE');
+export const workflowPathPrefix = defineString('RELAY_WORKFLOW_PATH_PREFIX', {
+  default: '/version-test',
+});
+
 /**
  * The default app, made once. Not "any app": firebase-functions makes one of its own for a
  * Firestore trigger's snapshots, which is no default app to read and write with.
@@ -54,6 +66,14 @@ export function db(): Firestore {
 
 const gateway = (): PaymentGateway =>
   restPaymentGateway(paymentBase.value().replace(/\/+$/, ''), paymentSecretKey.value());
+
+/** The workflow host the relay forwards the app's workflows to, for the mails the server sends. */
+const workflow = (): WorkflowGateway =>
+  restWorkflowGateway(
+    workflowBase.value().replace(/\/+$/, ''),
+    workflowToken.value(),
+    workflowPathPrefix.value(),
+  );
 
 /** A handler as a callable: the caller from the verified id token, errors in the protocol's codes. */
 export function serve(
@@ -99,6 +119,11 @@ export const moveSeat = serve(() => moveSeatHandler);
 export const incrementUser = serve(() => counterHandler('users'));
 export const incrementCancel = serve(() => counterHandler('cancels'));
 export const incrementNoShow = serve(() => counterHandler('noShows'));
+export const feedbackMates = serve(() => feedbackMatesHandler);
+export const makeConnections = serve(() => makeConnectionsHandler(workflow()), {
+  secrets: [workflowToken],
+});
+export const createFeedbackPromoCode = serve(() => createFeedbackPromoCodeHandler);
 
 /** The function's own access token (in production, from the runtime's metadata server). */
 async function accessToken(): Promise<string> {

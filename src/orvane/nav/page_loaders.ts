@@ -33,6 +33,8 @@ export const pageLoaders: Readonly<Record<string, PageLoader>> = {
   EulaTermsWidget: () => import('../../setting/eula_terms/eula_terms_widget').then((m) => m.EulaTermsWidget),
   FamilyWidget: () => import('../../new_sign_u_p/family/family_widget').then((m) => m.FamilyWidget),
   FashionStatementWidget: () => import('../../new_sign_u_p/fashion_statement/fashion_statement_widget').then((m) => m.FashionStatementWidget),
+  FeedbackThankYouWidget: () => import('../../pages/feedback_thank_you/feedback_thank_you_widget').then((m) => m.FeedbackThankYouWidget),
+  FeedbackWidget: () => import('../../pages/feedback/feedback_widget').then((m) => m.FeedbackWidget),
   FilmWidget: () => import('../../new_sign_u_p/film/film_widget').then((m) => m.FilmWidget),
   FirstNameWidget: () => import('../../new_sign_u_p/first_name/first_name_widget').then((m) => m.FirstNameWidget),
   GameWidget: () => import('../../game/game/game_widget').then((m) => m.GameWidget),
