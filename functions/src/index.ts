@@ -123,7 +123,9 @@ export {
   makeConnections,
   mirrorPublicProfile,
   moveSeat,
+  quoteTicketPrice,
   recordTicketPurchase,
   refreshMembership,
   releaseSeat,
+  releaseSeatHold,
 } from './firebase/app_functions';
