@@ -1,7 +1,7 @@
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { logFirebaseEvent, stepEventName } from '../../backend/firebase_analytics/analytics';
 import { uploadData } from '../../backend/firebase_storage/storage';
-import { saveProfilePhoto } from '../../backend/users/profile_photo';
+import { saveProfilePhoto } from '../../backend/users';
 import { OVUploadedFile } from '../../orvane/nav/serialization_util';
 import { OrvaneModel } from '../../orvane/orvane_model';
 import {

@@ -13,19 +13,17 @@ import { OrvaneIconButton, OVButtonWidget, OVIcon, type OVButtonOptions } from '
 import { unfocusTo, type FocusNode } from '../../orvane/kit/focus_node';
 import { useModel } from '../../orvane/orvane_model';
 import { showModalBottomSheet, useOverlayClose } from '../../orvane/overlay/overlay';
-import { OrvaneTheme, palette, type ArgbColor } from '../../orvane/theme/theme';
+import { colors, fonts, OrvaneTheme, radii, type ArgbColor } from '../../orvane/theme/theme';
 import { BSChangePhotoModel } from './b_s_change_photo_model';
 
 const VIEW_EVENT = 'B_S_CHANGE_PHOTO_COMP';
-const BLACK = 0xff000000;
-const WHITE = 0xffffffff;
 /** The upload button's fill, a one-off of this sheet. */
 const UPLOAD_FILL = 0xffe9e9ed;
 
 function buttonOptions(fill: ArgbColor, textColor: ArgbColor): OVButtonOptions {
   return {
     textStyle: OrvaneTheme.of().titleSmall.override({
-      fontFamily: 'Fixel',
+      fontFamily: fonts.body,
       useGoogleFonts: false,
       fontSize: 15,
       fontWeight: 600,
@@ -34,7 +32,7 @@ function buttonOptions(fill: ArgbColor, textColor: ArgbColor): OVButtonOptions {
     color: fill,
     padding: 0,
     iconPadding: 0,
-    borderRadius: 8,
+    borderRadius: radii.small,
     elevation: 0,
     width: 166,
     height: 50,
@@ -77,9 +75,9 @@ export function BSChangePhotoWidget({ unfocusNode }: BSChangePhotoWidgetProps) {
     >
       <div className="bs-photo__top">
         <OrvaneIconButton
-          icon={<OVIcon glyph="close" size={24} color={BLACK} />}
+          icon={<OVIcon glyph="close" size={24} color={colors.black} />}
           ariaLabel={t.getText('1lzmg13a')}
-          borderRadius={20}
+          borderRadius={radii.popup}
           buttonSize={40}
           testId="bs-change-photo-close"
           onPressed={() => {
@@ -125,7 +123,7 @@ export function BSChangePhotoWidget({ unfocusNode }: BSChangePhotoWidgetProps) {
           text={t.getText('eedkw1x1')}
           testId="bs-change-photo-upload"
           actionName="Upload photo"
-          options={buttonOptions(UPLOAD_FILL, BLACK)}
+          options={buttonOptions(UPLOAD_FILL, colors.black)}
           onPressed={async () => {
             logFirebaseEvent(`${VIEW_EVENT}_UPLOAD_IMAGE_BTN_ON_TAP`);
             await model.upload();
@@ -135,7 +133,7 @@ export function BSChangePhotoWidget({ unfocusNode }: BSChangePhotoWidgetProps) {
           text={t.getText('3th5myj8')}
           testId="bs-change-photo-save"
           actionName="Save photo"
-          options={buttonOptions(palette.tertiary, WHITE)}
+          options={buttonOptions(colors.orange, colors.white)}
           onPressed={async () => {
             logFirebaseEvent(`${VIEW_EVENT}_SAVE_CHANGES_BTN_ON_TAP`);
             if (!(await model.save())) return;

@@ -8,7 +8,13 @@
 import { currentPhoneNumber, currentUserEmail } from '../../auth/firebase_auth/auth_util';
 import type { UserRecord } from '../../backend/schema';
 import { listStringDietToString } from '../../orvane/custom_functions/text_helpers';
-import { routeByName } from '../../orvane/nav/route_table';
+import {
+  routeByName,
+  targetWith,
+  type ParamNameOf,
+  type RouteName,
+  type RouteTarget,
+} from '../../orvane/nav/route_table';
 
 export type EditProfileSection = 'basic' | 'others' | 'personality';
 
@@ -29,10 +35,8 @@ export interface EditProfileRow {
   value: (user: UserRecord | null, getText: (key: string) => string) => string;
   /** The record's field the value shows; none for the account rows and the password. */
   field: string | null;
-  /** The page a tap opens; none for a row that takes no tap. */
-  route: string | null;
-  /** The push's query parameters: the route's edit flag, set. */
-  queryParameters: Readonly<Record<string, string>>;
+  /** What a tap opens: the page with its edit flag set; none for a row that takes no tap. */
+  target: RouteTarget | null;
 }
 
 /** The bool flag a route declares for edit mode; none when it declares no flag. */
@@ -42,10 +46,11 @@ export function editFlagOf(route: string): string | null {
   return declared.parameters.find((p) => p.kind === 'bool')?.name ?? null;
 }
 
-function flagged(route: string): Record<string, string> {
+/** The route in edit mode: its own edit flag, under the name its declaration gives, set. */
+function inEditMode<R extends RouteName>(route: R): RouteTarget {
   const flag = editFlagOf(route);
   if (flag === null) throw new Error(`The route "${route}" has no edit flag`);
-  return { [flag]: 'true' };
+  return targetWith(route, flag as ParamNameOf<R, boolean>, true);
 }
 
 /** A text field of the record, "" when absent or not a text. */
@@ -58,7 +63,7 @@ function textOf(user: UserRecord | null, field: string): string {
 function question(
   section: EditProfileSection,
   labelKey: string,
-  route: string,
+  route: RouteName,
   field: string,
   shown: (text: string) => string = (text) => text,
 ): EditProfileRow {
@@ -67,8 +72,7 @@ function question(
     labelKey,
     field,
     value: (user) => shown(textOf(user, field)),
-    route,
-    queryParameters: flagged(route),
+    target: inEditMode(route),
   };
 }
 
@@ -77,17 +81,16 @@ const dietRow: EditProfileRow = {
   labelKey: 'f95fv75s',
   field: 'diet',
   value: (user) => listStringDietToString(user?.diet ?? []) || 'Select diet',
-  route: 'diet',
-  queryParameters: flagged('diet'),
+  target: inEditMode('diet'),
 };
 
 // One row per line, in the page's order.
 // prettier-ignore
 export const editProfileRows: readonly EditProfileRow[] = [
-  { section: 'basic', labelKey: 'ht4in3qq', field: 'first_name', value: (u) => u?.firstName ?? '', route: 'first_name', queryParameters: flagged('first_name') },
-  { section: 'basic', labelKey: 'dz8e6y9d', field: null, value: () => currentUserEmail(), route: null, queryParameters: {} },
-  { section: 'basic', labelKey: 'g4rwop24', field: null, value: (_u, t) => t('89ioylj3'), route: 'forgot_password', queryParameters: {} },
-  { section: 'basic', labelKey: 'wezhiou5', field: 'phone_number', value: () => currentPhoneNumber(), route: 'phone_number', queryParameters: flagged('phone_number') },
+  { section: 'basic', labelKey: 'ht4in3qq', field: 'first_name', value: (u) => u?.firstName ?? '', target: inEditMode('first_name') },
+  { section: 'basic', labelKey: 'dz8e6y9d', field: null, value: () => currentUserEmail(), target: null },
+  { section: 'basic', labelKey: 'g4rwop24', field: null, value: (_u, t) => t('89ioylj3'), target: { name: 'forgot_password', params: {} } },
+  { section: 'basic', labelKey: 'wezhiou5', field: 'phone_number', value: () => currentPhoneNumber(), target: inEditMode('phone_number') },
   question('basic', 'sihhx0ys', 'sex', 'gender'),
   question('others', 'lad00zi2', 'zodiac', 'zodiac'),
   dietRow,

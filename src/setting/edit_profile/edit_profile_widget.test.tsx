@@ -10,7 +10,10 @@ import {
   createLocale,
 } from '../../orvane/internationalization/internationalization';
 import { RouterProvider } from '../../orvane/nav/nav';
-import type { OVRouter } from '../../orvane/nav/router';
+import {
+  recordingRouter,
+  type RecordedNavigation,
+} from '../../orvane/nav/testing/recording_router';
 import { OverlayHost, resetOverlayForTest } from '../../orvane/overlay/overlay';
 import { doc } from '../../platform/firestore';
 import { installPorts, resetPortsForTest } from '../../platform/registry';
@@ -76,16 +79,17 @@ const everyField: Record<string, unknown> = {
   politaclViews: 'v:politaclViews',
 };
 
-let pushNamed: ReturnType<typeof vi.fn>;
+let navigations: RecordedNavigation[];
 
 const hold = (fields: Record<string, unknown> | null) =>
   act(() => setCurrentUserDocument(fields && new UserRecord(doc('user/u1'), fields)));
 
+/** The page under the app's own router, which records where each tap would go. */
 function show() {
-  pushNamed = vi.fn(async () => undefined);
-  const router = { pushNamed, canPop: () => true, pop: vi.fn() } as unknown as OVRouter;
+  const recording = recordingRouter();
+  navigations = recording.navigations;
   return render(
-    <RouterProvider router={router}>
+    <RouterProvider router={recording.router}>
       <EditProfileWidget />
       <OverlayHost />
     </RouterProvider>,
@@ -144,20 +148,26 @@ describe('the edit-profile rows', () => {
         expect(button, 'the e-mail row takes no tap').toBeNull();
         return;
       }
-      pushNamed.mockClear();
+      navigations.length = 0;
       fireEvent.click(button!);
-      expect(pushNamed, `row ${i + 1}`).toHaveBeenCalledWith(route, {
-        queryParameters: flag === null ? {} : { [flag]: 'true' },
-      });
+      expect(navigations, `row ${i + 1}`).toEqual([
+        {
+          how: 'push',
+          location: `/${route}${flag === null ? '' : `?${flag}=true`}`,
+          extra: undefined,
+        },
+      ]);
     });
   });
 
   it('each question row shows the field its page writes in edit mode', () => {
     const written = new Map(QUESTION_SPECS.map((q) => [q.route, q.field]));
-    const rowsOpeningQuestions = editProfileRows.filter((r) => r.route && written.has(r.route));
+    const rowsOpeningQuestions = editProfileRows.filter(
+      (r) => r.target && written.has(r.target.name),
+    );
     expect(rowsOpeningQuestions).toHaveLength(31);
     for (const row of rowsOpeningQuestions)
-      expect(row.field, row.route!).toBe(written.get(row.route!));
+      expect(row.field, row.target!.name).toBe(written.get(row.target!.name));
   });
 
   it.each([

@@ -21,7 +21,7 @@ import { UnfocusTarget } from '../../orvane/kit/unfocus_target';
 import { useRouter } from '../../orvane/nav/nav';
 import type { OVRouter } from '../../orvane/nav/router';
 import { useModel, wrapWithModel } from '../../orvane/orvane_model';
-import { OrvaneTheme, palette } from '../../orvane/theme/theme';
+import { colors, fonts, OrvaneTheme, radii } from '../../orvane/theme/theme';
 import { usePageTitle } from '../../component/start_page_kit/start_page_kit';
 import { EditProfileModel, editProfileTitle } from './edit_profile_model';
 import {
@@ -35,26 +35,26 @@ const VIEW = 'EditProfileWidget';
 
 const photoButton: OVButtonOptions = {
   textStyle: OrvaneTheme.of().titleSmall.override({
-    fontFamily: 'Fixel',
+    fontFamily: fonts.body,
     useGoogleFonts: false,
     fontSize: 14,
     fontWeight: 600,
-    color: palette.primaryText,
+    color: colors.white,
   }),
-  color: palette.tertiary,
+  color: colors.orange,
   padding: { top: 0, right: 18, bottom: 0, left: 18 },
   iconPadding: 0,
-  borderRadius: 8,
+  borderRadius: radii.small,
   elevation: 0,
   height: 40,
 };
 
 /** Opens the row's page in edit mode; the page writes the answer and comes back by itself. */
 export function openRow(router: OVRouter, row: EditProfileRow): void {
-  if (row.route === null) return;
+  if (row.target === null) return;
   logFirebaseEvent(triggerEventName(VIEW, 'page', `Column_${row.labelKey}`, 'ON_TAP'));
   logFirebaseEvent(stepEventName('Column', 'navigate_to'));
-  void router.pushNamed(row.route, { queryParameters: row.queryParameters });
+  void router.pushTarget(row.target);
 }
 
 /** The signed-in user's photo, account and answers, each row opening the page that edits it. */
@@ -183,9 +183,9 @@ function ProfileRow({ row, router }: { row: EditProfileRow; router: OVRouter }) 
     <li
       className="ov-edit-profile__row"
       data-testid="edit-profile-row"
-      data-route={row.route ?? ''}
+      data-route={row.target?.name ?? ''}
     >
-      {row.route === null ? (
+      {row.target === null ? (
         <div className="ov-edit-profile__entry">{content}</div>
       ) : (
         <button
@@ -195,7 +195,7 @@ function ProfileRow({ row, router }: { row: EditProfileRow; router: OVRouter }) 
         >
           {content}
           <span className="ov-edit-profile__chevron" aria-hidden="true">
-            <OVIcon glyph="chevron_right" size={20} color={palette.primaryText} />
+            <OVIcon glyph="chevron_right" size={20} color={colors.white} />
           </span>
         </button>
       )}

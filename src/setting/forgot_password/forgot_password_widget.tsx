@@ -17,7 +17,7 @@ import { unfocusTo } from '../../orvane/kit/focus_node';
 import { UnfocusTarget } from '../../orvane/kit/unfocus_target';
 import { useModel } from '../../orvane/orvane_model';
 import { queueSnackbar } from '../../orvane/overlay/overlay';
-import { palette, snackbarColors } from '../../orvane/theme/theme';
+import { colors, snackbarColors } from '../../orvane/theme/theme';
 import {
   BackButton,
   EmailField,
@@ -49,7 +49,7 @@ export async function sendResetEmail(typed: string): Promise<boolean> {
   const sent = await authManager().resetPassword(null, typed);
   if (sent) {
     queueSnackbar(CHECK_YOUR_EMAIL, {
-      textColor: palette.primaryText,
+      textColor: colors.white,
       backgroundColor: snackbarColors.confirmation,
       duration: 4000,
     });
