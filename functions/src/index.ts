@@ -113,6 +113,7 @@ export {
   incrementNoShow,
   incrementUser,
   initStripePayment,
+  joinTestDinner,
   mirrorPublicProfile,
   moveSeat,
   recordTicketPurchase,

@@ -1,8 +1,8 @@
 /**
  * The app's callable functions in the local emulators: the production handlers of
- * functions/ (device tokens, card payment, seats, membership, counters) mounted on the
- * emulator's store, clock and payment stand-in, the way Firebase's own emulator runs a
- * project's functions.
+ * functions/ (device tokens, card payment, seats, membership, counters, the test dinner)
+ * mounted on the emulator's store, clock and payment stand-in, the way Firebase's own
+ * emulator runs a project's functions.
  */
 import { randomBytes } from 'node:crypto';
 import type { EmulatorContext, EmulatorFeature } from '../context';
@@ -13,6 +13,8 @@ import { defineCallable, type CallableHandler } from './registry';
 import type { SharedHandler } from '../../../functions/src/store';
 import { counterHandler, refreshMembershipHandler } from '../../../functions/src/callables/accounts';
 import { addFcmToken } from '../../../functions/src/callables/tokens';
+import { joinTestDinnerHandler } from '../../../functions/src/callables/test_dinner';
+import { localTestAccountEmail } from '../../../src/shared/test_dinner';
 import { initStripePaymentHandler } from '../../../functions/src/callables/payments';
 import { refundKey, type PaymentGateway } from '../../../functions/src/payment_gateway';
 import {
@@ -99,6 +101,7 @@ export function appFunctionsFeature(): EmulatorFeature {
       defineCallable('incrementUser', mounted(counterHandler('users')));
       defineCallable('incrementCancel', mounted(counterHandler('cancels')));
       defineCallable('incrementNoShow', mounted(counterHandler('noShows')));
+      defineCallable('joinTestDinner', mounted(joinTestDinnerHandler(localTestAccountEmail)));
     },
   };
 }

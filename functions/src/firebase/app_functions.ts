@@ -25,6 +25,7 @@ import {
   releaseSeatHandler,
 } from '../callables/seat_functions';
 import { addFcmToken as addFcmTokenHandler } from '../callables/tokens';
+import { joinTestDinnerHandler } from '../callables/test_dinner';
 import { planDelivery } from '../push/delivery';
 import { mirrorPublicProfile as mirrorPublicProfileHandler } from '../profiles/public_profile';
 import { adminBackendStore, adminValues } from './admin_store';
@@ -34,6 +35,9 @@ export const paymentSecretKey = defineSecret('RELAY_PAYMENT_SECRET_KEY');
 export const paymentBase = defineString('RELAY_PAYMENT_BASE', {
   default: 'https://api.stripe.com',
 });
+
+/** The one account the settings page's test button works for; empty admits nobody. */
+export const testAccountEmail = defineString('TEST_ACCOUNT_EMAIL', { default: '' });
 
 export function db(): Firestore {
   if (getApps().length === 0) initializeApp();
@@ -85,6 +89,7 @@ export const moveSeat = serve(() => moveSeatHandler);
 export const incrementUser = serve(() => counterHandler('users'));
 export const incrementCancel = serve(() => counterHandler('cancels'));
 export const incrementNoShow = serve(() => counterHandler('noShows'));
+export const joinTestDinner = serve(() => joinTestDinnerHandler(testAccountEmail.value().trim()));
 
 /** Tokens the messaging service no longer knows; they are forgotten. */
 const goneTokenCodes = new Set([
