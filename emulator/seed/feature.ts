@@ -29,6 +29,7 @@ import {
   type SeedCity,
 } from './world';
 import { seedRecordCollections } from './collections_records';
+import { testDinnerCity, testTableName } from '../../src/shared/test_dinner';
 
 /** Offset of a time zone from UTC at an instant, in ms. */
 function zoneOffsetMs(instant: number, timeZone: string): number {
@@ -170,7 +171,9 @@ export function demoWorld(nowMs: number): Write[] {
         );
         const past = days < 0;
         const tableId = `${eventId}-table-1`;
-        const guests = demoAccounts.filter((a) => a.city === id).map((a) => ref(`user/${a.uid}`));
+        const guests = demoAccounts
+          .filter((a) => a.city === id && a.seatedAtPastDinners !== false)
+          .map((a) => ref(`user/${a.uid}`));
         set(`table/${tableId}`, {
           Nom: '1',
           restaurant,
@@ -253,6 +256,7 @@ export function demoWorld(nowMs: number): Write[] {
     });
   }
   const evening = eveningDinner(nowMs, set);
+  testDinner(nowMs, set);
   for (const a of demoAccounts) {
     set(`user/${a.uid}`, {
       ...(a.uid === evening.guest ? evening.booking : {}),
@@ -277,6 +281,7 @@ export function demoWorld(nowMs: number): Write[] {
       emailNotif: true,
       pushNotif: false,
       SMSNotif: false,
+      ...(a.marketingEmail === undefined ? {} : { marketingEmail: a.marketingEmail }),
       ...(a.uid === 'demo-member' ? { listeOfDiner: memberPastDinners() } : {}),
     });
   }
@@ -419,6 +424,53 @@ function eveningDinner(nowMs: number, set: (path: string, data: DocumentData) =>
     guest,
     booking: { eventUser: event, tableEvent: table, joinedEvent: true } as DocumentData,
   };
+}
+
+/**
+ * The dinner the test account's test button seats it at: the one `event` of the city
+ * "Parissss", a week ahead, and the one `table` named "test". The test account is on both
+ * guest lists, so its booked card can read them; the button itself writes only the
+ * account's `eventUser` and `tableEvent`.
+ */
+function testDinner(nowMs: number, set: (path: string, data: DocumentData) => void): void {
+  const guest = ref('user/demo-test');
+  const { instant, iso } = wallTime(nowMs, 7, 20, 'Europe/Paris');
+  const table = ref('table/test-dinner-table');
+  set(table.path, {
+    Nom: testTableName,
+    restaurant: ref('restaurant/paris-1'),
+    mainLanguage: 'French',
+    usersList: [guest],
+    userConfirmed: [],
+    userLate: [],
+    userCancel: [],
+    languages: ['French', 'English'],
+  });
+  set('event/test-dinner', {
+    date: Timestamp.fromMillis(instant),
+    dateISO: iso,
+    city: testDinnerCity,
+    country: 'France',
+    timezone: 'Europe/Paris',
+    locale: 'fr_FR',
+    social_hour: 22,
+    restaurant: ref('restaurant/paris-1'),
+    listeTable: [table],
+    nbr_table: 1,
+    userInscrit: [guest],
+    nombreHomme: 1,
+    nombreFemme: 0,
+    uid: 'test-dinner',
+    isEventSoldOut: false,
+    eventSalesParameters: salesParameters('test-dinner'),
+    showGroup: false,
+    showResto: false,
+    showGame: false,
+    afterParty: true,
+    showAfterParty: false,
+    showFeedback: false,
+    freeDrink: true,
+  });
 }
 
 /** Creates the demo accounts (fixed uids) in the Auth emulator; existing ones are kept. */

@@ -233,13 +233,13 @@ describe.each(['our store', 'firebase-admin on the official emulator'])(
       };
     };
 
-    it.each<[string, string | null, string | null, string | null]>([
+    it.for<[string, string | null, string | null, string]>([
       ['another address', 'bo', 'bo@example.com', 'PERMISSION_DENIED'],
       ['the address in other letter case', 'bo', 'Tess@example.com', 'PERMISSION_DENIED'],
       ['the address with a blank', 'bo', ' tess@example.com', 'PERMISSION_DENIED'],
       ['a token without an address', 'bo', null, 'PERMISSION_DENIED'],
       ['a signed-out caller', null, null, 'UNAUTHENTICATED'],
-    ])('refuses %s and writes nothing', async (_case, uid, email, status, t) => {
+    ])('refuses %s and writes nothing', async ([, uid, email, status], t) => {
       const tg = target();
       if (!tg) return t.skip();
       await tg.reset(world);
@@ -265,11 +265,11 @@ describe.each(['our store', 'firebase-admin on the official emulator'])(
       expect((await tg.store.get('table/test'))?.usersList).toEqual([]);
     });
 
-    it.each<[string, string[], { eventUser?: string; tableEvent?: string }]>([
+    it.for<[string, string[], { eventUser?: string; tableEvent?: string }]>([
       ['no test dinner: only the table', ['event/test'], { tableEvent: 'table/test' }],
       ['no test table: only the dinner', ['table/test'], { eventUser: 'event/test' }],
       ['neither', ['event/test', 'table/test'], {}],
-    ])('%s', async (_case, missing, written, t) => {
+    ])('%s', async ([, missing, written], t) => {
       const tg = target();
       if (!tg) return t.skip();
       await tg.reset(

@@ -15,7 +15,6 @@ export function BSNoNotificationWidget() {
   return (
     <div className="bs-no-notif" data-testid="bs-no-notification">
       <div className="bs-no-notif__head">
-        <h2 className="bs-no-notif__title">{l.getText('q5n65wyj')}</h2>
         <OrvaneIconButton
           icon={<OVIcon glyph="close" size={24} color={0xff000000} label="Close" />}
           borderRadius={20}
@@ -24,8 +23,10 @@ export function BSNoNotificationWidget() {
             logFirebaseEvent('B_S_NO_NOTIFICATION_close_ICN_ON_TAP');
             close?.();
           }}
+          testId="no-notification-close"
         />
       </div>
+      <h2 className="bs-no-notif__title">{l.getText('q5n65wyj')}</h2>
       <p className="bs-no-notif__text">{l.getText('hef87iru')}</p>
       <OVButtonWidget
         text={l.getText('um248ksy')}
