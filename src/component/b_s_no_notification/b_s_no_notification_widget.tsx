@@ -16,7 +16,7 @@ export function BSNoNotificationWidget() {
     <div className="bs-no-notif" data-testid="bs-no-notification">
       <div className="bs-no-notif__head">
         <OrvaneIconButton
-          icon={<OVIcon glyph="close" size={24} color={0xff000000} label="Close" />}
+          icon={<OVIcon glyph="close" size={24} color={0xff000000} label={l.getText('rg4x8clq')} />}
           borderRadius={20}
           buttonSize={40}
           onPressed={() => {
