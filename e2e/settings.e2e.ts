@@ -177,7 +177,7 @@ test('the e-mail choices start as stored and are saved as shown', async ({ page 
   await toggle('dinner_alerts').click();
   await expect(save('dinner_alerts')).toBeDisabled();
   await shot(page, 'dinner-alerts-off');
-  await page_('dinner_alerts').getByTestId('email-pref-back').click();
+  await page_('dinner_alerts').getByTestId('setting-page-back').click();
   await expect(topPage(page).getByTestId('page-settings')).toBeVisible();
   const after = await guest();
   expect([after.emailNotif, after.notificationEmail]).toEqual([

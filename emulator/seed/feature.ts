@@ -351,46 +351,51 @@ export function seedDemoPayments(ctx: EmulatorContext): void {
   }
 }
 
-/**
- * Tonight's Paris dinner at 20:00, where the evening's demo account sits with three guests
- * of different trades, countries and signs; its group and restaurant are revealed, so the
- * booked card shows its stages on a fresh start and the remaining flags can be set by hand.
- */
-function eveningDinner(nowMs: number, set: (path: string, data: DocumentData) => void) {
-  const guest = 'demo-tonight';
-  const { instant, iso } = wallTime(nowMs, 0, 20, 'Europe/Paris');
-  const event = ref('event/paris-tonight');
-  const table = ref('table/paris-tonight-table-1');
-  const users = [ref(`user/${guest}`), ...eveningMates.map((m) => ref(`user/${m.uid}`))];
-  set(table.path, {
-    Nom: '7',
+interface ParisDinner {
+  event: DocumentReference;
+  table: DocumentReference;
+  /** The dinner's start from `wallTime`. */
+  at: { instant: number; iso: string };
+  city: string;
+  tableName: string;
+  guests: DocumentReference[];
+  men: number;
+  women: number;
+  /** The group and the restaurant are shown already. */
+  revealed: boolean;
+}
+
+/** A Paris dinner with its one table at the first Paris restaurant, its guests on both lists. */
+function parisDinner(set: (path: string, data: DocumentData) => void, d: ParisDinner): void {
+  set(d.table.path, {
+    Nom: d.tableName,
     restaurant: ref('restaurant/paris-1'),
     mainLanguage: 'French',
-    usersList: users,
+    usersList: d.guests,
     userConfirmed: [],
     userLate: [],
     userCancel: [],
     languages: ['French', 'English'],
   });
-  set(event.path, {
-    date: Timestamp.fromMillis(instant),
-    dateISO: iso,
-    city: cities[0]!.cityName,
+  set(d.event.path, {
+    date: Timestamp.fromMillis(d.at.instant),
+    dateISO: d.at.iso,
+    city: d.city,
     country: 'France',
     timezone: 'Europe/Paris',
     locale: 'fr_FR',
     social_hour: 22,
     restaurant: ref('restaurant/paris-1'),
-    listeTable: [table],
+    listeTable: [d.table],
     nbr_table: 1,
-    userInscrit: users,
-    nombreHomme: 2,
-    nombreFemme: 2,
-    uid: event.id,
+    userInscrit: d.guests,
+    nombreHomme: d.men,
+    nombreFemme: d.women,
+    uid: d.event.id,
     isEventSoldOut: false,
-    eventSalesParameters: salesParameters(event.id),
-    showGroup: true,
-    showResto: true,
+    eventSalesParameters: salesParameters(d.event.id),
+    showGroup: d.revealed,
+    showResto: d.revealed,
     showGame: false,
     afterParty: true,
     showAfterParty: false,
@@ -398,6 +403,28 @@ function eveningDinner(nowMs: number, set: (path: string, data: DocumentData) =>
     nomAfterParty: 'Le Comptoir du Relais',
     adressAfterParty: '9 Carrefour de l’Odéon, 75006 Paris',
     freeDrink: true,
+  });
+}
+
+/**
+ * Tonight's Paris dinner at 20:00, where the evening's demo account sits with three guests
+ * of different trades, countries and signs; its group and restaurant are revealed, so the
+ * booked card shows its stages on a fresh start and the remaining flags can be set by hand.
+ */
+function eveningDinner(nowMs: number, set: (path: string, data: DocumentData) => void) {
+  const guest = 'demo-tonight';
+  const event = ref('event/paris-tonight');
+  const table = ref('table/paris-tonight-table-1');
+  parisDinner(set, {
+    event,
+    table,
+    at: wallTime(nowMs, 0, 20, 'Europe/Paris'),
+    city: cities[0]!.cityName,
+    tableName: '7',
+    guests: [ref(`user/${guest}`), ...eveningMates.map((m) => ref(`user/${m.uid}`))],
+    men: 2,
+    women: 2,
+    revealed: true,
   });
   for (const m of eveningMates) {
     set(`user/${m.uid}`, {
@@ -433,43 +460,16 @@ function eveningDinner(nowMs: number, set: (path: string, data: DocumentData) =>
  * account's `eventUser` and `tableEvent`.
  */
 function testDinner(nowMs: number, set: (path: string, data: DocumentData) => void): void {
-  const guest = ref('user/demo-test');
-  const { instant, iso } = wallTime(nowMs, 7, 20, 'Europe/Paris');
-  const table = ref('table/test-dinner-table');
-  set(table.path, {
-    Nom: testTableName,
-    restaurant: ref('restaurant/paris-1'),
-    mainLanguage: 'French',
-    usersList: [guest],
-    userConfirmed: [],
-    userLate: [],
-    userCancel: [],
-    languages: ['French', 'English'],
-  });
-  set('event/test-dinner', {
-    date: Timestamp.fromMillis(instant),
-    dateISO: iso,
+  parisDinner(set, {
+    event: ref('event/test-dinner'),
+    table: ref('table/test-dinner-table'),
+    at: wallTime(nowMs, 7, 20, 'Europe/Paris'),
     city: testDinnerCity,
-    country: 'France',
-    timezone: 'Europe/Paris',
-    locale: 'fr_FR',
-    social_hour: 22,
-    restaurant: ref('restaurant/paris-1'),
-    listeTable: [table],
-    nbr_table: 1,
-    userInscrit: [guest],
-    nombreHomme: 1,
-    nombreFemme: 0,
-    uid: 'test-dinner',
-    isEventSoldOut: false,
-    eventSalesParameters: salesParameters('test-dinner'),
-    showGroup: false,
-    showResto: false,
-    showGame: false,
-    afterParty: true,
-    showAfterParty: false,
-    showFeedback: false,
-    freeDrink: true,
+    tableName: testTableName,
+    guests: [ref('user/demo-test')],
+    men: 1,
+    women: 0,
+    revealed: false,
   });
 }
 

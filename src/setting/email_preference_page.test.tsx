@@ -70,7 +70,7 @@ describe('the e-mail preference pages', () => {
     // Dinner alerts cannot be switched off here: Save waits for the switch to be on.
     const enabled = page === 'marketing' || on;
     expect(save.hasAttribute('disabled')).toBe(!enabled);
-    fireEvent.click(leave === 'Save' ? save : screen.getByTestId('email-pref-back'));
+    fireEvent.click(leave === 'Save' ? save : screen.getByTestId('setting-page-back'));
     await act(async () => undefined);
 
     const writes =

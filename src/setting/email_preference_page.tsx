@@ -4,7 +4,6 @@
  */
 import './email_preference_page.css';
 import { useId } from 'react';
-import backPicture from '../../assets/images/Group_31.png';
 import { currentUserReference } from '../auth/firebase_auth/auth_util';
 import { useCurrentUserDocument } from '../auth/firebase_auth/current_user_document';
 import {
@@ -19,13 +18,12 @@ import {
   startButton,
   usePageTitle,
 } from '../component/start_page_kit/start_page_kit';
-import { useLocalizations } from '../orvane/internationalization/internationalization';
 import { OVButtonWidget, OVSwitch } from '../orvane/kit';
-import { FocusNode, unfocusTo } from '../orvane/kit/focus_node';
-import { UnfocusTarget } from '../orvane/kit/unfocus_target';
+import { FocusNode } from '../orvane/kit/focus_node';
 import { safePop, useRouter } from '../orvane/nav/nav';
 import type { DocumentReference } from '../platform/firestore';
 import { OrvaneModel } from '../orvane/orvane_model';
+import { SettingPage } from './setting_page';
 
 export abstract class EmailPreferenceModel extends OrvaneModel {
   unfocusNode = new FocusNode();
@@ -70,7 +68,6 @@ export function EmailPreferencePage({
   save,
 }: EmailPreferencePageProps) {
   const router = useRouter();
-  const t = useLocalizations();
   const user = useCurrentUserDocument();
   usePageTitle(windowTitle);
   const labelId = useId();
@@ -89,54 +86,34 @@ export function EmailPreferencePage({
   };
 
   return (
-    <main
-      className="email-pref"
-      data-testid={`page-${routeName}`}
-      onClick={(e) => {
-        if (e.target === e.currentTarget) unfocusTo(model.unfocusNode);
-      }}
+    <SettingPage
+      testId={`page-${routeName}`}
+      title={texts.title}
+      unfocusNode={model.unfocusNode}
+      backEvent={triggerEventName(viewName, 'page', 'Image_back', 'ON_TAP')}
     >
-      <UnfocusTarget node={model.unfocusNode} />
-      <div className="email-pref__column">
-        <header className="email-pref__bar">
-          <button
-            type="button"
-            className="email-pref__back"
-            aria-label={t.getText('gm7b2kqa')}
-            data-testid="email-pref-back"
-            onClick={() => {
-              tap('Image_back');
-              logFirebaseEvent(stepEventName('Image', 'navigate_back'));
-              safePop(router);
-            }}
-          >
-            <img src={backPicture} alt="" width={24} height={24} />
-          </button>
-          <h1 className="email-pref__title">{texts.title}</h1>
-        </header>
-        <p className="email-pref__note">{texts.note}</p>
-        <div className="email-pref__row">
-          <span id={labelId}>{texts.label}</span>
-          <OVSwitch
-            value={on}
-            labelledBy={labelId}
-            testId="email-pref-switch"
-            onChanged={(value) => {
-              tap('Switch_email', 'ON_TOGGLE');
-              model.safeSetState(() => (model.emailSwitchValue = value));
-            }}
-          />
-        </div>
-        <div className="email-pref__save">
-          <OVButtonWidget
-            text={texts.save}
-            testId="email-pref-save"
-            actionName={`${windowTitle} Save`}
-            onPressed={saveEnabled(on) ? onSave : null}
-            options={startButton(orange, black)}
-          />
-        </div>
+      <p className="email-pref__note">{texts.note}</p>
+      <div className="email-pref__row">
+        <span id={labelId}>{texts.label}</span>
+        <OVSwitch
+          value={on}
+          labelledBy={labelId}
+          testId="email-pref-switch"
+          onChanged={(value) => {
+            tap('Switch_email', 'ON_TOGGLE');
+            model.safeSetState(() => (model.emailSwitchValue = value));
+          }}
+        />
       </div>
-    </main>
+      <div className="email-pref__save">
+        <OVButtonWidget
+          text={texts.save}
+          testId="email-pref-save"
+          actionName={`${windowTitle} Save`}
+          onPressed={saveEnabled(on) ? onSave : null}
+          options={startButton(orange, black)}
+        />
+      </div>
+    </SettingPage>
   );
 }

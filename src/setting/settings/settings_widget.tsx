@@ -1,6 +1,5 @@
 import './settings.css';
 import { useEffect, useId, type ReactNode } from 'react';
-import backPicture from '../../../assets/images/Group_31.png';
 import arrowPicture from '../../../assets/images/arrow-rightwd.png';
 import { AuthUserStreamWidget } from '../../auth/firebase_auth/auth_user_stream_widget';
 import { currentUserEmail } from '../../auth/firebase_auth/auth_util';
@@ -23,12 +22,12 @@ import { useLocalizations } from '../../orvane/internationalization/internationa
 import { OVButtonWidget } from '../../orvane/kit';
 import { unfocusTo } from '../../orvane/kit/focus_node';
 import { reportActionFailure } from '../../orvane/kit/guarded_action';
-import { UnfocusTarget } from '../../orvane/kit/unfocus_target';
-import { safePop, useRouter } from '../../orvane/nav/nav';
+import { useRouter } from '../../orvane/nav/nav';
 import { useModel } from '../../orvane/orvane_model';
 import { launchURL } from '../../orvane/orvane_util';
 import { overlayShowCount, showModalBottomSheet } from '../../orvane/overlay/overlay';
 import { OrvaneTheme, palette } from '../../orvane/theme/theme';
+import { SettingPage } from '../setting_page';
 import {
   SettingsModel,
   logOut,
@@ -170,140 +169,119 @@ export function SettingsWidget() {
 
   const base = OrvaneTheme.of().bodyMedium;
   return (
-    <main
-      className="settings"
-      data-testid="page-settings"
-      onClick={(e) => {
-        if (e.target === e.currentTarget) unfocusTo(model.unfocusNode);
-      }}
+    <SettingPage
+      testId="page-settings"
+      title={t.getText('xsribbod')}
+      unfocusNode={model.unfocusNode}
+      backEvent={triggerEventName(VIEW, 'page', 'Image_back', 'ON_TAP')}
     >
-      <UnfocusTarget node={model.unfocusNode} />
-      <div className="settings__column">
-        <header className="settings__bar">
-          <button
-            type="button"
-            className="settings__back"
-            aria-label={t.getText('gm7b2kqa')}
-            data-testid="settings-back"
-            onClick={() => {
-              tap('Image_back');
-              logFirebaseEvent(stepEventName('Image', 'navigate_back'));
-              safePop(router);
-            }}
-          >
-            <img src={backPicture} alt="" width={24} height={24} />
-          </button>
-          <h1 className="settings__title">{t.getText('xsribbod')}</h1>
-        </header>
-
-        <SettingsSection title={t.getText('riq2k8ng')}>
-          <SettingsRow
-            text={t.getText('7als8wk1')}
-            testId="settings-dinner-alerts"
-            onTap={push('Row_dinner_alerts', 'dinner_alerts')}
-          />
-          <SettingsRow
-            text={t.getText('ej2tc0fe')}
-            testId="settings-marketing"
-            onTap={push('Row_marketing', 'marketing_alerts')}
-          />
-        </SettingsSection>
-
-        <SettingsSection title={t.getText('6f2g3qv2')}>
-          <SettingsRow
-            text={t.getText('zuxmlz32')}
-            testId="settings-language"
-            onTap={chooseLanguage}
-          />
-        </SettingsSection>
-
-        <AuthUserStreamWidget
-          builder={() =>
-            settingsViewFor(currentUserDocument(), '', '').subscription && (
-              <SettingsSection title={t.getText('ocuw4zul')}>
-                <SettingsRow
-                  text={t.getText('rcrrrbrl')}
-                  testId="settings-subscription"
-                  onTap={push('Row_manage_subscription', 'manage_membership')}
-                />
-              </SettingsSection>
-            )
-          }
+      <SettingsSection title={t.getText('riq2k8ng')}>
+        <SettingsRow
+          text={t.getText('7als8wk1')}
+          testId="settings-dinner-alerts"
+          onTap={push('Row_dinner_alerts', 'dinner_alerts')}
         />
+        <SettingsRow
+          text={t.getText('ej2tc0fe')}
+          testId="settings-marketing"
+          onTap={push('Row_marketing', 'marketing_alerts')}
+        />
+      </SettingsSection>
 
-        <SettingsSection title={t.getText('g3xirrzv')}>
-          <SettingsRow
-            text={t.getText('9zx8mjsm')}
-            testId="settings-privacy"
-            onTap={openSite('Row_privacy_policy', '/privacy-policy/')}
-          />
-          <SettingsRow
-            text={t.getText('ezc7qz4y')}
-            testId="settings-terms"
-            onTap={openSite('Row_terms', '/terms-conditions/')}
-          />
-          <SettingsRow
-            text={t.getText('bnj1vdm2')}
-            testId="settings-eula"
-            onTap={push('Row_eula', 'eula_terms')}
-          />
-        </SettingsSection>
+      <SettingsSection title={t.getText('6f2g3qv2')}>
+        <SettingsRow
+          text={t.getText('zuxmlz32')}
+          testId="settings-language"
+          onTap={chooseLanguage}
+        />
+      </SettingsSection>
 
-        <div className="settings__end">
-          {view.testButton && (
-            <div className="settings__test">
-              <OVButtonWidget
-                text={t.getText('sowoo49c')}
-                testId="settings-test-button"
-                actionName="Test dinner"
-                onPressed={joinTest}
-                options={{
-                  textStyle: base.override({
-                    fontFamily: 'Fixel',
-                    useGoogleFonts: false,
-                    fontSize: 16,
-                    fontWeight: 600,
-                    color: palette.primary,
-                  }),
-                  color: palette.secondaryBackground,
-                  elevation: 3,
-                  padding: 0,
-                  iconPadding: 0,
-                  borderRadius: 9,
-                  height: 44,
-                  width: Infinity,
-                }}
+      <AuthUserStreamWidget
+        builder={() =>
+          settingsViewFor(currentUserDocument(), '', '').subscription && (
+            <SettingsSection title={t.getText('ocuw4zul')}>
+              <SettingsRow
+                text={t.getText('rcrrrbrl')}
+                testId="settings-subscription"
+                onTap={push('Row_manage_subscription', 'manage_membership')}
               />
-            </div>
-          )}
-          <button
-            type="button"
-            className="settings__build"
-            data-testid="settings-build"
-            onClick={buildTapped}
-          >
-            {`Build : ${model.appBuildNumber}`}
-          </button>
-          <button
-            type="button"
-            className="settings__action"
-            data-testid="settings-log-out"
-            onClick={logOutTapped}
-          >
-            {t.getText('3dcizd2p')}
-          </button>
-          <hr className="settings__divider" />
-          <button
-            type="button"
-            className="settings__action"
-            data-testid="settings-delete"
-            onClick={deleteTapped}
-          >
-            {t.getText('j0t90pej')}
-          </button>
-        </div>
+            </SettingsSection>
+          )
+        }
+      />
+
+      <SettingsSection title={t.getText('g3xirrzv')}>
+        <SettingsRow
+          text={t.getText('9zx8mjsm')}
+          testId="settings-privacy"
+          onTap={openSite('Row_privacy_policy', '/privacy-policy/')}
+        />
+        <SettingsRow
+          text={t.getText('ezc7qz4y')}
+          testId="settings-terms"
+          onTap={openSite('Row_terms', '/terms-conditions/')}
+        />
+        <SettingsRow
+          text={t.getText('bnj1vdm2')}
+          testId="settings-eula"
+          onTap={push('Row_eula', 'eula_terms')}
+        />
+      </SettingsSection>
+
+      <div className="settings__end">
+        {view.testButton && (
+          <div className="settings__test">
+            <OVButtonWidget
+              text={t.getText('sowoo49c')}
+              testId="settings-test-button"
+              actionName="Test dinner"
+              onPressed={joinTest}
+              options={{
+                textStyle: base.override({
+                  fontFamily: 'Fixel',
+                  useGoogleFonts: false,
+                  fontSize: 16,
+                  fontWeight: 600,
+                  color: palette.primary,
+                }),
+                color: palette.secondaryBackground,
+                elevation: 3,
+                padding: 0,
+                iconPadding: 0,
+                borderRadius: 9,
+                height: 44,
+                width: Infinity,
+              }}
+            />
+          </div>
+        )}
+        <button
+          type="button"
+          className="settings__build"
+          data-testid="settings-build"
+          onClick={buildTapped}
+        >
+          {`Build : ${model.appBuildNumber}`}
+        </button>
+        <button
+          type="button"
+          className="settings__action"
+          data-testid="settings-log-out"
+          onClick={logOutTapped}
+        >
+          {t.getText('3dcizd2p')}
+        </button>
+        <hr className="settings__divider" />
+        <button
+          type="button"
+          className="settings__action"
+          data-testid="settings-delete"
+          onClick={deleteTapped}
+        >
+          {t.getText('j0t90pej')}
+        </button>
       </div>
-    </main>
+    </SettingPage>
   );
 }
 
