@@ -93,7 +93,7 @@ export function EmailPreferencePage({
       backEvent={triggerEventName(viewName, 'page', 'Image_back', 'ON_TAP')}
     >
       <p className="email-pref__note">{texts.note}</p>
-      <div className="email-pref__row">
+      <div className="setting-page__row email-pref__row">
         <span id={labelId}>{texts.label}</span>
         <OVSwitch
           value={on}

@@ -43,7 +43,7 @@ const tap = (element: string) =>
 /** One entry of a section: its text, the arrow at its end and a divider below; the whole row acts. */
 function SettingsRow({ text, testId, onTap }: { text: string; testId: string; onTap: () => void }) {
   return (
-    <button type="button" className="settings__row" data-testid={testId} onClick={onTap}>
+    <button type="button" className="setting-page__row settings__row" data-testid={testId} onClick={onTap}>
       <span>{text}</span>
       <img src={arrowPicture} alt="" width={20} height={20} />
     </button>
