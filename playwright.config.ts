@@ -8,6 +8,8 @@ process.env.LUMAVERA_PW_OUT ??= `.tmp/pw-${process.pid}`;
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // The production build's tests run on the Firebase emulator suite, with a config of their own.
+  testIgnore: 'firebase/**',
   outputDir: process.env.LUMAVERA_PW_OUT,
   timeout: 60000,
   expect: { timeout: 10000 },

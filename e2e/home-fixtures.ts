@@ -3,7 +3,7 @@
  * tables and alerts through the emulator's /dev/documents, so tests running side by side
  * never see each other's data.
  */
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 import { signInAs, topPage } from './shell-session';
 
 export { topPage };
@@ -128,24 +128,46 @@ export const completeProfile: Record<string, unknown> = {
   ),
 };
 
-/** A city document of its own, so that a test's dinners are the only ones of the city. */
-export async function makeCity(request: APIRequestContext, fields: Record<string, unknown> = {}) {
+/** A test's own city document, so that its dinners are the only ones of the city. */
+export function testCity(fields: Record<string, unknown> = {}) {
   const id = unique('city');
   const cityName = `Testville ${id} 🇫🇷`;
-  await devWrite(request, {
-    path: `city/${id}`,
-    data: {
-      cityName,
-      parentCityName: cityName,
-      zoneName: '',
-      country: 'France 🇫🇷',
-      localLanguage: 'French',
-      bigImage: `/stand-in/app-api/images/${id}.svg`,
-      ...fields,
-    },
-  });
-  return { id, cityName, path: `city/${id}` };
+  const data = {
+    cityName,
+    parentCityName: cityName,
+    zoneName: '',
+    country: 'France 🇫🇷',
+    localLanguage: 'French',
+    bigImage: `/stand-in/app-api/images/${id}.svg`,
+    ...fields,
+  };
+  return { id, cityName, path: `city/${id}`, data };
 }
+
+/** Writes a city of the test's own (see testCity). */
+export async function makeCity(request: APIRequestContext, fields: Record<string, unknown> = {}) {
+  const { data, ...city } = testCity(fields);
+  await devWrite(request, { path: city.path, data });
+  return city;
+}
+
+/** A coming dinner of the city in Paris time, `days` ahead on the hour, nobody booked yet. */
+export const parisDinner = (
+  cityName: string,
+  days: number,
+  extra: Record<string, unknown> = {},
+): Record<string, unknown> => ({
+  city: cityName,
+  ...dinnerStart(onTheHour(Date.now() + days * D)),
+  dateText: `Dinner in ${days} days`,
+  timezone: 'Europe/Paris',
+  social_hour: 20,
+  userInscrit: [],
+  nombreHomme: 0,
+  nombreFemme: 0,
+  isEventSoldOut: false,
+  ...extra,
+});
 
 /** An account in the Auth emulator with its user document, not signed in yet. */
 export async function makeUser(request: APIRequestContext, fields: Record<string, unknown>) {
@@ -176,6 +198,22 @@ export const makeGuest = (
 
 /** Opens the app and signs a test's own account in; resolves once home is on top. */
 export const signIn = (page: Page, email: string) => signInAs(page, email, password);
+
+/**
+ * Another phone at 390 × 844 in the language of `locale`, signed in as a test's own account
+ * (or, with `seeded`, a demo account); home writes that language into the user's record.
+ */
+export async function signedInContext(
+  browser: Browser,
+  email: string,
+  locale = 'en-GB',
+  seeded = false,
+) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale });
+  const page = await context.newPage();
+  await (seeded ? signInAs(page, email) : signIn(page, email));
+  return { context, page };
+}
 
 /** A screenshot for a person to look at; never compared. */
 export async function shot(page: Page, name: string): Promise<void> {

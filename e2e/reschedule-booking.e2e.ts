@@ -1,11 +1,9 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 import {
-  D,
   devWrite,
-  dinnerStart,
   makeCity,
   makeGuest,
-  onTheHour,
+  parisDinner,
   ref,
   shot,
   signIn,
@@ -25,19 +23,10 @@ async function bookedMember(request: APIRequestContext) {
       id,
       write: {
         path: `event/${id}`,
-        data: <Record<string, unknown>>{
-          city: city.cityName,
-          ...dinnerStart(onTheHour(Date.now() + days * D)),
-          dateText: `Dinner in ${days} days`,
-          timezone: 'Europe/Paris',
-          social_hour: 20,
-          userInscrit: [],
-          nombreHomme: 0,
-          nombreFemme: 0,
-          isEventSoldOut: false,
+        data: parisDinner(city.cityName, days, {
           eventSalesParameters: { min_participants: 4, max_participants: 12 },
           ...extra,
-        },
+        }),
       },
     };
   };

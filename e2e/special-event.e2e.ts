@@ -4,6 +4,7 @@ import {
   devWrite,
   makeCity,
   makeGuest,
+  parisDinner,
   shot,
   signIn,
   storedDocument,
@@ -18,23 +19,16 @@ async function specialDinner(page: Page, cityName: string, override: string) {
   const id = unique('special');
   await devWrite(page.request, {
     path: `event/${id}`,
-    data: {
-      city: cityName,
+    data: parisDinner(cityName, 6, {
       date: time(Date.now() + 6 * D),
       dateISO: '2027-01-08T20:00:00+01:00',
       dateText: 'Friday 8 January',
-      timezone: 'Europe/Paris',
-      social_hour: 20,
-      userInscrit: [],
-      nombreHomme: 0,
-      nombreFemme: 0,
-      isEventSoldOut: false,
       eventSalesParameters: {
         min_participants: 4,
         max_participants: 12,
         overrideEventStatus: override,
       },
-    },
+    }),
   });
   return id;
 }

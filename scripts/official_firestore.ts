@@ -53,7 +53,7 @@ export interface StartOptions {
   log?: (line: string) => void;
 }
 
-function executable(path: string): boolean {
+export function executable(path: string): boolean {
   try {
     accessSync(path, constants.X_OK);
     return true;
@@ -62,7 +62,7 @@ function executable(path: string): boolean {
   }
 }
 
-function onPath(name: string): string | null {
+export function onPath(name: string): string | null {
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
     if (dir && executable(join(dir, name))) return join(dir, name);
   }
@@ -73,29 +73,33 @@ const launcherInSdk = (sdkRoot: string) =>
   join(sdkRoot, 'platform', 'cloud-firestore-emulator', 'cloud_firestore_emulator');
 
 /**
- * Where the emulator is. LUMAVERA_FIRESTORE_EMULATOR may name the launcher, or "off" to
- * leave the reference out; otherwise it is looked for beside the `gcloud` on the PATH.
+ * The emulator's launcher. LUMAVERA_FIRESTORE_EMULATOR may name it, or "off" to leave the
+ * reference out; otherwise it is looked for beside the `gcloud` on the PATH.
  */
-export function findOfficialFirestore(): OfficialFirestoreLookup {
+export function findOfficialFirestoreLauncher():
+  | { found: true; launcher: string }
+  | { found: false; reason: string } {
   const setting = process.env.LUMAVERA_FIRESTORE_EMULATOR;
   if (setting === 'off') return { found: false, reason: 'LUMAVERA_FIRESTORE_EMULATOR is "off"' };
-  let launcher: string | null = null;
   if (setting) {
     if (!executable(setting))
       return { found: false, reason: `LUMAVERA_FIRESTORE_EMULATOR names no launcher: ${setting}` };
-    launcher = setting;
-  } else {
-    const gcloud = onPath('gcloud');
-    if (!gcloud) return { found: false, reason: 'no Google Cloud CLI (gcloud) on the PATH' };
-    // gcloud is usually a link into the SDK's bin folder; the emulator lies beside it.
-    const candidate = launcherInSdk(dirname(dirname(realpathSync(gcloud))));
-    if (!executable(candidate))
-      return {
-        found: false,
-        reason: 'the Google Cloud CLI has no Cloud Firestore emulator component',
-      };
-    launcher = candidate;
+    return { found: true, launcher: setting };
   }
+  const gcloud = onPath('gcloud');
+  if (!gcloud) return { found: false, reason: 'no Google Cloud CLI (gcloud) on the PATH' };
+  // gcloud is usually a link into the SDK's bin folder; the emulator lies beside it.
+  const candidate = launcherInSdk(dirname(dirname(realpathSync(gcloud))));
+  if (!executable(candidate))
+    return { found: false, reason: 'the Google Cloud CLI has no Cloud Firestore emulator component' };
+  return { found: true, launcher: candidate };
+}
+
+/** Where the emulator is, and the Java it runs on. */
+export function findOfficialFirestore(): OfficialFirestoreLookup {
+  const found = findOfficialFirestoreLauncher();
+  if (!found.found) return found;
+  const launcher = found.launcher;
   const java = process.env.JAVA || onPath('java');
   if (!java) return { found: false, reason: 'no Java to run the Cloud Firestore emulator on' };
   return { found: true, location: { launcher, java } };

@@ -7,6 +7,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { findFirebaseSuite } from './firebase_stack';
 import { startOfficialFirestore } from './official_firestore';
 import { processesMarked } from './process_group';
 import { projectRoot } from './stack';
@@ -140,19 +141,45 @@ if (step('chromium', 'bash', [join(projectRoot, 'scripts/ensure-chromium.sh')]))
       { LUMAVERA_OUT_DIR: appDir },
     )
   ) {
-    const pwJson = join(tmp, 'playwright.json');
-    step('browser tests (Chromium)', node, [bin('@playwright/test/cli.js'), 'test'], {
+    browserTests('browser tests (Chromium)', 'playwright.json', 'pw-out', {
       LUMAVERA_E2E_APP_DIR: appDir,
-      PLAYWRIGHT_JSON_OUTPUT_NAME: pwJson,
-      LUMAVERA_PW_OUT: join(tmp, 'pw-out'),
     });
-    const p = readJson<{ stats: { expected: number; unexpected: number; flaky: number } }>(pwJson);
-    if (p) {
-      passed += p.stats.expected + p.stats.flaky;
-      failed += p.stats.unexpected;
-    } else if (failedSteps.includes('browser tests (Chromium)')) {
-      failed += 1;
-    }
+  }
+  // The production build on the Firebase emulator suite (it builds the app itself, against
+  // the suite's ports), where the machine can start the suite.
+  const suite = 'production build on the Firebase emulator suite (Chromium)';
+  const lookup = findFirebaseSuite();
+  if (!lookup.found)
+    console.log(
+      `\n=== ${suite}\nSkipped: the Firebase emulator suite cannot start here: ${lookup.missing}.`,
+    );
+  else
+    browserTests(suite, 'playwright-firebase.json', 'pw-firebase', {}, [
+      '-c',
+      'playwright.firebase.config.ts',
+    ]);
+}
+
+/** One Playwright run, its totals added to the run's. */
+function browserTests(
+  name: string,
+  json: string,
+  out: string,
+  env: NodeJS.ProcessEnv,
+  args: string[] = [],
+) {
+  const pwJson = join(tmp, json);
+  step(name, node, [bin('@playwright/test/cli.js'), 'test', ...args], {
+    ...env,
+    PLAYWRIGHT_JSON_OUTPUT_NAME: pwJson,
+    LUMAVERA_PW_OUT: join(tmp, out),
+  });
+  const p = readJson<{ stats: { expected: number; unexpected: number; flaky: number } }>(pwJson);
+  if (p) {
+    passed += p.stats.expected + p.stats.flaky;
+    failed += p.stats.unexpected;
+  } else if (failedSteps.includes(name)) {
+    failed += 1;
   }
 }
 

@@ -59,7 +59,7 @@ export async function assertPortsFree(ports: Array<[number, string, string]>): P
   }
 }
 
-async function waitFor(url: string, timeoutMs: number, child: ChildProcess, name: string): Promise<void> {
+export async function waitFor(url: string, timeoutMs: number, child: ChildProcess, name: string): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`${name} exited with code ${child.exitCode}`);
@@ -74,10 +74,43 @@ async function waitFor(url: string, timeoutMs: number, child: ChildProcess, name
   throw new Error(`${name} did not answer at ${url} within ${timeoutMs} ms`);
 }
 
+/**
+ * Resolves once firebase-tools says its emulators are ready; fails when it exits first or
+ * `timeoutMs` passes. `output` adds what it printed to the error.
+ */
+export function emulatorsReady(
+  child: ChildProcess,
+  timeoutMs: number,
+  name: string,
+  output: () => string = () => '',
+): Promise<void> {
+  let seen = '';
+  return new Promise<void>((ok, fail) => {
+    const timer = setTimeout(
+      () => fail(new Error(`${name} was not ready within ${timeoutMs / 1000} s${output()}`)),
+      timeoutMs,
+    );
+    child.stdout?.on('data', (d: Buffer) => {
+      seen = (seen + String(d)).slice(-4096);
+      if (seen.includes('All emulators ready')) {
+        clearTimeout(timer);
+        ok();
+      }
+    });
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      fail(new Error(`${name} exited with code ${code}${output()}`));
+    });
+  });
+}
+
 export interface StackOptions {
   /** Port of our emulator; 0 picks a free one. */
   port: number;
-  /** Port of the Auth emulator; 0 picks a free one. */
+  /**
+   * Port of the Auth emulator; 0 picks a free one. It is internal: the app and the README
+   * know only our emulator's port, whose proxy refuses other sites.
+   */
   authPort: number;
   appDir?: string;
   /** Folder that keeps the store and the accounts across restarts; none keeps nothing. */
@@ -110,6 +143,7 @@ export async function startStack(opts: StackOptions): Promise<RunningStack> {
   const workDir = mkdtempSync(join(tmpdir(), 'lumavera-auth-'));
   const base = JSON.parse(readFileSync(join(projectRoot, 'firebase.json'), 'utf8')) as {
     emulators: Record<string, Record<string, unknown>>;
+    firestore: { indexes: string };
   };
   base.emulators.auth = { host: '127.0.0.1', port: authPort };
   base.emulators.hub = { host: '127.0.0.1', port: hubPort };
@@ -153,21 +187,7 @@ export async function startStack(opts: StackOptions): Promise<RunningStack> {
   });
   // Ready means its accounts are imported too: before that it answers with none, and an
   // export or a demo account made then would overwrite or clash with the imported ones.
-  let authOutput = '';
-  const authReady = new Promise<void>((ok, fail) => {
-    const timer = setTimeout(() => fail(new Error('The Auth emulator was not ready within 60 s')), 60_000);
-    auth.stdout?.on('data', (d: Buffer) => {
-      authOutput = (authOutput + String(d)).slice(-4096);
-      if (authOutput.includes('All emulators ready')) {
-        clearTimeout(timer);
-        ok();
-      }
-    });
-    auth.once('exit', (code) => {
-      clearTimeout(timer);
-      fail(new Error(`Auth emulator exited with code ${code}`));
-    });
-  });
+  const authReady = emulatorsReady(auth, 60_000, 'The Auth emulator');
   auth.stdout?.on('data', (d: Buffer) => log(`[auth] ${d}`));
   auth.stderr?.on('data', (d: Buffer) => log(`[auth] ${d}`));
   const authOrigin = `http://127.0.0.1:${authPort}`;
@@ -192,6 +212,10 @@ export async function startStack(opts: StackOptions): Promise<RunningStack> {
     dbPath,
     '--auth-origin',
     authOrigin,
+    // The hosted store refuses a query its index list lacks: so does ours, everywhere the
+    // app runs on it.
+    '--indexes',
+    join(projectRoot, base.firestore.indexes),
   ];
   if (opts.appDir) emuArgs.push('--app-dir', opts.appDir);
   if (authExportDir) emuArgs.push('--auth-export-dir', authExportDir);

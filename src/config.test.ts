@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { portNames } from './config';
+import { emulatedFirebaseServices, portNames, readConfig } from './config';
 
 // Vite writes into the bundle only the settings named one by one; a setting read but not
 // named there would silently keep its default in every build.
@@ -21,5 +21,24 @@ describe('build settings', () => {
       .map((p) => `VITE_ADAPTER_${p.toUpperCase()}`)
       .filter((k) => !named.has(k));
     expect(missing).toEqual([]);
+  });
+
+  it("name every emulated service's host", () => {
+    const missing = emulatedFirebaseServices
+      .map((s) => `VITE_${s.toUpperCase()}_EMULATOR_HOST`)
+      .filter((k) => !named.has(k));
+    expect(missing).toEqual([]);
+  });
+});
+
+describe('emulators of the production adapters', () => {
+  it('are the hosted services unless the build names an emulator', () => {
+    expect(readConfig({ VITE_BACKEND: 'production' }).firebaseEmulators).toEqual({});
+    const cfg = readConfig({
+      VITE_BACKEND: 'production',
+      VITE_FIRESTORE_EMULATOR_HOST: '127.0.0.1:8080',
+      VITE_AUTH_EMULATOR_HOST: ' ',
+    });
+    expect(cfg.firebaseEmulators).toEqual({ firestore: '127.0.0.1:8080' });
   });
 });

@@ -63,10 +63,19 @@ export interface EndpointConfig {
   installInfoBase: string;
 }
 
+/** The hosted services a production build may be pointed at emulators of. */
+export const emulatedFirebaseServices = ['auth', 'firestore', 'functions', 'storage'] as const;
+export type EmulatedFirebaseService = (typeof emulatedFirebaseServices)[number];
+
 export interface AppConfig {
   /** Which adapter serves each port. */
   adapters: Record<PortName, AdapterKind>;
   firebase: FirebaseWebConfig;
+  /**
+   * "host:port" of an emulator the production adapters talk to in place of the hosted
+   * service (the Firebase emulator suite); a real build names none.
+   */
+  firebaseEmulators: Partial<Record<EmulatedFirebaseService, string>>;
   /** Origin of the local emulator (document store, storage, functions, auth proxy, stand-ins). */
   emulatorOrigin: string;
   endpoints: EndpointConfig;
@@ -78,7 +87,10 @@ export interface AppConfig {
   supportEmail: string;
   /** Host of the app's web links (the referral sign-up link). */
   linkHost: string;
-  /** The service's web site, holding the terms ("/terms-conditions/") and privacy ("/privacy-policy/") pages. */
+  /**
+   * The service's web site: the terms ("/terms-conditions/") and privacy ("/privacy-policy/")
+   * pages, the FAQ ("/faq") and the blog articles of the guide.
+   */
   siteBase: string;
   /** The service's terms-and-conditions web page, opened from the checkout. */
   termsUrl: string;
@@ -89,6 +101,8 @@ export interface AppConfig {
   testAccountEmail: string;
   /** The app's page on the Android app store, where the app-review sheet sends a happy guest. */
   storeListingUrl: string;
+  /** The short link that opens a chat with customer support, offered by the help center in its hours. */
+  supportChatUrl: string;
   /** Download address of the loading overlay's picture; empty uses the bundled one. */
   loadingImageUrl: string;
   /** Background pictures the retired plan page shows in turn (comma-separated addresses). */
@@ -157,6 +171,10 @@ function buildSettings(): Env {
     VITE_FIREBASE_APP_ID: import.meta.env.VITE_FIREBASE_APP_ID,
     VITE_FIREBASE_MEASUREMENT_ID: import.meta.env.VITE_FIREBASE_MEASUREMENT_ID,
     VITE_FIREBASE_VAPID_KEY: import.meta.env.VITE_FIREBASE_VAPID_KEY,
+    VITE_AUTH_EMULATOR_HOST: import.meta.env.VITE_AUTH_EMULATOR_HOST,
+    VITE_FIRESTORE_EMULATOR_HOST: import.meta.env.VITE_FIRESTORE_EMULATOR_HOST,
+    VITE_FUNCTIONS_EMULATOR_HOST: import.meta.env.VITE_FUNCTIONS_EMULATOR_HOST,
+    VITE_STORAGE_EMULATOR_HOST: import.meta.env.VITE_STORAGE_EMULATOR_HOST,
     VITE_RELAY_BASE: import.meta.env.VITE_RELAY_BASE,
     VITE_WORKFLOW_PATH_PREFIX: import.meta.env.VITE_WORKFLOW_PATH_PREFIX,
     VITE_LOCATIONS_BASE: import.meta.env.VITE_LOCATIONS_BASE,
@@ -169,6 +187,7 @@ function buildSettings(): Env {
     VITE_SUPPORT_EMAIL: import.meta.env.VITE_SUPPORT_EMAIL,
     VITE_TERMS_URL: import.meta.env.VITE_TERMS_URL,
     VITE_STORE_LISTING_URL: import.meta.env.VITE_STORE_LISTING_URL,
+    VITE_SUPPORT_CHAT_URL: import.meta.env.VITE_SUPPORT_CHAT_URL,
     VITE_LINK_HOST: import.meta.env.VITE_LINK_HOST,
     VITE_SITE_BASE: import.meta.env.VITE_SITE_BASE,
     VITE_TEST_ACCOUNT_EMAIL: import.meta.env.VITE_TEST_ACCOUNT_EMAIL,
@@ -201,6 +220,12 @@ export function readConfig(env: Env = buildSettings()): AppConfig {
       measurementId: text(env, 'VITE_FIREBASE_MEASUREMENT_ID', '') || undefined,
       vapidKey: text(env, 'VITE_FIREBASE_VAPID_KEY', '') || undefined,
     },
+    firebaseEmulators: Object.fromEntries(
+      emulatedFirebaseServices.flatMap((service) => {
+        const host = text(env, `VITE_${service.toUpperCase()}_EMULATOR_HOST`, '');
+        return host ? [[service, host]] : [];
+      }),
+    ),
     emulatorOrigin,
     endpoints: {
       relayBase: text(env, 'VITE_RELAY_BASE', `${emulatorOrigin}/relay`),
@@ -222,6 +247,7 @@ export function readConfig(env: Env = buildSettings()): AppConfig {
       'VITE_STORE_LISTING_URL',
       'https://play.google.com/store/apps/details?id=app.lumavera',
     ),
+    supportChatUrl: text(env, 'VITE_SUPPORT_CHAT_URL', standIn('support-chat')),
     linkHost: text(env, 'VITE_LINK_HOST', 'lumavera.app'),
     loadingImageUrl: text(env, 'VITE_LOADING_IMAGE_URL', ''),
     planBackgroundImages: text(env, 'VITE_PLAN_BACKGROUND_IMAGES', '')

@@ -25,10 +25,12 @@ import {
   gameLevelColours,
   optionLists,
   restaurantNames,
+  yesterdayMates,
   type DemoAccount,
   type SeedCity,
 } from './world';
 import { seedRecordCollections } from './collections_records';
+import { ledgerData, ledgerPathOf } from '../../src/shared/seats';
 import { testDinnerCity, testTableName } from '../../src/shared/test_dinner';
 
 /** Offset of a time zone from UTC at an instant, in ms. */
@@ -256,10 +258,12 @@ export function demoWorld(nowMs: number): Write[] {
     });
   }
   const evening = eveningDinner(nowMs, set);
+  const yesterday = yesterdayDinner(nowMs, set);
   testDinner(nowMs, set);
   for (const a of demoAccounts) {
     set(`user/${a.uid}`, {
       ...(a.uid === evening.guest ? evening.booking : {}),
+      ...(yesterday.guests.includes(a.uid) ? yesterday.booking : {}),
       ...paidBooking(a, nowMs, writes),
       uid: a.uid,
       email: a.email,
@@ -271,6 +275,7 @@ export function demoWorld(nowMs: number): Write[] {
       appLanguage: 'english',
       finishQuestionnaire: a.finishQuestionnaire ?? true,
       ...(a.zodiac ? { zodiac: a.zodiac } : {}),
+      ...(a.newNotif ? { newNotif: true } : {}),
       isMember: a.isMember,
       // The member's card subscription as the payment stand-in holds it.
       ...(a.isMember ? { stripeSubID: 'sub_local_active', cusID: 'cus_local_member' } : {}),
@@ -283,6 +288,7 @@ export function demoWorld(nowMs: number): Write[] {
       SMSNotif: false,
       ...(a.marketingEmail === undefined ? {} : { marketingEmail: a.marketingEmail }),
       ...(a.uid === 'demo-member' ? { listeOfDiner: memberPastDinners() } : {}),
+      ...(a.uid === 'demo-yesterday' ? { listeOfDiner: [pastDinner(14, false)] } : {}),
     });
   }
   // The last coming Paris dinner is free for everyone, so that a special event
@@ -316,6 +322,23 @@ function paidBooking(a: DemoAccount, nowMs: number, writes: Write[]): DocumentDa
       userInscrit: [ref(`user/${a.uid}`)],
       [a.isMember ? 'nombreFemme' : 'nombreHomme']: 1,
     },
+  });
+  // The server's own note of the seat: what it was counted under and paid with.
+  const city = cities.find((c) => c.id === a.city);
+  writes.push({
+    kind: 'set',
+    ref: ref(ledgerPathOf(a.uid)),
+    data: ledgerData(
+      {
+        event: path,
+        gender: a.isMember ? 'Woman' : 'Man',
+        road: 'ticket',
+        paidPrice: price,
+        currency: city?.currency ?? '',
+      },
+      null,
+    ),
+    merge: false,
   });
   return {
     eventUser: event,
@@ -351,59 +374,40 @@ export function seedDemoPayments(ctx: EmulatorContext): void {
   }
 }
 
-interface ParisDinner {
-  event: DocumentReference;
-  table: DocumentReference;
-  /** The dinner's start from `wallTime`. */
-  at: { instant: number; iso: string };
-  city: string;
-  tableName: string;
-  guests: DocumentReference[];
-  men: number;
-  women: number;
-  /** The group and the restaurant are shown already. */
-  revealed: boolean;
-}
-
-/** A Paris dinner with its one table at the first Paris restaurant, its guests on both lists. */
-function parisDinner(set: (path: string, data: DocumentData) => void, d: ParisDinner): void {
-  set(d.table.path, {
-    Nom: d.tableName,
-    restaurant: ref('restaurant/paris-1'),
-    mainLanguage: 'French',
-    usersList: d.guests,
-    userConfirmed: [],
-    userLate: [],
-    userCancel: [],
-    languages: ['French', 'English'],
-  });
-  set(d.event.path, {
-    date: Timestamp.fromMillis(d.at.instant),
-    dateISO: d.at.iso,
-    city: d.city,
+/**
+ * A Paris dinner of the demo at 20:00 with its one table, four guests and the after-party at
+ * Le Comptoir; `stages` says how far the evening is revealed.
+ */
+function parisEvening(
+  event: DocumentReference,
+  table: DocumentReference,
+  at: { instant: number; iso: string },
+  users: DocumentReference[],
+  restaurant: string,
+  stages: DocumentData,
+): DocumentData {
+  return {
+    date: Timestamp.fromMillis(at.instant),
+    dateISO: at.iso,
+    city: cities[0]!.cityName,
     country: 'France',
     timezone: 'Europe/Paris',
     locale: 'fr_FR',
     social_hour: 22,
-    restaurant: ref('restaurant/paris-1'),
-    listeTable: [d.table],
+    restaurant: ref(restaurant),
+    listeTable: [table],
     nbr_table: 1,
-    userInscrit: d.guests,
-    nombreHomme: d.men,
-    nombreFemme: d.women,
-    uid: d.event.id,
+    userInscrit: users,
+    nombreHomme: 2,
+    nombreFemme: 2,
+    uid: event.id,
     isEventSoldOut: false,
-    eventSalesParameters: salesParameters(d.event.id),
-    showGroup: d.revealed,
-    showResto: d.revealed,
-    showGame: false,
+    eventSalesParameters: salesParameters(event.id),
     afterParty: true,
-    showAfterParty: false,
-    showFeedback: false,
     nomAfterParty: 'Le Comptoir du Relais',
     adressAfterParty: '9 Carrefour de l’Odéon, 75006 Paris',
-    freeDrink: true,
-  });
+    ...stages,
+  };
 }
 
 /**
@@ -413,19 +417,31 @@ function parisDinner(set: (path: string, data: DocumentData) => void, d: ParisDi
  */
 function eveningDinner(nowMs: number, set: (path: string, data: DocumentData) => void) {
   const guest = 'demo-tonight';
+  const { instant, iso } = wallTime(nowMs, 0, 20, 'Europe/Paris');
   const event = ref('event/paris-tonight');
   const table = ref('table/paris-tonight-table-1');
-  parisDinner(set, {
-    event,
-    table,
-    at: wallTime(nowMs, 0, 20, 'Europe/Paris'),
-    city: cities[0]!.cityName,
-    tableName: '7',
-    guests: [ref(`user/${guest}`), ...eveningMates.map((m) => ref(`user/${m.uid}`))],
-    men: 2,
-    women: 2,
-    revealed: true,
+  const users = [ref(`user/${guest}`), ...eveningMates.map((m) => ref(`user/${m.uid}`))];
+  set(table.path, {
+    Nom: '7',
+    restaurant: ref('restaurant/paris-1'),
+    mainLanguage: 'French',
+    usersList: users,
+    userConfirmed: [],
+    userLate: [],
+    userCancel: [],
+    languages: ['French', 'English'],
   });
+  set(
+    event.path,
+    parisEvening(event, table, { instant, iso }, users, 'restaurant/paris-1', {
+      showGroup: true,
+      showResto: true,
+      showGame: false,
+      showAfterParty: false,
+      showFeedback: false,
+      freeDrink: true,
+    }),
+  );
   for (const m of eveningMates) {
     set(`user/${m.uid}`, {
       uid: m.uid,
@@ -454,35 +470,114 @@ function eveningDinner(nowMs: number, set: (path: string, data: DocumentData) =>
 }
 
 /**
+ * Yesterday's Paris dinner at 20:00, whose feedback is open: a non-member and a member who can
+ * sign in, Inès (a record, no account) and Tom, who cancelled. Both accounts are still booked
+ * there, so home shows them the feedback prompt; giving each other Yes connects them.
+ */
+function yesterdayDinner(nowMs: number, set: (path: string, data: DocumentData) => void) {
+  const guests = ['demo-yesterday', 'demo-yesterday-member'];
+  const { instant, iso } = wallTime(nowMs, -1, 20, 'Europe/Paris');
+  const event = ref('event/paris-yesterday');
+  const table = ref('table/paris-yesterday-table-1');
+  const users = [...guests, ...yesterdayMates.map((m) => m.uid)].map((uid) => ref(`user/${uid}`));
+  set(table.path, {
+    Nom: '3',
+    restaurant: ref('restaurant/paris-2'),
+    mainLanguage: 'French',
+    usersList: users,
+    userConfirmed: users.slice(0, 3),
+    userLate: [],
+    userCancel: yesterdayMates.filter((m) => m.cancelled).map((m) => ref(`user/${m.uid}`)),
+    languages: ['French', 'English'],
+  });
+  set(
+    event.path,
+    parisEvening(event, table, { instant, iso }, users, 'restaurant/paris-2', {
+      showGroup: true,
+      showResto: true,
+      showGame: true,
+      showAfterParty: true,
+      showFeedback: true,
+      freeDrink: false,
+    }),
+  );
+  for (const m of yesterdayMates) {
+    set(`user/${m.uid}`, {
+      uid: m.uid,
+      email: m.email,
+      first_name: m.firstName,
+      display_name: m.firstName,
+      countryOrigin: m.countryOrigin,
+      city: cities[0]!.cityName,
+      cityDoc: ref('city/paris'),
+      finishQuestionnaire: true,
+    });
+  }
+  return {
+    guests,
+    booking: { eventUser: event, tableEvent: table, joinedEvent: true } as DocumentData,
+  };
+}
+
+/**
  * The dinner the test account's test button seats it at: the one `event` of the city
  * "Parissss", a week ahead, and the one `table` named "test". The test account is on both
  * guest lists, so its booked card can read them; the button itself writes only the
  * account's `eventUser` and `tableEvent`.
  */
 function testDinner(nowMs: number, set: (path: string, data: DocumentData) => void): void {
-  parisDinner(set, {
-    event: ref('event/test-dinner'),
-    table: ref('table/test-dinner-table'),
-    at: wallTime(nowMs, 7, 20, 'Europe/Paris'),
-    city: testDinnerCity,
-    tableName: testTableName,
-    guests: [ref('user/demo-test')],
-    men: 1,
-    women: 0,
-    revealed: false,
+  const event = ref('event/test-dinner');
+  const table = ref('table/test-dinner-table');
+  const guests = [ref('user/demo-test')];
+  set(table.path, {
+    Nom: testTableName,
+    restaurant: ref('restaurant/paris-1'),
+    mainLanguage: 'French',
+    usersList: guests,
+    userConfirmed: [],
+    userLate: [],
+    userCancel: [],
+    languages: ['French', 'English'],
   });
+  set(
+    event.path,
+    parisEvening(
+      event,
+      table,
+      wallTime(nowMs, 7, 20, 'Europe/Paris'),
+      guests,
+      'restaurant/paris-1',
+      {
+        city: testDinnerCity,
+        nombreHomme: 1,
+        nombreFemme: 0,
+        showGroup: false,
+        showResto: false,
+        showGame: false,
+        showAfterParty: false,
+        showFeedback: false,
+        freeDrink: true,
+      },
+    ),
+  );
+}
+
+/** The demo accounts that sign in (fixed uids), all with the demo password. */
+export function demoSignIns(): Array<{ uid: string; email: string; firstName: string }> {
+  const mates = eveningMates.flatMap((m) =>
+    m.email ? [{ uid: m.uid, email: m.email, firstName: m.firstName }] : [],
+  );
+  return [...demoAccounts, ...mates];
 }
 
 /** Creates the demo accounts (fixed uids) in the Auth emulator; existing ones are kept. */
 async function createAccounts(ctx: EmulatorContext): Promise<void> {
   const origin = ctx.options.authEmulatorOrigin;
-  // Accounts with a known password belong to development only.
-  if (!origin || !ctx.options.devMode) return;
+  // Accounts with a known password belong to development only; beside the Firebase
+  // emulator suite its own seed makes them.
+  if (!origin || !ctx.options.devMode || ctx.options.standInsOnly) return;
   const url = `${origin}/identitytoolkit.googleapis.com/v1/projects/${ctx.options.projectId}/accounts`;
-  const mates = eveningMates.flatMap((m) =>
-    m.email ? [{ uid: m.uid, email: m.email, firstName: m.firstName }] : [],
-  );
-  for (const a of [...demoAccounts, ...mates]) {
+  for (const a of demoSignIns()) {
     for (let attempt = 0; ; attempt++) {
       try {
         const res = await fetch(url, {
@@ -529,11 +624,16 @@ export function seedFeature(): EmulatorFeature {
   };
 }
 
-/** The demo member's two past Paris dinners, the earlier one reviewed. */
-function memberPastDinners(): DocumentData[] {
-  return [14, 7].map((days) => ({
+/** A past Paris dinner as the history lists it. */
+function pastDinner(days: number, feedbackDone: boolean): DocumentData {
+  return {
     eventDoc: ref(`event/paris-past-${days}`),
     tableDoc: ref(`table/paris-past-${days}-table-1`),
-    feedbackDone: days === 14,
-  }));
+    feedbackDone,
+  };
+}
+
+/** The demo member's two past Paris dinners, the earlier one reviewed. */
+function memberPastDinners(): DocumentData[] {
+  return [14, 7].map((days) => pastDinner(days, days === 14));
 }

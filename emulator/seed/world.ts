@@ -548,6 +548,8 @@ export interface DemoAccount {
   seatedAtPastDinners?: boolean;
   /** The stored marketing choice; none stored when not given. */
   marketingEmail?: boolean;
+  /** The dot of the bar's notifications icon is on. */
+  newNotif?: boolean;
 }
 
 /** Demo accounts of the local emulators; their password is `demoPassword`. */
@@ -578,6 +580,7 @@ export const demoAccounts: DemoAccount[] = [
     freeDiner: 0,
     // Opted out of marketing mails, so the marketing page opens with its switch off.
     marketingEmail: false,
+    newNotif: true,
   },
   {
     // Booked at tonight's Paris dinner, whose group and restaurant are already revealed.
@@ -605,6 +608,24 @@ export const demoAccounts: DemoAccount[] = [
     city: 'sao-paulo-pinheiros',
     isMember: false,
     freeDiner: 1,
+  },
+  {
+    // Dined in Paris yesterday (with the member below) and owes the feedback of that dinner
+    // and of the one 14 days ago.
+    uid: 'demo-yesterday',
+    email: 'feedback@lumavera.test',
+    firstName: 'Léo',
+    city: 'paris',
+    isMember: false,
+    freeDiner: 0,
+  },
+  {
+    uid: 'demo-yesterday-member',
+    email: 'feedback-member@lumavera.test',
+    firstName: 'Chloé',
+    city: 'paris',
+    isMember: true,
+    freeDiner: 0,
   },
   {
     uid: 'demo-restart',
@@ -675,6 +696,20 @@ export const demoAnswers: Record<string, Record<string, unknown>> = {
     zodiac: 'Gemini',
     yearBirth: 1994,
     phone_number: '+33699887766',
+  },
+  'demo-yesterday': {
+    industryOfWork: 'Marketing',
+    countryOrigin: 'Belgium 🇧🇪',
+    zodiac: 'Gemini',
+    yearBirth: 1992,
+    phone_number: '+33644556677',
+  },
+  'demo-yesterday-member': {
+    industryOfWork: 'Architecture',
+    countryOrigin: 'Canada 🇨🇦',
+    zodiac: 'Taurus',
+    yearBirth: 1989,
+    phone_number: '+33677889900',
   },
   'demo-free': {
     industryOfWork: 'Education',
@@ -754,6 +789,32 @@ export const eveningMates: Array<{
     countryOrigin: 'Germany 🇩🇪',
     zodiac: 'Pisces',
     appLanguage: 'german',
+  },
+];
+
+/**
+ * The other guests of yesterday's Paris dinner: Inès has a record but no account, so she can
+ * be judged but never signs in; Tom cancelled and gets no row.
+ */
+export const yesterdayMates: Array<{
+  uid: string;
+  firstName: string;
+  email: string;
+  countryOrigin: string;
+  cancelled?: boolean;
+}> = [
+  {
+    uid: 'demo-yesterday-mate',
+    firstName: 'Inès',
+    email: 'ines@lumavera.test',
+    countryOrigin: 'Morocco 🇲🇦',
+  },
+  {
+    uid: 'demo-yesterday-tom',
+    firstName: 'Tom',
+    email: 'tom@lumavera.test',
+    countryOrigin: 'Ireland 🇮🇪',
+    cancelled: true,
   },
 ];
 

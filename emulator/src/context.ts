@@ -1,3 +1,4 @@
+import type { IndexList } from './firestore/index_rules';
 import type { FastifyInstance } from 'fastify';
 
 export interface EmulatorOptions {
@@ -18,8 +19,15 @@ export interface EmulatorOptions {
    * are written there after every change, so that a kill loses none.
    */
   authExportDir?: string;
+  /** The project's index list: a query it lacks an index for is refused, as in production. */
+  indexes?: IndexList;
   /** Seeds the demo world when the store is empty at start (default true). */
   seed?: boolean;
+  /**
+   * Beside the Firebase emulator suite, which holds the documents, the accounts and the
+   * functions: only storage, push delivery, the stand-ins of the outside hosts and the app.
+   */
+  standInsOnly?: boolean;
 }
 
 /** What every feature module of the emulator is handed at start-up. */

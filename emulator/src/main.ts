@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { parseArgs } from 'node:util';
 import { defaultOptions, startEmulator } from './server';
@@ -12,6 +12,8 @@ const { values } = parseArgs({
     'auth-origin': { type: 'string' },
     'auth-export-dir': { type: 'string' },
     production: { type: 'boolean', default: false },
+    'stand-ins-only': { type: 'boolean', default: false },
+    indexes: { type: 'string' },
   },
 });
 
@@ -26,6 +28,8 @@ const running = await startEmulator({
   devMode: !values.production,
   authEmulatorOrigin: values['auth-origin'] ?? process.env.LUMAVERA_AUTH_ORIGIN,
   authExportDir: values['auth-export-dir'],
+  standInsOnly: values['stand-ins-only'],
+  indexes: values.indexes ? JSON.parse(readFileSync(values.indexes, 'utf8')) : undefined,
 });
 console.log(`Lumavera emulator listening on ${running.origin}`);
 

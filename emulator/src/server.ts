@@ -19,6 +19,17 @@ export interface RunningEmulator {
   close(): Promise<void>;
 }
 
+/** What the Firebase emulator suite serves when it runs beside us (see standInsOnly). */
+const suiteFeatures = new Set([
+  'auth-proxy',
+  'firestore',
+  'functions',
+  'app-functions',
+  'relay',
+  'dev-documents',
+  'remote-config',
+]);
+
 /** The paths that take a WebSocket upgrade (the listen sockets of the store and of push). */
 const webSocketPaths = new Set(['/firestore/v1/listen', '/push/v1/listen']);
 
@@ -83,7 +94,10 @@ export async function startEmulator(
     if (seeding) return reply.code(503).send({ ok: false, seeding: true });
     return { ok: true, devMode: options.devMode };
   });
-  for (const feature of features) await feature.register(app, ctx);
+  for (const feature of features) {
+    if (options.standInsOnly && suiteFeatures.has(feature.name)) continue;
+    await feature.register(app, ctx);
+  }
   // An upgrade nobody serves would keep its socket open, and an error on it (its handler is
   // gone once the request becomes an upgrade) would end the process.
   app.server.on('upgrade', (req, socket) => {

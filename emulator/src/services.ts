@@ -71,6 +71,7 @@ export function createServices(
   const clock = new EmulatorClock((offset) => holder.documents?.setMeta('clockOffsetMs', String(offset)));
   const documents = new DocumentStore(ctx.options.dbPath, () => clock.nowMicros());
   holder.documents = documents;
+  if (ctx.options.indexes) documents.requireIndexes(ctx.options.indexes);
   const savedOffset = Number(documents.getMeta('clockOffsetMs') ?? '0');
   if (Number.isFinite(savedOffset)) clock.restore(savedOffset);
   const verifyToken =

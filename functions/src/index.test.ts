@@ -240,7 +240,26 @@ describe('the relay function', () => {
   it.each([
     ['a missing secret', { ...env, RELAY_PAYMENT_SECRET_KEY: '' }, /RELAY_PAYMENT_SECRET_KEY/],
     ['a plain-http host', { ...env, RELAY_WORKFLOW_BASE: 'http://workflow.test' }, /https/],
+    ['plain http to a name that only starts as the loopback', { ...env, RELAY_WORKFLOW_BASE: 'http://127.0.0.1.evil.test' }, /https/],
   ])('will not start with %s', (_n, bad, message) => {
     expect(() => readSettings(bad)).toThrow(message);
+  });
+
+  it("takes the emulator suite's loopback stand-ins and emulators from the admin SDK's settings", () => {
+    const suite = readSettings({
+      ...env,
+      RELAY_WORKFLOW_BASE: 'http://127.0.0.1:5170/stand-in/workflow',
+      FIRESTORE_EMULATOR_HOST: '127.0.0.1:8080',
+      FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099',
+    });
+    expect(suite).toMatchObject({
+      hosts: { workflow: 'http://127.0.0.1:5170/stand-in/workflow' },
+      documentsBase: 'http://127.0.0.1:8080',
+      authEmulatorHost: '127.0.0.1:9099',
+    });
+    expect(readSettings(env)).toMatchObject({
+      documentsBase: 'https://firestore.googleapis.com',
+      authEmulatorHost: undefined,
+    });
   });
 });

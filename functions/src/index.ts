@@ -7,7 +7,7 @@ import { userDocumentReader } from './firebase/user_document';
 import { firebaseTokenVerifier } from './firebase/verify';
 import { defineSecret } from 'firebase-functions/params';
 import { onRequest } from 'firebase-functions/v2/https';
-import { db, paymentSecretKey } from './firebase/app_functions';
+import { db, paymentSecretKey, workflowToken } from './firebase/app_functions';
 import { adminBackendStore } from './firebase/admin_store';
 
 type FunctionRequest = IncomingMessage & { rawBody?: Buffer };
@@ -39,10 +39,15 @@ async function storedEmail(uid: string): Promise<string> {
 
 /** The relay as a Node request handler, over settings read from the environment. */
 export function createRelayHandler(settings: RelaySettings, overrides: HandlerOverrides = {}) {
-  const met = metUsersReader(settings.projectId, overrides.fetch);
+  const met = metUsersReader(settings.projectId, settings.documentsBase, overrides.fetch);
   const deps: RelayDeps = {
-    verifyIdToken: firebaseTokenVerifier(settings.projectId, overrides.keys),
-    userRecord: userDocumentReader(settings.projectId, overrides.fetch),
+    verifyIdToken: firebaseTokenVerifier(
+      settings.projectId,
+      overrides.keys,
+      settings.authEmulatorHost,
+      overrides.fetch,
+    ),
+    userRecord: userDocumentReader(settings.projectId, settings.documentsBase, overrides.fetch),
     connections: met.connections,
     tableMates: met.tableMates,
     storedEmail: overrides.storedEmail ?? storedEmail,
@@ -98,7 +103,7 @@ export function relayRequest(req: FunctionRequest, res: ServerResponse): Promise
   return handler(req, res);
 }
 
-const relaySecrets = ['RELAY_WORKFLOW_TOKEN', 'RELAY_CONTACTS_KEY'].map((name) => defineSecret(name));
+const relaySecrets = [workflowToken, defineSecret('RELAY_CONTACTS_KEY')];
 
 /** The deployed HTTPS function; its secrets come from the secret manager. */
 export const relay = onRequest({ secrets: [...relaySecrets, paymentSecretKey] }, (req, res) =>
@@ -108,15 +113,20 @@ export const relay = onRequest({ secrets: [...relaySecrets, paymentSecretKey] },
 export {
   addFcmToken,
   bookSeat,
+  createFeedbackPromoCode,
   deliverPushRequest,
+  feedbackMates,
   incrementCancel,
   incrementNoShow,
   incrementUser,
   initStripePayment,
   joinTestDinner,
+  makeConnections,
   mirrorPublicProfile,
   moveSeat,
+  quoteTicketPrice,
   recordTicketPurchase,
   refreshMembership,
   releaseSeat,
+  releaseSeatHold,
 } from './firebase/app_functions';

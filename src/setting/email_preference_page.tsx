@@ -87,10 +87,11 @@ export function EmailPreferencePage({
 
   return (
     <SettingPage
-      testId={`page-${routeName}`}
+      route={routeName}
+      viewName={viewName}
       title={texts.title}
       unfocusNode={model.unfocusNode}
-      backEvent={triggerEventName(viewName, 'page', 'Image_back', 'ON_TAP')}
+      fill
     >
       <p className="email-pref__note">{texts.note}</p>
       <div className="setting-page__row email-pref__row">

@@ -1,50 +1,66 @@
-/**
- * The frame the settings page and its preference pages share: a black page whose content is
- * a column at most 500 wide, under a top bar with the back image and the centred title.
- */
 import './setting_page.css';
 import type { ReactNode } from 'react';
 import backPicture from '../../assets/images/Group_31.png';
-import { logFirebaseEvent, stepEventName } from '../backend/firebase_analytics/analytics';
+import {
+  logFirebaseEvent,
+  stepEventName,
+  triggerEventName,
+} from '../backend/firebase_analytics/analytics';
 import { useLocalizations } from '../orvane/internationalization/internationalization';
 import { unfocusTo, type FocusNode } from '../orvane/kit/focus_node';
 import { UnfocusTarget } from '../orvane/kit/unfocus_target';
 import { safePop, useRouter } from '../orvane/nav/nav';
 
 export interface SettingPageProps {
-  testId: string;
+  /** The page's route name: the test id is "page-" and it. */
+  route: string;
+  /** The page's view, whose name its events carry. */
+  viewName: string;
   title: string;
-  /** A tap on the page's background gives the focus here, which closes an open keyboard. */
   unfocusNode: FocusNode;
-  /** The event the back image logs first. */
-  backEvent: string;
+  /** The column fills the screen's height, so that content can sit at its bottom. */
+  fill?: boolean;
   children: ReactNode;
 }
 
-export function SettingPage({ testId, title, unfocusNode, backEvent, children }: SettingPageProps) {
+/**
+ * The frame of the settings, e-mail preference, help, guide and terms pages: a back icon at
+ * the start and the bold title in the middle, above the page's content, all in one column
+ * that scrolls as a whole.
+ */
+export function SettingPage({
+  route,
+  viewName,
+  title,
+  unfocusNode,
+  fill = false,
+  children,
+}: SettingPageProps) {
   const router = useRouter();
   const t = useLocalizations();
+  const onBack = () => {
+    logFirebaseEvent(triggerEventName(viewName, 'page', 'Image_back', 'ON_TAP'));
+    logFirebaseEvent(stepEventName('Image', 'navigate_back'));
+    safePop(router);
+  };
   return (
     <main
       className="setting-page"
-      data-testid={testId}
+      data-testid={`page-${route}`}
       onClick={(e) => {
-        if (e.target === e.currentTarget) unfocusTo(unfocusNode);
+        // Only a tap on the background: a pressed control keeps the focus.
+        if (!(e.target as Element).closest('button, a')) unfocusTo(unfocusNode);
       }}
     >
       <UnfocusTarget node={unfocusNode} />
-      <div className="setting-page__column">
-        <header className="setting-page__bar">
+      <div className={`setting-page__column${fill ? ' setting-page__column--fill' : ''}`}>
+        <header className="setting-page__header">
           <button
             type="button"
             className="setting-page__back"
             aria-label={t.getText('gm7b2kqa')}
             data-testid="setting-page-back"
-            onClick={() => {
-              logFirebaseEvent(backEvent);
-              logFirebaseEvent(stepEventName('Image', 'navigate_back'));
-              safePop(router);
-            }}
+            onClick={onBack}
           >
             <img src={backPicture} alt="" width={24} height={24} />
           </button>

@@ -1,13 +1,18 @@
 /**
  * The app's callable functions in the local emulators: the production handlers of
- * functions/ (device tokens, card payment, seats, membership, counters, the test dinner)
- * mounted on the emulator's store, clock and payment stand-in, the way Firebase's own
- * emulator runs a project's functions.
+ * functions/ (device tokens, ticket price, card payment, seats, membership, counters, the
+ * test dinner) mounted on the emulator's store, clock and payment stand-in, the way Firebase's
+ * own emulator runs a project's functions. Mails the handlers send go to the workflow
+ * stand-in, as the deployed functions' go to the workflow host.
  */
 import { randomBytes } from 'node:crypto';
 import type { EmulatorContext, EmulatorFeature } from '../context';
 import { servicesOf } from '../services';
-import { paymentProviderOf, type PaymentIntent } from '../standins/payment_state';
+import {
+  paymentProviderOf,
+  type PaymentIntent,
+  type PaymentProvider,
+} from '../standins/payment_state';
 import { localBackendStore } from './local_backend_store';
 import { defineCallable, type CallableHandler } from './registry';
 import type { SharedHandler } from '../../../functions/src/store';
@@ -15,8 +20,22 @@ import { counterHandler, refreshMembershipHandler } from '../../../functions/src
 import { addFcmToken } from '../../../functions/src/callables/tokens';
 import { joinTestDinnerHandler } from '../../../functions/src/callables/test_dinner';
 import { localTestAccountEmail } from '../../../src/shared/test_dinner';
-import { initStripePaymentHandler } from '../../../functions/src/callables/payments';
+import {
+  initStripePaymentHandler,
+  quoteTicketPrice,
+  releaseSeatHoldHandler,
+} from '../../../functions/src/callables/payments';
 import { refundKey, type PaymentGateway } from '../../../functions/src/payment_gateway';
+import {
+  restWorkflowGateway,
+  type WorkflowGateway,
+} from '../../../functions/src/workflow_gateway';
+import {
+  createFeedbackPromoCode,
+  feedbackMates,
+  makeConnectionsHandler,
+} from '../../../functions/src/callables/feedback';
+import { localServiceSecrets } from '../standins/local_secrets';
 import {
   bookSeat,
   moveSeat,
@@ -38,7 +57,11 @@ export function mounted(handler: SharedHandler): CallableHandler {
 
 /** The emulator's payment stand-in behind the gateway the handlers use. */
 export function localPaymentGateway(ctx: EmulatorContext): PaymentGateway {
-  const provider = () => paymentProviderOf(ctx);
+  return standInGateway(() => paymentProviderOf(ctx));
+}
+
+/** A payment stand-in (the emulator's, or a test's own) as the handlers' gateway. */
+export function standInGateway(provider: () => PaymentProvider): PaymentGateway {
   const found = <T>(read: () => T): T | null => {
     try {
       return read();
@@ -68,6 +91,9 @@ export function localPaymentGateway(ctx: EmulatorContext): PaymentGateway {
     async paymentIntent(id) {
       return found(() => provider().intent(id));
     },
+    async cancelPaymentIntent(id) {
+      return found(() => provider().cancel(id)) !== null;
+    },
     async subscription(id) {
       return found(() => provider().subscription(id));
     },
@@ -81,6 +107,11 @@ export function localPaymentGateway(ctx: EmulatorContext): PaymentGateway {
   };
 }
 
+/** The emulator's workflow stand-in, reached as the deployed functions reach the workflow host. */
+export function localWorkflowGateway(ctx: EmulatorContext): WorkflowGateway {
+  return restWorkflowGateway(`${ctx.origin}/stand-in/workflow`, localServiceSecrets().workflowToken);
+}
+
 export function appFunctionsFeature(): EmulatorFeature {
   return {
     name: 'app-functions',
@@ -92,7 +123,9 @@ export function appFunctionsFeature(): EmulatorFeature {
         (make: (g: PaymentGateway) => SharedHandler): CallableHandler =>
         (data, caller, ctx) =>
           mounted(make(gateway(ctx)))(data, caller, ctx);
+      defineCallable('quoteTicketPrice', mounted(quoteTicketPrice));
       defineCallable('initStripePayment', withGateway(initStripePaymentHandler));
+      defineCallable('releaseSeatHold', withGateway(releaseSeatHoldHandler));
       defineCallable('recordTicketPurchase', withGateway(recordTicketPurchaseHandler));
       defineCallable('refreshMembership', withGateway(refreshMembershipHandler));
       defineCallable('bookSeat', mounted(bookSeat));
@@ -101,6 +134,11 @@ export function appFunctionsFeature(): EmulatorFeature {
       defineCallable('incrementUser', mounted(counterHandler('users')));
       defineCallable('incrementCancel', mounted(counterHandler('cancels')));
       defineCallable('incrementNoShow', mounted(counterHandler('noShows')));
+      defineCallable('feedbackMates', mounted(feedbackMates));
+      defineCallable('makeConnections', (data, caller, ctx) =>
+        mounted(makeConnectionsHandler(localWorkflowGateway(ctx)))(data, caller, ctx),
+      );
+      defineCallable('createFeedbackPromoCode', mounted(createFeedbackPromoCode));
       defineCallable('joinTestDinner', mounted(joinTestDinnerHandler(localTestAccountEmail)));
     },
   };

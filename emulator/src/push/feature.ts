@@ -17,6 +17,7 @@ import { planDelivery, type PushPayload } from '../../../functions/src/push/deli
 import { localBackendStore } from '../functions/local_backend_store';
 import { maxTokenLength } from '../../../functions/src/callables/tokens';
 import { removeToken } from './tokens';
+import { addressOf, AddressCounts, connectionsPerAddress, refuseUpgrade } from '../socket_limits';
 
 export const pushRequestCollection = 'ov_user_push_notifications';
 const inboxLimit = 50;
@@ -29,6 +30,19 @@ interface Outcome {
 }
 
 const validToken = (t: unknown): t is string => typeof t === 'string' && t !== '' && t.length <= maxTokenLength;
+
+const devices = new WeakMap<EmulatorContext, (token: string, payload: PushPayload) => void>();
+
+/**
+ * Hands a message to one device token, as the messaging service does for whoever sends
+ * through it (the messaging stand-in): the checks of who may push to whom are the sender's.
+ */
+export function sendToDevice(ctx: EmulatorContext, token: string, payload: PushPayload): boolean {
+  const send = devices.get(ctx);
+  if (!send || !validToken(token)) return false;
+  send(token, payload);
+  return true;
+}
 
 export function pushFeature(): EmulatorFeature {
   return {
@@ -49,6 +63,15 @@ export function pushFeature(): EmulatorFeature {
         }
       };
 
+      const enqueue = (token: string, payload: PushPayload) => {
+        const list = inbox.get(token) ?? [];
+        list.push({ payload, sent: false });
+        if (list.length > inboxLimit) list.splice(0, list.length - inboxLimit);
+        inbox.set(token, list);
+        flush(token);
+      };
+      devices.set(ctx, enqueue);
+
       const deliver = async (requestId: string, fields: Parameters<typeof decodeMap>[0]) => {
         const plan = await planDelivery(localBackendStore(s.store), requestId, decodeMap(fields));
         if (!plan.ok) {
@@ -57,11 +80,7 @@ export function pushFeature(): EmulatorFeature {
           return;
         }
         for (const { token } of plan.targets) {
-          const list = inbox.get(token) ?? [];
-          list.push({ payload: plan.payload, sent: false });
-          if (list.length > inboxLimit) list.splice(0, list.length - inboxLimit);
-          inbox.set(token, list);
-          flush(token);
+          enqueue(token, plan.payload);
         }
         outcomes.set(requestId, { status: 'delivered', recipients: plan.recipients, tokens: plan.targets.length });
       };
@@ -100,9 +119,13 @@ export function pushFeature(): EmulatorFeature {
       }
 
       const wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
+      const perAddress = new AddressCounts(connectionsPerAddress);
       app.server.on('upgrade', (req, socket, head) => {
         const url = new URL(req.url ?? '/', 'http://x');
         if (url.pathname !== '/push/v1/listen') return;
+        const address = addressOf(req);
+        if (!perAddress.take(address)) return refuseUpgrade(socket);
+        socket.once('close', () => perAddress.give(address));
         wss.handleUpgrade(req, socket, head, (ws) => {
           // A malformed frame ends this connection, never the process.
           ws.on('error', () => ws.terminate());

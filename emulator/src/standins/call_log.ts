@@ -20,7 +20,7 @@ export interface LoggedCall {
   json?: unknown;
 }
 
-const recordedHeaders = ['authorization', 'content-type', 'idempotency-key'];
+const recordedHeaders = ['authorization', 'content-type', 'idempotency-key', 'stripe-version'];
 
 /** What the log keeps at most: a count of calls and the bytes of their bodies and forms. */
 export const maxLoggedCalls = 5000;

@@ -7,6 +7,7 @@ import {
 import { registerPictureStandIn } from './pictures';
 import { callLogOf } from './call_log';
 import { registerContactsStandIn } from './contacts';
+import { registerMessagingStandIn, registerMetadataStandIn } from './messaging';
 import { registerPaymentStandIn } from './payment';
 import { paymentProviderOf } from './payment_state';
 import { registerSiteStandIn } from './site';
@@ -34,6 +35,8 @@ export function createStandInsFeature(options: StandInsOptions = {}): EmulatorFe
       registerInstallInfoStandIn(app, ctx);
       registerSiteStandIn(app);
       registerPictureStandIn(app);
+      registerMessagingStandIn(app, ctx);
+      if (ctx.options.standInsOnly) registerMetadataStandIn(app, ctx);
       if (!ctx.options.devMode) return;
       app.get('/dev/calls', async (request) => {
         const service = (request.query as { service?: string }).service;

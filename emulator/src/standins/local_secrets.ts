@@ -10,6 +10,8 @@ export interface ServiceSecrets {
   contactsKey: string;
   /** Secret key of the payment provider's REST API. */
   paymentSecretKey: string;
+  /** Access token the metadata stand-in hands a function and the messaging stand-in demands. */
+  cloudAccessToken: string;
 }
 
 export function localServiceSecrets(env: NodeJS.ProcessEnv = process.env): ServiceSecrets {
@@ -18,5 +20,7 @@ export function localServiceSecrets(env: NodeJS.ProcessEnv = process.env): Servi
     contactsKey: env.LUMAVERA_LOCAL_CONTACTS_KEY || 'SG.lv-local-contacts-key.not-a-secret',
     paymentSecretKey:
       env.LUMAVERA_LOCAL_PAYMENT_SECRET_KEY || 'sk_test_lv_local_payment_key_not_a_secret',
+    cloudAccessToken:
+      env.LUMAVERA_LOCAL_CLOUD_ACCESS_TOKEN || 'ya29.lv-local-access-token-not-a-secret',
   };
 }

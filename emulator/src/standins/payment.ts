@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { EmulatorContext } from '../context';
 import { localServiceSecrets } from './local_secrets';
@@ -105,6 +106,11 @@ export function registerPaymentStandIn(app: FastifyInstance, ctx: EmulatorContex
         return answer(() => paymentProviderOf(ctx).updateMetadata(id, metadata));
       }),
     );
+    route(
+      'POST',
+      '/v1/payment_intents/:id/cancel',
+      guarded((req) => answer(() => paymentProviderOf(ctx).cancel(idOf(req)))),
+    );
     route('POST', '/v1/payment_intents/:id/confirm', (req) => {
       // The payment sheet confirms with the intent's client secret, as a card form does;
       // the server side may confirm with the secret key.
@@ -146,6 +152,38 @@ export function registerPaymentStandIn(app: FastifyInstance, ctx: EmulatorContex
         answer(() =>
           paymentProviderOf(ctx).subscription(decodeURIComponent(req.path.split('/')[3] ?? '')),
         ),
+      ),
+    );
+    route(
+      'POST',
+      '/v1/customers',
+      guarded((req) =>
+        paymentProviderOf(ctx).once(req.headers['idempotency-key'], () =>
+          answer(() =>
+            paymentProviderOf(ctx).createCustomer(
+              formValue(req, 'email') ?? null,
+              metadataOf(req).metadata,
+            ),
+          ),
+        ),
+      ),
+    );
+    // The short-lived key a payment sheet opens the customer's saved cards with.
+    route(
+      'POST',
+      '/v1/ephemeral_keys',
+      guarded((req) =>
+        answer(() => {
+          if (!req.headers['stripe-version'])
+            throw new PaymentError(400, 'parameter_missing', 'Ephemeral keys need a Stripe-Version header.');
+          const customer = paymentProviderOf(ctx).customer(formValue(req, 'customer') ?? '');
+          return {
+            id: `ephkey_${randomUUID().replace(/-/g, '').slice(0, 16)}`,
+            object: 'ephemeral_key',
+            associated_objects: [{ type: 'customer', id: customer.id }],
+            secret: `ek_test_${randomUUID().replace(/-/g, '')}`,
+          };
+        }),
       ),
     );
     route(

@@ -18,6 +18,7 @@ import type {
 import { resultOrder, type OrderTerm } from '../../../src/shared/order';
 import { applyTransforms, cloneMap, deletePath, getDotted, setPath } from './fields';
 import { hasOrderFields, matchesFilter, rangeOps, sortDocuments, validateQuery } from './matching';
+import { indexCovers, indexEntry, neededIndex, type IndexList } from '../firestore/index_rules';
 import { typeBounds, typeOf, valueKey } from './ordering';
 
 export interface StoredDocument {
@@ -484,8 +485,29 @@ export class DocumentStore {
       : collectionId === q.target.collectionId;
   }
 
+  private indexList: IndexList | null = null;
+
+  /**
+   * From now on a query whose index the list lacks is refused, as the hosted service refuses
+   * it; null takes every query.
+   */
+  requireIndexes(list: IndexList | null): void {
+    this.indexList = list;
+  }
+
+  private checkIndexed(q: WireQuery): void {
+    if (!this.indexList) return;
+    const needed = neededIndex(q);
+    if (indexCovers(this.indexList, needed)) return;
+    throw new FirestoreError(
+      'failed-precondition',
+      `The query requires an index; add it to firestore.indexes.json: ${JSON.stringify(indexEntry(needed))}`,
+    );
+  }
+
   query(q: WireQuery): StoredDocument[] {
     validateQuery(q);
+    this.checkIndexed(q);
     const order = resultOrder(q);
     const plan = this.plan(q, order);
     const params: unknown[] = [...plan.params];
@@ -511,6 +533,7 @@ export class DocumentStore {
 
   count(q: WireQuery): number {
     validateQuery(q);
+    this.checkIndexed(q);
     const plan = this.plan(q, resultOrder(q));
     // Counted in the index when it alone decides every match, without reading a document.
     if (!plan.complete) return this.query(q).length;

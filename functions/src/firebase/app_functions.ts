@@ -2,11 +2,10 @@
  * The production callables and the push delivery: the handlers of this folder mounted on
  * firebase-admin's store, the payment provider's REST API and Firebase Cloud Messaging.
  */
-import { getApps, initializeApp } from 'firebase-admin/app';
+import { getApp, getApps, initializeApp } from 'firebase-admin/app';
 import { getFirestore, type Firestore } from 'firebase-admin/firestore';
-import { getMessaging } from 'firebase-admin/messaging';
 import { logger } from 'firebase-functions';
-import { defineSecret, defineString } from 'firebase-functions/params';
+import { defineSecret, defineString, projectID } from 'firebase-functions/params';
 import { onDocumentCreated, onDocumentWritten } from 'firebase-functions/v2/firestore';
 import {
   HttpsError as FunctionsHttpsError,
@@ -17,7 +16,11 @@ import type { DocumentData } from '../../../src/shared/values';
 import { counterHandler, refreshMembershipHandler } from '../callables/accounts';
 import type { SharedHandler } from '../store';
 import { HttpsError } from '../https_error';
-import { initStripePaymentHandler } from '../callables/payments';
+import {
+  initStripePaymentHandler,
+  quoteTicketPrice as quoteTicketPriceHandler,
+  releaseSeatHoldHandler,
+} from '../callables/payments';
 import {
   bookSeat as bookSeatHandler,
   moveSeat as moveSeatHandler,
@@ -26,26 +29,55 @@ import {
 } from '../callables/seat_functions';
 import { addFcmToken as addFcmTokenHandler } from '../callables/tokens';
 import { joinTestDinnerHandler } from '../callables/test_dinner';
+import {
+  createFeedbackPromoCode as createFeedbackPromoCodeHandler,
+  feedbackMates as feedbackMatesHandler,
+  makeConnectionsHandler,
+} from '../callables/feedback';
+import { restWorkflowGateway, type WorkflowGateway } from '../workflow_gateway';
 import { planDelivery } from '../push/delivery';
 import { mirrorPublicProfile as mirrorPublicProfileHandler } from '../profiles/public_profile';
 import { adminBackendStore, adminValues } from './admin_store';
 import { restPaymentGateway, type PaymentGateway } from '../payment_gateway';
+import { restMessagingSender } from './messaging_sender';
 
 export const paymentSecretKey = defineSecret('RELAY_PAYMENT_SECRET_KEY');
 export const paymentBase = defineString('RELAY_PAYMENT_BASE', {
   default: 'https://api.stripe.com',
 });
+/** Host of the messaging service's send API. */
+export const messagingBase = defineString('MESSAGING_BASE', {
+  default: 'https://fcm.googleapis.com',
+});
 
 /** The one account the settings page's test button works for; empty admits nobody. */
 export const testAccountEmail = defineString('TEST_ACCOUNT_EMAIL', { default: '' });
 
+export const workflowToken = defineSecret('RELAY_WORKFLOW_TOKEN');
+export const workflowBase = defineString('RELAY_WORKFLOW_BASE');
+export const workflowPathPrefix = defineString('RELAY_WORKFLOW_PATH_PREFIX', {
+  default: '/version-test',
+});
+
+/**
+ * The default app, made once. Not "any app": firebase-functions makes one of its own for a
+ * Firestore trigger's snapshots, which is no default app to read and write with.
+ */
 export function db(): Firestore {
-  if (getApps().length === 0) initializeApp();
+  if (!getApps().some((a) => a.name === '[DEFAULT]')) initializeApp();
   return getFirestore();
 }
 
 const gateway = (): PaymentGateway =>
   restPaymentGateway(paymentBase.value().replace(/\/+$/, ''), paymentSecretKey.value());
+
+/** The workflow host the relay forwards the app's workflows to, for the mails the server sends. */
+const workflow = (): WorkflowGateway =>
+  restWorkflowGateway(
+    workflowBase.value().replace(/\/+$/, ''),
+    workflowToken.value(),
+    workflowPathPrefix.value(),
+  );
 
 /** A handler as a callable: the caller from the verified id token, errors in the protocol's codes. */
 export function serve(
@@ -77,7 +109,9 @@ export function serve(
 const withPayments = { secrets: [paymentSecretKey] };
 
 export const addFcmToken = serve(() => addFcmTokenHandler);
+export const quoteTicketPrice = serve(() => quoteTicketPriceHandler);
 export const initStripePayment = serve(() => initStripePaymentHandler(gateway()), withPayments);
+export const releaseSeatHold = serve(() => releaseSeatHoldHandler(gateway()), withPayments);
 export const recordTicketPurchase = serve(
   () => recordTicketPurchaseHandler(gateway()),
   withPayments,
@@ -89,13 +123,20 @@ export const moveSeat = serve(() => moveSeatHandler);
 export const incrementUser = serve(() => counterHandler('users'));
 export const incrementCancel = serve(() => counterHandler('cancels'));
 export const incrementNoShow = serve(() => counterHandler('noShows'));
+export const feedbackMates = serve(() => feedbackMatesHandler);
+export const makeConnections = serve(() => makeConnectionsHandler(workflow()), {
+  secrets: [workflowToken],
+});
+export const createFeedbackPromoCode = serve(() => createFeedbackPromoCodeHandler);
 export const joinTestDinner = serve(() => joinTestDinnerHandler(testAccountEmail.value().trim()));
 
-/** Tokens the messaging service no longer knows; they are forgotten. */
-const goneTokenCodes = new Set([
-  'messaging/registration-token-not-registered',
-  'messaging/invalid-registration-token',
-]);
+/** The function's own access token (in production, from the runtime's metadata server). */
+async function accessToken(): Promise<string> {
+  db();
+  const credential = getApp().options.credential;
+  if (!credential) throw new Error('The function has no credential to send pushes with');
+  return (await credential.getAccessToken()).access_token;
+}
 
 /**
  * Sends a new push request to the device tokens of its recipients, once the delivery checks
@@ -116,7 +157,8 @@ export const deliverPushRequest = onDocumentCreated(
     const tokens = plan.targets;
     if (tokens.length === 0) return;
     const { title, body, data: payload } = plan.payload;
-    const result = await getMessaging().sendEach(
+    const send = restMessagingSender(messagingBase.value(), projectID.value(), accessToken);
+    const outcomes = await send(
       tokens.map(({ token }) => ({
         token,
         notification: { title, body },
@@ -125,11 +167,12 @@ export const deliverPushRequest = onDocumentCreated(
       })),
     );
     await Promise.all(
-      result.responses.map((r, i) =>
-        !r.success && r.error && goneTokenCodes.has(r.error.code)
-          ? firestore.doc(tokens[i]!.path).delete()
-          : undefined,
-      ),
+      outcomes.map((o, i) => {
+        if (o.ok) return undefined;
+        logger.warn(`push request ${event.params.id}: a device refused: ${o.message}`);
+        // Tokens the messaging service no longer knows are forgotten.
+        return o.gone ? firestore.doc(tokens[i]!.path).delete() : undefined;
+      }),
     );
   },
 );

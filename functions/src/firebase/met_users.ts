@@ -17,10 +17,11 @@ const pageSize = 300;
 
 export function metUsersReader(
   projectId: string,
+  documentsBase = 'https://firestore.googleapis.com',
   fetchImpl: typeof fetch = (i, init) => globalThis.fetch(i, init),
 ) {
   const database = `projects/${encodeURIComponent(projectId)}/databases/(default)`;
-  const base = `https://firestore.googleapis.com/v1/${database}/documents`;
+  const base = `${documentsBase}/v1/${database}/documents`;
   const userPrefix = `${database}/documents/user/`;
   /** The id of a reference to a `user` document, or none for any other reference. */
   const userId = (v: Value | undefined): string[] => {

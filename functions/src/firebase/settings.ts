@@ -5,7 +5,17 @@ export interface RelaySettings {
   hosts: RelayHosts;
   secrets: RelaySecrets;
   allowedOrigins: string[];
+  /** The document store's REST host: the hosted one, or the emulator the admin SDK is pointed at. */
+  documentsBase: string;
+  /**
+   * "host:port" of the Auth emulator the admin SDK is pointed at (FIREBASE_AUTH_EMULATOR_HOST,
+   * set by the emulator suite, never in a deploy): its unsigned tokens are then the ones taken.
+   */
+  authEmulatorHost?: string;
 }
+
+/** A loopback address is reachable from this machine only: plain http cannot leave it. */
+const loopback = /^http:\/\/(127(?:\.\d{1,3}){3}|localhost|\[::1\])(:\d+)?(\/|$)/i;
 
 /** Reads the function's settings; a missing one stops it before it serves anything. */
 export function readSettings(env: NodeJS.ProcessEnv = process.env): RelaySettings {
@@ -32,11 +42,15 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): RelaySetting
       .split(',')
       .map((o) => o.trim())
       .filter((o) => o !== ''),
+    documentsBase: env.FIRESTORE_EMULATOR_HOST?.trim()
+      ? `http://${env.FIRESTORE_EMULATOR_HOST.trim()}`
+      : 'https://firestore.googleapis.com',
+    authEmulatorHost: env.FIREBASE_AUTH_EMULATOR_HOST?.trim() || undefined,
   };
   if (missing.length > 0)
     throw new Error(`The relay is missing its settings: ${missing.join(', ')}`);
   for (const [name, base] of Object.entries(settings.hosts)) {
-    if (!base.startsWith('https://'))
+    if (!base.startsWith('https://') && !loopback.test(base))
       throw new Error(`The ${name} host must be an https:// address`);
   }
   return settings;

@@ -30,11 +30,12 @@ function plain(fields: Record<string, Value>): Record<string, unknown> {
 
 export function userDocumentReader(
   projectId: string,
+  documentsBase = 'https://firestore.googleapis.com',
   fetchImpl: typeof fetch = (i, init) => globalThis.fetch(i, init),
 ) {
   return async (uid: string, idToken: string): Promise<Record<string, unknown> | null> => {
     const url =
-      `https://firestore.googleapis.com/v1/projects/${encodeURIComponent(projectId)}` +
+      `${documentsBase}/v1/projects/${encodeURIComponent(projectId)}` +
       `/databases/(default)/documents/user/${encodeURIComponent(uid)}`;
     const res = await fetchImpl(url, { headers: { authorization: `Bearer ${idToken}` } });
     if (res.status === 404) return null;

@@ -138,7 +138,7 @@ interface Recipient {
  * The workflows the app may run: their method, how their fields travel, every field they
  * take (each once), and the fields that name the caller.
  */
-const workflows: Record<
+export const workflows: Record<
   string,
   {
     method: 'GET' | 'POST';

@@ -5,9 +5,7 @@ import infoPicture from '../../../assets/images/Frame_40630.png';
 import emptyPicture from '../../../assets/images/notification-bing.png';
 import cancelPicture from '../../../assets/images/profile-delete2afdfds.png';
 import { useAppState } from '../../app_state';
-import { AuthUserStreamWidget } from '../../auth/firebase_auth/auth_user_stream_widget';
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
-import { currentUserDocument } from '../../auth/firebase_auth/current_user_document';
 import { queryNotificationsRecord } from '../../backend/backend';
 import {
   logFirebaseEvent,
@@ -17,7 +15,7 @@ import {
 import { markNotificationsSeen } from '../../backend/notifications';
 import type { NotificationsRecord } from '../../backend/schema';
 import { BlurHeaderWidget } from '../../component/blur_header/blur_header_widget';
-import { NavBarWidget } from '../../component/nav_bar/nav_bar_widget';
+import { UserNavBarWidget } from '../../component/nav_bar/user_nav_bar';
 import { deviceTimeEnv, type TimeEnv } from '../../shared/time_env';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { unfocusTo } from '../../orvane/kit/focus_node';
@@ -171,26 +169,10 @@ export function NotificationsWidget({ timeEnv = deviceTimeEnv }: NotificationsWi
           )}
         </div>
         <div className="ov-notifications__navbar">
-          {wrapWithModel(model.navBarModel, <NavBar />)}
+          {wrapWithModel(model.navBarModel, <UserNavBarWidget currentPage="Notif" />)}
         </div>
       </div>
     </main>
-  );
-}
-
-/** The bar follows the user's record (the dot) and the app state (the Connect dot). */
-function NavBar() {
-  const appState = useAppState();
-  return (
-    <AuthUserStreamWidget
-      builder={() => (
-        <NavBarWidget
-          currentPage="Notif"
-          notifBadge={currentUserDocument()?.newNotif === true}
-          connectBadge={appState.hasNewConnection}
-        />
-      )}
-    />
   );
 }
 

@@ -30,6 +30,12 @@ export function deepLinkFromPlugin(event: OnDeepLink): DeepLinkResult {
   };
 }
 
+/**
+ * Where the plugin is missing (a web build), its initialisation fails for the app to see; a
+ * listener it cannot hold simply never hears anything, rather than fail the page.
+ */
+const noPlugin = () => undefined;
+
 /** The attribution SDK through its Capacitor plugin: one native SDK behind one object. */
 export function createDeviceAttribution(): AttributionPort {
   return {
@@ -47,14 +53,17 @@ export function createDeviceAttribution(): AttributionPort {
             registerOnDeepLink: flags.registerOnDeepLinkingCallback,
           }),
         onInstallConversionData(listener) {
-          void AppsFlyer.addListener(AFConstants.CONVERSION_CALLBACK, (e) =>
-            listener(conversionFromPlugin(e)),
-          );
+          // The plugin hands a promise back, whatever its type says.
+          Promise.resolve(
+            AppsFlyer.addListener(AFConstants.CONVERSION_CALLBACK, (e) =>
+              listener(conversionFromPlugin(e)),
+            ),
+          ).catch(noPlugin);
         },
         onDeepLinking(listener) {
-          void AppsFlyer.addListener(AFConstants.UDL_CALLBACK, (e) =>
-            listener(deepLinkFromPlugin(e)),
-          );
+          Promise.resolve(
+            AppsFlyer.addListener(AFConstants.UDL_CALLBACK, (e) => listener(deepLinkFromPlugin(e))),
+          ).catch(noPlugin);
         },
         logEvent: (name, values) =>
           AppsFlyer.logEvent({ eventName: name, eventValue: values ?? {} }),

@@ -118,10 +118,16 @@ export function createFirebaseAuthPort(auth: Auth): AuthPort {
 
 let shared: Auth | undefined;
 
-export function firebaseAuth(config: AppConfig, useEmulator: boolean): Auth {
+export function firebaseAuth(config: AppConfig, local: boolean): Auth {
   if (shared) return shared;
   // No popup/redirect resolver here: given at start it loads Google's script on every load.
   shared = initializeAuth(defaultFirebaseApp(config), { persistence: browserLocalPersistence });
-  if (useEmulator) connectAuthEmulator(shared, config.emulatorOrigin, { disableWarnings: true });
+  // Locally the Auth emulator is reached through our emulator's origin.
+  const emulator = local ? config.emulatorOrigin : config.firebaseEmulators.auth;
+  if (emulator) {
+    connectAuthEmulator(shared, local ? emulator : `http://${emulator}`, {
+      disableWarnings: true,
+    });
+  }
   return shared;
 }

@@ -23,14 +23,17 @@ const adapters: AdapterSet<'firestore'> = {
         };
       },
     }),
-  production: async () => {
-    const [{ getFirestore }, { createFirebaseFirestore }, { defaultFirebaseApp }] =
+  production: async (config) => {
+    const [{ connectFirestoreEmulator, getFirestore }, { createFirebaseFirestore }, app] =
       await Promise.all([
         import('firebase/firestore'),
         import('./firebase'),
         import('../firebase_app/app'),
       ]);
-    return createFirebaseFirestore(getFirestore(defaultFirebaseApp()));
+    const db = getFirestore(app.defaultFirebaseApp(config));
+    const emulator = app.emulatorOf(config, 'firestore', false);
+    if (emulator) connectFirestoreEmulator(db, emulator.host, emulator.port);
+    return createFirebaseFirestore(db);
   },
 };
 export default adapters;

@@ -1,16 +1,14 @@
-/** Callable functions through firebase/functions: the project's in production, our emulator's locally. */
+/** Callable functions through firebase/functions: the project's in production, an emulator's otherwise. */
 import { FirebaseError } from 'firebase/app';
 import { connectFunctionsEmulator, getFunctions, httpsCallable } from 'firebase/functions';
 import type { AppConfig } from '../../config';
-import { defaultFirebaseApp, emulatorHost } from '../firebase_app/app';
+import { defaultFirebaseApp, emulatorOf } from '../firebase_app/app';
 import { FunctionsError, type FunctionsPort } from './port';
 
-export function createFirebaseFunctions(config: AppConfig, useEmulator: boolean): FunctionsPort {
+export function createFirebaseFunctions(config: AppConfig, local: boolean): FunctionsPort {
   const functions = getFunctions(defaultFirebaseApp(config));
-  if (useEmulator) {
-    const { host, port } = emulatorHost(config);
-    connectFunctionsEmulator(functions, host, port);
-  }
+  const emulator = emulatorOf(config, 'functions', local);
+  if (emulator) connectFunctionsEmulator(functions, emulator.host, emulator.port);
   return {
     async call(name, data, options) {
       try {

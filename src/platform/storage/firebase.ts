@@ -7,15 +7,13 @@ import {
   uploadBytes,
 } from 'firebase/storage';
 import type { AppConfig } from '../../config';
-import { defaultFirebaseApp, emulatorHost } from '../firebase_app/app';
+import { defaultFirebaseApp, emulatorOf } from '../firebase_app/app';
 import type { StoragePort } from './port';
 
-export function createFirebaseStorage(config: AppConfig, useEmulator: boolean): StoragePort {
+export function createFirebaseStorage(config: AppConfig, local: boolean): StoragePort {
   const storage = getStorage(defaultFirebaseApp(config));
-  if (useEmulator) {
-    const { host, port } = emulatorHost(config);
-    connectStorageEmulator(storage, host, port);
-  }
+  const emulator = emulatorOf(config, 'storage', local);
+  if (emulator) connectStorageEmulator(storage, emulator.host, emulator.port);
   return {
     async uploadBytes(path, bytes, contentType) {
       // An empty type means none is known for the file's extension.

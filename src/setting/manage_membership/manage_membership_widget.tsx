@@ -49,13 +49,20 @@ export function ManageMembershipWidget() {
   }, [model, user]);
 
   const openSheet = async (sheet: 'cancel' | 'resume') => {
-    logFirebaseEvent(sheet === 'cancel' ? 'MANAGE_MEMBERSHIP_CANCEL_SUBSCRIPTION_BT' : 'MANAGE_MEMBERSHIP_Text_resume_ON_TAP');
+    logFirebaseEvent(
+      sheet === 'cancel'
+        ? 'MANAGE_MEMBERSHIP_CANCEL_SUBSCRIPTION_BT'
+        : 'MANAGE_MEMBERSHIP_Text_resume_ON_TAP',
+    );
     logFirebaseEvent(sheet === 'cancel' ? 'Button_bottom_sheet' : 'Text_bottom_sheet');
-    await showModalBottomSheet(() => (sheet === 'cancel' ? <BSCancelStripeSubWidget /> : <BSCancelCancelSubWidget />), {
-      isScrollControlled: true,
-      enableDrag: false,
-      isDismissible: true,
-    });
+    await showModalBottomSheet(
+      () => (sheet === 'cancel' ? <BSCancelStripeSubWidget /> : <BSCancelCancelSubWidget />),
+      {
+        isScrollControlled: true,
+        enableDrag: false,
+        isDismissible: true,
+      },
+    );
     model.safeSetState();
   };
 
@@ -142,7 +149,13 @@ export function ManageMembershipWidget() {
                 testId="manage-membership-cancel"
                 onPressed={() => openSheet('cancel')}
                 options={{
-                  textStyle: base.override({ fontFamily: 'Fixel', useGoogleFonts: false, fontSize: 16, fontWeight: 600, color: 0xffffffff }),
+                  textStyle: base.override({
+                    fontFamily: 'Fixel',
+                    useGoogleFonts: false,
+                    fontSize: 16,
+                    fontWeight: 600,
+                    color: 0xffffffff,
+                  }),
                   color: 0xff000000,
                   padding: 0,
                   iconPadding: 0,

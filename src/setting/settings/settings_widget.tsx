@@ -170,10 +170,11 @@ export function SettingsWidget() {
   const base = OrvaneTheme.of().bodyMedium;
   return (
     <SettingPage
-      testId="page-settings"
+      route="settings"
+      viewName={VIEW}
       title={t.getText('xsribbod')}
       unfocusNode={model.unfocusNode}
-      backEvent={triggerEventName(VIEW, 'page', 'Image_back', 'ON_TAP')}
+      fill
     >
       <SettingsSection title={t.getText('riq2k8ng')}>
         <SettingsRow
