@@ -12,17 +12,13 @@ import {
   triggerEventName,
 } from '../backend/firebase_analytics/analytics';
 import type { UserRecord } from '../backend/schema';
-import {
-  orange,
-  black,
-  startButton,
-  usePageTitle,
-} from '../component/start_page_kit/start_page_kit';
+import { startButton, usePageTitle } from '../component/start_page_kit/start_page_kit';
 import { OVButtonWidget, OVSwitch } from '../orvane/kit';
 import { FocusNode } from '../orvane/kit/focus_node';
 import { safePop, useRouter } from '../orvane/nav/nav';
 import type { DocumentReference } from '../platform/firestore';
 import { OrvaneModel } from '../orvane/orvane_model';
+import { colors } from '../orvane/theme/theme';
 import { SettingPage } from './setting_page';
 
 export abstract class EmailPreferenceModel extends OrvaneModel {
@@ -112,7 +108,7 @@ export function EmailPreferencePage({
           testId="email-pref-save"
           actionName={`${windowTitle} Save`}
           onPressed={saveEnabled(on) ? onSave : null}
-          options={startButton(orange, black)}
+          options={startButton(colors.orange, colors.black)}
         />
       </div>
     </SettingPage>

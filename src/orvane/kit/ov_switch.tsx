@@ -1,5 +1,5 @@
 import './kit.css';
-import { cssColor, palette, type ArgbColor } from '../theme/theme';
+import { colors, cssColor, type ArgbColor } from '../theme/theme';
 
 export interface OVSwitchProps {
   value: boolean;
@@ -15,7 +15,7 @@ export interface OVSwitchProps {
 export function OVSwitch({
   value,
   onChanged,
-  activeColor = palette.tertiary,
+  activeColor = colors.orange,
   labelledBy,
   testId,
 }: OVSwitchProps) {

@@ -1,4 +1,4 @@
-import { setDinnerAlertEmails } from '../../backend/users/email_preferences';
+import { setDinnerAlertEmails } from '../../backend/users';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { useModel } from '../../orvane/orvane_model';
 import { EmailPreferencePage } from '../email_preference_page';

@@ -61,7 +61,7 @@ describe('log out', () => {
       order.push('clear');
       clear();
     });
-    vi.mocked(h.router.goNamed).mockImplementation((name) => void order.push(`go ${name}`));
+    vi.mocked(h.router.goNamed).mockImplementation((name, ..._rest) => void order.push(`go ${name}`));
     await logOut(h.router, () => true);
     expect(order).toEqual(['prepare', 'signOut', 'clear', 'go sign_up']);
     expect(n.pendingRedirectLocation).toBeNull();

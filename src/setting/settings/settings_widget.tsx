@@ -26,7 +26,7 @@ import { useRouter } from '../../orvane/nav/nav';
 import { useModel } from '../../orvane/orvane_model';
 import { launchURL } from '../../orvane/orvane_util';
 import { overlayShowCount, showModalBottomSheet } from '../../orvane/overlay/overlay';
-import { OrvaneTheme, palette } from '../../orvane/theme/theme';
+import { OrvaneTheme, colors, fonts, radii } from '../../orvane/theme/theme';
 import { SettingPage } from '../setting_page';
 import {
   SettingsModel,
@@ -43,7 +43,12 @@ const tap = (element: string) =>
 /** One entry of a section: its text, the arrow at its end and a divider below; the whole row acts. */
 function SettingsRow({ text, testId, onTap }: { text: string; testId: string; onTap: () => void }) {
   return (
-    <button type="button" className="setting-page__row settings__row" data-testid={testId} onClick={onTap}>
+    <button
+      type="button"
+      className="setting-page__row settings__row"
+      data-testid={testId}
+      onClick={onTap}
+    >
       <span>{text}</span>
       <img src={arrowPicture} alt="" width={20} height={20} />
     </button>
@@ -239,17 +244,17 @@ export function SettingsWidget() {
               onPressed={joinTest}
               options={{
                 textStyle: base.override({
-                  fontFamily: 'Fixel',
+                  fontFamily: fonts.body,
                   useGoogleFonts: false,
                   fontSize: 16,
                   fontWeight: 600,
-                  color: palette.primary,
+                  color: colors.white,
                 }),
-                color: palette.secondaryBackground,
+                color: colors.white,
                 elevation: 3,
                 padding: 0,
                 iconPadding: 0,
-                borderRadius: 9,
+                borderRadius: radii.control,
                 height: 44,
                 width: Infinity,
               }}
