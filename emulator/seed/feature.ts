@@ -410,6 +410,20 @@ function parisEvening(
   };
 }
 
+/** A table at the first Paris restaurant, French first, with its guests and no one marked. */
+function parisTable(nom: string, users: DocumentReference[]): DocumentData {
+  return {
+    Nom: nom,
+    restaurant: ref('restaurant/paris-1'),
+    mainLanguage: 'French',
+    usersList: users,
+    userConfirmed: [],
+    userLate: [],
+    userCancel: [],
+    languages: ['French', 'English'],
+  };
+}
+
 /**
  * Tonight's Paris dinner at 20:00, where the evening's demo account sits with three guests
  * of different trades, countries and signs; its group and restaurant are revealed, so the
@@ -421,16 +435,7 @@ function eveningDinner(nowMs: number, set: (path: string, data: DocumentData) =>
   const event = ref('event/paris-tonight');
   const table = ref('table/paris-tonight-table-1');
   const users = [ref(`user/${guest}`), ...eveningMates.map((m) => ref(`user/${m.uid}`))];
-  set(table.path, {
-    Nom: '7',
-    restaurant: ref('restaurant/paris-1'),
-    mainLanguage: 'French',
-    usersList: users,
-    userConfirmed: [],
-    userLate: [],
-    userCancel: [],
-    languages: ['French', 'English'],
-  });
+  set(table.path, parisTable('7', users));
   set(
     event.path,
     parisEvening(event, table, { instant, iso }, users, 'restaurant/paris-1', {
@@ -529,16 +534,7 @@ function testDinner(nowMs: number, set: (path: string, data: DocumentData) => vo
   const event = ref('event/test-dinner');
   const table = ref('table/test-dinner-table');
   const guests = [ref('user/demo-test')];
-  set(table.path, {
-    Nom: testTableName,
-    restaurant: ref('restaurant/paris-1'),
-    mainLanguage: 'French',
-    usersList: guests,
-    userConfirmed: [],
-    userLate: [],
-    userCancel: [],
-    languages: ['French', 'English'],
-  });
+  set(table.path, parisTable(testTableName, guests));
   set(
     event.path,
     parisEvening(
