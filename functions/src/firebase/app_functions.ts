@@ -28,6 +28,7 @@ import {
   releaseSeatHandler,
 } from '../callables/seat_functions';
 import { addFcmToken as addFcmTokenHandler } from '../callables/tokens';
+import { joinTestDinnerHandler } from '../callables/test_dinner';
 import {
   createFeedbackPromoCode as createFeedbackPromoCodeHandler,
   feedbackMates as feedbackMatesHandler,
@@ -48,6 +49,9 @@ export const paymentBase = defineString('RELAY_PAYMENT_BASE', {
 export const messagingBase = defineString('MESSAGING_BASE', {
   default: 'https://fcm.googleapis.com',
 });
+
+/** The one account the settings page's test button works for; empty admits nobody. */
+export const testAccountEmail = defineString('TEST_ACCOUNT_EMAIL', { default: '' });
 
 export const workflowToken = defineSecret('RELAY_WORKFLOW_TOKEN');
 export const workflowBase = defineString('RELAY_WORKFLOW_BASE');
@@ -124,6 +128,7 @@ export const makeConnections = serve(() => makeConnectionsHandler(workflow()), {
   secrets: [workflowToken],
 });
 export const createFeedbackPromoCode = serve(() => createFeedbackPromoCodeHandler);
+export const joinTestDinner = serve(() => joinTestDinnerHandler(testAccountEmail.value().trim()));
 
 /** The function's own access token (in production, from the runtime's metadata server). */
 async function accessToken(): Promise<string> {
