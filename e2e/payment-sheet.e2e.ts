@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { ticketDinner } from './home-fixtures';
 import { signInAs } from './shell-session';
 
 interface Response {
@@ -51,10 +52,13 @@ function startPayment(
 test('the payment sheet pays, declines and closes against the payment stand-in', async ({
   page,
 }) => {
+  // Dinners of the test's own: its payments and seat holds name no seeded dinner.
+  const first = await ticketDinner(page.request);
+  const other = await ticketDinner(page.request);
   await signIn(page);
   const sheet = page.getByTestId('payment-sheet');
 
-  const paid = startPayment(page, 2610, 'paris-coming-4', 'WELCOME10');
+  const paid = startPayment(page, 2610, first.eventId, 'WELCOME10');
   await expect(sheet.getByTestId('payment-merchant')).toHaveText('Lumavera');
   await expect(sheet.getByTestId('payment-amount')).toHaveText('€26.10');
   await sheet.getByTestId('payment-pay').click();
@@ -63,13 +67,13 @@ test('the payment sheet pays, declines and closes against the payment stand-in',
   expect(paymentId).toMatch(/^pi_/);
   await expect(sheet).toHaveCount(0);
 
-  const declined = startPayment(page, 2900, 'paris-coming-22');
+  const declined = startPayment(page, 2900, other.eventId);
   await sheet.getByTestId('payment-decline').click();
   expect(await declined).toEqual({ paymentId: null, errorText: 'Your card was declined.' });
 
   // Closing the sheet leaves the payment unpaid, and cancelled: it holds no seat and can no
   // longer be paid.
-  const closed = startPayment(page, 2900, 'paris-coming-22');
+  const closed = startPayment(page, 2900, other.eventId);
   await sheet.getByRole('button', { name: 'Close' }).click();
   expect(await closed).toEqual({ paymentId: null, errorText: null });
   const payments = (await (await page.request.get('/dev/payments')).json()) as Array<{
@@ -79,13 +83,13 @@ test('the payment sheet pays, declines and closes against the payment stand-in',
   expect(
     payments
       .filter(
-        (p) => p.metadata.event === 'event/paris-coming-22' && p.metadata.uid === 'demo-guest',
+        (p) => p.metadata.event === `event/${other.eventId}` && p.metadata.uid === 'demo-guest',
       )
       .map((p) => p.status),
   ).not.toContain('requires_payment_method');
 
   // A price the dinner's city does not charge shows no sheet at all.
-  expect(await startPayment(page, 100, 'paris-coming-22')).toMatchObject({
+  expect(await startPayment(page, 100, other.eventId)).toMatchObject({
     paymentId: null,
     errorText: 'The price of this ticket has changed. Please open the checkout again.',
   });
