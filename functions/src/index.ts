@@ -114,6 +114,7 @@ export {
   addFcmToken,
   bookSeat,
   createFeedbackPromoCode,
+  deleteAccount,
   deliverPushRequest,
   feedbackMates,
   incrementCancel,

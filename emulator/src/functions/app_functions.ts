@@ -27,6 +27,12 @@ import {
 } from '../../../functions/src/callables/feedback';
 import { localServiceSecrets } from '../standins/local_secrets';
 import {
+  deleteAccountHandler,
+  type AccountRemover,
+} from '../../../functions/src/callables/account_deletion';
+import { deleteObjectsUnder } from '../storage/feature';
+import { deleteSignInAccount } from '../auth/accounts';
+import {
   bookSeat,
   moveSeat,
   recordTicketPurchaseHandler,
@@ -38,7 +44,13 @@ export function mounted(handler: SharedHandler): CallableHandler {
   return (data, caller, ctx) => {
     const s = servicesOf(ctx);
     return handler(data, {
-      caller: caller ? { uid: caller.uid, email: caller.email } : null,
+      caller: caller
+        ? {
+            uid: caller.uid,
+            email: caller.email,
+            authTime: typeof caller.claims.auth_time === 'number' ? caller.claims.auth_time : null,
+          }
+        : null,
       store: localBackendStore(s.store),
       nowMs: () => s.clock.nowMs(),
     });
@@ -95,6 +107,16 @@ export function localWorkflowGateway(ctx: EmulatorContext): WorkflowGateway {
   return restWorkflowGateway(`${ctx.origin}/stand-in/workflow`, localServiceSecrets().workflowToken);
 }
 
+/** The emulator's storage and Auth emulator, where an account's files and sign-in are deleted. */
+export function localAccountRemover(ctx: EmulatorContext): AccountRemover {
+  return {
+    async deleteUploads(prefix) {
+      deleteObjectsUnder(ctx, prefix);
+    },
+    deleteSignIn: (uid) => deleteSignInAccount(ctx, uid),
+  };
+}
+
 export function appFunctionsFeature(): EmulatorFeature {
   return {
     name: 'app-functions',
@@ -120,6 +142,9 @@ export function appFunctionsFeature(): EmulatorFeature {
         mounted(makeConnectionsHandler(localWorkflowGateway(ctx)))(data, caller, ctx),
       );
       defineCallable('createFeedbackPromoCode', mounted(createFeedbackPromoCode));
+      defineCallable('deleteAccount', (data, caller, ctx) =>
+        mounted(deleteAccountHandler(localAccountRemover(ctx)))(data, caller, ctx),
+      );
     },
   };
 }

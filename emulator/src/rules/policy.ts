@@ -402,7 +402,7 @@ export const policy: PolicyRow[] = [
       update: (r) =>
         (owner('uid')(r) && r.resource !== null && ownerWritesOwnFields(r)) ||
         mateLightsNewNotif(r),
-      delete: owner('uid'),
+      // No phone deletes a record, its owner's included: the account deletion is the server's.
     },
   },
   // What other users see of an account, copied by the server from the record (which writes

@@ -174,6 +174,19 @@ const cases: Case[] = [
     run: () => getDoc(user('ana')),
     allowed: false,
   },
+  // Deleting an account is the server's: it deletes the record last, once all else is gone.
+  ...(
+    [
+      ['the owner deletes their record', 'ana'],
+      ['another user deletes it', 'bo'],
+      ['a signed-out caller deletes it', null],
+    ] as const
+  ).map(([name, as]): Case => ({
+    name,
+    as,
+    run: () => deleteDoc(user('ana')),
+    allowed: false,
+  })),
   {
     name: 'the owner writes their profile',
     as: 'ana',
