@@ -12,8 +12,7 @@ export type AccountDeletionRefusal = (typeof accountDeletionRefusals)[number];
  * finishes what the failure left), or a refusal that changed nothing.
  */
 export type AccountDeletionOutcome =
-  | { status: 'done' }
-  | { status: 'refused'; reason: AccountDeletionRefusal };
+  { status: 'done' } | { status: 'refused'; reason: AccountDeletionRefusal };
 
 /** A sign-in older than this must be made again before the account can be deleted. */
 export const recentSignInMs = 5 * 60_000;

@@ -321,7 +321,9 @@ export function storageFeature(): EmulatorFeature {
           const after = typeof q.pageToken === 'string' ? q.pageToken : '';
           const wanted = Number(q.maxResults);
           const pageSize = Number.isInteger(wanted) && wanted > 0 ? Math.min(wanted, 1000) : 1000;
-          const rows = listNames.all(bucket, prefix, prefix, after, pageSize + 1) as { name: string }[];
+          const rows = listNames.all(bucket, prefix, prefix, after, pageSize + 1) as {
+            name: string;
+          }[];
           const page = rows.slice(0, pageSize);
           return {
             kind: 'storage#objects',

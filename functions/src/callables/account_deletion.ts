@@ -151,7 +151,10 @@ async function deleteOwnData(store: BackendStore, who: Who): Promise<void> {
   const messages = (
     await Promise.all(
       chats.map((c) =>
-        paths(store, query(collection('chatMessage'), where('chatID', '==', new DocumentReference(c)))),
+        paths(
+          store,
+          query(collection('chatMessage'), where('chatID', '==', new DocumentReference(c))),
+        ),
       ),
     )
   ).flat();
@@ -228,7 +231,8 @@ async function removeFromOthers(
       store,
       query(collection('user'), where(field, 'array-contains', ref)),
     ))
-      if (path !== userPath) verdicts.set(path, { ...verdicts.get(path), [field]: arrayRemove(ref) });
+      if (path !== userPath)
+        verdicts.set(path, { ...verdicts.get(path), [field]: arrayRemove(ref) });
   await commitInBatches(
     store,
     [...verdicts].map(([path, data]): BatchWrite => ({ kind: 'update', path, data })),
@@ -281,11 +285,16 @@ function eventFeedbackWithoutUser(list: unknown, userPath: string): unknown[] | 
       continue;
     }
     const verdicts = item?.listCompatibilityUSer;
-    if (Array.isArray(verdicts) && verdicts.some((v) => names((v as DocumentData)?.userID, userPath))) {
+    if (
+      Array.isArray(verdicts) &&
+      verdicts.some((v) => names((v as DocumentData)?.userID, userPath))
+    ) {
       changed = true;
       out.push({
         ...item,
-        listCompatibilityUSer: verdicts.filter((v) => !names((v as DocumentData)?.userID, userPath)),
+        listCompatibilityUSer: verdicts.filter(
+          (v) => !names((v as DocumentData)?.userID, userPath),
+        ),
       });
     } else out.push(item);
   }

@@ -3,6 +3,7 @@
  * firebase-admin's store, the payment provider's REST API and Firebase Cloud Messaging.
  */
 import { getApp, getApps, initializeApp } from 'firebase-admin/app';
+import { getAuth } from 'firebase-admin/auth';
 import { getFirestore, type Firestore } from 'firebase-admin/firestore';
 import { logger } from 'firebase-functions';
 import { defineSecret, defineString, projectID } from 'firebase-functions/params';
@@ -130,14 +131,10 @@ export const makeConnections = serve(() => makeConnectionsHandler(workflow()), {
 export const createFeedbackPromoCode = serve(() => createFeedbackPromoCodeHandler);
 export const deleteAccount = serve(() =>
   deleteAccountHandler({
-    deleteUploads: restUploadsRemover(
-      storageBase.value(),
-      storageBucket(),
-      accessToken,
-    ),
+    deleteUploads: restUploadsRemover(storageBase.value(), storageBucket(), accessToken),
     deleteSignIn: adminSignInRemover(async () => {
       db();
-      return (await import('firebase-admin/auth')).getAuth();
+      return getAuth();
     }),
   }),
 );
