@@ -265,7 +265,7 @@ describe('named queries return their fixtures', () => {
         (await firstValueFrom(backend.queryConnectRecord())).sort((a, b) =>
           a.reference.id.localeCompare(b.reference.id),
         ),
-      ['with-ana', 'with-ben'],
+      ['demo-guest', 'demo-outgoing', 'with-ana', 'with-ben'],
     ],
     [
       'queryConnectRecordOnce',
@@ -401,7 +401,7 @@ describe('named queries return their fixtures', () => {
       () => backend.queryConnectRecordCount(ana, { queryBuilder: where1('newConnection', true) }),
       1,
     ],
-    ['queryConnectRecordCount of every user', () => backend.queryConnectRecordCount(), 2],
+    ['queryConnectRecordCount of every user', () => backend.queryConnectRecordCount(), 4],
     [
       'queryChatRecordCount',
       () => backend.queryChatRecordCount({ queryBuilder: where1('userB', ben) }),

@@ -630,6 +630,17 @@ export const demoAccounts: DemoAccount[] = [
     finishQuestionnaire: false,
     zodiac: 'Leo',
   },
+  {
+    // Leaves: deleting this account shows every kind of trace an account leaves going with
+    // it (see `leavingTraces`). A restart brings the sign-in back, on a fresh record.
+    uid: 'demo-outgoing',
+    email: 'leaving@lumavera.test',
+    firstName: 'Julien',
+    city: 'paris',
+    isMember: false,
+    freeDiner: 0,
+    paidTicket: { days: 15, paymentId: 'pi_demo_leaving' },
+  },
 ];
 
 /**
@@ -685,6 +696,13 @@ export const demoAnswers: Record<string, Record<string, unknown>> = {
     zodiac: 'Taurus',
     yearBirth: 1989,
     phone_number: '+33677889900',
+  },
+  'demo-outgoing': {
+    industryOfWork: 'Journalism',
+    countryOrigin: 'Switzerland 🇨🇭',
+    zodiac: 'Sagittarius',
+    yearBirth: 1994,
+    phone_number: '+33633221100',
   },
   'demo-free': {
     industryOfWork: 'Education',

@@ -43,12 +43,20 @@ export function deleteObjectsUnder(ctx: EmulatorContext, prefix: string): number
 /** Stores an object as the server does, past the upload checks (the demo world's photos). */
 export function putObject(
   ctx: EmulatorContext,
-  object: { bucket: string; name: string; bytes: Buffer; contentType: string; owner: string },
+  object: {
+    bucket: string;
+    name: string;
+    bytes: Buffer;
+    contentType: string;
+    owner: string;
+    /** The download token; a new one when not given. */
+    token?: string;
+  },
 ): { token: string } {
   const db = servicesOf(ctx).documents.db;
   objectsTable(db);
   const now = Date.now();
-  const token = randomUUID();
+  const token = object.token ?? randomUUID();
   db.prepare(
     `INSERT OR REPLACE INTO storage_objects(bucket, name, content_type, served_type, size, md5, token, owner, created, updated, generation, custom, bytes)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, NULL, ?)`,
