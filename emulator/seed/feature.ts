@@ -33,6 +33,7 @@ import { seedRecordCollections } from './collections_records';
 import { readFileSync } from 'node:fs';
 import { downloadUrl, putObject } from '../src/storage/feature';
 import { tokenDocId } from '../../functions/src/callables/tokens';
+import { ledgerData, ledgerPathOf } from '../../src/shared/seats';
 
 /** Offset of a time zone from UTC at an instant, in ms. */
 function zoneOffsetMs(instant: number, timeZone: string): number {
@@ -432,6 +433,23 @@ function paidBooking(a: DemoAccount, nowMs: number, writes: Write[]): DocumentDa
       userInscrit: [ref(`user/${a.uid}`)],
       [a.isMember ? 'nombreFemme' : 'nombreHomme']: 1,
     },
+  });
+  // The server's own note of the seat: what it was counted under and paid with.
+  const city = cities.find((c) => c.id === a.city);
+  writes.push({
+    kind: 'set',
+    ref: ref(ledgerPathOf(a.uid)),
+    data: ledgerData(
+      {
+        event: path,
+        gender: a.isMember ? 'Woman' : 'Man',
+        road: 'ticket',
+        paidPrice: price,
+        currency: city?.currency ?? '',
+      },
+      null,
+    ),
+    merge: false,
   });
   return {
     eventUser: event,

@@ -124,7 +124,9 @@ export {
   makeConnections,
   mirrorPublicProfile,
   moveSeat,
+  quoteTicketPrice,
   recordTicketPurchase,
   refreshMembership,
   releaseSeat,
+  releaseSeatHold,
 } from './firebase/app_functions';

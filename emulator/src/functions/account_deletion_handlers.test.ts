@@ -15,6 +15,7 @@ import {
   type AccountRemover,
 } from '../../../functions/src/callables/account_deletion';
 import type { BackendStore, CallContext } from '../../../functions/src/store';
+import type { PaymentGateway, PaymentIntentView } from '../../../functions/src/payment_gateway';
 import { handlerTargets, targetNames } from '../testing/handler_targets';
 
 const now = Date.UTC(2026, 2, 10, 12);
@@ -42,8 +43,11 @@ const ctx = (
   nowMs: () => now,
 });
 
-/** Keeps what it was asked to remove; `fail` names a step to refuse once. */
-function remover(fail?: 'uploads' | 'sign-in') {
+/**
+ * Keeps what it was asked to remove or cancel; `fail` names a step to refuse once, `payment`
+ * how the provider answers for a held seat's payment.
+ */
+function remover(fail?: 'uploads' | 'sign-in', payment: 'open' | 'paid' | 'unreachable' = 'open') {
   const asked: string[] = [];
   let failing = fail;
   const r: AccountRemover = {
@@ -62,7 +66,25 @@ function remover(fail?: 'uploads' | 'sign-in') {
       asked.push(`sign-in ${uid}`);
     },
   };
-  return { asked, remover: r };
+  const unused = () => {
+    throw new Error('not asked by a deletion');
+  };
+  const gateway: PaymentGateway = {
+    createPaymentIntent: unused,
+    subscription: unused,
+    async cancelPaymentIntent(id) {
+      asked.push(`cancel ${id}`);
+      return payment === 'open';
+    },
+    async paymentIntent(id) {
+      return payment === 'paid' ? ({ id, status: 'succeeded' } as PaymentIntentView) : null;
+    },
+    async refund(id) {
+      asked.push(`refund ${id}`);
+      return true;
+    },
+  };
+  return { asked, remover: r, gateway };
 }
 
 /**
@@ -82,8 +104,22 @@ const leo = (extra: DocumentData = {}): DocumentData => ({
   badMatch: users('bo'),
   ...extra,
 });
-const world = (extra: Record<string, DocumentData> = {}): Record<string, DocumentData> => ({
+const world = (extra: Record<string, DocumentData | null> = {}): Record<string, DocumentData> => {
+  const all: Record<string, DocumentData | null> = { ...baseWorld(), ...extra };
+  for (const [path, data] of Object.entries(all)) if (data === null) delete all[path];
+  return all as Record<string, DocumentData>;
+};
+const baseWorld = (): Record<string, DocumentData> => ({
   'user/leo': leo(),
+  'seatLedger/leo': {
+    seat: {
+      event: ref('event/coming'),
+      gender: 'Man',
+      road: 'ticket',
+      paidPrice: 29,
+      currency: 'eur',
+    },
+  },
   'publicProfile/leo': { first_name: 'Léo', hasEmail: true },
   'user/leo/connect/ana': { userDoc: ref('user/ana'), chatID: ref('chat/c1') },
   'user/leo/notifications/n1': { type: 'late', firstText: 'Bo is late' },
@@ -114,7 +150,7 @@ const world = (extra: Record<string, DocumentData> = {}): Record<string, Documen
     listeTable: [ref('table/ct')],
   },
   'table/ct': { usersList: users('leo', 'ana'), userConfirmed: [], userCancel: [] },
-  'seatHolds/coming': { holds: { leo: at(600_000), ana: at(900_000) } },
+  'seatHolds/coming': { holds: { ana: at(900_000) } },
   'event/past': {
     date: at(-7 * day),
     city: 'Paris',
@@ -162,7 +198,6 @@ const world = (extra: Record<string, DocumentData> = {}): Record<string, Documen
   'counterMarks/users-ana': { keys: ['account'] },
   'cancelUser/old': { user: ref('user/leo'), event: ref('event/past'), pricePaid: 29 },
   'ticketPayments/pi_1': { user: ref('user/leo'), event: ref('event/past') },
-  ...extra,
 });
 
 /** Every document the fixture names, as stored now (absent ones left out). */
@@ -185,6 +220,7 @@ function afterDeletion(): Record<string, DocumentData> {
   const w = world();
   const gone = [
     'user/leo',
+    'seatLedger/leo',
     'publicProfile/leo',
     'user/leo/connect/ana',
     'user/leo/notifications/n1',
@@ -214,7 +250,6 @@ function afterDeletion(): Record<string, DocumentData> {
     // The coming seat is given back with its count; the past dinner keeps its counts.
     'event/coming': { ...w['event/coming']!, userInscrit: users('ana'), nombreHomme: 0 },
     'table/ct': { usersList: users('ana'), userConfirmed: [], userCancel: [] },
-    'seatHolds/coming': { holds: { ana: at(900_000) } },
     'event/past': {
       ...w['event/past']!,
       userInscrit: users('ana', 'bo'),
@@ -281,10 +316,13 @@ describe.each(targetNames)('deleteAccount on %s', (name) => {
     const tg = targetNamed(name);
     if (!tg) return t.skip();
     await tg.reset(world());
-    const { asked, remover: r } = remover();
+    const { asked, remover: r, gateway } = remover();
     // A user argument names nobody: the call acts on the caller alone.
     expect(
-      await deleteAccountHandler(r)({ uid: 'ana', user: 'user/ana' }, ctx(tg.store, 'leo')),
+      await deleteAccountHandler(r, gateway)(
+        { uid: 'ana', user: 'user/ana' },
+        ctx(tg.store, 'leo'),
+      ),
     ).toEqual({
       status: 'done',
     });
@@ -303,46 +341,113 @@ describe.each(targetNames)('deleteAccount on %s', (name) => {
     if (!tg) return t.skip();
     const given = world(reason === 'member' ? { 'user/leo': leo({ isMember: true }) } : {});
     await tg.reset(given);
-    const { asked, remover: r } = remover();
-    const call = deleteAccountHandler(r)({}, ctx(tg.store, uid, ago));
+    const { asked, remover: r, gateway } = remover();
+    const call = deleteAccountHandler(r, gateway)({}, ctx(tg.store, uid, ago));
     if (reason === null) await expect(call).rejects.toMatchObject({ status: 'UNAUTHENTICATED' });
     else expect(await call).toEqual({ status: 'refused', reason });
     expect(await dump(tg.store, fixturePaths)).toEqual(given);
     expect(asked).toEqual([]);
   });
 
+  const seatAt = (event: string) => ({
+    seat: { event: ref(event), gender: 'Man', road: 'ticket', paidPrice: 29, currency: 'eur' },
+  });
   it.for([
     [
       'without a booking',
       { eventUser: null, tableEvent: null, eventPayment: null },
       {
+        'seatLedger/leo': null,
         'event/coming': { ...world()['event/coming']!, userInscrit: users('ana'), nombreHomme: 0 },
       },
       [],
     ],
     ['whose table is gone', { tableEvent: ref('table/gone') }, {}, [comingCancellation]],
+    // The seat the ledger keeps is given back where the record lost it.
+    ['whose record lost its booking', { eventUser: null }, {}, [comingCancellation]],
     // Still listed on the coming dinner: the name leaves it with its count.
-    ['whose booked dinner is gone', { eventUser: ref('event/gone') }, {}, []],
-  ] as Array<[string, Record<string, unknown>, Record<string, DocumentData>, DocumentData[]]>)(
-    'deletes an account %s',
-    async ([, booking, given, records], t) => {
-      const tg = targetNamed(name);
-      if (!tg) return t.skip();
-      const user = leo();
-      for (const [k, v] of Object.entries(booking)) {
-        if (v === null) delete user[k];
-        else user[k] = v;
-      }
-      await tg.reset(world({ 'user/leo': user, ...given }));
-      const { remover: r } = remover();
-      expect(await deleteAccountHandler(r)({}, ctx(tg.store, 'leo'))).toEqual({ status: 'done' });
-      const left = await dump(tg.store, fixturePaths);
-      const expected = afterDeletion();
-      for (const p of ['user/leo', 'event/coming', 'table/ct', 'table/pt', 'event/past'])
-        expect(left[p], p).toEqual(expected[p]);
-      expect(await cancellations(tg.store)).toEqual(records);
-    },
-  );
+    [
+      'whose booked dinner is gone',
+      { eventUser: ref('event/gone') },
+      { 'seatLedger/leo': seatAt('event/gone') },
+      [],
+    ],
+  ] as Array<
+    [string, Record<string, unknown>, Record<string, DocumentData | null>, DocumentData[]]
+  >)('deletes an account %s', async ([, booking, given, records], t) => {
+    const tg = targetNamed(name);
+    if (!tg) return t.skip();
+    const user = leo();
+    for (const [k, v] of Object.entries(booking)) {
+      if (v === null) delete user[k];
+      else user[k] = v;
+    }
+    await tg.reset(world({ 'user/leo': user, ...given }));
+    const { remover: r, gateway } = remover();
+    expect(await deleteAccountHandler(r, gateway)({}, ctx(tg.store, 'leo'))).toEqual({
+      status: 'done',
+    });
+    const left = await dump(tg.store, fixturePaths);
+    const expected = afterDeletion();
+    for (const p of ['user/leo', 'seatLedger/leo', 'event/coming', 'table/ct', 'table/pt'])
+      expect(left[p], p).toEqual(expected[p]);
+    expect(await cancellations(tg.store)).toEqual(records);
+  });
+
+  /** Léo, booked nowhere, holds the coming dinner's last seat with a single-use code. */
+  const holding = () =>
+    world({
+      'user/leo': leo({ eventUser: null, tableEvent: null, eventPayment: null }),
+      'seatLedger/leo': {
+        hold: {
+          event: ref('event/coming'),
+          until: at(300_000),
+          paymentId: 'pi_h',
+          promo: 'promoCode/once',
+        },
+      },
+      'seatHolds/coming': { holds: { leo: at(300_000), ana: at(900_000) } },
+      'promoCode/once': { code: 'ONCE', oneTime: true, heldBy: { uid: 'leo', until: at(300_000) } },
+      'event/coming': {
+        ...baseWorld()['event/coming']!,
+        userInscrit: users('ana'),
+        nombreHomme: 0,
+      },
+      'table/ct': { usersList: users('ana'), userConfirmed: [], userCancel: [] },
+    });
+  it.for([
+    ['cancels an open payment', 'open', ['cancel pi_h']],
+    [
+      'refunds one paid meanwhile, which no account could record',
+      'paid',
+      ['cancel pi_h', 'refund pi_h'],
+    ],
+  ] as const)('gives back a seat held for a card payment: %s', async ([, payment, calls], t) => {
+    const tg = targetNamed(name);
+    if (!tg) return t.skip();
+    await tg.reset(holding());
+    const { asked, remover: r, gateway } = remover(undefined, payment);
+    expect(await deleteAccountHandler(r, gateway)({}, ctx(tg.store, 'leo'))).toEqual({
+      status: 'done',
+    });
+    expect(asked).toEqual([...calls, 'uploads users/leo/', 'sign-in leo']);
+    expect(await tg.store.get('seatHolds/coming')).toEqual({ holds: { ana: at(900_000) } });
+    expect(await tg.store.get('promoCode/once')).toEqual({ code: 'ONCE', oneTime: true });
+    expect(await tg.store.get('seatLedger/leo')).toBeNull();
+    expect(await cancellations(tg.store)).toEqual([]);
+  });
+
+  it('deletes nothing while a held seat’s payment can be neither cancelled nor refunded', async (t) => {
+    const tg = targetNamed(name);
+    if (!tg) return t.skip();
+    await tg.reset(holding());
+    const { asked, remover: r, gateway } = remover(undefined, 'unreachable');
+    await expect(deleteAccountHandler(r, gateway)({}, ctx(tg.store, 'leo'))).rejects.toThrow(
+      /pi_h/,
+    );
+    expect(asked).toEqual(['cancel pi_h']);
+    expect(await dump(tg.store, Object.keys(holding()))).toEqual(holding());
+  });
 
   it.for([
     [
@@ -356,10 +461,12 @@ describe.each(targetNames)('deleteAccount on %s', (name) => {
     const tg = targetNamed(name);
     if (!tg) return t.skip();
     await tg.reset(world());
-    const { asked, remover: r } = remover(fail);
+    const { asked, remover: r, gateway } = remover(fail);
     const store = wrap(tg.store);
-    await expect(deleteAccountHandler(r)({}, ctx(store, 'leo'))).rejects.toThrow();
-    expect(await deleteAccountHandler(r)({}, ctx(store, 'leo'))).toEqual({ status: 'done' });
+    await expect(deleteAccountHandler(r, gateway)({}, ctx(store, 'leo'))).rejects.toThrow();
+    expect(await deleteAccountHandler(r, gateway)({}, ctx(store, 'leo'))).toEqual({
+      status: 'done',
+    });
     expect(await dump(tg.store, fixturePaths)).toEqual(afterDeletion());
     // The seat was given back once: one record, one step of the count.
     expect(await cancellations(tg.store)).toEqual([comingCancellation]);
@@ -379,7 +486,8 @@ describe('the batch limit', () => {
         Array.from({ length: 501 }, (_, i) => ({ kind: 'delete' as const, path: `x/${i}` })),
       ),
     ).rejects.toThrow(/at most 500/);
-    expect(await deleteAccountHandler(remover().remover)({}, ctx(tg.store, 'leo'))).toEqual({
+    const { remover: r, gateway } = remover();
+    expect(await deleteAccountHandler(r, gateway)({}, ctx(tg.store, 'leo'))).toEqual({
       status: 'done',
     });
     expect(await tg.store.query(collection('user/leo/notifications'))).toEqual([]);

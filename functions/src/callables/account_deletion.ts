@@ -7,13 +7,15 @@
  * In this order:
  * 1. a stale sign-in or a member is refused, with nothing changed;
  * 2. a coming seat is given back as the no-refund cancel gives it back (its `cancelUser`
- *    record is kept for bookkeeping), and a payment's hold on a seat is let go;
+ *    record is kept for bookkeeping), and a payment's hold on a seat is let go with its
+ *    payment cancelled;
  * 3. what is the user's alone is deleted: the record's sub-collections, both sides of each
  *    connection, the user's chats with their messages, the feedback, app reviews, skipped
  *    feedback, no-show reports and push requests by or about the user, the server's marks;
  * 4. the user is taken out of other people's documents: tables, dinners (past dinners keep
  *    their counts), other accounts' verdicts, other guests' feedback;
- * 5. the uploaded files, then the record and its public profile, then the sign-in account.
+ * 5. the uploaded files, then the record with its public profile and seat ledger, then the
+ *    sign-in account.
  * A dinner or table already gone is passed over. Payment bookkeeping stays: the `cancelUser`
  * records and the marks of payments spent on seats (`ticketPayments`).
  */
@@ -34,18 +36,21 @@ import {
   type AccountDeletionRefusal,
 } from '../../../src/shared/account_deletion';
 import {
-  decideRelease,
   eventPathOf,
   guestListChange,
+  holdEntryOf,
+  ledgerPathOf,
   refPath,
-  tablePathOf,
+  seatEntryOf,
   text,
 } from '../../../src/shared/seats';
+import type { PaymentGateway } from '../payment_gateway';
+import { giveSeatBack } from './seat_functions';
+import { readCallerSeats, writeCallerSeats } from './seat_ledger';
 import { commitInBatches, type BackendStore, type BatchWrite, type SharedHandler } from '../store';
 import { signedInCaller } from '../https_error';
 import { publicProfilePath } from '../../../src/shared/public_profile';
 import { tokensCollection } from './tokens';
-import { releaseHold } from './payments';
 
 /** What lies outside the document store: the uploaded files and the sign-in account. */
 export interface AccountRemover {
@@ -91,43 +96,40 @@ async function union(store: BackendStore, queries: Parameters<BackendStore['quer
   return [...new Set(found.flat())];
 }
 
-/** Step 2: the coming seat, as the no-refund cancel gives it back. */
-async function releaseSeat(store: BackendStore, who: Who, nowMs: number): Promise<void> {
+/**
+ * Step 2: the coming seat, as the no-refund cancel gives it back, and a seat held for a card
+ * payment, whose payment can then no longer be paid (one paid meanwhile, which no account
+ * could record any more, is refunded).
+ */
+async function releaseSeat(
+  store: BackendStore,
+  gateway: PaymentGateway,
+  who: Who,
+  nowMs: number,
+): Promise<void> {
+  const [user, ledger] = await Promise.all([
+    store.get(who.userPath),
+    store.get(ledgerPathOf(who.uid)),
+  ]);
+  const hold = holdEntryOf(ledger);
+  if (hold && hold.paymentId !== '' && !(await gateway.cancelPaymentIntent(hold.paymentId))) {
+    const intent = await gateway.paymentIntent(hold.paymentId);
+    if (intent?.status !== 'succeeded' || !(await gateway.refund(hold.paymentId)))
+      throw new Error(
+        `The payment ${hold.paymentId} of a seat hold is neither cancelled nor refunded`,
+      );
+  }
+  const eventPath = eventPathOf(refPath(user?.eventUser)) ?? seatEntryOf(ledger)?.event ?? null;
+  if (!eventPath && !hold) return;
   await store.runTransaction(async (tx) => {
-    const user = await tx.get(who.userPath);
-    const eventPath = eventPathOf(refPath(user?.eventUser));
-    if (!user || !eventPath) return;
-    const event = await tx.get(eventPath);
-    if (!event) return;
-    const tablePath = tablePathOf(refPath(user.tableEvent));
-    const table = tablePath ? await tx.get(tablePath) : null;
-    const decision = decideRelease({
-      userPath: who.userPath,
-      user,
-      email: who.email,
-      nowMs,
-      eventPath,
-      event,
-      table,
-      paidEvent: null,
-      variant: { kind: 'noRefund' },
-    });
-    // A dinner that has begun keeps the guest counted; step 4 takes the name off its list.
-    if (!decision.writes) return;
-    for (const u of decision.writes.updates) tx.update(u.path, u.data);
-    for (const c of decision.writes.creates) tx.create(c.collection, c.data);
+    // A dinner that is gone, or has begun, keeps its count; step 4 takes the name off its list.
+    if (eventPath)
+      await giveSeatBack(tx, who, eventPath, { kind: 'noRefund' }, nowMs, { endHold: true });
+    else {
+      const state = await readCallerSeats(tx, who, []);
+      if (state.hold) writeCallerSeats(tx, who, state, { hold: null }, nowMs);
+    }
   });
-  // A card payment in progress holds a seat for half an hour: no longer for nobody.
-  if (!/^[A-Za-z0-9_-]+$/.test(who.uid)) return;
-  const holders = await paths(
-    store,
-    query(collection('seatHolds'), where(`holds.${who.uid}`, '>', Timestamp.fromMillis(0))),
-  );
-  for (const path of holders)
-    await store.runTransaction(async (tx) => {
-      const rest = releaseHold(await tx.get(path), who.uid);
-      if (rest) tx.set(path, rest);
-    });
 }
 
 /** Step 3: what is the user's alone, deleted so that what finds the rest goes last. */
@@ -308,7 +310,10 @@ interface Who {
   ref: DocumentReference;
 }
 
-export function deleteAccountHandler(remover: AccountRemover): SharedHandler {
+export function deleteAccountHandler(
+  remover: AccountRemover,
+  gateway: PaymentGateway,
+): SharedHandler {
   return async (_data, ctx): Promise<AccountDeletionOutcome> => {
     const caller = signedInCaller(ctx.caller);
     const nowMs = ctx.nowMs();
@@ -323,11 +328,12 @@ export function deleteAccountHandler(remover: AccountRemover): SharedHandler {
     const user = await ctx.store.get(userPath);
     // Membership as the server holds it: a member ends the subscription first.
     if (user?.isMember === true) return refused('member');
-    await releaseSeat(ctx.store, who, nowMs);
+    await releaseSeat(ctx.store, gateway, who, nowMs);
     await deleteOwnData(ctx.store, who);
     await removeFromOthers(ctx.store, who, text(user?.gender), nowMs);
     await remover.deleteUploads(uploadsPrefix(caller.uid));
     await ctx.store.commitBatch([
+      { kind: 'delete', path: ledgerPathOf(caller.uid) },
       { kind: 'delete', path: publicProfilePath(caller.uid) },
       { kind: 'delete', path: userPath },
     ]);

@@ -17,7 +17,11 @@ import type { DocumentData } from '../../../src/shared/values';
 import { counterHandler, refreshMembershipHandler } from '../callables/accounts';
 import type { SharedHandler } from '../store';
 import { HttpsError } from '../https_error';
-import { initStripePaymentHandler } from '../callables/payments';
+import {
+  initStripePaymentHandler,
+  quoteTicketPrice as quoteTicketPriceHandler,
+  releaseSeatHoldHandler,
+} from '../callables/payments';
 import {
   bookSeat as bookSeatHandler,
   moveSeat as moveSeatHandler,
@@ -112,7 +116,9 @@ export function serve(
 const withPayments = { secrets: [paymentSecretKey] };
 
 export const addFcmToken = serve(() => addFcmTokenHandler);
+export const quoteTicketPrice = serve(() => quoteTicketPriceHandler);
 export const initStripePayment = serve(() => initStripePaymentHandler(gateway()), withPayments);
+export const releaseSeatHold = serve(() => releaseSeatHoldHandler(gateway()), withPayments);
 export const recordTicketPurchase = serve(
   () => recordTicketPurchaseHandler(gateway()),
   withPayments,
@@ -129,14 +135,19 @@ export const makeConnections = serve(() => makeConnectionsHandler(workflow()), {
   secrets: [workflowToken],
 });
 export const createFeedbackPromoCode = serve(() => createFeedbackPromoCodeHandler);
-export const deleteAccount = serve(() =>
-  deleteAccountHandler({
-    deleteUploads: restUploadsRemover(storageBase.value(), storageBucket(), accessToken),
-    deleteSignIn: adminSignInRemover(async () => {
-      db();
-      return getAuth();
-    }),
-  }),
+export const deleteAccount = serve(
+  () =>
+    deleteAccountHandler(
+      {
+        deleteUploads: restUploadsRemover(storageBase.value(), storageBucket(), accessToken),
+        deleteSignIn: adminSignInRemover(async () => {
+          db();
+          return getAuth();
+        }),
+      },
+      gateway(),
+    ),
+  withPayments,
 );
 
 /** The project's default bucket, where the app uploads. */
