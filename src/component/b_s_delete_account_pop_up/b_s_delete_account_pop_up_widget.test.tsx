@@ -9,9 +9,11 @@ import {
   resetLocalizationsForTest,
 } from '../../orvane/internationalization/internationalization';
 import { AppStateNotifier } from '../../orvane/nav/app_state_notifier';
-import { createRouter, type OVRouter } from '../../orvane/nav/router';
-import { MemoryHistory } from '../../orvane/nav/testing/memory_history';
-import { testRoutes } from '../../orvane/nav/testing/test_routes';
+import type { OVRouter } from '../../orvane/nav/router';
+import {
+  recordingRouter,
+  type RecordedNavigation,
+} from '../../orvane/nav/testing/recording_router';
 import {
   OverlayHost,
   resetOverlayForTest,
@@ -25,6 +27,8 @@ import { BSDeleteAccountPopUpWidget } from './b_s_delete_account_pop_up_widget';
 let auth: FakeAuth;
 let router: OVRouter;
 let notifier: AppStateNotifier;
+let navigations: RecordedNavigation[];
+const wentTo = () => navigations.map((n) => `${n.how} ${n.location}`);
 let calls: Array<{ name: string; data: unknown }>;
 /** What the callable answers next: a value, or a function for a pending or failing call. */
 let answer: () => Promise<unknown>;
@@ -51,8 +55,7 @@ beforeEach(async () => {
   appLocaleStore.set(createLocale('en'));
   auth.emit(account('leo'));
   notifier = AppStateNotifier.resetForTest();
-  router = createRouter(notifier, testRoutes, new MemoryHistory('/settings'));
-  vi.spyOn(router, 'goNamed');
+  ({ router, navigations } = recordingRouter(notifier));
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
@@ -95,7 +98,7 @@ describe('the account deletion sheet', () => {
     notifier.setRedirectLocationIfUnset('/settings');
     const sheet = openSheet();
     fireEvent.click(await screen.findByTestId('delete-account-confirm'));
-    await waitFor(() => expect(router.goNamed).toHaveBeenCalledWith('sign_up'));
+    await waitFor(() => expect(wentTo()).toEqual(['go /sign_up']));
     expect(calls).toEqual([{ name: 'deleteAccount', data: {} }]);
     expect(sheet.closed).toBe(true);
     expect(signedOut()).toBe(true);
@@ -134,7 +137,7 @@ describe('the account deletion sheet', () => {
     expect(sheet.closed).toBe(false);
     expect(signedOut()).toBe(false);
     expect(auth.currentUser()?.uid).toBe('leo');
-    expect(router.goNamed).not.toHaveBeenCalled();
+    expect(wentTo()).toEqual([]);
   });
 
   it('asks once for two taps while the server works', async () => {
@@ -146,7 +149,7 @@ describe('the account deletion sheet', () => {
     fireEvent.click(button);
     await waitFor(() => expect(calls).toHaveLength(1));
     await act(async () => finish({ status: 'done' }));
-    await waitFor(() => expect(router.goNamed).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(wentTo()).toEqual(['go /sign_up']));
     expect(calls).toHaveLength(1);
   });
 });

@@ -15,7 +15,7 @@ import { clearRedirectLocation, goNamedAuth, prepareAuthEvent } from '../../orva
 import type { OVRouter } from '../../orvane/nav/router';
 import { useModel } from '../../orvane/orvane_model';
 import { hideSnackbar, showSnackbar, useOverlayClose } from '../../orvane/overlay/overlay';
-import { OrvaneTheme, palette } from '../../orvane/theme/theme';
+import { colors, fonts, OrvaneTheme, radii } from '../../orvane/theme/theme';
 import { BSDeleteAccountPopUpModel } from './b_s_delete_account_pop_up_model';
 
 const view = 'BSDeleteAccountPopUpWidget';
@@ -24,26 +24,26 @@ const tap = (element: string) =>
 
 const label = (color: number, fontWeight: number) =>
   OrvaneTheme.of().bodyMedium.override({
-    fontFamily: 'Fixel',
+    fontFamily: fonts.body,
     useGoogleFonts: false,
     fontSize: 16,
     fontWeight,
     color,
   });
 const deleteButton: OVButtonOptions = {
-  textStyle: label(palette.primary, 700),
-  color: palette.tertiary,
+  textStyle: label(colors.white, 700),
+  color: colors.orange,
   padding: 0,
   iconPadding: 0,
-  borderRadius: 9,
+  borderRadius: radii.control,
   height: 49,
   width: Infinity,
 };
 const cancelButton: OVButtonOptions = {
   ...deleteButton,
-  textStyle: label(palette.primaryBackground, 600),
-  color: palette.primary,
-  borderSide: { color: 0xffe0e0e0, width: 1 },
+  textStyle: label(colors.black, 600),
+  color: colors.white,
+  borderSide: { color: colors.grey, width: 1 },
 };
 
 export interface BSDeleteAccountPopUpWidgetProps {
@@ -102,14 +102,9 @@ export function BSDeleteAccountPopUpWidget({ router }: BSDeleteAccountPopUpWidge
       <div className="bs-delete-account__close">
         <OrvaneIconButton
           icon={
-            <OVIcon
-              glyph="close"
-              size={24}
-              color={palette.primaryBackground}
-              label={t.getText('1lzmg13a')}
-            />
+            <OVIcon glyph="close" size={24} color={colors.black} label={t.getText('1lzmg13a')} />
           }
-          borderRadius={20}
+          borderRadius={radii.popup}
           buttonSize={40}
           testId="delete-account-close"
           onPressed={() => {
