@@ -188,6 +188,24 @@ const cases: Case[] = [
     run: () => updateDoc(user('ana'), { first_name: 'X' }),
     allowed: false,
   },
+  ...(
+    [
+      ['the owner saves their photo', 'ana', true],
+      ["another user saves a photo on the owner's record", 'bo', false],
+      ['a signed-out caller saves a photo on it', null, false],
+    ] as const
+  ).map(
+    ([name, as, allowed]): Case => ({
+      name,
+      as,
+      run: () =>
+        updateDoc(user('ana'), {
+          photoProfil: 'https://files.example/users/ana/uploads/1.png',
+          photoProfilBlur: 'LEHV6nWB2yk8pyo0adR*.7kCMdnj',
+        }),
+      allowed,
+    }),
+  ),
   {
     name: 'the owner makes themselves a member',
     as: 'ana',

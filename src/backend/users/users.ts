@@ -77,6 +77,22 @@ export function saveProfileAnswer(
   return updateDoc(user, answerData(createUserRecordData, field, value, asList));
 }
 
+/**
+ * The photo at `url` becomes the user's, with its blur hash, in one update: the change-photo
+ * sheet is the one writer of both. A photo without a hash writes an empty one, so the
+ * preview of the photo it replaces is never shown for it.
+ */
+export function saveProfilePhoto(
+  user: DocumentReference,
+  url: string,
+  blurHash: string | null,
+): Promise<void> {
+  return updateDoc(
+    user,
+    createUserRecordData({ photoProfil: url, photoProfilBlur: blurHash ?? '' }),
+  );
+}
+
 /** The questionnaire's answers carried into the record, as one update. */
 export function saveCopiedAnswers(user: DocumentReference, data: Data): Promise<void> {
   return updateDoc(user, mapToFirestore(data));
