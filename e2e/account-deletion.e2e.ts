@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import {
   devWrite,
@@ -11,6 +10,7 @@ import {
   storedDocuments,
   unique,
 } from './home-fixtures';
+import { drawnPng } from './picture-fixtures';
 import { topPage } from './shell-session';
 
 // A non-member deletes the account from settings: only once the server has deleted all of it
@@ -25,14 +25,6 @@ async function shot(page: Page, name: string) {
 }
 
 const password = 'secret-pass-1';
-const photo = readFileSync(new URL('../emulator/seed/portrait-leaving.png', import.meta.url));
-
-interface Handle {
-  port(name: 'storage'): {
-    uploadBytes(path: string, bytes: Uint8Array, type: string): Promise<void>;
-    getDownloadURL(path: string): Promise<string>;
-  };
-}
 
 /** A guest of a city of the test's own with a coming dinner at one table, signed in on home. */
 async function guestWithDinner(page: Page, language = 'english') {
@@ -67,20 +59,27 @@ async function buyTicket(page: Page, dinner: string, cityId: string) {
   await expect(topPage(page).getByTestId('page-scanning')).toBeVisible();
 }
 
-/** Uploads a photo into the user's folder, as the photo sheet does, and names it on the record. */
-async function savePhoto(page: Page, uid: string): Promise<string> {
-  const url = await page.evaluate(
-    async ({ uid, bytes }) => {
-      const storage = (window as unknown as { __lumavera_ports: Handle }).__lumavera_ports.port(
-        'storage',
-      );
-      const path = `users/${uid}/uploads/${Date.now()}.png`;
-      await storage.uploadBytes(path, new Uint8Array(bytes), 'image/png');
-      return storage.getDownloadURL(path);
-    },
-    { uid, bytes: [...photo] },
-  );
-  await devWrite(page.request, { path: `user/${uid}`, data: { photoProfil: url }, merge: true });
+/** Saves a photo through the edit-profile page's photo sheet; gives its address. */
+async function savePhoto(page: Page): Promise<string> {
+  await page.goto('/user_profile');
+  await topPage(page).getByRole('button', { name: 'Edit Profile', exact: true }).click();
+  const edit = topPage(page).getByTestId('page-edit_profile');
+  await edit.getByTestId('edit-profile-photo-button').click();
+  const sheet = page.getByTestId('bs-change-photo');
+  await sheet.getByTestId('bs-change-photo-upload').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page
+    .getByTestId('media-source-sheet')
+    .getByRole('button', { name: 'Photo library' })
+    .click();
+  await (
+    await chooser
+  ).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: await drawnPng(page) });
+  const uploaded = sheet.getByTestId('bs-change-photo-uploaded');
+  await expect(uploaded).toBeVisible();
+  const url = (await uploaded.getAttribute('src'))!;
+  await sheet.getByTestId('bs-change-photo-save').click();
+  await expect(sheet).toHaveCount(0);
   expect((await page.request.get(url)).status()).toBe(200);
   return url;
 }
@@ -95,9 +94,12 @@ async function openSheet(page: Page) {
 
 const signInStatus = async (page: Page, email: string) =>
   (
-    await page.request.post('/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=local', {
-      data: { email, password, returnSecureToken: true },
-    })
+    await page.request.post(
+      '/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=local',
+      {
+        data: { email, password, returnSecureToken: true },
+      },
+    )
   ).status();
 
 const names = (list: unknown, uid: string) =>
@@ -111,7 +113,8 @@ test('a guest who bought a ticket and saved a photo deletes the account: nothing
   const booked = await storedDocument(page.request, 'event', dinner);
   expect(names(booked.userInscrit, uid)).toBe(true);
   expect(booked.nombreHomme).toBe(1);
-  const url = await savePhoto(page, uid);
+  const url = await savePhoto(page);
+  expect((await storedDocument(page.request, 'user', uid)).photoProfil).toBe(url);
 
   const sheet = await openSheet(page);
   await shot(page, 'sheet');
@@ -148,13 +151,16 @@ test('a sign-in too old to delete says so in the language of the phone, and noth
     });
   });
   await page.evaluate(() =>
-    (window as unknown as { __lumavera_set_language(code: string): Promise<void> })
-      .__lumavera_set_language('de'),
+    (
+      window as unknown as { __lumavera_set_language(code: string): Promise<void> }
+    ).__lumavera_set_language('de'),
   );
   const sheet = await openSheet(page);
   await shot(page, 'sheet-de');
   await sheet.getByTestId('delete-account-confirm').click();
-  await expect(page.getByTestId('snackbar')).toContainText('Ihre letzte Anmeldung ist zu lange her.');
+  await expect(page.getByTestId('snackbar')).toContainText(
+    'Ihre letzte Anmeldung ist zu lange her.',
+  );
   await expect(sheet).toBeVisible();
   await shot(page, 'recent-login-de');
   expect(asked).toBe(1);
