@@ -34,6 +34,7 @@ import { readFileSync } from 'node:fs';
 import { downloadUrl, putObject } from '../src/storage/feature';
 import { tokenDocId } from '../../functions/src/callables/tokens';
 import { ledgerData, ledgerPathOf } from '../../src/shared/seats';
+import { testDinnerCity, testTableName } from '../../src/shared/test_dinner';
 
 /** Offset of a time zone from UTC at an instant, in ms. */
 function zoneOffsetMs(instant: number, timeZone: string): number {
@@ -175,7 +176,9 @@ export function demoWorld(nowMs: number): Write[] {
         );
         const past = days < 0;
         const tableId = `${eventId}-table-1`;
-        const guests = demoAccounts.filter((a) => a.city === id).map((a) => ref(`user/${a.uid}`));
+        const guests = demoAccounts
+          .filter((a) => a.city === id && a.seatedAtPastDinners !== false)
+          .map((a) => ref(`user/${a.uid}`));
         set(`table/${tableId}`, {
           Nom: '1',
           restaurant,
@@ -260,6 +263,7 @@ export function demoWorld(nowMs: number): Write[] {
   const evening = eveningDinner(nowMs, set);
   const yesterday = yesterdayDinner(nowMs, set);
   const leaving = leavingTraces(nowMs, set);
+  testDinner(nowMs, set);
   for (const a of demoAccounts) {
     set(`user/${a.uid}`, {
       ...(a.uid === leavingUid ? leaving.record : {}),
@@ -287,6 +291,7 @@ export function demoWorld(nowMs: number): Write[] {
       emailNotif: true,
       pushNotif: false,
       SMSNotif: false,
+      ...(a.marketingEmail === undefined ? {} : { marketingEmail: a.marketingEmail }),
       ...(a.uid === 'demo-member' ? { listeOfDiner: memberPastDinners() } : {}),
       ...(a.uid === 'demo-yesterday' ? { listeOfDiner: [pastDinner(14, false)] } : {}),
     });
@@ -521,6 +526,20 @@ function parisEvening(
   };
 }
 
+/** A table at the first Paris restaurant, French first, with its guests and no one marked. */
+function parisTable(nom: string, users: DocumentReference[]): DocumentData {
+  return {
+    Nom: nom,
+    restaurant: ref('restaurant/paris-1'),
+    mainLanguage: 'French',
+    usersList: users,
+    userConfirmed: [],
+    userLate: [],
+    userCancel: [],
+    languages: ['French', 'English'],
+  };
+}
+
 /**
  * Tonight's Paris dinner at 20:00, where the evening's demo account sits with three guests
  * of different trades, countries and signs; its group and restaurant are revealed, so the
@@ -532,16 +551,7 @@ function eveningDinner(nowMs: number, set: (path: string, data: DocumentData) =>
   const event = ref('event/paris-tonight');
   const table = ref('table/paris-tonight-table-1');
   const users = [ref(`user/${guest}`), ...eveningMates.map((m) => ref(`user/${m.uid}`))];
-  set(table.path, {
-    Nom: '7',
-    restaurant: ref('restaurant/paris-1'),
-    mainLanguage: 'French',
-    usersList: users,
-    userConfirmed: [],
-    userLate: [],
-    userCancel: [],
-    languages: ['French', 'English'],
-  });
+  set(table.path, parisTable('7', users));
   set(
     event.path,
     parisEvening(event, table, { instant, iso }, users, 'restaurant/paris-1', {
@@ -628,6 +638,40 @@ function yesterdayDinner(nowMs: number, set: (path: string, data: DocumentData) 
     guests,
     booking: { eventUser: event, tableEvent: table, joinedEvent: true } as DocumentData,
   };
+}
+
+/**
+ * The dinner the test account's test button seats it at: the one `event` of the city
+ * "Parissss", a week ahead, and the one `table` named "test". The test account is on both
+ * guest lists, so its booked card can read them; the button itself writes only the
+ * account's `eventUser` and `tableEvent`.
+ */
+function testDinner(nowMs: number, set: (path: string, data: DocumentData) => void): void {
+  const event = ref('event/test-dinner');
+  const table = ref('table/test-dinner-table');
+  const guests = [ref('user/demo-test')];
+  set(table.path, parisTable(testTableName, guests));
+  set(
+    event.path,
+    parisEvening(
+      event,
+      table,
+      wallTime(nowMs, 7, 20, 'Europe/Paris'),
+      guests,
+      'restaurant/paris-1',
+      {
+        city: testDinnerCity,
+        nombreHomme: 1,
+        nombreFemme: 0,
+        showGroup: false,
+        showResto: false,
+        showGame: false,
+        showAfterParty: false,
+        showFeedback: false,
+        freeDrink: true,
+      },
+    ),
+  );
 }
 
 /** The demo accounts that sign in (fixed uids), all with the demo password. */

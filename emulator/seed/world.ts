@@ -3,6 +3,7 @@
  * coming and past dinners with tables, the conversation game's cards and the option lists
  * of the questionnaire. Dinner dates are computed from the emulator's clock when seeding.
  */
+import { localTestAccountEmail } from '../../src/shared/test_dinner';
 
 export interface SeedCity {
   id: string;
@@ -543,6 +544,10 @@ export interface DemoAccount {
   zodiac?: string;
   /** A ticket bought by card for the city's dinner this many days ahead. */
   paidTicket?: { days: number; paymentId: string };
+  /** False keeps the account off the guest lists of its city's past dinners (default true). */
+  seatedAtPastDinners?: boolean;
+  /** The stored marketing choice; none stored when not given. */
+  marketingEmail?: boolean;
   /** The dot of the bar's notifications icon is on. */
   newNotif?: boolean;
 }
@@ -573,6 +578,8 @@ export const demoAccounts: DemoAccount[] = [
     city: 'paris',
     isMember: false,
     freeDiner: 0,
+    // Opted out of marketing mails, so the marketing page opens with its switch off.
+    marketingEmail: false,
     newNotif: true,
   },
   {
@@ -641,6 +648,17 @@ export const demoAccounts: DemoAccount[] = [
     freeDiner: 0,
     paidTicket: { days: 15, paymentId: 'pi_demo_leaving' },
   },
+  {
+    // The one account whose settings page shows the test button, which sits it at the test
+    // dinner (see `testDinner` in feature.ts).
+    uid: 'demo-test',
+    email: localTestAccountEmail,
+    firstName: 'Theo',
+    city: 'paris',
+    isMember: false,
+    freeDiner: 0,
+    seatedAtPastDinners: false,
+  },
 ];
 
 /**
@@ -686,6 +704,13 @@ export const demoAnswers: Record<string, Record<string, unknown>> = {
     zodiac: 'Libra',
     yearBirth: 1990,
     phone_number: '+33655443322',
+  },
+  'demo-test': {
+    industryOfWork: 'Technology',
+    countryOrigin: 'Portugal 🇵🇹',
+    zodiac: 'Gemini',
+    yearBirth: 1994,
+    phone_number: '+33699887766',
   },
   'demo-yesterday': {
     industryOfWork: 'Business',

@@ -121,6 +121,7 @@ export {
   incrementNoShow,
   incrementUser,
   initStripePayment,
+  joinTestDinner,
   makeConnections,
   mirrorPublicProfile,
   moveSeat,

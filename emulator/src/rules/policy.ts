@@ -108,6 +108,9 @@ export const releasableUserKeys = ['eventUser', 'tableEvent', 'eventPayment'];
 /** Keys the sign-up pages clear to the empty text; no other value is the owner's to set. */
 const emptyTextOnlyKeys = ['stripe_id', 'stripe_link'];
 
+/** The e-mail preferences the settings pages write: true or false, nothing else. */
+export const booleanPreferenceKeys = ['emailNotif', 'notificationEmail', 'marketingEmail'];
+
 const userRef = (uid: string) => new DocumentReference(`user/${uid}`);
 
 /** The dinner the stored `eventUser` names has begun, or there is none (missing or no reference). */
@@ -125,6 +128,8 @@ function ownerWritesOwnFields(r: RuleRequest): boolean {
   const set = [...added, ...changed];
   if (set.some((k) => serverOwnedUserKeys.includes(k))) return false;
   if (set.some((k) => emptyTextOnlyKeys.includes(k) && r.incoming?.[k] !== '')) return false;
+  if (set.some((k) => booleanPreferenceKeys.includes(k) && typeof r.incoming?.[k] !== 'boolean'))
+    return false;
   const deleted = removed.filter((k) => serverOwnedUserKeys.includes(k));
   if (deleted.length === 0) return true;
   return deleted.every((k) => releasableUserKeys.includes(k)) && bookedDinnerBegun(r);

@@ -29,6 +29,7 @@ import {
   releaseSeatHandler,
 } from '../callables/seat_functions';
 import { addFcmToken as addFcmTokenHandler } from '../callables/tokens';
+import { joinTestDinnerHandler } from '../callables/test_dinner';
 import {
   createFeedbackPromoCode as createFeedbackPromoCodeHandler,
   feedbackMates as feedbackMatesHandler,
@@ -55,6 +56,9 @@ export const storageBase = defineString('STORAGE_BASE', {
 export const messagingBase = defineString('MESSAGING_BASE', {
   default: 'https://fcm.googleapis.com',
 });
+
+/** The one account the settings page's test button works for; empty admits nobody. */
+export const testAccountEmail = defineString('TEST_ACCOUNT_EMAIL', { default: '' });
 
 export const workflowToken = defineSecret('RELAY_WORKFLOW_TOKEN');
 export const workflowBase = defineString('RELAY_WORKFLOW_BASE');
@@ -155,6 +159,8 @@ function storageBucket(): string {
   db();
   return getApp().options.storageBucket ?? `${projectID.value()}.appspot.com`;
 }
+
+export const joinTestDinner = serve(() => joinTestDinnerHandler(testAccountEmail.value().trim()));
 
 /** The function's own access token (in production, from the runtime's metadata server). */
 async function accessToken(): Promise<string> {

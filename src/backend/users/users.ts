@@ -50,6 +50,16 @@ export function setNotificationChoices(
   return updateDoc(user, createUserRecordData({ ...choices, finishQuestionnaire: true }));
 }
 
+/** Whether the user hears about their dinners by e-mail: both stored flags, alike. */
+export function setDinnerAlertEmails(user: DocumentReference, on: boolean): Promise<void> {
+  return updateDoc(user, createUserRecordData({ emailNotif: on, notificationEmail: on }));
+}
+
+/** Whether the user receives the marketing e-mails. */
+export function setMarketingEmails(user: DocumentReference, on: boolean): Promise<void> {
+  return updateDoc(user, createUserRecordData({ marketingEmail: on }));
+}
+
 /**
  * A Google newcomer's start values. A record without a first name can still belong to a
  * subscriber (an unfinished sign-up after a purchase): its payment ids are only started,
