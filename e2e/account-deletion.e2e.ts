@@ -177,9 +177,18 @@ test('a sign-in too old to delete says so in the language of the phone, and noth
 
 test('a failed call says so; Cancel and the close icon change nothing', async ({ page }) => {
   const { uid } = await guestWithDinner(page);
-  await page.route('**/deleteAccount', (route) => route.abort());
+  let answer: () => void = () => undefined;
+  const answered = new Promise<void>((r) => (answer = r));
+  await page.route('**/deleteAccount', async (route) => {
+    await answered;
+    await route.abort();
+  });
   const sheet = await openSheet(page);
   await sheet.getByTestId('delete-account-confirm').click();
+  // While the server is asked, the button shows it is busy.
+  await expect(sheet.getByTestId('delete-account-confirm')).toHaveAttribute('aria-busy', 'true');
+  await shot(page, 'deleting');
+  answer();
   await expect(page.getByTestId('snackbar')).toHaveText('Oops, something went wrong');
   await expect(sheet).toBeVisible();
   await shot(page, 'failed');
