@@ -126,4 +126,5 @@ export {
   recordTicketPurchase,
   refreshMembership,
   releaseSeat,
+  reportNoShow,
 } from './firebase/app_functions';

@@ -25,6 +25,7 @@ import {
   feedbackMates,
   makeConnectionsHandler,
 } from '../../../functions/src/callables/feedback';
+import { reportNoShowHandler } from '../../../functions/src/callables/no_show';
 import { localServiceSecrets } from '../standins/local_secrets';
 import {
   bookSeat,
@@ -120,6 +121,9 @@ export function appFunctionsFeature(): EmulatorFeature {
         mounted(makeConnectionsHandler(localWorkflowGateway(ctx)))(data, caller, ctx),
       );
       defineCallable('createFeedbackPromoCode', mounted(createFeedbackPromoCode));
+      defineCallable('reportNoShow', (data, caller, ctx) =>
+        mounted(reportNoShowHandler(localWorkflowGateway(ctx)))(data, caller, ctx),
+      );
     },
   };
 }
