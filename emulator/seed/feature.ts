@@ -30,6 +30,7 @@ import {
   type SeedCity,
 } from './world';
 import { seedRecordCollections } from './collections_records';
+import { noShowPath, noShowReportPath } from '../../src/shared/no_show';
 
 /** Offset of a time zone from UTC at an instant, in ms. */
 function zoneOffsetMs(instant: number, timeZone: string): number {
@@ -255,6 +256,7 @@ export function demoWorld(nowMs: number): Write[] {
   }
   const evening = eveningDinner(nowMs, set);
   const yesterday = yesterdayDinner(nowMs, set);
+  const missed = missedDinner(nowMs, set);
   for (const a of demoAccounts) {
     set(`user/${a.uid}`, {
       ...(a.uid === evening.guest ? evening.booking : {}),
@@ -283,6 +285,7 @@ export function demoWorld(nowMs: number): Write[] {
       SMSNotif: false,
       ...(a.uid === 'demo-member' ? { listeOfDiner: memberPastDinners() } : {}),
       ...(a.uid === 'demo-yesterday' ? { listeOfDiner: [pastDinner(14, false)] } : {}),
+      ...(a.uid === missed.absentee ? missed.flagged : {}),
     });
   }
   // The last coming Paris dinner is free for everyone, so that a special event
@@ -494,6 +497,31 @@ function yesterdayDinner(nowMs: number, set: (path: string, data: DocumentData) 
     guests,
     booking: { eventUser: event, tableEvent: table, joinedEvent: true } as DocumentData,
   };
+}
+
+/**
+ * The demo account reported absent from the Paris dinner 14 days ago (whose table seats every
+ * Paris account) by the member and Léo: the record at its fixed id, their two reports, the
+ * mail sent, and the flag that makes home ask what happened.
+ */
+function missedDinner(nowMs: number, set: (path: string, data: DocumentData) => void) {
+  const absentee = 'demo-noshow';
+  const record = noShowPath('paris-past-14', 'paris-past-14-table-1', absentee);
+  set(record, {
+    user: ref(`user/${absentee}`),
+    table: ref('table/paris-past-14-table-1'),
+    event: ref('event/paris-past-14'),
+    count: 2,
+    mailSent: true,
+    isMember: false,
+  });
+  ['demo-member', 'demo-yesterday'].forEach((reporter, i) =>
+    set(noShowReportPath(record, reporter), {
+      reporter: ref(`user/${reporter}`),
+      reportedAt: Timestamp.fromMillis(nowMs - (13 - i) * 86_400_000),
+    }),
+  );
+  return { absentee, flagged: { noShowID: [ref(record)], noshowPopUp: true } as DocumentData };
 }
 
 /** The demo accounts that sign in (fixed uids), all with the demo password. */

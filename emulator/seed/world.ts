@@ -621,6 +621,15 @@ export const demoAccounts: DemoAccount[] = [
     freeDiner: 0,
   },
   {
+    // Reported absent from the Paris dinner 14 days ago by two table-mates: home asks why.
+    uid: 'demo-noshow',
+    email: 'missed@lumavera.test',
+    firstName: 'Noah',
+    city: 'paris',
+    isMember: false,
+    freeDiner: 0,
+  },
+  {
     uid: 'demo-restart',
     email: 'restart@lumavera.test',
     firstName: 'Rafael',
@@ -685,6 +694,13 @@ export const demoAnswers: Record<string, Record<string, unknown>> = {
     zodiac: 'Taurus',
     yearBirth: 1989,
     phone_number: '+33677889900',
+  },
+  'demo-noshow': {
+    industryOfWork: 'Journalism',
+    countryOrigin: 'Netherlands 🇳🇱',
+    zodiac: 'Capricorn',
+    yearBirth: 1994,
+    phone_number: '+33633221100',
   },
   'demo-free': {
     industryOfWork: 'Education',
