@@ -1,0 +1,200 @@
+import './b_s_no_show_pop_up.css';
+import { useEffect, useId, useRef } from 'react';
+import absentPicture from '../../../assets/images/profile-delete.png';
+import {
+  buttonElement,
+  logFirebaseEvent,
+  stepEventName,
+  triggerEventName,
+} from '../../backend/firebase_analytics/analytics';
+import {
+  absenceReasons,
+  I_WAS_THERE,
+  NO_SHOW_ANSWER_MAX,
+  type AbsenceReason,
+} from '../../backend/no_show';
+import { useLocalizations } from '../../orvane/internationalization/internationalization';
+import { OVButtonWidget, type OVButtonOptions } from '../../orvane/kit';
+import { useModel } from '../../orvane/orvane_model';
+import { useOverlayClose } from '../../orvane/overlay/overlay';
+import { OrvaneTheme, palette, type ArgbColor } from '../../orvane/theme/theme';
+import { BSNoShowPopUpModel } from './b_s_no_show_pop_up_model';
+
+const VIEW = 'BSNoShowPopUpWidget';
+const ACCENT = palette.tertiary;
+const GREY = palette.secondaryText;
+const WHITE = palette.secondaryBackground;
+const BLACK = palette.primaryBackground;
+
+/** The key of each reason chip's label, by the value stored when it is chosen. */
+const reasonKeys: Readonly<Record<AbsenceReason, string>> = {
+  Sick: 'n7t7oiqb',
+  'Restaurant issue': 'qei7dlkm',
+  Forgot: 'vjtjhwbw',
+  'Changed mind': 'wx0z1qyv',
+};
+
+function buttonOptions(
+  fill: ArgbColor,
+  textColor: ArgbColor,
+  extra: Partial<OVButtonOptions> = {},
+) {
+  return {
+    textStyle: OrvaneTheme.of().titleSmall.override({
+      fontFamily: 'Fixel',
+      useGoogleFonts: false,
+      fontSize: 16,
+      fontWeight: 600,
+      color: textColor,
+    }),
+    color: fill,
+    disabledColor: GREY,
+    disabledTextColor: WHITE,
+    padding: 0,
+    iconPadding: 0,
+    borderRadius: 8,
+    elevation: 0,
+    height: 50,
+    width: Infinity,
+    ...extra,
+  } satisfies OVButtonOptions;
+}
+
+const tapped = (label: string) =>
+  logFirebaseEvent(triggerEventName(VIEW, 'component', buttonElement(label), 'ON_TAP'));
+
+/**
+ * Asks a guest whom table-mates reported absent why they missed the dinner, by a reason chip
+ * or in their own words, or lets them answer that they were there. The answer goes into the
+ * report's record and home stops asking; the sheet closes with no value. It has no close
+ * control: only Back leaves it unanswered, and home asks again at its next start.
+ */
+export function BSNoShowPopUpWidget() {
+  const model = useModel(BSNoShowPopUpModel, () => new BSNoShowPopUpModel());
+  const t = useLocalizations();
+  const close = useOverlayClose<void>();
+  const titleId = useId();
+  const panel = useRef<HTMLElement>(null);
+  const textMode = model.otherChosen;
+
+  // The chip that was tapped has gone with the chips: the focus stays in the sheet, on the
+  // panel, and the field waits to be tapped.
+  useEffect(() => {
+    if (textMode) panel.current?.focus({ preventScroll: true });
+  }, [textMode]);
+
+  const answer = async (response: string) => {
+    logFirebaseEvent(stepEventName('Button', 'backend_call'));
+    try {
+      if (!(await model.answer(response))) return;
+    } catch (e) {
+      // The sheet stays as it is, with its choice or text, so the answer can be given again.
+      console.warn('The missed-dinner answer could not be saved', e);
+      return;
+    }
+    logFirebaseEvent(stepEventName('Button', 'dismiss_bottom_sheet'));
+    close?.();
+  };
+
+  const submitEnabled = textMode ? model.text !== '' : model.absenceReason !== '';
+  const prompt = t.getText('diyad3qd');
+
+  return (
+    <section
+      ref={panel}
+      tabIndex={-1}
+      className="bs-no-show"
+      aria-labelledby={titleId}
+      data-testid="bs-no-show"
+      data-mode={textMode ? 'text' : 'chips'}
+    >
+      <img className="bs-no-show__picture" src={absentPicture} alt="" width={72} height={71} />
+      <h2 id={titleId} className="bs-no-show__title">
+        {t.getText('51vqdpm3')}
+      </h2>
+      <p className="bs-no-show__text">{t.getText('0mohthp8')}</p>
+      <p className="bs-no-show__prompt">{prompt}</p>
+      {textMode ? (
+        <textarea
+          className="bs-no-show__field"
+          rows={5}
+          maxLength={NO_SHOW_ANSWER_MAX}
+          defaultValue={model.text}
+          placeholder={t.getText('ev6kfiih')}
+          aria-label={t.getText('ev6kfiih')}
+          data-testid="bs-no-show-text"
+          ref={(el) => {
+            model.textFocusNode.element = el;
+          }}
+          onChange={(e) => {
+            model.text = e.target.value;
+            model.refresh();
+          }}
+        />
+      ) : (
+        <div className="bs-no-show__chips" role="group" aria-label={prompt}>
+          {absenceReasons.map((value) => {
+            const chosen = model.absenceReason === value;
+            return (
+              <button
+                key={value}
+                type="button"
+                className={`bs-no-show__chip${chosen ? ' bs-no-show__chip--chosen' : ''}`}
+                aria-pressed={chosen}
+                data-testid={`bs-no-show-reason-${value}`}
+                onClick={() => {
+                  logFirebaseEvent(triggerEventName(VIEW, 'component', 'Container', 'ON_TAP'));
+                  logFirebaseEvent(stepEventName('Container', 'update_component_state'));
+                  model.safeSetState(() => {
+                    model.absenceReason = value;
+                  });
+                }}
+              >
+                {t.getText(reasonKeys[value])}
+              </button>
+            );
+          })}
+          <button
+            type="button"
+            className="bs-no-show__chip"
+            aria-pressed={false}
+            data-testid="bs-no-show-reason-other"
+            onClick={() => {
+              logFirebaseEvent(triggerEventName(VIEW, 'component', 'Container', 'ON_TAP'));
+              logFirebaseEvent(stepEventName('Container', 'update_component_state'));
+              model.safeSetState(() => {
+                model.otherChosen = true;
+              });
+            }}
+          >
+            {t.getText('6j58sn1m')}
+          </button>
+        </div>
+      )}
+      <div className="bs-no-show__buttons">
+        <OVButtonWidget
+          text={t.getText(textMode ? 'rm00hpwz' : 'hovbf9va')}
+          testId="bs-no-show-submit"
+          onPressed={
+            submitEnabled
+              ? async () => {
+                  tapped('Submit');
+                  await answer(textMode ? model.text : model.absenceReason);
+                }
+              : null
+          }
+          options={buttonOptions(ACCENT, WHITE)}
+        />
+        <OVButtonWidget
+          text={t.getText(textMode ? 'oby53549' : '85kzr3e6')}
+          testId="bs-no-show-there"
+          onPressed={async () => {
+            tapped('I was there');
+            await answer(I_WAS_THERE);
+          }}
+          options={buttonOptions(WHITE, BLACK, { borderSide: { color: GREY, width: 1 } })}
+        />
+      </div>
+    </section>
+  );
+}
