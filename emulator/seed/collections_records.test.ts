@@ -340,11 +340,6 @@ describe('named queries return their fixtures', () => {
       [],
     ],
     [
-      'queryPromoCodeRecordOnce',
-      () => backend.queryPromoCodeRecordOnce({ queryBuilder: where1('code', 'FIVEOFF') }),
-      ['fiveoff'],
-    ],
-    [
       'queryNoShowRecordOnce',
       () => backend.queryNoShowRecordOnce({ queryBuilder: where1('user', absentee) }),
       ['paris-past-14_paris-past-14-table-1_demo-noshow'],
@@ -762,18 +757,13 @@ describe('failures of the store', () => {
 
   it('a refused one-time read fails without a print', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    await expect(backend.queryPromoCodeRecordOnce()).rejects.toMatchObject({
+    await expect(backend.queryTableRecordOnce()).rejects.toMatchObject({
       code: 'permission-denied',
     });
     expect(log).not.toHaveBeenCalled();
   });
 
   it.each<[string, () => Promise<unknown[]>, number | 'refused']>([
-    [
-      'a promo code by its code',
-      () => backend.queryPromoCodeRecordOnce({ queryBuilder: where1('code', 'FIVEOFF') }),
-      1,
-    ],
     [
       'every promo code',
       () =>

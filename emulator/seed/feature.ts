@@ -30,6 +30,7 @@ import {
   type SeedCity,
 } from './world';
 import { seedRecordCollections } from './collections_records';
+import { ledgerData, ledgerPathOf } from '../../src/shared/seats';
 import { noShowPath, noShowReportPath } from '../../src/shared/no_show';
 
 /** Offset of a time zone from UTC at an instant, in ms. */
@@ -319,6 +320,23 @@ function paidBooking(a: DemoAccount, nowMs: number, writes: Write[]): DocumentDa
       userInscrit: [ref(`user/${a.uid}`)],
       [a.isMember ? 'nombreFemme' : 'nombreHomme']: 1,
     },
+  });
+  // The server's own note of the seat: what it was counted under and paid with.
+  const city = cities.find((c) => c.id === a.city);
+  writes.push({
+    kind: 'set',
+    ref: ref(ledgerPathOf(a.uid)),
+    data: ledgerData(
+      {
+        event: path,
+        gender: a.isMember ? 'Woman' : 'Man',
+        road: 'ticket',
+        paidPrice: price,
+        currency: city?.currency ?? '',
+      },
+      null,
+    ),
+    merge: false,
   });
   return {
     eventUser: event,

@@ -123,8 +123,10 @@ export {
   makeConnections,
   mirrorPublicProfile,
   moveSeat,
+  quoteTicketPrice,
   recordTicketPurchase,
   refreshMembership,
   releaseSeat,
+  releaseSeatHold,
   reportNoShow,
 } from './firebase/app_functions';

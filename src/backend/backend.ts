@@ -33,7 +33,6 @@ import {
   ListObjectRecord,
   NoShowRecord,
   NotificationsRecord,
-  PromoCodeRecord,
   RemoteConfigPopUpRecord,
   TableRecord,
   UserImportRecord,
@@ -258,8 +257,7 @@ export const queryCouponCodeRecord = (
 export const queryUserImportRecord = live(UserImportRecord, true);
 export const queryUserImportRecordOnce = once(UserImportRecord, true);
 
-// promo codes, no-shows
-export const queryPromoCodeRecordOnce = once(PromoCodeRecord, true);
+// no-shows (promo codes are the server's: the checkout asks it for a price, never for a code)
 export const queryNoShowRecordOnce = once(NoShowRecord, true);
 export const queryNoShowRecordCount = count(NoShowRecord);
 

@@ -1,6 +1,6 @@
 /**
  * The app's callable functions in the local emulators: the production handlers of
- * functions/ (device tokens, card payment, seats, membership, counters) mounted on the
+ * functions/ (device tokens, ticket price, card payment, seats, membership, counters) mounted on the
  * emulator's store, clock and payment stand-in, the way Firebase's own emulator runs a
  * project's functions. Mails the handlers send go to the workflow stand-in, as the deployed
  * functions' go to the workflow host.
@@ -8,13 +8,21 @@
 import { randomBytes } from 'node:crypto';
 import type { EmulatorContext, EmulatorFeature } from '../context';
 import { servicesOf } from '../services';
-import { paymentProviderOf, type PaymentIntent } from '../standins/payment_state';
+import {
+  paymentProviderOf,
+  type PaymentIntent,
+  type PaymentProvider,
+} from '../standins/payment_state';
 import { localBackendStore } from './local_backend_store';
 import { defineCallable, type CallableHandler } from './registry';
 import type { SharedHandler } from '../../../functions/src/store';
 import { counterHandler, refreshMembershipHandler } from '../../../functions/src/callables/accounts';
 import { addFcmToken } from '../../../functions/src/callables/tokens';
-import { initStripePaymentHandler } from '../../../functions/src/callables/payments';
+import {
+  initStripePaymentHandler,
+  quoteTicketPrice,
+  releaseSeatHoldHandler,
+} from '../../../functions/src/callables/payments';
 import { refundKey, type PaymentGateway } from '../../../functions/src/payment_gateway';
 import {
   restWorkflowGateway,
@@ -48,7 +56,11 @@ export function mounted(handler: SharedHandler): CallableHandler {
 
 /** The emulator's payment stand-in behind the gateway the handlers use. */
 export function localPaymentGateway(ctx: EmulatorContext): PaymentGateway {
-  const provider = () => paymentProviderOf(ctx);
+  return standInGateway(() => paymentProviderOf(ctx));
+}
+
+/** A payment stand-in (the emulator's, or a test's own) as the handlers' gateway. */
+export function standInGateway(provider: () => PaymentProvider): PaymentGateway {
   const found = <T>(read: () => T): T | null => {
     try {
       return read();
@@ -77,6 +89,9 @@ export function localPaymentGateway(ctx: EmulatorContext): PaymentGateway {
     },
     async paymentIntent(id) {
       return found(() => provider().intent(id));
+    },
+    async cancelPaymentIntent(id) {
+      return found(() => provider().cancel(id)) !== null;
     },
     async subscription(id) {
       return found(() => provider().subscription(id));
@@ -107,7 +122,9 @@ export function appFunctionsFeature(): EmulatorFeature {
         (make: (g: PaymentGateway) => SharedHandler): CallableHandler =>
         (data, caller, ctx) =>
           mounted(make(gateway(ctx)))(data, caller, ctx);
+      defineCallable('quoteTicketPrice', mounted(quoteTicketPrice));
       defineCallable('initStripePayment', withGateway(initStripePaymentHandler));
+      defineCallable('releaseSeatHold', withGateway(releaseSeatHoldHandler));
       defineCallable('recordTicketPurchase', withGateway(recordTicketPurchaseHandler));
       defineCallable('refreshMembership', withGateway(refreshMembershipHandler));
       defineCallable('bookSeat', mounted(bookSeat));

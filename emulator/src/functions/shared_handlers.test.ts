@@ -37,6 +37,7 @@ const dinner = (extra: DocumentData = {}): DocumentData => ({
 const releaseSeat = releaseSeatHandler({
   createPaymentIntent: async () => ({ error: 'none' }),
   paymentIntent: async () => null,
+  cancelPaymentIntent: async () => false,
   subscription: async () => null,
   refund: async () => false,
 });

@@ -424,7 +424,8 @@ export const policy: PolicyRow[] = [
       update: (r) =>
         (owner('uid')(r) && r.resource !== null && ownerWritesOwnFields(r)) ||
         mateLightsNewNotif(r),
-      delete: owner('uid'),
+      // Never deleted by a phone: the record names the seat its owner holds (accounts are
+      // deleted by the server).
     },
   },
   // What other users see of an account, copied by the server from the record (which writes
@@ -446,20 +447,8 @@ export const policy: PolicyRow[] = [
       update: guestMarksThemselves,
     },
   },
-  // Promo codes one at a time by the typed code, never a listing of every code. (The
-  // production rules cannot see a query's filter values, only its limit.)
-  {
-    match: 'promoCode/{id}',
-    allow: {
-      get: signedIn,
-      list: (r) =>
-        r.auth !== null &&
-        r.query !== null &&
-        r.query.limit !== null &&
-        r.query.limit <= 1 &&
-        r.query.filters.some((f) => f.field === 'code' && f.op === '=='),
-    },
-  },
+  // Promo codes are the server's alone: a phone asks "quoteTicketPrice" for its price with
+  // a code, and never reads or lists a code (no row allows it).
   // A user's own sub-collections.
   { match: 'user/{uid}/couponCode/{id}', allow: { read: owner('uid') } },
   // A late guest warns each table-mate with a notice in the mate's own list; the owner reads

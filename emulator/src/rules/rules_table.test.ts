@@ -11,10 +11,10 @@ import WebSocket from 'ws';
 import {
   arrayUnion,
   collection,
+  deleteDoc,
   deleteField,
   doc,
   DocumentReference,
-  deleteDoc,
   FirestoreError,
   getCountFromServer,
   getDoc,
@@ -22,6 +22,7 @@ import {
   increment,
   limit,
   onSnapshot,
+  orderBy,
   query,
   setDoc,
   Timestamp,
@@ -278,6 +279,27 @@ const cases: Case[] = [
     as: 'ana',
     given: { 'user/ana': { paymentid: 'pi_a' } },
     run: () => updateDoc(user('ana'), { paymentid: deleteField() }),
+    allowed: false,
+  },
+  // Deleting the record would drop the seat it names; accounts are deleted by the server.
+  ...(
+    [
+      ['the owner deletes their record while booked', bookedComing],
+      ['the owner deletes their record', {}],
+    ] as const
+  ).map(
+    ([name, given]): Case => ({
+      name,
+      as: 'ana',
+      given,
+      run: () => deleteDoc(user('ana')),
+      allowed: false,
+    }),
+  ),
+  {
+    name: "another user deletes the owner's record",
+    as: 'bo',
+    run: () => deleteDoc(user('ana')),
     allowed: false,
   },
   {
@@ -568,32 +590,45 @@ const cases: Case[] = [
     run: () => getDoc(doc('seatHolds', 'coming')),
     allowed: false,
   },
+  ...(
+    [
+      ['a user reads their seat in the seat ledger', () => getDoc(doc('seatLedger', 'ana'))],
+      [
+        'a user rewrites the gender their seat was counted under',
+        () => setDoc(doc('seatLedger', 'ana'), { seat: { event: ref('event/coming'), gender: '' } }),
+      ],
+      ['a user deletes their seat from the ledger', () => deleteDoc(doc('seatLedger', 'ana'))],
+    ] as const
+  ).map(
+    ([name, run]): Case => ({
+      name,
+      as: 'ana',
+      given: {
+        'seatLedger/ana': { seat: { event: ref('event/coming'), gender: 'Man', road: 'ticket' } },
+      },
+      run,
+      allowed: false,
+    }),
+  ),
 
-  // Promo codes one at a time by code.
-  {
-    name: 'a user looks a promo code up by its code',
-    as: 'ana',
-    run: () => getDocs(query(collection('promoCode'), where('code', '==', 'WELCOME10'), limit(1))),
-    allowed: true,
-  },
-  {
-    name: 'a user lists every promo code',
-    as: 'ana',
-    run: () => getDocs(collection('promoCode')),
-    allowed: false,
-  },
-  {
-    name: 'a signed-out caller looks a promo code up',
-    as: null,
-    run: () => getDocs(query(collection('promoCode'), where('code', '==', 'WELCOME10'), limit(1))),
-    allowed: false,
-  },
-  {
-    name: 'a user reads a promo code by id',
-    as: 'ana',
-    run: () => getDoc(doc('promoCode', 'p1')),
-    allowed: true,
-  },
+  // Promo codes are the server's: a phone gets a price with a code from "quoteTicketPrice".
+  ...(
+    [
+      [
+        'a user looks a promo code up by its code',
+        () => getDocs(query(collection('promoCode'), where('code', '==', 'WELCOME10'), limit(1))),
+      ],
+      ['a user lists every promo code', () => getDocs(collection('promoCode'))],
+      [
+        'a user pages through the promo codes one by one',
+        () => getDocs(query(collection('promoCode'), orderBy('code'), limit(1))),
+      ],
+      ['a user reads a promo code by id', () => getDoc(doc('promoCode', 'p1'))],
+    ] as const
+  ).flatMap(([name, run]): Case[] => [
+    { name, as: 'ana', run, allowed: false },
+    { name: `${name}, signed out`, as: null, run, allowed: false },
+  ]),
 
   // What a newcomer needs before the account exists, and the catalogue.
   {

@@ -19,6 +19,8 @@ export interface HandlerTarget {
   store: BackendStore;
   /** Empties the store and writes the documents with admin rights. */
   reset(docs: Record<string, DocumentData>): Promise<void>;
+  /** Sets (or with null deletes) one document with admin rights. */
+  write(path: string, data: DocumentData | null): Promise<void>;
 }
 
 export const targetNames = ['our store', 'firebase-admin on the official emulator'] as const;
@@ -48,6 +50,10 @@ export function handlerTargets(projectId: string): {
         documents.clear();
         for (const [path, data] of Object.entries(docs)) server.set(path, data);
       },
+      async write(path, data) {
+        if (data === null) server.delete(path);
+        else server.set(path, data);
+      },
     });
     const found = await officialFirestore();
     if ('reason' in found) {
@@ -67,6 +73,12 @@ export function handlerTargets(projectId: string): {
         await found.clear(projectId);
         await store.runTransaction(async (tx) => {
           for (const [path, data] of Object.entries(docs)) tx.set(path, data);
+        });
+      },
+      async write(path, data) {
+        await store.runTransaction(async (tx) => {
+          if (data === null) tx.delete(path);
+          else tx.set(path, data);
         });
       },
     });

@@ -16,7 +16,11 @@ import type { DocumentData } from '../../../src/shared/values';
 import { counterHandler, refreshMembershipHandler } from '../callables/accounts';
 import type { SharedHandler } from '../store';
 import { HttpsError } from '../https_error';
-import { initStripePaymentHandler } from '../callables/payments';
+import {
+  initStripePaymentHandler,
+  quoteTicketPrice as quoteTicketPriceHandler,
+  releaseSeatHoldHandler,
+} from '../callables/payments';
 import {
   bookSeat as bookSeatHandler,
   moveSeat as moveSeatHandler,
@@ -102,7 +106,9 @@ export function serve(
 const withPayments = { secrets: [paymentSecretKey] };
 
 export const addFcmToken = serve(() => addFcmTokenHandler);
+export const quoteTicketPrice = serve(() => quoteTicketPriceHandler);
 export const initStripePayment = serve(() => initStripePaymentHandler(gateway()), withPayments);
+export const releaseSeatHold = serve(() => releaseSeatHoldHandler(gateway()), withPayments);
 export const recordTicketPurchase = serve(
   () => recordTicketPurchaseHandler(gateway()),
   withPayments,

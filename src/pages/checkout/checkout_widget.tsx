@@ -1,4 +1,5 @@
 import './checkout.css';
+import { useEffect } from 'react';
 import calendarPicture from '../../../assets/images/calendar.png';
 import locationPicture from '../../../assets/images/location22.png';
 import { useAppState, OVAppState } from '../../app_state';
@@ -8,7 +9,6 @@ import {
   currentUserReference,
   currentUserUid,
 } from '../../auth/firebase_auth/auth_util';
-import { queryPromoCodeRecordOnce } from '../../backend/backend';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import type { CityRecord, EventRecord } from '../../backend/schema';
 import { BlurHeaderWidget } from '../../component/blur_header/blur_header_widget';
@@ -25,6 +25,7 @@ import { useModel } from '../../orvane/orvane_model';
 import { launchURL } from '../../orvane/orvane_util';
 import { queueSnackbar, showDialog, showSnackbar } from '../../orvane/overlay/overlay';
 import { processStripePayment } from '../../backend/stripe/payment_manager';
+import { quoteTicket, type TicketQuote } from '../../backend/stripe/ticket_quote';
 import { PUErrorWidget } from '../../component/p_u_error/p_u_error_widget';
 import { useRouter } from '../../orvane/nav/nav';
 import { payByCard } from './card_payment';
@@ -33,10 +34,11 @@ import {
   isBooked,
   readPendingPurchase,
   recordTicket,
+  refusalText,
   savePendingPurchase,
 } from '../../backend/seats/ticket_booking';
 import { OrvaneTheme } from '../../orvane/theme/theme';
-import { arrayUnion, query, updateDoc, where } from '../../platform/firestore';
+import { arrayUnion, doc, updateDoc } from '../../platform/firestore';
 import {
   CheckoutModel,
   checkoutProblem,
@@ -83,6 +85,12 @@ export function CheckoutWidget({ event, cityDoc }: CheckoutWidgetProps) {
   const code = t.languageCode;
   const title = byLanguage(titles, code, 'Checkout');
   const problem = checkoutProblem(event, cityDoc);
+  const eventPath = problem ? null : (event?.reference.path ?? null);
+  // The price shown is the server's, which the card payment charges.
+  useEffect(() => {
+    if (!eventPath) return;
+    void quoteTicket(doc(eventPath), '').then((quote) => model.safeSetState(() => model.applyQuote(quote)));
+  }, [eventPath, model]);
 
   if (problem || !event || !cityDoc) {
     return (
@@ -103,28 +111,24 @@ export function CheckoutWidget({ event, cityDoc }: CheckoutWidgetProps) {
     logFirebaseEvent('CHECKOUT_PAGE_Container_p4bni9sg_ON_TAP');
     logFirebaseEvent('Container_firestore_query');
     const typed = model.promoInput;
-    const found =
-      (
-        await queryPromoCodeRecordOnce({
-          queryBuilder: (q) => query(q, where('code', '==', typed)),
-        })
-      )[0] ?? null;
-    model.promoCodeResult = found;
+    const applied = model.promoApplied;
+    // The server prices the code; a second code is refused without asking.
+    const quote: TicketQuote = applied
+      ? { kind: 'failed', code: 'applied' }
+      : await quoteTicket(event.reference, typed);
     const outcome = redeemOutcome({
-      found,
-      alreadyApplied: model.promoCodeRef !== null,
-      now: new Date(),
-      ticketPrice: model.ticketPrice,
-      currency: cityDoc.currency,
+      quote,
+      alreadyApplied: applied,
       moneySign: cityDoc.moneySign,
       locale: code,
+      texts: { held: t.getText('pcd4hld9'), error: t.getText('ulf4awvn') },
     });
     logFirebaseEvent('Container_show_snack_bar');
     if (outcome.kind === 'refused') {
       queueSnackbar(outcome.message, { backgroundColor: RED, textColor: 0xffffffff });
-    } else if (found) {
+    } else {
       logFirebaseEvent('Container_update_page_state');
-      model.safeSetState(() => model.applyRedeem(outcome, found, typed));
+      model.safeSetState(() => model.applyRedeem(outcome, typed));
       queueSnackbar(outcome.message, { backgroundColor: TEAL, textColor: 0xffffffff });
       logFirebaseEvent('Container_reset_form_fields');
       model.safeSetState(() => {
@@ -195,6 +199,7 @@ export function CheckoutWidget({ event, cityDoc }: CheckoutWidgetProps) {
             log: (name) => logFirebaseEvent(name),
             showError: (text) => showSnackbar(text),
             errorTemplate: t.getText('ulf4awvn'),
+            refusalText: (reason, minutes) => refusalText((key) => t.getText(key), reason, minutes),
             unsupported: async () => {
               await showDialog(() => <PUErrorWidget errorMessage={t.getText('q99kdom0')} />, {
                 backgroundColor: 0x00000000,
@@ -237,7 +242,7 @@ export function CheckoutWidget({ event, cityDoc }: CheckoutWidgetProps) {
       logFirebaseEvent(`${button}_navigate_to`);
       void router.pushNamed('scanning');
     } else {
-      await showDialog(() => <PUErrorWidget errorMessage={bookingFailureText(outcome)} />, {
+      await showDialog(() => <PUErrorWidget errorMessage={bookingFailureText(outcome, (key) => t.getText(key))} />, {
         backgroundColor: 0x00000000,
         insetPadding: 0,
       });
@@ -306,7 +311,7 @@ export function CheckoutWidget({ event, cityDoc }: CheckoutWidgetProps) {
             }}
           />
         </div>
-        {model.promoCodeRef && (
+        {model.promoApplied && (
           <div className="checkout-page__sum" data-testid="checkout-discount">
             <span>{model.promoCodeText}</span>
             <span>{discount}</span>
