@@ -10,9 +10,15 @@ import {
   type DocumentData,
 } from '../../../src/shared/values';
 import { reportNoShowHandler } from '../../../functions/src/callables/no_show';
-import type { BackendStore, CallContext } from '../../../functions/src/store';
+import type { BackendStore } from '../../../functions/src/store';
 import type { WorkflowAnswer, WorkflowGateway } from '../../../functions/src/workflow_gateway';
-import { handlerTargets, targetNames, type HandlerTarget } from '../testing/handler_targets';
+import {
+  callAs,
+  handlerTargets,
+  mailbox,
+  targetNames,
+  type HandlerTarget,
+} from '../testing/handler_targets';
 
 const now = Date.UTC(2026, 0, 5, 12);
 const ref = (p: string) => new DocumentReference(p);
@@ -20,23 +26,7 @@ const users = (...ids: string[]) => ids.map((id) => ref(`user/${id}`));
 
 const { target: targetNamed } = handlerTargets('demo-lumavera-no-show');
 
-const ctx = (store: BackendStore, uid: string | null): CallContext => ({
-  caller: uid ? { uid, email: `${uid}@example.com` } : null,
-  store,
-  nowMs: () => now,
-});
-
-/** A workflow gateway that keeps the mails it was asked to send and answers `answer`. */
-function mailbox(answer: WorkflowAnswer = { ok: true, status: 200 }) {
-  const sent: Array<Record<string, string>> = [];
-  const gateway: WorkflowGateway = {
-    async post(workflow, fields) {
-      sent.push({ workflow, ...fields });
-      return answer;
-    },
-  };
-  return { sent, gateway };
-}
+const ctx = (store: BackendStore, uid: string | null) => callAs(store, uid, now);
 
 /** Ana, Bo, Cy and Dee (a member) at t1 of e1; Eve sat with Ana at t2, a table of another dinner. */
 const world = (extra: Record<string, DocumentData> = {}): Record<string, DocumentData> => ({
@@ -67,6 +57,14 @@ const reportAs = (
 
 const effects = (outcome: unknown) =>
   (outcome as { reports: Array<{ effect: string }> }).reports.map((r) => r.effect);
+
+/** Dee listing her one record, as the reports should leave it. */
+const reported = (count: number, mailSent: boolean, flag: boolean | undefined) => ({
+  count,
+  mailSent,
+  noShowID: [deeRecord],
+  flag,
+});
 
 /** What the reports left on Dee's record and user. */
 async function deeState(store: BackendStore) {
@@ -105,23 +103,13 @@ describe.each(targetNames)('reportNoShow on %s', (name) => {
     expect(sent).toEqual([]);
 
     expect(effects(await reportAs(tg.store, 'bo', ['dee'], gateway))).toEqual(['counted']);
-    expect(await deeState(tg.store)).toEqual({
-      count: 2,
-      mailSent: true,
-      noShowID: [deeRecord],
-      flag: true,
-    });
+    expect(await deeState(tg.store)).toEqual(reported(2, true, true));
     expect(sent).toEqual([{ workflow: 'email_noshow/', email: 'dee@example.com', uid: 'dee' }]);
 
     // Dee answered the sheet; a third report asks again and mails nothing.
     await tg.store.runTransaction(async (tx) => tx.update('user/dee', { noshowPopUp: false }));
     expect(effects(await reportAs(tg.store, 'cy', ['dee'], gateway))).toEqual(['counted']);
-    expect(await deeState(tg.store)).toEqual({
-      count: 3,
-      mailSent: true,
-      noShowID: [deeRecord],
-      flag: true,
-    });
+    expect(await deeState(tg.store)).toEqual(reported(3, true, true));
     expect(sent).toHaveLength(1);
     expect(await records(tg.store)).toEqual([deeRecord]);
   });
@@ -138,12 +126,7 @@ describe.each(targetNames)('reportNoShow on %s', (name) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { sent, gateway } = mailbox(c.answer);
     await reportAs(tg.store, 'bo', ['dee'], gateway);
-    expect(await deeState(tg.store)).toEqual({
-      count: 2,
-      mailSent: c.mailSent,
-      noShowID: [deeRecord],
-      flag: true,
-    });
+    expect(await deeState(tg.store)).toEqual(reported(2, c.mailSent, true));
     expect(sent).toHaveLength(1);
     vi.restoreAllMocks();
   });
@@ -176,12 +159,7 @@ describe.each(targetNames)('reportNoShow on %s', (name) => {
     await reportAs(tg.store, 'ana', ['dee'], gateway);
     expect(effects(await reportAs(tg.store, 'bo', ['dee'], gateway))).toEqual(['unchanged']);
     expect(effects(await reportAs(tg.store, 'cy', ['dee'], gateway))).toEqual(['unchanged']);
-    expect(await deeState(tg.store)).toEqual({
-      count: 1,
-      mailSent: false,
-      noShowID: [deeRecord],
-      flag: undefined,
-    });
+    expect(await deeState(tg.store)).toEqual(reported(1, false, undefined));
     expect(sent).toEqual([]);
   });
 
@@ -274,12 +252,7 @@ describe.each(targetNames)('reportNoShow on %s', (name) => {
     ]);
     expect(outcomes.flatMap(effects).sort()).toEqual(['counted', 'created']);
     expect(await records(tg.store)).toEqual([deeRecord]);
-    expect(await deeState(tg.store)).toEqual({
-      count: 2,
-      mailSent: true,
-      noShowID: [deeRecord],
-      flag: true,
-    });
+    expect(await deeState(tg.store)).toEqual(reported(2, true, true));
     expect(sent).toHaveLength(1);
   }, 60_000);
 

@@ -3,19 +3,18 @@
  * The missed-dinner sheet as home opens it, answering through the emulator's access rules as
  * the absentee Ana: which record the answer goes to, what it holds, and the flag.
  */
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentUserDocument } from '../../auth/firebase_auth/current_user_document';
 import { UserRecord } from '../../backend/schema';
 import { mapFromFirestore } from '../../backend/schema/util/firestore_util';
 import { resetLocalizationsForTest } from '../../orvane/internationalization/internationalization';
-import { FocusNode } from '../../orvane/kit/focus_node';
-import { OverlayHost, resetOverlayForTest } from '../../orvane/overlay/overlay';
+import { resetOverlayForTest } from '../../orvane/overlay/overlay';
 import { afterDinnerSheets } from '../../pages/home/after_dinner_sheets';
-import type { HomePage } from '../../pages/home/home_actions';
 import { doc, DocumentReference, type DocumentData, type Write } from '../../platform/firestore';
 import type { FirestorePort } from '../../platform/firestore/port';
 import { installPorts, resetPortsForTest } from '../../platform/registry';
+import { openHomeSheet } from '../../test/open_home_sheet';
 import { openRuledEmulatorForFile } from '../../test/open_emulator';
 
 vi.mock('../../auth/firebase_auth/auth_util', async (original) => ({
@@ -92,20 +91,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function open() {
-  render(<OverlayHost />);
-  const page = {
-    model: { unfocusNode: new FocusNode() },
-    refresh: () => undefined,
-  } as unknown as HomePage;
-  let closed = false;
-  act(() => {
-    void afterDinnerSheets.noShow(page).then(() => {
-      closed = true;
-    });
-  });
-  return { isClosed: () => closed };
-}
+const open = () => openHomeSheet((page) => afterDinnerSheets.noShow(page));
 
 const byId = (id: string) => screen.getByTestId(`bs-no-show-${id}`);
 const tap = (id: string) => fireEvent.click(byId(id));
