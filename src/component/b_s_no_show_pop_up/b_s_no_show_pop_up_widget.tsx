@@ -14,10 +14,11 @@ import {
   type AbsenceReason,
 } from '../../backend/no_show';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
-import { OVButtonWidget, type OVButtonOptions } from '../../orvane/kit';
+import { OVButtonWidget } from '../../orvane/kit';
 import { useModel } from '../../orvane/orvane_model';
 import { useOverlayClose } from '../../orvane/overlay/overlay';
-import { OrvaneTheme, palette, type ArgbColor } from '../../orvane/theme/theme';
+import { palette } from '../../orvane/theme/theme';
+import { answerButtonOptions, ReasonChip, sheetAnswerClass } from '../sheet_answer/sheet_answer';
 import { BSNoShowPopUpModel } from './b_s_no_show_pop_up_model';
 
 const VIEW = 'BSNoShowPopUpWidget';
@@ -33,32 +34,6 @@ const reasonKeys: Readonly<Record<AbsenceReason, string>> = {
   Forgot: 'vjtjhwbw',
   'Changed mind': 'wx0z1qyv',
 };
-
-function buttonOptions(
-  fill: ArgbColor,
-  textColor: ArgbColor,
-  extra: Partial<OVButtonOptions> = {},
-) {
-  return {
-    textStyle: OrvaneTheme.of().titleSmall.override({
-      fontFamily: 'Fixel',
-      useGoogleFonts: false,
-      fontSize: 16,
-      fontWeight: 600,
-      color: textColor,
-    }),
-    color: fill,
-    disabledColor: GREY,
-    disabledTextColor: WHITE,
-    padding: 0,
-    iconPadding: 0,
-    borderRadius: 8,
-    elevation: 0,
-    height: 50,
-    width: Infinity,
-    ...extra,
-  } satisfies OVButtonOptions;
-}
 
 const tapped = (label: string) =>
   logFirebaseEvent(triggerEventName(VIEW, 'component', buttonElement(label), 'ON_TAP'));
@@ -116,7 +91,7 @@ export function BSNoShowPopUpWidget() {
       <p className="bs-no-show__prompt">{prompt}</p>
       {textMode ? (
         <textarea
-          className="bs-no-show__field"
+          className={`${sheetAnswerClass.field} bs-no-show__field`}
           rows={5}
           maxLength={NO_SHOW_ANSWER_MAX}
           defaultValue={model.text}
@@ -132,17 +107,18 @@ export function BSNoShowPopUpWidget() {
           }}
         />
       ) : (
-        <div className="bs-no-show__chips" role="group" aria-label={prompt}>
+        <div
+          className={`${sheetAnswerClass.chips} bs-no-show__chips`}
+          role="group"
+          aria-label={prompt}
+        >
           {absenceReasons.map((value) => {
-            const chosen = model.absenceReason === value;
             return (
-              <button
+              <ReasonChip
                 key={value}
-                type="button"
-                className={`bs-no-show__chip${chosen ? ' bs-no-show__chip--chosen' : ''}`}
-                aria-pressed={chosen}
-                data-testid={`bs-no-show-reason-${value}`}
-                onClick={() => {
+                chosen={model.absenceReason === value}
+                testId={`bs-no-show-reason-${value}`}
+                onTap={() => {
                   logFirebaseEvent(triggerEventName(VIEW, 'component', 'Container', 'ON_TAP'));
                   logFirebaseEvent(stepEventName('Container', 'update_component_state'));
                   model.safeSetState(() => {
@@ -151,15 +127,13 @@ export function BSNoShowPopUpWidget() {
                 }}
               >
                 {t.getText(reasonKeys[value])}
-              </button>
+              </ReasonChip>
             );
           })}
-          <button
-            type="button"
-            className="bs-no-show__chip"
-            aria-pressed={false}
-            data-testid="bs-no-show-reason-other"
-            onClick={() => {
+          <ReasonChip
+            chosen={false}
+            testId="bs-no-show-reason-other"
+            onTap={() => {
               logFirebaseEvent(triggerEventName(VIEW, 'component', 'Container', 'ON_TAP'));
               logFirebaseEvent(stepEventName('Container', 'update_component_state'));
               model.safeSetState(() => {
@@ -168,7 +142,7 @@ export function BSNoShowPopUpWidget() {
             }}
           >
             {t.getText('6j58sn1m')}
-          </button>
+          </ReasonChip>
         </div>
       )}
       <div className="bs-no-show__buttons">
@@ -183,7 +157,7 @@ export function BSNoShowPopUpWidget() {
                 }
               : null
           }
-          options={buttonOptions(ACCENT, WHITE)}
+          options={answerButtonOptions(ACCENT, WHITE)}
         />
         <OVButtonWidget
           text={t.getText(textMode ? 'oby53549' : '85kzr3e6')}
@@ -192,7 +166,7 @@ export function BSNoShowPopUpWidget() {
             tapped('I was there');
             await answer(I_WAS_THERE);
           }}
-          options={buttonOptions(WHITE, BLACK, { borderSide: { color: GREY, width: 1 } })}
+          options={answerButtonOptions(WHITE, BLACK, { borderSide: { color: GREY, width: 1 } })}
         />
       </div>
     </section>
