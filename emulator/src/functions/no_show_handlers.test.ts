@@ -43,6 +43,16 @@ const world = (extra: Record<string, DocumentData> = {}): Record<string, Documen
 
 const deeRecord = 'noShow/e1_t1_dee';
 
+/** Dee's record as the first report makes it. */
+const firstReport = {
+  user: ref('user/dee'),
+  table: ref('table/t1'),
+  event: ref('event/e1'),
+  count: 1,
+  mailSent: false,
+  isMember: true,
+};
+
 const reportAs = (
   store: BackendStore,
   reporter: string | null,
@@ -91,14 +101,7 @@ describe.each(targetNames)('reportNoShow on %s', (name) => {
     const { sent, gateway } = mailbox();
 
     expect(effects(await reportAs(tg.store, 'ana', ['dee'], gateway))).toEqual(['created']);
-    expect(await tg.store.get(deeRecord)).toEqual({
-      user: ref('user/dee'),
-      table: ref('table/t1'),
-      event: ref('event/e1'),
-      count: 1,
-      mailSent: false,
-      isMember: true,
-    });
+    expect(await tg.store.get(deeRecord)).toEqual(firstReport);
     expect(await deeState(tg.store)).toMatchObject({ noShowID: [deeRecord], flag: undefined });
     expect(sent).toEqual([]);
 
@@ -166,14 +169,7 @@ describe.each(targetNames)('reportNoShow on %s', (name) => {
   it('counts on a record made before records had fixed ids', async (t) => {
     const tg = target();
     if (!tg) return t.skip();
-    const legacy = {
-      user: ref('user/dee'),
-      table: ref('table/t1'),
-      event: ref('event/e1'),
-      count: 1,
-      mailSent: false,
-      isMember: true,
-    };
+    const legacy = { ...firstReport };
     await tg.reset(
       world({
         'noShow/old1': legacy,

@@ -57,7 +57,6 @@ export async function recordCancelMembership(cancelMembership: CancelSubStruct):
   }
 }
 
-
 function errorTextOf(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
@@ -72,10 +71,23 @@ interface SubscriptionSheetProps {
 }
 
 /** The white panel both subscription sheets share: heading, Confirm and Cancel. */
-export function SubscriptionSheet({ heading, confirmLabel, cancelLabel, onConfirm, onCancel, testId }: SubscriptionSheetProps) {
+export function SubscriptionSheet({
+  heading,
+  confirmLabel,
+  cancelLabel,
+  onConfirm,
+  onCancel,
+  testId,
+}: SubscriptionSheetProps) {
   const base = OrvaneTheme.of().bodyMedium;
   const label = (color: number) =>
-    base.override({ fontFamily: 'Fixel', useGoogleFonts: false, fontSize: 16, fontWeight: 700, color });
+    base.override({
+      fontFamily: 'Fixel',
+      useGoogleFonts: false,
+      fontSize: 16,
+      fontWeight: 700,
+      color,
+    });
   return (
     <section className="subscription-sheet" aria-label={heading} data-testid={testId}>
       <h2 className="subscription-sheet__heading">{heading}</h2>

@@ -236,7 +236,7 @@ export function BSFeedbackREviewWidget() {
     <section
       ref={panel}
       tabIndex={-1}
-      className={`bs-review bs-review--step-${step}`}
+      className={`${sheetAnswerClass.panel} bs-review bs-review--step-${step}`}
       aria-labelledby={titleId}
       data-testid="bs-feedback-review"
       data-step={step}

@@ -78,7 +78,7 @@ export function BSNoShowPopUpWidget() {
     <section
       ref={panel}
       tabIndex={-1}
-      className="bs-no-show"
+      className={`${sheetAnswerClass.panel} bs-no-show`}
       aria-labelledby={titleId}
       data-testid="bs-no-show"
       data-mode={textMode ? 'text' : 'chips'}

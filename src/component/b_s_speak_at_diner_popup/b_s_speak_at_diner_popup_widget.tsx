@@ -54,7 +54,13 @@ export function BSSpeakAtDinerPopupWidget({ cityRef }: BSSpeakAtDinerPopupWidget
   const localLanguage = city.value?.localLanguage ?? '';
   const base = OrvaneTheme.of().bodyMedium;
   const buttonText = (color: number) =>
-    base.override({ fontFamily: 'Fixel', useGoogleFonts: false, fontSize: 16, fontWeight: 700, color });
+    base.override({
+      fontFamily: 'Fixel',
+      useGoogleFonts: false,
+      fontSize: 16,
+      fontWeight: 700,
+      color,
+    });
 
   const row = (value: string, label: string, testId: string) => {
     const ticked = model.chosenLanguages.includes(value);
@@ -75,7 +81,14 @@ export function BSSpeakAtDinerPopupWidget({ cityRef }: BSSpeakAtDinerPopupWidget
         <span className="bs-speak-diner__box" aria-hidden="true">
           {ticked && (
             <svg width="14" height="14" viewBox="0 0 14 14">
-              <path d="M2 7.5 5.5 11 12 3.5" fill="none" stroke="#e74011" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+              <path
+                d="M2 7.5 5.5 11 12 3.5"
+                fill="none"
+                stroke="#e74011"
+                strokeWidth="2.2"
+                strokeLinecap="round"
+                strokeLinejoin="round"
+              />
             </svg>
           )}
         </span>

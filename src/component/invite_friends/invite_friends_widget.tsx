@@ -37,7 +37,13 @@ export function InviteFriendsWidget() {
             void router.pushNamed('inviteFriendsPage');
           }}
           options={{
-            textStyle: base.override({ fontFamily: 'Fixel', useGoogleFonts: false, fontSize: 13, fontWeight: 700, color: 0xff000000 }),
+            textStyle: base.override({
+              fontFamily: 'Fixel',
+              useGoogleFonts: false,
+              fontSize: 13,
+              fontWeight: 700,
+              color: 0xff000000,
+            }),
             color: 0xfff59d24,
             elevation: 0,
             padding: 0,

@@ -7,7 +7,15 @@ export function NoCouponWidget() {
   useModel(NoCouponModel, () => new NoCouponModel());
   const t = useLocalizations();
   return (
-    <p data-testid="no-coupon" style={{ margin: 0, fontFamily: "'Fixel', system-ui, sans-serif", fontSize: 13, color: '#9d9ca7' }}>
+    <p
+      data-testid="no-coupon"
+      style={{
+        margin: 0,
+        fontFamily: "'Fixel', system-ui, sans-serif",
+        fontSize: 13,
+        color: '#9d9ca7',
+      }}
+    >
       {t.getText('dtxsawrk')}
     </p>
   );

@@ -1,5 +1,6 @@
 /**
- * What the after-dinner question sheets share: their full-width answer buttons, the reason
+ * What the after-dinner question sheets share: the white panel with rounded upper corners,
+ * their full-width answer buttons, the reason
  * chips (a sheet sets the chosen chip's fill through `--sheet-answer-chip-chosen`) and the
  * free-text field (its least height in lines through `--sheet-answer-field-lines`).
  */
@@ -60,8 +61,9 @@ export function ReasonChip({
   );
 }
 
-/** The class of the chips' row and of the free-text field. */
+/** The class of the sheet's panel, of the chips' row and of the free-text field. */
 export const sheetAnswerClass = {
+  panel: 'sheet-answer',
   chips: 'sheet-answer__chips',
   field: 'sheet-answer__field',
 } as const;
