@@ -1,7 +1,7 @@
 /**
  * What a guest reported absent does with their `noShow` records: read them, and answer one.
  * The records, their count and the user's list of them are the server's; the absentee writes
- * only the answer.
+ * only the answer (and lowers the question's flag, `clearNoShowFlag` in the users module).
  */
 import {
   getDoc,
@@ -9,7 +9,7 @@ import {
   type DocumentData,
   type DocumentReference,
 } from '../../platform/firestore';
-import { createNoShowRecordData, createUserRecordData } from '../schema';
+import { createNoShowRecordData } from '../schema';
 
 export * from '../../shared/no_show';
 
@@ -55,9 +55,4 @@ export async function recordToAnswer(
 /** The absentee's answer: a reason's stored value, their own words as typed, or "I was there". */
 export function answerNoShow(record: DocumentReference, response: string): Promise<void> {
   return updateDoc(record, createNoShowRecordData({ reponseFromUser: response }));
-}
-
-/** The missed-dinner question is answered: home asks it no more, until the next report. */
-export function clearNoShowFlag(user: DocumentReference): Promise<void> {
-  return updateDoc(user, createUserRecordData({ noshowPopUp: false }));
 }

@@ -27,11 +27,7 @@ export function BSCancelStripeSubWidget() {
     const id = subscriptionToActOn(close);
     if (id === null) return;
     logFirebaseEvent('Button_backend_call');
-    const response = await CancelStripeCall.call({
-      stripeId: id,
-      email: currentUserEmail(),
-      userId: currentUserUid(),
-    });
+    const response = await CancelStripeCall.call({ stripeId: id, email: currentUserEmail(), userId: currentUserUid() });
     model.apiResultCancel = response;
     if (!response.succeeded) {
       logFirebaseEvent('Button_alert_dialog');

@@ -5,13 +5,7 @@ import { fakeStore, type FakeStore } from '../../auth/firebase_auth/testing_fake
 import { CancelStripeCall, ReactivateCancelStripeCall } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { UserRecord } from '../../backend/schema';
-import {
-  OverlayHost,
-  resetOverlayForTest,
-  showDialog,
-  showModalBottomSheet,
-  dismissTopOverlay,
-} from '../../orvane/overlay/overlay';
+import { OverlayHost, resetOverlayForTest, showDialog, showModalBottomSheet, dismissTopOverlay } from '../../orvane/overlay/overlay';
 import { doc, FieldValue, type DocumentData } from '../../platform/firestore';
 import { installPorts, resetPortsForTest } from '../../platform/registry';
 import { BSCancelCancelSubWidget } from '../b_s_cancel_cancel_sub/b_s_cancel_cancel_sub_widget';
@@ -36,10 +30,7 @@ beforeEach(() => {
   store.commit = async (writes) => {
     for (const w of writes) if (w.kind === 'update') written.push(w.data);
   };
-  installPorts({
-    firestore: store,
-    analytics: { logEvent: async () => undefined, setUserId: async () => undefined } as never,
-  });
+  installPorts({ firestore: store, analytics: { logEvent: async () => undefined, setUserId: async () => undefined } as never });
 });
 afterEach(() => {
   act(() => {
@@ -52,12 +43,7 @@ afterEach(() => {
 
 type Ids = 'both' | 'stripe_id' | 'none';
 function member(ids: Ids) {
-  const data =
-    ids === 'both'
-      ? { stripeSubID: 'sub_a', stripe_id: 'sub_b' }
-      : ids === 'stripe_id'
-        ? { stripe_id: 'sub_b' }
-        : {};
+  const data = ids === 'both' ? { stripeSubID: 'sub_a', stripe_id: 'sub_b' } : ids === 'stripe_id' ? { stripe_id: 'sub_b' } : {};
   act(() => setCurrentUserDocument(new UserRecord(doc('user/u1'), data)));
 }
 
@@ -65,9 +51,7 @@ function open(sheet: 'cancel' | 'resume') {
   render(<OverlayHost />);
   let closed!: Promise<unknown>;
   act(() => {
-    closed = showModalBottomSheet(() =>
-      sheet === 'cancel' ? <BSCancelStripeSubWidget /> : <BSCancelCancelSubWidget />,
-    );
+    closed = showModalBottomSheet(() => (sheet === 'cancel' ? <BSCancelStripeSubWidget /> : <BSCancelCancelSubWidget />));
   });
   const id = sheet === 'cancel' ? 'bs-cancel-sub' : 'bs-resume-sub';
   let isClosed = false;
@@ -84,20 +68,8 @@ const errorDialog = () => screen.queryByText(/There was an error processing your
 
 describe('the cancel sheet', () => {
   it.each<[string, ApiCallResponse, DocumentData | null, boolean, string | null]>([
-    [
-      'a 2xx with the end in ms',
-      answer(200, { response: { date_cancel: newYear } }),
-      { end: newYear },
-      true,
-      null,
-    ],
-    [
-      'a 2xx with the end as digits',
-      answer(200, { response: { date_cancel: String(newYear) } }),
-      { end: newYear },
-      true,
-      null,
-    ],
+    ['a 2xx with the end in ms', answer(200, { response: { date_cancel: newYear } }), { end: newYear }, true, null],
+    ['a 2xx with the end as digits', answer(200, { response: { date_cancel: String(newYear) } }), { end: newYear }, true, null],
     ['a 2xx without an end', answer(200, { response: {} }), { end: null }, true, null],
     ['a 404', answer(404), null, false, '404'],
     ['a failed request', answer(-1), null, false, '-1'],
@@ -107,17 +79,9 @@ describe('the cancel sheet', () => {
     const sheet = open('cancel');
     sheet.confirm();
     await waitFor(() => expect(call).toHaveBeenCalled());
-    expect(call).toHaveBeenCalledWith({
-      stripeId: 'sub_a',
-      email: 'member@example.com',
-      userId: 'u1',
-    });
+    expect(call).toHaveBeenCalledWith({ stripeId: 'sub_a', email: 'member@example.com', userId: 'u1' });
     if (dialog) {
-      await waitFor(() =>
-        expect(errorDialog()).toHaveTextContent(
-          `There was an error processing your request: ${dialog}`,
-        ),
-      );
+      await waitFor(() => expect(errorDialog()).toHaveTextContent(`There was an error processing your request: ${dialog}`));
       expect(written).toEqual([]);
       return expect(sheet.shown()).toBe(true);
     }
@@ -126,8 +90,7 @@ describe('the cancel sheet', () => {
     const data = written[0]!;
     expect(data['cancelMembership.cancel']).toBe(true);
     expect(data['cancelMembership.cancelDate']).toBeInstanceOf(Date);
-    if (write?.end === null)
-      expect(Object.hasOwn(data, 'cancelMembership.dateEndMember')).toBe(false);
+    if (write?.end === null) expect(Object.hasOwn(data, 'cancelMembership.dateEndMember')).toBe(false);
     else expect((data['cancelMembership.dateEndMember'] as Date).getTime()).toBe(newYear);
     expect(Object.keys(data).every((k) => k.startsWith('cancelMembership.'))).toBe(true);
   });
@@ -136,9 +99,7 @@ describe('the cancel sheet', () => {
     member('stripe_id');
     const call = vi.spyOn(CancelStripeCall, 'call').mockResolvedValue(answer(200, {}));
     open('cancel').confirm();
-    await waitFor(() =>
-      expect(call).toHaveBeenCalledWith(expect.objectContaining({ stripeId: 'sub_b' })),
-    );
+    await waitFor(() => expect(call).toHaveBeenCalledWith(expect.objectContaining({ stripeId: 'sub_b' })));
   });
 
   it('without any id says so and closes, sending nothing', async () => {
@@ -153,9 +114,7 @@ describe('the cancel sheet', () => {
 
   it('a failing write after a 2xx shows the error and keeps the sheet open', async () => {
     member('both');
-    vi.spyOn(CancelStripeCall, 'call').mockResolvedValue(
-      answer(200, { response: { date_cancel: newYear } }),
-    );
+    vi.spyOn(CancelStripeCall, 'call').mockResolvedValue(answer(200, { response: { date_cancel: newYear } }));
     store.commit = async () => {
       throw new Error('offline');
     };
@@ -195,11 +154,7 @@ describe('the resume sheet', () => {
     const sheet = open('resume');
     sheet.confirm();
     await waitFor(() => expect(sheet.closed()).toBe(true));
-    expect(call).toHaveBeenCalledWith({
-      stripeId: 'sub_a',
-      email: 'member@example.com',
-      userId: 'u1',
-    });
+    expect(call).toHaveBeenCalledWith({ stripeId: 'sub_a', email: 'member@example.com', userId: 'u1' });
     expect(Object.keys(written[0]!).sort()).toEqual([
       'cancelMembership.cancel',
       'cancelMembership.cancelDate',
@@ -215,9 +170,7 @@ describe('the resume sheet', () => {
     vi.spyOn(ReactivateCancelStripeCall, 'call').mockResolvedValue(answer(500));
     const sheet = open('resume');
     sheet.confirm();
-    await waitFor(() =>
-      expect(errorDialog()).toHaveTextContent('There was an error processing your request: 500'),
-    );
+    await waitFor(() => expect(errorDialog()).toHaveTextContent('There was an error processing your request: 500'));
     expect(sheet.closed()).toBe(false);
     fireEvent.click(screen.getByText('Close'));
     await waitFor(() => expect(sheet.closed()).toBe(true));

@@ -16,14 +16,12 @@ import { OrvaneIconButton, OVButtonWidget, OVIcon } from '../../orvane/kit';
 import { useModel } from '../../orvane/orvane_model';
 import { launchURL } from '../../orvane/orvane_util';
 import { showSnackbar, useOverlayClose } from '../../orvane/overlay/overlay';
-import { palette } from '../../orvane/theme/theme';
+import { colors, palette, radii } from '../../orvane/theme/theme';
 import { answerButtonOptions, ReasonChip, sheetAnswerClass } from '../sheet_answer/sheet_answer';
 import { BSFeedbackREviewModel } from './b_s_feedback_r_eview_model';
 
 const ACCENT = palette.tertiary;
 const DISABLED = palette.secondaryText;
-const WHITE = 0xffffffff;
-const BLACK = 0xff000000;
 
 /** The key of each reason chip's label, by the value stored when it is chosen. */
 const reasonKeys: Readonly<Record<AppReviewReason, string>> = {
@@ -63,9 +61,9 @@ export function BSFeedbackREviewWidget() {
   const closeIcon = (
     <div className="bs-review__top">
       <OrvaneIconButton
-        icon={<OVIcon glyph="close" size={24} color={BLACK} />}
+        icon={<OVIcon glyph="close" size={24} color={colors.black} />}
         ariaLabel={t.getText('1lzmg13a')}
-        borderRadius={20}
+        borderRadius={radii.popup}
         buttonSize={40}
         testId="bs-feedback-review-close"
         onPressed={() => {
@@ -129,7 +127,7 @@ export function BSFeedbackREviewWidget() {
             text={t.getText('m4af6plh')}
             testId="bs-feedback-review-yes"
             onPressed={yes}
-            options={answerButtonOptions(ACCENT, WHITE)}
+            options={answerButtonOptions(ACCENT, colors.white)}
           />
           <OVButtonWidget
             text={t.getText('z14tokwm')}
@@ -141,7 +139,7 @@ export function BSFeedbackREviewWidget() {
                 model.reviewStep = 2;
               });
             }}
-            options={answerButtonOptions(WHITE, BLACK, {
+            options={answerButtonOptions(colors.white, colors.black, {
               borderSide: { color: DISABLED, width: 1 },
             })}
           />
@@ -194,7 +192,7 @@ export function BSFeedbackREviewWidget() {
                   }
                 : null
             }
-            options={answerButtonOptions(ACCENT, WHITE)}
+            options={answerButtonOptions(ACCENT, colors.white)}
           />
         </div>
       </>
@@ -225,7 +223,7 @@ export function BSFeedbackREviewWidget() {
             text={t.getText('dx98jho6')}
             testId="bs-feedback-review-text-submit"
             onPressed={model.text !== '' ? submitText : null}
-            options={answerButtonOptions(ACCENT, WHITE)}
+            options={answerButtonOptions(ACCENT, colors.white)}
           />
         </div>
       </>

@@ -1,6 +1,7 @@
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { currentUserDocument } from '../../auth/firebase_auth/current_user_document';
-import { answerNoShow, clearNoShowFlag, recordToAnswer } from '../../backend/no_show';
+import { answerNoShow, recordToAnswer } from '../../backend/no_show';
+import { clearNoShowFlag } from '../../backend/users';
 import { FocusNode } from '../../orvane/kit/focus_node';
 import { OrvaneModel } from '../../orvane/orvane_model';
 import { debounced } from '../start_page_kit/start_page_kit';

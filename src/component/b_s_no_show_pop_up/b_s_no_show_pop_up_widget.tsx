@@ -17,15 +17,11 @@ import { useLocalizations } from '../../orvane/internationalization/internationa
 import { OVButtonWidget } from '../../orvane/kit';
 import { useModel } from '../../orvane/orvane_model';
 import { useOverlayClose } from '../../orvane/overlay/overlay';
-import { palette } from '../../orvane/theme/theme';
+import { colors } from '../../orvane/theme/theme';
 import { answerButtonOptions, ReasonChip, sheetAnswerClass } from '../sheet_answer/sheet_answer';
 import { BSNoShowPopUpModel } from './b_s_no_show_pop_up_model';
 
 const VIEW = 'BSNoShowPopUpWidget';
-const ACCENT = palette.tertiary;
-const GREY = palette.secondaryText;
-const WHITE = palette.secondaryBackground;
-const BLACK = palette.primaryBackground;
 
 /** The key of each reason chip's label, by the value stored when it is chosen. */
 const reasonKeys: Readonly<Record<AbsenceReason, string>> = {
@@ -157,7 +153,7 @@ export function BSNoShowPopUpWidget() {
                 }
               : null
           }
-          options={answerButtonOptions(ACCENT, WHITE)}
+          options={answerButtonOptions(colors.orange, colors.white)}
         />
         <OVButtonWidget
           text={t.getText(textMode ? 'oby53549' : '85kzr3e6')}
@@ -166,7 +162,9 @@ export function BSNoShowPopUpWidget() {
             tapped('I was there');
             await answer(I_WAS_THERE);
           }}
-          options={answerButtonOptions(WHITE, BLACK, { borderSide: { color: GREY, width: 1 } })}
+          options={answerButtonOptions(colors.white, colors.black, {
+            borderSide: { color: colors.grey, width: 1 },
+          })}
         />
       </div>
     </section>

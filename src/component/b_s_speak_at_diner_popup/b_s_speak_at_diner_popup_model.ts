@@ -15,22 +15,10 @@ const languageNames: Readonly<Record<string, Translated>> = {
     it: 'Tedesco Svizzero',
     pt: 'Alemão Suíço',
   },
-  Dutch: {
-    de: 'Niederländisch',
-    es: 'Holandés',
-    fr: 'Néerlandais',
-    it: 'Olandese',
-    pt: 'Holandês',
-  },
+  Dutch: { de: 'Niederländisch', es: 'Holandés', fr: 'Néerlandais', it: 'Olandese', pt: 'Holandês' },
   Italian: { de: 'Italienisch', es: 'Italiano', fr: 'Italien', it: 'Italiano', pt: 'Italiano' },
   Turkish: { de: 'Türkisch', es: 'Turco', fr: 'Turc', it: 'Turco', pt: 'Turco' },
-  Portuguese: {
-    de: 'Portugiesisch',
-    es: 'Portugués',
-    fr: 'Portugais',
-    it: 'Portoghese',
-    pt: 'Português',
-  },
+  Portuguese: { de: 'Portugiesisch', es: 'Portugués', fr: 'Portugais', it: 'Portoghese', pt: 'Português' },
   English: { de: 'Englisch', es: 'Inglés', fr: 'Anglais', it: 'Inglese', pt: 'Inglês' },
 };
 
@@ -40,9 +28,7 @@ const languageNames: Readonly<Record<string, Translated>> = {
  * "Portuguese" for a city that speaks something else.
  */
 export function localLanguageLabel(localLanguage: string, languageCode: string): string {
-  const names = Object.hasOwn(languageNames, localLanguage)
-    ? languageNames[localLanguage]
-    : undefined;
+  const names = Object.hasOwn(languageNames, localLanguage) ? languageNames[localLanguage] : undefined;
   if (!names || !Object.hasOwn(names, languageCode)) return localLanguage;
   return names[languageCode as keyof Translated];
 }

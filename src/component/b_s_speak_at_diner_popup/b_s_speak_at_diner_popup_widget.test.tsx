@@ -25,10 +25,7 @@ beforeEach(() => {
   store = fakeStore();
   store.put('user/u1', { speakDinerList: ['Dutch', 'English'] });
   store.put('city/paris', { localLanguage: 'French' });
-  installPorts({
-    firestore: store,
-    analytics: { logEvent: async () => undefined, setUserId: async () => undefined } as never,
-  });
+  installPorts({ firestore: store, analytics: { logEvent: async () => undefined, setUserId: async () => undefined } as never });
 });
 afterEach(() => {
   act(() => resetOverlayForTest());

@@ -29,8 +29,7 @@ describe('progress bar geometry', () => {
   ])('on a %i-wide screen a fill of %i draws a bar of %i', (screen, fill, width) => {
     const bars = segmentBars(screen, [fill, fill, fill, fill]);
     expect(bars[0]!.width).toBe(width);
-    for (let k = 0; k < 3; k++)
-      expect(bars[k]!.left + bars[k]!.width).toBeLessThanOrEqual(bars[k + 1]!.left);
+    for (let k = 0; k < 3; k++) expect(bars[k]!.left + bars[k]!.width).toBeLessThanOrEqual(bars[k + 1]!.left);
   });
 
   it.each([

@@ -7,7 +7,7 @@
 import './sheet_answer.css';
 import type { ReactNode } from 'react';
 import { type OVButtonOptions } from '../../orvane/kit';
-import { OrvaneTheme, palette, type ArgbColor } from '../../orvane/theme/theme';
+import { OrvaneTheme, colors, fonts, radii, type ArgbColor } from '../../orvane/theme/theme';
 
 /** A 50-pixel full-width answer button; grey with white text while disabled. */
 export function answerButtonOptions(
@@ -17,18 +17,18 @@ export function answerButtonOptions(
 ) {
   return {
     textStyle: OrvaneTheme.of().titleSmall.override({
-      fontFamily: 'Fixel',
+      fontFamily: fonts.body,
       useGoogleFonts: false,
       fontSize: 16,
       fontWeight: 600,
       color: textColor,
     }),
     color: fill,
-    disabledColor: palette.secondaryText,
-    disabledTextColor: palette.secondaryBackground,
+    disabledColor: colors.grey,
+    disabledTextColor: colors.white,
     padding: 0,
     iconPadding: 0,
-    borderRadius: 8,
+    borderRadius: radii.small,
     elevation: 0,
     height: 50,
     width: Infinity,

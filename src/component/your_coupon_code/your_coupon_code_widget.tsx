@@ -7,7 +7,7 @@ import type { CouponCodeRecord } from '../../backend/schema';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { OVButtonWidget, Spinner } from '../../orvane/kit';
 import { useModel } from '../../orvane/orvane_model';
-import { OrvaneTheme } from '../../orvane/theme/theme';
+import { OrvaneTheme, colors, fonts } from '../../orvane/theme/theme';
 import { useStream } from '../../orvane/use_stream';
 import { port } from '../../platform/registry';
 import { ErrorApiNoDataWidget } from '../error_api_no_data/error_api_no_data_widget';
@@ -16,44 +16,14 @@ import { YourCouponCodeModel } from './your_coupon_code_model';
 
 const copyIcon = (
   <svg width="12" height="12" viewBox="0 0 16 16" aria-hidden="true">
-    <rect
-      x="5"
-      y="5"
-      width="9"
-      height="9"
-      rx="1.5"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="1.6"
-    />
-    <path
-      d="M11 3.5V3a1.5 1.5 0 0 0-1.5-1.5h-6A1.5 1.5 0 0 0 2 3v6A1.5 1.5 0 0 0 3.5 10.5H4"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="1.6"
-    />
+    <rect x="5" y="5" width="9" height="9" rx="1.5" fill="none" stroke="currentColor" strokeWidth="1.6" />
+    <path d="M11 3.5V3a1.5 1.5 0 0 0-1.5-1.5h-6A1.5 1.5 0 0 0 2 3v6A1.5 1.5 0 0 0 3.5 10.5H4" fill="none" stroke="currentColor" strokeWidth="1.6" />
   </svg>
 );
 const appliedIcon = (
   <svg width="12" height="12" viewBox="0 0 16 16" aria-hidden="true">
-    <rect
-      x="1.5"
-      y="1.5"
-      width="13"
-      height="13"
-      rx="2"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="1.6"
-    />
-    <path
-      d="M4.5 8.2 7 10.6l4.6-5"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="1.8"
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    />
+    <rect x="1.5" y="1.5" width="13" height="13" rx="2" fill="none" stroke="currentColor" strokeWidth="1.6" />
+    <path d="M4.5 8.2 7 10.6l4.6-5" fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
   </svg>
 );
 
@@ -63,18 +33,9 @@ export function YourCouponCodeWidget() {
   const t = useLocalizations();
   const parent = currentUserReference();
   const [failed, setFailed] = useState(false);
-  const coupons = useStream(
-    () => (parent ? queryCouponCodeRecord(parent, () => setFailed(true)) : null),
-    [parent?.path],
-  );
+  const coupons = useStream(() => (parent ? queryCouponCodeRecord(parent, () => setFailed(true)) : null), [parent?.path]);
   const base = OrvaneTheme.of().bodyMedium;
-  const label = base.override({
-    fontFamily: 'Fixel',
-    useGoogleFonts: false,
-    fontSize: 12,
-    fontWeight: 600,
-    color: 0xff000000,
-  });
+  const label = base.override({ fontFamily: fonts.body, useGoogleFonts: false, fontSize: 12, fontWeight: 600, color: colors.black });
 
   const row = (c: CouponCodeRecord) => (
     <li key={c.reference.path} className="coupons__row" data-testid="coupon-row">
@@ -90,15 +51,7 @@ export function YourCouponCodeWidget() {
           onPressed={() => {
             console.log('applied pressed ...');
           }}
-          options={{
-            textStyle: label,
-            color: 0xffffffff,
-            padding: 0,
-            iconPadding: { right: 4 },
-            borderRadius: 6,
-            width: 83,
-            height: 24,
-          }}
+          options={{ textStyle: label, color: colors.white, padding: 0, iconPadding: { right: 4 }, borderRadius: 6, width: 83, height: 24 }}
         />
       ) : (
         <OVButtonWidget
@@ -110,15 +63,7 @@ export function YourCouponCodeWidget() {
             logFirebaseEvent('copy_copy_to_clipboard');
             await port('clipboard').write(c.code);
           }}
-          options={{
-            textStyle: label,
-            color: 0xfff59d24,
-            padding: 0,
-            iconPadding: { right: 4 },
-            borderRadius: 6,
-            width: 66,
-            height: 24,
-          }}
+          options={{ textStyle: label, color: 0xfff59d24, padding: 0, iconPadding: { right: 4 }, borderRadius: 6, width: 66, height: 24 }}
         />
       )}
     </li>
@@ -129,7 +74,7 @@ export function YourCouponCodeWidget() {
   else if (!coupons.hasValue || !coupons.value)
     content = (
       <div className="coupons__loading">
-        <Spinner size={50} color={0xffffffff} />
+        <Spinner size={50} color={colors.white} />
       </div>
     );
   else if (coupons.value.length === 0) content = <NoCouponWidget />;

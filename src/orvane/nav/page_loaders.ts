@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type { PageLoaders } from './route_table';
 
 /** Loads one built page's module and hands back its view. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -11,7 +12,7 @@ export type PageLoader = () => Promise<ComponentType<any>>;
  * so that pages added side by side merge cleanly.
  */
 // prettier-ignore
-export const pageLoaders: Readonly<Record<string, PageLoader>> = {
+export const pageLoaders = {
   AcademicSuccessWidget: () => import('../../new_sign_u_p/academic_success/academic_success_widget').then((m) => m.AcademicSuccessWidget),
   AmazingJobWidget: () => import('../../new_sign_u_p/amazing_job/amazing_job_widget').then((m) => m.AmazingJobWidget),
   BookingWidget: () => import('../../setting/booking/booking_widget').then((m) => m.BookingWidget),
@@ -86,4 +87,4 @@ export const pageLoaders: Readonly<Record<string, PageLoader>> = {
   WorkoutWidget: () => import('../../new_sign_u_p/workout/workout_widget').then((m) => m.WorkoutWidget),
   YearBirthWidget: () => import('../../new_sign_u_p/year_birth/year_birth_widget').then((m) => m.YearBirthWidget),
   ZodiacWidget: () => import('../../new_sign_u_p/zodiac/zodiac_widget').then((m) => m.ZodiacWidget),
-};
+} satisfies PageLoaders;

@@ -10,7 +10,6 @@ import {
   currentUserUid,
 } from '../../auth/firebase_auth/auth_util';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
-import type { CityRecord, EventRecord } from '../../backend/schema';
 import { BlurHeaderWidget } from '../../component/blur_header/blur_header_widget';
 import { ErrorApiNoDataWidget } from '../../component/error_api_no_data/error_api_no_data_widget';
 import { showSpeakAtDinerSheet } from '../../component/b_s_speak_at_diner_popup/b_s_speak_at_diner_popup_widget';
@@ -25,9 +24,11 @@ import { useModel } from '../../orvane/orvane_model';
 import { launchURL } from '../../orvane/orvane_util';
 import { queueSnackbar, showDialog, showSnackbar } from '../../orvane/overlay/overlay';
 import { processStripePayment } from '../../backend/stripe/payment_manager';
+import { addDinnerLanguage, setDinnerLanguages } from '../../backend/users';
 import { quoteTicket, type TicketQuote } from '../../backend/stripe/ticket_quote';
 import { PUErrorWidget } from '../../component/p_u_error/p_u_error_widget';
 import { useRouter } from '../../orvane/nav/nav';
+import type { PageProps } from '../../orvane/nav/route_table';
 import { payByCard } from './card_payment';
 import {
   bookingFailureText,
@@ -37,8 +38,8 @@ import {
   refusalText,
   savePendingPurchase,
 } from '../../backend/seats/ticket_booking';
-import { OrvaneTheme } from '../../orvane/theme/theme';
-import { arrayUnion, doc, updateDoc } from '../../platform/firestore';
+import { OrvaneTheme, colors, fonts, radii } from '../../orvane/theme/theme';
+import { doc } from '../../platform/firestore';
 import {
   CheckoutModel,
   checkoutProblem,
@@ -46,9 +47,9 @@ import {
   type BookingButton,
 } from './checkout_model';
 
-const ORANGE = 0xffe74011;
-const RED = 0xffff5963;
-const TEAL = 0xff39d2c0;
+const ORANGE = colors.orange;
+const RED = colors.red;
+const TEAL = colors.teal;
 
 const titles: Record<string, string> = {
   pt: 'Finalizar compra',
@@ -67,10 +68,8 @@ const bookingLabels: Record<string, string> = {
 const byLanguage = (table: Record<string, string>, code: string, fallback: string) =>
   Object.hasOwn(table, code) ? (table[code] ?? fallback) : fallback;
 
-export interface CheckoutWidgetProps {
-  event?: EventRecord | null;
-  cityDoc?: CityRecord | null;
-}
+/** What the route "checkout" builds the page with. */
+export type CheckoutWidgetProps = PageProps<'checkout'>;
 
 /** Buying a one-time ticket for one dinner: price, promo code, dinner language, booking. */
 export function CheckoutWidget({ event, cityDoc }: CheckoutWidgetProps) {
@@ -125,11 +124,11 @@ export function CheckoutWidget({ event, cityDoc }: CheckoutWidgetProps) {
     });
     logFirebaseEvent('Container_show_snack_bar');
     if (outcome.kind === 'refused') {
-      queueSnackbar(outcome.message, { backgroundColor: RED, textColor: 0xffffffff });
+      queueSnackbar(outcome.message, { backgroundColor: RED, textColor: colors.white });
     } else {
       logFirebaseEvent('Container_update_page_state');
       model.safeSetState(() => model.applyRedeem(outcome, typed));
-      queueSnackbar(outcome.message, { backgroundColor: TEAL, textColor: 0xffffffff });
+      queueSnackbar(outcome.message, { backgroundColor: TEAL, textColor: colors.white });
       logFirebaseEvent('Container_reset_form_fields');
       model.safeSetState(() => {
         model.promoInput = '';
@@ -167,9 +166,9 @@ export function CheckoutWidget({ event, cityDoc }: CheckoutWidgetProps) {
         const ref = currentUserReference();
         if (!ref) return;
         logFirebaseEvent(`${button}_backend_call`);
-        await updateDoc(ref, {
-          speakDinerList: write.kind === 'replace' ? write.languages : arrayUnion(write.language),
-        });
+        await (write.kind === 'replace'
+          ? setDinnerLanguages(ref, write.languages)
+          : addDinnerLanguage(ref, write.language));
       },
       mounted: () => model.mounted,
     });
@@ -301,11 +300,11 @@ export function CheckoutWidget({ event, cityDoc }: CheckoutWidgetProps) {
             onPressed={redeem}
             showLoadingIndicator={false}
             options={{
-              textStyle: base.override({ fontFamily: 'Fixel', useGoogleFonts: false, fontSize: 15, fontWeight: 600, color: 0xff000000 }),
-              color: 0xffffffff,
+              textStyle: base.override({ fontFamily: fonts.body, useGoogleFonts: false, fontSize: 15, fontWeight: 600, color: colors.black }),
+              color: colors.white,
               padding: 0,
               iconPadding: 0,
-              borderRadius: 8,
+              borderRadius: radii.small,
               width: 83,
               height: 48,
             }}
@@ -331,11 +330,11 @@ export function CheckoutWidget({ event, cityDoc }: CheckoutWidgetProps) {
               actionName={button}
               onPressed={() => book(button)}
               options={{
-                textStyle: base.override({ fontFamily: 'Fixel', useGoogleFonts: false, fontSize: 16, fontWeight: 700, color: 0xff000000 }),
+                textStyle: base.override({ fontFamily: fonts.body, useGoogleFonts: false, fontSize: 16, fontWeight: 700, color: colors.black }),
                 color: ORANGE,
                 padding: 0,
                 iconPadding: 0,
-                borderRadius: 10,
+                borderRadius: radii.box,
                 width: Infinity,
                 height: 52,
               }}

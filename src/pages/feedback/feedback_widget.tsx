@@ -25,8 +25,16 @@ import { OVButtonWidget, Spinner, type OVButtonOptions } from '../../orvane/kit'
 import { unfocusTo } from '../../orvane/kit/focus_node';
 import { UnfocusTarget } from '../../orvane/kit/unfocus_target';
 import { safePop, useRouter } from '../../orvane/nav/nav';
+import type { PageProps } from '../../orvane/nav/route_table';
 import { useModel } from '../../orvane/orvane_model';
-import { cssColor, OrvaneTheme, palette, type ArgbColor } from '../../orvane/theme/theme';
+import {
+  cssColor,
+  fonts,
+  OrvaneTheme,
+  palette,
+  radii,
+  type ArgbColor,
+} from '../../orvane/theme/theme';
 import { useStream } from '../../orvane/use_stream';
 import type { DocumentReference } from '../../platform/firestore';
 import { FeedbackModel, type FeedbackStep } from './feedback_model';
@@ -47,7 +55,7 @@ const BLACK = palette.primaryBackground;
 const WHITE = palette.primary;
 
 const buttonText = OrvaneTheme.of().titleSmall.override({
-  fontFamily: 'Fixel',
+  fontFamily: fonts.body,
   useGoogleFonts: false,
   fontSize: 16,
   fontWeight: 600,
@@ -59,7 +67,7 @@ const nextButton: OVButtonOptions = {
   disabledColor: palette.secondaryText,
   padding: { horizontal: 20 },
   iconPadding: 0,
-  borderRadius: 30,
+  borderRadius: radii.pill,
   elevation: 0,
   height: 50,
   width: Infinity,
@@ -70,12 +78,11 @@ const skipButton: OVButtonOptions = {
   color: BLACK,
 };
 
-export interface FeedbackWidgetProps {
-  event?: DocumentReference | null;
-  table?: DocumentReference | null;
-  /** Opened from the bookings page for a past dinner. */
-  fromBooking?: boolean | null;
-}
+/**
+ * What the route "feedback" builds the page with: the dinner, the guest's table, and
+ * `fromBooking` when the bookings page opened it for a past dinner.
+ */
+export type FeedbackWidgetProps = PageProps<'feedback'>;
 
 /**
  * The feedback questionnaire of one dinner: recommendation, a verdict on each table-mate,

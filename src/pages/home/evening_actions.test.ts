@@ -22,6 +22,7 @@ import { installPorts, resetPortsForTest } from '../../platform/registry';
 import { openRuledEmulatorForFile } from '../../test/open_emulator';
 import type { HomePage, TableContext } from './home_actions';
 import type { HomeModel } from './home_model';
+import { recordingRouter } from '../../orvane/nav/testing/recording_router';
 import {
   giveFeedbackAction,
   runningLateAction,
@@ -42,12 +43,15 @@ function seed<T extends FirestoreRecord>(cls: RecordClass<T>, path: string, data
 }
 
 function fakePage() {
+  const { router, navigations } = recordingRouter();
+  vi.spyOn(router, 'goNamed');
   const page = {
     model: { mounted: true } as unknown as HomeModel,
-    router: { goNamed: vi.fn(), pushNamed: vi.fn(async () => undefined) },
+    router,
+    navigations,
     refresh: vi.fn(),
   };
-  return page as typeof page & HomePage;
+  return page satisfies HomePage;
 }
 
 let page: ReturnType<typeof fakePage>;
@@ -191,9 +195,9 @@ describe('feedback prompt', () => {
     await giveFeedbackAction({ page, event });
     setCurrentUserDocument(seed(UserRecord, 'user/ana', { uid: 'ana' }));
     await giveFeedbackAction({ page, event });
-    expect(page.router.pushNamed.mock.calls).toEqual([
-      ['feedback', { queryParameters: { event: 'tonight', table: 't1' } }],
-      ['feedback', { queryParameters: { event: 'tonight' } }],
+    expect(page.navigations.map((n) => [n.how, n.location])).toEqual([
+      ['push', '/feedback?event=tonight&table=t1'],
+      ['push', '/feedback?event=tonight'],
     ]);
   });
 

@@ -12,7 +12,7 @@ import {
   stepEventName,
   triggerEventName,
 } from '../../backend/firebase_analytics/analytics';
-import { markNotificationsSeen } from '../../backend/notifications';
+import { markNotificationsSeen } from '../../backend/users';
 import type { NotificationsRecord } from '../../backend/schema';
 import { BlurHeaderWidget } from '../../component/blur_header/blur_header_widget';
 import { UserNavBarWidget } from '../../component/nav_bar/user_nav_bar';
@@ -25,14 +25,14 @@ import { Spinner } from '../../orvane/kit/spinner';
 import { useModel, wrapWithModel } from '../../orvane/orvane_model';
 import { dateTimeFormat } from '../../orvane/orvane_util';
 import { overlayShowCount } from '../../orvane/overlay/overlay';
-import { cssColor } from '../../orvane/theme/theme';
+import { colors, cssColor } from '../../orvane/theme/theme';
 import { useStream } from '../../orvane/use_stream';
 import { orderBy, query } from '../../platform/firestore';
 import { NotificationsModel, notificationsTitle, splitNotices } from './notifications_model';
 
 const VIEW = 'NotificationsWidget';
 /** The emphasised start of a notice (the late guest's name). */
-const NOTICE_NAME_COLOR = 0xffee7766;
+const NOTICE_NAME_COLOR = colors.salmon;
 
 const icons: Readonly<Record<string, string>> = {
   late: clockPicture,
@@ -86,7 +86,7 @@ export function NotificationsWidget({ timeEnv = deviceTimeEnv }: NotificationsWi
     return (
       <main className="ov-notifications" data-testid="page-notifications" data-state="loading">
         <div className="ov-notifications__loading">
-          <Spinner size={50} color={0xffffffff} />
+          <Spinner size={50} color={colors.white} />
         </div>
       </main>
     );

@@ -16,7 +16,7 @@ import { OVButtonWidget, Spinner, type OVButtonOptions } from '../../orvane/kit'
 import { openSupportMail } from '../../orvane/kit/mail_link';
 import { useModel } from '../../orvane/orvane_model';
 import { launchURLQuietly } from '../../orvane/orvane_util';
-import { OrvaneTheme, palette } from '../../orvane/theme/theme';
+import { fonts, OrvaneTheme, palette, radii } from '../../orvane/theme/theme';
 import { useStream } from '../../orvane/use_stream';
 import { query, where } from '../../platform/firestore';
 import { deviceTimeEnv, type TimeEnv } from '../../shared/time_env';
@@ -27,7 +27,7 @@ const VIEW = 'HelpCenterWidget';
 
 const whiteButton: OVButtonOptions = {
   textStyle: OrvaneTheme.of().titleSmall.override({
-    fontFamily: 'Fixel',
+    fontFamily: fonts.body,
     useGoogleFonts: false,
     color: palette.primaryBackground,
     fontSize: 15,
@@ -36,7 +36,7 @@ const whiteButton: OVButtonOptions = {
   color: palette.secondaryBackground,
   padding: { horizontal: 16 },
   iconPadding: { end: 8 },
-  borderRadius: 30,
+  borderRadius: radii.pill,
   elevation: 0,
   height: 48,
   width: Infinity,

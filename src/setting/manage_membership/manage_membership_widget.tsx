@@ -15,7 +15,7 @@ import { safePop, useRouter } from '../../orvane/nav/nav';
 import { useModel } from '../../orvane/orvane_model';
 import { dateTimeFormat } from '../../orvane/orvane_util';
 import { showModalBottomSheet } from '../../orvane/overlay/overlay';
-import { OrvaneTheme } from '../../orvane/theme/theme';
+import { OrvaneTheme, colors, fonts, radii } from '../../orvane/theme/theme';
 import { ManageMembershipModel, subscriptionSummaryOf } from './manage_membership_model';
 
 const pendingSentence = 'Your request has been processed. Your subscription is active until ';
@@ -150,19 +150,19 @@ export function ManageMembershipWidget() {
                 onPressed={() => openSheet('cancel')}
                 options={{
                   textStyle: base.override({
-                    fontFamily: 'Fixel',
+                    fontFamily: fonts.body,
                     useGoogleFonts: false,
                     fontSize: 16,
                     fontWeight: 600,
-                    color: 0xffffffff,
+                    color: colors.white,
                   }),
-                  color: 0xff000000,
+                  color: colors.black,
                   padding: 0,
                   iconPadding: 0,
-                  borderRadius: 9,
+                  borderRadius: radii.control,
                   height: 49,
                   width: Infinity,
-                  borderSide: { color: 0xffffffff, width: 1 },
+                  borderSide: { color: colors.white, width: 1 },
                 }}
               />
             </div>

@@ -23,13 +23,13 @@ import { unfocusTo } from '../../orvane/kit/focus_node';
 import { UnfocusTarget } from '../../orvane/kit/unfocus_target';
 import { useRouter } from '../../orvane/nav/nav';
 import { useModel, wrapWithModel } from '../../orvane/orvane_model';
-import { OrvaneTheme, palette } from '../../orvane/theme/theme';
+import { fonts, OrvaneTheme, palette, radii } from '../../orvane/theme/theme';
 import { UserProfileModel } from './user_profile_model';
 
 const VIEW = 'UserProfileWidget';
 
 const buttonLabel = OrvaneTheme.of().titleSmall.override({
-  fontFamily: 'Fixel',
+  fontFamily: fonts.body,
   useGoogleFonts: false,
   color: palette.primaryText,
   fontSize: 15,
@@ -40,7 +40,7 @@ const editButton: OVButtonOptions = {
   color: palette.tertiary,
   padding: { horizontal: 16 },
   iconPadding: 0,
-  borderRadius: 30,
+  borderRadius: radii.pill,
   elevation: 0,
   height: 40,
   width: Infinity,
@@ -75,6 +75,7 @@ const entries = [
     element: 'Container_help_center',
   },
 ] as const;
+type ProfileRoute = (typeof entries)[number]['route'] | 'edit_profile' | 'guide';
 
 /** The profile tab: the user's photo and name, and the way to the pages behind the profile. */
 export function UserProfileWidget() {
@@ -85,7 +86,7 @@ export function UserProfileWidget() {
   const router = useRouter();
   usePageTitle('Profile');
 
-  const push = (element: string, step: string, route: string) => {
+  const push = (element: string, step: string, route: ProfileRoute) => {
     logFirebaseEvent(triggerEventName(VIEW, 'page', element, 'ON_TAP'));
     logFirebaseEvent(stepEventName(step, 'navigate_to'));
     void router.pushNamed(route);
