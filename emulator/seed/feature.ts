@@ -31,6 +31,7 @@ import {
 } from './world';
 import { seedRecordCollections } from './collections_records';
 import { ledgerData, ledgerPathOf } from '../../src/shared/seats';
+import { testDinnerCity, testTableName } from '../../src/shared/test_dinner';
 import { noShowPath, noShowReportPath } from '../../src/shared/no_show';
 
 /** Offset of a time zone from UTC at an instant, in ms. */
@@ -173,7 +174,9 @@ export function demoWorld(nowMs: number): Write[] {
         );
         const past = days < 0;
         const tableId = `${eventId}-table-1`;
-        const guests = demoAccounts.filter((a) => a.city === id).map((a) => ref(`user/${a.uid}`));
+        const guests = demoAccounts
+          .filter((a) => a.city === id && a.seatedAtPastDinners !== false)
+          .map((a) => ref(`user/${a.uid}`));
         set(`table/${tableId}`, {
           Nom: '1',
           restaurant,
@@ -257,6 +260,7 @@ export function demoWorld(nowMs: number): Write[] {
   }
   const evening = eveningDinner(nowMs, set);
   const yesterday = yesterdayDinner(nowMs, set);
+  testDinner(nowMs, set);
   const missed = missedDinner(nowMs, set);
   for (const a of demoAccounts) {
     set(`user/${a.uid}`, {
@@ -284,6 +288,7 @@ export function demoWorld(nowMs: number): Write[] {
       emailNotif: true,
       pushNotif: false,
       SMSNotif: false,
+      ...(a.marketingEmail === undefined ? {} : { marketingEmail: a.marketingEmail }),
       ...(a.uid === 'demo-member' ? { listeOfDiner: memberPastDinners() } : {}),
       ...(a.uid === 'demo-yesterday' ? { listeOfDiner: [pastDinner(14, false)] } : {}),
       ...(a.uid === missed.absentee ? missed.flagged : {}),
@@ -408,6 +413,20 @@ function parisEvening(
   };
 }
 
+/** A table at the first Paris restaurant, French first, with its guests and no one marked. */
+function parisTable(nom: string, users: DocumentReference[]): DocumentData {
+  return {
+    Nom: nom,
+    restaurant: ref('restaurant/paris-1'),
+    mainLanguage: 'French',
+    usersList: users,
+    userConfirmed: [],
+    userLate: [],
+    userCancel: [],
+    languages: ['French', 'English'],
+  };
+}
+
 /**
  * Tonight's Paris dinner at 20:00, where the evening's demo account sits with three guests
  * of different trades, countries and signs; its group and restaurant are revealed, so the
@@ -419,16 +438,7 @@ function eveningDinner(nowMs: number, set: (path: string, data: DocumentData) =>
   const event = ref('event/paris-tonight');
   const table = ref('table/paris-tonight-table-1');
   const users = [ref(`user/${guest}`), ...eveningMates.map((m) => ref(`user/${m.uid}`))];
-  set(table.path, {
-    Nom: '7',
-    restaurant: ref('restaurant/paris-1'),
-    mainLanguage: 'French',
-    usersList: users,
-    userConfirmed: [],
-    userLate: [],
-    userCancel: [],
-    languages: ['French', 'English'],
-  });
+  set(table.path, parisTable('7', users));
   set(
     event.path,
     parisEvening(event, table, { instant, iso }, users, 'restaurant/paris-1', {
@@ -515,6 +525,40 @@ function yesterdayDinner(nowMs: number, set: (path: string, data: DocumentData) 
     guests,
     booking: { eventUser: event, tableEvent: table, joinedEvent: true } as DocumentData,
   };
+}
+
+/**
+ * The dinner the test account's test button seats it at: the one `event` of the city
+ * "Parissss", a week ahead, and the one `table` named "test". The test account is on both
+ * guest lists, so its booked card can read them; the button itself writes only the
+ * account's `eventUser` and `tableEvent`.
+ */
+function testDinner(nowMs: number, set: (path: string, data: DocumentData) => void): void {
+  const event = ref('event/test-dinner');
+  const table = ref('table/test-dinner-table');
+  const guests = [ref('user/demo-test')];
+  set(table.path, parisTable(testTableName, guests));
+  set(
+    event.path,
+    parisEvening(
+      event,
+      table,
+      wallTime(nowMs, 7, 20, 'Europe/Paris'),
+      guests,
+      'restaurant/paris-1',
+      {
+        city: testDinnerCity,
+        nombreHomme: 1,
+        nombreFemme: 0,
+        showGroup: false,
+        showResto: false,
+        showGame: false,
+        showAfterParty: false,
+        showFeedback: false,
+        freeDrink: true,
+      },
+    ),
+  );
 }
 
 /**

@@ -120,6 +120,7 @@ export {
   incrementNoShow,
   incrementUser,
   initStripePayment,
+  joinTestDinner,
   makeConnections,
   mirrorPublicProfile,
   moveSeat,

@@ -1237,7 +1237,12 @@ describe.each(targets)('document store port: $name', (target) => {
       [
         "the settings page's test table",
         () => query(collection('table'), where('Nom', '==', 'test'), one),
-        false,
+        true,
+      ],
+      [
+        "the settings page's test dinner",
+        () => query(collection('event'), where('city', '==', 'Parissss'), one),
+        true,
       ],
       [
         "a guest's tables",

@@ -1,9 +1,9 @@
 /**
  * The app's callable functions in the local emulators: the production handlers of
- * functions/ (device tokens, ticket price, card payment, seats, membership, counters) mounted on the
- * emulator's store, clock and payment stand-in, the way Firebase's own emulator runs a
- * project's functions. Mails the handlers send go to the workflow stand-in, as the deployed
- * functions' go to the workflow host.
+ * functions/ (device tokens, ticket price, card payment, seats, membership, counters, the
+ * test dinner) mounted on the emulator's store, clock and payment stand-in, the way Firebase's
+ * own emulator runs a project's functions. Mails the handlers send go to the workflow
+ * stand-in, as the deployed functions' go to the workflow host.
  */
 import { randomBytes } from 'node:crypto';
 import type { EmulatorContext, EmulatorFeature } from '../context';
@@ -18,6 +18,8 @@ import { defineCallable, type CallableHandler } from './registry';
 import type { SharedHandler } from '../../../functions/src/store';
 import { counterHandler, refreshMembershipHandler } from '../../../functions/src/callables/accounts';
 import { addFcmToken } from '../../../functions/src/callables/tokens';
+import { joinTestDinnerHandler } from '../../../functions/src/callables/test_dinner';
+import { localTestAccountEmail } from '../../../src/shared/test_dinner';
 import {
   initStripePaymentHandler,
   quoteTicketPrice,
@@ -138,6 +140,7 @@ export function appFunctionsFeature(): EmulatorFeature {
         mounted(makeConnectionsHandler(localWorkflowGateway(ctx)))(data, caller, ctx),
       );
       defineCallable('createFeedbackPromoCode', mounted(createFeedbackPromoCode));
+      defineCallable('joinTestDinner', mounted(joinTestDinnerHandler(localTestAccountEmail)));
       defineCallable('reportNoShow', (data, caller, ctx) =>
         mounted(reportNoShowHandler(localWorkflowGateway(ctx)))(data, caller, ctx),
       );

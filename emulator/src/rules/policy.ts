@@ -111,6 +111,9 @@ export const releasableUserKeys = ['eventUser', 'tableEvent', 'eventPayment'];
 /** Keys the sign-up pages clear to the empty text; no other value is the owner's to set. */
 const emptyTextOnlyKeys = ['stripe_id', 'stripe_link'];
 
+/** The e-mail preferences the settings pages write: true or false, nothing else. */
+export const booleanPreferenceKeys = ['emailNotif', 'notificationEmail', 'marketingEmail'];
+
 /**
  * Flags the server raises and the owner only lowers: the missed-dinner question, once
  * answered (raising it would let an absentee answer, and so erase, their absences).
@@ -134,6 +137,8 @@ function ownerWritesOwnFields(r: RuleRequest): boolean {
   const set = [...added, ...changed];
   if (set.some((k) => serverOwnedUserKeys.includes(k))) return false;
   if (set.some((k) => emptyTextOnlyKeys.includes(k) && r.incoming?.[k] !== '')) return false;
+  if (set.some((k) => booleanPreferenceKeys.includes(k) && typeof r.incoming?.[k] !== 'boolean'))
+    return false;
   if (set.some((k) => falseOnlyKeys.includes(k) && r.incoming?.[k] !== false)) return false;
   const deleted = removed.filter((k) => serverOwnedUserKeys.includes(k));
   if (deleted.length === 0) return true;

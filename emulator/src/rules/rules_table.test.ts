@@ -188,6 +188,24 @@ const cases: Case[] = [
     run: () => updateDoc(user('ana'), { first_name: 'X' }),
     allowed: false,
   },
+  ...(
+    [
+      ['the owner saves their photo', 'ana', true],
+      ["another user saves a photo on the owner's record", 'bo', false],
+      ['a signed-out caller saves a photo on it', null, false],
+    ] as const
+  ).map(
+    ([name, as, allowed]): Case => ({
+      name,
+      as,
+      run: () =>
+        updateDoc(user('ana'), {
+          photoProfil: 'https://files.example/users/ana/uploads/1.png',
+          photoProfilBlur: 'LEHV6nWB2yk8pyo0adR*.7kCMdnj',
+        }),
+      allowed,
+    }),
+  ),
   {
     name: 'the owner makes themselves a member',
     as: 'ana',
@@ -333,6 +351,7 @@ const cases: Case[] = [
     allowed: false,
   },
   ...noticeCases(),
+  ...emailPreferenceCases(),
 
   // Dinners: signed-in reading only; the guest list and counters are the seat functions'.
   {
@@ -1178,6 +1197,50 @@ const cases: Case[] = [
  * deletes (one or a section at once) and puts the dot out; nobody changes a notice. Bo sits
  * with her at t1, so a table-mate's right to leave a notice is no right to remove one.
  */
+/** The settings pages' e-mail choices: the owner's, as true or false only. */
+function emailPreferenceCases(): Case[] {
+  const choices = { emailNotif: false, notificationEmail: false, marketingEmail: true };
+  return [
+    {
+      name: 'the owner saves their e-mail choices',
+      as: 'ana',
+      run: () => updateDoc(user('ana'), choices),
+      allowed: true,
+    },
+    {
+      name: "another user saves the owner's e-mail choices",
+      as: 'bo',
+      run: () => updateDoc(user('ana'), choices),
+      allowed: false,
+    },
+    {
+      name: 'a signed-out caller saves e-mail choices',
+      as: null,
+      run: () => updateDoc(user('ana'), choices),
+      allowed: false,
+    },
+    ...(['emailNotif', 'notificationEmail', 'marketingEmail'] as const).map((key) => ({
+      name: `the owner stores a text as ${key}`,
+      as: 'ana',
+      run: () => updateDoc(user('ana'), { [key]: 'yes' }),
+      allowed: false,
+    })),
+    {
+      name: 'a new user creates their record with a number as marketingEmail',
+      as: 'newbie',
+      run: () => setDoc(user('newbie'), { uid: 'newbie', marketingEmail: 1 }),
+      allowed: false,
+    },
+    {
+      name: 'the owner seats themselves at the test dinner',
+      as: 'ana',
+      run: () =>
+        updateDoc(user('ana'), { eventUser: ref('event/coming'), tableEvent: ref('table/t1') }),
+      allowed: false,
+    },
+  ];
+}
+
 function noticeCases(): Case[] {
   const seated = {
     'user/ana': { uid: 'ana', tableEvent: ref('table/t1') },

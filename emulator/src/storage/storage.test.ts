@@ -80,12 +80,43 @@ describe('storage', () => {
     ).rejects.toThrow(/unauthorized|403/i);
   });
 
-  it('refuses an object over 10 MB', async () => {
+  it('takes a photo of 10 MB and refuses one a byte larger', async () => {
     const storage = storageAs('alice');
-    const big = Buffer.concat([png, Buffer.alloc(maxObjectBytes)]);
+    const sized = (n: number) =>
+      new Uint8Array(Buffer.concat([png, Buffer.alloc(n - png.length, 1)]));
+    await uploadBytes(ref(storage, 'users/alice/uploads/10mb.png'), sized(maxObjectBytes), {
+      contentType: 'image/png',
+    });
     await expect(
-      uploadBytes(ref(storage, 'users/alice/big.png'), new Uint8Array(big)),
+      uploadBytes(ref(storage, 'users/alice/uploads/big.png'), sized(maxObjectBytes + 1), {
+        contentType: 'image/png',
+      }),
     ).rejects.toThrow();
+  });
+
+  it('refuses a film, even named as a picture', async () => {
+    const storage = storageAs('alice');
+    const mp4 = Buffer.from('\0\0\0\x18ftypmp42\0\0\0\0isommp42', 'latin1');
+    for (const [path, type] of [
+      ['users/alice/uploads/clip.mp4', 'video/mp4'],
+      ['users/alice/uploads/clip.png', 'image/png'],
+    ])
+      await expect(
+        uploadBytes(ref(storage, path), new Uint8Array(mp4), { contentType: type }),
+      ).rejects.toThrow(/unauthorized|403/i);
+  });
+
+  it('anyone holding the download URL reads the photo; its metadata stays the owner’s', async () => {
+    const r = ref(storageAs('alice'), 'users/alice/uploads/shared.png');
+    await uploadBytes(r, new Uint8Array(png), { contentType: 'image/png' });
+    const url = await getDownloadURL(r);
+    // The URL is what other guests are given: it reads without any sign-in.
+    const res = await fetch(url);
+    expect(res.status).toBe(200);
+    expect(Buffer.from(await res.arrayBuffer()).equals(png)).toBe(true);
+    await expect(
+      getDownloadURL(ref(storageAs('bob'), 'users/alice/uploads/shared.png')),
+    ).rejects.toThrow(/unauthorized|403/i);
   });
 
   it.each([

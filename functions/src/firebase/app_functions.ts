@@ -28,6 +28,7 @@ import {
   releaseSeatHandler,
 } from '../callables/seat_functions';
 import { addFcmToken as addFcmTokenHandler } from '../callables/tokens';
+import { joinTestDinnerHandler } from '../callables/test_dinner';
 import {
   createFeedbackPromoCode as createFeedbackPromoCodeHandler,
   feedbackMates as feedbackMatesHandler,
@@ -49,6 +50,9 @@ export const paymentBase = defineString('RELAY_PAYMENT_BASE', {
 export const messagingBase = defineString('MESSAGING_BASE', {
   default: 'https://fcm.googleapis.com',
 });
+
+/** The one account the settings page's test button works for; empty admits nobody. */
+export const testAccountEmail = defineString('TEST_ACCOUNT_EMAIL', { default: '' });
 
 export const workflowToken = defineSecret('RELAY_WORKFLOW_TOKEN');
 export const workflowBase = defineString('RELAY_WORKFLOW_BASE');
@@ -125,6 +129,7 @@ export const makeConnections = serve(() => makeConnectionsHandler(workflow()), {
   secrets: [workflowToken],
 });
 export const createFeedbackPromoCode = serve(() => createFeedbackPromoCodeHandler);
+export const joinTestDinner = serve(() => joinTestDinnerHandler(testAccountEmail.value().trim()));
 export const reportNoShow = serve(() => reportNoShowHandler(workflow()), {
   secrets: [workflowToken],
 });

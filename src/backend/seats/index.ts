@@ -1,2 +1,3 @@
 export * from './seats';
 export * from './booking_news';
+export * from './test_dinner';
