@@ -725,7 +725,7 @@ export const demoAnswers: Record<string, Record<string, unknown>> = {
     phone_number: '+33677889900',
   },
   'demo-noshow': {
-    industryOfWork: 'Journalism',
+    industryOfWork: 'Arts',
     countryOrigin: 'Netherlands 🇳🇱',
     zodiac: 'Capricorn',
     yearBirth: 1994,
