@@ -704,7 +704,7 @@ export const demoAnswers: Record<string, Record<string, unknown>> = {
     phone_number: '+33655443322',
   },
   'demo-test': {
-    industryOfWork: 'Technology',
+    industryOfWork: 'Engineering',
     countryOrigin: 'Portugal 🇵🇹',
     zodiac: 'Gemini',
     yearBirth: 1994,
