@@ -35,6 +35,7 @@ import { downloadUrl, putObject } from '../src/storage/feature';
 import { tokenDocId } from '../../functions/src/callables/tokens';
 import { ledgerData, ledgerPathOf } from '../../src/shared/seats';
 import { testDinnerCity, testTableName } from '../../src/shared/test_dinner';
+import { noShowPath, noShowReportPath } from '../../src/shared/no_show';
 
 /** Offset of a time zone from UTC at an instant, in ms. */
 function zoneOffsetMs(instant: number, timeZone: string): number {
@@ -264,6 +265,7 @@ export function demoWorld(nowMs: number): Write[] {
   const yesterday = yesterdayDinner(nowMs, set);
   const leaving = leavingTraces(nowMs, set);
   testDinner(nowMs, set);
+  const missed = missedDinner(nowMs, set);
   for (const a of demoAccounts) {
     set(`user/${a.uid}`, {
       ...(a.uid === leavingUid ? leaving.record : {}),
@@ -294,6 +296,7 @@ export function demoWorld(nowMs: number): Write[] {
       ...(a.marketingEmail === undefined ? {} : { marketingEmail: a.marketingEmail }),
       ...(a.uid === 'demo-member' ? { listeOfDiner: memberPastDinners() } : {}),
       ...(a.uid === 'demo-yesterday' ? { listeOfDiner: [pastDinner(14, false)] } : {}),
+      ...(a.uid === missed.absentee ? missed.flagged : {}),
     });
   }
   writes.push(...leaving.updates);
@@ -672,6 +675,31 @@ function testDinner(nowMs: number, set: (path: string, data: DocumentData) => vo
       },
     ),
   );
+}
+
+/**
+ * The demo account reported absent from the Paris dinner 14 days ago (whose table seats every
+ * Paris account) by the member and Léo: the record at its fixed id, their two reports, the
+ * mail sent, and the flag that makes home ask what happened.
+ */
+function missedDinner(nowMs: number, set: (path: string, data: DocumentData) => void) {
+  const absentee = 'demo-noshow';
+  const record = noShowPath('paris-past-14', 'paris-past-14-table-1', absentee);
+  set(record, {
+    user: ref(`user/${absentee}`),
+    table: ref('table/paris-past-14-table-1'),
+    event: ref('event/paris-past-14'),
+    count: 2,
+    mailSent: true,
+    isMember: false,
+  });
+  ['demo-member', 'demo-yesterday'].forEach((reporter, i) =>
+    set(noShowReportPath(record, reporter), {
+      reporter: ref(`user/${reporter}`),
+      reportedAt: Timestamp.fromMillis(nowMs - (13 - i) * 86_400_000),
+    }),
+  );
+  return { absentee, flagged: { noShowID: [ref(record)], noshowPopUp: true } as DocumentData };
 }
 
 /** The demo accounts that sign in (fixed uids), all with the demo password. */

@@ -158,6 +158,24 @@ describe('the demo world', () => {
     expect(photo.headers.get('content-type')).toBe('image/png');
   });
 
+  it('asks the flagged account about the Paris dinner it was reported absent from by two table-mates', () => {
+    const store = emu.services.store;
+    const user = store.get('user/demo-noshow')!.data;
+    expect(user.noshowPopUp).toBe(true);
+    const [record, ...others] = user.noShowID as Array<{ path: string }>;
+    expect(others).toEqual([]);
+    const data = store.get(record!.path)!.data;
+    expect(data).toMatchObject({ count: 2, mailSent: true, isMember: false });
+    const table = store.get(data.table as never)!.data;
+    expect((table.usersList as Array<{ path: string }>).map((u) => u.path)).toEqual(
+      expect.arrayContaining(['user/demo-noshow', 'user/demo-member', 'user/demo-yesterday']),
+    );
+    const reporters = store
+      .query(collection(`${record!.path}/reports`))
+      .map((d) => d.path.split('/').pop());
+    expect(reporters).toEqual(['demo-member', 'demo-yesterday']);
+  });
+
   it('dates the dinners from the emulator clock when seeded again', async () => {
     const later = emu.services.clock.nowMs() + 100 * 86_400_000;
     await fetch(`${emu.origin}/dev/clock`, {

@@ -628,6 +628,15 @@ export const demoAccounts: DemoAccount[] = [
     freeDiner: 0,
   },
   {
+    // Reported absent from the Paris dinner 14 days ago by two table-mates: home asks why.
+    uid: 'demo-noshow',
+    email: 'missed@lumavera.test',
+    firstName: 'Noah',
+    city: 'paris',
+    isMember: false,
+    freeDiner: 0,
+  },
+  {
     uid: 'demo-restart',
     email: 'restart@lumavera.test',
     firstName: 'Rafael',
@@ -706,7 +715,7 @@ export const demoAnswers: Record<string, Record<string, unknown>> = {
     phone_number: '+33655443322',
   },
   'demo-test': {
-    industryOfWork: 'Technology',
+    industryOfWork: 'Engineering',
     countryOrigin: 'Portugal 🇵🇹',
     zodiac: 'Gemini',
     yearBirth: 1994,
@@ -727,9 +736,16 @@ export const demoAnswers: Record<string, Record<string, unknown>> = {
     phone_number: '+33677889900',
   },
   'demo-outgoing': {
-    industryOfWork: 'Journalism',
+    industryOfWork: 'Engineering',
     countryOrigin: 'Switzerland 🇨🇭',
     zodiac: 'Sagittarius',
+    yearBirth: 1994,
+    phone_number: '+33633221199',
+  },
+  'demo-noshow': {
+    industryOfWork: 'Arts',
+    countryOrigin: 'Netherlands 🇳🇱',
+    zodiac: 'Capricorn',
     yearBirth: 1994,
     phone_number: '+33633221100',
   },

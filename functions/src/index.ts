@@ -130,4 +130,5 @@ export {
   refreshMembership,
   releaseSeat,
   releaseSeatHold,
+  reportNoShow,
 } from './firebase/app_functions';

@@ -35,6 +35,7 @@ import {
   feedbackMates,
   makeConnectionsHandler,
 } from '../../../functions/src/callables/feedback';
+import { reportNoShowHandler } from '../../../functions/src/callables/no_show';
 import { localServiceSecrets } from '../standins/local_secrets';
 import {
   deleteAccountHandler,
@@ -165,6 +166,9 @@ export function appFunctionsFeature(): EmulatorFeature {
         mounted(deleteAccountHandler(localAccountRemover(ctx), gateway(ctx)))(data, caller, ctx),
       );
       defineCallable('joinTestDinner', mounted(joinTestDinnerHandler(localTestAccountEmail)));
+      defineCallable('reportNoShow', (data, caller, ctx) =>
+        mounted(reportNoShowHandler(localWorkflowGateway(ctx)))(data, caller, ctx),
+      );
     },
   };
 }

@@ -11,7 +11,8 @@
  *    payment cancelled;
  * 3. what is the user's alone is deleted: the record's sub-collections, both sides of each
  *    connection, the user's chats with their messages, the feedback, app reviews, skipped
- *    feedback, no-show reports and push requests by or about the user, the server's marks;
+ *    feedback, no-show records and reports and push requests by or about the user, the
+ *    server's marks;
  * 4. the user is taken out of other people's documents: tables, dinners (past dinners keep
  *    their counts), other accounts' verdicts, other guests' feedback;
  * 5. the uploaded files, then the record with its public profile and seat ledger, then the
@@ -164,6 +165,13 @@ async function deleteOwnData(store: BackendStore, who: Who): Promise<void> {
     store,
     ownedByUser.map((c) => query(collection(c), where('user', '==', ref))),
   );
+  // The reports on the user's absences, found through their records, and the user's own
+  // reports on others' (their counts stay, as history).
+  const absences = authored.filter((p) => p.startsWith('noShow/'));
+  const reports = [
+    ...(await Promise.all(absences.map((p) => paths(store, collection(`${p}/reports`))))).flat(),
+    ...(await paths(store, query(collectionGroup('reports'), where('reporter', '==', ref)))),
+  ];
   const pushes = await union(store, [
     query(collection('ov_user_push_notifications'), where('sender', '==', ref)),
     query(collection('ov_user_push_notifications'), where('user_refs', '==', who.userPath)),
@@ -174,6 +182,7 @@ async function deleteOwnData(store: BackendStore, who: Who): Promise<void> {
     // A chat's messages before the chat, which finds them again.
     ...messages,
     ...chats,
+    ...reports,
     ...authored,
     ...pushes,
     ...counterMarkPaths(who.uid),

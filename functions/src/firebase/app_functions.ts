@@ -35,6 +35,7 @@ import {
   feedbackMates as feedbackMatesHandler,
   makeConnectionsHandler,
 } from '../callables/feedback';
+import { reportNoShowHandler } from '../callables/no_show';
 import { restWorkflowGateway, type WorkflowGateway } from '../workflow_gateway';
 import { planDelivery } from '../push/delivery';
 import { mirrorPublicProfile as mirrorPublicProfileHandler } from '../profiles/public_profile';
@@ -161,6 +162,9 @@ function storageBucket(): string {
 }
 
 export const joinTestDinner = serve(() => joinTestDinnerHandler(testAccountEmail.value().trim()));
+export const reportNoShow = serve(() => reportNoShowHandler(workflow()), {
+  secrets: [workflowToken],
+});
 
 /** The function's own access token (in production, from the runtime's metadata server). */
 async function accessToken(): Promise<string> {
