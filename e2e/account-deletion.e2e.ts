@@ -11,7 +11,7 @@ import {
   unique,
 } from './home-fixtures';
 import { drawnPng } from './picture-fixtures';
-import { topPage } from './shell-session';
+import { signInAs, topPage } from './shell-session';
 
 // A non-member deletes the account from settings: only once the server has deleted all of it
 // does the phone leave, signed out; otherwise the sheet says why and nothing changes.
@@ -198,4 +198,28 @@ test('a failed call says so; Cancel and the close icon change nothing', async ({
   await expect(page.getByTestId('bs-delete-account')).toHaveCount(0);
   await expect(topPage(page).getByTestId('page-settings')).toBeVisible();
   expect((await storedDocument(page.request, 'user', uid)).uid).toBe(uid);
+});
+
+test('the seeded leaving account deletes itself: its seat is free and the guest’s connection gone', async ({
+  page,
+}) => {
+  await signInAs(page, 'leaving@lumavera.test');
+  const sheet = await openSheet(page);
+  await sheet.getByTestId('delete-account-confirm').click();
+  await expect(topPage(page).getByTestId('page-sign_up')).toBeVisible();
+  const uid = 'demo-outgoing';
+  expect((await storedDocuments(page.request, 'user')).map((u) => u.id)).not.toContain(uid);
+  const dinners = await storedDocuments(page.request, 'event');
+  expect(dinners.filter((d) => names(d.data.userInscrit, uid))).toEqual([]);
+  expect(
+    (await storedDocuments(page.request, 'table')).filter((t) => names(t.data.usersList, uid)),
+  ).toEqual([]);
+  expect(
+    (await storedDocuments(page.request, 'user/demo-guest/connect')).map((c) => c.id),
+  ).not.toContain(uid);
+  expect(
+    (await storedDocuments(page.request, 'chat')).filter((c) =>
+      names([c.data.userA, c.data.userB], uid),
+    ),
+  ).toEqual([]);
 });
