@@ -10,41 +10,23 @@ import {
   triggerEventName,
 } from '../../backend/firebase_analytics/analytics';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
-import { OrvaneIconButton, OVButtonWidget, OVIcon, type OVButtonOptions } from '../../orvane/kit';
+import { OrvaneIconButton, OVButtonWidget, OVIcon } from '../../orvane/kit';
 import { clearRedirectLocation, goNamedAuth, prepareAuthEvent } from '../../orvane/nav/nav';
 import type { OVRouter } from '../../orvane/nav/router';
 import { useModel } from '../../orvane/orvane_model';
 import { hideSnackbar, showSnackbar, useOverlayClose } from '../../orvane/overlay/overlay';
-import { colors, fonts, OrvaneTheme, radii } from '../../orvane/theme/theme';
+import { colors, radii } from '../../orvane/theme/theme';
+import { answerButtonOptions, sheetAnswerClass } from '../sheet_answer/sheet_answer';
 import { BSDeleteAccountPopUpModel } from './b_s_delete_account_pop_up_model';
 
 const view = 'BSDeleteAccountPopUpWidget';
 const tap = (element: string) =>
   logFirebaseEvent(triggerEventName(view, 'component', element, 'ON_TAP'));
 
-const label = (color: number, fontWeight: number) =>
-  OrvaneTheme.of().bodyMedium.override({
-    fontFamily: fonts.body,
-    useGoogleFonts: false,
-    fontSize: 16,
-    fontWeight,
-    color,
-  });
-const deleteButton: OVButtonOptions = {
-  textStyle: label(colors.white, 700),
-  color: colors.orange,
-  padding: 0,
-  iconPadding: 0,
-  borderRadius: radii.control,
-  height: 49,
-  width: Infinity,
-};
-const cancelButton: OVButtonOptions = {
-  ...deleteButton,
-  textStyle: label(colors.black, 600),
-  color: colors.white,
+const deleteButton = answerButtonOptions(colors.orange, colors.white);
+const cancelButton = answerButtonOptions(colors.white, colors.black, {
   borderSide: { color: colors.grey, width: 1 },
-};
+});
 
 export interface BSDeleteAccountPopUpWidgetProps {
   /** The app's router, to leave for the start page once the account is gone. */
@@ -95,7 +77,7 @@ export function BSDeleteAccountPopUpWidget({ router }: BSDeleteAccountPopUpWidge
 
   return (
     <section
-      className="bs-delete-account"
+      className={`${sheetAnswerClass.panel} bs-delete-account`}
       aria-labelledby="bs-delete-account-title"
       data-testid="bs-delete-account"
     >

@@ -1,7 +1,7 @@
 /**
- * What the after-dinner question sheets share: the white panel with rounded upper corners,
- * their full-width answer buttons, the reason
- * chips (a sheet sets the chosen chip's fill through `--sheet-answer-chip-chosen`) and the
+ * What the question sheets share (those after the dinner, and the account deletion's): the
+ * white panel with rounded upper corners, their full-width answer buttons, the reason chips
+ * (a sheet sets the chosen chip's fill through `--sheet-answer-chip-chosen`) and the
  * free-text field (its least height in lines through `--sheet-answer-field-lines`).
  */
 import './sheet_answer.css';
