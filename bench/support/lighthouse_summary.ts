@@ -1,0 +1,168 @@
+/**
+ * What the first-load benchmark reads off a Lighthouse report, and how it sums up several
+ * runs of one page: the median with the spread, so that a figure can be compared from one
+ * machine, and one machine load, to the next.
+ */
+import type { Result } from 'lighthouse';
+
+export interface RunFigures {
+  performance: number;
+  accessibility: number;
+  fcpMs: number;
+  lcpMs: number;
+  tbtMs: number;
+  speedIndexMs: number;
+  /** Main-thread work and script time as Lighthouse's audits count them (observed, unthrottled). */
+  mainThreadMs: number;
+  bootupMs: number;
+  lcpElement: string;
+  /** Audits of the three categories that did not pass, by id. */
+  failing: string[];
+  scripts: number;
+  scriptKiB: number;
+  consoleErrors: number;
+}
+
+const categories = ['performance', 'accessibility', 'best-practices'] as const;
+
+/** Scored audits below 0.9 count as not passed, as Lighthouse's own report marks them. */
+function failingAudits(lhr: Result): string[] {
+  const ids = new Set<string>();
+  for (const c of categories) {
+    for (const ref of lhr.categories[c]?.auditRefs ?? []) {
+      const a = lhr.audits[ref.id];
+      if (!a || a.score === null) continue;
+      if (['notApplicable', 'informative', 'manual'].includes(a.scoreDisplayMode)) continue;
+      if (a.score < 0.9) ids.add(a.id);
+    }
+  }
+  return [...ids].sort();
+}
+
+interface NodeItem {
+  node?: { nodeLabel?: string; selector?: string; snippet?: string };
+}
+
+function lcpElementOf(lhr: Result): string {
+  const details = lhr.audits['largest-contentful-paint-element']?.details as
+    { items?: { items?: NodeItem[] }[] } | undefined;
+  const node = details?.items?.[0]?.items?.[0]?.node;
+  if (!node) return '(none)';
+  const label = (node.nodeLabel ?? '').replace(/\s+/g, ' ').trim().slice(0, 40);
+  const selector = (node.selector ?? '').split(' > ').slice(-2).join(' > ');
+  return `"${label}" (${selector})`;
+}
+
+export function figuresOf(lhr: Result): RunFigures {
+  const num = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
+  const score = (c: string) => Math.round((lhr.categories[c]?.score ?? 0) * 100);
+  const requests =
+    (
+      lhr.audits['network-requests']?.details as
+        | { items?: { resourceType?: string; transferSize?: number; resourceSize?: number }[] }
+        | undefined
+    )?.items ?? [];
+  const scripts = requests.filter((r) => r.resourceType === 'Script');
+  const consoleErrors =
+    (lhr.audits['errors-in-console']?.details as { items?: unknown[] } | undefined)?.items
+      ?.length ?? 0;
+  return {
+    performance: score('performance'),
+    accessibility: score('accessibility'),
+    fcpMs: num('first-contentful-paint'),
+    lcpMs: num('largest-contentful-paint'),
+    tbtMs: num('total-blocking-time'),
+    speedIndexMs: num('speed-index'),
+    mainThreadMs: num('mainthread-work-breakdown'),
+    bootupMs: num('bootup-time'),
+    lcpElement: lcpElementOf(lhr),
+    failing: failingAudits(lhr),
+    scripts: scripts.length,
+    // Bytes as fetched (compressed); a cached script counts its decoded size instead.
+    scriptKiB: scripts.reduce((s, r) => s + (r.transferSize || r.resourceSize || 0), 0) / 1024,
+    consoleErrors,
+  };
+}
+
+export function median(values: readonly number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
+}
+
+/** "median (min–max)", in the unit the formatter gives. */
+function spread(values: readonly number[], format: (n: number) => string): string {
+  if (values.length === 1) return format(values[0]!);
+  return `${format(median(values))} (${format(Math.min(...values))}–${format(Math.max(...values))})`;
+}
+
+const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+const millis = (ms: number) => `${Math.round(ms)} ms`;
+const whole = (n: number) => String(Math.round(n));
+
+/** Texts seen in several runs, each with how many runs had it. */
+function tally(values: readonly string[], runs: number): string {
+  const counts = new Map<string, number>();
+  for (const v of values) counts.set(v, (counts.get(v) ?? 0) + 1);
+  return [...counts]
+    .sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0]))
+    .map(([v, n]) => `${v} ${n}/${runs}`)
+    .join(', ');
+}
+
+/** The lines printed for one page of one build. */
+export function summaryLines(label: string, runs: readonly RunFigures[]): string[] {
+  const of = (pick: (r: RunFigures) => number) => runs.map(pick);
+  return [
+    `  ${label}, ${runs.length} runs: median (min–max)`,
+    `    performance ${spread(
+      of((r) => r.performance),
+      whole,
+    )}, accessibility ${spread(
+      of((r) => r.accessibility),
+      whole,
+    )}`,
+    `    FCP ${spread(
+      of((r) => r.fcpMs),
+      seconds,
+    )}, LCP ${spread(
+      of((r) => r.lcpMs),
+      seconds,
+    )}, ` +
+      `TBT ${spread(
+        of((r) => r.tbtMs),
+        millis,
+      )}, speed index ${spread(
+        of((r) => r.speedIndexMs),
+        seconds,
+      )}`,
+    `    main-thread work ${spread(
+      of((r) => r.mainThreadMs),
+      millis,
+    )}, script time ${spread(
+      of((r) => r.bootupMs),
+      millis,
+    )}, ` +
+      `scripts ${spread(
+        of((r) => r.scripts),
+        whole,
+      )} (${spread(
+        of((r) => r.scriptKiB),
+        whole,
+      )} KiB)`,
+    `    LCP element: ${tally(
+      runs.map((r) => r.lcpElement),
+      runs.length,
+    )}`,
+    `    audits not passed: ${
+      tally(
+        runs.flatMap((r) => r.failing),
+        runs.length,
+      ) || 'none'
+    }`,
+    `    console errors: ${spread(
+      of((r) => r.consoleErrors),
+      whole,
+    )}`,
+  ];
+}
