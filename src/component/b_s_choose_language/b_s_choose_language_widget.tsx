@@ -7,7 +7,7 @@ import { useLocalizations } from '../../orvane/internationalization/internationa
 import { OrvaneIconButton } from '../../orvane/kit';
 import { OVIcon } from '../../orvane/kit/ov_icon';
 import { useModel } from '../../orvane/orvane_model';
-import { setAppLanguage } from '../../orvane/orvane_util';
+import { setAppLanguage } from '../../orvane/root_services';
 import { useOverlayClose } from '../../orvane/overlay/overlay';
 import {
   BSChooseLanguageModel,

@@ -25,16 +25,18 @@ export function AutoSizeText({
     if (!el) return;
     const fit = () => {
       let size = fontSize;
-      el.style.fontSize = `${size}px`;
+      if (el.style.fontSize !== `${size}px`) el.style.fontSize = `${size}px`;
       while (el.scrollWidth > el.clientWidth && size - stepGranularity >= minFontSize) {
         size -= stepGranularity;
         el.style.fontSize = `${size}px`;
       }
     };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
+    // The observer's first report comes once the box is laid out, before it is painted: the
+    // text is measured there, once, and not in a layout forced in the middle of the commit.
+    if (typeof ResizeObserver === 'undefined') return fit();
     const observer = new ResizeObserver(fit);
     if (el.parentElement) observer.observe(el.parentElement);
+    else fit();
     return () => observer.disconnect();
   }, [text, fontSize, minFontSize, stepGranularity]);
   return (

@@ -12,7 +12,7 @@ import { OVButtonWidget } from '../../orvane/kit';
 import { useRouter } from '../../orvane/nav/nav';
 import { ParamType, serializeParam } from '../../orvane/nav/serialization_util';
 import { useModel } from '../../orvane/orvane_model';
-import { launchURL } from '../../orvane/orvane_util';
+import { launchURL } from '../../orvane/launch_url';
 import { showModalBottomSheet } from '../../orvane/overlay/overlay';
 import { addDoc } from '../../platform/firestore';
 import { StartPage, black, orange, startButton, usePageTitle, white } from '../start_page_kit';

@@ -1,0 +1,184 @@
+import type { OVRouter } from './router';
+import type { PageView } from './route_types';
+
+/**
+ * The routes one tap can open from a page, by the page's route name, likeliest first: the
+ * pages fetched while the user looks at that page. A route whose page is not built costs
+ * nothing; the question pages are left out, each one opening the next.
+ */
+export const nextPages: Readonly<Record<string, readonly string[]>> = {
+  sign_up: ['log_in', 'choose_city_start'],
+  log_in: ['home', 'forgot_password'],
+  choose_city_start: ['opinion_guided'],
+  home: [
+    'choose_city',
+    'choose_offer',
+    'choose_city_start',
+    'specialEventConfirm',
+    'feedback',
+    'rules_game',
+    'notifications',
+    'connect',
+    'user_profile',
+    'sign_up',
+  ],
+  choose_city: ['home'],
+  choose_offer: ['checkout'],
+  checkout: ['scanning'],
+  specialEventConfirm: ['scanning', 'diet'],
+  booking: ['feedback', 'home'],
+  scanning: ['home'],
+  email: ['enter_password'],
+  enter_password: ['first_name'],
+  first_name: ['notification'],
+  phone_number: ['email', 'first_name', 'notification'],
+  notification: ['textAfterSignUp'],
+  textAfterSignUp: ['home'],
+  graphic_page_sign_up_flow: ['phone_number', 'zodiac', 'enjoy_restaurants', 'home'],
+};
+
+/** Runs a task later; the returned function calls it off if it has not run yet. */
+export type IdleScheduler = (task: () => void) => () => void;
+
+/**
+ * The first idle moment after the next frame: the frame is drawn first, then the task waits
+ * for the browser's idle report (at most 2 s), or 200 ms where there is no such report.
+ */
+export const afterPaintWhenIdle: IdleScheduler = (task) => {
+  let cancel = () => {};
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    task();
+  };
+  const whenIdle = () => {
+    if (done) return;
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(run, { timeout: 2000 });
+      cancel = () => cancelIdleCallback(handle);
+    } else {
+      const handle = setTimeout(run, 200);
+      cancel = () => clearTimeout(handle);
+    }
+  };
+  // A timeout set inside the frame callback fires once that frame has been drawn.
+  if (typeof requestAnimationFrame === 'function') {
+    const handle = requestAnimationFrame(() => {
+      const t = setTimeout(whenIdle, 0);
+      cancel = () => clearTimeout(t);
+    });
+    cancel = () => cancelAnimationFrame(handle);
+  } else {
+    const t = setTimeout(whenIdle, 0);
+    cancel = () => clearTimeout(t);
+  }
+  return () => {
+    done = true;
+    cancel();
+  };
+};
+
+/** The moment the first page (not the splash) was drawn, as the benchmarks read it. */
+export const firstPageMark = 'lumavera-first-page';
+
+export interface PagePreloader {
+  /** A page was drawn on top: what one tap on it can open is fetched, one page at a time, in idle time. */
+  pageShown(view: PageView): void;
+  /** Runs once the first page has been drawn, in idle time: start-up work that can wait. */
+  afterFirstPage(task: () => void): void;
+  dispose(): void;
+}
+
+export interface PagePreloaderOptions {
+  /** Fetches the chunks of these page views (the route table's `preloadPages`). */
+  preload: (views: readonly (PageView | undefined)[]) => Promise<void>;
+  next?: Readonly<Record<string, readonly string[]>>;
+  schedule?: IdleScheduler;
+}
+
+/**
+ * Which page chunks load when, for a started router. While the splash shows, only the page it
+ * will give way to: the opened page at once when it needs no sign-in state, otherwise the page
+ * the first user value leads to. Once a page is drawn, the pages one tap on it can open, in
+ * idle time; never every page of the app.
+ */
+export function createPagePreloader(
+  router: OVRouter,
+  { preload, next = nextPages, schedule = afterPaintWhenIdle }: PagePreloaderOptions,
+): PagePreloader {
+  const { notifier, routeSet } = router;
+  const byName = new Map(routeSet.routes.map((r) => [r.name, r]));
+  const nameOf = new Map<PageView, string>();
+  for (const r of routeSet.routes) if (!nameOf.has(r.view)) nameOf.set(r.view, r.name);
+
+  const topView = () => {
+    const top = router.getSnapshot().stack.at(-1);
+    return top && router.viewOf(top);
+  };
+  const opened = router.getSnapshot().stack.at(-1);
+  // No redirect was taken, so the opened page is the one shown, whoever turns out signed in.
+  if (opened?.kind === 'route' && notifier.pendingRedirectLocation === null)
+    void preload([opened.route!.view]);
+  let stopFollowing: (() => void) | undefined;
+  const followSplash = () => {
+    if (!notifier.loading) {
+      stopFollowing?.();
+      stopFollowing = undefined;
+    } else if (notifier.currentAuthUser !== null) {
+      void preload([topView()]);
+    }
+  };
+  // Added after the router's own listener, so the stack has been resolved again by then.
+  stopFollowing = notifier.addListener(followSplash);
+  followSplash();
+
+  let disposed = false;
+  let shown = false;
+  let generation = 0;
+  let cancel: (() => void) | undefined;
+  let deferred: (() => void)[] = [];
+  const runDeferred = () => {
+    const tasks = deferred;
+    deferred = [];
+    for (const task of tasks) task();
+  };
+
+  return {
+    pageShown(view) {
+      if (disposed) return;
+      if (!shown) {
+        shown = true;
+        if (typeof performance !== 'undefined' && typeof performance.mark === 'function')
+          performance.mark(firstPageMark);
+        if (deferred.length) schedule(runDeferred);
+      }
+      const queue = (next[nameOf.get(view) ?? ''] ?? [])
+        .map((name) => byName.get(name)?.view)
+        .filter((v): v is PageView => v !== undefined && v !== view);
+      const mine = ++generation;
+      cancel?.();
+      cancel = undefined;
+      const step = () => {
+        cancel = undefined;
+        const view = queue.shift();
+        if (!view) return;
+        void preload([view]).then(() => {
+          if (!disposed && mine === generation && queue.length) cancel = schedule(step);
+        });
+      };
+      if (queue.length) cancel = schedule(step);
+    },
+    afterFirstPage(task) {
+      if (disposed) return;
+      deferred.push(task);
+      if (shown && deferred.length === 1) schedule(runDeferred);
+    },
+    dispose() {
+      disposed = true;
+      stopFollowing?.();
+      cancel?.();
+      deferred = [];
+    },
+  };
+}
