@@ -334,11 +334,12 @@ const taps: Tap[] = [
     button: 'get-started',
     target: 'page-choose_city_start',
   },
+  // The bench's account has not finished the questionnaire: home offers to go on with it.
   {
-    label: 'home → select my city',
+    label: 'home → finish the questionnaire (city choice)',
     signedIn: true,
-    button: 'home-select-city',
-    target: 'page-choose_city',
+    button: 'home-finish-question',
+    target: 'page-choose_city_start',
   },
 ];
 

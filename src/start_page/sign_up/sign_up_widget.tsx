@@ -8,7 +8,8 @@ import { BSChooseLanguageWidget } from '../../component/b_s_choose_language/b_s_
 import { config } from '../../config';
 import { initAppsFlyer } from '../../custom_code/actions/init_apps_flyer';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
-import { OVButtonWidget } from '../../orvane/kit';
+// The button's own module, not the kit's index: the welcome page needs no drop-down or card stack.
+import { OVButtonWidget } from '../../orvane/kit/ov_button';
 import { useRouter } from '../../orvane/nav/nav';
 import { ParamType, serializeParam } from '../../orvane/nav/serialization_util';
 import { useModel } from '../../orvane/orvane_model';
