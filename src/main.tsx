@@ -109,7 +109,7 @@ export interface AppRoot {
   /** Told of each page drawn on top: the pages one tap on it can open load in idle time. */
   readonly pageShown: (view: PageView) => void;
   /** Runs the task in idle time once the first page is drawn: start-up work that can wait. */
-  afterFirstPage(task: () => void): void;
+  afterFirstPage(task: () => unknown): void;
   setLocale(language: string): void;
   dispose(): void;
 }
@@ -155,14 +155,11 @@ export function createAppRoot(options: { routes?: RouteSet; history?: HistoryLik
   let disposed = false;
   // A ticket paid on an earlier run but not recorded is recorded once the account is back;
   // its code (the payment calls) loads once the first page is drawn.
-  preloader.afterFirstPage(() => {
-    void import('./pages/checkout/ticket_booking').then(
-      ({ watchPendingPurchase }) => {
-        if (!disposed) subscriptions.push(watchPendingPurchase(currentUserEmail));
-      },
-      (e: unknown) => console.warn('The pending-ticket check could not load', e),
-    );
-  });
+  preloader.afterFirstPage(() =>
+    import('./pages/checkout/ticket_booking').then(({ watchPendingPurchase }) => {
+      if (!disposed) subscriptions.push(watchPendingPurchase(currentUserEmail));
+    }),
+  );
   const splash = setTimeout(() => notifier.stopShowingSplashImage(), splashMinimumMs);
   // Development builds only: browser tests navigate through the router itself and read the
   // app state and the language switch as pages use them.
@@ -253,7 +250,7 @@ export async function main(
   // root runs so that they never hold up its start, the heavier ones after the first page.
   if (devHooksInBuild && config().devMode) {
     void import('./dev_hooks');
-    root.afterFirstPage(() => void import('./dev_hooks_after_first_page'));
+    root.afterFirstPage(() => import('./dev_hooks_after_first_page'));
   }
   return root;
 }

@@ -85,8 +85,11 @@ export const firstPageMark = 'lumavera-first-page';
 export interface PagePreloader {
   /** A page was drawn on top: what one tap on it can open is fetched, one page at a time, in idle time. */
   pageShown(view: PageView): void;
-  /** Runs once the first page has been drawn, in idle time: start-up work that can wait. */
-  afterFirstPage(task: () => void): void;
+  /**
+   * Runs in idle time once the first page is drawn and what one tap on it opens has loaded:
+   * start-up work that can wait. A task that gives a promise holds the next until it settles.
+   */
+  afterFirstPage(task: () => unknown): void;
   dispose(): void;
 }
 
@@ -135,13 +138,27 @@ export function createPagePreloader(
 
   let disposed = false;
   let shown = false;
-  let generation = 0;
-  let cancel: (() => void) | undefined;
-  let deferred: (() => void)[] = [];
-  const runDeferred = () => {
-    const tasks = deferred;
-    deferred = [];
-    for (const task of tasks) task();
+  /** The pages one tap on the page on top opens, not loaded yet; replaced by each page drawn. */
+  let pages: PageView[] = [];
+  const later: (() => unknown)[] = [];
+  let scheduled: (() => void) | undefined;
+  let working = false;
+  // One piece of work per idle moment, the next one only once it has settled: pages first,
+  // then the start-up work that waited for the first page.
+  const pump = () => {
+    if (disposed || !shown || working || scheduled || (!pages.length && !later.length)) return;
+    scheduled = schedule(() => {
+      scheduled = undefined;
+      const view = pages.shift();
+      working = true;
+      void Promise.resolve()
+        .then(() => (view ? preload([view]) : later.shift()?.()))
+        .catch((e: unknown) => console.warn('Start-up work after the first page failed', e))
+        .finally(() => {
+          working = false;
+          pump();
+        });
+    });
   };
 
   return {
@@ -151,34 +168,24 @@ export function createPagePreloader(
         shown = true;
         if (typeof performance !== 'undefined' && typeof performance.mark === 'function')
           performance.mark(firstPageMark);
-        if (deferred.length) schedule(runDeferred);
       }
-      const queue = (next[nameOf.get(view) ?? ''] ?? [])
+      pages = (next[nameOf.get(view) ?? ''] ?? [])
         .map((name) => byName.get(name)?.view)
         .filter((v): v is PageView => v !== undefined && v !== view);
-      const mine = ++generation;
-      cancel?.();
-      cancel = undefined;
-      const step = () => {
-        cancel = undefined;
-        const view = queue.shift();
-        if (!view) return;
-        void preload([view]).then(() => {
-          if (!disposed && mine === generation && queue.length) cancel = schedule(step);
-        });
-      };
-      if (queue.length) cancel = schedule(step);
+      pump();
     },
     afterFirstPage(task) {
       if (disposed) return;
-      deferred.push(task);
-      if (shown && deferred.length === 1) schedule(runDeferred);
+      later.push(task);
+      pump();
     },
     dispose() {
       disposed = true;
       stopFollowing?.();
-      cancel?.();
-      deferred = [];
+      scheduled?.();
+      scheduled = undefined;
+      pages = [];
+      later.length = 0;
     },
   };
 }
