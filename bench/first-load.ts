@@ -1,6 +1,6 @@
 /**
- * What a phone loads and runs before the app's first pages, on the served build (as `npm start`
- * serves it): the JS fetched before the root starts and before the first page shows, the JS of
+ * What a phone loads and runs before the app's first pages, on the build `npm start` serves but
+ * without the browser tests' handles (as a phone's build has none): the JS fetched before the root starts and before the first page shows, the JS of
  * each page's own chunk, Lighthouse mobile runs (simulated slow 4G, 4x CPU) of the welcome page
  * (signed out) and of the home page (signed in) with their median and spread, an axe-core scan
  * of both, and the time a first tap takes to show the next page on a 4x slowed CPU. Runs the
@@ -57,7 +57,13 @@ function viteBuild(cwd: string, out: string): void {
       'error',
       '--manifest',
     ],
-    { cwd, stdio: 'inherit', env: { ...process.env, LUMAVERA_OUT_DIR: out } },
+    // The local backend as `npm start` has it, without the browser tests' handles: a phone's
+    // build has none, and they would add their own work to what is measured.
+    {
+      cwd,
+      stdio: 'inherit',
+      env: { ...process.env, LUMAVERA_OUT_DIR: out, VITE_DEV_MODE: 'false' },
+    },
   );
 }
 
@@ -295,19 +301,24 @@ async function signInAndScan(build: Build): Promise<void> {
     console.log(`axe-core, ${build.label}`);
     await p.goto(`${origin}/`);
     await scan('welcome (signed out)', p);
-    await p.waitForFunction(
-      () => (window as { __lumavera_ports?: unknown }).__lumavera_ports !== undefined,
+    // A new account, signed in through the log-in page as a person would.
+    const email = `bench-${Date.now()}@example.com`;
+    const password = 'bench-password-1';
+    const created = await fetch(
+      `${build.stack!.authOrigin}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=bench`,
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email, password, returnSecureToken: true }),
+      },
     );
-    await p.evaluate(async (email) => {
-      const ports = (
-        window as unknown as {
-          __lumavera_ports: {
-            port(n: 'auth'): { createUserWithEmail(e: string, pw: string): Promise<unknown> };
-          };
-        }
-      ).__lumavera_ports;
-      await ports.port('auth').createUserWithEmail(email, 'bench-password-1');
-    }, `bench-${Date.now()}@example.com`);
+    if (!created.ok) throw new Error(`The bench account was not created: ${created.status}`);
+    await p.goto(`${origin}/log_in`);
+    const login = p.getByTestId('page-log_in');
+    await login.getByTestId('login-email').fill(email, { timeout: 30000 });
+    await login.getByTestId('login-password').fill(password);
+    await login.getByTestId('login-submit').click();
+    await p.getByTestId('page-home').waitFor({ timeout: 30000 });
     await p.goto(`${origin}/`);
     await scan('home (signed in)', p);
     console.log(`  console errors: ${errors.length}`);

@@ -26,7 +26,7 @@ import { RouterView } from './orvane/nav/nav';
 import { createRouter, type HistoryLike, type OVRouter } from './orvane/nav/router';
 import { createPagePreloader } from './orvane/nav/page_preload';
 import type { PageView, RouteSet } from './orvane/nav/route_types';
-import { preloadPages, routeSet } from './orvane/nav/route_table';
+import { prefetchPages, preloadPages, routeSet } from './orvane/nav/route_table';
 import {
   bindRootView,
   initializeFirebaseRemoteConfig,
@@ -139,7 +139,10 @@ export function createAppRoot(options: { routes?: RouteSet; history?: HistoryLik
   );
   router.start();
   // While the splash shows, only the page it gives way to loads; the rest waits for idle time.
-  const preloader = createPagePreloader(router, { preload: preloadPages });
+  const preloader = createPagePreloader(router, {
+    preload: preloadPages,
+    prefetch: prefetchPages,
+  });
   // Streams held for the life of the app: holding them keeps the signed-in user's record live
   // and the device registered for push. A stream that fails ends quietly, as the app goes on.
   const subscriptions: Subscription[] = [
@@ -153,13 +156,24 @@ export function createAppRoot(options: { routes?: RouteSet; history?: HistoryLik
     }),
   ];
   let disposed = false;
-  // A ticket paid on an earlier run but not recorded is recorded once the account is back;
-  // its code (the payment calls) loads once the first page is drawn.
-  preloader.afterFirstPage(() =>
-    import('./pages/checkout/ticket_booking').then(({ watchPendingPurchase }) => {
-      if (!disposed) subscriptions.push(watchPendingPurchase(currentUserEmail));
-    }),
-  );
+  // A ticket paid on an earlier run but not recorded is recorded once the account is back. Its
+  // code (the payment calls) loads after the first page, and only once someone is signed in.
+  let stopWaitingForAccount = () => {};
+  const watchPendingTicket = () =>
+    import('./pages/checkout/ticket_booking').then(
+      ({ watchPendingPurchase }) => {
+        if (!disposed) subscriptions.push(watchPendingPurchase(currentUserEmail));
+      },
+      (e: unknown) => console.warn('The pending-ticket check could not load', e),
+    );
+  preloader.afterFirstPage(() => {
+    if (notifier.loggedIn) return watchPendingTicket();
+    stopWaitingForAccount = notifier.addListener(() => {
+      if (!notifier.loggedIn) return;
+      stopWaitingForAccount();
+      void watchPendingTicket();
+    });
+  });
   const splash = setTimeout(() => notifier.stopShowingSplashImage(), splashMinimumMs);
   // Development builds only: browser tests navigate through the router itself and read the
   // app state and the language switch as pages use them.
@@ -185,6 +199,7 @@ export function createAppRoot(options: { routes?: RouteSet; history?: HistoryLik
       disposed = true;
       clearTimeout(splash);
       preloader.dispose();
+      stopWaitingForAccount();
       for (const s of subscriptions) s.unsubscribe();
       router.dispose();
       bindRootView(undefined);

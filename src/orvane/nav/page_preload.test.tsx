@@ -29,6 +29,7 @@ async function freshModules() {
     ...(await import('./page_preload')),
     ...(await import('./app_state_notifier')),
     ...(await import('./testing/memory_history')),
+    ...(await import('./page_chunks')),
   };
 }
 
@@ -39,6 +40,7 @@ const loaded = () =>
 
 beforeEach(() => {
   for (const l of Object.values(loads)) l.mockClear();
+  document.head.innerHTML = '';
 });
 
 describe('preloading page chunks', () => {
@@ -83,6 +85,7 @@ async function startApp(url: string) {
   const idle: (() => void)[] = [];
   const preloader = m.createPagePreloader(router, {
     preload: m.preloadPages,
+    prefetch: m.prefetchPages,
     schedule: (task) => {
       idle.push(task);
       return () => idle.splice(idle.indexOf(task) >>> 0, 1);
@@ -113,6 +116,39 @@ describe('which pages load when', () => {
     await app.runIdle();
     expect(loaded()).toEqual(['SignUpWidget', 'LogInWidget', 'ChooseCityStartWidget']);
     expect(deferred).toHaveBeenCalledTimes(1);
+  });
+
+  it('in a build the pages a tap opens are fetched, not run: their files are asked for, their code waits', async () => {
+    document.head.innerHTML = `<script type="application/json" id="ov-page-chunks">${JSON.stringify(
+      {
+        files: [
+          '/assets/log_in.js',
+          '/assets/kit.js',
+          '/assets/log_in.css',
+          '/assets/city_start.js',
+        ],
+        pages: { LogInWidget: [0, 1, 2], ChooseCityStartWidget: [3, 1] },
+      },
+    )}</script><link rel="modulepreload" href="/assets/kit.js">`;
+    const app = await startApp('/');
+    act(() => app.notifier.update(testUser(null)));
+    app.show();
+    act(() => app.notifier.stopShowingSplashImage());
+    expect(await screen.findByText('sign-up page')).toBeInTheDocument();
+    await app.runIdle();
+    expect(loaded()).toEqual(['SignUpWidget']);
+    const links = () =>
+      [...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('href')}`);
+    // The shared chunk was in the document already: asked for once.
+    await vi.waitFor(() =>
+      expect(links()).toEqual([
+        'modulepreload /assets/kit.js',
+        'modulepreload /assets/log_in.js',
+        'prefetch /assets/log_in.css',
+        'modulepreload /assets/city_start.js',
+      ]),
+    );
+    expect(loaded()).toEqual(['SignUpWidget']);
   });
 
   it('a signed-in start loads home, and home then loads the pages it opens', async () => {

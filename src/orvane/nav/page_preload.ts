@@ -94,8 +94,13 @@ export interface PagePreloader {
 }
 
 export interface PagePreloaderOptions {
-  /** Fetches the chunks of these page views (the route table's `preloadPages`). */
+  /** Loads these page views, ready to draw (the route table's `preloadPages`). */
   preload: (views: readonly (PageView | undefined)[]) => Promise<void>;
+  /**
+   * Fetches these page views' files without running them (the route table's `prefetchPages`):
+   * the pages a tap may open, so that their code costs nothing until then. `preload` if none.
+   */
+  prefetch?: (views: readonly (PageView | undefined)[]) => Promise<void>;
   next?: Readonly<Record<string, readonly string[]>>;
   schedule?: IdleScheduler;
 }
@@ -103,12 +108,17 @@ export interface PagePreloaderOptions {
 /**
  * Which page chunks load when, for a started router. While the splash shows, only the page it
  * will give way to: the opened page at once when it needs no sign-in state, otherwise the page
- * the first user value leads to. Once a page is drawn, the pages one tap on it can open, in
- * idle time; never every page of the app.
+ * the first user value leads to. Once a page is drawn, the files of the pages one tap on it can
+ * open are fetched in idle time, without running them; never every page of the app.
  */
 export function createPagePreloader(
   router: OVRouter,
-  { preload, next = nextPages, schedule = afterPaintWhenIdle }: PagePreloaderOptions,
+  {
+    preload,
+    prefetch = preload,
+    next = nextPages,
+    schedule = afterPaintWhenIdle,
+  }: PagePreloaderOptions,
 ): PagePreloader {
   const { notifier, routeSet } = router;
   const byName = new Map(routeSet.routes.map((r) => [r.name, r]));
@@ -152,7 +162,7 @@ export function createPagePreloader(
       const view = pages.shift();
       working = true;
       void Promise.resolve()
-        .then(() => (view ? preload([view]) : later.shift()?.()))
+        .then(() => (view ? prefetch([view]) : later.shift()?.()))
         .catch((e: unknown) => console.warn('Start-up work after the first page failed', e))
         .finally(() => {
           working = false;

@@ -15,6 +15,7 @@ import {
 } from '../../backend/schema';
 import { lazy } from 'react';
 import type { DocumentSnapshot } from '../../platform/firestore';
+import { prefetchPageFiles } from './page_chunks';
 import { pageLoaders } from './page_loaders';
 import { PlaceholderPage } from './placeholder_page';
 import type { DocumentLoader, OVRoute, OVRouteParam, PageView, RouteSet } from './route_types';
@@ -31,6 +32,7 @@ import {
 
 const views = new Map<string, PageView>();
 const preloaders = new Map<PageView, () => Promise<unknown>>();
+const viewNames = new Map<PageView, string>();
 
 /**
  * The page view of a route: the lazily loaded page where `pageLoaders` has one, else the
@@ -53,6 +55,7 @@ function pageView(viewName: string, routeName: string): PageView {
       ));
     views.set(viewName, (view = lazy(once)));
     preloaders.set(view, once);
+    viewNames.set(view, viewName);
   }
   return view;
 }
@@ -67,6 +70,18 @@ export function preloadPages(pageViews: readonly (PageView | null | undefined)[]
     return load ? [load().catch(() => undefined)] : [];
   });
   return Promise.all(loads).then(() => undefined);
+}
+
+/**
+ * Fetches the files of these page views ahead of a tap without running them, where the build
+ * listed them; elsewhere (a development server, tests) loads them as `preloadPages` does.
+ */
+export function prefetchPages(pageViews: readonly (PageView | null | undefined)[]): Promise<void> {
+  const loading = [...new Set(pageViews)].filter((v): v is PageView => {
+    const name = v ? viewNames.get(v) : undefined;
+    return name !== undefined && !prefetchPageFiles(name);
+  });
+  return preloadPages(loading);
 }
 
 /**
