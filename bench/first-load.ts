@@ -318,7 +318,7 @@ async function signInAndScan(build: Build): Promise<void> {
     await login.getByTestId('login-email').fill(email, { timeout: 30000 });
     await login.getByTestId('login-password').fill(password);
     await login.getByTestId('login-submit').click();
-    await p.getByTestId('page-home').waitFor({ timeout: 30000 });
+    await p.locator('[data-top="true"] [data-testid="page-home"]').waitFor({ timeout: 30000 });
     await p.goto(`${origin}/`);
     await scan('home (signed in)', p);
     console.log(`  console errors: ${errors.length}`);

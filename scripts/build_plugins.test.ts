@@ -142,13 +142,15 @@ describe('the page-chunk list in index.html', () => {
   it('goes into the head as a data script that nothing runs', () => {
     const transform = hook(pageChunks(), 'transformIndexHtml');
     const html = transform('<head><title>Lumavera</title></head><body></body>', {
+      path: '/index.html',
       bundle,
       chunk: bundle['assets/main.js'],
     }) as string;
     const data =
       /<script type="application\/json" id="ov-page-chunks">(.*?)<\/script>\s*<\/head>/.exec(html);
     expect(JSON.parse(data![1]!)).toEqual(pageChunkList(bundle, 'assets/main.js'));
-    // Served by the development server, there is no bundle and nothing to add.
-    expect(transform('<head></head>', {})).toBe('<head></head>');
+    // Another page of the build gets none.
+    const gallery = { path: '/gallery.html', bundle, chunk: bundle['assets/main.js'] };
+    expect(transform('<head></head>', gallery)).toBe('<head></head>');
   });
 });

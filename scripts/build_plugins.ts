@@ -136,7 +136,8 @@ export function pageChunks(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        if (!ctx.bundle || !ctx.chunk) return html;
+        // The app's own page only: the kit gallery opens no pages.
+        if (!ctx.bundle || !ctx.chunk || !ctx.path.endsWith('/index.html')) return html;
         const list = pageChunkList(
           ctx.bundle as unknown as Record<string, ChunkLike>,
           ctx.chunk.fileName,
