@@ -83,7 +83,7 @@ export const afterPaintWhenIdle: IdleScheduler = (task) => {
 export const firstPageMark = 'lumavera-first-page';
 
 export interface PagePreloader {
-  /** A page was drawn on top: what one tap on it can open is fetched, one page at a time, in idle time. */
+  /** A page was drawn on top: the files of what one tap on it can open are fetched in idle time. */
   pageShown(view: PageView): void;
   /**
    * Runs in idle time once the first page is drawn and what one tap on it opens has loaded:
@@ -163,7 +163,7 @@ export function createPagePreloader(
       working = true;
       void Promise.resolve()
         .then(() => (view ? prefetch([view]) : later.shift()?.()))
-        .catch((e: unknown) => console.warn('Start-up work after the first page failed', e))
+        .catch((e: unknown) => console.warn('Idle work after a page was drawn failed', e))
         .finally(() => {
           working = false;
           pump();
