@@ -11,7 +11,15 @@
  * change is compared under the same machine load.
  */
 import { spawn, execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -45,7 +53,16 @@ interface Build {
   out: string;
   profile: string;
   stack?: RunningStack;
+  /** Whether the build marks the moment its first page is drawn (an older one may not). */
+  marksFirstPage: boolean;
 }
+
+const marksFirstPage = (out: string) =>
+  readdirSync(join(out, 'assets')).some(
+    (f) =>
+      f.endsWith('.js') &&
+      readFileSync(join(out, 'assets', f), 'utf8').includes('lumavera-first-page'),
+  );
 
 function viteBuild(cwd: string, out: string): void {
   execFileSync(
@@ -84,18 +101,27 @@ function buildRevision(revision: string, out: string): void {
   viteBuild(src, out);
 }
 
-const builds: Build[] = [
-  {
-    label: baseRevision ? 'this tree' : 'build',
-    out: join(tmp, 'bench-first-load'),
+const builds: Build[] = [];
+{
+  const out = join(tmp, 'bench-first-load');
+  viteBuild(projectRoot, out);
+  const label = baseRevision ? 'this tree' : 'build';
+  builds.push({
+    label,
+    out,
     profile: mkdtempSync(join(tmpdir(), 'lumavera-lh-')),
-  },
-];
-viteBuild(projectRoot, builds[0]!.out);
+    marksFirstPage: marksFirstPage(out),
+  });
+}
 if (baseRevision) {
   const out = join(tmp, 'bench-first-load-base');
   buildRevision(baseRevision, out);
-  builds.push({ label: baseRevision, out, profile: mkdtempSync(join(tmpdir(), 'lumavera-lh-')) });
+  builds.push({
+    label: baseRevision,
+    out,
+    profile: mkdtempSync(join(tmpdir(), 'lumavera-lh-')),
+    marksFirstPage: marksFirstPage(out),
+  });
 }
 
 interface Manifest {
@@ -229,6 +255,9 @@ async function lighthouseRun(
       onlyCategories: ['performance', 'accessibility', 'best-practices'],
       // Signed out is a fresh origin; signed in keeps the account the profile holds.
       disableStorageReset: page === 'home',
+      // The page is quiet while the splash holds (2 s at least): without a longer wait the
+      // trace can end before the first page is drawn, and measure the splash alone.
+      pauseAfterLoadMs: 5000,
     });
     if (!result) throw new Error('Lighthouse gave no result');
     // The last run's report and trace stay beside the build, for a closer look.
@@ -240,7 +269,7 @@ async function lighthouseRun(
       );
       writeFileSync(join(tmp, `${name}.trace.json`), JSON.stringify(result.artifacts.Trace));
     }
-    return figuresOf(result.lhr);
+    return figuresOf(result.lhr, build.marksFirstPage);
   } finally {
     chrome.kill('SIGTERM');
     await new Promise((r) => setTimeout(r, 300));

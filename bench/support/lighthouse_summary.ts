@@ -21,6 +21,8 @@ export interface RunFigures {
   scripts: number;
   scriptKiB: number;
   consoleErrors: number;
+  /** Whether the app marked its first page within the trace; null for a build with no such mark. */
+  firstPageInTrace: boolean | null;
 }
 
 const categories = ['performance', 'accessibility', 'best-practices'] as const;
@@ -53,7 +55,12 @@ function lcpElementOf(lhr: Result): string {
   return `"${label}" (${selector})`;
 }
 
-export function figuresOf(lhr: Result): RunFigures {
+/** The figures of one run; `marksFirstPage` tells whether the build marks its first page. */
+export function figuresOf(lhr: Result, marksFirstPage: boolean): RunFigures {
+  const marks =
+    (
+      lhr.audits['user-timings']?.details as { items?: { name?: string }[] } | undefined
+    )?.items?.map((i) => i.name ?? '') ?? [];
   const num = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
   const score = (c: string) => Math.round((lhr.categories[c]?.score ?? 0) * 100);
   const requests =
@@ -81,6 +88,7 @@ export function figuresOf(lhr: Result): RunFigures {
     // Bytes as fetched (compressed); a cached script counts its decoded size instead.
     scriptKiB: scripts.reduce((s, r) => s + (r.transferSize || r.resourceSize || 0), 0) / 1024,
     consoleErrors,
+    firstPageInTrace: marksFirstPage ? marks.includes('lumavera-first-page') : null,
   };
 }
 
