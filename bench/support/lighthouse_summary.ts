@@ -172,5 +172,10 @@ export function summaryLines(label: string, runs: readonly RunFigures[]): string
       of((r) => r.consoleErrors),
       whole,
     )}`,
+    ...(runs.some((r) => r.firstPageInTrace === null)
+      ? []
+      : [
+          `    first page drawn within the trace: ${runs.filter((r) => r.firstPageInTrace).length}/${runs.length}`,
+        ]),
   ];
 }
