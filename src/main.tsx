@@ -248,6 +248,7 @@ export async function main(
   // draws the app, whose pages show the same splash until the first page.
   const reactRoot = createRoot(element, reactErrorHandlers);
   try {
+    OVLocalizations.preloadDeviceLanguage();
     await (options.installPorts ?? (() => installConfiguredPorts(config())))();
     await startUp();
   } catch (e) {
