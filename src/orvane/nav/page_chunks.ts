@@ -27,7 +27,8 @@ function readList(): PageChunkList | null {
   return list;
 }
 
-const waiting: string[] = [];
+/** Files to ask for, in order, and after the files of each page the word that they were asked for. */
+const waiting: (string | (() => void))[] = [];
 let draining = false;
 /** Milliseconds of one idle moment spent asking for files: each request costs the main thread a little. */
 const sliceMs = 4;
@@ -51,8 +52,11 @@ function drain(): void {
   draining = true;
   const slice = (deadline?: IdleDeadline) => {
     const until = performance.now() + Math.min(sliceMs, deadline?.timeRemaining() ?? sliceMs);
-    do ask(waiting.shift()!);
-    while (waiting.length && performance.now() < until);
+    do {
+      const next = waiting.shift()!;
+      if (typeof next === 'string') ask(next);
+      else next();
+    } while (waiting.length && performance.now() < until);
     if (waiting.length) next();
     else draining = false;
   };
@@ -64,11 +68,11 @@ function drain(): void {
 }
 
 /**
- * Fetches, in idle time, the files of the page of this view name that are not fetched yet.
- * False when the build listed no such page (a development server, the unit tests): the caller
- * then loads the page as it would at a tap.
+ * Asks, in idle moments, for the files of the page of this view name that are not asked for
+ * yet, and resolves once they all are. False when the build listed no such page (a development
+ * server, the unit tests): the caller then loads the page as it would at a tap.
  */
-export function prefetchPageFiles(viewName: string): boolean {
+export function prefetchPageFiles(viewName: string): Promise<void> | false {
   const l = readList();
   const indexes = l?.pages[viewName];
   if (!l || !indexes) return false;
@@ -83,6 +87,7 @@ export function prefetchPageFiles(viewName: string): boolean {
     requested.add(file);
     waiting.push(file);
   }
-  if (waiting.length) drain();
-  return true;
+  const asked = new Promise<void>((resolve) => waiting.push(resolve));
+  drain();
+  return asked;
 }

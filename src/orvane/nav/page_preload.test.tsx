@@ -135,20 +135,34 @@ describe('which pages load when', () => {
     app.show();
     act(() => app.notifier.stopShowingSplashImage());
     expect(await screen.findByText('sign-up page')).toBeInTheDocument();
-    await app.runIdle();
-    expect(loaded()).toEqual(['SignUpWidget']);
     const links = () =>
       [...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('href')}`);
-    // The shared chunk was in the document already: asked for once.
-    await vi.waitFor(() =>
+    // A page's files are asked for in idle moments, before the next page's; the shared chunk
+    // was in the document already, so it is not asked for again.
+    await vi.waitFor(async () => {
+      await app.runIdle();
       expect(links()).toEqual([
         'modulepreload /assets/kit.js',
         'modulepreload /assets/log_in.js',
         'prefetch /assets/log_in.css',
         'modulepreload /assets/city_start.js',
-      ]),
-    );
+      ]);
+    });
     expect(loaded()).toEqual(['SignUpWidget']);
+  });
+
+  it('in a build the page the splash gives way to has its files asked for a few at a time, then loads', async () => {
+    document.head.innerHTML = `<script type="application/json" id="ov-page-chunks">${JSON.stringify(
+      { files: ['/assets/sign_up.js', '/assets/kit.js'], pages: { SignUpWidget: [0, 1] } },
+    )}</script>`;
+    const app = await startApp('/');
+    act(() => app.notifier.update(testUser(null)));
+    expect(loaded()).toEqual([]);
+    await vi.waitFor(() => expect(loaded()).toEqual(['SignUpWidget']));
+    expect([...document.head.querySelectorAll('link')].map((l) => l.getAttribute('href'))).toEqual([
+      '/assets/sign_up.js',
+      '/assets/kit.js',
+    ]);
   });
 
   it('a signed-in start loads home, and home then loads the pages it opens', async () => {

@@ -62,12 +62,16 @@ function pageView(viewName: string, routeName: string): PageView {
 
 /**
  * Fetches the chunks of these page views ahead of their first render, so that the page the
- * splash gives way to is drawn at once. A failed fetch is left for the render to try again.
+ * splash gives way to is drawn at once. Where the build lists a page's files they are asked
+ * for a few at a time first, so that no one task asks for them all. A failed fetch is left for
+ * the render to try again.
  */
 export function preloadPages(pageViews: readonly (PageView | null | undefined)[]): Promise<void> {
   const loads = [...new Set(pageViews)].flatMap((v) => {
     const load = v ? preloaders.get(v) : undefined;
-    return load ? [load().catch(() => undefined)] : [];
+    if (!v || !load) return [];
+    const asked = prefetchPageFiles(viewNames.get(v)!);
+    return [(asked ? asked.then(load) : load()).catch(() => undefined)];
   });
   return Promise.all(loads).then(() => undefined);
 }
@@ -77,11 +81,16 @@ export function preloadPages(pageViews: readonly (PageView | null | undefined)[]
  * listed them; elsewhere (a development server, tests) loads them as `preloadPages` does.
  */
 export function prefetchPages(pageViews: readonly (PageView | null | undefined)[]): Promise<void> {
-  const loading = [...new Set(pageViews)].filter((v): v is PageView => {
+  const asked: Promise<void>[] = [];
+  const loading: PageView[] = [];
+  for (const v of new Set(pageViews)) {
     const name = v ? viewNames.get(v) : undefined;
-    return name !== undefined && !prefetchPageFiles(name);
-  });
-  return preloadPages(loading);
+    if (!v || name === undefined) continue;
+    const files = prefetchPageFiles(name);
+    if (files) asked.push(files);
+    else loading.push(v);
+  }
+  return Promise.all([...asked, preloadPages(loading)]).then(() => undefined);
 }
 
 /**
