@@ -1,8 +1,8 @@
 /**
  * A built page's files fetched ahead of its first tap without running any of them: the build
  * lists each page's chunks and stylesheets in index.html (the data script "ov-page-chunks",
- * written by the build's page-chunk step), and the browser fetches the scripts into its module
- * map and the stylesheets into its cache. The page's code runs only when the page is shown.
+ * written by the build's page-chunk step), and the browser fetches them into its cache. The
+ * page's code runs only when the page is shown.
  */
 
 interface PageChunkList {
@@ -33,15 +33,14 @@ let draining = false;
 /** Milliseconds of one idle moment spent asking for files: each request costs the main thread a little. */
 const sliceMs = 4;
 
+/**
+ * Into the browser's cache only: a script fetched as a module that failed (a lost connection)
+ * would stay failed for the page's life, where a cached file only spares the later fetch.
+ */
 function ask(file: string): void {
   const link = document.createElement('link');
-  if (file.endsWith('.css')) {
-    link.rel = 'prefetch';
-    link.as = 'style';
-  } else {
-    link.rel = 'modulepreload';
-    link.crossOrigin = '';
-  }
+  link.rel = 'prefetch';
+  link.as = file.endsWith('.css') ? 'style' : 'script';
   link.href = file;
   document.head.append(link);
 }

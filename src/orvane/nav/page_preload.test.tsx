@@ -143,9 +143,9 @@ describe('which pages load when', () => {
       await app.runIdle();
       expect(links()).toEqual([
         'modulepreload /assets/kit.js',
-        'modulepreload /assets/log_in.js',
+        'prefetch /assets/log_in.js',
         'prefetch /assets/log_in.css',
-        'modulepreload /assets/city_start.js',
+        'prefetch /assets/city_start.js',
       ]);
     });
     expect(loaded()).toEqual(['SignUpWidget']);
