@@ -120,44 +120,17 @@ function tally(values: readonly string[], runs: number): string {
 
 /** The lines printed for one page of one build. */
 export function summaryLines(label: string, runs: readonly RunFigures[]): string[] {
-  const of = (pick: (r: RunFigures) => number) => runs.map(pick);
-  return [
+  const at = (pick: (r: RunFigures) => number, format: (n: number) => string) =>
+    spread(runs.map(pick), format);
+  const lines = [
     `  ${label}, ${runs.length} runs: median (min–max)`,
-    `    performance ${spread(
-      of((r) => r.performance),
-      whole,
-    )}, accessibility ${spread(
-      of((r) => r.accessibility),
-      whole,
-    )}`,
-    `    FCP ${spread(
-      of((r) => r.fcpMs),
-      seconds,
-    )}, LCP ${spread(
-      of((r) => r.lcpMs),
-      seconds,
-    )}, ` +
-      `TBT ${spread(
-        of((r) => r.tbtMs),
-        millis,
-      )}, speed index ${spread(
-        of((r) => r.speedIndexMs),
-        seconds,
-      )}`,
-    `    main-thread work ${spread(
-      of((r) => r.mainThreadMs),
-      millis,
-    )}, script time ${spread(
-      of((r) => r.bootupMs),
-      millis,
-    )}, ` +
-      `scripts ${spread(
-        of((r) => r.scripts),
-        whole,
-      )} (${spread(
-        of((r) => r.scriptKiB),
-        whole,
-      )} KiB)`,
+    `    performance ${at((r) => r.performance, whole)}, ` +
+      `accessibility ${at((r) => r.accessibility, whole)}`,
+    `    FCP ${at((r) => r.fcpMs, seconds)}, LCP ${at((r) => r.lcpMs, seconds)}, ` +
+      `TBT ${at((r) => r.tbtMs, millis)}, speed index ${at((r) => r.speedIndexMs, seconds)}`,
+    `    main-thread work ${at((r) => r.mainThreadMs, millis)}, ` +
+      `script time ${at((r) => r.bootupMs, millis)}, ` +
+      `scripts ${at((r) => r.scripts, whole)} (${at((r) => r.scriptKiB, whole)} KiB)`,
     `    LCP element: ${tally(
       runs.map((r) => r.lcpElement),
       runs.length,
@@ -168,14 +141,11 @@ export function summaryLines(label: string, runs: readonly RunFigures[]): string
         runs.length,
       ) || 'none'
     }`,
-    `    console errors: ${spread(
-      of((r) => r.consoleErrors),
-      whole,
-    )}`,
-    ...(runs.some((r) => r.firstPageInTrace === null)
-      ? []
-      : [
-          `    first page drawn within the trace: ${runs.filter((r) => r.firstPageInTrace).length}/${runs.length}`,
-        ]),
+    `    console errors: ${at((r) => r.consoleErrors, whole)}`,
   ];
+  if (runs.every((r) => r.firstPageInTrace !== null)) {
+    const drawn = runs.filter((r) => r.firstPageInTrace).length;
+    lines.push(`    first page drawn within the trace: ${drawn}/${runs.length}`);
+  }
+  return lines;
 }

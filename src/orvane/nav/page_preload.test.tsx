@@ -95,8 +95,13 @@ async function startApp(url: string) {
   const runIdle = async () => {
     for (let task = idle.shift(); task; task = idle.shift()) await act(async () => task());
   };
-  const show = () => render(<m.RouterView router={router} onPageShown={preloader.pageShown} />);
-  return { ...m, notifier, router, preloader, runIdle, show };
+  /** The router's view drawn, and the splash given way to the page it shows (by its text). */
+  const splashGivesWayTo = async (text: string) => {
+    render(<m.RouterView router={router} onPageShown={preloader.pageShown} />);
+    act(() => notifier.stopShowingSplashImage());
+    expect(await screen.findByText(text)).toBeInTheDocument();
+  };
+  return { ...m, notifier, router, preloader, runIdle, splashGivesWayTo };
 }
 
 describe('which pages load when', () => {
@@ -108,9 +113,7 @@ describe('which pages load when', () => {
     // Signed out: the welcome page, and not the home page as well.
     act(() => app.notifier.update(testUser(null)));
     expect(loaded()).toEqual(['SignUpWidget']);
-    app.show();
-    act(() => app.notifier.stopShowingSplashImage());
-    expect(await screen.findByText('sign-up page')).toBeInTheDocument();
+    await app.splashGivesWayTo('sign-up page');
     expect(loaded()).toEqual(['SignUpWidget']);
     expect(deferred).not.toHaveBeenCalled();
     await app.runIdle();
@@ -132,9 +135,7 @@ describe('which pages load when', () => {
     )}</script><link rel="modulepreload" href="/assets/kit.js">`;
     const app = await startApp('/');
     act(() => app.notifier.update(testUser(null)));
-    app.show();
-    act(() => app.notifier.stopShowingSplashImage());
-    expect(await screen.findByText('sign-up page')).toBeInTheDocument();
+    await app.splashGivesWayTo('sign-up page');
     const links = () =>
       [...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('href')}`);
     // A page's files are asked for in idle moments, before the next page's; the shared chunk
@@ -169,9 +170,7 @@ describe('which pages load when', () => {
     const app = await startApp('/');
     act(() => app.notifier.update(testUser('u1')));
     expect(loaded()).toEqual(['HomeWidget']);
-    app.show();
-    act(() => app.notifier.stopShowingSplashImage());
-    expect(await screen.findByText('home page')).toBeInTheDocument();
+    await app.splashGivesWayTo('home page');
     await app.runIdle();
     expect(loaded()).toEqual([
       'HomeWidget',
@@ -203,9 +202,7 @@ describe('which pages load when', () => {
     let arrive: (p: Page) => void = () => {};
     loads.LogInWidget.mockImplementationOnce(() => new Promise<Page>((r) => (arrive = r)));
     act(() => app.notifier.update(testUser(null)));
-    app.show();
-    act(() => app.notifier.stopShowingSplashImage());
-    expect(await screen.findByText('sign-up page')).toBeInTheDocument();
+    await app.splashGivesWayTo('sign-up page');
     // The tap comes before any idle moment.
     act(() => void app.router.pushNamed('log_in'));
     const top = () => document.querySelector('[data-top="true"]')!;
