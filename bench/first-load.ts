@@ -171,9 +171,13 @@ async function jsBeforeFirstPage(build: Build) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const { root, first, js } = await firstLoad(await context.newPage(), build.stack!.origin);
     const sum = (files: string[]) => files.reduce((s, f) => s + gz(f), 0);
-    const beforeRoot = js.filter((e) => e.start <= root).map((e) => e.file);
-    const beforeFirst = js.filter((e) => e.start <= first).map((e) => e.file);
-    const after = js.filter((e) => e.start > first).map((e) => e.file);
+    // A file fetched ahead into the cache is listed again when its module loads from there.
+    const files = (from: number, to: number) => [
+      ...new Set(js.filter((e) => e.start > from && e.start <= to).map((e) => e.file)),
+    ];
+    const beforeRoot = files(-Infinity, root);
+    const beforeFirst = files(-Infinity, first);
+    const after = files(first, Infinity).filter((f) => !beforeFirst.includes(f));
     console.log(
       `${build.label}: JS fetched (gzip), root started at ${Math.round(root)} ms, first page at ${Math.round(first)} ms`,
     );

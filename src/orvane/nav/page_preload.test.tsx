@@ -152,20 +152,6 @@ describe('which pages load when', () => {
     expect(loaded()).toEqual(['SignUpWidget']);
   });
 
-  it('in a build the page the splash gives way to has its files asked for a few at a time, then loads', async () => {
-    document.head.innerHTML = `<script type="application/json" id="ov-page-chunks">${JSON.stringify(
-      { files: ['/assets/sign_up.js', '/assets/kit.js'], pages: { SignUpWidget: [0, 1] } },
-    )}</script>`;
-    const app = await startApp('/');
-    act(() => app.notifier.update(testUser(null)));
-    expect(loaded()).toEqual([]);
-    await vi.waitFor(() => expect(loaded()).toEqual(['SignUpWidget']));
-    expect([...document.head.querySelectorAll('link')].map((l) => l.getAttribute('href'))).toEqual([
-      '/assets/sign_up.js',
-      '/assets/kit.js',
-    ]);
-  });
-
   it('a signed-in start loads home, and home then loads the pages it opens', async () => {
     const app = await startApp('/');
     act(() => app.notifier.update(testUser('u1')));

@@ -62,16 +62,12 @@ function pageView(viewName: string, routeName: string): PageView {
 
 /**
  * Fetches the chunks of these page views ahead of their first render, so that the page the
- * splash gives way to is drawn at once. Where the build lists a page's files they are asked
- * for a few at a time first, so that no one task asks for them all. A failed fetch is left for
- * the render to try again.
+ * splash gives way to is drawn at once. A failed fetch is left for the render to try again.
  */
 export function preloadPages(pageViews: readonly (PageView | null | undefined)[]): Promise<void> {
   const loads = [...new Set(pageViews)].flatMap((v) => {
     const load = v ? preloaders.get(v) : undefined;
-    if (!v || !load) return [];
-    const asked = prefetchPageFiles(viewNames.get(v)!);
-    return [(asked ? asked.then(load) : load()).catch(() => undefined)];
+    return load ? [load().catch(() => undefined)] : [];
   });
   return Promise.all(loads).then(() => undefined);
 }
