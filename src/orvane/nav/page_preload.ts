@@ -41,8 +41,9 @@ export const nextPages: Readonly<Record<string, readonly string[]>> = {
 export type IdleScheduler = (task: () => void) => () => void;
 
 /**
- * The first idle moment after the next frame: the frame is drawn first, then the task waits
- * for the browser's idle report (at most 2 s), or 200 ms where there is no such report.
+ * The first idle moment once the page is painted: after the next frame, and after the web
+ * fonts that frame asked for (text waits for them to be painted), then when the browser reports
+ * idle time (at most 2 s later), or 200 ms later where it has no such report.
  */
 export const afterPaintWhenIdle: IdleScheduler = (task) => {
   let cancel = () => {};
@@ -63,16 +64,24 @@ export const afterPaintWhenIdle: IdleScheduler = (task) => {
     }
   };
   // A timeout set inside the frame callback fires once that frame has been drawn.
-  if (typeof requestAnimationFrame === 'function') {
+  const afterFrame = (then: () => void) => {
+    if (typeof requestAnimationFrame !== 'function') {
+      const t = setTimeout(then, 0);
+      cancel = () => clearTimeout(t);
+      return;
+    }
     const handle = requestAnimationFrame(() => {
-      const t = setTimeout(whenIdle, 0);
+      const t = setTimeout(then, 0);
       cancel = () => clearTimeout(t);
     });
     cancel = () => cancelAnimationFrame(handle);
-  } else {
-    const t = setTimeout(whenIdle, 0);
-    cancel = () => clearTimeout(t);
-  }
+  };
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  afterFrame(() => {
+    if (done) return;
+    if (!fonts) return whenIdle();
+    void fonts.ready.then(() => afterFrame(whenIdle));
+  });
   return () => {
     done = true;
     cancel();
