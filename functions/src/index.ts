@@ -129,4 +129,5 @@ export {
   refreshMembership,
   releaseSeat,
   releaseSeatHold,
+  startChat,
 } from './firebase/app_functions';

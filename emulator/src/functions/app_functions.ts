@@ -35,6 +35,7 @@ import {
   feedbackMates,
   makeConnectionsHandler,
 } from '../../../functions/src/callables/feedback';
+import { startChat } from '../../../functions/src/callables/chat';
 import { localServiceSecrets } from '../standins/local_secrets';
 import {
   bookSeat,
@@ -139,6 +140,7 @@ export function appFunctionsFeature(): EmulatorFeature {
         mounted(makeConnectionsHandler(localWorkflowGateway(ctx)))(data, caller, ctx),
       );
       defineCallable('createFeedbackPromoCode', mounted(createFeedbackPromoCode));
+      defineCallable('startChat', mounted(startChat));
       defineCallable('joinTestDinner', mounted(joinTestDinnerHandler(localTestAccountEmail)));
     },
   };

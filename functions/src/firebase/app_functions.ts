@@ -34,6 +34,7 @@ import {
   feedbackMates as feedbackMatesHandler,
   makeConnectionsHandler,
 } from '../callables/feedback';
+import { startChat as startChatHandler } from '../callables/chat';
 import { restWorkflowGateway, type WorkflowGateway } from '../workflow_gateway';
 import { planDelivery } from '../push/delivery';
 import { mirrorPublicProfile as mirrorPublicProfileHandler } from '../profiles/public_profile';
@@ -128,6 +129,7 @@ export const makeConnections = serve(() => makeConnectionsHandler(workflow()), {
   secrets: [workflowToken],
 });
 export const createFeedbackPromoCode = serve(() => createFeedbackPromoCodeHandler);
+export const startChat = serve(() => startChatHandler);
 export const joinTestDinner = serve(() => joinTestDinnerHandler(testAccountEmail.value().trim()));
 
 /** The function's own access token (in production, from the runtime's metadata server). */
