@@ -245,7 +245,9 @@ export function seedRecordCollections(store: ServerStore, nowMs: number): void {
     ['cityEmail/waiting-porto', { email: 'someone@example.com', city: 'Porto' }],
   ]);
 
-  // Two table-mates of a past dinner met there, connected and chatted; a third was reported absent.
+  // Two table-mates of a past dinner met there, connected and chatted (the last message is
+  // Ben's, unread); a third was reported absent. Each side sits at the other user's id, as the
+  // server makes them, so that each reads the other's public profile.
   const users = firstRefs(store, 'user', 3);
   const [ana, ben, chloe] = users;
   if (!ana || !ben) return;
@@ -269,6 +271,7 @@ export function seedRecordCollections(store: ServerStore, nowMs: number): void {
   });
   const restaurantName = String(restaurant?.data.Nom ?? '');
   const met = [metDay, String(dinnerData.city ?? ''), restaurantName].join(' - ');
+  seedNewConnection(store, nowMs);
   setAll(store, [
     [
       chat.path,
@@ -300,7 +303,7 @@ export function seedRecordCollections(store: ServerStore, nowMs: number): void {
       },
     ],
     [
-      `${ana.path}/connect/with-ben`,
+      `${ana.path}/connect/${ben.id}`,
       {
         userDoc: ben,
         newConnection: true,
@@ -311,7 +314,7 @@ export function seedRecordCollections(store: ServerStore, nowMs: number): void {
       },
     ],
     [
-      `${ben.path}/connect/with-ana`,
+      `${ben.path}/connect/${ana.id}`,
       {
         userDoc: ana,
         newConnection: false,
@@ -431,4 +434,35 @@ export function seedRecordCollections(store: ServerStore, nowMs: number): void {
       ],
     ]);
   }
+}
+
+/**
+ * A connection made at last week's Paris dinner that has no chat yet: Maëlle (the member,
+ * with a photo) and Paul, who has no photo and so meets the photo gate before his list.
+ */
+function seedNewConnection(store: ServerStore, nowMs: number): void {
+  const member = new DocumentReference('user/demo-member');
+  const paul = new DocumentReference('user/demo-paid');
+  const dinner = store.get(new DocumentReference('event/paris-past-7'))?.data;
+  if (!store.get(member) || !store.get(paul) || !dinner) return;
+  const restaurant =
+    dinner.restaurant instanceof DocumentReference ? store.get(dinner.restaurant) : null;
+  const day = new Date(nowMs - 7 * DAY).toLocaleDateString('en-US', {
+    month: 'short',
+    day: 'numeric',
+    year: 'numeric',
+  });
+  const side = (other: DocumentReference): DocumentData => ({
+    userDoc: other,
+    newConnection: true,
+    lastMessageTime: Timestamp.fromMillis(nowMs - 6 * DAY),
+    timeCityRestaurant: [day, String(dinner.city ?? ''), String(restaurant?.data.Nom ?? '')].join(
+      ' - ',
+    ),
+    haveChatMessage: false,
+  });
+  setAll(store, [
+    [`${member.path}/connect/${paul.id}`, side(paul)],
+    [`${paul.path}/connect/${member.id}`, side(member)],
+  ]);
 }

@@ -12,9 +12,7 @@ import { DocumentReference } from '../../platform/firestore';
 
 /** The line under a connection's name. */
 export type RowLine =
-  | { kind: 'new' }
-  | { kind: 'read'; preview: string }
-  | { kind: 'unread'; preview: string };
+  { kind: 'new' } | { kind: 'read'; preview: string } | { kind: 'unread'; preview: string };
 
 /**
  * What a row with a chat says under the name: "New connexion" until a message was sent in

@@ -1,0 +1,59 @@
+import './no_chat.css';
+import emptyPicture from '../../../assets/images/message-remove.png';
+import {
+  logFirebaseEvent,
+  stepEventName,
+  triggerEventName,
+} from '../../backend/firebase_analytics/analytics';
+import { useLocalizations } from '../../orvane/internationalization/internationalization';
+import { OVButtonWidget, type OVButtonOptions } from '../../orvane/kit/ov_button';
+import { useRouter } from '../../orvane/nav/nav';
+import { useModel } from '../../orvane/orvane_model';
+import { OrvaneTheme, colors, fonts, radii } from '../../orvane/theme/theme';
+import { NoChatModel } from './no_chat_model';
+
+const VIEW = 'NoChatWidget';
+
+export const emptyStateButton: OVButtonOptions = {
+  textStyle: OrvaneTheme.of().titleSmall.override({
+    fontFamily: fonts.body,
+    useGoogleFonts: false,
+    fontSize: 16,
+    fontWeight: 600,
+    color: colors.white,
+  }),
+  color: colors.orange,
+  padding: { horizontal: 24 },
+  iconPadding: 0,
+  borderRadius: radii.small,
+  elevation: 0,
+  height: 50,
+  width: Infinity,
+};
+
+/** Stands in for the connections list while the user has none: the way to a dinner. */
+export function NoChatWidget() {
+  useModel(NoChatModel, () => new NoChatModel());
+  const t = useLocalizations();
+  const router = useRouter();
+  return (
+    <div className="ov-no-chat" data-testid="no-chat">
+      <img src={emptyPicture} alt="" width={161} height={161} />
+      <h2>{t.getText('n4pak1or')}</h2>
+      <p>{t.getText('0x65nchp')}</p>
+      <div className="ov-no-chat__button">
+        <OVButtonWidget
+          text={t.getText('vgl8s9la')}
+          testId="no-chat-book"
+          options={emptyStateButton}
+          onPressed={async () => {
+            logFirebaseEvent(triggerEventName(VIEW, 'component', 'BOOK_MY_SEAT_BTN', 'ON_TAP'));
+            logFirebaseEvent(stepEventName('Button', 'navigate_to'));
+            // Home replaces the whole stack: there is no way back to the empty list.
+            router.goNamed('home');
+          }}
+        />
+      </div>
+    </div>
+  );
+}
