@@ -246,10 +246,9 @@ export function seedRecordCollections(store: ServerStore, nowMs: number): void {
   ]);
 
   // Two table-mates of a past dinner met there, connected and chatted (the last message is
-  // Ben's, unread); a third was reported absent. Each side sits at the other user's id, as the
-  // server makes them, so that each reads the other's public profile.
-  const users = firstRefs(store, 'user', 3);
-  const [ana, ben, chloe] = users;
+  // Ben's, unread). Each side sits at the other user's id, as the server makes them, so that
+  // each reads the other's public profile.
+  const [ana, ben] = firstRefs(store, 'user', 2);
   if (!ana || !ben) return;
   const shared = (name: string, field: string) =>
     store.query(query(collection(name), where(field, 'array-contains', ana), limit(1)))[0]?.ref ??
@@ -418,22 +417,6 @@ export function seedRecordCollections(store: ServerStore, nowMs: number): void {
     ],
   ]);
   store.commit([{ kind: 'update', ref: ana, data: { newNotif: true } }]);
-  if (chloe) {
-    setAll(store, [
-      [
-        'noShow/demo',
-        {
-          user: chloe,
-          table,
-          event: dinner,
-          count: 1,
-          mailSent: false,
-          reponseFromUser: '',
-          isMember: false,
-        },
-      ],
-    ]);
-  }
 }
 
 /**

@@ -114,6 +114,7 @@ export {
   addFcmToken,
   bookSeat,
   createFeedbackPromoCode,
+  deleteAccount,
   deliverPushRequest,
   feedbackMates,
   incrementCancel,
@@ -129,5 +130,6 @@ export {
   refreshMembership,
   releaseSeat,
   releaseSeatHold,
+  reportNoShow,
   startChat,
 } from './firebase/app_functions';

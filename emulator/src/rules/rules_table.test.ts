@@ -56,7 +56,7 @@ const catalogue = [
   'restaurant',
 ];
 /** Collections of the app's records that only the server reads and writes, for now. */
-const closedToPhones = ['feedback', 'feedbackApp', 'noShow', 'chatMessage'];
+const closedToPhones = ['feedback', 'feedbackApp', 'chatMessage'];
 
 /**
  * Every key the sign-up road writes into a newcomer's answers after their creation: each
@@ -317,6 +317,12 @@ const cases: Case[] = [
     allowed: false,
   },
   {
+    name: "a signed-out caller deletes the owner's record",
+    as: null,
+    run: () => deleteDoc(user('ana')),
+    allowed: false,
+  },
+  {
     name: 'a new user creates their record',
     as: 'newbie',
     run: () => setDoc(user('newbie'), { uid: 'newbie', email: 'n@example.com' }),
@@ -520,6 +526,9 @@ const cases: Case[] = [
   // A dinner's feedback, its connections and its promo code.
   ...feedbackCases(),
   ...connectionCases(),
+
+  // A guest reported absent reads and answers their record; the count and the flag are the server's.
+  ...noShowCases(),
 
   // Answers to the app-review question: the caller's own, written once, never read back.
   ...(
@@ -1896,4 +1905,131 @@ function connectionCases(): Case[] {
     ['a user deletes a chat', 'ana', () => deleteDoc(doc('chat', 'ana_bo')), false],
   ];
   return rows.map(([name, as, run, allowed]) => ({ name, as, given, run, allowed }));
+}
+
+/**
+ * Ana was reported absent at t1 (twice, by Bo and someone else) and is asked why; Bo was
+ * reported too. Only the absentee reads a record and writes its answer; the records, their
+ * reports, `noShowID` and the raised flag are the server's.
+ */
+function noShowCases(): Case[] {
+  const record = (uid: string) => ({
+    user: ref(`user/${uid}`),
+    table: ref('table/t1'),
+    event: ref('event/begun'),
+    count: 2,
+    mailSent: true,
+    isMember: false,
+  });
+  const reported = {
+    'noShow/ana': record('ana'),
+    'noShow/bo': record('bo'),
+    'noShow/ana/reports/bo': { reporter: ref('user/bo') },
+    'user/ana': { uid: 'ana', noShowID: [ref('noShow/ana')], noshowPopUp: true },
+    'user/bo': { uid: 'bo', noShowID: [ref('noShow/bo')] },
+  };
+  const answer = (id: string, data: DocumentData) => () => updateDoc(doc('noShow', id), data);
+  const rows: Array<[string, string | null, () => Promise<unknown>, boolean]> = [
+    ['an absentee reads their record', 'ana', () => getDoc(doc('noShow', 'ana')), true],
+    ['an absentee answers their record', 'ana', answer('ana', { reponseFromUser: 'Sick' }), true],
+    [
+      'an absentee answers with the longest text',
+      'ana',
+      answer('ana', { reponseFromUser: 'x'.repeat(2000) }),
+      true,
+    ],
+    [
+      'the absentee lowers their flag',
+      'ana',
+      () => updateDoc(user('ana'), { noshowPopUp: false }),
+      true,
+    ],
+    ["a table-mate reads an absentee's record", 'bo', () => getDoc(doc('noShow', 'ana')), false],
+    ["an absentee answers another's record", 'ana', answer('bo', { reponseFromUser: 'x' }), false],
+    [
+      'an absentee answers and lowers the count',
+      'ana',
+      answer('ana', { reponseFromUser: 'I was there', count: 0 }),
+      false,
+    ],
+    ['an absentee marks the mail unsent', 'ana', answer('ana', { mailSent: false }), false],
+    [
+      'an absentee answers with a text too long',
+      'ana',
+      answer('ana', { reponseFromUser: 'x'.repeat(2001) }),
+      false,
+    ],
+    ['an absentee answers with a number', 'ana', answer('ana', { reponseFromUser: 1 }), false],
+    ['an absentee deletes their record', 'ana', () => deleteDoc(doc('noShow', 'ana')), false],
+    [
+      'a guest reports a table-mate absent themselves',
+      'bo',
+      () => setDoc(doc('noShow', 'new'), { ...record('ana'), count: 1 }),
+      false,
+    ],
+    ['a user lists the records', 'ana', () => getDocs(collection('noShow')), false],
+    [
+      'an absentee reads who reported them',
+      'ana',
+      () => getDoc(doc('noShow/ana/reports', 'bo')),
+      false,
+    ],
+    ['a reporter reads their report', 'bo', () => getDoc(doc('noShow/ana/reports', 'bo')), false],
+    [
+      'a guest writes a report',
+      'bo',
+      () => setDoc(doc('noShow/ana/reports', 'bo'), { reporter: ref('user/bo') }),
+      false,
+    ],
+    [
+      "a table-mate raises an absentee's flag",
+      'bo',
+      () => updateDoc(user('ana'), { noshowPopUp: true }),
+      false,
+    ],
+    [
+      'the absentee removes a record from their list',
+      'ana',
+      () => updateDoc(user('ana'), { noShowID: [] }),
+      false,
+    ],
+    [
+      'the absentee drops their list',
+      'ana',
+      () => updateDoc(user('ana'), { noShowID: deleteField() }),
+      false,
+    ],
+    [
+      'a user adds a record to their own list',
+      'bo',
+      () => updateDoc(user('bo'), { noShowID: arrayUnion(ref('noShow/ana')) }),
+      false,
+    ],
+    [
+      'a user raises their own flag',
+      'bo',
+      () => updateDoc(user('bo'), { noshowPopUp: true }),
+      false,
+    ],
+    [
+      'a new user creates their record with the flag raised',
+      'newbie',
+      () => setDoc(user('newbie'), { uid: 'newbie', noshowPopUp: true }),
+      false,
+    ],
+    [
+      'a new user creates their record with the flag lowered',
+      'newbie',
+      () => setDoc(user('newbie'), { uid: 'newbie', noshowPopUp: false }),
+      true,
+    ],
+    ['a signed-out caller reads a record', null, () => getDoc(doc('noShow', 'ana')), false],
+    [
+      'a signed-out caller answers a record',
+      null,
+      answer('ana', { reponseFromUser: 'Sick' }),
+      false,
+    ],
+  ];
+  return rows.map(([name, as, run, allowed]) => ({ name, as, given: reported, run, allowed }));
 }

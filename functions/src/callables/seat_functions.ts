@@ -43,6 +43,7 @@ import {
   tablePathOf,
   type BookVariant,
   type RegisterInput,
+  type ReleaseVariant,
   type SeatDecision,
   type SeatOutcome,
   type TicketPaid,
@@ -152,6 +153,63 @@ export const bookSeat: SharedHandler = async (data, ctx) => {
   });
 };
 
+/** A refund the release owes once its commit is in: the record to mark, the payment. */
+export interface RefundDue {
+  record: string;
+  paymentId: string;
+}
+
+/**
+ * Gives the caller's seat at `eventPath` back inside `tx`, by the cancel sheets' rules: the
+ * guest off the dinner, the record's booking keys gone, the `cancelUser` record and the
+ * ledger written in that commit. With `endHold` the caller's seat hold (seat and reserved
+ * code) is given back too, whether or not there was a seat to give back. A refundable
+ * release names the refund it owes, for after the commit.
+ */
+export async function giveSeatBack(
+  tx: BackendTransaction,
+  who: Caller,
+  eventPath: string,
+  variant: ReleaseVariant,
+  nowMs: number,
+  options: { endHold?: boolean } = {},
+): Promise<{ outcome: SeatOutcome; refund: RefundDue | null }> {
+  const event = await tx.get(eventPath);
+  const state = await readCallerSeats(tx, who, [], { [eventPath]: event });
+  const user = state.user;
+  const tablePath = tablePathOf(refPath(user?.tableEvent));
+  const table = tablePath ? await tx.get(tablePath) : null;
+  const paidEvent = await readOtherDinner(
+    tx,
+    (user?.eventPayment as { event?: unknown } | undefined)?.event,
+    eventPath,
+  );
+  const decision = decideRelease({
+    ...who,
+    user,
+    nowMs,
+    eventPath,
+    event,
+    seat: state.seat,
+    table,
+    paidEvent,
+    variant,
+  });
+  const hold = options.endHold ? { hold: null } : {};
+  if (!decision.writes) {
+    if (options.endHold && state.hold) writeCallerSeats(tx, who, state, hold, nowMs);
+    return { outcome: decision.outcome, refund: null };
+  }
+  for (const u of decision.writes.updates) tx.update(u.path, u.data);
+  const [record] = decision.writes.creates;
+  const path = tx.create(record!.collection, record!.data);
+  writeCallerSeats(tx, who, state, { seat: decision.writes.seat, ...hold }, nowMs);
+  const paymentId = text(user?.paymentid) ?? '';
+  const owed =
+    record!.data.eligible === true && (record!.data.pricePaid as number) > 0 && paymentId !== '';
+  return { outcome: decision.outcome, refund: owed ? { record: path, paymentId } : null };
+}
+
 /**
  * "releaseSeat": gives the seat back and records the cancellation. A refundable one (the
  * refund sheet, before the booking deadline on the server's clock) also refunds the ticket
@@ -166,46 +224,19 @@ export function releaseSeatHandler(gateway: PaymentGateway): SharedHandler {
       input.variant === 'refund' ? 'refund' : input.variant === 'noRefund' ? 'noRefund' : null;
     const eventPath = eventPathOf(input.event);
     if (!kind || !eventPath) return { status: 'refused', reason: 'bad-event' };
-    let refund: { record: string; paymentId: string } | null = null;
+    let refund: RefundDue | null = null;
     const outcome = await ctx.store.runTransaction(async (tx) => {
-      refund = null;
-      const nowMs = ctx.nowMs();
-      const event = await tx.get(eventPath);
-      const state = await readCallerSeats(tx, who, [], { [eventPath]: event });
-      const user = state.user;
-      const tablePath = tablePathOf(refPath(user?.tableEvent));
-      const table = tablePath ? await tx.get(tablePath) : null;
-      const paidEvent = await readOtherDinner(
+      const released = await giveSeatBack(
         tx,
-        (user?.eventPayment as { event?: unknown } | undefined)?.event,
+        who,
         eventPath,
+        { kind, reason: text(input.reason) },
+        ctx.nowMs(),
       );
-      const decision = decideRelease({
-        ...who,
-        user,
-        nowMs,
-        eventPath,
-        event,
-        seat: state.seat,
-        table,
-        paidEvent,
-        variant: { kind, reason: text(input.reason) },
-      });
-      if (!decision.writes) return decision.outcome;
-      for (const u of decision.writes.updates) tx.update(u.path, u.data);
-      const [record] = decision.writes.creates;
-      const path = tx.create(record!.collection, record!.data);
-      writeCallerSeats(tx, who, state, { seat: decision.writes.seat }, nowMs);
-      const paymentId = text(user?.paymentid) ?? '';
-      if (
-        record!.data.eligible === true &&
-        (record!.data.pricePaid as number) > 0 &&
-        paymentId !== ''
-      )
-        refund = { record: path, paymentId };
-      return decision.outcome;
+      refund = released.refund;
+      return released.outcome;
     });
-    const due = refund as { record: string; paymentId: string } | null;
+    const due = refund as RefundDue | null;
     if (due && (await gateway.refund(due.paymentId))) {
       await ctx.store.runTransaction(async (tx) => {
         if (await tx.get(due.record)) tx.update(due.record, { refunded: true });
