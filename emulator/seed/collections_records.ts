@@ -31,6 +31,23 @@ function setAll(store: ServerStore, docs: Array<[string, DocumentData]>): void {
   );
 }
 
+/** The name of the restaurant a dinner names, or "". */
+function restaurantNameOf(store: ServerStore, dinner: DocumentData): string {
+  const restaurant =
+    dinner.restaurant instanceof DocumentReference ? store.get(dinner.restaurant) : null;
+  return String(restaurant?.data.Nom ?? '');
+}
+
+/** A connection's dinner line: the day it was made, the dinner's city and its restaurant. */
+function metLine(store: ServerStore, dinner: DocumentData, dayMs: number): string {
+  const day = new Date(dayMs).toLocaleDateString('en-US', {
+    month: 'short',
+    day: 'numeric',
+    year: 'numeric',
+  });
+  return [day, String(dinner.city ?? ''), restaurantNameOf(store, dinner)].join(' - ');
+}
+
 export function seedRecordCollections(store: ServerStore, nowMs: number): void {
   const at = (offsetMs: number) => Timestamp.fromMillis(nowMs + offsetMs);
 
@@ -261,15 +278,8 @@ export function seedRecordCollections(store: ServerStore, nowMs: number): void {
 
   const chat = new DocumentReference('chat/demo-chat');
   const dinnerData = store.get(dinner)?.data ?? {};
-  const restaurant =
-    dinnerData.restaurant instanceof DocumentReference ? store.get(dinnerData.restaurant) : null;
-  const metDay = new Date(nowMs - 3 * DAY).toLocaleDateString('en-US', {
-    month: 'short',
-    day: 'numeric',
-    year: 'numeric',
-  });
-  const restaurantName = String(restaurant?.data.Nom ?? '');
-  const met = [metDay, String(dinnerData.city ?? ''), restaurantName].join(' - ');
+  const restaurantName = restaurantNameOf(store, dinnerData);
+  const met = metLine(store, dinnerData, nowMs - 3 * DAY);
   seedNewConnection(store, nowMs);
   setAll(store, [
     [
@@ -428,20 +438,11 @@ function seedNewConnection(store: ServerStore, nowMs: number): void {
   const paul = new DocumentReference('user/demo-paid');
   const dinner = store.get(new DocumentReference('event/paris-past-7'))?.data;
   if (!store.get(member) || !store.get(paul) || !dinner) return;
-  const restaurant =
-    dinner.restaurant instanceof DocumentReference ? store.get(dinner.restaurant) : null;
-  const day = new Date(nowMs - 7 * DAY).toLocaleDateString('en-US', {
-    month: 'short',
-    day: 'numeric',
-    year: 'numeric',
-  });
   const side = (other: DocumentReference): DocumentData => ({
     userDoc: other,
     newConnection: true,
     lastMessageTime: Timestamp.fromMillis(nowMs - 6 * DAY),
-    timeCityRestaurant: [day, String(dinner.city ?? ''), String(restaurant?.data.Nom ?? '')].join(
-      ' - ',
-    ),
+    timeCityRestaurant: metLine(store, dinner, nowMs - 7 * DAY),
     haveChatMessage: false,
   });
   setAll(store, [

@@ -1,4 +1,5 @@
 import './no_chat.css';
+import { useId, type ReactNode } from 'react';
 import emptyPicture from '../../../assets/images/message-remove.png';
 import {
   logFirebaseEvent,
@@ -31,17 +32,46 @@ export const emptyStateButton: OVButtonOptions = {
   width: Infinity,
 };
 
+/**
+ * A picture, a title, a text and one button, centred: the empty state of the connections,
+ * and the connections page's photo gate.
+ */
+export function PicturePrompt({
+  picture,
+  title,
+  text,
+  button,
+  testId,
+}: {
+  picture: string;
+  title: string;
+  text: string;
+  button: ReactNode;
+  testId: string;
+}) {
+  const titleId = useId();
+  return (
+    <section className="ov-no-chat" data-testid={testId} aria-labelledby={titleId}>
+      <img src={picture} alt="" width={161} height={161} />
+      <h2 id={titleId}>{title}</h2>
+      <p>{text}</p>
+      <div className="ov-no-chat__button">{button}</div>
+    </section>
+  );
+}
+
 /** Stands in for the connections list while the user has none: the way to a dinner. */
 export function NoChatWidget() {
   useModel(NoChatModel, () => new NoChatModel());
   const t = useLocalizations();
   const router = useRouter();
   return (
-    <div className="ov-no-chat" data-testid="no-chat">
-      <img src={emptyPicture} alt="" width={161} height={161} />
-      <h2>{t.getText('n4pak1or')}</h2>
-      <p>{t.getText('0x65nchp')}</p>
-      <div className="ov-no-chat__button">
+    <PicturePrompt
+      testId="no-chat"
+      picture={emptyPicture}
+      title={t.getText('n4pak1or')}
+      text={t.getText('0x65nchp')}
+      button={
         <OVButtonWidget
           text={t.getText('vgl8s9la')}
           testId="no-chat-book"
@@ -53,7 +83,7 @@ export function NoChatWidget() {
             router.goNamed('home');
           }}
         />
-      </div>
-    </div>
+      }
+    />
   );
 }

@@ -33,10 +33,9 @@ import {
   Timestamp,
   type DocumentData,
 } from '../../platform/firestore';
-import { FunctionsError, type FunctionsPort } from '../../platform/functions/port';
 import { createLocalPreferences } from '../../platform/preferences/local';
 import { installPorts, resetPortsForTest } from '../../platform/registry';
-import { openRuledEmulatorForFile, signInLive } from '../../test/open_emulator';
+import { emulatorFunctions, openRuledEmulatorForFile, signInLive } from '../../test/open_emulator';
 import { rowLine } from './connect_model';
 import { ConnectWidget } from './connect_widget';
 
@@ -53,22 +52,7 @@ const HOUR = 3_600_000;
 const calls: string[] = [];
 
 /** The emulator's callables, called as Ana. */
-const functions: FunctionsPort = {
-  async call(name, data) {
-    calls.push(name);
-    const res = await fetch(`${server.emu.origin}/demo-lumavera/us-central1/${name}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: 'Bearer token-ana' },
-      body: JSON.stringify({ data }),
-    });
-    const body = (await res.json()) as {
-      result?: unknown;
-      error?: { status: string; message: string };
-    };
-    if (body.error) throw new FunctionsError(body.error.status.toLowerCase(), body.error.message);
-    return body.result;
-  },
-};
+const functions = emulatorFunctions(server, 'ana', (name) => calls.push(name));
 
 const photo = '/stand-in/app-api/images/avatar-x.svg';
 /** A user and the copy others read (the server keeps it; here it is written beside). */
@@ -313,7 +297,9 @@ describe('the connections tab', () => {
     const empty = await screen.findByTestId('no-chat');
     expect(within(empty).getByRole('heading')).toHaveTextContent('No Connections Yet');
     fireEvent.click(within(empty).getByRole('button', { name: 'Book My Seat' }));
-    await waitFor(() => expect(navigations).toEqual([{ how: 'go', location: '/home', extra: undefined }]));
+    await waitFor(() =>
+      expect(navigations).toEqual([{ how: 'go', location: '/home', extra: undefined }]),
+    );
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Connect');
     expect(within(screen.getByRole('navigation')).getAllByRole('button')).toHaveLength(3);
   });

@@ -18,7 +18,11 @@ import { showChangePhotoSheet } from '../../component/b_s_change_photo/b_s_chang
 import { BlurHeaderWidget } from '../../component/blur_header/blur_header_widget';
 import { UserNavBarWidget } from '../../component/nav_bar/user_nav_bar';
 import { ProfilePhoto } from '../../component/nav_bar/profile_photo';
-import { emptyStateButton, NoChatWidget } from '../../component/no_chat/no_chat_widget';
+import {
+  emptyStateButton,
+  NoChatWidget,
+  PicturePrompt,
+} from '../../component/no_chat/no_chat_widget';
 import { usePageTitle } from '../../component/start_page_kit/start_page_kit';
 import { takeOutName } from '../../orvane/custom_functions/text_helpers';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
@@ -93,23 +97,22 @@ export function ConnectWidget() {
         <div className="ov-connect__scroll">
           {(hasPhoto || model.photoAdded) && <ConnectionList model={model} />}
           {!hasPhoto && (
-            <section
-              className="ov-connect__gate"
-              data-testid="connect-gate"
-              aria-labelledby="connect-gate-title"
-            >
-              <img src={galleryPicture} alt="" width={161} height={161} />
-              <h2 id="connect-gate-title">{t.getText('6wnthkn0')}</h2>
-              <p>{t.getText('q1tn18io')}</p>
-              <div className="ov-connect__gate-button">
-                <OVButtonWidget
-                  text={t.getText('2vub1j7j')}
-                  testId="connect-upload-image"
-                  options={emptyStateButton}
-                  onPressed={uploadImage}
-                />
-              </div>
-            </section>
+            <div className="ov-connect__gate">
+              <PicturePrompt
+                testId="connect-gate"
+                picture={galleryPicture}
+                title={t.getText('6wnthkn0')}
+                text={t.getText('q1tn18io')}
+                button={
+                  <OVButtonWidget
+                    text={t.getText('2vub1j7j')}
+                    testId="connect-upload-image"
+                    options={emptyStateButton}
+                    onPressed={uploadImage}
+                  />
+                }
+              />
+            </div>
           )}
         </div>
         <div className="ov-connect__header">
