@@ -1,5 +1,5 @@
 import './no_chat.css';
-import { useId, type ReactNode } from 'react';
+import { useId } from 'react';
 import emptyPicture from '../../../assets/images/message-remove.png';
 import {
   logFirebaseEvent,
@@ -15,7 +15,7 @@ import { NoChatModel } from './no_chat_model';
 
 const VIEW = 'NoChatWidget';
 
-export const emptyStateButton: OVButtonOptions = {
+const emptyStateButton: OVButtonOptions = {
   textStyle: OrvaneTheme.of().titleSmall.override({
     fontFamily: fonts.body,
     useGoogleFonts: false,
@@ -46,7 +46,8 @@ export function PicturePrompt({
   picture: string;
   title: string;
   text: string;
-  button: ReactNode;
+  /** The button's label, its test id and its action (its taps wait while it runs). */
+  button: { text: string; testId: string; onPressed: () => Promise<void> };
   testId: string;
 }) {
   const titleId = useId();
@@ -55,7 +56,14 @@ export function PicturePrompt({
       <img src={picture} alt="" width={161} height={161} />
       <h2 id={titleId}>{title}</h2>
       <p>{text}</p>
-      <div className="ov-no-chat__button">{button}</div>
+      <div className="ov-no-chat__button">
+        <OVButtonWidget
+          text={button.text}
+          testId={button.testId}
+          options={emptyStateButton}
+          onPressed={button.onPressed}
+        />
+      </div>
     </section>
   );
 }
@@ -71,19 +79,16 @@ export function NoChatWidget() {
       picture={emptyPicture}
       title={t.getText('n4pak1or')}
       text={t.getText('0x65nchp')}
-      button={
-        <OVButtonWidget
-          text={t.getText('vgl8s9la')}
-          testId="no-chat-book"
-          options={emptyStateButton}
-          onPressed={async () => {
-            logFirebaseEvent(triggerEventName(VIEW, 'component', 'BOOK_MY_SEAT_BTN', 'ON_TAP'));
-            logFirebaseEvent(stepEventName('Button', 'navigate_to'));
-            // Home replaces the whole stack: there is no way back to the empty list.
-            router.goNamed('home');
-          }}
-        />
-      }
+      button={{
+        text: t.getText('vgl8s9la'),
+        testId: 'no-chat-book',
+        onPressed: async () => {
+          logFirebaseEvent(triggerEventName(VIEW, 'component', 'BOOK_MY_SEAT_BTN', 'ON_TAP'));
+          logFirebaseEvent(stepEventName('Button', 'navigate_to'));
+          // Home replaces the whole stack: there is no way back to the empty list.
+          router.goNamed('home');
+        },
+      }}
     />
   );
 }

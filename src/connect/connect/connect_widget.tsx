@@ -18,15 +18,10 @@ import { showChangePhotoSheet } from '../../component/b_s_change_photo/b_s_chang
 import { BlurHeaderWidget } from '../../component/blur_header/blur_header_widget';
 import { UserNavBarWidget } from '../../component/nav_bar/user_nav_bar';
 import { ProfilePhoto } from '../../component/nav_bar/profile_photo';
-import {
-  emptyStateButton,
-  NoChatWidget,
-  PicturePrompt,
-} from '../../component/no_chat/no_chat_widget';
+import { NoChatWidget, PicturePrompt } from '../../component/no_chat/no_chat_widget';
 import { usePageTitle } from '../../component/start_page_kit/start_page_kit';
 import { takeOutName } from '../../orvane/custom_functions/text_helpers';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
-import { OVButtonWidget } from '../../orvane/kit/ov_button';
 import { unfocusTo } from '../../orvane/kit/focus_node';
 import { reportActionFailure } from '../../orvane/kit/guarded_action';
 import { Spinner } from '../../orvane/kit/spinner';
@@ -103,14 +98,11 @@ export function ConnectWidget() {
                 picture={galleryPicture}
                 title={t.getText('6wnthkn0')}
                 text={t.getText('q1tn18io')}
-                button={
-                  <OVButtonWidget
-                    text={t.getText('2vub1j7j')}
-                    testId="connect-upload-image"
-                    options={emptyStateButton}
-                    onPressed={uploadImage}
-                  />
-                }
+                button={{
+                  text: t.getText('2vub1j7j'),
+                  testId: 'connect-upload-image',
+                  onPressed: uploadImage,
+                }}
               />
             </div>
           )}
