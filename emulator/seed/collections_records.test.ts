@@ -258,7 +258,7 @@ describe('named queries return their fixtures', () => {
     [
       'queryConnectRecord of a user',
       () => firstValueFrom(backend.queryConnectRecord(ana)),
-      ['with-ben'],
+      ['demo-guest'],
     ],
     [
       'queryConnectRecord of every user',
@@ -266,12 +266,12 @@ describe('named queries return their fixtures', () => {
         (await firstValueFrom(backend.queryConnectRecord())).sort((a, b) =>
           a.reference.id.localeCompare(b.reference.id),
         ),
-      ['demo-guest', 'demo-outgoing', 'with-ana', 'with-ben'],
+      ['demo-free', 'demo-guest', 'demo-guest', 'demo-member', 'demo-outgoing', 'demo-paid'],
     ],
     [
       'queryConnectRecordOnce',
       () => backend.queryConnectRecordOnce(ben, { queryBuilder: where1('userDoc', ana) }),
-      ['with-ana'],
+      ['demo-free'],
     ],
     [
       'queryChatRecordOnce',
@@ -397,7 +397,7 @@ describe('named queries return their fixtures', () => {
       () => backend.queryConnectRecordCount(ana, { queryBuilder: where1('newConnection', true) }),
       1,
     ],
-    ['queryConnectRecordCount of every user', () => backend.queryConnectRecordCount(), 4],
+    ['queryConnectRecordCount of every user', () => backend.queryConnectRecordCount(), 6],
     [
       'queryChatRecordCount',
       () => backend.queryChatRecordCount({ queryBuilder: where1('userB', ben) }),

@@ -755,6 +755,9 @@ export const demoAnswers: Record<string, Record<string, unknown>> = {
     zodiac: 'Pisces',
     yearBirth: 1995,
     phone_number: '+5511987654321',
+    // A photo, so that the connections page opens on the list (see the member's).
+    photoProfil: '/stand-in/app-api/images/avatar-fernanda.svg',
+    photoProfilBlur: 'LPKua7s::vsp|~o2E{a{5Ray-nj@',
   },
 };
 

@@ -131,4 +131,5 @@ export {
   releaseSeat,
   releaseSeatHold,
   reportNoShow,
+  startChat,
 } from './firebase/app_functions';

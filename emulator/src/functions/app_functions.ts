@@ -16,7 +16,10 @@ import {
 import { localBackendStore } from './local_backend_store';
 import { defineCallable, type CallableHandler } from './registry';
 import type { SharedHandler } from '../../../functions/src/store';
-import { counterHandler, refreshMembershipHandler } from '../../../functions/src/callables/accounts';
+import {
+  counterHandler,
+  refreshMembershipHandler,
+} from '../../../functions/src/callables/accounts';
 import { addFcmToken } from '../../../functions/src/callables/tokens';
 import { joinTestDinnerHandler } from '../../../functions/src/callables/test_dinner';
 import { localTestAccountEmail } from '../../../src/shared/test_dinner';
@@ -26,15 +29,13 @@ import {
   releaseSeatHoldHandler,
 } from '../../../functions/src/callables/payments';
 import { refundKey, type PaymentGateway } from '../../../functions/src/payment_gateway';
-import {
-  restWorkflowGateway,
-  type WorkflowGateway,
-} from '../../../functions/src/workflow_gateway';
+import { restWorkflowGateway, type WorkflowGateway } from '../../../functions/src/workflow_gateway';
 import {
   createFeedbackPromoCode,
   feedbackMates,
   makeConnectionsHandler,
 } from '../../../functions/src/callables/feedback';
+import { startChat } from '../../../functions/src/callables/chat';
 import { reportNoShowHandler } from '../../../functions/src/callables/no_show';
 import { localServiceSecrets } from '../standins/local_secrets';
 import {
@@ -99,7 +100,10 @@ export function standInGateway(provider: () => PaymentProvider): PaymentGateway 
         const message = (created.body as { error?: { message?: string } }).error?.message;
         return { error: message ?? 'The payment could not be created' };
       }
-      return { intent: created.body as PaymentIntent, ephemeralKey: `ek_local_${randomBytes(12).toString('hex')}` };
+      return {
+        intent: created.body as PaymentIntent,
+        ephemeralKey: `ek_local_${randomBytes(12).toString('hex')}`,
+      };
     },
     async paymentIntent(id) {
       return found(() => provider().intent(id));
@@ -122,7 +126,10 @@ export function standInGateway(provider: () => PaymentProvider): PaymentGateway 
 
 /** The emulator's workflow stand-in, reached as the deployed functions reach the workflow host. */
 export function localWorkflowGateway(ctx: EmulatorContext): WorkflowGateway {
-  return restWorkflowGateway(`${ctx.origin}/stand-in/workflow`, localServiceSecrets().workflowToken);
+  return restWorkflowGateway(
+    `${ctx.origin}/stand-in/workflow`,
+    localServiceSecrets().workflowToken,
+  );
 }
 
 /** The emulator's storage and Auth emulator, where an account's files and sign-in are deleted. */
@@ -162,6 +169,7 @@ export function appFunctionsFeature(): EmulatorFeature {
         mounted(makeConnectionsHandler(localWorkflowGateway(ctx)))(data, caller, ctx),
       );
       defineCallable('createFeedbackPromoCode', mounted(createFeedbackPromoCode));
+      defineCallable('startChat', mounted(startChat));
       defineCallable('deleteAccount', (data, caller, ctx) =>
         mounted(deleteAccountHandler(localAccountRemover(ctx), gateway(ctx)))(data, caller, ctx),
       );

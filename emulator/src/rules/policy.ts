@@ -149,16 +149,40 @@ const listed = (list: unknown, uid: string) =>
   Array.isArray(list) &&
   list.some((x) => x instanceof DocumentReference && x.path === `user/${uid}`);
 
-/** A list of a collection constrained to the caller's own entries of a list field. */
-const queryConstrainsTo = (field: string) => (r: RuleRequest) =>
+/** A list of a collection whose query holds `field` `op` the caller's own record. */
+const queryNamesCaller = (field: string, op: 'array-contains' | '==') => (r: RuleRequest) =>
   r.auth !== null &&
   (r.query?.filters.some(
     (f) =>
-      f.field === field &&
-      f.op === 'array-contains' &&
-      valuesEqual(f.value, encodeValue(userRef(r.auth!.uid))),
+      f.field === field && f.op === op && valuesEqual(f.value, encodeValue(userRef(r.auth!.uid))),
   ) ??
     false);
+
+/** A list of a collection constrained to the caller's own entries of a list field. */
+const queryConstrainsTo = (field: string) => queryNamesCaller(field, 'array-contains');
+
+/** The write changes `key` alone, to `value`. */
+const setsOnly = (r: RuleRequest, key: string, value: unknown) =>
+  r.resource !== null &&
+  changedKeys(r.resource, r.incoming).every((k) => k === key) &&
+  r.incoming?.[key] === value;
+
+/** The caller is one of the two users of the stored chat. */
+const chatParticipant: Condition = (r) =>
+  r.auth !== null &&
+  [r.resource?.userA, r.resource?.userB].some(
+    (u) => u instanceof DocumentReference && u.path === `user/${r.auth!.uid}`,
+  );
+
+/**
+ * A participant marks the last message read, which only its recipient may: a chat whose last
+ * message has no sender yet counts as the other user's.
+ */
+const recipientReadsChat: Condition = (r) => {
+  const sender = r.resource?.lastMessageUser;
+  const mine = sender instanceof DocumentReference && sender.path === `user/${r.auth?.uid}`;
+  return chatParticipant(r) && !mine && setsOnly(r, 'lastMessageOpen', true);
+};
 
 /** A guest adds only themselves to the table's presence or lateness marks, and removes nobody. */
 function guestMarksThemselves(r: RuleRequest): boolean {
@@ -462,7 +486,20 @@ export const policy: PolicyRow[] = [
     match: 'user/{uid}/notifications/{id}',
     allow: { read: owner('uid'), delete: owner('uid'), create: mateWritesLateNotice },
   },
-  { match: 'user/{uid}/connect/{id}', allow: { read: owner('uid') } },
+  // A user's connections: the owner reads them and marks one seen. The other user of a
+  // connection reads the side about them, by its id (theirs) or, for a side older than fixed
+  // ids, by a query for their own record. Sides are made, and chats linked, by the server.
+  {
+    match: 'user/{uid}/connect/{id}',
+    allow: {
+      get: (r) => owner('uid')(r) || (r.auth !== null && r.params.id === r.auth.uid),
+      list: (r) => owner('uid')(r) || queryNamesCaller('userDoc', '==')(r),
+      update: (r) => owner('uid')(r) && setsOnly(r, 'newConnection', false),
+    },
+  },
+  // A pair's chat: its two users read it, and the recipient marks its last message read; the
+  // server makes it ("startChat").
+  { match: 'chat/{id}', allow: { get: chatParticipant, update: recipientReadsChat } },
   // Skipped feedback is written, never read back by a phone.
   { match: 'noFeedback/{id}', allow: { create: ownNoFeedback } },
   // A dinner's feedback is written by its guest (again on a retry), never read by a phone.

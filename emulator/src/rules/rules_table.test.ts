@@ -56,7 +56,7 @@ const catalogue = [
   'restaurant',
 ];
 /** Collections of the app's records that only the server reads and writes, for now. */
-const closedToPhones = ['feedback', 'feedbackApp', 'chat', 'chatMessage'];
+const closedToPhones = ['feedback', 'feedbackApp', 'chatMessage'];
 
 /**
  * Every key the sign-up road writes into a newcomer's answers after their creation: each
@@ -194,18 +194,16 @@ const cases: Case[] = [
       ["another user saves a photo on the owner's record", 'bo', false],
       ['a signed-out caller saves a photo on it', null, false],
     ] as const
-  ).map(
-    ([name, as, allowed]): Case => ({
-      name,
-      as,
-      run: () =>
-        updateDoc(user('ana'), {
-          photoProfil: 'https://files.example/users/ana/uploads/1.png',
-          photoProfilBlur: 'LEHV6nWB2yk8pyo0adR*.7kCMdnj',
-        }),
-      allowed,
-    }),
-  ),
+  ).map(([name, as, allowed]): Case => ({
+    name,
+    as,
+    run: () =>
+      updateDoc(user('ana'), {
+        photoProfil: 'https://files.example/users/ana/uploads/1.png',
+        photoProfilBlur: 'LEHV6nWB2yk8pyo0adR*.7kCMdnj',
+      }),
+    allowed,
+  })),
   {
     name: 'the owner makes themselves a member',
     as: 'ana',
@@ -305,15 +303,13 @@ const cases: Case[] = [
       ['the owner deletes their record while booked', bookedComing],
       ['the owner deletes their record', {}],
     ] as const
-  ).map(
-    ([name, given]): Case => ({
-      name,
-      as: 'ana',
-      given,
-      run: () => deleteDoc(user('ana')),
-      allowed: false,
-    }),
-  ),
+  ).map(([name, given]): Case => ({
+    name,
+    as: 'ana',
+    given,
+    run: () => deleteDoc(user('ana')),
+    allowed: false,
+  })),
   {
     name: "another user deletes the owner's record",
     as: 'bo',
@@ -529,6 +525,7 @@ const cases: Case[] = [
 
   // A dinner's feedback, its connections and its promo code.
   ...feedbackCases(),
+  ...connectionCases(),
 
   // A guest reported absent reads and answers their record; the count and the flag are the server's.
   ...noShowCases(),
@@ -620,21 +617,20 @@ const cases: Case[] = [
       ['a user reads their seat in the seat ledger', () => getDoc(doc('seatLedger', 'ana'))],
       [
         'a user rewrites the gender their seat was counted under',
-        () => setDoc(doc('seatLedger', 'ana'), { seat: { event: ref('event/coming'), gender: '' } }),
+        () =>
+          setDoc(doc('seatLedger', 'ana'), { seat: { event: ref('event/coming'), gender: '' } }),
       ],
       ['a user deletes their seat from the ledger', () => deleteDoc(doc('seatLedger', 'ana'))],
     ] as const
-  ).map(
-    ([name, run]): Case => ({
-      name,
-      as: 'ana',
-      given: {
-        'seatLedger/ana': { seat: { event: ref('event/coming'), gender: 'Man', road: 'ticket' } },
-      },
-      run,
-      allowed: false,
-    }),
-  ),
+  ).map(([name, run]): Case => ({
+    name,
+    as: 'ana',
+    given: {
+      'seatLedger/ana': { seat: { event: ref('event/coming'), gender: 'Man', road: 'ticket' } },
+    },
+    run,
+    allowed: false,
+  })),
 
   // Promo codes are the server's: a phone gets a price with a code from "quoteTicketPrice".
   ...(
@@ -877,12 +873,6 @@ const cases: Case[] = [
       getCountFromServer(query(collection('user/ana/connect'), where('newConnection', '==', true))),
     allowed,
   })),
-  {
-    name: 'the owner marks a connection seen',
-    as: 'ana',
-    run: () => updateDoc(doc('user/ana/connect', 'k1'), { newConnection: false }),
-    allowed: false,
-  },
 
   // Promo codes are the server's to make and spend.
   {
@@ -1778,6 +1768,143 @@ function feedbackCases(): Case[] {
     run,
     allowed,
   }));
+}
+
+/**
+ * A connection and its chat. Ana and Bo are connected (the server's sides at each other's
+ * ids) and chat in `chat/ana_bo`, whose last message is Bo's; Carl is connected to Ana by an
+ * older side of another id; Dee is a stranger. The owner reads and marks a side seen, the
+ * other user reads the side about them; the chat's two users read it and its recipient marks
+ * it read. Making sides and chats, and linking them, is the server's.
+ */
+function connectionCases(): Case[] {
+  const chat = {
+    lastMessage: 'See you soon',
+    userA: ref('user/ana'),
+    userB: ref('user/bo'),
+    lastMessageUser: ref('user/bo'),
+    lastMessageOpen: false,
+  };
+  const linked = (other: string) => ({
+    userDoc: ref(`user/${other}`),
+    newConnection: true,
+    chatID: ref('chat/ana_bo'),
+    haveChatMessage: true,
+  });
+  const given = {
+    'user/ana/connect/bo': linked('bo'),
+    'user/bo/connect/ana': linked('ana'),
+    'user/carl/connect/k9': { userDoc: ref('user/ana'), newConnection: false },
+    'user/ana/connect/carl': { userDoc: ref('user/carl'), newConnection: false },
+    'chat/ana_bo': chat,
+    'chat/fresh': { lastMessage: 'New connexion', userA: ref('user/ana'), userB: ref('user/bo') },
+  };
+  const side = (owner: string, id: string) => doc(`user/${owner}/connect`, id);
+  const sidesAbout = (owner: string, about: string) => () =>
+    getDocs(
+      query(collection(`user/${owner}/connect`), where('userDoc', '==', user(about)), limit(1)),
+    );
+  const read =
+    (id = 'ana_bo') =>
+    () =>
+      updateDoc(doc('chat', id), { lastMessageOpen: true });
+  const rows: Array<[string, string | null, () => Promise<unknown>, boolean]> = [
+    // the sides
+    [
+      'the owner lists their connections newest first',
+      'ana',
+      () => getDocs(query(collection('user/ana/connect'), orderBy('lastMessageTime', 'desc'))),
+      true,
+    ],
+    [
+      'the owner marks a connection seen',
+      'ana',
+      () => updateDoc(side('ana', 'bo'), { newConnection: false }),
+      true,
+    ],
+    [
+      'the owner marks a connection new',
+      'ana',
+      () => updateDoc(side('ana', 'bo'), { newConnection: true, chatID: ref('chat/ana_bo') }),
+      false,
+    ],
+    [
+      'the owner links a chat to a side',
+      'ana',
+      () => updateDoc(side('ana', 'carl'), { chatID: ref('chat/ana_bo') }),
+      false,
+    ],
+    [
+      'the owner marks it seen and names another chat',
+      'ana',
+      () => updateDoc(side('ana', 'bo'), { newConnection: false, chatID: ref('chat/fresh') }),
+      false,
+    ],
+    ['the owner deletes a side', 'ana', () => deleteDoc(side('ana', 'bo')), false],
+    ['the other user reads the side about them', 'ana', () => getDoc(side('bo', 'ana')), true],
+    [
+      'a user reads a side about them that is not there',
+      'ana',
+      () => getDoc(side('dee', 'ana')),
+      true,
+    ],
+    [
+      'the other user reads an older side about them by query',
+      'ana',
+      sidesAbout('carl', 'ana'),
+      true,
+    ],
+    ['a user reads a side about someone else', 'dee', () => getDoc(side('bo', 'ana')), false],
+    ['a user lists sides about someone else', 'dee', sidesAbout('carl', 'ana'), false],
+    [
+      'a user lists another user’s connections',
+      'ana',
+      () => getDocs(collection('user/bo/connect')),
+      false,
+    ],
+    [
+      'the other user marks the side about them seen',
+      'ana',
+      () => updateDoc(side('bo', 'ana'), { newConnection: false }),
+      false,
+    ],
+    ['a signed-out caller reads a side', null, () => getDoc(side('bo', 'ana')), false],
+    // the chat
+    ['the first user of a chat reads it', 'ana', () => getDoc(doc('chat', 'ana_bo')), true],
+    ['the second user of a chat reads it', 'bo', () => getDoc(doc('chat', 'ana_bo')), true],
+    ['a third user reads a chat', 'carl', () => getDoc(doc('chat', 'ana_bo')), false],
+    ['a signed-out caller reads a chat', null, () => getDoc(doc('chat', 'ana_bo')), false],
+    [
+      'a user lists chats',
+      'ana',
+      () => getDocs(query(collection('chat'), where('userA', '==', user('ana')))),
+      false,
+    ],
+    ['the recipient marks the last message read', 'ana', read(), true],
+    ['a user marks a chat without a message read', 'bo', read('fresh'), true],
+    ['the sender marks their own last message read', 'bo', read(), false],
+    ['a third user marks a chat read', 'carl', read(), false],
+    [
+      'the recipient marks the last message unread',
+      'ana',
+      () => updateDoc(doc('chat', 'ana_bo'), { lastMessageOpen: false }),
+      false,
+    ],
+    [
+      'the recipient rewrites the last message',
+      'ana',
+      () => updateDoc(doc('chat', 'ana_bo'), { lastMessageOpen: true, lastMessage: 'x' }),
+      false,
+    ],
+    [
+      'a user makes the pair’s chat',
+      'ana',
+      () => setDoc(doc('chat', 'ana_carl'), { ...chat, userB: ref('user/carl') }),
+      false,
+    ],
+    ['a user deletes a chat', 'ana', () => deleteDoc(doc('chat', 'ana_bo')), false],
+  ];
+  return rows.map(([name, as, run, allowed]) => ({ name, as, given, run, allowed }));
 }
 
 /**

@@ -35,6 +35,7 @@ import {
   feedbackMates as feedbackMatesHandler,
   makeConnectionsHandler,
 } from '../callables/feedback';
+import { startChat as startChatHandler } from '../callables/chat';
 import { reportNoShowHandler } from '../callables/no_show';
 import { restWorkflowGateway, type WorkflowGateway } from '../workflow_gateway';
 import { planDelivery } from '../push/delivery';
@@ -140,6 +141,7 @@ export const makeConnections = serve(() => makeConnectionsHandler(workflow()), {
   secrets: [workflowToken],
 });
 export const createFeedbackPromoCode = serve(() => createFeedbackPromoCodeHandler);
+export const startChat = serve(() => startChatHandler);
 export const deleteAccount = serve(
   () =>
     deleteAccountHandler(
