@@ -5,10 +5,10 @@ import { readSettings, type RelaySettings } from './firebase/settings';
 import { metUsersReader } from './firebase/met_users';
 import { userDocumentReader } from './firebase/user_document';
 import { firebaseTokenVerifier } from './firebase/verify';
-import { defineSecret } from 'firebase-functions/params';
 import { onRequest } from 'firebase-functions/v2/https';
 import { db, paymentSecretKey } from './firebase/app_functions';
 import { adminBackendStore } from './firebase/admin_store';
+import { contactsKey, workflowToken } from './firebase/outside_functions';
 
 type FunctionRequest = IncomingMessage & { rawBody?: Buffer };
 
@@ -103,10 +103,8 @@ export function relayRequest(req: FunctionRequest, res: ServerResponse): Promise
   return handler(req, res);
 }
 
-const relaySecrets = ['RELAY_WORKFLOW_TOKEN', 'RELAY_CONTACTS_KEY'].map((name) => defineSecret(name));
-
 /** The deployed HTTPS function; its secrets come from the secret manager. */
-export const relay = onRequest({ secrets: [...relaySecrets, paymentSecretKey] }, (req, res) =>
+export const relay = onRequest({ secrets: [workflowToken, contactsKey, paymentSecretKey] }, (req, res) =>
   relayRequest(req as unknown as FunctionRequest, res as unknown as ServerResponse),
 );
 
@@ -124,3 +122,4 @@ export {
   refreshMembership,
   releaseSeat,
 } from './firebase/app_functions';
+export { paymentWebhook, retryOutsideCalls, sendQueuedFacts } from './firebase/outside_functions';

@@ -36,8 +36,10 @@ export type SeatOutcome =
   /**
    * `usedFreeDinner`: for a special event, whether the server took one of the free dinners.
    * `refunded`: for a release from the refund sheet, whether the server refunded the ticket.
+   * `refundPending`: the refund is due but the payment provider has not made it yet; the
+   * server tries again until it does or refuses it for good.
    */
-  | { status: 'done'; usedFreeDinner?: boolean; refunded?: boolean }
+  | { status: 'done'; usedFreeDinner?: boolean; refunded?: boolean; refundPending?: boolean }
   | { status: 'already-booked' }
   | { status: 'refused'; reason: SeatRefusal };
 

@@ -4,17 +4,16 @@
  * emulator's store, clock and payment stand-in, the way Firebase's own emulator runs a
  * project's functions.
  */
-import { randomBytes } from 'node:crypto';
 import type { EmulatorContext, EmulatorFeature } from '../context';
 import { servicesOf } from '../services';
-import { paymentProviderOf, type PaymentIntent } from '../standins/payment_state';
+import { localServiceSecrets } from '../standins/local_secrets';
 import { localBackendStore } from './local_backend_store';
 import { defineCallable, type CallableHandler } from './registry';
 import type { SharedHandler } from '../../../functions/src/store';
 import { counterHandler, refreshMembershipHandler } from '../../../functions/src/callables/accounts';
 import { addFcmToken } from '../../../functions/src/callables/tokens';
 import { initStripePaymentHandler } from '../../../functions/src/callables/payments';
-import { refundKey, type PaymentGateway } from '../../../functions/src/payment_gateway';
+import { restPaymentGateway, type PaymentGateway } from '../../../functions/src/payment_gateway';
 import {
   bookSeat,
   moveSeat,
@@ -34,49 +33,12 @@ export function mounted(handler: SharedHandler): CallableHandler {
   };
 }
 
-/** The emulator's payment stand-in behind the gateway the handlers use. */
+/**
+ * The gateway the handlers use, on the emulator's payment stand-in over HTTP, as production
+ * reaches the provider: its fault switches and its ledger see every call.
+ */
 export function localPaymentGateway(ctx: EmulatorContext): PaymentGateway {
-  const provider = () => paymentProviderOf(ctx);
-  const found = <T>(read: () => T): T | null => {
-    try {
-      return read();
-    } catch {
-      return null;
-    }
-  };
-  return {
-    async createPaymentIntent(input, idempotencyKey) {
-      const created = provider().once(idempotencyKey, () => ({
-        status: 200,
-        body: provider().createPaymentIntent({
-          amount: input.amount,
-          currency: input.currency,
-          receiptEmail: input.receiptEmail,
-          customer: `cus_${input.uid}`,
-          description: input.description,
-          metadata: input.metadata,
-        }),
-      }));
-      if (created.status !== 200) {
-        const message = (created.body as { error?: { message?: string } }).error?.message;
-        return { error: message ?? 'The payment could not be created' };
-      }
-      return { intent: created.body as PaymentIntent, ephemeralKey: `ek_local_${randomBytes(12).toString('hex')}` };
-    },
-    async paymentIntent(id) {
-      return found(() => provider().intent(id));
-    },
-    async subscription(id) {
-      return found(() => provider().subscription(id));
-    },
-    async refund(paymentId) {
-      const answer = provider().once(refundKey(paymentId), () => ({
-        status: 200,
-        body: provider().refund(paymentId),
-      }));
-      return answer.status === 200;
-    },
-  };
+  return restPaymentGateway(`${ctx.origin}/stand-in/payment`, localServiceSecrets().paymentSecretKey);
 }
 
 export function appFunctionsFeature(): EmulatorFeature {

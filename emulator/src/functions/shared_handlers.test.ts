@@ -99,6 +99,7 @@ const releaseSeat = releaseSeatHandler({
   paymentIntent: async () => null,
   subscription: async () => null,
   refund: async () => false,
+  refundPayment: async () => ({ outcome: 'failed', final: true, status: 400, message: 'none' }),
 });
 
 const ctx = (store: BackendStore, uid: string | null): CallContext => ({

@@ -56,5 +56,8 @@ export function registerContactsStandIn(app: FastifyInstance, ctx: EmulatorConte
       }
       return { status: 202, body: { job_id: randomUUID() } };
     });
+  }, {
+    service: 'contacts',
+    errorBody: (status) => ({ errors: [{ field: null, message: `The service failed (status ${status})` }] }),
   });
 }

@@ -11,6 +11,7 @@ import { registerMessagingStandIn, registerMetadataStandIn } from './messaging';
 import { registerPaymentStandIn } from './payment';
 import { paymentProviderOf } from './payment_state';
 import { registerSiteStandIn } from './site';
+import { registerFaultRoutes } from './faults';
 import { registerWorkflowStandIn } from './workflow';
 
 export interface StandInsOptions {
@@ -33,11 +34,12 @@ export function createStandInsFeature(options: StandInsOptions = {}): EmulatorFe
       registerPaymentStandIn(app, ctx);
       registerAppApiStandIn(app, ctx, options.comingEvents ?? (async () => []));
       registerInstallInfoStandIn(app, ctx);
-      registerSiteStandIn(app);
+      registerSiteStandIn(app, ctx);
       registerPictureStandIn(app);
       registerMessagingStandIn(app, ctx);
       if (ctx.options.standInsOnly) registerMetadataStandIn(app, ctx);
       if (!ctx.options.devMode) return;
+      registerFaultRoutes(app, ctx);
       app.get('/dev/calls', async (request) => {
         const service = (request.query as { service?: string }).service;
         return callLogOf(ctx).list(service);

@@ -1,4 +1,6 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { EmulatorContext } from '../context';
+import { answerUnderFault, faultsOf } from './faults';
 
 /**
  * The service's public web site as far as the app links to it: the terms and the privacy
@@ -27,15 +29,26 @@ h1{font-size:26px;margin:0 0 16px}main{max-width:640px;margin:0 auto}p{color:#d0
 <body><main><h1>${title}</h1><p>${body}</p><p>Lumavera · local stand-in of the web site</p></main></body></html>`;
 }
 
-export function registerSiteStandIn(app: FastifyInstance): void {
-  app.get<{ Params: { page: string } }>('/stand-in/site/:page', async (request, reply) => {
-    const page = legalPages[request.params.page];
-    if (!page) return reply.code(404).type('text/plain').send('Not found');
-    return reply.type('text/html; charset=utf-8').send(legalPage(page.title, page.body));
-  });
-  app.get<{ Params: { page: string } }>('/stand-in/site/:page/', async (request, reply) => {
-    const page = legalPages[request.params.page];
-    if (!page) return reply.code(404).type('text/plain').send('Not found');
-    return reply.type('text/html; charset=utf-8').send(legalPage(page.title, page.body));
-  });
+export function registerSiteStandIn(app: FastifyInstance, ctx: EmulatorContext): void {
+  const serve = (request: FastifyRequest<{ Params: { page: string } }>, reply: FastifyReply) =>
+    answerUnderFault(
+      ctx,
+      request,
+      reply,
+      faultsOf(ctx).take('site'),
+      async () => {
+        const page = legalPages[request.params.page];
+        return page
+          ? { status: 200, body: legalPage(page.title, page.body) }
+          : { status: 404, body: 'Not found' };
+      },
+      (status) => `The site failed (status ${status})`,
+      ({ status, body }) =>
+        reply
+          .code(status)
+          .type(status === 200 ? 'text/html; charset=utf-8' : 'text/plain')
+          .send(body),
+    );
+  app.get<{ Params: { page: string } }>('/stand-in/site/:page', serve);
+  app.get<{ Params: { page: string } }>('/stand-in/site/:page/', serve);
 }

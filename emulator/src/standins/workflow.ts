@@ -85,7 +85,13 @@ export function registerWorkflowStandIn(app: FastifyInstance, ctx: EmulatorConte
     return ok();
   };
 
-  mountStandIn(app, ctx, 'workflow', (route) => {
-    route(['GET', 'POST'], '/*', handle);
-  });
+  mountStandIn(
+    app,
+    ctx,
+    'workflow',
+    (route) => {
+      route(['GET', 'POST'], '/*', handle);
+    },
+    { service: 'workflow' },
+  );
 }

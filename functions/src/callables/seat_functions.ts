@@ -17,6 +17,13 @@ import {
   type DocumentData,
 } from '../../../src/shared/values';
 import type { BackendTransaction, CallContext, SharedHandler } from '../store';
+import {
+  cancellationFacts,
+  memberTicketFacts,
+  queueFacts,
+  ticketPurchaseFacts,
+} from '../outside/outbox';
+import { refundDueFields, tryRefund } from '../outside/refunds';
 import { inputMap, signedInCaller } from '../https_error';
 import type { PaymentGateway } from '../payment_gateway';
 import { paidPriceOf } from '../../../src/shared/ticket_price';
@@ -83,7 +90,7 @@ export const bookSeat: SharedHandler = async (data, ctx) => {
     const user = await tx.get(who.userPath);
     const event = await tx.get(eventPath);
     const bookedEvent = await readOtherDinner(tx, user?.eventUser, eventPath);
-    return apply(
+    const outcome = apply(
       tx,
       decideRegistration({
         ...who,
@@ -95,14 +102,19 @@ export const bookSeat: SharedHandler = async (data, ctx) => {
         road: { kind: 'book', variant },
       }),
     );
+    queueFacts(tx, who.uid, outcome, () =>
+      memberTicketFacts({ ...who, user, eventPath, event }, outcome.status === 'done' && outcome.usedFreeDinner === true),
+    );
+    return outcome;
   });
 };
 
 /**
  * "releaseSeat": gives the seat back and records the cancellation. A refundable one (the
- * refund sheet, before the booking deadline on the server's clock) also refunds the ticket
- * paid for this dinner, after the commit, and marks the record refunded once the provider has
- * refunded it. The refund sheet's answer says whether it was: {status: "done", refunded}.
+ * refund sheet, before the booking deadline on the server's clock) with a ticket paid for
+ * this dinner is recorded "refund pending" in the same commit, and refunded right after it;
+ * a refund the provider could not make now is tried again later (outside/refunds.ts). The
+ * refund sheet's answer says where it stands: {status: "done", refunded, refundPending?}.
  */
 export function releaseSeatHandler(gateway: PaymentGateway): SharedHandler {
   return async (data, ctx) => {
@@ -112,9 +124,10 @@ export function releaseSeatHandler(gateway: PaymentGateway): SharedHandler {
       input.variant === 'refund' ? 'refund' : input.variant === 'noRefund' ? 'noRefund' : null;
     const eventPath = eventPathOf(input.event);
     if (!kind || !eventPath) return { status: 'refused', reason: 'bad-event' };
-    let refund: { record: string; paymentId: string } | null = null;
+    let refundRecord: string | null = null;
     const outcome = await ctx.store.runTransaction(async (tx) => {
-      refund = null;
+      refundRecord = null;
+      const nowMs = ctx.nowMs();
       const user = await tx.get(who.userPath);
       const event = await tx.get(eventPath);
       const tablePath = tablePathOf(refPath(user?.tableEvent));
@@ -127,7 +140,7 @@ export function releaseSeatHandler(gateway: PaymentGateway): SharedHandler {
       const decision = decideRelease({
         ...who,
         user,
-        nowMs: ctx.nowMs(),
+        nowMs,
         eventPath,
         event,
         table,
@@ -137,24 +150,24 @@ export function releaseSeatHandler(gateway: PaymentGateway): SharedHandler {
       if (!decision.writes) return decision.outcome;
       for (const u of decision.writes.updates) tx.update(u.path, u.data);
       const [record] = decision.writes.creates;
-      const path = tx.create(record!.collection, record!.data);
       const paymentId = text(user?.paymentid) ?? '';
-      if (
-        record!.data.eligible === true &&
-        (record!.data.pricePaid as number) > 0 &&
-        paymentId !== ''
-      )
-        refund = { record: path, paymentId };
+      const due =
+        record!.data.eligible === true && (record!.data.pricePaid as number) > 0 && paymentId !== '';
+      const path = tx.create(record!.collection, {
+        ...record!.data,
+        ...(due ? refundDueFields(paymentId, nowMs) : {}),
+      });
+      if (due) refundRecord = path;
+      queueFacts(tx, who.uid, decision.outcome, () => cancellationFacts(who.uid, eventPath, due));
       return decision.outcome;
     });
-    const due = refund as { record: string; paymentId: string } | null;
-    if (due && (await gateway.refund(due.paymentId))) {
-      await ctx.store.runTransaction(async (tx) => {
-        if (await tx.get(due.record)) tx.update(due.record, { refunded: true });
-      });
-      return { ...outcome, refunded: true };
-    }
-    return outcome;
+    const record = refundRecord as string | null;
+    if (record === null) return outcome;
+    const state = await tryRefund({ store: ctx.store, gateway, nowMs: ctx.nowMs }, record).catch(
+      () => 'pending' as const,
+    );
+    if (state === 'refunded') return { ...outcome, refunded: true };
+    return state === 'refused' ? outcome : { ...outcome, refundPending: true };
   };
 }
 
@@ -168,7 +181,9 @@ export const moveSeat: SharedHandler = async (data, ctx) => {
     const user = await tx.get(who.userPath);
     const from = await tx.get(fromPath);
     const to = fromPath === toPath ? from : await tx.get(toPath);
-    return apply(tx, decideMove({ ...who, user, nowMs: ctx.nowMs(), fromPath, from, toPath, to }));
+    const outcome = apply(tx, decideMove({ ...who, user, nowMs: ctx.nowMs(), fromPath, from, toPath, to }));
+    queueFacts(tx, who.uid, outcome, () => memberTicketFacts({ ...who, user, eventPath: toPath, event: to }));
+    return outcome;
   });
 };
 
@@ -256,6 +271,9 @@ export function recordTicketPurchaseHandler(gateway: PaymentGateway): SharedHand
         road: { kind: 'ticket', paid },
       });
       const outcome = apply(tx, decision);
+      queueFacts(tx, who.uid, outcome, () =>
+        ticketPurchaseFacts({ ...who, user, eventPath, event }, paid.paymentId !== null),
+      );
       if (outcome.status === 'done') {
         if (promoPath && promoSpend) tx.update(promoPath, promoSpend);
         const rest = releaseHold(holds, who.uid);

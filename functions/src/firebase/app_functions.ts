@@ -24,7 +24,7 @@ import {
   releaseSeatHandler,
 } from '../callables/seat_functions';
 import { addFcmToken as addFcmTokenHandler } from '../callables/tokens';
-import { planDelivery } from '../push/delivery';
+import { deliverToDevices, planDelivery } from '../push/delivery';
 import { mirrorPublicProfile as mirrorPublicProfileHandler } from '../profiles/public_profile';
 import { adminBackendStore, adminValues } from './admin_store';
 import { restPaymentGateway, type PaymentGateway } from '../payment_gateway';
@@ -48,8 +48,9 @@ export function db(): Firestore {
   return getFirestore();
 }
 
-const gateway = (): PaymentGateway =>
+export const paymentGateway = (): PaymentGateway =>
   restPaymentGateway(paymentBase.value().replace(/\/+$/, ''), paymentSecretKey.value());
+const gateway = paymentGateway;
 
 /** A handler as a callable: the caller from the verified id token, errors in the protocol's codes. */
 export function serve(
@@ -118,26 +119,26 @@ export const deliverPushRequest = onDocumentCreated(
       logger.warn(`push request ${event.params.id} refused: ${plan.reason}`);
       return;
     }
-    const tokens = plan.targets;
-    if (tokens.length === 0) return;
     const { title, body, data: payload } = plan.payload;
     const send = restMessagingSender(messagingBase.value(), projectID.value(), accessToken);
-    const outcomes = await send(
-      tokens.map(({ token }) => ({
-        token,
-        notification: { title, body },
-        data: payload,
-        android: { notification: { sound: 'default' } },
-      })),
+    const report = await deliverToDevices(
+      plan.targets,
+      async ({ token }) =>
+        (
+          await send([
+            {
+              token,
+              notification: { title, body },
+              data: payload,
+              android: { notification: { sound: 'default' } },
+            },
+          ])
+        )[0]!,
+      async (path) => void (await firestore.doc(path).delete()),
+      (message) => logger.warn(`push request ${event.params.id}: ${message}`),
     );
-    await Promise.all(
-      outcomes.map((o, i) => {
-        if (o.ok) return undefined;
-        logger.warn(`push request ${event.params.id}: a device refused: ${o.message}`);
-        // Tokens the messaging service no longer knows are forgotten.
-        return o.gone ? firestore.doc(tokens[i]!.path).delete() : undefined;
-      }),
-    );
+    if (report.failed > 0)
+      logger.warn(`push request ${event.params.id}: ${report.delivered} delivered, ${report.failed} not`);
   },
 );
 

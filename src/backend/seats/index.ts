@@ -1,2 +1,1 @@
 export * from './seats';
-export * from './booking_news';

@@ -11,9 +11,8 @@
  * - `{ status: 'failed', code }`: the server could not be asked (offline, time-out, signed
  *   out: code "unauthenticated"); nothing is known to have changed.
  *
- * The workflow and marketing calls of a booking (`TicketMemberCall`, `AddticketCall`,
- * `TicketPurchaseCall`, `CancelTicketCall`) go out only after a `done`: the relay forwards
- * them only for a seat the server has recorded.
+ * The workflow API and the marketing contacts hear of every seat change from the server,
+ * which queues the news in the transaction that makes the change: the phone sends none.
  */
 import type { DocumentReference } from '../../platform/firestore';
 import { FunctionsError } from '../../platform/functions/port';
@@ -47,11 +46,13 @@ export function outcomeOf(result: unknown): SeatOutcome {
     reason?: unknown;
     usedFreeDinner?: unknown;
     refunded?: unknown;
+    refundPending?: unknown;
   };
   if (r.status === 'done') {
     const done: SeatOutcome & { status: 'done' } = { status: 'done' };
     if (typeof r.usedFreeDinner === 'boolean') done.usedFreeDinner = r.usedFreeDinner;
     if (typeof r.refunded === 'boolean') done.refunded = r.refunded;
+    if (r.refundPending === true) done.refundPending = true;
     return done;
   }
   if (r.status === 'already-booked') return { status: 'already-booked' };

@@ -62,39 +62,24 @@ const booking = (paymentId: string | null): TicketBooking => ({
 function spyCalls(status = 200) {
   const ok = async () => new ApiCallResponse({}, status);
   return {
-    addticket: vi.spyOn(calls.AddticketCall, 'call').mockImplementation(ok),
-    purchase: vi.spyOn(calls.TicketPurchaseCall, 'call').mockImplementation(ok),
     payment: vi.spyOn(calls.UpdatePaymentStripeCall, 'call').mockImplementation(ok),
   };
 }
 
 describe('recordTicket', () => {
-  it('a paid ticket: recorded by the server, the pending payment forgotten, the services told', async () => {
+  it('a paid ticket: recorded by the server, the pending payment forgotten, the payment labelled', async () => {
     const spies = spyCalls();
     await savePendingPurchase({ uid: 'g', paymentId: 'pi_1', event: 'event/paris-coming-8', city: 'city/paris', ticketPrice: 26.1 });
     expect(await recordTicket(booking('pi_1'), 'mobilePayment_')).toEqual({ status: 'done' });
     expect(functionCalls).toEqual([['recordTicketPurchase', { event: 'event/paris-coming-8', paymentId: 'pi_1', promoCode: 'WELCOME10' }]]);
     expect(readPendingPurchase()).toBeNull();
     expect(spies.payment).toHaveBeenCalledWith(expect.objectContaining({ paymentId: 'pi_1', eventID: 'paris-coming-8', build: '42', gender: 'Man' }));
-    expect(spies.addticket).toHaveBeenCalledWith({ email: 'guest@example.com', eventId: 'paris-coming-8' });
-    expect(spies.purchase).toHaveBeenCalledWith({
-      name: 'Gabriel',
-      email: 'guest@example.com',
-      language: 'english',
-      city: 'Lisbon 🇵🇹',
-      date: 'Saturday 3 January',
-      dateISO: '2026-01-03T20:00:00',
-      timezone: 'Europe/Paris',
-      socialHour: '0',
-      event: 'paris-coming-8',
-    });
   });
 
-  it('a free ticket tells no payment and keeps an empty city', async () => {
+  it('a free ticket labels no payment', async () => {
     const spies = spyCalls();
     expect(await recordTicket(booking(null), 'FreeDinnerButton_')).toEqual({ status: 'done' });
     expect(spies.payment).not.toHaveBeenCalled();
-    expect(spies.purchase).toHaveBeenCalledWith(expect.objectContaining({ city: '' }));
   });
 
   it.each([
@@ -107,8 +92,7 @@ describe('recordTicket', () => {
     const outcome = await recordTicket(booking('pi_1'), 'mobilePayment_');
     expect(bookingFailureText(outcome)).toBe(text);
     expect(readPendingPurchase()?.paymentId).toBe('pi_1');
-    expect(spies.addticket).not.toHaveBeenCalled();
-    expect(spies.purchase).not.toHaveBeenCalled();
+    expect(spies.payment).not.toHaveBeenCalled();
   });
 
   it('a retry of a recorded ticket counts as booked', async () => {
@@ -118,10 +102,10 @@ describe('recordTicket', () => {
     expect(readPendingPurchase()).toBeNull();
   });
 
-  it('a service that refuses the news is reported, and the booking stands', async () => {
+  it('a payment label the provider refuses is reported, and the booking stands', async () => {
     spyCalls(500);
-    expect(await recordTicket(booking(null), 'FreeDinnerButton_')).toEqual({ status: 'done' });
-    expect(crashes).toEqual(['Error: addticket answered 500', 'Error: ticketPurchase answered 500']);
+    expect(await recordTicket(booking('pi_1'), 'mobilePayment_')).toEqual({ status: 'done' });
+    await vi.waitFor(() => expect(crashes).toEqual(['Error: update payment stripe answered 500']));
   });
 });
 

@@ -1,17 +1,15 @@
 /**
  * Recording a bought (or free) ticket. The server books the seat, stores the payment and
- * spends the promo code in one transaction; the phone only asks, then tells the outside
- * services once the seat is recorded. A payment whose recording failed is remembered on the
- * phone, so the next tap (or the next start) records it instead of charging again.
+ * spends the promo code in one transaction, and tells the workflow and the contact list of it
+ * itself; the phone only asks, then tells analytics and attribution once the seat is
+ * recorded. A payment whose recording failed is remembered on the phone, so the next tap (or
+ * the next start) records it instead of charging again; the server also records it when the
+ * payment provider tells it of the payment, whichever comes first.
  */
 import type { Subscription } from 'rxjs';
 import { filter, take } from 'rxjs';
 import { authenticatedUserStream } from '../../auth/firebase_auth/auth_util';
-import {
-  AddticketCall,
-  TicketPurchaseCall,
-  UpdatePaymentStripeCall,
-} from '../api_requests/api_calls';
+import { UpdatePaymentStripeCall } from '../api_requests/api_calls';
 import type { ApiCallResponse } from '../api_requests/api_manager';
 import { logFirebaseEvent } from '../firebase_analytics/analytics';
 import { CityRecord, EventRecord, type UserRecord } from '../schema';
@@ -114,7 +112,7 @@ function reportStatus(name: string, response: ApiCallResponse): void {
 }
 
 /**
- * Tells analytics, attribution and the outside services of a recorded ticket, in the order
+ * Tells analytics and attribution of a recorded ticket and labels its payment, in the order
  * the booking flow has always used. `stepPrefix` names the button ("mobilePayment_").
  */
 export async function announceTicket(b: TicketBooking, stepPrefix: string): Promise<void> {
@@ -159,24 +157,6 @@ export async function announceTicket(b: TicketBooking, stepPrefix: string): Prom
       build,
     }).then((r) => reportStatus('update payment stripe', r));
   }
-  logFirebaseEvent(`${stepPrefix}backend_call`);
-  reportStatus('addticket', await AddticketCall.call({ email: b.email, eventId }));
-  const userCity = user?.city ?? '';
-  logFirebaseEvent(`${stepPrefix}backend_call`);
-  reportStatus(
-    'ticketPurchase',
-    await TicketPurchaseCall.call({
-      name: user?.firstName ?? '',
-      email: b.email,
-      language: user?.appLanguage ?? '',
-      city: paid && userCity === '' ? 'Lisbon 🇵🇹' : userCity,
-      date: event.dateText,
-      dateISO: event.dateISO,
-      timezone: event.timezone,
-      socialHour: String(event.socialHour ?? 0),
-      event: eventId,
-    }),
-  );
 }
 
 /**
