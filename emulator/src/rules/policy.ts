@@ -427,6 +427,26 @@ export const policy: PolicyRow[] = [
     allow: { read: owner('uid'), delete: owner('uid'), create: mateWritesLateNotice },
   },
   { match: 'user/{uid}/connect/{id}', allow: { read: owner('uid') } },
+  // A cancellation record is written by the server alone; its guest reads their own, to see
+  // where its refund stands, and lists only their own.
+  {
+    match: 'cancelUser/{id}',
+    allow: {
+      get: (r) =>
+        r.auth !== null &&
+        r.resource?.user instanceof DocumentReference &&
+        r.resource.user.path === `user/${r.auth.uid}`,
+      list: (r) =>
+        r.auth !== null &&
+        (r.query?.filters.some(
+          (f) =>
+            f.field === 'user' &&
+            f.op === '==' &&
+            valuesEqual(f.value, encodeValue(userRef(r.auth!.uid))),
+        ) ??
+          false),
+    },
+  },
   // Skipped feedback is written, never read back by a phone.
   { match: 'noFeedback/{id}', allow: { create: ownNoFeedback } },
   // App-review answers likewise: written once each, never read, changed or deleted.
