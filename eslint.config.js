@@ -63,6 +63,7 @@ const fenceNames = [
   'page-own-files',
   'component-below-pages',
   'main-shell',
+  'store-writes',
 ];
 const fencesPlugin = {
   rules: Object.fromEntries(fenceNames.map((n) => [n, builtinRules.get('no-restricted-imports')])),
@@ -201,6 +202,20 @@ const importFences = [
       {
         regex: `^\\./(${pageGroups.join('|')})/`,
         message: "main.tsx imports the shell, not a page's internals.",
+      },
+    ],
+  }),
+  // Every store write is a named action of its collection under src/backend (as
+  // src/backend/seats holds every seat change), so that who writes a collection is found in
+  // one place; the adapters below it and tests (which seed documents) stand outside.
+  fence('store-writes', {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/backend/**', 'src/platform/**', ...testFiles],
+    patterns: [
+      {
+        regex: '(^|/)platform/firestore(/index)?$',
+        importNames: ['setDoc', 'updateDoc', 'addDoc', 'deleteDoc', 'writeBatch', 'runTransaction'],
+        message: 'Write to the store through the action module of its collection under src/backend/.',
       },
     ],
   }),

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { completeProfile, devWrite, storedDocument, unique } from './home-fixtures';
 import { freshEmail, signUpInPage, topPage } from './shell-session';
 
 interface Ref {
@@ -15,7 +16,8 @@ interface Handle {
 type PortsWindow = { __lumavera_ports: Handle };
 
 const shots = process.env.LUMAVERA_PW_OUT ?? '.tmp/pw';
-const shot = (page: Page, name: string) => page.screenshot({ path: `${shots}/payment-${name}.png` });
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `${shots}/payment-${name}.png` });
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -25,20 +27,25 @@ async function parisGuest(page: Page): Promise<string> {
   await page.goto('/');
   await expect(topPage(page).getByTestId('page-sign_up')).toBeVisible();
   await signUpInPage(page, email);
-  return page.evaluate(async (email) => {
-    const h = (window as unknown as PortsWindow).__lumavera_ports;
-    const uid = h.port('auth').currentUser()!.uid;
-    await h.firestore.setDoc(h.firestore.doc('user', uid), {
-      uid,
-      email,
-      first_name: 'Paul',
-      gender: 'Man',
-      city: 'Paris 🇫🇷',
-      cityDoc: h.firestore.doc('city', 'paris'),
-      appLanguage: 'english',
-    });
-    return uid;
-  }, email);
+  return page.evaluate(
+    async ({ email, profile }) => {
+      const h = (window as unknown as PortsWindow).__lumavera_ports;
+      const uid = h.port('auth').currentUser()!.uid;
+      await h.firestore.setDoc(h.firestore.doc('user', uid), {
+        ...profile,
+        uid,
+        email,
+        first_name: 'Paul',
+        gender: 'Man',
+        city: 'Paris 🇫🇷',
+        cityDoc: h.firestore.doc('city', 'paris'),
+        appLanguage: 'english',
+        finishQuestionnaire: true,
+      });
+      return uid;
+    },
+    { email, profile: completeProfile },
+  );
 }
 
 /** Plain values of a stored document: references by path, timestamps as ms. */
@@ -74,14 +81,20 @@ async function answerLanguages(page: Page) {
 }
 
 async function paymentsOf(page: Page, uid: string) {
-  const all = (await (await page.request.get('/dev/payments')).json()) as Array<{ status: string; metadata: Record<string, string> }>;
+  const all = (await (await page.request.get('/dev/payments')).json()) as Array<{
+    status: string;
+    metadata: Record<string, string>;
+  }>;
   return all.filter((p) => p.metadata.uid === uid);
 }
 
-test('a Paris dinner paid by card with a promo code is recorded once, and the services are told', async ({ page }) => {
+test('a Paris dinner paid by card with a promo code is recorded once, and the services are told', async ({
+  page,
+}) => {
   const uid = await parisGuest(page);
   const before = await read(page, 'event/paris-coming-4');
-  const code = await read(page, 'promoCode/welcome10');
+  // Promo codes are the server's: read past the rules.
+  const code = await storedDocument(page.request, 'promoCode', 'welcome10');
   const checkout = await openCheckout(page, 'paris-coming-4');
   await checkout.getByRole('textbox', { name: 'Promo code' }).fill('WELCOME10');
   await checkout.getByTestId('checkout-redeem').click();
@@ -107,17 +120,36 @@ test('a Paris dinner paid by card with a promo code is recorded once, and the se
   const after = await read(page, 'event/paris-coming-4');
   expect((after.userInscrit as string[]).filter((p) => p === `user/${uid}`)).toHaveLength(1);
   expect(after.nombreHomme).toBe((before.nombreHomme as number) + 1);
-  expect((await read(page, 'promoCode/welcome10')).nomberOfTimmUsed).toBe((code.nomberOfTimmUsed as number) + 1);
+  expect((await storedDocument(page.request, 'promoCode', 'welcome10')).nomberOfTimmUsed).toBe(
+    (code.nomberOfTimmUsed as number) + 1,
+  );
 
-  const calls = (await (await page.request.get('/dev/calls')).json()) as Array<{ path: string; body: string }>;
-  const mine = (part: string) => calls.filter((c) => c.path.includes(part) && c.body.includes('paris-coming-4'));
-  await expect.poll(() => page.request.get('/dev/calls').then(async (r) => ((await r.json()) as Array<{ path: string; body: string }>).filter((c) => c.path.includes(`/v1/payment_intents/${String(user.paymentid)}`)).length)).toBeGreaterThan(0);
+  const calls = (await (await page.request.get('/dev/calls')).json()) as Array<{
+    path: string;
+    body: string;
+  }>;
+  const mine = (part: string) =>
+    calls.filter((c) => c.path.includes(part) && c.body.includes('paris-coming-4'));
+  await expect
+    .poll(() =>
+      page.request
+        .get('/dev/calls')
+        .then(
+          async (r) =>
+            ((await r.json()) as Array<{ path: string; body: string }>).filter((c) =>
+              c.path.includes(`/v1/payment_intents/${String(user.paymentid)}`),
+            ).length,
+        ),
+    )
+    .toBeGreaterThan(0);
   expect(mine('/marketing/contacts').length).toBeGreaterThan(0);
   expect(mine('/wf/ticket_purchase').length).toBeGreaterThan(0);
   expect(await paymentsOf(page, uid)).toHaveLength(1);
 });
 
-test('a recording that fails after payment is made good by the next tap, without a second charge', async ({ page }) => {
+test('a recording that fails after payment is made good by the next tap, without a second charge', async ({
+  page,
+}) => {
   const uid = await parisGuest(page);
   let aborted = false;
   await page.route('**/recordTicketPurchase', async (route) => {
@@ -152,7 +184,10 @@ test('a free ticket with a 100 % code is booked without a card', async ({ page }
   await answerLanguages(page);
   await expect(topPage(page).getByTestId('page-scanning')).toBeVisible();
   const user = await read(page, `user/${uid}`);
-  expect(user).toMatchObject({ eventUser: 'event/paris-coming-22', eventPayment: { paidPrice: 0 } });
+  expect(user).toMatchObject({
+    eventUser: 'event/paris-coming-22',
+    eventPayment: { paidPrice: 0 },
+  });
   expect(user.paymentid).toBeUndefined();
   expect(await paymentsOf(page, uid)).toEqual([]);
 });
@@ -168,3 +203,64 @@ test('a declined card says so and books nothing', async ({ page }) => {
   await expect(checkout.getByTestId('checkout-pay')).toBeVisible();
   expect((await read(page, `user/${uid}`)).eventUser).toBeUndefined();
 });
+
+const heldTexts = [
+  ['en-US', 'The last seats of this dinner are being paid for. Try again in 10 min.'],
+  [
+    'de-DE',
+    'Die letzten Plätze dieses Dinners werden gerade bezahlt. Versuche es in 10 Min. erneut.',
+  ],
+] as const;
+
+for (const [locale, heldText] of heldTexts)
+  test(`a last seat another buyer is paying for says when to try again, and is free once that sheet is closed (${locale})`, async ({
+    browser,
+  }) => {
+    test.setTimeout(120_000);
+    const eventId = unique('last-seat');
+    const first = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const second = await browser.newPage({ viewport: { width: 390, height: 844 }, locale });
+    await parisGuest(first);
+    await parisGuest(second);
+    // One seat: a list of one would be over its maximum of none.
+    await devWrite(first.request, {
+      path: `event/${eventId}`,
+      data: {
+        city: 'Paris 🇫🇷',
+        date: { $time: Date.now() + 7 * 86_400_000 },
+        dateISO: new Date(Date.now() + 7 * 86_400_000).toISOString().slice(0, 19) + '+00:00',
+        timezone: 'Europe/Paris',
+        userInscrit: [],
+        nombreHomme: 0,
+        nombreFemme: 0,
+        eventSalesParameters: { min_participants: 0, max_participants: 0 },
+      },
+    });
+    const firstCheckout = await openCheckout(first, eventId);
+    await firstCheckout.getByTestId('checkout-pay').click();
+    await answerLanguages(first);
+    await expect(first.getByTestId('payment-sheet')).toBeVisible();
+
+    const secondCheckout = await openCheckout(second, eventId);
+    await secondCheckout.getByTestId('checkout-pay').click();
+    await answerLanguages(second);
+    await expect(second.getByTestId('snackbar')).toHaveText(heldText);
+    await shot(second, `held-${locale}`);
+    await expect(second.getByTestId('payment-sheet')).toHaveCount(0);
+
+    await first.getByTestId('payment-sheet').getByRole('button', { name: 'Close' }).click();
+    await expect(first.getByTestId('payment-sheet')).toHaveCount(0);
+    await expect
+      .poll(async () =>
+        Object.keys(
+          ((await storedDocument(first.request, 'seatHolds', eventId)).holds ?? {}) as object,
+        ),
+      )
+      .toEqual([]);
+    await secondCheckout.getByTestId('checkout-pay').click();
+    await answerLanguages(second);
+    await second.getByTestId('payment-sheet').getByTestId('payment-pay').click();
+    await expect(topPage(second).getByTestId('page-scanning')).toBeVisible();
+    await first.close();
+    await second.close();
+  });

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import {
   devWrite,
   dinnerStart,
@@ -7,6 +7,7 @@ import {
   makeGuest,
   ref,
   shot,
+  signedInContext,
   signIn,
   storedDocuments,
   topPage,
@@ -73,14 +74,6 @@ async function evening(request: APIRequestContext, event: Record<string, unknown
     },
   );
   return { ana, bea, cyr, dan, eventId, tableId };
-}
-
-/** A second phone; home writes the phone's interface language into the user's record. */
-async function signedInContext(browser: Browser, email: string, locale = 'en-GB') {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale });
-  const page = await context.newPage();
-  await signIn(page, email);
-  return { context, page };
 }
 
 const restaurant = (page: Page) => topPage(page).getByTestId('restaurant-open');

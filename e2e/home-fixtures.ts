@@ -3,7 +3,7 @@
  * tables and alerts through the emulator's /dev/documents, so tests running side by side
  * never see each other's data.
  */
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 import { signInAs, topPage } from './shell-session';
 
 export { topPage };
@@ -198,6 +198,22 @@ export const makeGuest = (
 
 /** Opens the app and signs a test's own account in; resolves once home is on top. */
 export const signIn = (page: Page, email: string) => signInAs(page, email, password);
+
+/**
+ * Another phone at 390 × 844 in the language of `locale`, signed in as a test's own account
+ * (or, with `seeded`, a demo account); home writes that language into the user's record.
+ */
+export async function signedInContext(
+  browser: Browser,
+  email: string,
+  locale = 'en-GB',
+  seeded = false,
+) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale });
+  const page = await context.newPage();
+  await (seeded ? signInAs(page, email) : signIn(page, email));
+  return { context, page };
+}
 
 /** A screenshot for a person to look at; never compared. */
 export async function shot(page: Page, name: string): Promise<void> {

@@ -67,13 +67,25 @@ test('the payment sheet pays, declines and closes against the payment stand-in',
   await sheet.getByTestId('payment-decline').click();
   expect(await declined).toEqual({ paymentId: null, errorText: 'Your card was declined.' });
 
-  // A retried call gets the same payment back; closing the sheet leaves it unpaid.
+  // Closing the sheet leaves the payment unpaid, and cancelled: it holds no seat and can no
+  // longer be paid.
   const closed = startPayment(page, 2900, 'paris-coming-22');
   await sheet.getByRole('button', { name: 'Close' }).click();
   expect(await closed).toEqual({ paymentId: null, errorText: null });
+  const payments = (await (await page.request.get('/dev/payments')).json()) as Array<{
+    status: string;
+    metadata: Record<string, string>;
+  }>;
+  expect(
+    payments
+      .filter(
+        (p) => p.metadata.event === 'event/paris-coming-22' && p.metadata.uid === 'demo-guest',
+      )
+      .map((p) => p.status),
+  ).not.toContain('requires_payment_method');
 
   // A price the dinner's city does not charge shows no sheet at all.
-  expect(await startPayment(page, 100, 'paris-coming-22')).toEqual({
+  expect(await startPayment(page, 100, 'paris-coming-22')).toMatchObject({
     paymentId: null,
     errorText: 'The price of this ticket has changed. Please open the checkout again.',
   });

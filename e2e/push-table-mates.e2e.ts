@@ -78,9 +78,9 @@ test('a push request reaches a table-mate, opens its page once with its paramete
 
   const feedback = topPage(guest.page).getByTestId('page-feedback');
   await expect(feedback).toBeVisible();
-  await expect(feedback.getByTestId('arg-event')).toContainText('event/paris-past-7');
-  await expect(feedback.getByTestId('arg-table')).toContainText('table/paris-past-7-table-1');
-  await expect(feedback.getByTestId('arg-fromBooking')).toContainText('true');
+  await expect(feedback).toHaveAttribute('data-event', 'event/paris-past-7');
+  await expect(feedback).toHaveAttribute('data-table', 'table/paris-past-7-table-1');
+  await expect(feedback).toHaveAttribute('data-from-booking', 'true');
   await guest.page.waitForTimeout(500);
   await expect(guest.page.locator('.ov-page[data-location="/feedback"]')).toHaveCount(1);
   await expect(notificationOf(guest.page, id)).toHaveCount(0);
@@ -100,13 +100,13 @@ test('a push request reaches a table-mate, opens its page once with its paramete
   const cold = await guest.context.newPage();
   await cold.goto(`/?ov_push=${id}`);
   await expect(topPage(cold).getByTestId('page-feedback')).toBeVisible();
-  await expect(topPage(cold).getByTestId('arg-event')).toContainText('event/paris-past-7');
+  await expect(topPage(cold).getByTestId('page-feedback')).toHaveAttribute('data-event', 'event/paris-past-7');
   await expect(cold).toHaveURL(/\/feedback$/);
   await cold.reload();
   await expect(topPage(cold).getByTestId('page-feedback')).toBeVisible();
   await cold.waitForTimeout(500);
   await expect(cold.locator('.ov-page[data-location="/feedback"]')).toHaveCount(1);
-  await expect(topPage(cold).getByTestId('arg-event')).toContainText('none');
+  await expect(topPage(cold).getByTestId('page-feedback')).not.toHaveAttribute('data-event');
   await cold.close();
 
   // Signed out, the phone gives its token up.

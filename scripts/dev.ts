@@ -5,7 +5,8 @@ import { PortTakenError, projectRoot, startStack } from './stack';
 
 const stack = await startStack({
   port: Number(process.env.LUMAVERA_PORT ?? 5170),
-  authPort: Number(process.env.LUMAVERA_AUTH_PORT ?? 9099),
+  // Internal, behind our proxy; see scripts/start.ts.
+  authPort: Number(process.env.LUMAVERA_AUTH_PORT ?? 0),
   dataDir: join(projectRoot, '.data'),
   devMode: true,
   log: (l) => process.stdout.write(l),

@@ -4,9 +4,9 @@ import { projectRoot } from './stack';
 
 describe('import fences', () => {
   const eslint = new ESLint({ cwd: projectRoot });
-  /** The fences an import from `file` breaks. */
-  const broken = async (file: string, from: string) => {
-    const [result] = await eslint.lintText(`import { x } from '${from}';\nvoid x;\n`, {
+  /** The fences an import of `name` from `from` in `file` breaks. */
+  const broken = async (file: string, from: string, name: string) => {
+    const [result] = await eslint.lintText(`import { ${name} } from '${from}';\nvoid ${name};\n`, {
       filePath: file,
     });
     return result!.messages.map((m) => m.ruleId ?? '').filter((id) => id.startsWith('fences/'));
@@ -85,8 +85,25 @@ describe('import fences', () => {
     ],
     ['main-shell', 'src/main.tsx', './pages/checkout/checkout_model', true],
     ['main-shell', 'src/main.tsx', './orvane/nav/route_table', false],
-  ])('%s: %s importing %s is refused: %s', async (name, file, from, refused) => {
-    const fences = await broken(file, from);
+    // Store writes only in the collections' action modules (and the adapters below them);
+    // reads stay open everywhere.
+    ['store-writes', 'src/pages/home/x.ts', '../../platform/firestore', true, 'setDoc'],
+    [
+      'store-writes',
+      'src/component/b_s_x/x.tsx',
+      '../../platform/firestore/index',
+      true,
+      'writeBatch',
+    ],
+    ['store-writes', 'src/new_sign_u_p/email/x.tsx', '../../platform/firestore', true, 'updateDoc'],
+    ['store-writes', 'src/orvane/nav/x.ts', '../../platform/firestore', true, 'runTransaction'],
+    ['store-writes', 'src/game/x.ts', '../platform/firestore', true, 'addDoc'],
+    ['store-writes', 'src/pages/home/x.ts', '../../platform/firestore', false, 'getDoc'],
+    ['store-writes', 'src/backend/users/x.ts', '../../platform/firestore', false, 'deleteDoc'],
+    ['store-writes', 'src/platform/firestore/x.ts', './index', false, 'setDoc'],
+    ['store-writes', 'src/pages/home/x.test.ts', '../../platform/firestore', false, 'setDoc'],
+  ])('%s: %s importing %s is refused: %s', async (name, file, from, refused, imported = 'x') => {
+    const fences = await broken(file, from, imported);
     expect(fences.includes(`fences/${name}`)).toBe(refused);
     // An allowed import breaks no fence at all.
     if (!refused) expect(fences).toEqual([]);

@@ -107,7 +107,10 @@ export function emulatorsReady(
 export interface StackOptions {
   /** Port of our emulator; 0 picks a free one. */
   port: number;
-  /** Port of the Auth emulator; 0 picks a free one. */
+  /**
+   * Port of the Auth emulator; 0 picks a free one. It is internal: the app and the README
+   * know only our emulator's port, whose proxy refuses other sites.
+   */
   authPort: number;
   appDir?: string;
   /** Folder that keeps the store and the accounts across restarts; none keeps nothing. */

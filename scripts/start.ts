@@ -7,7 +7,9 @@ import { join } from 'node:path';
 import { assertPortsFree, PortTakenError, projectRoot, startStack } from './stack';
 
 const port = Number(process.env.LUMAVERA_PORT ?? 5170);
-const authPort = Number(process.env.LUMAVERA_AUTH_PORT ?? 9099);
+// The Auth emulator is internal: a free port of its own, reached only through our proxy
+// (which refuses other sites). A launcher that must fix it sets LUMAVERA_AUTH_PORT.
+const authPort = Number(process.env.LUMAVERA_AUTH_PORT ?? 0);
 const ports: Array<[number, string, string]> = [
   [port, 'LUMAVERA_PORT', 'the emulator'],
   [authPort, 'LUMAVERA_AUTH_PORT', 'the Auth emulator'],

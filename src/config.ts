@@ -85,12 +85,17 @@ export interface AppConfig {
   supportEmail: string;
   /** Host of the app's web links (the referral sign-up link). */
   linkHost: string;
-  /** The service's web site, holding the terms ("/terms-conditions/") and privacy ("/privacy-policy/") pages. */
+  /**
+   * The service's web site: the terms ("/terms-conditions/") and privacy ("/privacy-policy/")
+   * pages, the FAQ ("/faq") and the blog articles of the guide.
+   */
   siteBase: string;
   /** The service's terms-and-conditions web page, opened from the checkout. */
   termsUrl: string;
   /** The app's page on the Android app store, where the app-review sheet sends a happy guest. */
   storeListingUrl: string;
+  /** The short link that opens a chat with customer support, offered by the help center in its hours. */
+  supportChatUrl: string;
   /** Download address of the loading overlay's picture; empty uses the bundled one. */
   loadingImageUrl: string;
   /** Background pictures the retired plan page shows in turn (comma-separated addresses). */
@@ -175,6 +180,7 @@ function buildSettings(): Env {
     VITE_SUPPORT_EMAIL: import.meta.env.VITE_SUPPORT_EMAIL,
     VITE_TERMS_URL: import.meta.env.VITE_TERMS_URL,
     VITE_STORE_LISTING_URL: import.meta.env.VITE_STORE_LISTING_URL,
+    VITE_SUPPORT_CHAT_URL: import.meta.env.VITE_SUPPORT_CHAT_URL,
     VITE_LINK_HOST: import.meta.env.VITE_LINK_HOST,
     VITE_SITE_BASE: import.meta.env.VITE_SITE_BASE,
     VITE_LOADING_IMAGE_URL: import.meta.env.VITE_LOADING_IMAGE_URL,
@@ -232,6 +238,7 @@ export function readConfig(env: Env = buildSettings()): AppConfig {
       'VITE_STORE_LISTING_URL',
       'https://play.google.com/store/apps/details?id=app.lumavera',
     ),
+    supportChatUrl: text(env, 'VITE_SUPPORT_CHAT_URL', standIn('support-chat')),
     linkHost: text(env, 'VITE_LINK_HOST', 'lumavera.app'),
     loadingImageUrl: text(env, 'VITE_LOADING_IMAGE_URL', ''),
     planBackgroundImages: text(env, 'VITE_PLAN_BACKGROUND_IMAGES', '')

@@ -158,11 +158,20 @@ export function createAppRoot(options: { routes?: RouteSet; history?: HistoryLik
     watchPendingPurchase(currentUserEmail),
   ];
   const splash = setTimeout(() => notifier.stopShowingSplashImage(), splashMinimumMs);
-  // Development builds only: browser tests navigate through the router itself and read the
+  // Development builds only: browser tests open routes by name with query texts, and read the
   // app state and the language switch as pages use them.
   if (config().devMode && typeof window !== 'undefined') {
     Object.assign(window, {
-      __lumavera_router: router,
+      __lumavera_router: {
+        // A route by name with its query texts as they stand, as a typed-in address has them.
+        pushNamed: (
+          name: string,
+          options: {
+            queryParameters?: Record<string, string>;
+            extra?: Record<string, unknown>;
+          } = {},
+        ) => router.push(router.locationOf(name, options.queryParameters), options.extra),
+      },
       __lumavera_app_state: OVAppState.instance,
       __lumavera_set_language: setAppLanguage,
     });

@@ -211,6 +211,7 @@ describe('named queries return their fixtures', () => {
       [
         'paris-past-14',
         'paris-past-7',
+        'paris-yesterday',
         'paris-tonight',
         'paris-coming-4',
         'paris-coming-8',
@@ -338,11 +339,6 @@ describe('named queries return their fixtures', () => {
       [],
     ],
     [
-      'queryPromoCodeRecordOnce',
-      () => backend.queryPromoCodeRecordOnce({ queryBuilder: where1('code', 'FIVEOFF') }),
-      ['fiveoff'],
-    ],
-    [
       'queryNoShowRecordOnce',
       () => backend.queryNoShowRecordOnce({ queryBuilder: where1('user', chloe) }),
       ['demo'],
@@ -382,8 +378,8 @@ describe('named queries return their fixtures', () => {
   it('limits one-time event reads by limit and singleRecord', async () => {
     const paris = where1('city', 'Paris 🇫🇷');
     expect(await backend.queryEventRecordOnce({ queryBuilder: paris, limit: 3 })).toHaveLength(3);
-    expect(await backend.queryEventRecordOnce({ queryBuilder: paris, limit: 0 })).toHaveLength(7);
-    expect(await backend.queryEventRecordOnce({ queryBuilder: paris })).toHaveLength(7);
+    expect(await backend.queryEventRecordOnce({ queryBuilder: paris, limit: 0 })).toHaveLength(8);
+    expect(await backend.queryEventRecordOnce({ queryBuilder: paris })).toHaveLength(8);
     expect(
       await backend.queryEventRecordOnce({ queryBuilder: paris, limit: 3, singleRecord: true }),
     ).toHaveLength(1);
@@ -760,18 +756,13 @@ describe('failures of the store', () => {
 
   it('a refused one-time read fails without a print', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    await expect(backend.queryPromoCodeRecordOnce()).rejects.toMatchObject({
+    await expect(backend.queryTableRecordOnce()).rejects.toMatchObject({
       code: 'permission-denied',
     });
     expect(log).not.toHaveBeenCalled();
   });
 
   it.each<[string, () => Promise<unknown[]>, number | 'refused']>([
-    [
-      'a promo code by its code',
-      () => backend.queryPromoCodeRecordOnce({ queryBuilder: where1('code', 'FIVEOFF') }),
-      1,
-    ],
     [
       'every promo code',
       () =>

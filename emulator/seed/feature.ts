@@ -25,10 +25,12 @@ import {
   gameLevelColours,
   optionLists,
   restaurantNames,
+  yesterdayMates,
   type DemoAccount,
   type SeedCity,
 } from './world';
 import { seedRecordCollections } from './collections_records';
+import { ledgerData, ledgerPathOf } from '../../src/shared/seats';
 
 /** Offset of a time zone from UTC at an instant, in ms. */
 function zoneOffsetMs(instant: number, timeZone: string): number {
@@ -253,9 +255,11 @@ export function demoWorld(nowMs: number): Write[] {
     });
   }
   const evening = eveningDinner(nowMs, set);
+  const yesterday = yesterdayDinner(nowMs, set);
   for (const a of demoAccounts) {
     set(`user/${a.uid}`, {
       ...(a.uid === evening.guest ? evening.booking : {}),
+      ...(yesterday.guests.includes(a.uid) ? yesterday.booking : {}),
       ...paidBooking(a, nowMs, writes),
       uid: a.uid,
       email: a.email,
@@ -267,6 +271,7 @@ export function demoWorld(nowMs: number): Write[] {
       appLanguage: 'english',
       finishQuestionnaire: a.finishQuestionnaire ?? true,
       ...(a.zodiac ? { zodiac: a.zodiac } : {}),
+      ...(a.newNotif ? { newNotif: true } : {}),
       isMember: a.isMember,
       // The member's card subscription as the payment stand-in holds it.
       ...(a.isMember ? { stripeSubID: 'sub_local_active', cusID: 'cus_local_member' } : {}),
@@ -278,6 +283,7 @@ export function demoWorld(nowMs: number): Write[] {
       pushNotif: false,
       SMSNotif: false,
       ...(a.uid === 'demo-member' ? { listeOfDiner: memberPastDinners() } : {}),
+      ...(a.uid === 'demo-yesterday' ? { listeOfDiner: [pastDinner(14, false)] } : {}),
     });
   }
   // The last coming Paris dinner is free for everyone, so that a special event
@@ -311,6 +317,23 @@ function paidBooking(a: DemoAccount, nowMs: number, writes: Write[]): DocumentDa
       userInscrit: [ref(`user/${a.uid}`)],
       [a.isMember ? 'nombreFemme' : 'nombreHomme']: 1,
     },
+  });
+  // The server's own note of the seat: what it was counted under and paid with.
+  const city = cities.find((c) => c.id === a.city);
+  writes.push({
+    kind: 'set',
+    ref: ref(ledgerPathOf(a.uid)),
+    data: ledgerData(
+      {
+        event: path,
+        gender: a.isMember ? 'Woman' : 'Man',
+        road: 'ticket',
+        paidPrice: price,
+        currency: city?.currency ?? '',
+      },
+      null,
+    ),
+    merge: false,
   });
   return {
     eventUser: event,
@@ -347,6 +370,42 @@ export function seedDemoPayments(ctx: EmulatorContext): void {
 }
 
 /**
+ * A Paris dinner of the demo at 20:00 with its one table, four guests and the after-party at
+ * Le Comptoir; `stages` says how far the evening is revealed.
+ */
+function parisEvening(
+  event: DocumentReference,
+  table: DocumentReference,
+  at: { instant: number; iso: string },
+  users: DocumentReference[],
+  restaurant: string,
+  stages: DocumentData,
+): DocumentData {
+  return {
+    date: Timestamp.fromMillis(at.instant),
+    dateISO: at.iso,
+    city: cities[0]!.cityName,
+    country: 'France',
+    timezone: 'Europe/Paris',
+    locale: 'fr_FR',
+    social_hour: 22,
+    restaurant: ref(restaurant),
+    listeTable: [table],
+    nbr_table: 1,
+    userInscrit: users,
+    nombreHomme: 2,
+    nombreFemme: 2,
+    uid: event.id,
+    isEventSoldOut: false,
+    eventSalesParameters: salesParameters(event.id),
+    afterParty: true,
+    nomAfterParty: 'Le Comptoir du Relais',
+    adressAfterParty: '9 Carrefour de l’Odéon, 75006 Paris',
+    ...stages,
+  };
+}
+
+/**
  * Tonight's Paris dinner at 20:00, where the evening's demo account sits with three guests
  * of different trades, countries and signs; its group and restaurant are revealed, so the
  * booked card shows its stages on a fresh start and the remaining flags can be set by hand.
@@ -367,33 +426,17 @@ function eveningDinner(nowMs: number, set: (path: string, data: DocumentData) =>
     userCancel: [],
     languages: ['French', 'English'],
   });
-  set(event.path, {
-    date: Timestamp.fromMillis(instant),
-    dateISO: iso,
-    city: cities[0]!.cityName,
-    country: 'France',
-    timezone: 'Europe/Paris',
-    locale: 'fr_FR',
-    social_hour: 22,
-    restaurant: ref('restaurant/paris-1'),
-    listeTable: [table],
-    nbr_table: 1,
-    userInscrit: users,
-    nombreHomme: 2,
-    nombreFemme: 2,
-    uid: event.id,
-    isEventSoldOut: false,
-    eventSalesParameters: salesParameters(event.id),
-    showGroup: true,
-    showResto: true,
-    showGame: false,
-    afterParty: true,
-    showAfterParty: false,
-    showFeedback: false,
-    nomAfterParty: 'Le Comptoir du Relais',
-    adressAfterParty: '9 Carrefour de l’Odéon, 75006 Paris',
-    freeDrink: true,
-  });
+  set(
+    event.path,
+    parisEvening(event, table, { instant, iso }, users, 'restaurant/paris-1', {
+      showGroup: true,
+      showResto: true,
+      showGame: false,
+      showAfterParty: false,
+      showFeedback: false,
+      freeDrink: true,
+    }),
+  );
   for (const m of eveningMates) {
     set(`user/${m.uid}`, {
       uid: m.uid,
@@ -417,6 +460,56 @@ function eveningDinner(nowMs: number, set: (path: string, data: DocumentData) =>
   }
   return {
     guest,
+    booking: { eventUser: event, tableEvent: table, joinedEvent: true } as DocumentData,
+  };
+}
+
+/**
+ * Yesterday's Paris dinner at 20:00, whose feedback is open: a non-member and a member who can
+ * sign in, Inès (a record, no account) and Tom, who cancelled. Both accounts are still booked
+ * there, so home shows them the feedback prompt; giving each other Yes connects them.
+ */
+function yesterdayDinner(nowMs: number, set: (path: string, data: DocumentData) => void) {
+  const guests = ['demo-yesterday', 'demo-yesterday-member'];
+  const { instant, iso } = wallTime(nowMs, -1, 20, 'Europe/Paris');
+  const event = ref('event/paris-yesterday');
+  const table = ref('table/paris-yesterday-table-1');
+  const users = [...guests, ...yesterdayMates.map((m) => m.uid)].map((uid) => ref(`user/${uid}`));
+  set(table.path, {
+    Nom: '3',
+    restaurant: ref('restaurant/paris-2'),
+    mainLanguage: 'French',
+    usersList: users,
+    userConfirmed: users.slice(0, 3),
+    userLate: [],
+    userCancel: yesterdayMates.filter((m) => m.cancelled).map((m) => ref(`user/${m.uid}`)),
+    languages: ['French', 'English'],
+  });
+  set(
+    event.path,
+    parisEvening(event, table, { instant, iso }, users, 'restaurant/paris-2', {
+      showGroup: true,
+      showResto: true,
+      showGame: true,
+      showAfterParty: true,
+      showFeedback: true,
+      freeDrink: false,
+    }),
+  );
+  for (const m of yesterdayMates) {
+    set(`user/${m.uid}`, {
+      uid: m.uid,
+      email: m.email,
+      first_name: m.firstName,
+      display_name: m.firstName,
+      countryOrigin: m.countryOrigin,
+      city: cities[0]!.cityName,
+      cityDoc: ref('city/paris'),
+      finishQuestionnaire: true,
+    });
+  }
+  return {
+    guests,
     booking: { eventUser: event, tableEvent: table, joinedEvent: true } as DocumentData,
   };
 }
@@ -483,11 +576,16 @@ export function seedFeature(): EmulatorFeature {
   };
 }
 
-/** The demo member's two past Paris dinners, the earlier one reviewed. */
-function memberPastDinners(): DocumentData[] {
-  return [14, 7].map((days) => ({
+/** A past Paris dinner as the history lists it. */
+function pastDinner(days: number, feedbackDone: boolean): DocumentData {
+  return {
     eventDoc: ref(`event/paris-past-${days}`),
     tableDoc: ref(`table/paris-past-${days}-table-1`),
-    feedbackDone: days === 14,
-  }));
+    feedbackDone,
+  };
+}
+
+/** The demo member's two past Paris dinners, the earlier one reviewed. */
+function memberPastDinners(): DocumentData[] {
+  return [14, 7].map((days) => pastDinner(days, days === 14));
 }

@@ -543,6 +543,8 @@ export interface DemoAccount {
   zodiac?: string;
   /** A ticket bought by card for the city's dinner this many days ahead. */
   paidTicket?: { days: number; paymentId: string };
+  /** The dot of the bar's notifications icon is on. */
+  newNotif?: boolean;
 }
 
 /** Demo accounts of the local emulators; their password is `demoPassword`. */
@@ -571,6 +573,7 @@ export const demoAccounts: DemoAccount[] = [
     city: 'paris',
     isMember: false,
     freeDiner: 0,
+    newNotif: true,
   },
   {
     // Booked at tonight's Paris dinner, whose group and restaurant are already revealed.
@@ -598,6 +601,24 @@ export const demoAccounts: DemoAccount[] = [
     city: 'sao-paulo-pinheiros',
     isMember: false,
     freeDiner: 1,
+  },
+  {
+    // Dined in Paris yesterday (with the member below) and owes the feedback of that dinner
+    // and of the one 14 days ago.
+    uid: 'demo-yesterday',
+    email: 'feedback@lumavera.test',
+    firstName: 'Léo',
+    city: 'paris',
+    isMember: false,
+    freeDiner: 0,
+  },
+  {
+    uid: 'demo-yesterday-member',
+    email: 'feedback-member@lumavera.test',
+    firstName: 'Chloé',
+    city: 'paris',
+    isMember: true,
+    freeDiner: 0,
   },
   {
     uid: 'demo-restart',
@@ -650,6 +671,20 @@ export const demoAnswers: Record<string, Record<string, unknown>> = {
     zodiac: 'Libra',
     yearBirth: 1990,
     phone_number: '+33655443322',
+  },
+  'demo-yesterday': {
+    industryOfWork: 'Marketing',
+    countryOrigin: 'Belgium 🇧🇪',
+    zodiac: 'Gemini',
+    yearBirth: 1992,
+    phone_number: '+33644556677',
+  },
+  'demo-yesterday-member': {
+    industryOfWork: 'Architecture',
+    countryOrigin: 'Canada 🇨🇦',
+    zodiac: 'Taurus',
+    yearBirth: 1989,
+    phone_number: '+33677889900',
   },
   'demo-free': {
     industryOfWork: 'Education',
@@ -729,6 +764,32 @@ export const eveningMates: Array<{
     countryOrigin: 'Germany 🇩🇪',
     zodiac: 'Pisces',
     appLanguage: 'german',
+  },
+];
+
+/**
+ * The other guests of yesterday's Paris dinner: Inès has a record but no account, so she can
+ * be judged but never signs in; Tom cancelled and gets no row.
+ */
+export const yesterdayMates: Array<{
+  uid: string;
+  firstName: string;
+  email: string;
+  countryOrigin: string;
+  cancelled?: boolean;
+}> = [
+  {
+    uid: 'demo-yesterday-mate',
+    firstName: 'Inès',
+    email: 'ines@lumavera.test',
+    countryOrigin: 'Morocco 🇲🇦',
+  },
+  {
+    uid: 'demo-yesterday-tom',
+    firstName: 'Tom',
+    email: 'tom@lumavera.test',
+    countryOrigin: 'Ireland 🇮🇪',
+    cancelled: true,
   },
 ];
 

@@ -3,11 +3,12 @@ import { connect, type Socket } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { maxListenersPerConnection } from './firestore/feature';
+import { connectionsPerAddress, listensPerAddress } from './socket_limits';
 import { startEmulator, type RunningEmulator } from './server';
 
 /*
- * Hostile frames on the two listen sockets, sent without signing in: each may end its own
- * connection, never the emulator.
+ * Hostile frames and floods on the two listen sockets, sent without signing in: each may end
+ * its own connection or be refused, never end or starve the emulator.
  */
 
 let emu: RunningEmulator;
@@ -116,4 +117,91 @@ it('caps the listeners of one connection with a clear error', async () => {
   ws.send(JSON.stringify({ type: 'listen', id: 500, doc: 'city/lima' }));
   expect((await next).type).toBe('doc');
   ws.close();
+});
+
+/** Opens a listen socket; null when the upgrade is refused. */
+function open(path = '/firestore/v1/listen'): Promise<WebSocket | null> {
+  return new Promise((resolve) => {
+    const ws = new WebSocket(`${emu.origin.replace('http', 'ws')}${path}`);
+    ws.once('open', () => resolve(ws));
+    ws.once('unexpected-response', () => resolve(null));
+    ws.once('error', () => resolve(null));
+  });
+}
+
+describe('a flood from one address', () => {
+  it('of 300 anonymous connections × 100 listens, then 10 commits, keeps to the caps and reaches every listener', async () => {
+    const opened = await Promise.all(Array.from({ length: 300 }, () => open()));
+    const sockets = opened.filter((ws): ws is WebSocket => ws !== null);
+    expect(sockets).toHaveLength(connectionsPerAddress);
+    // The other socket counts its own connections.
+    const push = await Promise.all(Array.from({ length: 3 }, () => open('/push/v1/listen')));
+    expect(push).not.toContain(null);
+    for (const ws of push) ws?.close();
+
+    const last = new Map<string, number | null>();
+    let errors = 0;
+    let answers = 0;
+    const expected = sockets.length * 100;
+    const allAnswered = new Promise<void>((resolve) => {
+      sockets.forEach((ws, s) =>
+        ws.on('message', (raw) => {
+          const msg = JSON.parse(String(raw)) as {
+            id: number;
+            type: string;
+            doc?: { fields?: { n?: { integerValue?: number } } };
+          };
+          if (msg.type === 'error') errors++;
+          else last.set(`${s}/${msg.id}`, Number(msg.doc?.fields?.n?.integerValue ?? -1));
+          if (++answers === expected) resolve();
+        }),
+      );
+    });
+    sockets.forEach((ws) => {
+      for (let id = 1; id <= 100; id++)
+        ws.send(JSON.stringify({ type: 'listen', id, doc: 'city/lima' }));
+    });
+    await allAnswered;
+    expect([last.size, errors]).toEqual([listensPerAddress, expected - listensPerAddress]);
+
+    const health: number[] = [];
+    for (let n = 0; n < 10; n++) {
+      emu.services.store.set('city/lima', { cityName: 'Lima', n });
+      health.push((await fetch(`${emu.origin}/__local/health`)).status);
+    }
+    expect(health).toEqual(Array(10).fill(200));
+    await expect
+      .poll(() => [...last.values()].filter((n) => n === 9).length, { timeout: 20_000 })
+      .toBe(listensPerAddress);
+    for (const ws of sockets) ws.close();
+    // The places are given back with the connections.
+    await expect
+      .poll(async () => {
+        const ws = await open();
+        ws?.close();
+        return ws ? 'open' : 'refused';
+      })
+      .toBe('open');
+  }, 60_000);
+
+  it('drops a consumer that does not read its messages, and only it', async () => {
+    emu.services.store.set('city/big', { blob: 'x'.repeat(256 * 1024) });
+    const socket = await handshake('/firestore/v1/listen');
+    socket.pause();
+    const frame = (text: string) => {
+      const payload = Buffer.from(text);
+      return Buffer.concat([Buffer.from([0x81, 0x80 | payload.length]), mask, masked(payload)]);
+    };
+    for (let id = 1; id <= 100; id++)
+      socket.write(frame(JSON.stringify({ type: 'listen', id, doc: 'city/big' })));
+    await new Promise((r) => setTimeout(r, 1500));
+    let received = 0;
+    const closed = new Promise<void>((resolve) => socket.once('close', () => resolve()));
+    socket.on('data', (d: Buffer) => (received += d.length));
+    socket.resume();
+    await closed;
+    // A hundred answers are 25 MiB; the connection ended long before.
+    expect(received).toBeLessThan(20 * 1024 * 1024);
+    expect((await readDocument()).status).toBe(200);
+  }, 30_000);
 });

@@ -6,9 +6,8 @@ import { metUsersReader } from './firebase/met_users';
 import { userDocumentReader } from './firebase/user_document';
 import { firebaseTokenVerifier } from './firebase/verify';
 import { onRequest } from 'firebase-functions/v2/https';
-import { db, paymentSecretKey } from './firebase/app_functions';
+import { contactsKey, db, paymentSecretKey, workflowToken } from './firebase/app_functions';
 import { adminBackendStore } from './firebase/admin_store';
-import { contactsKey, workflowToken } from './firebase/outside_functions';
 
 type FunctionRequest = IncomingMessage & { rawBody?: Buffer };
 
@@ -111,15 +110,20 @@ export const relay = onRequest({ secrets: [workflowToken, contactsKey, paymentSe
 export {
   addFcmToken,
   bookSeat,
+  createFeedbackPromoCode,
   deliverPushRequest,
+  feedbackMates,
   incrementCancel,
   incrementNoShow,
   incrementUser,
   initStripePayment,
+  makeConnections,
   mirrorPublicProfile,
   moveSeat,
+  quoteTicketPrice,
   recordTicketPurchase,
   refreshMembership,
   releaseSeat,
+  releaseSeatHold,
 } from './firebase/app_functions';
 export { paymentWebhook, retryOutsideCalls, sendQueuedFacts } from './firebase/outside_functions';

@@ -53,6 +53,11 @@ export interface PaymentGateway {
     idempotencyKey: string,
   ): Promise<{ intent: PaymentIntentView; ephemeralKey: string } | { error: string }>;
   paymentIntent(id: string): Promise<PaymentIntentView | null>;
+  /**
+   * Cancels a payment that has not been paid, so that it can no longer be; true when it is
+   * cancelled (or was already), false when it was paid or could not be reached.
+   */
+  cancelPaymentIntent(id: string): Promise<boolean>;
   subscription(id: string): Promise<SubscriptionView | null>;
   /**
    * Refunds a payment in full, once: the key is the one the relay's refund uses too, so the
@@ -178,6 +183,16 @@ async function refundPayment(paymentId: string): Promise<RefundAnswer> {
         ...res.body,
         amount_refunded: res.body.latest_charge?.amount_refunded ?? res.body.amount_refunded ?? 0,
       };
+    },
+    async cancelPaymentIntent(paymentId) {
+      const res = await call<PaymentIntentView>(
+        'POST',
+        `/v1/payment_intents/${id(paymentId)}/cancel`,
+        {},
+      );
+      if (res.ok) return true;
+      const now = await call<PaymentIntentView>('GET', `/v1/payment_intents/${id(paymentId)}`);
+      return now.ok && now.body.status === 'canceled';
     },
     async refund(paymentId) {
       return refunded(await refundPayment(paymentId));

@@ -34,7 +34,6 @@ import {
   ListObjectRecord,
   NoShowRecord,
   NotificationsRecord,
-  PromoCodeRecord,
   RemoteConfigPopUpRecord,
   TableRecord,
   UserImportRecord,
@@ -262,8 +261,7 @@ export const queryCouponCodeRecord = (
 export const queryUserImportRecord = live(UserImportRecord, true);
 export const queryUserImportRecordOnce = once(UserImportRecord, true);
 
-// promo codes, no-shows
-export const queryPromoCodeRecordOnce = once(PromoCodeRecord, true);
+// no-shows (promo codes are the server's: the checkout asks it for a price, never for a code)
 export const queryNoShowRecordOnce = once(NoShowRecord, true);
 export const queryNoShowRecordCount = count(NoShowRecord);
 

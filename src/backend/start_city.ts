@@ -3,12 +3,9 @@
  * answers document of the sign-up.
  */
 import { queryCityRecordOnce } from './backend';
-import {
-  CityRecord,
-  QuestionnaireAnswersRecord,
-  createQuestionnaireAnswersRecordData,
-} from './schema';
-import { query, updateDoc, where } from '../platform/firestore';
+import { setAnswersCity } from './questionnaire_answers';
+import { CityRecord, QuestionnaireAnswersRecord } from './schema';
+import { query, where } from '../platform/firestore';
 
 /** The first `city` document of that name, or none. */
 export async function cityNamed(cityName: string): Promise<CityRecord | null> {
@@ -27,8 +24,5 @@ export async function storeCity(
   city: CityRecord | null,
 ): Promise<void> {
   if (city === null) return;
-  await updateDoc(
-    answers.reference,
-    createQuestionnaireAnswersRecordData({ city: city.cityName, cityDoc: city.reference }),
-  );
+  await setAnswersCity(answers.reference, city);
 }

@@ -9,6 +9,7 @@ import { OVIcon } from '../orvane/kit';
 import { useScreenWidth } from '../orvane/kit/screen_size';
 import { BackButton, StartPage, black, orange, startButton } from '../component/start_page_kit/start_page_kit';
 import type { OVButtonOptions } from '../orvane/kit';
+import { colors } from '../orvane/theme/theme';
 
 export interface AccountStepProps {
   testId: string;
@@ -43,7 +44,7 @@ export function AccountStep({
         <BackButton picture={arrowLeft} events={[backEvent, 'Image_navigate_back']} />
         <span className="as-label">{l.getText(labelKey)}</span>
         <span className="as-balance" aria-hidden="true">
-          {balanceIcon && <OVIcon glyph="more_horiz" size={24} color={0xff000000} />}
+          {balanceIcon && <OVIcon glyph="more_horiz" size={24} color={colors.black} />}
         </span>
       </div>
       <ProgressBarQuestionWidget

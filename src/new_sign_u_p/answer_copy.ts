@@ -8,9 +8,9 @@
 import { currentUserReference, currentUserDisplayName } from '../auth/firebase_auth/auth_util';
 import { currentUserDocument } from '../auth/firebase_auth/current_user_document';
 import type { QuestionnaireAnswersRecord } from '../backend/schema';
-import { mapToFirestore } from '../backend/schema/util/firestore_util';
+import { saveCopiedAnswers } from '../backend/users';
 import { lowercase } from '../orvane/custom_functions';
-import { updateDoc, type DocumentData } from '../platform/firestore';
+import { type DocumentData } from '../platform/firestore';
 
 export type AnswerCopyVariant = 'password' | 'google' | 'apple' | 'restart';
 
@@ -130,5 +130,5 @@ export async function copyAnswersToUser(
   if (userRef === null) throw new Error('The answers can only be copied for a signed-in user');
   const data = answerCopyData(answers, variant, options);
   if (Object.keys(data).length === 0) return;
-  await updateDoc(userRef, mapToFirestore(data));
+  await saveCopiedAnswers(userRef, data);
 }

@@ -1,6 +1,7 @@
 import { format as formatDate, formatDistanceToNow, type Locale } from 'date-fns';
 import { de, enUS, es, fr, it, ptBR } from 'date-fns/locale';
 import { port } from '../platform/registry';
+import { skeletonDateText } from '../shared/date_text';
 
 export { getJsonField } from '../backend/api_requests/json_field';
 export { showSnackbar } from './overlay/overlay';
@@ -13,14 +14,6 @@ function dateLocale(locale: string): Locale {
   const lang = locale.split(/[-_]/)[0]!.toLowerCase();
   return dateLocales[lang] ?? enUS;
 }
-
-/** The skeletons the pages use, each as the platform formats it best for a language. */
-const skeletons: Record<string, Intl.DateTimeFormatOptions> = {
-  yMMMd: { year: 'numeric', month: 'short', day: 'numeric' },
-  jm: { hour: 'numeric', minute: '2-digit' },
-  MMMMEEEEd: { month: 'long', weekday: 'long', day: 'numeric' },
-  yyyy: { year: 'numeric' },
-};
 
 /**
  * A date as text in a language: "relative" gives how long ago in words, a known skeleton
@@ -35,8 +28,8 @@ export function dateTimeFormat(
   const loc = dateLocale(locale);
   if (pattern === 'relative')
     return formatDistanceToNow(dateTime, { addSuffix: true, locale: loc });
-  const skeleton = skeletons[pattern];
-  if (skeleton) return new Intl.DateTimeFormat(loc.code, skeleton).format(dateTime);
+  const skeleton = skeletonDateText(pattern, dateTime, locale);
+  if (skeleton !== null) return skeleton;
   return formatDate(dateTime, pattern, { locale: loc });
 }
 
@@ -95,6 +88,18 @@ export async function launchURL(url: string): Promise<void> {
     });
   }
   if (!opened) throw new Error(`Could not launch ${uri.href}: nothing could open it`);
+}
+
+/**
+ * Opens a link from a tap whose only step it is: one that cannot be opened changes nothing on
+ * screen and leaves a console line, so the tap ends quietly.
+ */
+export async function launchURLQuietly(url: string): Promise<void> {
+  try {
+    await launchURL(url);
+  } catch (e) {
+    console.warn(e instanceof Error ? e.message : `Could not launch ${url}`, e);
+  }
 }
 
 /** Asks for the notification permission and waits for the answer, which callers read elsewhere. */

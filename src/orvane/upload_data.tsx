@@ -5,7 +5,7 @@ import { OVLocalizations, useLocalizations } from './internationalization/intern
 import { sniffMediaType } from './media_type';
 import { hideSnackbar, showModalBottomSheet, showSnackbar } from './overlay/overlay';
 import { preparePicture, type PreparedPicture } from './picture_preparation';
-import { fontFamilyCss } from './theme/theme';
+import { fontFamilyCss, colors, cssColor } from './theme/theme';
 
 /**
  * From the tap on "change photo" to the bytes that are uploaded: the source sheet, the picker,
@@ -152,7 +152,7 @@ export async function selectMedia(options: {
 }
 
 const rowStyle = (weight: number, color: string) => ({
-  background: '#000000',
+  background: cssColor(colors.black),
   color,
   fontFamily: fontFamilyCss('Roboto'),
   fontSize: 20,
@@ -173,13 +173,18 @@ function SourceSheet({ close }: { close: (source?: MediaSource) => void }) {
   return (
     <div
       data-testid="media-source-sheet"
-      style={{ background: '#000000', display: 'flex', flexDirection: 'column', paddingTop: 8 }}
+      style={{
+        background: cssColor(colors.black),
+        display: 'flex',
+        flexDirection: 'column',
+        paddingTop: 8,
+      }}
     >
       <div style={rowStyle(500, 'rgba(255,255,255,0.65)')}>{l10n.getText('odz7248r')}</div>
       {divider}
       <button
         type="button"
-        style={rowStyle(600, '#ffffff')}
+        style={rowStyle(600, cssColor(colors.white))}
         onClick={() => close(MediaSource.photoGallery)}
       >
         {l10n.getText('yaahj06z')}
@@ -187,7 +192,7 @@ function SourceSheet({ close }: { close: (source?: MediaSource) => void }) {
       {divider}
       <button
         type="button"
-        style={rowStyle(600, '#ffffff')}
+        style={rowStyle(600, cssColor(colors.white))}
         onClick={() => close(MediaSource.camera)}
       >
         {l10n.getText('ghqbmq5c')}
@@ -204,7 +209,7 @@ export async function selectMediaWithSourceBottomSheet(
 ): Promise<SelectedFile[] | null> {
   if (_firebasePathPrefix() === null) return null;
   const source = await showModalBottomSheet<MediaSource>((close) => <SourceSheet close={close} />, {
-    backgroundColor: 0xff000000,
+    backgroundColor: colors.black,
     label: OVLocalizations.of().getText('odz7248r'),
   });
   if (source === undefined) return null;

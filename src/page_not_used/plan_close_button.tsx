@@ -1,6 +1,7 @@
 import { logFirebaseEvent } from '../backend/firebase_analytics/analytics';
 import { OVIcon } from '../orvane/kit';
 import { safePop, useRouter } from '../orvane/nav/nav';
+import { colors } from '../orvane/theme/theme';
 
 /** The white cross of the retired plan pages: logs its pair of events, then goes back. */
 export function PlanCloseButton({
@@ -23,7 +24,7 @@ export function PlanCloseButton({
         safePop(router);
       }}
     >
-      <OVIcon glyph="close" size={20} color={0xffffffff} />
+      <OVIcon glyph="close" size={20} color={colors.white} />
     </button>
   );
 }

@@ -1,14 +1,16 @@
 /**
- * Taking, moving and giving back a seat at a dinner. A seat lives in two documents at once
+ * Taking, moving and giving back a seat at a dinner. A seat lives in three documents at once
  * (the guest's `user` names the dinner, the `event` lists the guest and counts men and
- * women), so every change is decided here from the documents as one transaction read them,
- * and written by the caller of these functions in that same transaction.
+ * women, the server's seat ledger keeps what the seat was counted under and paid with), so
+ * every change is decided here from the documents as one transaction read them, and written
+ * by the caller of these functions in that same transaction.
  *
  * Pure: no store, no clock of its own. Each function gets what was read, the caller, the
  * server's time and the flow, and answers either a refusal or the exact writes.
  */
 import { deleteField, DocumentReference, Timestamp, type DocumentData } from './values';
 import { calculateDynamicEventStatus, checkifmonday2359 } from './booking_rules';
+import { currencyMinorDigits, toMinorUnits } from './money';
 import { fixedTimeEnv } from './time_env';
 
 /** Why the server refused; each names the test that failed. */
@@ -28,6 +30,12 @@ export const seatRefusals = [
   'same-event',
   'payment-invalid',
   'payment-used',
+  'blocked',
+  'no-gender',
+  'held',
+  'not-entitled',
+  'no-reschedule',
+  'promo-used',
 ] as const;
 export type SeatRefusal = (typeof seatRefusals)[number];
 
@@ -40,8 +48,19 @@ export type SeatOutcome =
    * server tries again until it does or refuses it for good.
    */
   | { status: 'done'; usedFreeDinner?: boolean; refunded?: boolean; refundPending?: boolean }
-  | { status: 'already-booked' }
-  | { status: 'refused'; reason: SeatRefusal };
+  /** `refunded`: the caller's seat is another one, and the payment recorded here was refunded. */
+  | { status: 'already-booked'; refunded?: boolean; refundPending?: boolean }
+  /**
+   * `retryInMinutes`: for "held", when enough other buyers' holds end. `refunded`: a payment
+   * that could no longer buy its seat was refunded; `refundPending`: it is being refunded.
+   */
+  | {
+      status: 'refused';
+      reason: SeatRefusal;
+      retryInMinutes?: number;
+      refunded?: boolean;
+      refundPending?: boolean;
+    };
 
 /**
  * How a seat is taken without a card.
@@ -79,7 +98,15 @@ export type BookVariant = RegisterVariant;
 /** What a checkout settled: a card payment the provider confirmed, or a ticket priced 0. */
 export interface TicketPaid {
   paymentId: string | null;
+  /** In the currency's main unit, as `eventPayment.paidPrice` keeps it. */
   paidPrice: number;
+  /** The currency the ticket was priced in. */
+  currency: string;
+  /**
+   * Whether the payment's seat hold was still running when it was recorded: the hold kept
+   * the seat, so the booking panel's tests stand as they were when the payment began.
+   */
+  held: boolean;
 }
 
 export interface SeatDocs {
@@ -93,13 +120,20 @@ export interface SeatDocs {
 export interface SeatWrites {
   updates: Array<{ path: string; data: DocumentData }>;
   creates: Array<{ collection: string; data: DocumentData }>;
+  /** The caller's seat as the ledger keeps it afterwards: null when given back. */
+  seat: SeatEntry | null;
 }
 
 export type SeatDecision =
   | { outcome: Extract<SeatOutcome, { status: 'done' }>; writes: SeatWrites }
   | { outcome: Exclude<SeatOutcome, { status: 'done' }>; writes?: undefined };
 
-const refused = (reason: SeatRefusal): SeatDecision => ({ outcome: { status: 'refused', reason } });
+const refused = (reason: SeatRefusal, retryInMinutes?: number): SeatDecision => ({
+  outcome:
+    retryInMinutes === undefined
+      ? { status: 'refused', reason }
+      : { status: 'refused', reason, retryInMinutes },
+});
 
 /** A check that a value names one document of `collection`, directly under the root. */
 const pathIn = (collection: string) => {
@@ -147,17 +181,116 @@ const holdsRef = (list: DocumentReference[], path: string) => list.some((r) => r
 /** A guest counts as past once the dinner started more than 48 hours ago. */
 const pastAfterMs = 48 * 3_600_000;
 
-/** Whether the user's `eventUser` still holds a seat (a past dinner no longer does). */
-export function activeBookingOf(
-  user: DocumentData,
-  bookedEvent: DocumentData | null,
-  nowMs: number,
-): string | null {
-  const path = refPath(user.eventUser);
-  if (path === null) return null;
-  const start = bookedEvent ? dateMs(bookedEvent.date) : null;
-  if (bookedEvent && start !== null && nowMs > start + pastAfterMs) return null;
-  return path;
+// ---- the seat ledger ------------------------------------------------------------------------
+
+/** The genders the app offers; a seat is counted under one of them. */
+export const seatGenders: readonly string[] = ['Woman', 'Man', 'Non-binary'];
+
+/**
+ * How long a payment keeps a seat for its payer: longer than a card payment takes, and short
+ * enough that a sheet left open does not keep the seat from the next buyer for long.
+ */
+export const seatHoldMs = 10 * 60_000;
+
+/** How a seat was had, which decides where it may move: see `decideMove`. */
+export type SeatRoad = 'member' | 'freeDinner' | 'free' | 'ticket';
+const seatRoads: readonly string[] = ['member', 'freeDinner', 'free', 'ticket'];
+
+/**
+ * The server's own record of an account's seat and seat hold, which no phone reads or writes:
+ * the user's record is the phone's to edit (its gender) and could once be deleted, so what a
+ * seat was counted under and paid with is kept here.
+ */
+export const ledgerPathOf = (uid: string) => `seatLedger/${uid}`;
+/** The live holds of one dinner's seats: `{holds: {<uid>: until}}`. */
+export const holdsPathOf = (eventPath: string) => `seatHolds/${eventPath.slice('event/'.length)}`;
+
+/** A seat as the ledger keeps it. `paidPrice` and `currency` are a ticket's. */
+export interface SeatEntry {
+  event: string;
+  /** The gender the dinner's counters counted it under. */
+  gender: string;
+  road: SeatRoad;
+  paidPrice: number;
+  currency: string;
+}
+
+/** A seat held for a payment in progress, and the single-use promo code it reserved ("" for none). */
+export interface HoldEntry {
+  event: string;
+  untilMs: number;
+  paymentId: string;
+  promo: string;
+}
+
+export function seatEntryOf(ledger: DocumentData | null): SeatEntry | null {
+  const seat = ledger?.seat as DocumentData | undefined;
+  const event = eventPathOf(refPath(seat?.event));
+  if (!seat || !event) return null;
+  const road = text(seat.road);
+  return {
+    event,
+    gender: text(seat.gender),
+    road: (seatRoads.includes(road) ? road : 'free') as SeatRoad,
+    paidPrice: num(seat.paidPrice),
+    currency: text(seat.currency),
+  };
+}
+
+export function holdEntryOf(ledger: DocumentData | null): HoldEntry | null {
+  const hold = ledger?.hold as DocumentData | undefined;
+  const event = eventPathOf(refPath(hold?.event));
+  const until = dateMs(hold?.until);
+  if (!hold || !event || until === null) return null;
+  return { event, untilMs: until, paymentId: text(hold.paymentId), promo: text(hold.promo) };
+}
+
+/** The ledger document for a seat and a hold (either may be none). */
+export function ledgerData(seat: SeatEntry | null, hold: HoldEntry | null): DocumentData {
+  const data: DocumentData = {};
+  if (seat)
+    data.seat = {
+      event: new DocumentReference(seat.event),
+      gender: seat.gender,
+      road: seat.road,
+      paidPrice: seat.paidPrice,
+      currency: seat.currency,
+    };
+  if (hold)
+    data.hold = {
+      event: new DocumentReference(hold.event),
+      until: Timestamp.fromMillis(hold.untilMs),
+      paymentId: hold.paymentId,
+      promo: hold.promo,
+    };
+  return data;
+}
+
+/** When the live holds of other accounts than `uid` end, from a dinner's holds document. */
+export function othersHolds(holds: DocumentData | null, uid: string, nowMs: number): number[] {
+  const all = (holds?.holds ?? {}) as Record<string, unknown>;
+  const ends: number[] = [];
+  for (const [holder, until] of Object.entries(all)) {
+    const ms = dateMs(until);
+    if (holder !== uid && ms !== null && ms > nowMs) ends.push(ms);
+  }
+  return ends.sort((a, b) => a - b);
+}
+
+/** A dinner the caller's records name, as read: to tell a coming seat from a past one. */
+export interface NamedDinner {
+  path: string;
+  event: DocumentData | null;
+}
+
+/** The first named dinner that still holds a seat (a past one no longer does), or null. */
+export function activeSeatOf(named: readonly NamedDinner[], nowMs: number): string | null {
+  for (const d of named) {
+    const start = d.event ? dateMs(d.event.date) : null;
+    if (d.event && start !== null && nowMs > start + pastAfterMs) continue;
+    return d.path;
+  }
+  return null;
 }
 
 /**
@@ -189,8 +322,16 @@ export function guestListChange(
   };
 }
 
-/** The sales status of a dinner for one guest, with every absent number read as 0. */
-export function salesStatusOf(event: DocumentData, gender: string, nowMs: number): string {
+/**
+ * The sales status of a dinner for one guest, with every absent number read as 0.
+ * `extraGuests` counts seats held apart from the list.
+ */
+export function salesStatusOf(
+  event: DocumentData,
+  gender: string,
+  nowMs: number,
+  extraGuests = 0,
+): string {
   const p = (event.eventSalesParameters ?? {}) as Record<string, unknown>;
   return calculateDynamicEventStatus(
     num(event.nombreHomme),
@@ -205,35 +346,67 @@ export function salesStatusOf(event: DocumentData, gender: string, nowMs: number
     text(p.overrideEventStatus),
     num(p.min_participants),
     num(p.max_participants),
-    refs(event.userInscrit).length,
+    refs(event.userInscrit).length + extraGuests,
     fixedTimeEnv(nowMs, 'UTC'),
   );
 }
 
-export interface BookingTests {
-  /** Whether the members-only status refuses this guest. */
+/** The question every road asks before it takes a seat; see `seatRefusal`. */
+export interface SeatTest {
+  event: DocumentData;
+  /** The gender the seat is counted under. */
+  gender: string;
+  nowMs: number;
+  /** Whether the members-only status lets this caller through. */
   member: boolean;
-  /** The sales tests of the booking panel (deadline, sold out, status); a paid ticket skips them. */
+  /**
+   * The booking panel's tests (deadline, sold out, status). A payment recorded under its
+   * running hold skips them: the hold kept its seat since they passed.
+   */
   sales: boolean;
+  /** When the live holds of other accounts on this dinner end, soonest first. */
+  heldUntil: readonly number[];
 }
 
-/** The first test of a booking that the dinner fails for this guest, or null. */
-export function bookingRefusal(
-  event: DocumentData,
-  user: DocumentData,
-  nowMs: number,
-  tests: BookingTests,
-): SeatRefusal | null {
-  const start = dateMs(event.date);
-  if (start === null || start <= nowMs) return 'started';
-  if (!tests.sales) return null;
-  if (!checkifmonday2359(new Date(start), text(event.timezone), fixedTimeEnv(nowMs, 'UTC')))
-    return 'deadline-passed';
-  if (event.isEventSoldOut === true) return 'sold-out';
-  const status = salesStatusOf(event, text(user.gender), nowMs);
+export interface SeatRefused {
+  reason: SeatRefusal;
+  retryInMinutes?: number;
+}
+
+function statusRefusal(t: SeatTest, held: number): SeatRefusal | null {
+  const status = salesStatusOf(t.event, t.gender, t.nowMs, held);
   if (status === 'sold-out') return 'sold-out';
-  if (status === 'members-only' && !tests.member) return 'members-only';
+  if (status === 'members-only' && !t.member) return 'members-only';
   return null;
+}
+
+/**
+ * May this caller take a seat at this dinner: the first test it fails, or null. Every road
+ * to a seat asks it (home's booking, a special event, a checkout's hold and its booking, a
+ * reschedule), so that none is a way around another's tests. Seats held by other buyers'
+ * payments are counted apart: a dinner full only because of them is "held", with the
+ * minutes until enough of those holds end.
+ */
+export function seatRefusal(t: SeatTest): SeatRefused | null {
+  const { event, gender, nowMs } = t;
+  const start = dateMs(event.date);
+  if (start === null || start <= nowMs) return { reason: 'started' };
+  const blockedSex = text(event.blockedSex);
+  if (event.blockEvent === true || (blockedSex !== '' && blockedSex === gender))
+    return { reason: 'blocked' };
+  if (!seatGenders.includes(gender)) return { reason: 'no-gender' };
+  if (!t.sales) return null;
+  if (!checkifmonday2359(new Date(start), text(event.timezone), fixedTimeEnv(nowMs, 'UTC')))
+    return { reason: 'deadline-passed' };
+  if (event.isEventSoldOut === true) return { reason: 'sold-out' };
+  const own = statusRefusal(t, 0);
+  if (own) return { reason: own };
+  const held = t.heldUntil.length;
+  if (held === 0 || statusRefusal(t, held) === null) return null;
+  let freed = 1;
+  while (freed < held && statusRefusal(t, held - freed) !== null) freed++;
+  const at = t.heldUntil[freed - 1]!;
+  return { reason: 'held', retryInMinutes: Math.max(1, Math.ceil((at - nowMs) / 60_000)) };
 }
 
 function registrationUserWrite(
@@ -256,11 +429,19 @@ function registrationUserWrite(
   return write;
 }
 
+const overrideOf = (event: DocumentData) =>
+  text((event.eventSalesParameters as DocumentData | undefined)?.overrideEventStatus);
+
 export interface RegisterInput extends SeatDocs {
   eventPath: string | null;
   event: DocumentData | null;
-  /** The dinner the user's `eventUser` names, when it is another one (to tell a past one). */
-  bookedEvent: DocumentData | null;
+  /**
+   * Every dinner the caller's records name, as read: the user's `eventUser`, the ledger's
+   * seat and the coming dinners whose guest lists hold the caller. One still coming is a seat.
+   */
+  named: readonly NamedDinner[];
+  /** When the live holds of other accounts on this dinner end. */
+  heldUntil: readonly number[];
   road: { kind: 'book'; variant: BookVariant } | { kind: 'ticket'; paid: TicketPaid };
 }
 
@@ -270,37 +451,41 @@ export function decideRegistration(input: RegisterInput): SeatDecision {
   if (eventPath === null) return refused('bad-event');
   if (!user) return refused('no-user');
   if (!event) return refused('no-event');
-  if (activeBookingOf(user, input.bookedEvent, nowMs) !== null)
-    return { outcome: { status: 'already-booked' } };
+  if (activeSeatOf(input.named, nowMs) !== null) return { outcome: { status: 'already-booked' } };
   if (holdsRef(refs(event.userInscrit), userPath)) return { outcome: { status: 'already-booked' } };
   const isMember = user.isMember === true;
   const freeDinners = num(user.freeDiner);
+  const gender = text(user.gender);
   let usesFreeDinner = false;
+  let seatRoad: SeatRoad = 'ticket';
   let speak: { english?: boolean; only?: string | null } = {};
   if (road.kind === 'book') {
     const v = road.variant;
     speak = { english: v.speakEnglish === true };
     if (v.kind === 'member' && !isMember) return refused('not-member');
-    // Home books the dinners of the guest's own city only; a choice left from another city
-    // (the city was changed meanwhile) must not take a seat there.
-    if ((v.kind === 'member' || v.kind === 'freeDinner') && text(event.city) !== text(user.city))
-      return refused('other-city');
+    // Home and the promoted dinners are the guest's own city's; a choice left from another
+    // city (the city was changed meanwhile) must not take a seat there.
+    if (text(event.city) !== text(user.city)) return refused('other-city');
+    seatRoad = v.kind === 'member' ? 'member' : 'freeDinner';
     if (v.kind === 'freeDinner') usesFreeDinner = true;
     if (v.kind === 'specialEvent') {
       speak = { english: v.speakEnglish === true, only: v.onlyLanguage ?? null };
       // The dinner's own sales override and the account decide, never the confirmation
       // link: a forged one must not book a members-only or paying dinner for free.
-      const override = text(
-        (event.eventSalesParameters as DocumentData | undefined)?.overrideEventStatus,
-      );
+      const override = overrideOf(event);
       usesFreeDinner = override !== 'free' && override !== 'members-only' && !isMember;
+      seatRoad = isMember ? 'member' : override === 'free' ? 'free' : 'freeDinner';
     }
   }
-  const failed = bookingRefusal(event, user, nowMs, {
+  const failed = seatRefusal({
+    event,
+    gender,
+    nowMs,
     member: isMember,
-    sales: road.kind === 'book' || road.paid.paymentId === null,
+    sales: road.kind === 'book' || !road.paid.held,
+    heldUntil: input.heldUntil,
   });
-  if (failed) return refused(failed);
+  if (failed) return refused(failed.reason, failed.retryInMinutes);
   if (usesFreeDinner && freeDinners < 1) return refused('no-free-dinner');
 
   const userWrite = registrationUserWrite(user, eventPath, speak);
@@ -311,6 +496,7 @@ export function decideRegistration(input: RegisterInput): SeatDecision {
     userWrite['eventPayment.whenPaid'] = Timestamp.fromMillis(nowMs);
     if (road.paid.paymentId !== null) userWrite.paymentid = road.paid.paymentId;
   }
+  const paid = road.kind === 'ticket' ? road.paid : null;
   return {
     outcome:
       road.kind === 'book' && road.variant.kind === 'specialEvent'
@@ -319,9 +505,16 @@ export function decideRegistration(input: RegisterInput): SeatDecision {
     writes: {
       updates: [
         { path: userPath, data: userWrite },
-        { path: eventPath, data: guestListChange(event, userPath, text(user.gender), true) },
+        { path: eventPath, data: guestListChange(event, userPath, gender, true) },
       ],
       creates: [],
+      seat: {
+        event: eventPath,
+        gender,
+        road: seatRoad,
+        paidPrice: paid?.paidPrice ?? 0,
+        currency: paid?.currency ?? '',
+      },
     },
   };
 }
@@ -329,6 +522,8 @@ export function decideRegistration(input: RegisterInput): SeatDecision {
 export interface ReleaseInput extends SeatDocs {
   eventPath: string | null;
   event: DocumentData | null;
+  /** The caller's seat as the ledger keeps it, when it has one. */
+  seat: SeatEntry | null;
   /** The table the user's `tableEvent` names, as read (null when it has none or it is gone). */
   table: DocumentData | null;
   /**
@@ -350,15 +545,21 @@ const cancellationReasons = new Set([
   'Other',
 ]);
 
+/** The gender a seat was counted under: the ledger's, else (a seat from before it) the record's. */
+function countedGender(seat: SeatEntry | null, eventPath: string, user: DocumentData): string {
+  return seat && seat.event === eventPath ? seat.gender : text(user.gender);
+}
+
 /**
  * A cancellation: the user's booking keys deleted, the guest taken off the event, the
  * `cancelUser` record and, for the no-refund sheet, the table's cancel list.
  */
 export function decideRelease(input: ReleaseInput): SeatDecision {
-  const { eventPath, event, user, userPath, nowMs, variant } = input;
+  const { eventPath, event, user, userPath, nowMs, variant, seat } = input;
   if (eventPath === null) return refused('bad-event');
   if (!user) return refused('no-user');
-  if (refPath(user.eventUser) !== eventPath) return refused('not-booked');
+  if (refPath(user.eventUser) !== eventPath && seat?.event !== eventPath)
+    return refused('not-booked');
   if (!event) return refused('no-event');
   const start = dateMs(event.date);
   if (start === null || start <= nowMs) return refused('started');
@@ -393,7 +594,7 @@ export function decideRelease(input: ReleaseInput): SeatDecision {
   });
   updates.push({
     path: eventPath,
-    data: guestListChange(event, userPath, text(user.gender), false),
+    data: guestListChange(event, userPath, countedGender(seat, eventPath, user), false),
   });
   return {
     outcome: refund ? { status: 'done', refunded: false } : { status: 'done' },
@@ -415,6 +616,7 @@ export function decideRelease(input: ReleaseInput): SeatDecision {
           },
         },
       ],
+      seat: seat && seat.event !== eventPath ? seat : null,
     },
   };
 }
@@ -424,7 +626,56 @@ export interface MoveInput extends SeatDocs {
   from: DocumentData | null;
   toPath: string | null;
   to: DocumentData | null;
+  /** The caller's seat as the ledger keeps it, when it has one. */
+  seat: SeatEntry | null;
+  /** What a ticket for the target costs, in minor units; null when it has no price. */
+  targetPrice: { amount: number; currency: string } | null;
+  /** When the live holds of other accounts on the target end. */
+  heldUntil: readonly number[];
 }
+
+/**
+ * The seat of a booking made before the ledger kept seats: a ticket when the user's
+ * `eventPayment` names this dinner, a member's seat for a member, else one that carries
+ * nothing over to a paying dinner.
+ */
+function seatBeforeLedger(user: DocumentData, fromPath: string): SeatEntry {
+  const payment = (user.eventPayment ?? {}) as DocumentData;
+  const ticket = refPath(payment.event) === fromPath;
+  return {
+    event: fromPath,
+    gender: text(user.gender),
+    road: ticket ? 'ticket' : user.isMember === true ? 'member' : 'free',
+    paidPrice: ticket ? num(payment.paidPrice) : 0,
+    currency: '',
+  };
+}
+
+/**
+ * What a move asks of the caller's road for the target, as a booking of the target would:
+ * a free dinner is anyone's; otherwise a member, a seat paid with a free-dinner credit, or a
+ * ticket worth at least the target's price in its currency (a ticket from before the ledger
+ * knew its currency is of the same city's).
+ */
+function moveEntitled(
+  seat: SeatEntry,
+  user: DocumentData,
+  to: DocumentData,
+  price: MoveInput['targetPrice'],
+): boolean {
+  const override = overrideOf(to);
+  if (override === 'free' || user.isMember === true) return true;
+  if (override === 'members-only') return false;
+  if (seat.road === 'freeDinner') return true;
+  if (seat.road !== 'ticket' || price === null) return false;
+  if (seat.currency !== '' && seat.currency.toLowerCase() !== price.currency.toLowerCase())
+    return false;
+  return toMinorUnits(seat.paidPrice, currencyMinorDigits(price.currency)) >= price.amount;
+}
+
+const allowsReschedule = (event: DocumentData) =>
+  (event.eventSalesParameters as { flags?: { allow_reschedule?: unknown } } | undefined)?.flags
+    ?.allow_reschedule !== false;
 
 /** A reschedule: the seat moves; `eventPayment`, `paymentid` and `tableEvent` stay. */
 export function decideMove(input: MoveInput): SeatDecision {
@@ -438,19 +689,32 @@ export function decideMove(input: MoveInput): SeatDecision {
   if (fromStart === null || fromStart <= nowMs) return refused('started');
   if (!checkifmonday2359(new Date(fromStart), text(from.timezone), fixedTimeEnv(nowMs, 'UTC')))
     return refused('deadline-passed');
+  if (!allowsReschedule(from)) return refused('no-reschedule');
+  // The sheet lists the booked dinner's city only.
+  if (text(to.city) !== text(from.city)) return refused('other-city');
   if (holdsRef(refs(to.userInscrit), userPath)) return { outcome: { status: 'already-booked' } };
-  const failed = bookingRefusal(to, user, nowMs, { member: user.isMember === true, sales: true });
-  if (failed) return refused(failed);
-  const gender = text(user.gender);
+  const seat =
+    input.seat && input.seat.event === fromPath ? input.seat : seatBeforeLedger(user, fromPath);
+  const failed = seatRefusal({
+    event: to,
+    gender: seat.gender,
+    nowMs,
+    member: user.isMember === true,
+    sales: true,
+    heldUntil: input.heldUntil,
+  });
+  if (failed) return refused(failed.reason, failed.retryInMinutes);
+  if (!moveEntitled(seat, user, to, input.targetPrice)) return refused('not-entitled');
   return {
     outcome: { status: 'done' },
     writes: {
       updates: [
         { path: userPath, data: registrationUserWrite(user, toPath, {}) },
-        { path: toPath, data: guestListChange(to, userPath, gender, true) },
-        { path: fromPath, data: guestListChange(from, userPath, gender, false) },
+        { path: toPath, data: guestListChange(to, userPath, seat.gender, true) },
+        { path: fromPath, data: guestListChange(from, userPath, seat.gender, false) },
       ],
       creates: [],
+      seat: { ...seat, event: toPath },
     },
   };
 }

@@ -1,6 +1,6 @@
 /**
- * What a ticket costs, computed once for the checkout that shows it and the server that
- * charges it: whole minor units of the currency from the city price and the promo code.
+ * What a ticket costs, computed once, on the server, for the quote the checkout shows and the
+ * payment it charges: whole minor units of the currency from the city price and the promo code.
  */
 import { isZeroDecimalCurrency, toMinorUnits } from './money';
 
@@ -21,8 +21,8 @@ function divRound(n: bigint, d: bigint): bigint {
 /**
  * What a ticket costs in the currency's charged unit: the city price, less the promo code
  * (a percentage first, else an amount), rounded to cents, then to whole units for currencies
- * without cents, each rounding half away from zero. Nothing stops it below 0: a cash code
- * worth more than the ticket gives a negative amount.
+ * without cents, each rounding half away from zero, and never below 0: a code worth more
+ * than the ticket makes it free.
  */
 export function ticketAmount(price: number, currency: string, promo: PromoTerms | null): number {
   let cents = BigInt(toMinorUnits(price, 2));
@@ -32,6 +32,7 @@ export function ticketAmount(price: number, currency: string, promo: PromoTerms 
   } else if (promo) {
     cents -= BigInt(toMinorUnits(promo.discountPrice, 2));
   }
+  if (cents < 0n) cents = 0n;
   return Number(isZeroDecimalCurrency(currency) ? divRound(cents, 100n) : cents);
 }
 

@@ -8,14 +8,15 @@ import { authManager } from '../auth/firebase_auth/firebase_auth_manager';
 import { currentUserDocument } from '../auth/firebase_auth/current_user_document';
 import { currentUserReference } from '../auth/firebase_auth/auth_util';
 import {
-  QuestionnaireAnswersRecord,
-  createQuestionnaireAnswersRecordData,
-  createUserRecordData,
-} from '../backend/schema';
+  chooseGoogleSignUp,
+  googleFlags,
+  startQuestionnaire,
+} from '../backend/questionnaire_answers';
+import type { QuestionnaireAnswersRecord } from '../backend/schema';
+import { startGoogleNewcomer } from '../backend/users';
 import { goNamedAuth, prepareAuthEvent, pushNamedAuth } from '../orvane/nav/nav';
 import type { OVRouter } from '../orvane/nav/router';
-import { ParamType, serializeParam } from '../orvane/nav/serialization_util';
-import { addDoc, updateDoc, type DocumentReference } from '../platform/firestore';
+import type { DocumentReference } from '../platform/firestore';
 
 export type GoogleNewcomerAnswers =
   /** A fresh answers document (the log-in pages), with the referrer when one is known. */
@@ -27,9 +28,6 @@ export type GoogleNewcomerOutcome =
   | { kind: 'cancelled' }
   | { kind: 'existing' }
   | { kind: 'new'; answers: QuestionnaireAnswersRecord };
-
-/** The method flags of a Google sign-up. */
-export const googleFlags = { google: true, apple: false, email: false } as const;
 
 /**
  * Signs in with Google and, for a newcomer, writes the record's start values and the method
@@ -45,33 +43,13 @@ export async function googleNewcomerSignIn(
 
   const userRef = currentUserReference();
   if (userRef === null) throw new Error('Signed in with Google but no user record is known');
-  // A record without a first name can still belong to a subscriber (an unfinished sign-up
-  // after a purchase): the payment ids are only started, never blanked.
-  const held = record?.snapshotData ?? {};
-  await updateDoc(
-    userRef,
-    createUserRecordData({
-      stripeLink: 'stripe_link' in held ? undefined : '',
-      stripeId: 'stripe_id' in held ? undefined : '',
-      finishQuestionnaire: false,
-      joinedEvent: false,
-    }),
-  );
+  await startGoogleNewcomer(userRef, record?.snapshotData ?? {});
 
   if (answers.kind === 'update') {
-    const data = createQuestionnaireAnswersRecordData(googleFlags);
-    await updateDoc(answers.reference, data);
-    return {
-      kind: 'new',
-      answers: QuestionnaireAnswersRecord.getDocumentFromData(data, answers.reference),
-    };
+    return { kind: 'new', answers: await chooseGoogleSignUp(answers.reference) };
   }
-  const data = createQuestionnaireAnswersRecordData({
-    ...googleFlags,
-    referal: answers.referal ?? undefined,
-  });
-  const reference = await addDoc(QuestionnaireAnswersRecord.collection, data);
-  return { kind: 'new', answers: QuestionnaireAnswersRecord.getDocumentFromData(data, reference) };
+  const fresh = await startQuestionnaire({ ...googleFlags, referal: answers.referal ?? undefined });
+  return { kind: 'new', answers: fresh };
 }
 
 /**
@@ -92,12 +70,6 @@ export async function googleLogIn(
     return null;
   }
   const record = outcome.answers;
-  void pushNamedAuth(
-    router,
-    'choose_city_start',
-    mounted(),
-    { docQuestion: serializeParam(record, ParamType.Document) ?? '' },
-    { docQuestion: record },
-  );
+  void pushNamedAuth(router, 'choose_city_start', mounted(), { docQuestion: record });
   return record;
 }

@@ -23,7 +23,10 @@ import {
 import { bindRootView } from '../orvane/orvane_util';
 import { RouterProvider } from '../orvane/nav/nav';
 import { AppStateNotifier } from '../orvane/nav/app_state_notifier';
-import type { NavigateOptions, OVRouter } from '../orvane/nav/router';
+import { createRouter, type OVRouter } from '../orvane/nav/router';
+import { routeSet } from '../orvane/nav/route_table';
+import type { NavOptions } from '../orvane/nav/route_types';
+import { MemoryHistory } from '../orvane/nav/testing/memory_history';
 import { OverlayHost, resetOverlayForTest } from '../orvane/overlay/overlay';
 import {
   DocumentReference,
@@ -46,8 +49,15 @@ export interface Harness {
   router: RecordingRouter;
 }
 
+/** One recorded push: the route, and the query texts and extra map a router would make of it. */
+export interface RecordedPush {
+  name: string;
+  queryParameters: Record<string, string>;
+  extra: Readonly<Record<string, unknown>> | undefined;
+}
+
 export interface RecordingRouter extends OVRouter {
-  pushed: Array<{ name: string } & NavigateOptions>;
+  pushed: RecordedPush[];
   went: string[];
 }
 
@@ -71,14 +81,20 @@ function withQueries(store: FakeStore): FakeStore {
 function recordingRouter(): RecordingRouter {
   const pushed: RecordingRouter['pushed'] = [];
   const went: string[] = [];
+  const notifier = AppStateNotifier.resetForTest();
+  const real = createRouter(notifier, routeSet, new MemoryHistory());
   const router = {
-    notifier: AppStateNotifier.resetForTest(),
+    notifier,
     pushed,
     went,
-    pushNamed: vi.fn(async (name: string, options: NavigateOptions = {}) => {
-      pushed.push({ name, ...options });
-      return undefined;
-    }),
+    pushNamed: vi.fn(
+      async (name: string, params?: Readonly<Record<string, unknown>>, options?: NavOptions) => {
+        const { location, extra } = real.targetOf(name, params, options);
+        const query = new URLSearchParams(location.split('?')[1] ?? '');
+        pushed.push({ name, queryParameters: Object.fromEntries(query), extra });
+        return undefined;
+      },
+    ),
     goNamed: vi.fn((name: string) => void went.push(name)),
     go: vi.fn((location: string) => void went.push(location)),
     pop: vi.fn(),

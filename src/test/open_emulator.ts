@@ -1,6 +1,7 @@
 import type { Subscription } from 'rxjs';
 import WebSocket from 'ws';
 import { afterAll, beforeAll } from 'vitest';
+import { TokenError } from '../../emulator/src/auth/verify_token';
 import { AccessRules } from '../../emulator/src/rules/check';
 import { anyone } from '../../emulator/src/rules/policy';
 import { startEmulator, type RunningEmulator } from '../../emulator/src/server';
@@ -20,16 +21,40 @@ export interface OpenEmulator {
  * members are set once the file's tests start.
  */
 export function openEmulatorForFile(): OpenEmulator {
+  return openEmulator(
+    { rules: new AccessRules([{ match: '**/{id}', allow: { read: anyone, write: anyone } }]) },
+    null,
+  );
+}
+
+/**
+ * One in-memory emulator for the test file with the app's own access rules, where an id
+ * token "token-<uid>" names its caller; its store client calls as `uid`.
+ */
+export function openRuledEmulatorForFile(uid: string): OpenEmulator {
+  return openEmulator(
+    {
+      verifyToken: async (t) => {
+        const m = /^token-(.+)$/.exec(t);
+        if (!m) throw new TokenError('forged');
+        return { uid: m[1]!, email: `${m[1]}@example.com`, claims: {} };
+      },
+    },
+    `token-${uid}`,
+  );
+}
+
+function openEmulator(
+  overrides: Parameters<typeof startEmulator>[1],
+  idToken: string | null,
+): OpenEmulator {
   let emu: RunningEmulator | undefined;
   let firestore: ReturnType<typeof createLocalFirestore> | undefined;
   beforeAll(async () => {
-    emu = await startEmulator(
-      { port: 0, dbPath: ':memory:', seed: false },
-      { rules: new AccessRules([{ match: '**/{id}', allow: { read: anyone, write: anyone } }]) },
-    );
+    emu = await startEmulator({ port: 0, dbPath: ':memory:', seed: false }, overrides);
     firestore = createLocalFirestore({
       origin: emu.origin,
-      idToken: async () => null,
+      idToken: async () => idToken,
       WebSocket: WebSocket as never,
       fetch: (...args) => globalThis.fetch(...args),
     });

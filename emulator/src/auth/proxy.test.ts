@@ -11,15 +11,19 @@ const reached: string[] = [];
 beforeAll(async () => {
   stub.all('/*', async (request, reply) => {
     reached.push(request.url);
-    return reply
-      .code(201)
-      .header('x-seen', 'yes')
-      .send({
-        method: request.method,
-        url: request.url,
-        body: request.body ?? null,
-        authorization: request.headers.authorization ?? null,
-      });
+    return (
+      reply
+        .code(201)
+        .header('x-seen', 'yes')
+        // As the Auth emulator does: any origin may read the answer.
+        .header('access-control-allow-origin', request.headers.origin ?? '*')
+        .send({
+          method: request.method,
+          url: request.url,
+          body: request.body ?? null,
+          authorization: request.headers.authorization ?? null,
+        })
+    );
   });
   await stub.listen({ port: 0, host: '127.0.0.1' });
   authOrigin = `http://127.0.0.1:${(stub.server.address() as AddressInfo).port}`;
@@ -56,6 +60,41 @@ describe.each([true, false])('the Auth emulator proxy (development mode %s)', (d
       body: { email: 'a@b.test' },
       authorization: null,
     });
+  });
+
+  it('refuses a page of another site the reset-and-read takeover, and lends no page a CORS answer', async () => {
+    reached.length = 0;
+    const evil = 'http://evil.example';
+    const reset = await fetch(
+      `${emu.origin}/identitytoolkit.googleapis.com/v1/accounts:sendOobCode?key=k`,
+      {
+        method: 'POST',
+        headers: { origin: evil, 'content-type': 'text/plain' },
+        body: JSON.stringify({ requestType: 'PASSWORD_RESET', email: 'a@b.test' }),
+      },
+    );
+    const codes = await fetch(`${emu.origin}/emulator/v1/projects/demo-lumavera/oobCodes`, {
+      headers: { origin: evil },
+    });
+    const preflight = await fetch(
+      `${emu.origin}/identitytoolkit.googleapis.com/v1/accounts:resetPassword`,
+      {
+        method: 'OPTIONS',
+        headers: { origin: evil, 'access-control-request-method': 'POST' },
+      },
+    );
+    expect([reset.status, codes.status, preflight.status]).toEqual([403, 403, 403]);
+    expect(reached).toEqual([]);
+    const own = await fetch(
+      `${emu.origin}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=k`,
+      {
+        method: 'POST',
+        headers: { origin: emu.origin, 'content-type': 'application/json' },
+        body: '{}',
+      },
+    );
+    expect(own.status).toBe(201);
+    expect(own.headers.get('access-control-allow-origin')).toBeNull();
   });
 
   it(
@@ -113,13 +152,25 @@ describe('the Auth emulator proxy outside development mode', () => {
     ['a dot segment', 'GET', `/emulator/.${codes}`],
     ['an encoded dot segment', 'GET', `/emulator/%2e${codes}`],
     ['an encoded dot-dot segment', 'GET', `/emulator/x/%2E%2E${codes}`],
-    ['a climb out of the sign-in API', 'GET', `/identitytoolkit.googleapis.com/..${'/emulator'}${codes}`],
+    [
+      'a climb out of the sign-in API',
+      'GET',
+      `/identitytoolkit.googleapis.com/..${'/emulator'}${codes}`,
+    ],
     ['an encoded slash', 'GET', `/emulator%2Fv1%2Fprojects%2Fdemo-lumavera%2FoobCodes`],
     ['an empty segment', 'GET', `/emulator//v1/projects/demo-lumavera/oobCodes`],
     ['a back slash', 'GET', `/emulator/auth/..\\v1/projects/demo-lumavera/oobCodes`],
     ['the admin API itself', 'DELETE', '/emulator/v1/projects/demo-lumavera/accounts'],
-    ['the project admin API', 'POST', '/identitytoolkit.googleapis.com/v1/projects/demo-lumavera/accounts'],
-    ['an encoded admin path', 'POST', '/identitytoolkit.googleapis.com/v1/projects%2Fdemo-lumavera%2Faccounts:query'],
+    [
+      'the project admin API',
+      'POST',
+      '/identitytoolkit.googleapis.com/v1/projects/demo-lumavera/accounts',
+    ],
+    [
+      'an encoded admin path',
+      'POST',
+      '/identitytoolkit.googleapis.com/v1/projects%2Fdemo-lumavera%2Faccounts:query',
+    ],
   ])('keeps back %s', async (_what, method, path) => {
     reached.length = 0;
     const status = await rawRequest(emu.origin, method, path);

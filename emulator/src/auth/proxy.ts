@@ -59,6 +59,18 @@ function firebaseToolsVersion(): string {
 const changesAccounts = (method: string, path: string) =>
   method !== 'GET' && method !== 'HEAD' && !path.startsWith('/securetoken.googleapis.com/');
 
+/**
+ * A request without an Origin (a tool, a navigation) or from this very origin. A page of
+ * another site always names its own, also in the preflight its calls would need, and is
+ * refused.
+ */
+function sameSite(request: FastifyRequest): boolean {
+  const origin = request.headers.origin;
+  if (origin === undefined) return true;
+  const host = request.headers.host ?? '';
+  return origin === `http://${host}` || origin === `https://${host}`;
+}
+
 const hopHeaders = new Set([
   'host',
   'connection',
@@ -95,9 +107,14 @@ export function authProxyFeature(): EmulatorFeature {
           const target = ctx.options.authEmulatorOrigin;
           if (!target)
             return reply.code(503).send({ error: { message: 'The Auth emulator is not running' } });
+          // Accounts are taken over with these calls (a reset code sent, then read back): only
+          // the app's own pages, and tools that send no Origin, may make them.
+          if (!sameSite(request))
+            return reply
+              .code(403)
+              .send({ error: { message: 'The Auth proxy answers its own origin only' } });
           const path = authProxyPath(request.url);
-          if (path === null)
-            return reply.code(400).send({ error: { message: 'Malformed path' } });
+          if (path === null) return reply.code(400).send({ error: { message: 'Malformed path' } });
           // Outside development mode only the SDK's own calls pass: the Auth emulator's own
           // API (accounts wiped, codes read) and its "owner" credential are kept back.
           if (!ctx.options.devMode && !sdkPaths.some((re) => re.test(path)))
@@ -145,7 +162,13 @@ export function authProxyFeature(): EmulatorFeature {
           }
           reply.code(res.status);
           res.headers.forEach((value, key) => {
-            if (!hopHeaders.has(key) && key !== 'content-encoding') reply.header(key, value);
+            // The Auth emulator allows any origin; ours is the only one that reaches it.
+            if (
+              !hopHeaders.has(key) &&
+              key !== 'content-encoding' &&
+              !key.startsWith('access-control-')
+            )
+              reply.header(key, value);
           });
           return reply.send(answer);
         };

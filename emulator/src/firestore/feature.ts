@@ -28,6 +28,14 @@ import {
 } from '../store/document_store';
 import { TokenError } from '../auth/verify_token';
 import { pathKey, valueKey } from '../store/ordering';
+import {
+  addressOf,
+  AddressCounts,
+  connectionsPerAddress,
+  listensPerAddress,
+  maxUnreadBytes,
+  refuseUpgrade,
+} from '../socket_limits';
 
 const httpStatus: Partial<Record<FirestoreError['code'], number>> = {
   'invalid-argument': 400,
@@ -127,36 +135,119 @@ interface Listener {
   auth: VerifiedUser | null;
   doc?: string;
   query?: WireQuery;
+  /** What it listens to, as a key of the shared results. */
+  target: string;
   signature: string | null;
 }
 
 /** Listeners one connection may hold at once; the app keeps a few dozen at most. */
 export const maxListenersPerConnection = 100;
 
+/** What one listen target gives one caller now: the answer's signature and its JSON, or the refusal. */
+type ListenResult =
+  | { signature: string; payload: string }
+  | { error: FirestoreError };
+
+/**
+ * Runs the listeners a commit touched, a slice of time at a time, so that requests (the
+ * health check among them) are served between slices however many listeners there are.
+ * Listeners of the same target for the same caller share one evaluation until the next
+ * commit: a thousand listens of one document cost one read.
+ */
+class ListenScheduler {
+  private pending = new Set<ListenConnection>();
+  private scheduled = false;
+  private results = new Map<string, ListenResult>();
+
+  constructor(private readonly sliceMs = 8) {}
+
+  /** The documents changed: every shared result is stale. */
+  committed(): void {
+    this.results.clear();
+  }
+
+  result(key: string, compute: () => ListenResult): ListenResult {
+    let r = this.results.get(key);
+    if (!r) {
+      r = compute();
+      this.results.set(key, r);
+    }
+    return r;
+  }
+
+  mark(c: ListenConnection): void {
+    this.pending.add(c);
+    if (this.scheduled) return;
+    this.scheduled = true;
+    setImmediate(() => this.run());
+  }
+
+  forget(c: ListenConnection): void {
+    this.pending.delete(c);
+  }
+
+  private run(): void {
+    this.scheduled = false;
+    const deadline = performance.now() + this.sliceMs;
+    for (const c of [...this.pending]) {
+      if (c.flushUntil(deadline)) this.pending.delete(c);
+      if (performance.now() >= deadline) break;
+    }
+    if (this.pending.size > 0 && !this.scheduled) {
+      this.scheduled = true;
+      setImmediate(() => this.run());
+    }
+  }
+}
+
+const callerKey = (auth: VerifiedUser | null) =>
+  auth ? JSON.stringify([auth.uid, auth.email ?? null, auth.claims]) : '-';
+
 class ListenConnection {
   private auth: VerifiedUser | null = null;
   private listeners = new Map<number, Listener>();
   private dirty = new Set<number>();
-  private flushing = false;
   private queue: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly socket: WebSocket,
     private readonly s: EmulatorServices,
+    private readonly scheduler: ListenScheduler,
+    private readonly address: string,
+    private readonly listens: AddressCounts,
   ) {
     socket.on('message', (raw) => {
       this.queue = this.queue.then(() => this.handle(String(raw))).catch(() => undefined);
     });
   }
 
+  /** Sends, or drops a consumer that has left too much unread. */
+  private sendText(text: string) {
+    if (this.socket.readyState !== this.socket.OPEN) return;
+    if (this.socket.bufferedAmount > maxUnreadBytes) {
+      this.socket.terminate();
+      return;
+    }
+    this.socket.send(text);
+  }
+
   private send(msg: unknown) {
-    if (this.socket.readyState === this.socket.OPEN) this.socket.send(JSON.stringify(msg));
+    this.sendText(JSON.stringify(msg));
+  }
+
+  private remove(id: number) {
+    if (this.listeners.delete(id)) this.listens.give(this.address);
+    this.dirty.delete(id);
   }
 
   private fail(id: number, e: unknown) {
     const err = asFirestoreError(e);
-    this.listeners.delete(id);
+    this.remove(id);
     this.send({ type: 'error', id, code: err.code, message: err.message });
+  }
+
+  private refuse(id: number, message: string) {
+    this.send({ type: 'error', id, code: 'resource-exhausted', message });
   }
 
   private async handle(raw: string) {
@@ -175,7 +266,7 @@ class ListenConnection {
         this.send({ type: 'auth-error', message: 'The id token was refused' });
       }
       // Rights follow the new caller: every listener is judged again (and ends if refused).
-      for (const l of this.listeners.values()) {
+      for (const l of [...this.listeners.values()]) {
         l.auth = this.auth;
         this.evaluate(l);
       }
@@ -183,57 +274,74 @@ class ListenConnection {
     }
     if (typeof msg.id !== 'number') return;
     if (msg.type === 'unlisten') {
-      this.listeners.delete(msg.id);
+      this.remove(msg.id);
       return;
     }
     if (msg.type !== 'listen') return;
-    if (!this.listeners.has(msg.id) && this.listeners.size >= maxListenersPerConnection) {
-      this.send({
-        type: 'error',
-        id: msg.id,
-        code: 'resource-exhausted',
-        message: `A connection holds at most ${maxListenersPerConnection} listeners; stop one first`,
-      });
-      return;
-    }
+    const known = this.listeners.has(msg.id);
+    if (!known && this.listeners.size >= maxListenersPerConnection)
+      return this.refuse(
+        msg.id,
+        `A connection holds at most ${maxListenersPerConnection} listeners; stop one first`,
+      );
+    if (!known && !this.listens.take(this.address))
+      return this.refuse(
+        msg.id,
+        `A client holds at most ${listensPerAddress} listeners; stop one first`,
+      );
     try {
       let auth = this.auth;
       if (msg.token === null) auth = null;
       else if (typeof msg.token === 'string') auth = await this.s.verifyToken(msg.token);
-      const l: Listener = { id: msg.id, auth, signature: null };
+      let l: Listener;
       if (typeof msg.doc === 'string') {
         checkDocumentPath(msg.doc);
-        l.doc = msg.doc;
+        l = { id: msg.id, auth, doc: msg.doc, target: `d${msg.doc}`, signature: null };
+      } else {
+        const query = requireQuery(msg.query);
+        l = { id: msg.id, auth, query, target: `q${JSON.stringify(query)}`, signature: null };
       }
-      else l.query = requireQuery(msg.query);
       this.listeners.set(l.id, l);
       this.evaluate(l);
     } catch (e) {
+      // A new listener that never started gives its place back; a known one ends in fail().
+      if (!this.listeners.has(msg.id)) this.listens.give(this.address);
       this.fail(msg.id, e);
     }
   }
 
-  private evaluate(l: Listener) {
+  private compute(l: Listener): ListenResult {
     try {
       if (l.doc !== undefined) {
         const d = this.s.documents.get(l.doc);
         checkGet(this.s, l.auth, l.doc, d);
-        const signature = d ? contentSignature([d]) : 'missing';
-        if (signature === l.signature) return;
-        l.signature = signature;
-        this.send({ type: 'doc', id: l.id, doc: toWireDocument(l.doc, d) });
-      } else {
-        const q = l.query!;
-        checkList(this.s, l.auth, q);
-        const docs = this.s.documents.query(q);
-        const signature = contentSignature(docs);
-        if (signature === l.signature) return;
-        l.signature = signature;
-        this.send({ type: 'query', id: l.id, docs: docs.map((d) => toWireDocument(d.path, d)) });
+        return {
+          signature: d ? contentSignature([d]) : 'missing',
+          payload: JSON.stringify(toWireDocument(l.doc, d)),
+        };
       }
+      const q = l.query!;
+      checkList(this.s, l.auth, q);
+      const docs = this.s.documents.query(q);
+      return {
+        signature: contentSignature(docs),
+        payload: JSON.stringify(docs.map((d) => toWireDocument(d.path, d))),
+      };
     } catch (e) {
-      this.fail(l.id, e);
+      return { error: asFirestoreError(e) };
     }
+  }
+
+  private evaluate(l: Listener) {
+    const r = this.scheduler.result(`${callerKey(l.auth)}|${l.target}`, () => this.compute(l));
+    if ('error' in r) return this.fail(l.id, r.error);
+    if (r.signature === l.signature) return;
+    l.signature = r.signature;
+    this.sendText(
+      l.doc !== undefined
+        ? `{"type":"doc","id":${l.id},"doc":${r.payload}}`
+        : `{"type":"query","id":${l.id},"docs":${r.payload}}`,
+    );
   }
 
   onCommit(result: CommitResult) {
@@ -243,22 +351,25 @@ class ListenConnection {
       );
       if (touched) this.dirty.add(l.id);
     }
-    if (this.dirty.size > 0 && !this.flushing) {
-      this.flushing = true;
-      setImmediate(() => {
-        this.flushing = false;
-        const ids = [...this.dirty];
-        this.dirty.clear();
-        for (const id of ids) {
-          const l = this.listeners.get(id);
-          if (l) this.evaluate(l);
-        }
-      });
+    if (this.dirty.size > 0) this.scheduler.mark(this);
+  }
+
+  /** Runs dirty listeners until the deadline; true when none is left. */
+  flushUntil(deadline: number): boolean {
+    for (const id of this.dirty) {
+      this.dirty.delete(id);
+      const l = this.listeners.get(id);
+      if (l) this.evaluate(l);
+      if (performance.now() >= deadline) break;
     }
+    return this.dirty.size === 0;
   }
 
   close() {
+    this.listens.give(this.address, this.listeners.size);
     this.listeners.clear();
+    this.dirty.clear();
+    this.scheduler.forget(this);
   }
 }
 
@@ -321,17 +432,24 @@ export function firestoreFeature(): EmulatorFeature {
 
       const wss = new WebSocketServer({ noServer: true, maxPayload: 4 * 1024 * 1024 });
       const connections = new Set<ListenConnection>();
+      const scheduler = new ListenScheduler();
+      const perAddress = new AddressCounts(connectionsPerAddress);
+      const listens = new AddressCounts(listensPerAddress);
       const stop = s.documents.onCommit((result) => {
+        scheduler.committed();
         for (const c of connections) c.onCommit(result);
       });
       app.server.on('upgrade', (req, socket, head) => {
         const url = new URL(req.url ?? '/', 'http://x');
         if (url.pathname !== '/firestore/v1/listen') return;
+        const address = addressOf(req);
+        if (!perAddress.take(address)) return refuseUpgrade(socket);
+        socket.once('close', () => perAddress.give(address));
         wss.handleUpgrade(req, socket, head, (ws) => {
           // A malformed frame (bad UTF-8, an unmasked frame, an oversized length) ends this
           // connection only; without a handler its 'error' would end the process.
           ws.on('error', () => ws.terminate());
-          const c = new ListenConnection(ws, s);
+          const c = new ListenConnection(ws, s, scheduler, address, listens);
           connections.add(c);
           ws.on('close', () => {
             c.close();

@@ -3,6 +3,7 @@ import { startEmulator, type RunningEmulator } from '../server';
 import { countersPath } from '../../../functions/src/callables/accounts';
 import { collection, DocumentReference, Timestamp } from '../../../src/shared/values';
 import { localServiceSecrets } from '../standins/local_secrets';
+import { finishedProfile } from '../testing/profiles';
 
 let emu: RunningEmulator;
 
@@ -84,7 +85,7 @@ describe('initStripePayment', () => {
     ['an unknown dinner', ticket(2900, { eventId: 'nowhere' }), 'This dinner does not exist'],
     ['a free city', ticket(1, { eventId: 'asuncion-coming-4', currency: 'PYG' }), 'This ticket is free: book it without a card'],
   ])('refuses %s', async (_name, input, error) => {
-    expect((await call('initStripePayment', input)).result).toEqual({ success: false, error });
+    expect((await call('initStripePayment', input)).result).toMatchObject({ success: false, error });
   });
 
   it('answers a key already paid with its payment and no sheet', async () => {
@@ -101,16 +102,18 @@ describe('initStripePayment', () => {
 
   it('refuses a caller who holds a seat at another coming dinner, and a full dinner', async () => {
     const store = emu.services.store;
-    store.set('user/seated', { uid: 'seated', gender: 'Man', eventUser: new DocumentReference('event/paris-coming-4') });
-    expect((await call('initStripePayment', ticket(2900, { eventId: 'paris-coming-22' }), 'seated')).result).toEqual({
+    store.set('user/seated', finishedProfile({ uid: 'seated', eventUser: new DocumentReference('event/paris-coming-4') }));
+    store.set('user/another', finishedProfile({ uid: 'another' }));
+    expect((await call('initStripePayment', ticket(2900, { eventId: 'paris-coming-22' }), 'seated')).result).toMatchObject({
       success: false,
       error: 'You already have a seat at another dinner',
     });
     const full = store.get('event/paris-coming-22')!.data;
     store.set('event/paris-coming-22', { ...full, isEventSoldOut: true });
-    expect((await call('initStripePayment', ticket(2900, { eventId: 'paris-coming-22' }), 'another')).result).toEqual({
+    expect((await call('initStripePayment', ticket(2900, { eventId: 'paris-coming-22' }), 'another')).result).toMatchObject({
       success: false,
       error: 'This dinner is full',
+      reason: 'sold-out',
     });
     store.set('event/paris-coming-22', full);
   });
@@ -133,15 +136,16 @@ describe('initStripePayment', () => {
     ])('refuses %s and creates no payment', async (_name, extra, error) => {
       const id = `refused-${Object.keys(extra).join('-')}-${Math.random().toString(36).slice(2, 6)}`;
       dinner(id, extra);
-      expect((await call('initStripePayment', ticket(2900, { eventId: id }))).result).toEqual({ success: false, error });
+      expect((await call('initStripePayment', ticket(2900, { eventId: id }))).result).toMatchObject({ success: false, error });
     });
 
-    it('lets twenty phones pay for the last seat one at a time: one payment, nineteen refusals', async () => {
+    it('lets twenty phones pay for the last seat one at a time: one payment, nineteen told it is held', async () => {
       dinner('last-seat', { userInscrit: guests(10), eventSalesParameters: { min_participants: 0, max_participants: 10 } });
       const uids = Array.from({ length: 20 }, (_, i) => `payer${i}`);
+      for (const uid of uids) emu.services.store.set(`user/${uid}`, finishedProfile({ uid }));
       const answers = await Promise.all(uids.map((uid) => call('initStripePayment', ticket(2900, { eventId: 'last-seat' }), uid)));
       expect(answers.filter((a) => a.result?.success === true)).toHaveLength(1);
-      expect(answers.filter((a) => a.result?.error === 'This dinner is full')).toHaveLength(19);
+      expect(answers.filter((a) => a.result?.reason === 'held' && a.result.retryInMinutes === 10)).toHaveLength(19);
     });
   });
 

@@ -10,14 +10,10 @@ import type { EmulatorContext, EmulatorFeature } from '../context';
 import { servicesOf } from '../services';
 import { localServiceSecrets } from '../standins/local_secrets';
 import { localBackendStore } from './local_backend_store';
-import { localPaymentGateway } from './app_functions';
+import { localPaymentGateway, localWorkflowGateway } from './app_functions';
 import { handlePaymentEvent } from '../../../functions/src/callables/payment_webhook';
 import { retryRefunds } from '../../../functions/src/outside/refunds';
-import {
-  defaultWorkflowPrefix,
-  deliverFacts,
-  restFactSender,
-} from '../../../functions/src/outside/facts';
+import { deliverFacts, restFactSender } from '../../../functions/src/outside/facts';
 
 /** How often the timer looks for due work: the schedule's minute, shortened for the desk. */
 export const outsideTickMs = 500;
@@ -56,11 +52,10 @@ export function outsideServicesFeature(): EmulatorFeature {
       let running: Promise<void> | null = null;
       let closed = false;
       const sweep = async (c: EmulatorContext) => {
-        const send = restFactSender(
-          { workflow: `${c.origin}/stand-in/workflow`, contacts: `${c.origin}/stand-in/contacts` },
-          secrets,
-          defaultWorkflowPrefix,
-        );
+        const send = restFactSender(localWorkflowGateway(c), {
+          base: `${c.origin}/stand-in/contacts`,
+          key: secrets.contactsKey,
+        });
         await retryRefunds({ store, gateway: localPaymentGateway(c), nowMs });
         await deliverFacts({ store, send, nowMs });
       };

@@ -3,9 +3,7 @@
  * against the official Cloud Firestore emulator where the machine has it. The same flows must
  * end in the same documents on both.
  */
-import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
-import { getFirestore, type Firestore } from 'firebase-admin/firestore';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DocumentReference, Timestamp, type DocumentData } from '../../../src/shared/values';
 import { counterHandler, countersPath } from '../../../functions/src/callables/accounts';
 import type { BackendStore, CallContext } from '../../../functions/src/store';
@@ -14,11 +12,7 @@ import {
   moveSeat,
   releaseSeatHandler,
 } from '../../../functions/src/callables/seat_functions';
-import { localBackendStore } from './local_backend_store';
-import { DocumentStore } from '../store/document_store';
-import { ServerStore } from '../store/server_store';
-import { officialFirestore, type OfficialFirestoreHandle } from '../testing/official_firestore';
-import { adminBackendStore } from '../../../functions/src/firebase/admin_store';
+import { handlerTargets, targetNames } from '../testing/handler_targets';
 import { backfillWithAdmin } from '../../../functions/src/firebase/public_profiles';
 import {
   backfillPublicProfiles,
@@ -29,61 +23,7 @@ const day = 86_400_000;
 const now = Date.UTC(2026, 0, 5, 12);
 const ref = (p: string) => new DocumentReference(p);
 
-interface Target {
-  name: string;
-  store: BackendStore;
-  /** Empties the store and writes the documents with admin rights. */
-  reset(docs: Record<string, DocumentData>): Promise<void>;
-}
-
-const targets: Target[] = [];
-let official: OfficialFirestoreHandle | null = null;
-let adminApp: App | null = null;
-let adminDb: Firestore | null = null;
-const savedHost = process.env.FIRESTORE_EMULATOR_HOST;
-
-beforeAll(async () => {
-  const documents = new DocumentStore(':memory:', () => Date.now() * 1000);
-  const server = new ServerStore(documents);
-  targets.push({
-    name: 'our store',
-    store: localBackendStore(server),
-    async reset(docs) {
-      documents.clear();
-      for (const [path, data] of Object.entries(docs)) server.set(path, data);
-    },
-  });
-  const found = await officialFirestore();
-  if ('reason' in found) {
-    console.log(`shared handlers run on our store only: ${found.reason}`);
-    return;
-  }
-  official = found;
-  const projectId = 'demo-lumavera-handlers';
-  // The admin SDK talks to an emulator, without credentials, when this names one.
-  process.env.FIRESTORE_EMULATOR_HOST = `${found.host}:${found.port}`;
-  adminApp = initializeApp({ projectId }, `handlers-${Date.now()}`);
-  const db = getFirestore(adminApp);
-  adminDb = db;
-  const store = adminBackendStore(db);
-  targets.push({
-    name: 'firebase-admin on the official emulator',
-    store,
-    async reset(docs) {
-      await found.clear(projectId);
-      await store.runTransaction(async (tx) => {
-        for (const [path, data] of Object.entries(docs)) tx.set(path, data);
-      });
-    },
-  });
-}, 90_000);
-
-afterAll(async () => {
-  if (adminApp) await deleteApp(adminApp);
-  await official?.stop();
-  if (savedHost === undefined) delete process.env.FIRESTORE_EMULATOR_HOST;
-  else process.env.FIRESTORE_EMULATOR_HOST = savedHost;
-});
+const { target: targetNamed, adminFirestore } = handlerTargets('demo-lumavera-handlers');
 
 const dinner = (extra: DocumentData = {}): DocumentData => ({
   date: Timestamp.fromMillis(now + 7 * day),
@@ -97,6 +37,7 @@ const dinner = (extra: DocumentData = {}): DocumentData => ({
 const releaseSeat = releaseSeatHandler({
   createPaymentIntent: async () => ({ error: 'none' }),
   paymentIntent: async () => null,
+  cancelPaymentIntent: async () => false,
   subscription: async () => null,
   refund: async () => false,
   refundPayment: async () => ({ outcome: 'failed', final: true, status: 400, message: 'none' }),
@@ -119,10 +60,10 @@ const view = async (store: BackendStore, path: string): Promise<DocumentData> =>
   };
 };
 
-describe.each(['our store', 'firebase-admin on the official emulator'])(
+describe.each(targetNames)(
   'seat flows on %s',
   (name) => {
-    const target = () => targets.find((t) => t.name === name);
+    const target = () => targetNamed(name);
 
     it('book twice, move, then give back without refund', async (t) => {
       const tg = target();
@@ -221,10 +162,10 @@ describe('the public profile of a write nobody needs to see', () => {
   });
 });
 
-describe.each(['our store', 'firebase-admin on the official emulator'])(
+describe.each(targetNames)(
   'public profiles on %s',
   (name) => {
-    const target = () => targets.find((t) => t.name === name);
+    const target = () => targetNamed(name);
     const write = (store: BackendStore, path: string, data: DocumentData | null) =>
       store.runTransaction(async (tx) => (data ? tx.set(path, data) : tx.delete(path)));
 
@@ -315,7 +256,8 @@ describe.each(['our store', 'firebase-admin on the official emulator'])(
 
 describe('the backfill over firebase-admin', () => {
   it('finds every account and every copy, a page at a time', async (t) => {
-    const tg = targets.find((x) => x.name === 'firebase-admin on the official emulator');
+    const tg = targetNamed(targetNames[1]);
+    const adminDb = adminFirestore();
     if (!tg || !adminDb) return t.skip();
     const users = ['u1', 'u2', 'u3', 'u4', 'u5'];
     await tg.reset({

@@ -22,6 +22,7 @@ import { faultsOf, inProcessFault } from '../standins/faults';
 import { localBackendStore } from '../functions/local_backend_store';
 import { maxTokenLength } from '../../../functions/src/callables/tokens';
 import { removeToken } from './tokens';
+import { addressOf, AddressCounts, connectionsPerAddress, refuseUpgrade } from '../socket_limits';
 
 export const pushRequestCollection = 'ov_user_push_notifications';
 const inboxLimit = 50;
@@ -144,9 +145,13 @@ export function pushFeature(): EmulatorFeature {
       }
 
       const wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
+      const perAddress = new AddressCounts(connectionsPerAddress);
       app.server.on('upgrade', (req, socket, head) => {
         const url = new URL(req.url ?? '/', 'http://x');
         if (url.pathname !== '/push/v1/listen') return;
+        const address = addressOf(req);
+        if (!perAddress.take(address)) return refuseUpgrade(socket);
+        socket.once('close', () => perAddress.give(address));
         wss.handleUpgrade(req, socket, head, (ws) => {
           // A malformed frame ends this connection, never the process.
           ws.on('error', () => ws.terminate());

@@ -9,6 +9,7 @@
 import { DocumentReference, Timestamp, type DocumentData } from '../../../src/shared/values';
 import { decodeValue, encodeValue, type WireQuery } from '../../../src/shared/wire';
 import { APP_REVIEW_TEXT_MAX, appReviewReasons } from '../../../src/shared/app_review';
+import { feedbackDocumentKeys } from '../../../src/shared/feedback';
 import type { VerifiedUser } from '../auth/verify_token';
 import { valuesEqual } from '../store/ordering';
 
@@ -348,6 +349,25 @@ function ownAppReviewAnswer(r: RuleRequest): boolean {
   );
 }
 
+/**
+ * A guest's feedback on a dinner: the caller's own, with a feedback's fields only, about a
+ * table that seats the caller; a stored one only its writer sets again (a retry).
+ */
+function guestFeedback(r: RuleRequest): boolean {
+  const n = r.incoming;
+  if (r.auth === null || n === null) return false;
+  const mine = (v: unknown) => v instanceof DocumentReference && v.path === `user/${r.auth!.uid}`;
+  if (r.resource !== null && !mine(r.resource.user)) return false;
+  const table = n.table;
+  return (
+    Object.keys(n).every((k) => (feedbackDocumentKeys as readonly string[]).includes(k)) &&
+    mine(n.user) &&
+    table instanceof DocumentReference &&
+    /^table\/[^/]+$/.test(table.path) &&
+    listed(r.lookup?.(table.path)?.usersList, r.auth.uid)
+  );
+}
+
 export const policy: PolicyRow[] = [
   // What a newcomer needs before the account exists: their answers by id, never a listing.
   {
@@ -382,7 +402,8 @@ export const policy: PolicyRow[] = [
       update: (r) =>
         (owner('uid')(r) && r.resource !== null && ownerWritesOwnFields(r)) ||
         mateLightsNewNotif(r),
-      delete: owner('uid'),
+      // Never deleted by a phone: the record names the seat its owner holds (accounts are
+      // deleted by the server).
     },
   },
   // What other users see of an account, copied by the server from the record (which writes
@@ -404,20 +425,8 @@ export const policy: PolicyRow[] = [
       update: guestMarksThemselves,
     },
   },
-  // Promo codes one at a time by the typed code, never a listing of every code. (The
-  // production rules cannot see a query's filter values, only its limit.)
-  {
-    match: 'promoCode/{id}',
-    allow: {
-      get: signedIn,
-      list: (r) =>
-        r.auth !== null &&
-        r.query !== null &&
-        r.query.limit !== null &&
-        r.query.limit <= 1 &&
-        r.query.filters.some((f) => f.field === 'code' && f.op === '=='),
-    },
-  },
+  // Promo codes are the server's alone: a phone asks "quoteTicketPrice" for its price with
+  // a code, and never reads or lists a code (no row allows it).
   // A user's own sub-collections.
   { match: 'user/{uid}/couponCode/{id}', allow: { read: owner('uid') } },
   // A late guest warns each table-mate with a notice in the mate's own list; the owner reads
@@ -449,6 +458,8 @@ export const policy: PolicyRow[] = [
   },
   // Skipped feedback is written, never read back by a phone.
   { match: 'noFeedback/{id}', allow: { create: ownNoFeedback } },
+  // A dinner's feedback is written by its guest (again on a retry), never read by a phone.
+  { match: 'feedback/{id}', allow: { create: guestFeedback, update: guestFeedback } },
   // App-review answers likewise: written once each, never read, changed or deleted.
   { match: 'feedbackApp/{id}', allow: { create: ownAppReviewAnswer } },
   // A push request names its writer as its sender; nobody reads or changes one afterwards.

@@ -11,10 +11,10 @@ import WebSocket from 'ws';
 import {
   arrayUnion,
   collection,
+  deleteDoc,
   deleteField,
   doc,
   DocumentReference,
-  deleteDoc,
   FirestoreError,
   getCountFromServer,
   getDoc,
@@ -281,6 +281,27 @@ const cases: Case[] = [
     run: () => updateDoc(user('ana'), { paymentid: deleteField() }),
     allowed: false,
   },
+  // Deleting the record would drop the seat it names; accounts are deleted by the server.
+  ...(
+    [
+      ['the owner deletes their record while booked', bookedComing],
+      ['the owner deletes their record', {}],
+    ] as const
+  ).map(
+    ([name, given]): Case => ({
+      name,
+      as: 'ana',
+      given,
+      run: () => deleteDoc(user('ana')),
+      allowed: false,
+    }),
+  ),
+  {
+    name: "another user deletes the owner's record",
+    as: 'bo',
+    run: () => deleteDoc(user('ana')),
+    allowed: false,
+  },
   {
     name: 'a new user creates their record',
     as: 'newbie',
@@ -481,6 +502,9 @@ const cases: Case[] = [
     allowed: false,
   },
 
+  // A dinner's feedback, its connections and its promo code.
+  ...feedbackCases(),
+
   // Answers to the app-review question: the caller's own, written once, never read back.
   ...(
     [
@@ -498,8 +522,18 @@ const cases: Case[] = [
         true,
       ],
       ['a user answers as another', 'ana', { user: ref('user/bo'), enjoy: true }, false],
-      ['a user answers with another field', 'ana', { user: ref('user/ana'), enjoy: true, note: 'x' }, false],
-      ['a user answers without saying Yes or No', 'ana', { user: ref('user/ana'), text: 'ok' }, false],
+      [
+        'a user answers with another field',
+        'ana',
+        { user: ref('user/ana'), enjoy: true, note: 'x' },
+        false,
+      ],
+      [
+        'a user answers without saying Yes or No',
+        'ana',
+        { user: ref('user/ana'), text: 'ok' },
+        false,
+      ],
       [
         'a user answers with a reason the sheet does not offer',
         'ana',
@@ -514,29 +548,25 @@ const cases: Case[] = [
       ],
       ['a signed-out caller answers', null, { user: ref('user/ana'), enjoy: true }, false],
     ] as const
-  ).map(
-    ([name, as, data, allowed]): Case => ({
-      name,
-      as,
-      run: () => setDoc(doc('feedbackApp', 'a2'), data),
-      allowed,
-    }),
-  ),
+  ).map(([name, as, data, allowed]): Case => ({
+    name,
+    as,
+    run: () => setDoc(doc('feedbackApp', 'a2'), data),
+    allowed,
+  })),
   ...(
     [
       ['a user reads their own app-review answer', () => getDoc(doc('feedbackApp', 'a0'))],
       ['a user lists the app-review answers', () => getDocs(collection('feedbackApp'))],
       ['a user changes their answer', () => updateDoc(doc('feedbackApp', 'a0'), { enjoy: false })],
     ] as const
-  ).map(
-    ([name, run]): Case => ({
-      name,
-      as: 'ana',
-      given: { 'feedbackApp/a0': { user: ref('user/ana'), enjoy: true } },
-      run,
-      allowed: false,
-    }),
-  ),
+  ).map(([name, run]): Case => ({
+    name,
+    as: 'ana',
+    given: { 'feedbackApp/a0': { user: ref('user/ana'), enjoy: true } },
+    run,
+    allowed: false,
+  })),
 
   // Records only the server writes or reads.
   {
@@ -595,32 +625,45 @@ const cases: Case[] = [
     run: () => getDoc(doc('seatHolds', 'coming')),
     allowed: false,
   },
+  ...(
+    [
+      ['a user reads their seat in the seat ledger', () => getDoc(doc('seatLedger', 'ana'))],
+      [
+        'a user rewrites the gender their seat was counted under',
+        () => setDoc(doc('seatLedger', 'ana'), { seat: { event: ref('event/coming'), gender: '' } }),
+      ],
+      ['a user deletes their seat from the ledger', () => deleteDoc(doc('seatLedger', 'ana'))],
+    ] as const
+  ).map(
+    ([name, run]): Case => ({
+      name,
+      as: 'ana',
+      given: {
+        'seatLedger/ana': { seat: { event: ref('event/coming'), gender: 'Man', road: 'ticket' } },
+      },
+      run,
+      allowed: false,
+    }),
+  ),
 
-  // Promo codes one at a time by code.
-  {
-    name: 'a user looks a promo code up by its code',
-    as: 'ana',
-    run: () => getDocs(query(collection('promoCode'), where('code', '==', 'WELCOME10'), limit(1))),
-    allowed: true,
-  },
-  {
-    name: 'a user lists every promo code',
-    as: 'ana',
-    run: () => getDocs(collection('promoCode')),
-    allowed: false,
-  },
-  {
-    name: 'a signed-out caller looks a promo code up',
-    as: null,
-    run: () => getDocs(query(collection('promoCode'), where('code', '==', 'WELCOME10'), limit(1))),
-    allowed: false,
-  },
-  {
-    name: 'a user reads a promo code by id',
-    as: 'ana',
-    run: () => getDoc(doc('promoCode', 'p1')),
-    allowed: true,
-  },
+  // Promo codes are the server's: a phone gets a price with a code from "quoteTicketPrice".
+  ...(
+    [
+      [
+        'a user looks a promo code up by its code',
+        () => getDocs(query(collection('promoCode'), where('code', '==', 'WELCOME10'), limit(1))),
+      ],
+      ['a user lists every promo code', () => getDocs(collection('promoCode'))],
+      [
+        'a user pages through the promo codes one by one',
+        () => getDocs(query(collection('promoCode'), orderBy('code'), limit(1))),
+      ],
+      ['a user reads a promo code by id', () => getDoc(doc('promoCode', 'p1'))],
+    ] as const
+  ).flatMap(([name, run]): Case[] => [
+    { name, as: 'ana', run, allowed: false },
+    { name: `${name}, signed out`, as: null, run, allowed: false },
+  ]),
 
   // What a newcomer needs before the account exists, and the catalogue.
   {
@@ -1089,6 +1132,57 @@ const cases: Case[] = [
     },
   ]),
 
+  // The support chat's hours: the help center reads them; no phone may open the chat itself.
+  ...(() => {
+    const supportFlag = {
+      'featureFlags/whatsapp': {
+        name: 'WhatsAppCustomerSupportEnabledDuringTimeframe',
+        schedule: { startDay: 1, startHour: 9, endDay: 5, endHour: 18 },
+      },
+    };
+    const flagRef = () => doc('featureFlags', 'whatsapp');
+    const allWeek = { 'schedule.startDay': 1, 'schedule.endDay': 7 };
+    return [
+      {
+        name: "a user runs the help center's query of the support chat's hours",
+        as: 'ana',
+        given: supportFlag,
+        run: () =>
+          getDocs(
+            query(
+              collection('featureFlags'),
+              where('name', '==', 'WhatsAppCustomerSupportEnabledDuringTimeframe'),
+              limit(1),
+            ),
+          ),
+        allowed: true,
+      },
+      ...(['ana', null] as const).flatMap((as): Case[] => [
+        {
+          name: `${as ? 'a user' : 'a visitor'} widens the support chat's hours`,
+          as,
+          given: supportFlag,
+          run: () => updateDoc(flagRef(), allWeek),
+          allowed: false,
+        },
+        {
+          name: `${as ? 'a user' : 'a visitor'} deletes the support chat's flag`,
+          as,
+          given: supportFlag,
+          run: () => deleteDoc(flagRef()),
+          allowed: false,
+        },
+        {
+          name: `${as ? 'a user' : 'a visitor'} writes a flag of their own`,
+          as,
+          run: () =>
+            setDoc(doc('featureFlags', 'mine'), { name: 'anything', scope: 'help_center' }),
+          allowed: false,
+        },
+      ]),
+    ];
+  })(),
+
   // The app's records that only the server reads and writes, and a collection nobody names.
   ...closedToPhones.flatMap((c): Case[] => [
     {
@@ -1536,3 +1630,118 @@ describe('the cases of the table', () => {
     );
   });
 });
+
+/**
+ * Ana and Bo sat at t1 (Carl at t2). A guest writes a feedback of the table (and sets it
+ * again on a retry) with the verdicts and the release in the same commit; connections,
+ * promo codes and their marks are the server's.
+ */
+function feedbackCases(): Case[] {
+  const feedback = (extra: DocumentData = {}) => ({
+    table: ref('table/t1'),
+    event: ref('event/begun'),
+    user: ref('user/ana'),
+    recommend: 4,
+    choiceRestaurant: '5',
+    food: 4,
+    services: 3,
+    another: true,
+    dateTime: Timestamp.now(),
+    comments: 'Lovely',
+    listCompatibility: [
+      { userID: ref('user/ana') },
+      { userID: ref('user/bo'), Name: 'Bo', Feedback: 'Good' },
+    ],
+    ...extra,
+  });
+  const give = (data: DocumentData) => () => setDoc(doc('feedback', 'fb1'), data);
+  const submission = () => {
+    const b = writeBatch();
+    b.set(doc('feedback', 'fb1'), feedback());
+    b.update(user('ana'), {
+      listeOfDiner: [
+        { eventDoc: ref('event/begun'), tableDoc: ref('table/t1'), feedbackDone: true },
+      ],
+      goodMatch: [ref('user/bo')],
+      badMatch: [],
+      joinedEvent: false,
+      eventUser: deleteField(),
+      tableEvent: deleteField(),
+      eventPayment: deleteField(),
+    });
+    return b.commit();
+  };
+  const given = (extra: Record<string, DocumentData> = {}) => ({ ...bookedBegun, ...extra });
+  const stored = { 'feedback/fb1': feedback() };
+  const connect = (owner: string, other: string) => () =>
+    setDoc(doc(`user/${owner}/connect`, other), {
+      userDoc: ref(`user/${other}`),
+      newConnection: true,
+    });
+  const rows: Array<
+    [string, string | null, () => Promise<unknown>, boolean, Record<string, DocumentData>?]
+  > = [
+    ['a guest submits a feedback with the verdicts and the release', 'ana', submission, true],
+    ['a guest sets their feedback again on a retry', 'ana', give(feedback()), true, stored],
+    [
+      "a table-mate overwrites a guest's feedback",
+      'bo',
+      give(feedback({ user: ref('user/bo') })),
+      false,
+      stored,
+    ],
+    [
+      'a guest writes a feedback as another user',
+      'ana',
+      give(feedback({ user: ref('user/bo') })),
+      false,
+    ],
+    [
+      'a guest writes a feedback of another table',
+      'ana',
+      give(feedback({ table: ref('table/t2') })),
+      false,
+    ],
+    [
+      'a guest writes a feedback naming no table',
+      'ana',
+      give(feedback({ table: 'table/t1' })),
+      false,
+    ],
+    [
+      'a guest writes a feedback with another field',
+      'ana',
+      give(feedback({ seeAgain: true })),
+      false,
+    ],
+    [
+      'another user writes a feedback of the table',
+      'carl',
+      give(feedback({ user: ref('user/carl') })),
+      false,
+    ],
+    ['a signed-out caller writes a feedback', null, give(feedback()), false],
+    ['a guest reads their feedback', 'ana', () => getDoc(doc('feedback', 'fb1')), false, stored],
+    ["a guest writes a table-mate's connection", 'ana', connect('bo', 'ana'), false],
+    ['a guest writes their own connection', 'ana', connect('ana', 'bo'), false],
+    [
+      'a guest makes a promo code',
+      'ana',
+      () => setDoc(doc('promoCode', 'p2'), { code: 'FREE30', discountPercentage: 30 }),
+      false,
+    ],
+    [
+      "a guest marks a dinner's promo code as given",
+      'ana',
+      () => setDoc(doc('feedbackPromoCodes', 'begun_ana'), { user: ref('user/ana') }),
+      false,
+    ],
+  ];
+  return rows.map(([name, as, run, allowed, extra]) => ({
+    name,
+    as,
+    given: given(extra),
+    run,
+    allowed,
+  }));
+}

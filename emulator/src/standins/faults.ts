@@ -112,14 +112,12 @@ export class FaultSwitch {
 
 const switches = new WeakMap<EmulatorContext, FaultSwitch>();
 
-/** The fault switches of one running emulator; /dev/reset disarms them. */
+/** The fault switches of one running emulator. */
 export function faultsOf(ctx: EmulatorContext): FaultSwitch {
   let f = switches.get(ctx);
   if (!f) {
-    const made = new FaultSwitch();
-    f = made;
-    switches.set(ctx, made);
-    servicesOf(ctx).onReset(() => made.clear());
+    f = new FaultSwitch();
+    switches.set(ctx, f);
   }
   return f;
 }
@@ -189,10 +187,11 @@ export async function answerUnderFault(
   return undefined;
 }
 
-/** The /dev routes of the switches. */
+/** The /dev routes of the switches; /dev/reset disarms them. */
 export function registerFaultRoutes(app: FastifyInstance, ctx: EmulatorContext): void {
   if (!ctx.options.devMode) return;
   const faults = faultsOf(ctx);
+  servicesOf(ctx).onReset(() => faults.clear());
   app.get('/dev/faults', async () => faults.list());
   app.post('/dev/faults', async (request, reply) => {
     try {

@@ -36,7 +36,9 @@ function comingEvents(ctx: EmulatorContext) {
         id: d.id,
         dateISO: text(d.data.dateISO),
         overrideEventStatus: text(sales.overrideEventStatus),
-        allowReschedule: true,
+        // The seat functions read the same flag of the dinner before a move.
+        allowReschedule:
+          (sales.flags as { allow_reschedule?: unknown } | undefined)?.allow_reschedule !== false,
         // The soonest is held in the city's own language only; the others in any.
         languages: i === 0 && localLanguage ? [localLanguage] : [],
       };

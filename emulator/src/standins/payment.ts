@@ -117,6 +117,11 @@ export function registerPaymentStandIn(app: FastifyInstance, ctx: EmulatorContex
         return answer(() => paymentProviderOf(ctx).updateMetadata(id, metadata));
       }),
     );
+    route(
+      'POST',
+      '/v1/payment_intents/:id/cancel',
+      guarded((req) => answer(() => paymentProviderOf(ctx).cancel(idOf(req)))),
+    );
     route('POST', '/v1/payment_intents/:id/confirm', (req) => {
       // The payment sheet confirms with the intent's client secret, as a card form does;
       // the server side may confirm with the secret key.

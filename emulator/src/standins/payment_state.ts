@@ -274,6 +274,12 @@ export class PaymentProvider {
    */
   confirm(id: string, options: { announce?: boolean } = {}): PaymentIntent {
     const intent = this.intent(id);
+    if (intent.status === 'canceled')
+      throw new PaymentError(
+        400,
+        'payment_intent_unexpected_state',
+        'This PaymentIntent was canceled and can no longer be paid.',
+      );
     if (intent.status === 'requires_payment_method') {
       intent.status = 'succeeded';
       intent.amount_received = intent.amount;
@@ -295,6 +301,22 @@ export class PaymentProvider {
       };
       if (this.db) this.db.transaction(commit)();
       else commit();
+    }
+    return intent;
+  }
+
+  /** A payment nobody paid is cancelled, and can be paid no more; a paid one cannot be. */
+  cancel(id: string): PaymentIntent {
+    const intent = this.intent(id);
+    if (intent.status === 'succeeded')
+      throw new PaymentError(
+        400,
+        'payment_intent_unexpected_state',
+        'This PaymentIntent has already succeeded and cannot be canceled.',
+      );
+    if (intent.status !== 'canceled') {
+      intent.status = 'canceled';
+      this.save('intent', id, intent);
     }
     return intent;
   }

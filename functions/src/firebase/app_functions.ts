@@ -16,7 +16,11 @@ import type { DocumentData } from '../../../src/shared/values';
 import { counterHandler, refreshMembershipHandler } from '../callables/accounts';
 import type { SharedHandler } from '../store';
 import { HttpsError } from '../https_error';
-import { initStripePaymentHandler } from '../callables/payments';
+import {
+  initStripePaymentHandler,
+  quoteTicketPrice as quoteTicketPriceHandler,
+  releaseSeatHoldHandler,
+} from '../callables/payments';
 import {
   bookSeat as bookSeatHandler,
   moveSeat as moveSeatHandler,
@@ -24,6 +28,12 @@ import {
   releaseSeatHandler,
 } from '../callables/seat_functions';
 import { addFcmToken as addFcmTokenHandler } from '../callables/tokens';
+import {
+  createFeedbackPromoCode as createFeedbackPromoCodeHandler,
+  feedbackMates as feedbackMatesHandler,
+  makeConnectionsHandler,
+} from '../callables/feedback';
+import { restWorkflowGateway, type WorkflowGateway } from '../workflow_gateway';
 import { deliverToDevices, planDelivery } from '../push/delivery';
 import { mirrorPublicProfile as mirrorPublicProfileHandler } from '../profiles/public_profile';
 import { adminBackendStore, adminValues } from './admin_store';
@@ -39,6 +49,13 @@ export const messagingBase = defineString('MESSAGING_BASE', {
   default: 'https://fcm.googleapis.com',
 });
 
+export const workflowToken = defineSecret('RELAY_WORKFLOW_TOKEN');
+export const contactsKey = defineSecret('RELAY_CONTACTS_KEY');
+export const workflowBase = defineString('RELAY_WORKFLOW_BASE');
+export const workflowPathPrefix = defineString('RELAY_WORKFLOW_PATH_PREFIX', {
+  default: '/version-test',
+});
+
 /**
  * The default app, made once. Not "any app": firebase-functions makes one of its own for a
  * Firestore trigger's snapshots, which is no default app to read and write with.
@@ -51,6 +68,14 @@ export function db(): Firestore {
 export const paymentGateway = (): PaymentGateway =>
   restPaymentGateway(paymentBase.value().replace(/\/+$/, ''), paymentSecretKey.value());
 const gateway = paymentGateway;
+
+/** The workflow host the relay forwards the app's workflows to, for the mails the server sends. */
+export const workflow = (): WorkflowGateway =>
+  restWorkflowGateway(
+    workflowBase.value().replace(/\/+$/, ''),
+    workflowToken.value(),
+    workflowPathPrefix.value(),
+  );
 
 /** A handler as a callable: the caller from the verified id token, errors in the protocol's codes. */
 export function serve(
@@ -82,7 +107,9 @@ export function serve(
 const withPayments = { secrets: [paymentSecretKey] };
 
 export const addFcmToken = serve(() => addFcmTokenHandler);
+export const quoteTicketPrice = serve(() => quoteTicketPriceHandler);
 export const initStripePayment = serve(() => initStripePaymentHandler(gateway()), withPayments);
+export const releaseSeatHold = serve(() => releaseSeatHoldHandler(gateway()), withPayments);
 export const recordTicketPurchase = serve(
   () => recordTicketPurchaseHandler(gateway()),
   withPayments,
@@ -94,6 +121,11 @@ export const moveSeat = serve(() => moveSeatHandler);
 export const incrementUser = serve(() => counterHandler('users'));
 export const incrementCancel = serve(() => counterHandler('cancels'));
 export const incrementNoShow = serve(() => counterHandler('noShows'));
+export const feedbackMates = serve(() => feedbackMatesHandler);
+export const makeConnections = serve(() => makeConnectionsHandler(workflow()), {
+  secrets: [workflowToken],
+});
+export const createFeedbackPromoCode = serve(() => createFeedbackPromoCodeHandler);
 
 /** The function's own access token (in production, from the runtime's metadata server). */
 async function accessToken(): Promise<string> {

@@ -10,18 +10,21 @@ import { onDocumentCreated } from 'firebase-functions/v2/firestore';
 import { onRequest } from 'firebase-functions/v2/https';
 import { onSchedule } from 'firebase-functions/v2/scheduler';
 import { handlePaymentEvent } from '../callables/payment_webhook';
-import { defaultWorkflowPrefix, deliverFacts, restFactSender } from '../outside/facts';
+import { deliverFacts, restFactSender } from '../outside/facts';
 import { retryRefunds } from '../outside/refunds';
 import { adminBackendStore } from './admin_store';
-import { db, paymentGateway, paymentSecretKey } from './app_functions';
+import {
+  contactsKey,
+  db,
+  paymentGateway,
+  paymentSecretKey,
+  workflow,
+  workflowToken,
+} from './app_functions';
 import { isSafeHost } from './settings';
 
-export const workflowToken = defineSecret('RELAY_WORKFLOW_TOKEN');
-export const contactsKey = defineSecret('RELAY_CONTACTS_KEY');
 const webhookSecret = defineSecret('PAYMENT_WEBHOOK_SECRET');
-const workflowBase = defineString('RELAY_WORKFLOW_BASE');
 const contactsBase = defineString('RELAY_CONTACTS_BASE');
-const workflowPrefix = defineString('WORKFLOW_PATH_PREFIX', { default: defaultWorkflowPrefix });
 
 function host(name: string, value: string): string {
   const base = value.trim().replace(/\/+$/, '');
@@ -32,14 +35,10 @@ function host(name: string, value: string): string {
 function factDeps() {
   return {
     store: adminBackendStore(db()),
-    send: restFactSender(
-      {
-        workflow: host('RELAY_WORKFLOW_BASE', workflowBase.value()),
-        contacts: host('RELAY_CONTACTS_BASE', contactsBase.value()),
-      },
-      { workflowToken: workflowToken.value(), contactsKey: contactsKey.value() },
-      workflowPrefix.value(),
-    ),
+    send: restFactSender(workflow(), {
+      base: host('RELAY_CONTACTS_BASE', contactsBase.value()),
+      key: contactsKey.value(),
+    }),
     nowMs: () => Date.now(),
     report: (message: string) => logger.error(message),
   };

@@ -23,11 +23,10 @@ import { mayPassLater } from '../payment_gateway';
 import type { BackendStore, StoredDoc } from '../store';
 import { leaseMs, retryDelayMs } from './backoff';
 import { outboxCollection, type Fact } from './outbox';
+import type { WorkflowAnswer, WorkflowGateway } from '../workflow_gateway';
 
 export const failedFactsCollection = 'outboxFailed';
 
-/** The workflow API's path prefix when no setting names another (its test version). */
-export const defaultWorkflowPrefix = '/version-test';
 
 export type FactAnswer =
   | { ok: true }
@@ -124,63 +123,54 @@ export async function deliverFacts(deps: FactDeps, uid?: string): Promise<void> 
   );
 }
 
-export interface FactHosts {
-  /** Scheme and host of each service, without a trailing "/". */
-  workflow: string;
-  contacts: string;
-}
-
-export interface FactSecrets {
-  workflowToken: string;
-  contactsKey: string;
-}
-
-/** The services' own HTTP APIs, with the server's secrets; `workflowPrefix` as "/version-test". */
+/**
+ * The services' own HTTP APIs, with the server's secrets: the workflow through the server's
+ * workflow gateway, the contacts at their host with the contacts key.
+ */
 export function restFactSender(
-  hosts: FactHosts,
-  secrets: FactSecrets,
-  workflowPrefix: string,
+  workflow: WorkflowGateway,
+  contacts: { base: string; key: string },
   fetchImpl: typeof fetch = (i, init) => globalThis.fetch(i, init),
   timeoutMs = 20_000,
 ): FactSender {
+  const failed = (status: number | null, message: string): FactAnswer => ({
+    ok: false,
+    final: status !== null && !mayPassLater(status),
+    status,
+    message,
+  });
   return async (fact, idempotencyKey) => {
-    const request: { url: string; init: RequestInit } =
-      fact.service === 'workflow'
-        ? {
-            url: `${hosts.workflow}${workflowPrefix}/api/1.1/wf/${fact.workflow}`,
-            init: {
-              method: 'POST',
-              headers: {
-                authorization: `Bearer ${secrets.workflowToken}`,
-                'content-type': 'application/x-www-form-urlencoded; charset=utf-8',
-              },
-              body: new URLSearchParams(fact.fields.map((f) => [f.name, f.value])).toString(),
-            },
-          }
-        : {
-            url: `${hosts.contacts}/v3/marketing/contacts`,
-            init: {
-              method: 'PUT',
-              headers: {
-                authorization: `Bearer ${secrets.contactsKey}`,
-                'content-type': 'application/json',
-              },
-              body: JSON.stringify({ contacts: [fact.contact] }),
-            },
-          };
+    if (fact.service === 'workflow') {
+      let answer: WorkflowAnswer;
+      try {
+        answer = await workflow.post(
+          fact.workflow,
+          Object.fromEntries(fact.fields.map((f) => [f.name, f.value])),
+          { idempotencyKey },
+        );
+      } catch (e) {
+        // A fact the workflow can never take as it stands: set aside, never tried again.
+        return { ok: false, final: true, status: null, message: String(e) };
+      }
+      if (answer.ok) return { ok: true };
+      return failed(answer.status, answer.status === null ? 'no answer' : `status ${answer.status}`);
+    }
     let res: Response;
     try {
-      res = await fetchImpl(request.url, {
-        ...request.init,
-        headers: { ...(request.init.headers as Record<string, string>), 'idempotency-key': idempotencyKey },
+      res = await fetchImpl(`${contacts.base}/v3/marketing/contacts`, {
+        method: 'PUT',
+        headers: {
+          authorization: `Bearer ${contacts.key}`,
+          'content-type': 'application/json',
+          'idempotency-key': idempotencyKey,
+        },
+        body: JSON.stringify({ contacts: [fact.contact] }),
         signal: AbortSignal.timeout(timeoutMs),
       });
-    } catch (e) {
-      const timedOut = e instanceof DOMException && e.name === 'TimeoutError';
-      return { ok: false, final: false, status: null, message: timedOut ? 'no answer in time' : 'the connection broke' };
+    } catch {
+      return failed(null, 'no answer');
     }
     await res.arrayBuffer().catch(() => undefined);
-    if (res.ok) return { ok: true };
-    return { ok: false, final: !mayPassLater(res.status), status: res.status, message: `status ${res.status}` };
+    return res.ok ? { ok: true } : failed(res.status, `status ${res.status}`);
   };
 }

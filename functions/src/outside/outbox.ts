@@ -124,9 +124,6 @@ export function memberTicketFacts(s: SeatTaken, withoutDetails = false): Fact[] 
 export function ticketPurchaseFacts(s: SeatTaken, paid: boolean): Fact[] {
   const city = text(s.user?.city);
   const fields = ticketFields(s, paid && city === '' ? 'Lisbon 🇵🇹' : city, false);
-  // The purchase names the dinner before its time, as the workflow has always taken it.
-  const order = ['name', 'email', 'language', 'city', 'date', 'event', 'dateISO', 'timezone', 'social_hour'];
-  fields.sort((a, b) => order.indexOf(a[0]) - order.indexOf(b[0]));
   return [{ service: 'workflow', workflow: 'ticket_purchase', fields: form(fields) }, ticketContact(s)];
 }
 

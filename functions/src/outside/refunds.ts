@@ -11,6 +11,7 @@
 import {
   collection,
   deleteField,
+  DocumentReference,
   limit,
   query,
   Timestamp,
@@ -23,6 +24,8 @@ import type { BackendStore } from '../store';
 import { leaseMs, retryDelayMs } from './backoff';
 
 const cancellations = 'cancelUser';
+/** Ticket payments that bought no seat (it had gone when the payment came), to be refunded. */
+export const noSeatRefunds = 'ticketRefunds';
 
 const ms = (v: unknown) => (v instanceof Timestamp ? v.toMillis() : 0);
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
@@ -60,20 +63,26 @@ export interface RefundDeps {
   report?(message: string): void;
 }
 
+const settled = (status: unknown): RefundState | null =>
+  status === refundStatus.refunded ? 'refunded' : status === refundStatus.refused ? 'refused' : null;
+
 /**
- * One try of the refund a record holds, unless it is not pending or another run holds it
- * ("busy"). Answers where the refund stands after it.
+ * One try of the refund a record holds. A refund settled before answers how it ended; one
+ * another run holds right now stays "pending". Answers where the refund stands after it.
  */
-export async function tryRefund(deps: RefundDeps, recordPath: string): Promise<RefundState | 'busy'> {
+export async function tryRefund(deps: RefundDeps, recordPath: string): Promise<RefundState> {
   const claimed = await deps.store.runTransaction(async (tx) => {
     const record = await tx.get(recordPath);
-    if (!record || record.refundStatus !== refundStatus.pending) return null;
+    if (!record) return 'pending' as const;
+    const done = settled(record.refundStatus);
+    if (done) return done;
+    if (record.refundStatus !== refundStatus.pending) return 'pending' as const;
     const now = deps.nowMs();
-    if (ms(record.refundLeaseUntil) > now) return null;
+    if (ms(record.refundLeaseUntil) > now) return 'pending' as const;
     tx.update(recordPath, { refundLeaseUntil: Timestamp.fromMillis(now + leaseMs) });
     return { paymentId: text(record.refundPaymentId) };
   });
-  if (!claimed) return 'busy';
+  if (typeof claimed === 'string') return claimed;
   let answer: RefundAnswer;
   try {
     answer = await deps.gateway.refundPayment(claimed.paymentId);
@@ -83,8 +92,8 @@ export async function tryRefund(deps: RefundDeps, recordPath: string): Promise<R
   const state = await deps.store.runTransaction(async (tx): Promise<RefundState> => {
     const record = await tx.get(recordPath);
     if (!record) return 'pending';
-    if (record.refundStatus !== refundStatus.pending)
-      return record.refundStatus === refundStatus.refunded ? 'refunded' : 'refused';
+    const done = settled(record.refundStatus);
+    if (done) return done;
     const now = deps.nowMs();
     const attempts = count(record.refundAttempts) + 1;
     const seen = { ...answerFields(answer, now), refundAttempts: attempts, refundLeaseUntil: deleteField() };
@@ -106,17 +115,40 @@ export async function tryRefund(deps: RefundDeps, recordPath: string): Promise<R
   return state;
 }
 
-/** How many pending refunds one run looks at; the next run takes the rest. */
+/**
+ * The refund of a verified ticket payment that bought no seat: kept under the payment's own
+ * id (so the phone's retry and the provider's event ask for one refund), then tried.
+ */
+export async function refundNoSeatPayment(
+  deps: RefundDeps,
+  payment: { paymentId: string; uid: string; eventPath: string },
+): Promise<RefundState> {
+  const path = `${noSeatRefunds}/${payment.paymentId}`;
+  await deps.store.runTransaction(async (tx) => {
+    if (await tx.get(path)) return;
+    tx.set(path, {
+      user: new DocumentReference(`user/${payment.uid}`),
+      event: new DocumentReference(payment.eventPath),
+      date: Timestamp.fromMillis(deps.nowMs()),
+      ...refundDueFields(payment.paymentId, deps.nowMs()),
+    });
+  });
+  return tryRefund(deps, path);
+}
+
+/** How many pending refunds one run looks at in each collection; the next run takes the rest. */
 const batch = 100;
 
 /** Tries every pending refund whose time has come; what the schedule runs. */
 export async function retryRefunds(deps: RefundDeps): Promise<void> {
-  const pending = await deps.store.query(
-    query(collection(cancellations), where('refundStatus', '==', refundStatus.pending), limit(batch)),
-  );
-  const now = deps.nowMs();
-  for (const record of pending) {
-    if (ms(record.data.refundNextAt) > now || ms(record.data.refundLeaseUntil) > now) continue;
-    await tryRefund(deps, record.path);
+  for (const kept of [cancellations, noSeatRefunds]) {
+    const pending = await deps.store.query(
+      query(collection(kept), where('refundStatus', '==', refundStatus.pending), limit(batch)),
+    );
+    const now = deps.nowMs();
+    for (const record of pending) {
+      if (ms(record.data.refundNextAt) > now || ms(record.data.refundLeaseUntil) > now) continue;
+      await tryRefund(deps, record.path);
+    }
   }
 }

@@ -140,7 +140,7 @@ interface Recipient {
  * (a ticket, a cancellation, a move) is the server's own to tell (outside/outbox.ts): no
  * phone announces one.
  */
-const workflows: Record<
+export const workflows: Record<
   string,
   {
     method: 'GET' | 'POST';

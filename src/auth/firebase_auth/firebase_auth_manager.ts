@@ -11,10 +11,11 @@ import {
   type AuthProvider,
 } from '../../backend/firebase_analytics/analytics';
 import { createUserRecordData, UserRecord } from '../../backend/schema';
+import { createUser, setUserEmail } from '../../backend/users';
 import { OVLocalizations } from '../../orvane/internationalization/internationalization';
 import { hideSnackbar, showSnackbar } from '../../orvane/overlay/overlay';
 import { AuthError, type AuthUserData } from '../../platform/auth/port';
-import { doc, getDoc, setDoc, updateDoc } from '../../platform/firestore';
+import { doc, getDoc } from '../../platform/firestore';
 import { port } from '../../platform/registry';
 import { loggedIn } from './auth_util';
 import { currentUserDocument, setCurrentUserDocument } from './current_user_document';
@@ -122,7 +123,7 @@ export async function maybeCreateUser(user: AuthUserData): Promise<void> {
     phoneNumber: user.phoneNumber,
     createdTime: new Date(),
   });
-  await setDoc(ref, data);
+  await createUser(ref, data);
   if (stillSignedInAs(user.uid)) setCurrentUserDocument(UserRecord.getDocumentFromData(data, ref));
 }
 
@@ -134,7 +135,7 @@ async function takeConfirmedEmail(user: AuthUserData, record: UserRecord): Promi
   const email = user.email;
   if (email === null || record.email === '' || record.email === email) return record;
   if (!user.providerIds.includes('password')) return record;
-  await updateDoc(record.reference, { email });
+  await setUserEmail(record.reference, email);
   return UserRecord.getDocumentFromData({ ...record.snapshotData, email }, record.reference);
 }
 
@@ -142,7 +143,7 @@ async function takeConfirmedEmail(user: AuthUserData, record: UserRecord): Promi
 async function updateUserDocument(email: string): Promise<void> {
   const record = currentUserDocument();
   if (record === null) return;
-  await updateDoc(record.reference, { email });
+  await setUserEmail(record.reference, email);
   setCurrentUserDocument(
     UserRecord.getDocumentFromData({ ...record.snapshotData, email }, record.reference),
   );

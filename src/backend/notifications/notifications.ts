@@ -1,14 +1,17 @@
 /**
- * Every change the phone makes to a user's in-app notices: taking the unread dot off and
- * deleting notices. Notices themselves are written by a late guest's phone (home) and by
- * the service; nobody changes one once written.
+ * Every write the app makes to a user's `notifications`, the notices shown on that user's
+ * list: a late guest's phone adds one to each table-mate's list, and the owner deletes them.
+ * Nobody changes a notice once written. (The unread dot is a field of the user record: see
+ * the users module.)
  */
-import { createUserRecordData } from '../schema';
-import { updateDoc, writeBatch, type DocumentReference } from '../../platform/firestore';
+import { createNotificationsRecordData } from '../schema';
+import { addDoc, collection, writeBatch, type DocumentReference } from '../../platform/firestore';
 
-/** The user has seen their notices: the dot of the bar's notifications icon goes out. */
-export function markNotificationsSeen(user: DocumentReference): Promise<void> {
-  return updateDoc(user, createUserRecordData({ newNotif: false }));
+type NoticeFields = NonNullable<Parameters<typeof createNotificationsRecordData>[0]>;
+
+/** A notice on the list of `user`. */
+export async function addNotice(user: DocumentReference, notice: NoticeFields): Promise<void> {
+  await addDoc(collection(user, 'notifications'), createNotificationsRecordData(notice));
 }
 
 /**

@@ -3,8 +3,8 @@ import { fakeStore } from '../../auth/firebase_auth/testing_fakes';
 import { ConnectRecord } from '../../backend/schema';
 import { RouterProvider } from '../../orvane/nav/nav';
 import { routes } from '../../orvane/nav/route_table';
-import type { OVRouter } from '../../orvane/nav/router';
-import { DocumentReference } from '../../platform/firestore';
+import { recordingRouter } from '../../orvane/nav/testing/recording_router';
+import { doc } from '../../platform/firestore';
 import type { MessagingPort, PushMessage } from '../../platform/messaging/port';
 import { installPorts, resetPortsForTest } from '../../platform/registry';
 import {
@@ -16,15 +16,11 @@ import {
   resetPushHandlerForTest,
 } from './push_notifications_handler';
 
+/** The app's router, recording what each message opens: [how, location, extra]. */
 function fakeRouter() {
-  const pushes: Array<[string, Record<string, unknown> | undefined]> = [];
-  const router = {
-    pushNamed: async (name: string, options: { extra?: Record<string, unknown> } = {}) => {
-      pushes.push([name, options.extra]);
-      return undefined;
-    },
-  } as unknown as OVRouter;
-  return { router, pushes };
+  const { router, navigations } = recordingRouter();
+  const opened = () => navigations.map((n) => [n.how, n.location, n.extra]);
+  return { router, opened };
 }
 
 const message = (messageId: string, data: Record<string, string>): PushMessage => ({ messageId, data });
@@ -37,21 +33,17 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('opened push messages', () => {
   it('open the named page with its decoded parameters, once per message', async () => {
-    const { router, pushes } = fakeRouter();
+    const { router, opened } = fakeRouter();
     const m = message('m1', {
       initialPageName: 'feedback',
-      parameterData: JSON.stringify({ event: 'event/e1', table: 'user/not-a-table', fromBooking: true }),
+      parameterData: JSON.stringify({ event: 'event/e1', table: 'table/t1', fromBooking: true }),
     });
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     await handlePushNotification(router, m);
     await handlePushNotification(router, m);
-    expect(pushes).toHaveLength(1);
-    const [name, extra] = pushes[0]!;
-    expect(name).toBe('feedback');
-    // A reference outside the route's collection is left out, as the codec checks.
-    expect(Object.keys(extra!)).toEqual(['event', 'fromBooking']);
-    expect((extra!.event as DocumentReference).path).toBe('event/e1');
-    expect(extra!.fromBooking).toBe(true);
+    // Every parameter as an object, none in the query.
+    expect(opened()).toEqual([
+      ['push', '/feedback', { event: doc('event/e1'), table: doc('table/t1'), fromBooking: true }],
+    ]);
   });
 
   it('read fetched records one after the other before the navigation', async () => {
@@ -59,7 +51,7 @@ describe('opened push messages', () => {
     store.put('user/a/connect/c1', { users: [] });
     store.put('user/b/connect/c2', { users: [] });
     installPorts({ firestore: store });
-    const { router, pushes } = fakeRouter();
+    const { router, opened } = fakeRouter();
     await handlePushNotification(
       router,
       message('chat-1', {
@@ -67,23 +59,47 @@ describe('opened push messages', () => {
         parameterData: JSON.stringify({ userID: 'user/b', chatDoc: 'chat/x', connect: 'user/a/connect/c1', connectUser: 'user/b/connect/c2' }),
       }),
     );
-    const extra = pushes[0]![1]!;
+    const extra = opened()[0]![2] as Record<string, unknown>;
     expect(Object.keys(extra)).toEqual(['userID', 'chatDoc', 'connect', 'connectUser']);
     expect(extra.connect).toBeInstanceOf(ConnectRecord);
     expect((extra.connectUser as ConnectRecord).reference.path).toBe('user/b/connect/c2');
   });
 
+  // A message's data: the page it names, and its parameters as their JSON text.
+  const names = (page: string, parameters?: Record<string, unknown> | string) => ({
+    initialPageName: page,
+    ...(parameters === undefined
+      ? {}
+      : { parameterData: typeof parameters === 'string' ? parameters : JSON.stringify(parameters) }),
+  });
+  const answers = doc('questionnaireAnswers/q1');
+  const notFound = (location: string) => [['notFound', location, undefined]];
+
   it.each([
-    ['no parameters', { initialPageName: 'home' }, [['home', {}]], []],
-    ['a list for parameters', { initialPageName: 'home', parameterData: '[1]' }, [['home', {}]], ['Error parsing parameter data: ']],
-    ['a route the app does not have', { initialPageName: 'nowhere' }, [], []],
+    // the message's data, what it opens, what is printed
+    ['good parameters', names('lonely', { docREfs: answers.path, fromedit: true }),
+      [['push', '/lonely', { docREfs: answers, fromedit: true }]], []],
+    ['no parameters', names('home'), [['push', '/home', {}]], []],
+    ['an extra parameter, left out', names('home', { welcome: true, tab: 2 }),
+      [['push', '/home', { welcome: true }]], []],
+    ['a list for parameters', names('home', '[1]'), [['push', '/home', {}]],
+      ['Error parsing parameter data: ']],
+    ['a route the app does not have', names('nowhere'), notFound('/nowhere'), ['warn']],
+    ['a path for a route name', names('checkout/ticket'), notFound('/checkout%2Fticket'), ['warn']],
+    ['a text for a flag', names('lonely', { fromedit: 'true' }), notFound('/lonely'), ['warn']],
+    ['a reference into another collection', names('lonely', { docREfs: 'user/u1' }),
+      notFound('/lonely'), ['warn']],
+    ['a record path into another collection', names('checkout', { event: 'city/paris' }),
+      notFound('/checkout'), ['warn']],
     ['no page name', { parameterData: '{}' }, [], ['Error: ']],
-  ])('handle a message with %s', async (_name, data, expectedPushes, prints) => {
+  ])('handle a message with %s', async (_name, data, opens, prints) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const { router, pushes } = fakeRouter();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { router, opened } = fakeRouter();
     await handlePushNotification(router, message('x', data as Record<string, string>));
-    expect(pushes).toEqual(expectedPushes);
-    expect(log.mock.calls.map((c) => c[0])).toEqual(prints);
+    expect(opened()).toEqual(opens);
+    const printed = [...log.mock.calls.map((c) => c[0]), ...warn.mock.calls.map(() => 'warn')];
+    expect(printed).toEqual(prints);
   });
 
   it('decode only an object of parameters', () => {
@@ -112,7 +128,7 @@ describe('PushNotificationsHandler', () => {
       },
     };
     installPorts({ messaging });
-    const { router, pushes } = fakeRouter();
+    const { router, opened: shown } = fakeRouter();
     render(
       <RouterProvider router={router}>
         <PushNotificationsHandler>
@@ -128,15 +144,15 @@ describe('PushNotificationsHandler', () => {
     });
     expect(screen.getByText('page two')).toBeTruthy();
     expect(subscriptions).toBe(1);
-    expect(pushes).toEqual([['notifications', {}]]);
+    expect(shown()).toEqual([['push', '/notifications', {}]]);
     await act(async () => {
       opened!(message('tap', { initialPageName: 'connect' }));
       opened!(message('tap', { initialPageName: 'connect' }));
       await new Promise((r) => setTimeout(r, 0));
     });
-    expect(pushes).toEqual([
-      ['notifications', {}],
-      ['connect', {}],
+    expect(shown()).toEqual([
+      ['push', '/notifications', {}],
+      ['push', '/connect', {}],
     ]);
   });
 });

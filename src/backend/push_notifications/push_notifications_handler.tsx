@@ -8,6 +8,7 @@ import { useEffect, type ReactNode } from 'react';
 import { useRouter, withoutNulls } from '../../orvane/nav/nav';
 import type { OVRouter } from '../../orvane/nav/router';
 import { pushParametersFor, routes } from '../../orvane/nav/route_table';
+import { BadParameter } from '../../orvane/nav/serialization_util';
 import { createStore, useStore } from '../../orvane/observable_store';
 import { hideSnackbar, showSnackbar } from '../../orvane/overlay/overlay';
 import { SplashView } from '../../orvane/splash/splash_view';
@@ -88,9 +89,24 @@ export async function handlePushNotification(
     if (typeof pageName !== 'string')
       throw new TypeError('The message names no page ("initialPageName")');
     const builder = parametersBuilderMap.get(pageName);
-    if (!builder) return;
-    const parameters = await builder(getInitialParameterData(message.data));
-    void router.pushNamed(pageName, { extra: parameters.extra });
+    if (!builder) {
+      console.warn(`A push names "${pageName}", which is no page of the app: not found`);
+      router.pushNotFound(`/${encodeURIComponent(pageName)}`);
+      return;
+    }
+    let parameters: ParameterData;
+    try {
+      parameters = await builder(getInitialParameterData(message.data));
+    } catch (e) {
+      if (!(e instanceof BadParameter)) throw e;
+      console.warn(
+        `A push opens "${pageName}" with a parameter it cannot take, ${e.message}: not found`,
+      );
+      router.pushNotFound(`/${encodeURIComponent(pageName)}`);
+      return;
+    }
+    // Every parameter as an object, none in the query: the address shows the bare route.
+    void router.push(router.targetOf(pageName).location, parameters.extra);
   } catch (e) {
     console.log('Error: ', e);
   } finally {

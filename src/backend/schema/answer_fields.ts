@@ -3,6 +3,20 @@
  * the same keys and kinds. `m` decides whether a builder writes them.
  */
 import type { Makers } from './util/field_schema';
+import { mapToFirestore, type Data } from './util/firestore_util';
+
+/**
+ * The write map of one answer under its field, made by the builder of the record it goes
+ * into; a list goes in as one key, as the builders do not take it.
+ */
+export function answerData(
+  build: (params: never) => Data,
+  field: string,
+  value: unknown,
+  asList: boolean,
+): Data {
+  return asList ? mapToFirestore({ [field]: value }) : build({ [field]: value } as never);
+}
 
 export function scaleAnswers<W extends boolean>(m: Makers<W>) {
   return {

@@ -54,6 +54,11 @@ describe('seat requests', () => {
       { status: 'refused', reason: 'sold-out' },
     ],
     [
+      'a seat held by other buyers, with the minutes to wait',
+      async () => ({ status: 'refused', reason: 'held', retryInMinutes: 4, refunded: true }),
+      { status: 'refused', reason: 'held', retryInMinutes: 4, refunded: true },
+    ],
+    [
       'an unknown refusal',
       async () => ({ status: 'refused', reason: 'why-not' }),
       { status: 'failed', code: 'unexpected-answer' },

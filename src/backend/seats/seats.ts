@@ -47,17 +47,27 @@ export function outcomeOf(result: unknown): SeatOutcome {
     usedFreeDinner?: unknown;
     refunded?: unknown;
     refundPending?: unknown;
+    retryInMinutes?: unknown;
+  };
+  const refunded = {
+    ...(typeof r.refunded === 'boolean' ? { refunded: r.refunded } : {}),
+    ...(r.refundPending === true ? { refundPending: true } : {}),
   };
   if (r.status === 'done') {
-    const done: SeatOutcome & { status: 'done' } = { status: 'done' };
+    const done: SeatOutcome & { status: 'done' } = { status: 'done', ...refunded };
     if (typeof r.usedFreeDinner === 'boolean') done.usedFreeDinner = r.usedFreeDinner;
-    if (typeof r.refunded === 'boolean') done.refunded = r.refunded;
-    if (r.refundPending === true) done.refundPending = true;
     return done;
   }
-  if (r.status === 'already-booked') return { status: 'already-booked' };
-  if (r.status === 'refused' && typeof r.reason === 'string' && refusals.has(r.reason))
-    return { status: 'refused', reason: r.reason as SeatRefusal };
+  if (r.status === 'already-booked') return { status: 'already-booked', ...refunded };
+  if (r.status === 'refused' && typeof r.reason === 'string' && refusals.has(r.reason)) {
+    const refused: SeatOutcome & { status: 'refused' } = {
+      status: 'refused',
+      reason: r.reason as SeatRefusal,
+      ...refunded,
+    };
+    if (typeof r.retryInMinutes === 'number') refused.retryInMinutes = r.retryInMinutes;
+    return refused;
+  }
   return { status: 'failed', code: 'unexpected-answer' };
 }
 

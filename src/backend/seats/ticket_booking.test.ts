@@ -82,16 +82,22 @@ describe('recordTicket', () => {
     expect(spies.payment).not.toHaveBeenCalled();
   });
 
+  const getText = (key: string) =>
+    ({ hld7mnq2: 'Held: again in [minutes] min.', rfd5pymt: 'Refunded.', rf7paywy: 'Refunding.' })[key] ?? '';
   it.each([
-    [{ status: 'refused', reason: 'sold-out' }, 'This dinner is full'],
-    [{ status: 'nonsense' }, 'The booking could not be recorded (unexpected-answer). Try again: you will not be charged twice.'],
-  ])('a refusal keeps the pending payment and tells nobody', async (server, text) => {
+    [{ status: 'refused', reason: 'sold-out' }, 'This dinner is full', 'pi_1'],
+    [{ status: 'refused', reason: 'held', retryInMinutes: 7 }, 'Held: again in 7 min.', 'pi_1'],
+    // The seat had gone when the payment came: it went back, and is not recorded again.
+    [{ status: 'refused', reason: 'held', retryInMinutes: 3, refunded: true }, 'Held: again in 3 min. Refunded.', undefined],
+    [{ status: 'refused', reason: 'held', retryInMinutes: 3, refundPending: true }, 'Held: again in 3 min. Refunding.', undefined],
+    [{ status: 'nonsense' }, 'The booking could not be recorded (unexpected-answer). Try again: you will not be charged twice.', 'pi_1'],
+  ])('a refusal tells nobody, and keeps the pending payment unless it was refunded: %j', async (server, text, pending) => {
     const spies = spyCalls();
     answer = server;
     await savePendingPurchase({ uid: 'g', paymentId: 'pi_1', event: 'event/paris-coming-8', city: 'city/paris', ticketPrice: 26.1 });
     const outcome = await recordTicket(booking('pi_1'), 'mobilePayment_');
-    expect(bookingFailureText(outcome)).toBe(text);
-    expect(readPendingPurchase()?.paymentId).toBe('pi_1');
+    expect(bookingFailureText(outcome, getText)).toBe(text);
+    expect(readPendingPurchase()?.paymentId).toBe(pending);
     expect(spies.payment).not.toHaveBeenCalled();
   });
 

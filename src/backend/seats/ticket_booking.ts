@@ -74,6 +74,28 @@ export function isBooked(outcome: SeatOutcome): boolean {
   return outcome.status === 'done' || outcome.status === 'already-booked';
 }
 
+/** The checkout's texts of the server's refusals that name a reason of their own, by reason. */
+const refusalTextKeys: Readonly<Record<string, string>> = {
+  held: 'hld7mnq2',
+  'profile-unfinished': 'prf6ntdn',
+  blocked: 'blk3dnnr',
+  'no-gender': 'gnd8prfl',
+};
+
+/**
+ * The page's own text of a refusal, in the interface language, with the minutes to wait in
+ * place of "[minutes]"; null for a reason whose English text from the server stands.
+ */
+export function refusalText(
+  getText: (key: string) => string,
+  reason: string,
+  retryInMinutes: number | null | undefined,
+): string | null {
+  const key = Object.hasOwn(refusalTextKeys, reason) ? refusalTextKeys[reason] : undefined;
+  const text = key ? getText(key) : '';
+  return text === '' ? null : text.replace('[minutes]', String(retryInMinutes ?? 1));
+}
+
 const refusalTexts: Record<string, string> = {
   'sold-out': 'This dinner is full',
   'deadline-passed': 'Bookings for this dinner are closed',
@@ -82,11 +104,25 @@ const refusalTexts: Record<string, string> = {
   'not-free': 'This ticket is no longer free',
   'payment-invalid': 'The payment could not be verified',
   'payment-used': 'This payment was already used for another booking',
+  'promo-used': 'One-time promo code already used',
 };
 
-/** What the error dialog says of a booking that was not recorded. */
-export function bookingFailureText(outcome: SeatOutcome): string {
-  if (outcome.status === 'refused') return refusalTexts[outcome.reason] ?? outcome.reason;
+/**
+ * What the error dialog says of a booking that was not recorded, in the interface language
+ * where the page has its own text, and whether the payment went back.
+ */
+export function bookingFailureText(
+  outcome: SeatOutcome,
+  getText: (key: string) => string,
+): string {
+  if (outcome.status === 'refused') {
+    const text =
+      refusalText(getText, outcome.reason, outcome.retryInMinutes) ??
+      refusalTexts[outcome.reason] ??
+      outcome.reason;
+    if (outcome.refunded === true) return `${text} ${getText('rfd5pymt')}`;
+    return outcome.refundPending === true ? `${text} ${getText('rf7paywy')}` : text;
+  }
   if (outcome.status === 'failed')
     return `The booking could not be recorded (${outcome.code}). Try again: you will not be charged twice.`;
   return '';
@@ -169,8 +205,13 @@ export async function recordTicket(b: TicketBooking, stepPrefix: string): Promis
     paymentId: b.paymentId,
     promoCode: b.promoCode,
   });
+  // A payment the server refunded, or is refunding (its seat had gone), is not recorded on a
+  // later tap either.
+  const refunded =
+    outcome.status !== 'failed' && (outcome.refunded === true || outcome.refundPending === true);
+  if (b.paymentId !== null && (isBooked(outcome) || refunded))
+    await clearPendingPurchase().catch(() => undefined);
   if (!isBooked(outcome)) return outcome;
-  if (b.paymentId !== null) await clearPendingPurchase().catch(() => undefined);
   try {
     await announceTicket(b, stepPrefix);
   } catch (e) {

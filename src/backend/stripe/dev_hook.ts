@@ -3,7 +3,8 @@ import { processStripePayment } from './payment_manager';
 
 /**
  * Browser tests run the card payment of the built app against the local emulators through
- * this handle until the checkout page exists; it exists in development builds only.
+ * this handle, apart from any page, to try the payment sheet's own outcomes; it exists in
+ * development builds only.
  */
 export interface PaymentsDevHandle {
   processStripePayment: typeof processStripePayment;

@@ -73,15 +73,28 @@ describe('processStripePayment', () => {
     ['declined', { status: 'failed', error: 'Your card was declined.' } as const, { paymentId: null, errorText: 'Your card was declined.' }],
     ['closed', { status: 'canceled' } as const, { paymentId: null, errorText: null }],
     ['sheet failing', new Error('The sheet broke'), { paymentId: null, errorText: 'The sheet broke' }],
-  ])('gives the outcome of a %s sheet', async (_name, sheet, response) => {
-    setUp(created, sheet);
+  ])('gives the outcome of a %s sheet, and gives the seat it held back', async (_name, sheet, response) => {
+    const { calls } = setUp(created, sheet);
     expect(await pay()).toEqual(response);
+    expect(calls.map((c) => [c.name, c.data])).toEqual([
+      ['initStripePayment', expect.anything()],
+      ['releaseSeatHold', { event: 'event/paris-coming-4' }],
+    ]);
   });
 
   it('answers a payment already made with its id and shows no sheet', async () => {
     const { sheets } = setUp({ success: true, paymentId: 'pi_9', alreadyPaid: true });
     expect(await pay()).toEqual({ paymentId: 'pi_9', errorText: null });
     expect(sheets).toEqual([]);
+  });
+
+  it('passes on why the seat was refused, with the minutes to wait', async () => {
+    setUp({ success: false, error: 'The last seats …', reason: 'held', retryInMinutes: 6 });
+    expect(await pay()).toEqual({
+      paymentId: null,
+      errorText: 'The last seats …',
+      refusal: { reason: 'held', retryInMinutes: 6 },
+    });
   });
 
   it.each([

@@ -12,6 +12,12 @@ export interface StripePaymentResponse {
   paymentId: string | null;
   /** What went wrong; null on success and when the user closed the sheet. */
   errorText: string | null;
+  /**
+   * Why the server would not set the payment up, when it said: its `reason` ("held",
+   * "profile-unfinished", …) and, for a seat or code held by another buyer's payment, the
+   * minutes until it may be free.
+   */
+  refusal?: { reason: string; retryInMinutes: number | null };
 }
 
 /** What the ticket is for: the server prices it from these, never from the amount alone. */
@@ -57,29 +63,51 @@ export async function processStripePayment(
     const success = result.success ?? false;
     if (typeof success !== 'boolean') throw new TypeError(`"success" is not a boolean: ${JSON.stringify(success)}`);
     if (!success || !Object.hasOwn(result, 'paymentId')) {
-      return { paymentId: null, errorText: textOrUndefined(result.error) ?? unknownPaymentError };
+      const response: StripePaymentResponse = {
+        paymentId: null,
+        errorText: textOrUndefined(result.error) ?? unknownPaymentError,
+      };
+      const reason = textOrUndefined(result.reason);
+      if (!success && reason)
+        response.refusal = {
+          reason,
+          retryInMinutes: typeof result.retryInMinutes === 'number' ? result.retryInMinutes : null,
+        };
+      return response;
     }
     const paymentId = String(result.paymentId);
     // Paid already (a retry after the booking was not recorded): no second sheet, no second charge.
     if (result.alreadyPaid === true) return { paymentId, errorText: null };
-    const outcome = await port('payments').presentPaymentSheet({
-      paymentIntentClientSecret: textOrUndefined(result.paymentIntent) ?? '',
-      paymentIntentId: paymentId,
-      customerId: textOrUndefined(result.customer),
-      customerEphemeralKeySecret: textOrUndefined(result.ephemeralKey),
-      merchantDisplayName,
-      amount,
-      currency,
-    });
-    switch (outcome.status) {
-      case 'completed':
-        return { paymentId, errorText: null };
-      case 'canceled':
-        return { paymentId: null, errorText: null };
-      default:
-        return { paymentId: null, errorText: outcome.error };
-    }
+    const outcome = await port('payments')
+      .presentPaymentSheet({
+        paymentIntentClientSecret: textOrUndefined(result.paymentIntent) ?? '',
+        paymentIntentId: paymentId,
+        customerId: textOrUndefined(result.customer),
+        customerEphemeralKeySecret: textOrUndefined(result.ephemeralKey),
+        merchantDisplayName,
+        amount,
+        currency,
+      })
+      .catch((e: unknown) => ({ status: 'failed' as const, error: errorTextOf(e) }));
+    if (outcome.status === 'completed') return { paymentId, errorText: null };
+    // The sheet is closed without a payment: the seat it held is the next buyer's at once.
+    await releaseSeatHold(purchase.eventId);
+    return { paymentId: null, errorText: outcome.status === 'canceled' ? null : outcome.error };
   } catch (e) {
     return { paymentId: null, errorText: errorTextOf(e) };
+  }
+}
+
+/**
+ * Gives back the seat (and single-use code) a payment of the signed-in user holds at the
+ * dinner; the server cancels that payment, so it can no longer be paid. Never throws: a
+ * hold that could not be given back ends by itself.
+ */
+export async function releaseSeatHold(eventId: string): Promise<void> {
+  const event = eventId.startsWith('event/') ? eventId : `event/${eventId}`;
+  try {
+    await makeCloudCall('releaseSeatHold', { event });
+  } catch (e) {
+    console.warn('The seat hold could not be given back', e);
   }
 }

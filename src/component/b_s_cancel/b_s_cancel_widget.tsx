@@ -36,6 +36,7 @@ import {
   SheetSpinner,
   ViewTitle,
 } from './cancel_sheet_parts';
+import { colors } from '../../orvane/theme/theme';
 
 export interface BSCancelWidgetProps {
   /** The booked dinner. */
@@ -157,7 +158,7 @@ export function BSCancelWidget({ eventRef, noRefund }: BSCancelWidgetProps) {
           <span>{t.getText('bzarduds')}</span>
           <span className="bs-cancel__amount" data-testid="cancel-amount">
             {amount === null ? (
-              <Spinner size={17} color={0xff000000} />
+              <Spinner size={17} color={colors.black} />
             ) : (
               amountText(country.value ?? null, amount)
             )}

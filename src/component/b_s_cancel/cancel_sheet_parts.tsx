@@ -10,34 +10,34 @@ import {
   Spinner,
   type OVButtonOptions,
 } from '../../orvane/kit';
-import { OrvaneTheme } from '../../orvane/theme/theme';
+import { OrvaneTheme, colors, fonts, radii } from '../../orvane/theme/theme';
 import { cancelReasons } from './cancel_logic';
 
 const theme = OrvaneTheme.of();
 export const confirmButton: OVButtonOptions = {
   textStyle: theme.titleSmall.override({
-    fontFamily: 'Fixel',
+    fontFamily: fonts.body,
     useGoogleFonts: false,
-    color: 0xff000000,
+    color: colors.black,
     fontSize: 17,
     fontWeight: 800,
   }),
-  color: 0xffe74011,
-  disabledColor: 0xff9d9ca7,
-  disabledTextColor: 0xff000000,
+  color: colors.orange,
+  disabledColor: colors.grey,
+  disabledTextColor: colors.black,
   padding: { horizontal: 24 },
   iconPadding: 0,
-  borderRadius: 9,
+  borderRadius: radii.control,
   height: 49,
   width: Infinity,
 };
 export const cancelButton: OVButtonOptions = {
   ...confirmButton,
-  color: 0xffffffff,
+  color: colors.white,
   textStyle: theme.titleSmall.override({
-    fontFamily: 'Fixel',
+    fontFamily: fonts.body,
     useGoogleFonts: false,
-    color: 0xff000000,
+    color: colors.black,
     fontSize: 17,
     fontWeight: 600,
   }),
@@ -46,7 +46,7 @@ export const cancelButton: OVButtonOptions = {
 export function SheetSpinner() {
   return (
     <div className="bs-cancel__spinner" role="status" aria-busy="true">
-      <Spinner size={50} color={0xffffffff} />
+      <Spinner size={50} color={colors.white} />
     </div>
   );
 }
@@ -56,7 +56,7 @@ export function CloseButton({ prefix, onClose }: { prefix: string; onClose: () =
   return (
     <div className="bs-cancel__close">
       <OrvaneIconButton
-        icon={<OVIcon glyph="close" size={24} color={0xff000000} label={t.getText('1lzmg13a')} />}
+        icon={<OVIcon glyph="close" size={24} color={colors.black} label={t.getText('1lzmg13a')} />}
         buttonSize={40}
         onPressed={() => {
           logFirebaseEvent(`${prefix}_close_rounded_ICN_ON_TAP`);

@@ -2,13 +2,13 @@ import './subscription_sheet.css';
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { currentUserDocument } from '../../auth/firebase_auth/current_user_document';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
-import { createUserRecordData, type UserRecord } from '../../backend/schema';
+import { type UserRecord } from '../../backend/schema';
 import type { CancelSubStruct } from '../../backend/schema/structs';
+import { setCancelMembership } from '../../backend/users';
 import { showErrorDialog } from '../p_u_error/p_u_error_widget';
 import { OVButtonWidget } from '../../orvane/kit';
 import { queueSnackbar } from '../../orvane/overlay/overlay';
-import { OrvaneTheme } from '../../orvane/theme/theme';
-import { updateDoc } from '../../platform/firestore';
+import { OrvaneTheme, colors, fonts, radii } from '../../orvane/theme/theme';
 
 /** The subscription the provider knows the member by: `stripeSubID`, else `stripe_id`; "" for none. */
 export function subscriptionIdOf(user: UserRecord | null): string {
@@ -21,7 +21,7 @@ export const missingSubscriptionMessage =
 
 /** Tells the member there is no subscription id to act on, after any message shown now. */
 function showMissingSubscription(): void {
-  queueSnackbar(missingSubscriptionMessage, { backgroundColor: 0xffff5963, textColor: 0xffffffff });
+  queueSnackbar(missingSubscriptionMessage, { backgroundColor: colors.red, textColor: colors.white });
 }
 
 /**
@@ -48,7 +48,7 @@ export async function recordCancelMembership(cancelMembership: CancelSubStruct):
   logFirebaseEvent('Button_backend_call');
   try {
     if (!ref) throw new Error('Nobody is signed in');
-    await updateDoc(ref, createUserRecordData({ cancelMembership }));
+    await setCancelMembership(ref, cancelMembership);
     return true;
   } catch (e) {
     logFirebaseEvent('Button_alert_dialog');
@@ -75,7 +75,7 @@ interface SubscriptionSheetProps {
 export function SubscriptionSheet({ heading, confirmLabel, cancelLabel, onConfirm, onCancel, testId }: SubscriptionSheetProps) {
   const base = OrvaneTheme.of().bodyMedium;
   const label = (color: number) =>
-    base.override({ fontFamily: 'Fixel', useGoogleFonts: false, fontSize: 16, fontWeight: 700, color });
+    base.override({ fontFamily: fonts.body, useGoogleFonts: false, fontSize: 16, fontWeight: 700, color });
   return (
     <section className="subscription-sheet" aria-label={heading} data-testid={testId}>
       <h2 className="subscription-sheet__heading">{heading}</h2>
@@ -84,11 +84,11 @@ export function SubscriptionSheet({ heading, confirmLabel, cancelLabel, onConfir
         testId={`${testId}-confirm`}
         onPressed={onConfirm}
         options={{
-          textStyle: label(0xffffffff),
-          color: 0xffe74011,
+          textStyle: label(colors.white),
+          color: colors.orange,
           padding: 0,
           iconPadding: 0,
-          borderRadius: 9,
+          borderRadius: radii.control,
           height: 49,
           width: Infinity,
         }}
@@ -99,11 +99,11 @@ export function SubscriptionSheet({ heading, confirmLabel, cancelLabel, onConfir
         onPressed={onCancel}
         showLoadingIndicator={false}
         options={{
-          textStyle: label(0xff000000),
-          color: 0xffffffff,
+          textStyle: label(colors.black),
+          color: colors.white,
           padding: 0,
           iconPadding: 0,
-          borderRadius: 9,
+          borderRadius: radii.control,
           height: 49,
           width: Infinity,
           borderSide: { color: 0xffe0e0e0, width: 1 },

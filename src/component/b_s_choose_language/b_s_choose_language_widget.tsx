@@ -15,6 +15,7 @@ import {
   languageRows,
   type LanguageRow,
 } from './b_s_choose_language_model';
+import { colors, radii } from '../../orvane/theme/theme';
 
 export interface BSChooseLanguageWidgetProps {
   /** Closes the sheet; the sheet layer's own close when not given. */
@@ -71,8 +72,8 @@ export function BSChooseLanguageWidget({ onClose }: BSChooseLanguageWidgetProps)
     <div className="bs-choose-language" data-testid="bs-choose-language">
       <div className="bs-choose-language__close">
         <OrvaneIconButton
-          icon={<OVIcon glyph="close" size={24} color={0xff000000} label="Close" />}
-          borderRadius={20}
+          icon={<OVIcon glyph="close" size={24} color={colors.black} label="Close" />}
+          borderRadius={radii.popup}
           buttonSize={40}
           onPressed={() => {
             logFirebaseEvent('B_S_CHOOSE_LANGUAGE_close_rounded_ICN_ON');

@@ -11,6 +11,7 @@ import {
   BSChooseNeighboordhoodStartModel,
   zoneEntries,
 } from './b_s_choose_neighboordhood_start_model';
+import { colors } from '../../orvane/theme/theme';
 
 export interface BSChooseNeighboordhoodStartWidgetProps {
   docQuestion: QuestionnaireAnswersRecord;
@@ -79,7 +80,7 @@ export function BSChooseNeighboordhoodStartWidget({
         testId="zone-confirm"
         options={startButton(orange, black, {
           disabledColor: 0xffd9d9de,
-          disabledTextColor: 0xff9d9ca7,
+          disabledTextColor: colors.grey,
         })}
       />
     </div>

@@ -3,10 +3,10 @@ import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { OVButtonWidget, type OVButtonOptions } from '../../orvane/kit';
 import type { OVRouter } from '../../orvane/nav/router';
-import { TransitionInfo, transitionInfoKey } from '../../orvane/nav/transition_info';
+import { TransitionInfo } from '../../orvane/nav/transition_info';
 import { useModel } from '../../orvane/orvane_model';
 import { useOverlayClose } from '../../orvane/overlay/overlay';
-import { OrvaneTheme } from '../../orvane/theme/theme';
+import { OrvaneTheme, colors, fonts, radii } from '../../orvane/theme/theme';
 import { BSChooseZoneModel, zoneRows } from './b_s_choose_zone_model';
 import { saveCityChoice } from './city_choice';
 
@@ -20,27 +20,27 @@ export interface BSChooseZoneWidgetProps {
 const theme = OrvaneTheme.of();
 const buttonText = (color: number) =>
   theme.titleSmall.override({
-    fontFamily: 'Fixel',
+    fontFamily: fonts.body,
     useGoogleFonts: false,
     color,
     fontSize: 16,
     fontWeight: 600,
   });
 const confirmButton: OVButtonOptions = {
-  textStyle: buttonText(0xffffffff),
+  textStyle: buttonText(colors.white),
   color: theme.tertiary,
   disabledColor: 0xffc9c9c9,
-  disabledTextColor: 0xffffffff,
+  disabledTextColor: colors.white,
   padding: { horizontal: 24 },
   iconPadding: 0,
-  borderRadius: 30,
+  borderRadius: radii.pill,
   height: 50,
   width: Infinity,
 };
 const cancelButton: OVButtonOptions = {
   ...confirmButton,
-  textStyle: buttonText(0xff000000),
-  color: 0xffffffff,
+  textStyle: buttonText(colors.black),
+  color: colors.white,
   borderSide: { color: 0xffe0e0e0, width: 1 },
 };
 
@@ -58,9 +58,7 @@ export function BSChooseZoneWidget({ zones, router }: BSChooseZoneWidgetProps) {
       model.cityResult = choice.city;
       model.cityEvents = choice.events;
     });
-    router.goNamed('home', {
-      extra: { [transitionInfoKey]: new TransitionInfo(true, 'leftToRight', 300) },
-    });
+    router.goNamed('home', {}, { transition: new TransitionInfo(true, 'leftToRight', 300) });
     close?.();
   };
 

@@ -3,10 +3,11 @@ import { currentUserDocument } from '../../auth/firebase_auth/current_user_docum
 import { currentUserEmail, currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { AddContactCall } from '../../backend/api_requests/api_calls';
 import { queryCityRecordOnce, queryEventRecordOnce } from '../../backend/backend';
-import { createUserRecordData, type CityRecord, type EventRecord } from '../../backend/schema';
+import { type CityRecord, type EventRecord } from '../../backend/schema';
+import { setUserCity } from '../../backend/users';
 import { returnEventNotBlock } from '../../orvane/custom_functions';
 import { deviceTimeEnv, type TimeEnv } from '../../shared/time_env';
-import { query, updateDoc, where } from '../../platform/firestore';
+import { query, where } from '../../platform/firestore';
 
 /** No `city` document carries the `cityName` the locations service named. */
 export class UnknownCityError extends Error {
@@ -53,7 +54,7 @@ export async function saveCityChoice(
   const userRef = currentUserReference();
   if (!userRef) throw new NotSignedInError();
 
-  await updateDoc(userRef, createUserRecordData({ city: city.cityName, cityDoc: city.reference }));
+  await setUserCity(userRef, city);
 
   // The contact list only mirrors the city; the choice stands whatever it answers.
   AddContactCall.call({ city: city.cityName, email: currentUserEmail() }).catch((e: unknown) =>

@@ -5,6 +5,7 @@ import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { OVIcon } from '../../orvane/kit/ov_icon';
 import { useOverlayClose } from '../../orvane/overlay/overlay';
+import { colors } from '../../orvane/theme/theme';
 
 /** How long a thank-you sheet stays before it closes itself. */
 export const THANK_YOU_SHEET_MS = 2500;
@@ -81,7 +82,7 @@ export function ThankYouPanel({
           closeSheet?.();
         }}
       >
-        <OVIcon glyph="close" size={20} color={0xff000000} />
+        <OVIcon glyph="close" size={20} color={colors.black} />
       </button>
       <img
         className="bs-thank-you__picture"

@@ -1,9 +1,6 @@
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
-import {
-  markAppReviewAnswered,
-  recordAppReviewAnswer,
-  type AppReviewAnswer,
-} from '../../backend/feedback_app';
+import { recordAppReviewAnswer, type AppReviewAnswer } from '../../backend/feedback_app';
+import { markAppReviewAnswered } from '../../backend/users';
 import { FocusNode } from '../../orvane/kit/focus_node';
 import { OrvaneModel } from '../../orvane/orvane_model';
 import type { DocumentReference } from '../../platform/firestore';

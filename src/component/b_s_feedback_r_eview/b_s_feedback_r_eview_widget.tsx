@@ -16,13 +16,18 @@ import { OrvaneIconButton, OVButtonWidget, OVIcon, type OVButtonOptions } from '
 import { useModel } from '../../orvane/orvane_model';
 import { launchURL } from '../../orvane/orvane_util';
 import { showSnackbar, useOverlayClose } from '../../orvane/overlay/overlay';
-import { OrvaneTheme, palette, type ArgbColor } from '../../orvane/theme/theme';
+import {
+  OrvaneTheme,
+  colors,
+  fonts,
+  palette,
+  radii,
+  type ArgbColor,
+} from '../../orvane/theme/theme';
 import { BSFeedbackREviewModel } from './b_s_feedback_r_eview_model';
 
 const ACCENT = palette.tertiary;
 const DISABLED = palette.secondaryText;
-const WHITE = 0xffffffff;
-const BLACK = 0xff000000;
 
 /** The key of each reason chip's label, by the value stored when it is chosen. */
 const reasonKeys: Readonly<Record<AppReviewReason, string>> = {
@@ -42,7 +47,7 @@ function buttonOptions(
 ) {
   return {
     textStyle: OrvaneTheme.of().titleSmall.override({
-      fontFamily: 'Fixel',
+      fontFamily: fonts.body,
       useGoogleFonts: false,
       fontSize: 16,
       fontWeight: 600,
@@ -50,10 +55,10 @@ function buttonOptions(
     }),
     color: fill,
     disabledColor: DISABLED,
-    disabledTextColor: WHITE,
+    disabledTextColor: colors.white,
     padding: 0,
     iconPadding: 0,
-    borderRadius: 8,
+    borderRadius: radii.small,
     elevation: 0,
     height: 50,
     width: Infinity,
@@ -88,9 +93,9 @@ export function BSFeedbackREviewWidget() {
   const closeIcon = (
     <div className="bs-review__top">
       <OrvaneIconButton
-        icon={<OVIcon glyph="close" size={24} color={BLACK} />}
+        icon={<OVIcon glyph="close" size={24} color={colors.black} />}
         ariaLabel={t.getText('1lzmg13a')}
-        borderRadius={20}
+        borderRadius={radii.popup}
         buttonSize={40}
         testId="bs-feedback-review-close"
         onPressed={() => {
@@ -154,7 +159,7 @@ export function BSFeedbackREviewWidget() {
             text={t.getText('m4af6plh')}
             testId="bs-feedback-review-yes"
             onPressed={yes}
-            options={buttonOptions(ACCENT, WHITE)}
+            options={buttonOptions(ACCENT, colors.white)}
           />
           <OVButtonWidget
             text={t.getText('z14tokwm')}
@@ -166,7 +171,9 @@ export function BSFeedbackREviewWidget() {
                 model.reviewStep = 2;
               });
             }}
-            options={buttonOptions(WHITE, BLACK, { borderSide: { color: DISABLED, width: 1 } })}
+            options={buttonOptions(colors.white, colors.black, {
+              borderSide: { color: DISABLED, width: 1 },
+            })}
           />
         </div>
       </>
@@ -216,7 +223,7 @@ export function BSFeedbackREviewWidget() {
                   }
                 : null
             }
-            options={buttonOptions(ACCENT, WHITE)}
+            options={buttonOptions(ACCENT, colors.white)}
           />
         </div>
       </>
@@ -247,7 +254,7 @@ export function BSFeedbackREviewWidget() {
             text={t.getText('dx98jho6')}
             testId="bs-feedback-review-text-submit"
             onPressed={model.text !== '' ? submitText : null}
-            options={buttonOptions(ACCENT, WHITE)}
+            options={buttonOptions(ACCENT, colors.white)}
           />
         </div>
       </>

@@ -5,6 +5,7 @@ import { useLocalizations } from '../../orvane/internationalization/internationa
 import { OrvaneIconButton, OVIcon } from '../../orvane/kit';
 import { useModel } from '../../orvane/orvane_model';
 import { useOverlayClose } from '../../orvane/overlay/overlay';
+import { colors, radii } from '../../orvane/theme/theme';
 import { BSFreeDrinksModel } from './b_s_free_drinks_model';
 
 /**
@@ -24,9 +25,9 @@ export function BSFreeDrinksWidget() {
     >
       <div className="bs-free-drinks__close">
         <OrvaneIconButton
-          icon={<OVIcon glyph="close" size={20} color={0xff000000} />}
+          icon={<OVIcon glyph="close" size={20} color={colors.black} />}
           ariaLabel={t.getText('1lzmg13a')}
-          borderRadius={20}
+          borderRadius={radii.popup}
           buttonSize={40}
           testId="free-drink-close"
           onPressed={() => {

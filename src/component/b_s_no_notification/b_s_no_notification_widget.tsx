@@ -6,6 +6,7 @@ import { useModel } from '../../orvane/orvane_model';
 import { useOverlayClose } from '../../orvane/overlay/overlay';
 import { black, orange, startButton } from '../start_page_kit/start_page_kit';
 import { BSNoNotificationModel } from './b_s_no_notification_model';
+import { colors, radii } from '../../orvane/theme/theme';
 
 /** Tells a user who turned every channel off that one is needed to hear about the dinner. */
 export function BSNoNotificationWidget() {
@@ -17,8 +18,8 @@ export function BSNoNotificationWidget() {
       <div className="bs-no-notif__head">
         <h2 className="bs-no-notif__title">{l.getText('q5n65wyj')}</h2>
         <OrvaneIconButton
-          icon={<OVIcon glyph="close" size={24} color={0xff000000} label="Close" />}
-          borderRadius={20}
+          icon={<OVIcon glyph="close" size={24} color={colors.black} label="Close" />}
+          borderRadius={radii.popup}
           buttonSize={40}
           onPressed={() => {
             logFirebaseEvent('B_S_NO_NOTIFICATION_close_ICN_ON_TAP');

@@ -12,7 +12,7 @@ import { OVButtonWidget, Spinner, type OVButtonOptions } from '../../orvane/kit'
 import { useModel } from '../../orvane/orvane_model';
 import { dateTimeFormat } from '../../orvane/orvane_util';
 import { showModalBottomSheet, useOverlayClose } from '../../orvane/overlay/overlay';
-import { OrvaneTheme } from '../../orvane/theme/theme';
+import { OrvaneTheme, colors, fonts, radii } from '../../orvane/theme/theme';
 import { useStream } from '../../orvane/use_stream';
 import { query, where, type DocumentReference } from '../../platform/firestore';
 import { hasPort, port } from '../../platform/registry';
@@ -30,22 +30,22 @@ export interface BSRescheduleEventsWidgetProps {
 const theme = OrvaneTheme.of();
 const confirmButton: OVButtonOptions = {
   textStyle: theme.titleSmall.override({
-    fontFamily: 'Fixel',
+    fontFamily: fonts.body,
     useGoogleFonts: false,
-    color: 0xff000000,
+    color: colors.black,
     fontSize: 17,
     fontWeight: 800,
   }),
-  color: 0xffe74011,
-  disabledColor: 0xff9d9ca7,
-  disabledTextColor: 0xffffffff,
+  color: colors.orange,
+  disabledColor: colors.grey,
+  disabledTextColor: colors.white,
   padding: { horizontal: 24 },
   iconPadding: 0,
-  borderRadius: 9,
+  borderRadius: radii.control,
   height: 50,
   width: Infinity,
 };
-const cancelButton: OVButtonOptions = { ...confirmButton, color: 0xffffffff };
+const cancelButton: OVButtonOptions = { ...confirmButton, color: colors.white };
 
 /** Why the server kept the booking where it was. */
 export class MoveRefusedError extends Error {
@@ -99,7 +99,7 @@ export function BSRescheduleEventsWidget({ eventRef }: BSRescheduleEventsWidgetP
       <div className="bs-reschedule__handle" aria-hidden="true" />
       {!events.hasValue ? (
         <div className="bs-reschedule__spinner">
-          <Spinner size={50} color={0xff000000} />
+          <Spinner size={50} color={colors.black} />
         </div>
       ) : (
         <>

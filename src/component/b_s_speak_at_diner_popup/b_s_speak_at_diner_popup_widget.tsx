@@ -2,18 +2,19 @@ import './b_s_speak_at_diner_popup.css';
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { CityRecord } from '../../backend/schema';
+import { setDinnerLanguages } from '../../backend/users';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { OVButtonWidget, Spinner } from '../../orvane/kit';
 import { useModel } from '../../orvane/orvane_model';
 import { showModalBottomSheet, useOverlayClose } from '../../orvane/overlay/overlay';
-import { OrvaneTheme } from '../../orvane/theme/theme';
+import { OrvaneTheme, colors, cssColor, fonts, radii } from '../../orvane/theme/theme';
 import { useStream } from '../../orvane/use_stream';
-import { updateDoc, type DocumentReference } from '../../platform/firestore';
+import { type DocumentReference } from '../../platform/firestore';
 import { BSSpeakAtDinerPopupModel, localLanguageLabel } from './b_s_speak_at_diner_popup_model';
 
-const ACCENT = 0xffe74011;
-const GREY = 0xff9d9ca7;
-const BLACK = 0xff000000;
+const ACCENT = colors.orange;
+const GREY = colors.grey;
+const BLACK = colors.black;
 
 export interface BSSpeakAtDinerPopupWidgetProps {
   /** The city whose language the second row offers. */
@@ -54,7 +55,7 @@ export function BSSpeakAtDinerPopupWidget({ cityRef }: BSSpeakAtDinerPopupWidget
   const localLanguage = city.value?.localLanguage ?? '';
   const base = OrvaneTheme.of().bodyMedium;
   const buttonText = (color: number) =>
-    base.override({ fontFamily: 'Fixel', useGoogleFonts: false, fontSize: 16, fontWeight: 700, color });
+    base.override({ fontFamily: fonts.body, useGoogleFonts: false, fontSize: 16, fontWeight: 700, color });
 
   const row = (value: string, label: string, testId: string) => {
     const ticked = model.chosenLanguages.includes(value);
@@ -75,7 +76,7 @@ export function BSSpeakAtDinerPopupWidget({ cityRef }: BSSpeakAtDinerPopupWidget
         <span className="bs-speak-diner__box" aria-hidden="true">
           {ticked && (
             <svg width="14" height="14" viewBox="0 0 14 14">
-              <path d="M2 7.5 5.5 11 12 3.5" fill="none" stroke="#e74011" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+              <path d="M2 7.5 5.5 11 12 3.5" fill="none" stroke={cssColor(colors.orange)} strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
             </svg>
           )}
         </span>
@@ -89,7 +90,7 @@ export function BSSpeakAtDinerPopupWidget({ cityRef }: BSSpeakAtDinerPopupWidget
     const user = currentUserReference();
     if (!user) return;
     try {
-      await updateDoc(user, { speakDinerList: [...model.chosenLanguages] });
+      await setDinnerLanguages(user, model.chosenLanguages);
     } catch (e) {
       // The sheet stays open with its ticks, so the guest can simply confirm again.
       console.warn('The dinner languages could not be saved', e);
@@ -117,13 +118,13 @@ export function BSSpeakAtDinerPopupWidget({ cityRef }: BSSpeakAtDinerPopupWidget
           testId="speak-confirm"
           onPressed={model.chosenLanguages.length > 0 ? confirm : null}
           options={{
-            textStyle: buttonText(0xffffffff),
+            textStyle: buttonText(colors.white),
             color: ACCENT,
             disabledColor: GREY,
-            disabledTextColor: 0xffffffff,
+            disabledTextColor: colors.white,
             padding: 0,
             iconPadding: 0,
-            borderRadius: 8,
+            borderRadius: radii.small,
             height: 48,
             width: Infinity,
           }}
@@ -138,10 +139,10 @@ export function BSSpeakAtDinerPopupWidget({ cityRef }: BSSpeakAtDinerPopupWidget
           }}
           options={{
             textStyle: buttonText(BLACK),
-            color: 0xffffffff,
+            color: colors.white,
             padding: 0,
             iconPadding: 0,
-            borderRadius: 8,
+            borderRadius: radii.small,
             height: 48,
             width: Infinity,
             borderSide: { color: 0xffe0e0e0, width: 1 },

@@ -3,7 +3,7 @@ import backPicture from '../../../assets/images/Group_31.png';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { safePop, useRouter } from '../../orvane/nav/nav';
 import { useModel } from '../../orvane/orvane_model';
-import { OrvaneTheme } from '../../orvane/theme/theme';
+import { OrvaneTheme, fonts, radii } from '../../orvane/theme/theme';
 import { BlurHeaderModel } from './blur_header_model';
 
 export interface BlurHeaderWidgetProps {
@@ -19,7 +19,7 @@ export function BlurHeaderWidget({ headerTitle, onBack: back }: BlurHeaderWidget
   const router = useRouter();
   const title = headerTitle ? headerTitle : 'text';
   const style = OrvaneTheme.of().bodyMedium.override({
-    fontFamily: 'Fixel',
+    fontFamily: fonts.body,
     useGoogleFonts: false,
     fontSize: 17,
     fontWeight: 800,
@@ -77,7 +77,7 @@ export function BlurHeaderWidget({ headerTitle, onBack: back }: BlurHeaderWidget
           alt=""
           width={24}
           height={24}
-          style={{ objectFit: 'cover', borderRadius: 8, display: 'block' }}
+          style={{ objectFit: 'cover', borderRadius: radii.small, display: 'block' }}
         />
       </button>
     </header>

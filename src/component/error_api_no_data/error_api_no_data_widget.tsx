@@ -4,10 +4,10 @@ import { useLocalizations } from '../../orvane/internationalization/internationa
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { openSupportMail } from '../../orvane/kit/mail_link';
 import { useModel } from '../../orvane/orvane_model';
-import { OrvaneTheme } from '../../orvane/theme/theme';
+import { OrvaneTheme, colors, cssColor, fonts, radii } from '../../orvane/theme/theme';
 import { ErrorApiNoDataModel } from './error_api_no_data_model';
 
-const BLACK = 0xff000000;
+const BLACK = colors.black;
 
 /** Shown in place of a list that should have come from the service and came back empty. */
 export function ErrorApiNoDataWidget() {
@@ -16,7 +16,7 @@ export function ErrorApiNoDataWidget() {
   const base = OrvaneTheme.of().bodyMedium;
   const style = (fontSize: number, fontWeight?: number) =>
     base.override({
-      fontFamily: 'Fixel',
+      fontFamily: fonts.body,
       useGoogleFonts: false,
       fontSize,
       color: BLACK,
@@ -35,8 +35,8 @@ export function ErrorApiNoDataWidget() {
         className="ov-error-api-no-data"
         style={{
           width: '100%',
-          background: '#ffffff',
-          borderRadius: 8,
+          background: cssColor(colors.white),
+          borderRadius: radii.small,
           padding: 16,
           boxSizing: 'border-box',
           display: 'flex',
@@ -54,7 +54,7 @@ export function ErrorApiNoDataWidget() {
           style={{
             marginTop: 16,
             height: 37.71,
-            background: '#ffffff',
+            background: cssColor(colors.white),
             border: '1px solid #000000',
             borderRadius: 6.34,
             boxSizing: 'border-box',
@@ -67,7 +67,7 @@ export function ErrorApiNoDataWidget() {
             alt=""
             width={18}
             height={18}
-            style={{ objectFit: 'cover', borderRadius: 8, marginLeft: 2.8 }}
+            style={{ objectFit: 'cover', borderRadius: radii.small, marginLeft: 2.8 }}
           />
         </button>
       </div>

@@ -3,7 +3,7 @@ import { useLocalizations } from '../../orvane/internationalization/internationa
 import { OVButtonWidget } from '../../orvane/kit';
 import { useRouter } from '../../orvane/nav/nav';
 import { useModel } from '../../orvane/orvane_model';
-import { OrvaneTheme } from '../../orvane/theme/theme';
+import { OrvaneTheme, colors, cssColor, fontFamilyCss, fonts, radii } from '../../orvane/theme/theme';
 import { InviteFriendsModel } from './invite_friends_model';
 
 /** The card that leads to the referral page. */
@@ -17,10 +17,10 @@ export function InviteFriendsWidget() {
       data-testid="invite-friends"
       style={{
         background: '#fdd9a7',
-        color: '#000000',
-        borderRadius: 9,
+        color: cssColor(colors.black),
+        borderRadius: radii.control,
         padding: '16px 16px 15px',
-        fontFamily: "'Fixel', system-ui, sans-serif",
+        fontFamily: fontFamilyCss(fonts.body),
         display: 'flex',
         flexDirection: 'column',
       }}
@@ -37,7 +37,7 @@ export function InviteFriendsWidget() {
             void router.pushNamed('inviteFriendsPage');
           }}
           options={{
-            textStyle: base.override({ fontFamily: 'Fixel', useGoogleFonts: false, fontSize: 13, fontWeight: 700, color: 0xff000000 }),
+            textStyle: base.override({ fontFamily: fonts.body, useGoogleFonts: false, fontSize: 13, fontWeight: 700, color: colors.black }),
             color: 0xfff59d24,
             elevation: 0,
             padding: 0,

@@ -3,6 +3,7 @@ import bundledPicture from '../../../assets/images/loading_plate.svg';
 import { config } from '../../config';
 import { useModel } from '../../orvane/orvane_model';
 import { LoadingGIFModel } from './loading_g_i_f_model';
+import { colors, cssColor, radii } from '../../orvane/theme/theme';
 
 /**
  * A full-screen, slightly darkened and blurred overlay with an animated loading picture in
@@ -38,8 +39,8 @@ export function LoadingGIFWidget() {
         style={{
           width: 100,
           height: 100,
-          background: '#000000',
-          borderRadius: 9,
+          background: cssColor(colors.black),
+          borderRadius: radii.control,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -51,7 +52,7 @@ export function LoadingGIFWidget() {
           width={50}
           height={50}
           onError={() => setFailed(true)}
-          style={{ objectFit: 'cover', borderRadius: 8 }}
+          style={{ objectFit: 'cover', borderRadius: radii.small }}
         />
       </div>
     </div>

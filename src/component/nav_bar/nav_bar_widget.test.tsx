@@ -4,19 +4,21 @@ import { OVAppState } from '../../app_state';
 import { setCurrentUserDocument } from '../../auth/firebase_auth/current_user_document';
 import type { UserRecord } from '../../backend/schema';
 import { RouterProvider } from '../../orvane/nav/nav';
-import type { OVRouter } from '../../orvane/nav/router';
+import {
+  recordingRouter,
+  type RecordedNavigation,
+} from '../../orvane/nav/testing/recording_router';
 import { TransitionInfo, transitionInfoKey } from '../../orvane/nav/transition_info';
 import type { AnalyticsPort } from '../../platform/analytics/port';
 import type { PreferencesPort } from '../../platform/preferences/port';
 import { installPorts, resetPortsForTest } from '../../platform/registry';
 import { NavBarWidget, type NavBarPage } from './nav_bar_widget';
 
-let pushNamed: ReturnType<typeof vi.fn>;
+let pushed: RecordedNavigation[];
 let events: string[];
 let stored: Map<string, string>;
 
 beforeEach(async () => {
-  pushNamed = vi.fn(async () => undefined);
   events = [];
   stored = new Map([['ov_specialEventId', 'evt42']]);
   const prefs = {
@@ -42,7 +44,8 @@ afterEach(() => {
 });
 
 function renderBar(currentPage: NavBarPage, notifBadge = false, connectBadge = false) {
-  const router = { pushNamed } as unknown as OVRouter;
+  const { router, navigations } = recordingRouter();
+  pushed = navigations;
   return render(
     <RouterProvider router={router}>
       <NavBarWidget currentPage={currentPage} notifBadge={notifBadge} connectBadge={connectBadge} />
@@ -52,7 +55,8 @@ function renderBar(currentPage: NavBarPage, notifBadge = false, connectBadge = f
 
 const picture = (label: string) =>
   (screen.getByLabelText(label).querySelector('img') as HTMLImageElement).getAttribute('src');
-const zeroFade = { extra: { [transitionInfoKey]: new TransitionInfo(true, 'fade', 0) } };
+const zeroFade = { [transitionInfoKey]: new TransitionInfo(true, 'fade', 0) };
+const pushes = () => pushed.map((n) => [n.location, n.extra]);
 
 describe('NavBarWidget', () => {
   it.each([
@@ -95,10 +99,10 @@ describe('NavBarWidget', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Home' }));
     fireEvent.click(screen.getByRole('button', { name: 'Connect' }));
     fireEvent.click(screen.getByRole('button', { name: 'Profile' }));
-    expect(pushNamed.mock.calls).toEqual([
-      ['home', zeroFade],
-      ['connect', zeroFade],
-      ['user_profile'],
+    expect(pushes()).toEqual([
+      ['/home', zeroFade],
+      ['/connect', zeroFade],
+      ['/user_profile', undefined],
     ]);
     expect(events).toEqual([
       'NAV_BAR_COMP_homeOuT_ON_TAP',
@@ -114,7 +118,7 @@ describe('NavBarWidget', () => {
     renderBar('Profil');
     fireEvent.click(screen.getByRole('button', { name: 'Profile' }));
     fireEvent.click(screen.getByRole('button', { name: 'Notifications' }));
-    expect(pushNamed.mock.calls).toEqual([['notifications', zeroFade]]);
+    expect(pushes()).toEqual([['/notifications', zeroFade]]);
     expect(events.slice(0, 1)).toEqual(['NAV_BAR_COMP_profiles_ON_TAP']);
   });
 
@@ -128,7 +132,7 @@ describe('NavBarWidget', () => {
     fireEvent.click(notif);
     expect(stored.get('ov_specialEventId')).toBe('');
     expect(OVAppState.instance.specialEventId).toBe('');
-    expect(pushNamed).not.toHaveBeenCalled();
+    expect(pushed).toEqual([]);
     expect(events).toEqual(['NAV_BAR_COMP_homeOuT_ON_LONG_PRESS', 'homeOuT_update_app_state']);
   });
 

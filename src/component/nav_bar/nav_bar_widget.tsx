@@ -11,9 +11,9 @@ import profileSelected from '../../../assets/images/profilefsdadf.png';
 import { OVAppState } from '../../app_state';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { useRouter } from '../../orvane/nav/nav';
-import { TransitionInfo, transitionInfoKey } from '../../orvane/nav/transition_info';
+import { TransitionInfo } from '../../orvane/nav/transition_info';
 import { useModel } from '../../orvane/orvane_model';
-import { cssColor, OrvaneTheme } from '../../orvane/theme/theme';
+import { cssColor, OrvaneTheme, colors } from '../../orvane/theme/theme';
 import { NavBarModel } from './nav_bar_model';
 import { useNavBarUser } from './nav_bar_user';
 import { ProfilePhoto } from './profile_photo';
@@ -128,12 +128,10 @@ export function NavBarWidget({ currentPage, notifBadge, connectBadge }: NavBarWi
   const router = useRouter();
   const user = useNavBarUser();
 
-  const pushWithoutTransition = (route: string) => {
+  const pushWithoutTransition = (route: 'home' | 'connect' | 'notifications') => {
     logFirebaseEvent('NAV_BAR_COMP_homeOuT_ON_TAP');
     logFirebaseEvent('homeOuT_navigate_to');
-    void router.pushNamed(route, {
-      extra: { [transitionInfoKey]: new TransitionInfo(true, 'fade', 0) },
-    });
+    void router.pushNamed(route, {}, { transition: new TransitionInfo(true, 'fade', 0) });
   };
   const onProfile = () => {
     logFirebaseEvent('NAV_BAR_COMP_profiles_ON_TAP');
@@ -165,7 +163,7 @@ export function NavBarWidget({ currentPage, notifBadge, connectBadge }: NavBarWi
           width: 28,
           height: 28,
           borderRadius: '50%',
-          background: '#ffffff',
+          background: cssColor(colors.white),
           alignItems: 'center',
           justifyContent: 'center',
         }}

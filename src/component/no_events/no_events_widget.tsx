@@ -3,7 +3,7 @@ import { useLocalizations } from '../../orvane/internationalization/internationa
 import { OVButtonWidget } from '../../orvane/kit/ov_button';
 import { useRouter } from '../../orvane/nav/nav';
 import { useModel } from '../../orvane/orvane_model';
-import { OrvaneTheme } from '../../orvane/theme/theme';
+import { OrvaneTheme, colors, fonts, radii } from '../../orvane/theme/theme';
 import { NoEventsModel } from './no_events_model';
 
 /** Stands in for the dinner rows when no dinner of the city can still be booked. */
@@ -19,7 +19,7 @@ export function NoEventsWidget() {
         width: '100%',
         boxSizing: 'border-box',
         background: '#272626',
-        borderRadius: 8,
+        borderRadius: radii.small,
         padding: 16,
         display: 'flex',
         flexDirection: 'column',
@@ -29,7 +29,7 @@ export function NoEventsWidget() {
       <p
         style={{
           ...theme.bodyMedium.override({
-            fontFamily: 'Fixel',
+            fontFamily: fonts.body,
             useGoogleFonts: false,
             fontSize: 16,
             fontWeight: 600,
@@ -49,14 +49,14 @@ export function NoEventsWidget() {
         }}
         options={{
           textStyle: theme.titleSmall.override({
-            fontFamily: 'Fixel',
+            fontFamily: fonts.body,
             useGoogleFonts: false,
-            color: 0xffffffff,
+            color: colors.white,
           }),
-          color: 0xffe74011,
+          color: colors.orange,
           padding: { horizontal: 16 },
           iconPadding: 0,
-          borderRadius: 8,
+          borderRadius: radii.small,
           elevation: 0,
           height: 40,
           width: Infinity,

@@ -4,10 +4,17 @@ import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { openSupportMail } from '../../orvane/kit/mail_link';
 import { useModel } from '../../orvane/orvane_model';
 import { showDialog, useOverlayClose } from '../../orvane/overlay/overlay';
-import { cssColor, OrvaneTheme, type ArgbColor } from '../../orvane/theme/theme';
+import {
+  cssColor,
+  OrvaneTheme,
+  type ArgbColor,
+  colors,
+  fonts,
+  radii,
+} from '../../orvane/theme/theme';
 import { PUErrorModel } from './p_u_error_model';
 
-const BLACK = 0xff000000;
+const BLACK = colors.black;
 const divider = {
   height: 1,
   background: cssColor(0x3c3c435c),
@@ -31,7 +38,8 @@ export function PUErrorWidget({ errorMessage }: PUErrorWidgetProps) {
   const close = useOverlayClose();
   const base = OrvaneTheme.of().bodyMedium;
   const style = (fontSize: number, color = BLACK, fontWeight?: number) =>
-    base.override({ fontFamily: 'Fixel', useGoogleFonts: false, fontSize, color, fontWeight }).css;
+    base.override({ fontFamily: fonts.body, useGoogleFonts: false, fontSize, color, fontWeight })
+      .css;
 
   // A full-width 44-high row under a divider, reacting to a tap over its whole area.
   const row = (label: string, color: ArgbColor, onClick: () => void) => (
@@ -65,8 +73,8 @@ export function PUErrorWidget({ errorMessage }: PUErrorWidgetProps) {
       style={{
         width: 270,
         maxWidth: '100%',
-        background: '#ffffff',
-        borderRadius: 8,
+        background: cssColor(colors.white),
+        borderRadius: radii.small,
         paddingTop: 12,
         display: 'flex',
         flexDirection: 'column',

@@ -1,6 +1,6 @@
 import { useScreenWidth } from '../../orvane/kit/screen_size';
 import { useModel } from '../../orvane/orvane_model';
-import { cssColor } from '../../orvane/theme/theme';
+import { cssColor, radii } from '../../orvane/theme/theme';
 import { MARKER_FRACTIONS, sectionColours, segmentBars } from './progress_bar_geometry';
 import { ProgressBarQuestionModel } from './progress_bar_question_model';
 
@@ -35,7 +35,7 @@ export function ProgressBarQuestionWidget({
         width: '100%',
         height: 10,
         background: cssColor(0x34ffffff),
-        borderRadius: 16,
+        borderRadius: radii.large,
         overflow: 'hidden',
       }}
     >
@@ -49,7 +49,7 @@ export function ProgressBarQuestionWidget({
             left: bar.left,
             width: bar.width,
             height: 10,
-            borderRadius: 16,
+            borderRadius: radii.large,
             background: cssColor(fill),
           }}
         />

@@ -6,13 +6,11 @@ import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { concat, stringDateToDateTime } from '../../orvane/custom_functions';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { OrvaneIconButton, OVButtonWidget, OVIcon, type OVButtonOptions } from '../../orvane/kit';
-import { withoutNulls } from '../../orvane/nav/nav';
 import type { OVRouter } from '../../orvane/nav/router';
-import { ParamType, serializeParam } from '../../orvane/nav/serialization_util';
 import { useModel } from '../../orvane/orvane_model';
 import { dateTimeFormat, launchURL } from '../../orvane/orvane_util';
 import { showModalBottomSheet, useOverlayClose } from '../../orvane/overlay/overlay';
-import { OrvaneTheme } from '../../orvane/theme/theme';
+import { OrvaneTheme, colors, fonts, radii } from '../../orvane/theme/theme';
 import {
   chooseSpecialEvent,
   eventLanguagesOf,
@@ -38,16 +36,16 @@ export interface SpecialEventWidgetProps {
 
 const registerButton: OVButtonOptions = {
   textStyle: OrvaneTheme.of().titleSmall.override({
-    fontFamily: 'Fixel',
+    fontFamily: fonts.body,
     useGoogleFonts: false,
-    color: 0xffffffff,
+    color: colors.white,
     fontSize: 17,
     fontWeight: 700,
   }),
-  color: 0xffe74011,
+  color: colors.orange,
   padding: { horizontal: 24 },
   iconPadding: 0,
-  borderRadius: 30,
+  borderRadius: radii.pill,
   height: 50,
   width: 350,
 };
@@ -76,22 +74,16 @@ export function SpecialEventWidget(props: SpecialEventWidgetProps) {
     const target = registerTarget(props.salesStatus, currentUserDocument());
     if (target?.route === 'specialEventConfirm') {
       void router.pushNamed('specialEventConfirm', {
-        queryParameters: withoutNulls({
-          date: serializeParam(date, ParamType.String),
-          location: serializeParam(location, ParamType.String),
-          country: serializeParam(country, ParamType.String),
-          description: serializeParam(description, ParamType.String),
-          usedFreeDinner: serializeParam(target.usedFreeDinner, ParamType.bool),
-          localLanguage: serializeParam(props.localLanguage, ParamType.String),
-          languagesEvent: serializeParam(eventLanguagesOf(props.eventJson), ParamType.String, true),
-        }),
+        date,
+        location,
+        country,
+        description,
+        usedFreeDinner: target.usedFreeDinner,
+        localLanguage: props.localLanguage,
+        languagesEvent: eventLanguagesOf(props.eventJson),
       });
     } else if (target?.route === 'choose_offer') {
-      void router.pushNamed('choose_offer', {
-        queryParameters: withoutNulls({
-          event: serializeParam(OVAppState.instance.eventChoisit, ParamType.DocumentReference),
-        }),
-      });
+      void router.pushNamed('choose_offer', { event: OVAppState.instance.eventChoisit });
     }
     model.safeSetState();
   };
@@ -108,8 +100,8 @@ export function SpecialEventWidget(props: SpecialEventWidgetProps) {
         )}
         <div className="special-event__close">
           <OrvaneIconButton
-            icon={<OVIcon glyph="close" size={24} color={0xffffffff} label="Close" />}
-            borderRadius={20}
+            icon={<OVIcon glyph="close" size={24} color={colors.white} label="Close" />}
+            borderRadius={radii.popup}
             buttonSize={40}
             fillColor={0x66000000}
             onPressed={() => {
@@ -121,16 +113,16 @@ export function SpecialEventWidget(props: SpecialEventWidgetProps) {
       </div>
       <div className="special-event__details">
         <div className="special-event__row">
-          <OVIcon glyph="calendar_today" size={20} color={0xffffffff} />
+          <OVIcon glyph="calendar_today" size={20} color={colors.white} />
           <span>{`${day}${t.getText('om7elz3p')}${year}`}</span>
         </div>
         <div className="special-event__row">
-          <OVIcon glyph="location_on" size={20} color={0xffffffff} />
+          <OVIcon glyph="location_on" size={20} color={colors.white} />
           <span>{concat(location, country)}</span>
         </div>
         {ctaUrlText !== '' && (
           <div className="special-event__row">
-            <OVIcon glyph="link" size={20} color={0xffffffff} />
+            <OVIcon glyph="link" size={20} color={colors.white} />
             <button
               type="button"
               className="special-event__link"

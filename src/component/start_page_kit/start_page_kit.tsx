@@ -4,7 +4,7 @@ import { useEffect, type ReactNode } from 'react';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { OVIcon, type OVButtonOptions } from '../../orvane/kit';
 import { safePop, useRouter } from '../../orvane/nav/nav';
-import { TextStyle, type ArgbColor } from '../../orvane/theme/theme';
+import { TextStyle, type ArgbColor, colors, cssColor, fonts, radii } from '../../orvane/theme/theme';
 
 /** Names the page in the app switcher while it is on top. */
 export function usePageTitle(title: string): void {
@@ -84,7 +84,7 @@ export function BackButton({ picture, events, onBack, testId }: BackButtonProps)
 }
 
 const style = (fontSize: number, fontWeight: number, color: ArgbColor) =>
-  new TextStyle({ fontFamily: 'Fixel', fontSize, fontWeight, color });
+  new TextStyle({ fontFamily: fonts.body, fontSize, fontWeight, color });
 
 /** The full-width 50 px buttons of the start road. */
 export function startButton(
@@ -97,19 +97,17 @@ export function startButton(
     color,
     padding: { top: 0, right: 16, bottom: 0, left: 16 },
     iconPadding: { top: 0, right: 0, bottom: 0, left: 0 },
-    borderRadius: 9,
+    borderRadius: radii.control,
     elevation: 0,
     height: 50,
     width: Infinity,
-    disabledColor: 0xff9d9ca7,
-    disabledTextColor: 0xff000000,
+    disabledColor: colors.grey,
+    disabledTextColor: colors.black,
     ...extra,
   };
 }
 
-export const orange = 0xffe74011;
-export const black = 0xff000000;
-export const white = 0xffffffff;
+export const { orange, black, white } = colors;
 
 export interface EmailFieldProps {
   placeholder: string;
@@ -196,14 +194,20 @@ export function PasswordField({
         data-testid={eyeTestId}
         onClick={onToggle}
       >
-        <OVIcon glyph={visible ? 'visibility' : 'visibility_off'} size={16} color={0xff9d9ca7} />
+        <OVIcon glyph={visible ? 'visibility' : 'visibility_off'} size={16} color={colors.grey} />
       </button>
     </div>
   );
 }
 
 /** The Google brand mark, drawn in one colour as the start pages show it. */
-export function GoogleLogo({ size = 20, color = '#000000' }: { size?: number; color?: string }) {
+export function GoogleLogo({
+  size = 20,
+  color = cssColor(colors.black),
+}: {
+  size?: number;
+  color?: string;
+}) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
       <path

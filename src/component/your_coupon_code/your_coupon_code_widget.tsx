@@ -7,7 +7,7 @@ import type { CouponCodeRecord } from '../../backend/schema';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { OVButtonWidget, Spinner } from '../../orvane/kit';
 import { useModel } from '../../orvane/orvane_model';
-import { OrvaneTheme } from '../../orvane/theme/theme';
+import { OrvaneTheme, colors, fonts } from '../../orvane/theme/theme';
 import { useStream } from '../../orvane/use_stream';
 import { port } from '../../platform/registry';
 import { ErrorApiNoDataWidget } from '../error_api_no_data/error_api_no_data_widget';
@@ -35,7 +35,7 @@ export function YourCouponCodeWidget() {
   const [failed, setFailed] = useState(false);
   const coupons = useStream(() => (parent ? queryCouponCodeRecord(parent, () => setFailed(true)) : null), [parent?.path]);
   const base = OrvaneTheme.of().bodyMedium;
-  const label = base.override({ fontFamily: 'Fixel', useGoogleFonts: false, fontSize: 12, fontWeight: 600, color: 0xff000000 });
+  const label = base.override({ fontFamily: fonts.body, useGoogleFonts: false, fontSize: 12, fontWeight: 600, color: colors.black });
 
   const row = (c: CouponCodeRecord) => (
     <li key={c.reference.path} className="coupons__row" data-testid="coupon-row">
@@ -51,7 +51,7 @@ export function YourCouponCodeWidget() {
           onPressed={() => {
             console.log('applied pressed ...');
           }}
-          options={{ textStyle: label, color: 0xffffffff, padding: 0, iconPadding: { right: 4 }, borderRadius: 6, width: 83, height: 24 }}
+          options={{ textStyle: label, color: colors.white, padding: 0, iconPadding: { right: 4 }, borderRadius: 6, width: 83, height: 24 }}
         />
       ) : (
         <OVButtonWidget
@@ -74,7 +74,7 @@ export function YourCouponCodeWidget() {
   else if (!coupons.hasValue || !coupons.value)
     content = (
       <div className="coupons__loading">
-        <Spinner size={50} color={0xffffffff} />
+        <Spinner size={50} color={colors.white} />
       </div>
     );
   else if (coupons.value.length === 0) content = <NoCouponWidget />;

@@ -1,6 +1,7 @@
 import { port } from '../../platform/registry';
+import { colors, cssColor } from '../../orvane/theme/theme';
 
 /** Black status bar with light icons, over the app's dark top. */
 export async function setStatusBarColor(): Promise<void> {
-  await port('statusBar').setStyle({ backgroundColor: '#000000', lightIcons: true });
+  await port('statusBar').setStyle({ backgroundColor: cssColor(colors.black), lightIcons: true });
 }

@@ -1,4 +1,5 @@
 import { Spinner } from '../../orvane/kit/spinner';
+import { colors } from '../../orvane/theme/theme';
 
 /** A white spinner centred in all the space its parent gives. */
 export function LoadingWidget() {
@@ -13,7 +14,7 @@ export function LoadingWidget() {
         justifyContent: 'center',
       }}
     >
-      <Spinner color={0xffffffff} />
+      <Spinner color={colors.white} />
     </div>
   );
 }

@@ -6,13 +6,13 @@ import type { GameRecord } from '../../backend/schema';
 import { FocusNode } from '../../orvane/kit/focus_node';
 import { SwipeableStackController } from '../../orvane/kit/orvane_swipeable_stack';
 import { OrvaneModel } from '../../orvane/orvane_model';
-import type { ArgbColor } from '../../orvane/theme/theme';
+import { colors, type ArgbColor } from '../../orvane/theme/theme';
 
 /** The panel of a rule card and the circle behind its picture. */
 export const ruleCardColor: ArgbColor = 0xff313131;
 export const ruleCircleColor: ArgbColor = 0xff464646;
 /** The number and the question of a question card, on the card's own colour. */
-export const questionInkColor: ArgbColor = 0xff000000;
+export const questionInkColor: ArgbColor = colors.black;
 /** The soft shadow under every card. */
 export const cardShadowColor: ArgbColor = 0x33000000;
 

@@ -20,9 +20,10 @@ import {
   type OVButtonOptions,
 } from '../../orvane/kit';
 import { safePop, useRouter } from '../../orvane/nav/nav';
+import type { PageProps } from '../../orvane/nav/route_table';
 import { useModel } from '../../orvane/orvane_model';
 import { overlayShowCount } from '../../orvane/overlay/overlay';
-import { cssColor, OrvaneTheme, palette } from '../../orvane/theme/theme';
+import { cssColor, fonts, OrvaneTheme, palette, radii } from '../../orvane/theme/theme';
 import { usePageTitle } from '../../component/start_page_kit/start_page_kit';
 import { dealFreshDeck } from '../game_deck_source';
 import { GameFrame, GameLanguageChip } from '../game_frame';
@@ -40,14 +41,15 @@ import {
 
 const view = 'GameWidget';
 
-export interface GameWidgetProps {
-  /** The deck in playing order; none when a push or a link opened the game without one. */
-  listDoc?: GameRecord[] | null;
-}
+/**
+ * What the route "game" builds the page with: the deck in playing order, none when a push or
+ * a link opened the game without one.
+ */
+export type GameWidgetProps = PageProps<'game'>;
 
 const nextButton: OVButtonOptions = {
   textStyle: OrvaneTheme.of().titleSmall.override({
-    fontFamily: 'Fixel',
+    fontFamily: fonts.body,
     useGoogleFonts: false,
     color: palette.primaryText,
     fontSize: 17,
@@ -57,7 +59,7 @@ const nextButton: OVButtonOptions = {
   borderSide: { color: palette.primaryText, width: 1 },
   padding: { horizontal: 16 },
   iconPadding: 0,
-  borderRadius: 30,
+  borderRadius: radii.pill,
   elevation: 0,
   height: 50,
   width: Infinity,
@@ -127,7 +129,7 @@ export function GameWidget({ listDoc }: GameWidgetProps) {
                 label={l.getText('gm7b2kqa')}
               />
             }
-            borderRadius={20}
+            borderRadius={radii.popup}
             buttonSize={40}
             testId="game-back"
             onPressed={back}

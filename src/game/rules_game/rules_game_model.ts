@@ -2,10 +2,10 @@ import type { GameRecord } from '../../backend/schema';
 import { timeGameOpen } from '../../orvane/custom_functions/date_helpers';
 import { FocusNode } from '../../orvane/kit/focus_node';
 import { OrvaneModel } from '../../orvane/orvane_model';
-import type { ArgbColor } from '../../orvane/theme/theme';
+import { colors, type ArgbColor } from '../../orvane/theme/theme';
 
 /** The lead-in of each rule. */
-export const ruleLeadColor: ArgbColor = 0xffee7766;
+export const ruleLeadColor: ArgbColor = colors.salmon;
 
 /** One rule: its number, the lead-in in bold and the rest, each a text key. */
 export interface GameRule {

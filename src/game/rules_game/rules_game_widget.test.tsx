@@ -9,7 +9,10 @@ import {
   createLocale,
 } from '../../orvane/internationalization/internationalization';
 import { RouterProvider } from '../../orvane/nav/nav';
-import type { OVRouter } from '../../orvane/nav/router';
+import {
+  recordingRouter,
+  type RecordedNavigation,
+} from '../../orvane/nav/testing/recording_router';
 import { OverlayHost, resetOverlayForTest } from '../../orvane/overlay/overlay';
 import { doc, type Query } from '../../platform/firestore';
 import { installPorts, resetPortsForTest } from '../../platform/registry';
@@ -23,8 +26,7 @@ vi.mock('../../backend/backend', async (original) => ({
 const { RulesGameWidget } = await import('./rules_game_widget');
 
 let cities: Subject<CityRecord>;
-const pushNamed = vi.fn(async () => undefined);
-const goNamed = vi.fn();
+let navigations: RecordedNavigation[];
 const signedIn = vi.fn(() => true);
 
 beforeEach(() => {
@@ -36,8 +38,6 @@ beforeEach(() => {
   vi.spyOn(authUtil, 'authenticatedUserStream').mockReturnValue(NEVER);
   vi.spyOn(authUtil, 'loggedIn').mockImplementation(signedIn);
   signedIn.mockReturnValue(true);
-  pushNamed.mockClear();
-  goNamed.mockClear();
   readCards.mockReset();
 });
 afterEach(() => {
@@ -57,13 +57,16 @@ const cityWith = (fields: Record<string, unknown>) =>
 
 function show(language = 'en') {
   act(() => appLocaleStore.set(createLocale(language)));
+  const recording = recordingRouter();
+  navigations = recording.navigations;
   return render(
-    <RouterProvider router={{ pushNamed, goNamed } as unknown as OVRouter}>
+    <RouterProvider router={recording.router}>
       <RulesGameWidget />
       <OverlayHost />
     </RouterProvider>,
   );
 }
+const opened = () => navigations.map((n) => [n.how, n.location]);
 const state = () => screen.getByTestId('page-rules_game').getAttribute('data-state');
 // The start time and the French punctuation are kept on their line by no-break spaces.
 const ruleThree = () => screen.getByTestId('rule-3').textContent?.replace(/\u00a0/g, ' ');
@@ -116,14 +119,14 @@ describe('the rules of the game', () => {
     signedIn.mockReturnValue(false);
     show();
     expect(state()).toBe('loading');
-    expect(goNamed).toHaveBeenCalledWith('sign_up');
+    expect(opened()).toEqual([['go', '/sign_up']]);
   });
 
   it('closes to home', async () => {
     user({});
     show();
     await act(async () => fireEvent.click(screen.getByTestId('rules-game-close')));
-    expect(pushNamed).toHaveBeenCalledWith('home');
+    expect(opened()).toEqual([['push', '/home']]);
   });
 });
 
@@ -131,30 +134,26 @@ describe('Start the Game', () => {
   const card = (id: string, niveau: number, carte = false) =>
     new GameRecord(doc(`game/${id}`), { type: 'question', niveau, carte });
 
-  it('reads the question cards and opens the game with the deck, as records and as text', async () => {
+  it('reads the question cards and opens the game with the deck, as records and as ids', async () => {
     const cards = [card('r1', 1, true), card('q1', 1), card('q2', 1)];
     readCards.mockResolvedValue(cards);
     user({});
     show();
     fireEvent.click(screen.getByTestId('rules-game-start'));
-    await waitFor(() => expect(pushNamed).toHaveBeenCalledOnce());
+    await waitFor(() => expect(navigations).toHaveLength(1));
 
     const [{ queryBuilder }] = readCards.mock.calls[0] as [{ queryBuilder: (q: Query) => Query }];
     expect(queryBuilder(GameRecord.collection).state.filters).toEqual([
       { field: 'type', op: '==', value: 'question' },
     ]);
-    const [name, options] = pushNamed.mock.calls[0] as unknown as [
-      string,
-      { queryParameters: Record<string, string>; extra: Record<string, unknown> },
-    ];
-    expect(name).toBe('game');
-    const deck = options.extra.listDoc as GameRecord[];
+    const [{ how, location, extra }] = navigations as [RecordedNavigation];
+    const deck = extra!.listDoc as GameRecord[];
     expect(deck.map((c) => c.reference.id).slice(2)).toEqual(['r1']);
-    expect(options.queryParameters).toEqual({
-      listDoc: JSON.stringify(deck.map((c) => c.reference.id)),
-      firstQuestion: '',
-    });
-    expect(options.extra.firstQuestion).toBe('');
+    const ids = JSON.stringify(deck.map((c) => c.reference.id));
+    expect([how, location]).toEqual([
+      'push',
+      `/game?listDoc=${encodeURIComponent(ids)}&firstQuestion=`,
+    ]);
   });
 
   it('opens the game with an empty deck when there is no card', async () => {
@@ -162,12 +161,12 @@ describe('Start the Game', () => {
     user({});
     show();
     fireEvent.click(screen.getByTestId('rules-game-start'));
-    await waitFor(() => expect(pushNamed).toHaveBeenCalledOnce());
-    expect(pushNamed.mock.calls[0]).toEqual([
-      'game',
+    await waitFor(() => expect(navigations).toHaveLength(1));
+    expect(navigations).toEqual([
       {
-        queryParameters: { listDoc: '[]', firstQuestion: '' },
-        extra: { listDoc: [], firstQuestion: '' },
+        how: 'push',
+        location: `/game?listDoc=${encodeURIComponent('[]')}&firstQuestion=`,
+        extra: { listDoc: [] },
       },
     ]);
   });
@@ -183,8 +182,8 @@ describe('Start the Game', () => {
       expect(screen.getByTestId('snackbar')).toHaveTextContent('Oops, something went wrong'),
     );
     await waitFor(() => expect(start).not.toHaveAttribute('aria-busy'));
-    expect(pushNamed).not.toHaveBeenCalled();
+    expect(navigations).toEqual([]);
     fireEvent.click(start);
-    await waitFor(() => expect(pushNamed).toHaveBeenCalledOnce());
+    await waitFor(() => expect(navigations).toHaveLength(1));
   });
 });

@@ -18,10 +18,9 @@ import {
   Spinner,
   type OVButtonOptions,
 } from '../../orvane/kit';
-import { useAppStateNotifier, useRouter, withoutNulls } from '../../orvane/nav/nav';
-import { ParamType, serializeParam } from '../../orvane/nav/serialization_util';
+import { useAppStateNotifier, useRouter } from '../../orvane/nav/nav';
 import { useModel } from '../../orvane/orvane_model';
-import { cssColor, OrvaneTheme, palette } from '../../orvane/theme/theme';
+import { cssColor, fonts, OrvaneTheme, palette, radii } from '../../orvane/theme/theme';
 import { useStream } from '../../orvane/use_stream';
 import type { DocumentReference } from '../../platform/firestore';
 import { usePageTitle } from '../../component/start_page_kit/start_page_kit';
@@ -39,7 +38,7 @@ const view = 'RulesGameWidget';
 
 const startButton: OVButtonOptions = {
   textStyle: OrvaneTheme.of().titleSmall.override({
-    fontFamily: 'Fixel',
+    fontFamily: fonts.body,
     useGoogleFonts: false,
     color: palette.primaryBackground,
     fontSize: 17,
@@ -48,7 +47,7 @@ const startButton: OVButtonOptions = {
   color: palette.tertiary,
   padding: { horizontal: 16 },
   iconPadding: 0,
-  borderRadius: 30,
+  borderRadius: radii.pill,
   elevation: 0,
   height: 52,
   width: Infinity,
@@ -75,13 +74,7 @@ export function RulesGameWidget() {
     model.questionCards = cards;
     if (!model.mounted) return;
     logFirebaseEvent(stepEventName('Button', 'navigate_to'));
-    void router.pushNamed('game', {
-      queryParameters: withoutNulls({
-        listDoc: serializeParam(deck, ParamType.Document, true),
-        firstQuestion: serializeParam('', ParamType.String),
-      }),
-      extra: withoutNulls<unknown>({ listDoc: deck, firstQuestion: '' }),
-    });
+    void router.pushNamed('game', { listDoc: deck, firstQuestion: '' });
     model.safeSetState();
   };
 
@@ -161,7 +154,7 @@ function RulesContent({ model, cityRef, onStart, onClose }: RulesContentProps) {
                 label={l.getText('rg4x8clq')}
               />
             }
-            borderRadius={20}
+            borderRadius={radii.popup}
             buttonSize={40}
             testId="rules-game-close"
             onPressed={onClose}

@@ -4,18 +4,16 @@ import { checkEmail, lowercase } from '../../orvane/custom_functions';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { OVButtonWidget } from '../../orvane/kit';
 import { useRouter } from '../../orvane/nav/nav';
-import { ParamType, serializeParam } from '../../orvane/nav/serialization_util';
+import type { PageProps } from '../../orvane/nav/route_table';
 import { useModel } from '../../orvane/orvane_model';
 import { showSnackbar } from '../../orvane/overlay/overlay';
-import { snackbarColors } from '../../orvane/theme/theme';
-import type { DocumentReference } from '../../platform/firestore';
+import { snackbarColors, colors } from '../../orvane/theme/theme';
 import { EmailField, usePageTitle } from '../../component/start_page_kit/start_page_kit';
 import { AccountStep, nextButton } from '../account_step';
 import { EmailModel, wrongEmailFormat } from './email_model';
 
-export interface EmailWidgetProps {
-  doc?: DocumentReference | null;
-}
+/** What the route "email" builds the page with. */
+export type EmailWidgetProps = PageProps<'email'>;
 
 /** The address of a newcomer signing up by e-mail. */
 export function EmailWidget({ doc }: EmailWidgetProps) {
@@ -34,17 +32,12 @@ export function EmailWidget({ doc }: EmailWidgetProps) {
     if (!checkEmail(model.text)) {
       showSnackbar(wrongEmailFormat, {
         backgroundColor: snackbarColors.validation,
-        textColor: 0xffffffff,
+        textColor: colors.white,
       });
       return;
     }
     logFirebaseEvent('Button_navigate_to');
-    void router.pushNamed('enter_password', {
-      queryParameters: {
-        email: lowercase(model.text),
-        docRefs: serializeParam(doc, ParamType.DocumentReference) ?? '',
-      },
-    });
+    void router.pushNamed('enter_password', { email: lowercase(model.text), docRefs: doc });
   };
 
   return (

@@ -5,20 +5,19 @@ import { lowercase } from '../../orvane/custom_functions';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { OVButtonWidget, Spinner } from '../../orvane/kit';
 import { prepareAuthEvent, pushNamedAuth, useRouter } from '../../orvane/nav/nav';
+import type { PageProps } from '../../orvane/nav/route_table';
 import { useModel } from '../../orvane/orvane_model';
 import { showSnackbar } from '../../orvane/overlay/overlay';
 import { useStream } from '../../orvane/use_stream';
-import type { DocumentReference } from '../../platform/firestore';
 import { PasswordField, StartPage, usePageTitle } from '../../component/start_page_kit/start_page_kit';
 import { AccountStep, nextButton } from '../account_step';
 import { copyAnswersToUser } from '../answer_copy';
 import { ensureEmailAccount } from '../../auth/firebase_auth/email_account';
 import { EnterPasswordModel } from './enter_password_model';
+import { colors } from '../../orvane/theme/theme';
 
-export interface EnterPasswordWidgetProps {
-  email?: string | null;
-  docRefs?: DocumentReference | null;
-}
+/** What the route "enter_password" builds the page with. */
+export type EnterPasswordWidgetProps = PageProps<'enter_password'>;
 
 /** Creates the e-mail account and carries the questionnaire answers into its record. */
 export function EnterPasswordWidget({ email, docRefs }: EnterPasswordWidgetProps) {
@@ -47,7 +46,7 @@ export function EnterPasswordWidget({ email, docRefs }: EnterPasswordWidgetProps
     logFirebaseEvent('Button_backend_call');
     await copyAnswersToUser(record, 'password', { email: address });
     logFirebaseEvent('Button_navigate_to');
-    void pushNamedAuth(router, 'first_name', model.mounted, { fromEdit: 'false' });
+    void pushNamedAuth(router, 'first_name', model.mounted, { fromEdit: false });
     logFirebaseEvent('Button_cloud_function');
     await incrementUserCloudFunction();
     model.safeSetState();
@@ -57,7 +56,7 @@ export function EnterPasswordWidget({ email, docRefs }: EnterPasswordWidgetProps
     return (
       <StartPage testId="page-enter_password">
         <div className="sp-spinner" data-testid="password-waiting">
-          <Spinner size={50} color={0xffffffff} />
+          <Spinner size={50} color={colors.white} />
         </div>
       </StartPage>
     );

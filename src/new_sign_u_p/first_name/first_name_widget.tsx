@@ -1,18 +1,17 @@
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
-import { createUserRecordData } from '../../backend/schema';
+import { setFirstName } from '../../backend/users';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { OVButtonWidget } from '../../orvane/kit';
 import { safePop, useRouter } from '../../orvane/nav/nav';
+import type { PageProps } from '../../orvane/nav/route_table';
 import { useModel } from '../../orvane/orvane_model';
-import { updateDoc } from '../../platform/firestore';
 import { usePageTitle } from '../../component/start_page_kit/start_page_kit';
 import { AccountStep, nextButton } from '../account_step';
 import { FirstNameModel } from './first_name_model';
 
-export interface FirstNameWidgetProps {
-  fromEdit?: boolean;
-}
+/** What the route "first_name" builds the page with. */
+export type FirstNameWidgetProps = PageProps<'first_name'>;
 
 /** The first name, stored exactly as typed. */
 export function FirstNameWidget({ fromEdit = false }: FirstNameWidgetProps) {
@@ -28,7 +27,7 @@ export function FirstNameWidget({ fromEdit = false }: FirstNameWidgetProps) {
     const userRef = currentUserReference();
     if (userRef === null) return;
     logFirebaseEvent('Button_backend_call');
-    await updateDoc(userRef, createUserRecordData({ firstName: model.text }));
+    await setFirstName(userRef, model.text);
     if (!model.mounted) return;
     logFirebaseEvent('Button_navigate_to');
     if (fromEdit) safePop(router);

@@ -11,18 +11,16 @@ import tick from '../../../assets/images/tick-circlesdasd.png';
 import { useEffect, useRef } from 'react';
 import { incrementUserCloudFunction } from '../../backend/cloud_functions/cloud_functions';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
-import {
-  QuestionnaireAnswersRecord,
-  createQuestionnaireAnswersRecordData,
-} from '../../backend/schema';
+import { QuestionnaireAnswersRecord } from '../../backend/schema';
+import { chooseEmailSignUp } from '../../backend/questionnaire_answers';
 import type { RandomSource } from '../../orvane/custom_functions/game_deck';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { OVButtonWidget, OVIcon, Spinner, useGuardedAction } from '../../orvane/kit';
 import { goNamedAuth, prepareAuthEvent, pushNamedAuth, useRouter } from '../../orvane/nav/nav';
-import { ParamType, serializeParam } from '../../orvane/nav/serialization_util';
+import type { PageProps } from '../../orvane/nav/route_table';
 import { useModel } from '../../orvane/orvane_model';
 import { useStream } from '../../orvane/use_stream';
-import { updateDoc, type DocumentReference } from '../../platform/firestore';
+import { type DocumentReference } from '../../platform/firestore';
 import { googleNewcomerSignIn } from '../../start_page/google_newcomer';
 import { GoogleLogo, black, startButton, white } from '../../component/start_page_kit/start_page_kit';
 import {
@@ -32,13 +30,12 @@ import {
   promiseKeys,
   runProgressLoop,
 } from './graphic_page_sign_up_flow_model';
+import { colors } from '../../orvane/theme/theme';
 
-export interface GraphicPageSignUpFlowWidgetProps {
-  page?: string | null;
-  docQuiz?: DocumentReference | null;
+export type GraphicPageSignUpFlowWidgetProps = PageProps<'graphic_page_sign_up_flow'> & {
   /** The source of the progress steps; the shared generator unless a test gives one. */
   random?: RandomSource;
-}
+};
 
 const blockColours: Record<string, string> = {
   personality: '#EB5D40',
@@ -53,9 +50,6 @@ const restaurants = [
   { photo: jadis, rating: 'halqtlj9', name: 'ocwf6fe7', city: 'ybe58u6s' },
   { photo: luka, rating: '0p0p3mgp', name: '5a4p73ba', city: 'euzzfkbg' },
 ] as const;
-
-const docParam = (ref: DocumentReference | null | undefined) =>
-  serializeParam(ref, ParamType.DocumentReference) ?? '';
 
 /** The three screens that break up the questionnaire, one per `page`. */
 export function GraphicPageSignUpFlowWidget({
@@ -109,12 +103,7 @@ function PersonalityBlock({ docQuiz }: { docQuiz?: DocumentReference | null }) {
           onPressed={() => {
             logFirebaseEvent('GRAPHIC_SIGN_UP_FLOW_CONTINUE_BTN_ON_TAP');
             logFirebaseEvent('Button_navigate_to');
-            void router.pushNamed('enjoy_restaurants', {
-              queryParameters: {
-                docQuestion: docParam(docQuiz),
-                fromEdit: serializeParam(false, ParamType.bool) ?? 'false',
-              },
-            });
+            void router.pushNamed('enjoy_restaurants', { docQuestion: docQuiz, fromEdit: false });
           }}
         />
       </div>
@@ -139,7 +128,7 @@ function RestaurantsBlock({
   if (docQuiz && !answers.hasValue && !answers.error) {
     return (
       <div className="sp-spinner gp-waiting">
-        <Spinner size={50} color={0xffffffff} />
+        <Spinner size={50} color={colors.white} />
       </div>
     );
   }
@@ -159,7 +148,7 @@ function RestaurantsBlock({
             <img className="gp-card-photo" src={r.photo} alt="" />
             <img className="gp-card-shade" src={tileShade} alt="" />
             <span className="gp-card-rating">
-              <OVIcon glyph="star" size={15} color={0xffffffff} />
+              <OVIcon glyph="star" size={15} color={colors.white} />
               {l.getText(r.rating)}
             </span>
             <span className="gp-card-text">
@@ -208,7 +197,7 @@ function RestaurantsBlock({
           onPressed={() => {
             logFirebaseEvent('GRAPHIC_SIGN_UP_FLOW_CONTINUE_BTN_ON_TAP');
             logFirebaseEvent('Button_navigate_to');
-            void router.pushNamed('zodiac', { queryParameters: { doc: docParam(docQuiz) } });
+            void router.pushNamed('zodiac', { doc: docQuiz });
           }}
         />
       </div>
@@ -241,7 +230,7 @@ function CompatibleBlock({
         return;
       }
       logFirebaseEvent('Container_navigate_to');
-      void pushNamedAuth(router, 'phone_number', model.mounted, { doc: docParam(docQuiz) });
+      void pushNamedAuth(router, 'phone_number', model.mounted, { doc: docQuiz });
       logFirebaseEvent('Container_cloud_function');
       await incrementUserCloudFunction();
       model.safeSetState();
@@ -254,13 +243,10 @@ function CompatibleBlock({
     if (!docQuiz) return;
     logFirebaseEvent('GRAPHIC_SIGN_UP_FLOW_SIGN_UP_WITH_EMAIL_');
     logFirebaseEvent('Button_backend_call');
-    await updateDoc(
-      docQuiz,
-      createQuestionnaireAnswersRecordData({ google: false, apple: false, email: true }),
-    );
+    await chooseEmailSignUp(docQuiz);
     if (!model.mounted) return;
     logFirebaseEvent('Button_navigate_to');
-    void router.pushNamed('phone_number', { queryParameters: { doc: docParam(docQuiz) } });
+    void router.pushNamed('phone_number', { doc: docQuiz });
   };
 
   if (model.progress < foundAt) {

@@ -6,7 +6,7 @@ import {
 import { currentUserDocument } from '../../auth/firebase_auth/current_user_document';
 import { AddContactCall, NewuserCall } from '../../backend/api_requests/api_calls';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
-import { createUserRecordData } from '../../backend/schema';
+import { setNotificationChoices } from '../../backend/users';
 import { BSNoNotificationWidget } from '../../component/b_s_no_notification/b_s_no_notification_widget';
 import { initAppsFlyer } from '../../custom_code/actions/init_apps_flyer';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
@@ -15,10 +15,10 @@ import { useRouter } from '../../orvane/nav/nav';
 import { useModel } from '../../orvane/orvane_model';
 import { requestPermission } from '../../orvane/orvane_util';
 import { showModalBottomSheet } from '../../orvane/overlay/overlay';
-import { updateDoc } from '../../platform/firestore';
 import { usePageTitle } from '../../component/start_page_kit/start_page_kit';
 import { AccountStep, nextButton } from '../account_step';
 import { NotificationModel, appLanguageWord } from './notification_model';
+import { colors } from '../../orvane/theme/theme';
 
 type Channel = 'emailOn' | 'smsOn' | 'pushOn';
 
@@ -62,16 +62,12 @@ export function NotificationWidget() {
     const alreadyFinished = currentUserDocument()?.finishQuestionnaire === true;
     const appLanguage = appLanguageWord(l.languageCode);
     logFirebaseEvent('Button_backend_call');
-    await updateDoc(
-      userRef,
-      createUserRecordData({
-        emailNotif: model.emailOn,
-        sMSNotif: model.smsOn,
-        pushNotif: model.pushOn,
-        finishQuestionnaire: true,
-        appLanguage,
-      }),
-    );
+    await setNotificationChoices(userRef, {
+      emailNotif: model.emailOn,
+      sMSNotif: model.smsOn,
+      pushNotif: model.pushOn,
+      appLanguage,
+    });
     const user = currentUserDocument();
     const email = currentUserEmail();
     logFirebaseEvent('finishOnboarding', { email, from: 'Android', city: user?.city ?? '' });
@@ -133,7 +129,7 @@ export function NotificationWidget() {
           >
             <span>{l.getText(row.key)}</span>
             <span className="as-box" aria-hidden="true">
-              {model[row.channel] && <OVIcon glyph="check" size={14} color={0xffe74011} />}
+              {model[row.channel] && <OVIcon glyph="check" size={14} color={colors.orange} />}
             </span>
           </button>
         ))}

@@ -1,33 +1,28 @@
 import { useEffect } from 'react';
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
-import {
-  QuestionnaireAnswersRecord,
-  createQuestionnaireAnswersRecordData,
-  createUserRecordData,
-} from '../../backend/schema';
+import { QuestionnaireAnswersRecord } from '../../backend/schema';
+import { setAnswersPhone } from '../../backend/questionnaire_answers';
+import { setPhoneNumber } from '../../backend/users';
 import { returnPhoneCountry } from '../../orvane/custom_functions';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { OVButtonWidget, OrvaneDropDown } from '../../orvane/kit';
 import { safePop, useRouter } from '../../orvane/nav/nav';
-import { ParamType, serializeParam } from '../../orvane/nav/serialization_util';
+import type { PageProps } from '../../orvane/nav/route_table';
 import { useModel } from '../../orvane/orvane_model';
-import { TextStyle } from '../../orvane/theme/theme';
-import { updateDoc, type DocumentReference } from '../../platform/firestore';
+import { TextStyle, colors, fonts, radii } from '../../orvane/theme/theme';
 import { usePageTitle, white } from '../../component/start_page_kit/start_page_kit';
 import { AccountStep, nextButton } from '../account_step';
 import { copyAnswersToUser } from '../answer_copy';
 import { PhoneNumberModel, digitsOnly, phoneBranch, phoneNumberOf } from './phone_number_model';
 
-export interface PhoneNumberWidgetProps {
-  doc?: DocumentReference | null;
-  fromEdit?: boolean;
-}
+/** What the route "phone_number" builds the page with. */
+export type PhoneNumberWidgetProps = PageProps<'phone_number'>;
 
 const dialOptions = returnPhoneCountry();
-const fieldText = new TextStyle({ fontFamily: 'Fixel', fontSize: 16, fontWeight: 500, color: 0xffffffff });
-const searchText = new TextStyle({ fontFamily: 'Fixel', fontSize: 16, fontWeight: 400, color: 0xff000000 });
-const searchHint = new TextStyle({ fontFamily: 'Fixel', fontSize: 16, fontWeight: 400, color: 0xff9d9ca7 });
+const fieldText = new TextStyle({ fontFamily: fonts.body, fontSize: 16, fontWeight: 500, color: colors.white });
+const searchText = new TextStyle({ fontFamily: fonts.body, fontSize: 16, fontWeight: 400, color: colors.black });
+const searchHint = new TextStyle({ fontFamily: fonts.body, fontSize: 16, fontWeight: 400, color: colors.grey });
 
 /** The phone number, in sign-up (into the answers) or from the profile (into the record). */
 export function PhoneNumberWidget({ doc, fromEdit = false }: PhoneNumberWidgetProps) {
@@ -50,29 +45,27 @@ export function PhoneNumberWidget({ doc, fromEdit = false }: PhoneNumberWidgetPr
       const userRef = currentUserReference();
       if (userRef === null) return;
       logFirebaseEvent('Button_backend_call');
-      await updateDoc(userRef, createUserRecordData(values));
+      await setPhoneNumber(userRef, values);
       safePop(router);
       return;
     }
     if (!doc) return;
     logFirebaseEvent('Button_backend_call');
-    await updateDoc(doc, createQuestionnaireAnswersRecordData(values));
+    await setAnswersPhone(doc, values);
     logFirebaseEvent('Button_read_document');
     const answers = await QuestionnaireAnswersRecord.getDocumentOnce(doc);
     model.answersRecord = answers;
     const branch = phoneBranch(answers);
     if (branch === 'email') {
       logFirebaseEvent('Button_navigate_to');
-      void router.pushNamed('email', {
-        queryParameters: { doc: serializeParam(doc, ParamType.DocumentReference) ?? '' },
-      });
+      void router.pushNamed('email', { doc });
     } else {
       logFirebaseEvent('Button_backend_call');
       await copyAnswersToUser(answers, branch);
       logFirebaseEvent('Button_navigate_to');
       if (!model.mounted) return;
       if (branch === 'google') void router.pushNamed('notification');
-      else void router.pushNamed('first_name', { queryParameters: { fromEdit: 'false' } });
+      else void router.pushNamed('first_name', { fromEdit: false });
     }
     model.safeSetState();
   };
@@ -105,7 +98,7 @@ export function PhoneNumberWidget({ doc, fromEdit = false }: PhoneNumberWidgetPr
         fillColor={0xff141416}
         borderColor={0xff2b2b2e}
         borderWidth={1}
-        borderRadius={9}
+        borderRadius={radii.control}
         textStyle={fieldText}
         searchTextStyle={searchText}
         searchHintTextStyle={searchHint}

@@ -6,16 +6,12 @@
  */
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { logFirebaseEvent, stepEventName } from '../../backend/firebase_analytics/analytics';
-import {
-  createQuestionnaireAnswersRecordData,
-  createUserRecordData,
-  mapToFirestore,
-  type BuilderParams,
-} from '../../backend/schema';
-import { safePop, withoutNulls } from '../../orvane/nav/nav';
+import { saveProfileAnswer } from '../../backend/users';
+import { saveQuestionnaireAnswer } from '../../backend/questionnaire_answers';
+import { safePop } from '../../orvane/nav/nav';
+import type { RouteTarget } from '../../orvane/nav/route_table';
 import type { OVRouter } from '../../orvane/nav/router';
-import { serializeParam } from '../../orvane/nav/serialization_util';
-import { updateDoc, type DocumentReference } from '../../platform/firestore';
+import { type DocumentReference } from '../../platform/firestore';
 import type { NextRoute, QuestionSpec } from './question_specs';
 
 export interface AnswerTarget {
@@ -41,36 +37,21 @@ export interface AnswerSteps {
    */
   afterLeaving?: () => Promise<void>;
   /** Replaces the flow's next route in sign-up mode, decided after the write. */
-  nextAfterWrite?: () => Promise<{ next: NextRoute; extra?: Record<string, string> }>;
+  nextAfterWrite?: () => Promise<{ next: NextRoute; extra?: Readonly<Record<string, unknown>> }>;
 }
 
-/** The one-key write map for the mode. */
-export function answerData(
-  field: string,
-  value: unknown,
-  edit: boolean,
-  asList = false,
-): Record<string, unknown> {
-  if (asList) return mapToFirestore({ [field]: value });
-  return edit
-    ? createUserRecordData({ [field]: value } as BuilderParams<never>)
-    : createQuestionnaireAnswersRecordData({ [field]: value } as BuilderParams<never>);
-}
-
-/** Pushes a route of the flow with the reference under the receiver's own name. */
+/**
+ * Pushes a route of the flow with the reference under the receiver's own name; the question
+ * table's rows are checked against the route table where they are written.
+ */
 export function pushNext(
   router: OVRouter,
   next: NextRoute,
   reference: DocumentReference | null,
-  extra: Record<string, string> = {},
+  extra: Readonly<Record<string, unknown>> = {},
 ): void {
-  void router.pushNamed(next.route, {
-    queryParameters: withoutNulls({
-      page: next.page,
-      [next.param]: serializeParam(reference, 'DocumentReference'),
-      ...extra,
-    }),
-  });
+  const params = { page: next.page, [next.param]: reference, ...extra };
+  void router.pushTarget({ name: next.route, params } as RouteTarget);
 }
 
 /**
@@ -87,7 +68,8 @@ export async function saveAnswer(
   logFirebaseEvent(stepEventName(steps.element, 'backend_call'));
   const reference = edit ? currentUserReference() : target.reference;
   if (!reference) return false;
-  await updateDoc(reference, answerData(spec.field, value, edit, steps.asList));
+  const save = edit ? saveProfileAnswer : saveQuestionnaireAnswer;
+  await save(reference, spec.field, value, steps.asList);
   if (steps.afterWrite) {
     logFirebaseEvent(stepEventName(steps.element, 'update_app_state'));
     steps.afterWrite();

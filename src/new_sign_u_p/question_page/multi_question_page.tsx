@@ -12,6 +12,7 @@ import { QuestionLoading } from './question_loading';
 import { storedAnswer, useOnLoad, useQuestionPage, type QuestionArgs } from './question_hooks';
 import { MultiQuestionModel } from './question_page_model';
 import type { MultiSpec } from './question_specs';
+import { colors } from '../../orvane/theme/theme';
 
 /**
  * Several answers, confirmed with Next. The choice is kept as the English values in the
@@ -81,7 +82,7 @@ export function MultiQuestionPage({ route, args }: { route: string; args: Questi
         actionName={`${spec.route} next`}
         onPressed={model.chosen.length > 0 ? onNext : null}
         fontSize={dietLook ? 16 : 17}
-        labelColor={dietLook ? 0xffffffff : 0xff000000}
+        labelColor={dietLook ? colors.white : colors.black}
       />
     </QuestionFrame>
   );

@@ -1,7 +1,7 @@
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import type { AsyncAction } from '../../orvane/kit/guarded_action';
 import { OVButtonWidget } from '../../orvane/kit/ov_button';
-import { TextStyle, type ArgbColor } from '../../orvane/theme/theme';
+import { TextStyle, type ArgbColor, colors, fonts, radii } from '../../orvane/theme/theme';
 import type { MultiSpec, TypedSpec } from './question_specs';
 
 export interface NextButtonProps {
@@ -34,16 +34,16 @@ export function NextButton({
         onPressed={onPressed}
         options={{
           textStyle: new TextStyle({
-            fontFamily: 'Fixel',
+            fontFamily: fonts.body,
             fontSize,
             fontWeight: 800,
             color: onPressed ? labelColor : disabledLabelColor,
           }),
-          color: 0xffe74011,
-          disabledColor: 0xff9d9ca7,
+          color: colors.orange,
+          disabledColor: colors.grey,
           padding: 0,
           iconPadding: 0,
-          borderRadius: 9,
+          borderRadius: radii.control,
           elevation: 3,
           height: 49,
           width: Infinity,

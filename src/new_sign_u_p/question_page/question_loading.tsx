@@ -1,4 +1,5 @@
 import { Spinner } from '../../orvane/kit/spinner';
+import { colors } from '../../orvane/theme/theme';
 
 /** What a question page shows while the document it needs has not arrived: black, a spinner. */
 export function QuestionLoading({ route }: { route: string }) {
@@ -10,7 +11,7 @@ export function QuestionLoading({ route }: { route: string }) {
       aria-busy="true"
     >
       <div className="ov-question-spinner">
-        <Spinner size={50} color={0xffffffff} />
+        <Spinner size={50} color={colors.white} />
       </div>
     </main>
   );

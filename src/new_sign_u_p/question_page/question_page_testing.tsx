@@ -17,7 +17,7 @@ import { resetLocalizationsForTest } from '../../orvane/internationalization/int
 import { AppStateNotifier } from '../../orvane/nav/app_state_notifier';
 import { RouterView } from '../../orvane/nav/nav';
 import { createRouter, type OVRouter } from '../../orvane/nav/router';
-import { routeSet } from '../../orvane/nav/route_table';
+import { routeSet, type RouteName } from '../../orvane/nav/route_table';
 import { testUser } from '../../orvane/nav/testing/fixtures';
 import { MemoryHistory } from '../../orvane/nav/testing/memory_history';
 import { OverlayHost, resetOverlayForTest } from '../../orvane/overlay/overlay';
@@ -127,8 +127,9 @@ export function closeQuestionApp(): void {
   resetLocalizationsForTest();
 }
 
-export async function push(router: OVRouter, route: string, query: Record<string, string>) {
-  act(() => void router.pushNamed(route, { queryParameters: query }));
+/** Opens a route at its location with these query texts, as a typed-in address would. */
+export async function push(router: OVRouter, route: RouteName, query: Record<string, string>) {
+  act(() => void router.push(router.locationOf(route, query)));
   return screen.findByTestId(`page-${route}`);
 }
 

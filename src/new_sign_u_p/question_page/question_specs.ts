@@ -8,6 +8,9 @@
  * progress bar, not a position counted along the flow.
  */
 
+import type { ParamNameOf, RouteName } from '../../orvane/nav/route_table';
+import type { DocumentReference } from '../../platform/firestore';
+
 export type QuestionSection = 'personality' | 'food' | 'identity';
 
 /** Where Skip shows: nowhere, only while answering during sign-up, or in both modes. */
@@ -15,7 +18,7 @@ export type SkipMode = 'never' | 'signUp' | 'always';
 
 /** The route a sign-up answer leads to, with the receiver's name for the reference. */
 export interface NextRoute {
-  route: string;
+  route: RouteName;
   param: string;
   /** The interlude's `page` parameter. */
   page?: string;
@@ -112,10 +115,17 @@ export type QuestionSpec =
 
 const interlude = (page: string): NextRoute => ({
   route: 'graphic_page_sign_up_flow',
-  param: 'docQuiz',
+  param: 'docQuiz' satisfies ParamNameOf<'graphic_page_sign_up_flow', DocumentReference>,
   page,
 });
-const to = (route: string, param: string): NextRoute => ({ route, param });
+/** The next route, and the name under which it takes a document reference. */
+const to = <R extends RouteName>(
+  route: R,
+  param: ParamNameOf<R, DocumentReference>,
+): NextRoute => ({
+  route,
+  param,
+});
 
 type ScaleRow = [
   route: string,

@@ -5,7 +5,7 @@ import {
 } from '../../backend/firebase_analytics/analytics';
 import { OVButtonWidget } from '../../orvane/kit/ov_button';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
-import { TextStyle } from '../../orvane/theme/theme';
+import { TextStyle, colors, fonts } from '../../orvane/theme/theme';
 import { pushNext, type AnswerTarget } from './answer_chain';
 import type { QuestionSpec } from './question_specs';
 
@@ -15,10 +15,10 @@ export function showsSkip(spec: QuestionSpec, edit: boolean): boolean {
 }
 
 const skipStyle = new TextStyle({
-  fontFamily: 'Fixel',
+  fontFamily: fonts.body,
   fontSize: 17,
   fontWeight: 800,
-  color: 0xffffffff,
+  color: colors.white,
 });
 
 /** Moves on to the page's next question without answering: nothing is written. */
@@ -36,7 +36,7 @@ export function SkipButton({ spec, target }: { spec: QuestionSpec; target: Answe
       }}
       options={{
         textStyle: skipStyle,
-        color: 0xff000000,
+        color: colors.black,
         padding: { left: 0, right: 0, top: 0, bottom: 0 },
         iconPadding: { left: 0, right: 0, top: 0, bottom: 0 },
         borderRadius: 0,

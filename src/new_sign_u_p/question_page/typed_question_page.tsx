@@ -10,7 +10,7 @@ import { isAdult } from '../../orvane/custom_functions/date_helpers';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { AutocompleteOptionsList } from '../../orvane/kit/autocomplete_options_list';
 import { queueSnackbar } from '../../orvane/overlay/overlay';
-import { snackbarColors } from '../../orvane/theme/theme';
+import { snackbarColors, colors } from '../../orvane/theme/theme';
 import { saveAnswer, type AnswerTarget } from './answer_chain';
 import { NextButton } from './next_button';
 import { QuestionFrame } from './question_frame';
@@ -29,7 +29,7 @@ export function countryOptions(typed: string): string[] {
 
 /** A red message that waits for the one on screen rather than hiding it. */
 function validationMessage(text: string): void {
-  queueSnackbar(text, { backgroundColor: snackbarColors.validation, textColor: 0xffffffff });
+  queueSnackbar(text, { backgroundColor: snackbarColors.validation, textColor: colors.white });
 }
 
 function useTypedPage(route: string, args: QuestionArgs) {
@@ -118,7 +118,7 @@ export function CountryQuestionPage({ route, args }: { route: string; args: Ques
               options={options}
               onSelected={pick}
               highlightedIndex={highlighted}
-              optionBackgroundColor={0xff000000}
+              optionBackgroundColor={colors.black}
               optionHighlightColor={0xff1e1e1e}
               elevation={4}
               maxHeight={200}
@@ -131,7 +131,7 @@ export function CountryQuestionPage({ route, args }: { route: string; args: Ques
         actionName="country next"
         onPressed={enabled ? onNext : null}
         fontSize={17}
-        labelColor={0xff000000}
+        labelColor={colors.black}
       />
     </QuestionFrame>
   );
@@ -144,11 +144,11 @@ export function CountryQuestionPage({ route, args }: { route: string; args: Ques
 async function afterBirthYear(
   target: AnswerTarget,
   spec: TypedSpec,
-): Promise<{ next: NextRoute; extra?: Record<string, string> }> {
+): Promise<{ next: NextRoute; extra?: Readonly<Record<string, unknown>> }> {
   logFirebaseEvent(stepEventName('Button', 'backend_call'));
   const answers = await QuestionnaireAnswersRecord.getDocumentOnce(target.reference!);
   return answers.fromHomePage
-    ? { next: { route: 'phone_number', param: 'doc' }, extra: { fromEdit: 'false' } }
+    ? { next: { route: 'phone_number', param: 'doc' }, extra: { fromEdit: false } }
     : { next: spec.next };
 }
 
@@ -205,8 +205,8 @@ export function YearQuestionPage({ route, args }: { route: string; args: Questio
         actionName="year of birth next"
         onPressed={enabled ? onNext : null}
         fontSize={18}
-        labelColor={0xff000000}
-        disabledLabelColor={0xffffffff}
+        labelColor={colors.black}
+        disabledLabelColor={colors.white}
       />
     </QuestionFrame>
   );

@@ -3,54 +3,7 @@
  * the share of each answer among the guests of a table.
  */
 
-/**
- * Whether any answer the home page asks for is missing: an empty text (a text of blanks is
- * an answer), no diet, or no year of birth from 1900 on. The arguments come in the order of
- * the missing-answers panel.
- */
-export function missingDataOnUser(
-  amazingJob: string,
-  child: string,
-  countryOrigin: string,
-  creative: string,
-  diet: readonly string[],
-  drinking: string,
-  enjoyRestaurants: string,
-  family: string,
-  fashionStatement: string,
-  film: string,
-  gender: string,
-  humor: string,
-  idealNight: string,
-  industryOfWork: string,
-  introverted: string,
-  lonely: string,
-  music: string,
-  opinionGuided: string,
-  phoneNumber: string,
-  politicalNews: string,
-  politicalyIncorrect: string,
-  selfmotivated: string,
-  smartOrFunny: string,
-  spendOutFriends: string,
-  spendingTime: string,
-  spirituality: string,
-  sport: string,
-  stressed: string,
-  yearBirth: number,
-  firstName: string,
-  academicSuccess: string,
-): boolean {
-  // prettier-ignore
-  const texts = [
-    amazingJob, child, countryOrigin, creative, drinking, enjoyRestaurants, family,
-    fashionStatement, film, gender, humor, idealNight, industryOfWork, introverted, lonely,
-    music, opinionGuided, phoneNumber, politicalNews, politicalyIncorrect, selfmotivated,
-    smartOrFunny, spendOutFriends, spendingTime, spirituality, sport, stressed, firstName,
-    academicSuccess,
-  ];
-  return texts.some((t) => t.length === 0) || diet.length === 0 || !(yearBirth >= 1900);
-}
+export { missingDataOnUser } from '../../shared/profile';
 
 /**
  * Lines "name : percentage%" of the guests' answers, one per distinct answer in the order

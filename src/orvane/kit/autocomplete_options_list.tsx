@@ -7,7 +7,14 @@ import {
   type CSSProperties,
   type RefObject,
 } from 'react';
-import { cssColor, OrvaneTheme, type ArgbColor, type TextStyle } from '../theme/theme';
+import {
+  cssColor,
+  OrvaneTheme,
+  type ArgbColor,
+  type TextStyle,
+  colors,
+  fonts,
+} from '../theme/theme';
 import { elevationShadow } from './geometry';
 import { highlightParts } from './highlight';
 
@@ -54,15 +61,15 @@ export function AutocompleteOptionsList({
   textStyle,
   textHighlightStyle,
   textAlign = 'start',
-  optionBackgroundColor = 0xff000000,
-  optionHighlightColor = 0xff000000,
+  optionBackgroundColor = colors.black,
+  optionHighlightColor = colors.black,
   highlightedIndex,
   maxHeight = 200,
   elevation = 4,
 }: AutocompleteOptionsListProps) {
   const style =
     textStyle ??
-    OrvaneTheme.of().bodyMedium.override({ fontFamily: 'Fixel', useGoogleFonts: false });
+    OrvaneTheme.of().bodyMedium.override({ fontFamily: fonts.body, useGoogleFonts: false });
   const highlight = textHighlightStyle?.css ?? {};
   const width = useWidthOf(textFieldRef);
   const list = useRef<HTMLUListElement>(null);

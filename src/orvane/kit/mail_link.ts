@@ -1,5 +1,5 @@
 import { config } from '../../config';
-import { launchURL } from '../orvane_util';
+import { launchURLQuietly } from '../orvane_util';
 
 /** The support mail link of the contact rows: the configured address, subject "Lumavera". */
 export function supportMailLink(address: string = config().supportEmail): string {
@@ -9,10 +9,6 @@ export function supportMailLink(address: string = config().supportEmail): string
 }
 
 /** Opens the support mail; a link no app can open changes nothing on screen. */
-export async function openSupportMail(): Promise<void> {
-  try {
-    await launchURL(supportMailLink());
-  } catch (e) {
-    console.warn('Could not open the support mail', e);
-  }
+export function openSupportMail(): Promise<void> {
+  return launchURLQuietly(supportMailLink());
 }

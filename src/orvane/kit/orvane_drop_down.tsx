@@ -9,7 +9,14 @@ import {
   type ReactNode,
 } from 'react';
 import type { FormFieldController } from '../form_field_controller';
-import { cssColor, OrvaneTheme, type ArgbColor, type TextStyle } from '../theme/theme';
+import {
+  cssColor,
+  OrvaneTheme,
+  type ArgbColor,
+  type TextStyle,
+  colors,
+  fonts,
+} from '../theme/theme';
 import { edgeInsets, elevationShadow, sizeCss, type EdgeInsets } from './geometry';
 import { OVIcon } from './ov_icon';
 
@@ -70,29 +77,29 @@ export function OrvaneDropDown<T>({
   icon,
   width = Infinity,
   height = 50,
-  fillColor = 0xff000000,
+  fillColor = colors.black,
   searchHintTextStyle,
   searchTextStyle,
   textStyle,
   elevation = 2,
   borderWidth = 1,
   borderRadius = 9,
-  borderColor = 0xffffffff,
+  borderColor = colors.white,
   margin = { start: 8, top: 4, end: 16, bottom: 4 },
   label,
 }: OrvaneDropDownProps<T>) {
   const theme = OrvaneTheme.of();
   const text =
     textStyle ??
-    theme.bodyMedium.override({ fontFamily: 'Fixel', useGoogleFonts: false, fontSize: 16 });
+    theme.bodyMedium.override({ fontFamily: fonts.body, useGoogleFonts: false, fontSize: 16 });
   const searchText =
-    searchTextStyle ?? theme.bodyMedium.override({ fontFamily: 'Fixel', useGoogleFonts: false });
+    searchTextStyle ?? theme.bodyMedium.override({ fontFamily: fonts.body, useGoogleFonts: false });
   const searchHint =
     searchHintTextStyle ??
     theme.labelMedium.override({
-      fontFamily: 'Fixel',
+      fontFamily: fonts.body,
       useGoogleFonts: false,
-      color: 0xffffffff,
+      color: colors.white,
       fontSize: 16,
     });
 
@@ -162,7 +169,7 @@ export function OrvaneDropDown<T>({
       >
         <span className="ov-dropdown-value">{current !== null ? labelOf(current) : hintText}</span>
         <span className="ov-dropdown-icon" aria-hidden="true">
-          {icon ?? <OVIcon glyph="keyboard_arrow_down" size={24} color={0xff9d9ca7} />}
+          {icon ?? <OVIcon glyph="keyboard_arrow_down" size={24} color={colors.grey} />}
         </span>
       </button>
       <div
@@ -182,7 +189,7 @@ export function OrvaneDropDown<T>({
             style={
               {
                 ...searchText.css,
-                '--ov-placeholder-color': cssColor(searchHint.color ?? 0xffffffff),
+                '--ov-placeholder-color': cssColor(searchHint.color ?? colors.white),
                 '--ov-placeholder-size': `${searchHint.fontSize ?? 16}px`,
               } as CSSProperties
             }

@@ -1,6 +1,6 @@
 import './kit.css';
 import { useRef, useState, type ReactNode } from 'react';
-import { cssColor, type ArgbColor, type TextStyle } from '../theme/theme';
+import { cssColor, type ArgbColor, type TextStyle, colors } from '../theme/theme';
 import { AutoSizeText } from './auto_size_text';
 import { edgeInsets, elevationShadow, paddingCss, sizeCss, type EdgeInsets } from './geometry';
 import { useGuardedAction, type AsyncAction } from './guarded_action';
@@ -44,7 +44,7 @@ export interface OVButtonWidgetProps {
   testId?: string;
 }
 
-const WHITE = 0xffffffff;
+const WHITE = colors.white;
 
 /** The label text, or none when the style hides it (font size 0). */
 export function buttonText(text: string | null | undefined, style: TextStyle): string | undefined {

@@ -1,5 +1,5 @@
 import './kit.css';
-import { cssColor, type ArgbColor } from '../theme/theme';
+import { cssColor, type ArgbColor, colors } from '../theme/theme';
 
 export interface SpinnerProps {
   size?: number;
@@ -12,7 +12,7 @@ export interface SpinnerProps {
 export function Spinner({
   size = 36,
   strokeWidth = 4,
-  color = 0xffffffff,
+  color = colors.white,
   label = 'Loading',
 }: SpinnerProps) {
   const r = (size - strokeWidth) / 2;

@@ -1,7 +1,8 @@
 import { createContext, Suspense, useContext, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { SplashView } from '../splash/splash_view';
 import { AppStateNotifier } from './app_state_notifier';
-import type { OVRouter, PageEntry } from './router';
+import type { NavArgs, OVRouter, PageEntry } from './router';
+import type { RouteName } from './route_table';
 import type { PageView } from './route_types';
 import { backDurationMs } from './transition_info';
 
@@ -65,21 +66,25 @@ function authNavigationBlocked(router: OVRouter, mounted: boolean): boolean {
 }
 
 /** Goes to a route after an auth change, unless the view is gone or a held location takes over. */
-export function goNamedAuth(router: OVRouter, name: string, mounted: boolean): void {
+export function goNamedAuth<R extends RouteName>(
+  router: OVRouter,
+  name: R,
+  mounted: boolean,
+  ...args: NoInfer<NavArgs<R>>
+): void {
   if (authNavigationBlocked(router, mounted)) return;
-  router.goNamed(name);
+  router.goNamed(name, ...args);
 }
 
 /** Pushes a route after an auth change; undefined whenever it does not navigate. */
-export function pushNamedAuth<T = unknown>(
+export function pushNamedAuth<R extends RouteName>(
   router: OVRouter,
-  name: string,
+  name: R,
   mounted: boolean,
-  queryParameters: Readonly<Record<string, string>> = {},
-  extra?: Readonly<Record<string, unknown>>,
-): Promise<T | undefined> {
+  ...args: NoInfer<NavArgs<R>>
+): Promise<unknown> {
   if (authNavigationBlocked(router, mounted)) return Promise.resolve(undefined);
-  return router.pushNamed<T>(name, { queryParameters, extra });
+  return router.pushNamed(name, ...args);
 }
 
 /** Goes back one page, or to "/" when there is none below. */

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type { PageLoaders } from './route_table';
 
 /** Loads one built page's module and hands back its view. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -11,7 +12,7 @@ export type PageLoader = () => Promise<ComponentType<any>>;
  * so that pages added side by side merge cleanly.
  */
 // prettier-ignore
-export const pageLoaders: Readonly<Record<string, PageLoader>> = {
+export const pageLoaders = {
   AcademicSuccessWidget: () => import('../../new_sign_u_p/academic_success/academic_success_widget').then((m) => m.AcademicSuccessWidget),
   AmazingJobWidget: () => import('../../new_sign_u_p/amazing_job/amazing_job_widget').then((m) => m.AmazingJobWidget),
   BookingWidget: () => import('../../setting/booking/booking_widget').then((m) => m.BookingWidget),
@@ -30,14 +31,19 @@ export const pageLoaders: Readonly<Record<string, PageLoader>> = {
   EmailWidget: () => import('../../new_sign_u_p/email/email_widget').then((m) => m.EmailWidget),
   EnjoyRestaurantsWidget: () => import('../../new_sign_u_p/enjoy_restaurants/enjoy_restaurants_widget').then((m) => m.EnjoyRestaurantsWidget),
   EnterPasswordWidget: () => import('../../new_sign_u_p/enter_password/enter_password_widget').then((m) => m.EnterPasswordWidget),
+  EulaTermsWidget: () => import('../../setting/eula_terms/eula_terms_widget').then((m) => m.EulaTermsWidget),
   FamilyWidget: () => import('../../new_sign_u_p/family/family_widget').then((m) => m.FamilyWidget),
   FashionStatementWidget: () => import('../../new_sign_u_p/fashion_statement/fashion_statement_widget').then((m) => m.FashionStatementWidget),
+  FeedbackThankYouWidget: () => import('../../pages/feedback_thank_you/feedback_thank_you_widget').then((m) => m.FeedbackThankYouWidget),
+  FeedbackWidget: () => import('../../pages/feedback/feedback_widget').then((m) => m.FeedbackWidget),
   FilmWidget: () => import('../../new_sign_u_p/film/film_widget').then((m) => m.FilmWidget),
   FirstNameWidget: () => import('../../new_sign_u_p/first_name/first_name_widget').then((m) => m.FirstNameWidget),
   GameWidget: () => import('../../game/game/game_widget').then((m) => m.GameWidget),
   GetOutofLumaveraWidget: () => import('../../new_sign_u_p/get_outof_lumavera/get_outof_lumavera_widget').then((m) => m.GetOutofLumaveraWidget),
   GoingOutWidget: () => import('../../new_sign_u_p/going_out/going_out_widget').then((m) => m.GoingOutWidget),
   GraphicPageSignUpFlowWidget: () => import('../../new_sign_u_p/graphic_page_sign_up_flow/graphic_page_sign_up_flow_widget').then((m) => m.GraphicPageSignUpFlowWidget),
+  GuideWidget: () => import('../../setting/guide/guide_widget').then((m) => m.GuideWidget),
+  HelpCenterWidget: () => import('../../setting/help_center/help_center_widget').then((m) => m.HelpCenterWidget),
   HomeWidget: () => import('../../pages/home/home_widget').then((m) => m.HomeWidget),
   HumourWidget: () => import('../../new_sign_u_p/humour/humour_widget').then((m) => m.HumourWidget),
   IdealNightWidget: () => import('../../new_sign_u_p/ideal_night/ideal_night_widget').then((m) => m.IdealNightWidget),
@@ -76,8 +82,9 @@ export const pageLoaders: Readonly<Record<string, PageLoader>> = {
   SpiritualityWidget: () => import('../../new_sign_u_p/spirituality/spirituality_widget').then((m) => m.SpiritualityWidget),
   StressedWidget: () => import('../../new_sign_u_p/stressed/stressed_widget').then((m) => m.StressedWidget),
   TextAfterSignUpWidget: () => import('../../new_sign_u_p/text_after_sign_up/text_after_sign_up_widget').then((m) => m.TextAfterSignUpWidget),
+  UserProfileWidget: () => import('../../setting/user_profile/user_profile_widget').then((m) => m.UserProfileWidget),
   WorkWidget: () => import('../../new_sign_u_p/work/work_widget').then((m) => m.WorkWidget),
   WorkoutWidget: () => import('../../new_sign_u_p/workout/workout_widget').then((m) => m.WorkoutWidget),
   YearBirthWidget: () => import('../../new_sign_u_p/year_birth/year_birth_widget').then((m) => m.YearBirthWidget),
   ZodiacWidget: () => import('../../new_sign_u_p/zodiac/zodiac_widget').then((m) => m.ZodiacWidget),
-};
+} satisfies PageLoaders;

@@ -4,13 +4,18 @@ import { resetPortsForTest } from '../../platform/registry';
 import { AppStateNotifier } from './app_state_notifier';
 import { RouterView } from './nav';
 import { createRouter } from './router';
-import { pushParametersFor, routeByName, routes, routeSet } from './route_table';
+import { CityRecord, EventRecord } from '../../backend/schema';
+import { pushParametersFor, routeByName, routes, routeSet, type RouteTarget } from './route_table';
+import { BadParameter } from './serialization_util';
 import { installStoredDocuments, testUser } from './testing/fixtures';
 import { MemoryHistory } from './testing/memory_history';
 
 // The table itself is under test: every route draws the placeholder that shows what it was
 // given, whichever pages are built.
 vi.mock('./page_loaders', () => ({ pageLoaders: {} }));
+
+const eventE1 = new EventRecord(doc('event/E1'), { title: 'Dinner' });
+const cityC1 = new CityRecord(doc('city/C1'), { name: 'Lisbon' });
 
 const stored: Record<string, Record<string, unknown>> = {
   'event/E1': { title: 'Dinner' },
@@ -234,15 +239,56 @@ describe('the arguments a page is built with', () => {
     expect(open('/choose_city', false).location).toBe('/choose_city');
   });
 
+  it.each([
+    [
+      'records: their texts in the query, the objects kept, nothing read',
+      () => ({ name: 'checkout', params: { event: eventE1, cityDoc: cityC1 } }) as const,
+      '/checkout/ticket?event=E1&cityDoc=C1',
+      {
+        event: 'record:EventRecord EventRecord event/E1',
+        cityDoc: 'record:CityRecord CityRecord city/C1',
+      },
+    ],
+    [
+      'a list, a flag and nones left out, in the order given',
+      () =>
+        ({
+          name: 'specialEventConfirm',
+          params: { languagesEvent: ['fr', 'en'], usedFreeDinner: false, date: null },
+        }) as const,
+      `/specialEventConfirm?languagesEvent=${encodeURIComponent('["fr","en"]')}&usedFreeDinner=false`,
+      {
+        date: 'none none',
+        location: 'none none',
+        country: 'none none',
+        description: 'none none',
+        usedFreeDinner: 'bool false',
+        localLanguage: 'none none',
+        languagesEvent: 'list ["fr", "en"]',
+      },
+    ],
+    [
+      'a reference under the name its route reads',
+      () =>
+        ({
+          name: 'lonely',
+          params: { docREfs: doc('questionnaireAnswers/Q1'), fromedit: true },
+        }) as const,
+      '/lonely?docREfs=Q1&fromedit=true',
+      { docREfs: 'reference questionnaireAnswers/Q1', fromedit: 'bool true' },
+    ],
+  ])('a named navigation with %s reaches its page', async (_case, target, location, args) => {
+    const router = open('/');
+    act(() => void router.pushTarget(target() as RouteTarget));
+    expect(router.location).toBe(location);
+    expect(await shownPage()).toEqual({ route: target().name, args });
+    expect(reads).toEqual([]);
+  });
+
   it('takes objects of the extra map as they are, over the texts of the same name', async () => {
     const router = open('/');
     const event = { reference: doc('event/E9') };
-    act(() => {
-      void router.pushNamed('checkout', {
-        queryParameters: { event: 'E1', cityDoc: 'C1' },
-        extra: { event },
-      });
-    });
+    act(() => void router.push('/checkout/ticket?event=E1&cityDoc=C1', { event }));
     expect((await shownPage()).args).toEqual({
       event: 'record:Object Object event/E9',
       cityDoc: 'record:CityRecord CityRecord city/C1',
@@ -261,15 +307,22 @@ describe('parameters from a push', () => {
   it('reads references inside their declared collections and fetches records by path', async () => {
     const params = await pushParametersFor('chat', {
       userID: 'user/U1',
-      chatDoc: 'event/E1',
       connect: 'user/U1/connect/C9',
-      connectUser: 'event/E1',
     });
     expect(params).toMatchObject({ userID: doc('user/U1'), chatDoc: null, connectUser: null });
     expect(String((params!.connect as { reference: DocumentReference }).reference.path)).toBe(
       'user/U1/connect/C9',
     );
     expect(reads).toEqual(['user/U1/connect/C9']);
+  });
+
+  it.each([
+    ['a reference into another collection', { chatDoc: 'event/E1' }],
+    ['a record path into another collection', { connectUser: 'event/E1' }],
+    ['a number for a reference', { userID: 7 }],
+  ])('refuses %s', async (_case, data) => {
+    await expect(pushParametersFor('chat', data)).rejects.toBeInstanceOf(BadParameter);
+    expect(reads).toEqual([]);
   });
 
   it('reads every single parameter of the route, lists left out', async () => {

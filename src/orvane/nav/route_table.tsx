@@ -13,17 +13,28 @@ import {
   GameRecord,
   QuestionnaireAnswersRecord,
 } from '../../backend/schema';
-import { lazy } from 'react';
-import type { DocumentSnapshot } from '../../platform/firestore';
-import { pageLoaders } from './page_loaders';
+import { lazy, type ComponentType } from 'react';
+import type { DocumentReference, DocumentSnapshot } from '../../platform/firestore';
+import { pageLoaders, type PageLoader } from './page_loaders';
 import { PlaceholderPage } from './placeholder_page';
-import type { DocumentLoader, OVRoute, OVRouteParam, PageView, RouteSet } from './route_types';
+import type {
+  DocumentLoader,
+  NavParamsOf,
+  OVRoute,
+  OVRouteParam,
+  PagePropsOf,
+  PageView,
+  ParamNeed,
+  RouteSet,
+  TypedParam,
+} from './route_types';
 import {
   deserializeParam,
   getDoc,
   getDocList,
   getDocumentParameter,
-  getParameter,
+  readParameter,
+  serializeParam,
   type DocumentReader,
 } from './serialization_util';
 
@@ -37,7 +48,7 @@ const preloaders = new Map<PageView, () => Promise<unknown>>();
  * placeholder. One view per name, so routes that share a page share its chunk.
  */
 function pageView(viewName: string, routeName: string): PageView {
-  const load = pageLoaders[viewName];
+  const load = (pageLoaders as Readonly<Record<string, PageLoader | undefined>>)[viewName];
   if (!load) return placeholder(viewName, routeName);
   let view = views.get(viewName);
   if (!view) {
@@ -71,8 +82,7 @@ export function preloadPages(pageViews: readonly (PageView | null | undefined)[]
 
 /**
  * The page view of a route that is not built yet. The stand-in is small and drawn at once;
- * a page that replaces it comes in as a lazy import of its own module, so in its own chunk
- * (`lazy(() => import('../../pages/checkout/checkout_widget').then(...))`).
+ * a built page is listed in `pageLoaders` instead and comes in as a chunk of its own.
  */
 function placeholder(viewName: string, routeName: string): PageView {
   let view = views.get(viewName);
@@ -89,6 +99,7 @@ function placeholder(viewName: string, routeName: string): PageView {
 // ---- parameter shapes ---------------------------------------------------------------------
 
 interface RecordClassLike {
+  new (reference: DocumentReference, snapshotData: Record<string, unknown>): object;
   fromSnapshot(snapshot: DocumentSnapshot): unknown;
 }
 
@@ -102,38 +113,74 @@ interface ParamDef extends OVRouteParam {
   reader?: DocumentReader<unknown>;
 }
 
-const text = (name: string): ParamDef => ({ name, kind: 'String' });
-const bool = (name: string): ParamDef => ({ name, kind: 'bool' });
+/** A declaration as the helpers below make it: the codec's facts and the types it carries. */
+type Param<
+  N extends string = string,
+  V = unknown,
+  Need extends ParamNeed = ParamNeed,
+  Prop extends string | null = string | null,
+> = ParamDef & TypedParam<N, V, Need, Prop>;
+
+const text = <N extends string>(name: N): Param<N, string, 'optional', N> => ({
+  name,
+  kind: 'String',
+});
+const bool = <N extends string>(name: N): Param<N, boolean, 'optional', N> => ({
+  name,
+  kind: 'bool',
+});
 /** A flag that is false when absent. */
-const flag = (name: string): ParamDef => ({ name, kind: 'bool', defaultValue: false });
-const double = (name: string): ParamDef => ({ name, kind: 'double' });
-const ref = (name: string, ...collectionNamePath: string[]): ParamDef => ({
+const flag = <N extends string>(name: N): Param<N, boolean, 'defaulted', N> => ({
+  name,
+  kind: 'bool',
+  defaultValue: false,
+});
+const double = <N extends string>(name: N): Param<N, number, 'optional', N> => ({
+  name,
+  kind: 'double',
+});
+const ref = <N extends string>(
+  name: N,
+  ...collectionNamePath: string[]
+): Param<N, DocumentReference, 'optional', N> => ({
   name,
   kind: 'DocumentReference',
   collectionNamePath,
 });
-const record = (name: string, cls: RecordClassLike, ...collectionNamePath: string[]): ParamDef => ({
+const record = <N extends string, C extends RecordClassLike>(
+  name: N,
+  cls: C,
+  ...collectionNamePath: string[]
+): Param<N, InstanceType<C>, 'optional', N> => ({
   name,
   kind: 'Document',
   collectionNamePath,
   reader: readerOf(cls),
 });
-const list = (p: ParamDef): ParamDef => ({ ...p, isList: true });
+const list = <N extends string, V, Need extends ParamNeed, Prop extends string | null>(
+  p: Param<N, V, Need, Prop>,
+): Param<N, V[], Need, Prop> => ({ ...p, isList: true }) as Param<N, V[], Need, Prop>;
 /** Read by the route but not handed to its page. */
-const notPassed = (p: ParamDef): ParamDef => ({ ...p, prop: null });
+const notPassed = <N extends string, V, Need extends ParamNeed>(
+  p: Param<N, V, Need>,
+): Param<N, V, Need, null> => ({ ...p, prop: null }) as Param<N, V, Need, null>;
+/** A navigation inside the app must give it (a location may still leave it out). */
+const required = <N extends string, V, Prop extends string | null>(
+  p: Param<N, V, 'optional', Prop>,
+): Param<N, V, 'required', Prop> => p as Param<N, V, 'required', Prop>;
 
 interface RouteDef {
-  name: string;
+  readonly name: string;
   /** Only where it differs from the name. */
-  path?: string;
-  signIn: boolean;
-  view: string;
-  params?: ParamDef[];
+  readonly path?: string;
+  readonly signIn: boolean;
+  readonly view: string;
+  readonly params?: readonly Param[];
 }
 
 // ---- the routes ---------------------------------------------------------------------------
 
-const withoutParameters: [name: string, signIn: boolean, view: string, path?: string][] = [
+const withoutParameters = [
   ['notification', false, 'NotificationWidget'],
   ['user_profile', true, 'UserProfileWidget'],
   ['manage_membership', true, 'ManageMembershipWidget'],
@@ -157,11 +204,16 @@ const withoutParameters: [name: string, signIn: boolean, view: string, path?: st
   ['eula_terms', true, 'EulaTermsWidget'],
   ['booking', true, 'BookingWidget'],
   ['notifications', true, 'NotificationsWidget'],
-];
+] as const satisfies readonly (readonly [
+  name: string,
+  signIn: boolean,
+  view: string,
+  path?: string,
+])[];
 
 const qa = 'questionnaireAnswers';
 
-const withParameters: RouteDef[] = [
+const withParameters = [
   { name: 'home', signIn: true, view: 'HomeWidget', params: [notPassed(bool('welcome'))] },
   { name: 'first_name', signIn: false, view: 'FirstNameWidget', params: [flag('fromEdit')] },
   { name: 'selectPlan', signIn: true, view: 'SelectPlanWidget', params: [ref('event', 'event')] },
@@ -170,7 +222,10 @@ const withParameters: RouteDef[] = [
     path: 'checkout/ticket',
     signIn: true,
     view: 'CheckoutWidget',
-    params: [record('event', EventRecord, 'event'), record('cityDoc', CityRecord, 'city')],
+    params: [
+      required(record('event', EventRecord, 'event')),
+      required(record('cityDoc', CityRecord, 'city')),
+    ],
   },
   { name: 'log_in', signIn: false, view: 'LogInWidget', params: [notPassed(text('email'))] },
   {
@@ -192,7 +247,7 @@ const withParameters: RouteDef[] = [
     name: 'enter_password',
     signIn: false,
     view: 'EnterPasswordWidget',
-    params: [text('email'), ref('docRefs', qa)],
+    params: [required(text('email')), ref('docRefs', qa)],
   },
   {
     name: 'feedback',
@@ -204,7 +259,7 @@ const withParameters: RouteDef[] = [
     name: 'choose_city_start',
     signIn: false,
     view: 'ChooseCityStartWidget',
-    params: [record('docQuestion', QuestionnaireAnswersRecord, qa)],
+    params: [required(record('docQuestion', QuestionnaireAnswersRecord, qa))],
   },
   {
     name: 'Nocityemail',
@@ -223,7 +278,7 @@ const withParameters: RouteDef[] = [
     name: 'opinion_guided',
     signIn: false,
     view: 'OpinionGuidedWidget',
-    params: [record('docQuestion', QuestionnaireAnswersRecord, qa), flag('fromEdit')],
+    params: [required(record('docQuestion', QuestionnaireAnswersRecord, qa)), flag('fromEdit')],
   },
   {
     name: 'chat',
@@ -254,7 +309,7 @@ const withParameters: RouteDef[] = [
     signIn: true,
     view: 'MembershipWidget',
     params: [
-      record('event', EventRecord, 'event'),
+      required(record('event', EventRecord, 'event')),
       text('month'),
       text('planID'),
       notPassed(double('price')),
@@ -286,59 +341,128 @@ const withParameters: RouteDef[] = [
       list(text('languagesEvent')),
     ],
   },
-];
+] as const satisfies readonly RouteDef[];
 
-/** The question pages: a reference to the questionnaire document and an edit flag, names as given. */
-const questions: [name: string, view: string, reference: string, editFlag: string][] = [
-  ['year_birth', 'YearBirthWidget', 'doc', 'fromEdit'],
-  ['country', 'CountryWidget', 'doc', 'fromEdit'],
-  ['sex', 'SexWidget', 'doc', 'fromEdit'],
-  ['relationship', 'RelationshipWidget', 'doc', 'fromEdit'],
-  ['work', 'WorkWidget', 'doc', 'fromEdit'],
-  ['phone_number', 'PhoneNumberWidget', 'doc', 'fromEdit'],
-  ['introverted', 'IntrovertedWidget', 'docRef', 'fromEdit'],
-  ['self_motivated', 'SelfMotivatedWidget', 'docRefs', 'fromEdit'],
-  ['stressed', 'StressedWidget', 'doc', 'fromEdit'],
-  ['creative', 'CreativeWidget', 'docRefs', 'fromEdit'],
-  ['amazing_job', 'AmazingJobWidget', 'doc', 'fromEdit'],
-  ['family', 'FamilyWidget', 'doc', 'fromEdit'],
-  ['spirituality', 'SpiritualityWidget', 'doc', 'fromEdit'],
-  ['humour', 'HumourWidget', 'doc', 'fromEdit'],
-  ['lonely', 'LonelyWidget', 'docREfs', 'fromedit'],
-  ['going_out', 'GoingOutWidget', 'docrefs', 'fromEdit'],
-  ['drugs', 'DrugsWidget', 'docRefs', 'fromEdit'],
-  ['workout', 'WorkoutWidget', 'docREfs', 'fromEdit'],
-  ['academic_success', 'AcademicSuccessWidget', 'docREfs', 'fromEdit'],
-  ['spending_time', 'SpendingTimeWidget', 'docRefs', 'fromEdit'],
-  ['politically_humor', 'PoliticallyHumorWidget', 'doc', 'fromEdit'],
-  ['political_news', 'PoliticalNewsWidget', 'doc', 'fromEdit'],
-  ['smart_funny', 'SmartFunnyWidget', 'docQuestion', 'fromEdit'],
-  ['film', 'FilmWidget', 'docQuestion', 'fromEdit'],
-  ['ideal_night', 'IdealNightWidget', 'docref', 'fromEdit'],
-  ['social_class', 'SocialClassWidget', 'doc', 'fromEdit'],
-  ['children', 'ChildrenWidget', 'doc', 'fromEDit'],
-  ['religion', 'ReligionWidget', 'doc', 'fromEdit'],
-  ['political_view', 'PoliticalViewWidget', 'doc', 'fromEdit'],
-  ['zodiac', 'ZodiacWidget', 'doc', 'fromEdit'],
-  ['diet', 'DietWidget', 'doc', 'fromEdit'],
-  ['fashion_statement', 'FashionStatementWidget', 'docQuestion', 'fromEdit'],
-  ['music', 'MusicWidget', 'docQuestion', 'fromEdit'],
-  ['getOutofLumavera', 'GetOutofLumaveraWidget', 'doc', 'fromEdit'],
-  ['enjoy_restaurants', 'EnjoyRestaurantsWidget', 'docQuestion', 'fromEdit'],
-  ['spend_out_friends', 'SpendOutFriendsWidget', 'docQuestion', 'fromEdit'],
-  ['edit_spendOutFriends', 'EditSpendOutFriendsWidget', 'docQuestion', 'fromEdit'],
-];
+/** A question page: a reference to the questionnaire document and an edit flag, names as given. */
+const question = <N extends string, V extends string, R extends string, F extends string>(
+  name: N,
+  view: V,
+  reference: R,
+  editFlag: F,
+) => ({ name, signIn: false, view, params: [ref(reference, qa), flag(editFlag)] as const });
 
-const definitions: RouteDef[] = [
+// One question page per line.
+// prettier-ignore
+const questions = [
+  question('year_birth', 'YearBirthWidget', 'doc', 'fromEdit'),
+  question('country', 'CountryWidget', 'doc', 'fromEdit'),
+  question('sex', 'SexWidget', 'doc', 'fromEdit'),
+  question('relationship', 'RelationshipWidget', 'doc', 'fromEdit'),
+  question('work', 'WorkWidget', 'doc', 'fromEdit'),
+  question('phone_number', 'PhoneNumberWidget', 'doc', 'fromEdit'),
+  question('introverted', 'IntrovertedWidget', 'docRef', 'fromEdit'),
+  question('self_motivated', 'SelfMotivatedWidget', 'docRefs', 'fromEdit'),
+  question('stressed', 'StressedWidget', 'doc', 'fromEdit'),
+  question('creative', 'CreativeWidget', 'docRefs', 'fromEdit'),
+  question('amazing_job', 'AmazingJobWidget', 'doc', 'fromEdit'),
+  question('family', 'FamilyWidget', 'doc', 'fromEdit'),
+  question('spirituality', 'SpiritualityWidget', 'doc', 'fromEdit'),
+  question('humour', 'HumourWidget', 'doc', 'fromEdit'),
+  question('lonely', 'LonelyWidget', 'docREfs', 'fromedit'),
+  question('going_out', 'GoingOutWidget', 'docrefs', 'fromEdit'),
+  question('drugs', 'DrugsWidget', 'docRefs', 'fromEdit'),
+  question('workout', 'WorkoutWidget', 'docREfs', 'fromEdit'),
+  question('academic_success', 'AcademicSuccessWidget', 'docREfs', 'fromEdit'),
+  question('spending_time', 'SpendingTimeWidget', 'docRefs', 'fromEdit'),
+  question('politically_humor', 'PoliticallyHumorWidget', 'doc', 'fromEdit'),
+  question('political_news', 'PoliticalNewsWidget', 'doc', 'fromEdit'),
+  question('smart_funny', 'SmartFunnyWidget', 'docQuestion', 'fromEdit'),
+  question('film', 'FilmWidget', 'docQuestion', 'fromEdit'),
+  question('ideal_night', 'IdealNightWidget', 'docref', 'fromEdit'),
+  question('social_class', 'SocialClassWidget', 'doc', 'fromEdit'),
+  question('children', 'ChildrenWidget', 'doc', 'fromEDit'),
+  question('religion', 'ReligionWidget', 'doc', 'fromEdit'),
+  question('political_view', 'PoliticalViewWidget', 'doc', 'fromEdit'),
+  question('zodiac', 'ZodiacWidget', 'doc', 'fromEdit'),
+  question('diet', 'DietWidget', 'doc', 'fromEdit'),
+  question('fashion_statement', 'FashionStatementWidget', 'docQuestion', 'fromEdit'),
+  question('music', 'MusicWidget', 'docQuestion', 'fromEdit'),
+  question('getOutofLumavera', 'GetOutofLumaveraWidget', 'doc', 'fromEdit'),
+  question('enjoy_restaurants', 'EnjoyRestaurantsWidget', 'docQuestion', 'fromEdit'),
+  question('spend_out_friends', 'SpendOutFriendsWidget', 'docQuestion', 'fromEdit'),
+  question('edit_spendOutFriends', 'EditSpendOutFriendsWidget', 'docQuestion', 'fromEdit'),
+] as const satisfies readonly RouteDef[];
+
+const definitions: readonly RouteDef[] = [
   ...withoutParameters.map(([name, signIn, view, path]) => ({ name, signIn, view, path })),
   ...withParameters,
-  ...questions.map(([name, view, reference, editFlag]) => ({
-    name,
-    signIn: false,
-    view,
-    params: [ref(reference, qa), flag(editFlag)],
-  })),
+  ...questions,
 ];
+
+// ---- the types of navigation --------------------------------------------------------------
+
+/** A row of the routes without parameters, as a declaration. */
+type PlainDeclared<Row> = Row extends readonly [infer N, boolean, infer V, ...unknown[]]
+  ? { readonly name: N; readonly view: V; readonly params: readonly [] }
+  : never;
+
+type Declared =
+  | PlainDeclared<(typeof withoutParameters)[number]>
+  | (typeof withParameters)[number]
+  | (typeof questions)[number];
+
+/** The name of a route of the app. */
+export type RouteName = Declared['name'];
+
+/** The declarations of a route's parameters, as one union. */
+type ParamsOf<R extends RouteName> = Extract<Declared, { readonly name: R }>['params'][number];
+
+/** What a navigation to the route gives: its parameters by name, as values. */
+export type RouteParams<R extends RouteName> = NavParamsOf<ParamsOf<R>>;
+
+/** The props the route builds its page with. */
+export type PageProps<R extends RouteName> = PagePropsOf<ParamsOf<R>>;
+
+/**
+ * The loaders of the built pages, by view name: each page takes the props its route builds it
+ * with, so a page that wants a parameter its route does not give, or of another type, fails
+ * the type check where it is listed.
+ */
+export type PageLoaders = {
+  readonly [
+    R in RouteName as Extract<Declared, { readonly name: R }>['view'] & string
+  ]?: () => Promise<ComponentType<PageProps<R>>>;
+};
+
+/** The names of a route's parameters that take values of type `V`. */
+export type ParamNameOf<R extends RouteName, V> = {
+  [K in keyof RouteParams<R>]-?: string extends K
+    ? never
+    : [NonNullable<RouteParams<R>[K]>] extends [V]
+      ? K
+      : never;
+}[keyof RouteParams<R>] &
+  string;
+
+/**
+ * A navigation as one value, for a route chosen by data (a table row, a push): the name and
+ * the parameters checked against each other where the value is made.
+ */
+export type RouteTarget = {
+  [R in RouteName]: { readonly name: R; readonly params: RouteParams<R> };
+}[RouteName];
+
+/**
+ * The target of a route with one parameter set, the parameter's name chosen by data: the
+ * compiler checks that the route has a parameter of that name taking that value.
+ */
+export function targetWith<R extends RouteName, V>(
+  name: R,
+  param: ParamNameOf<R, V>,
+  value: V,
+): RouteTarget {
+  return { name, params: { [param]: value } } as RouteTarget;
+}
 
 // ---- building -----------------------------------------------------------------------------
 
@@ -380,13 +504,15 @@ export const routeSet: RouteSet = {
   home: byName.get('home')!.view,
   signUp: byName.get('sign_up')!.view,
   decodeParam: deserializeParam,
+  encodeParam: serializeParam,
 };
 
 /**
  * The parameters of a route opened from a push payload, read one after the other in the
  * route's order: references only inside the collections the route declares for them, records
- * fetched by their path. Lists have no push form and stay absent. None when the payload names
- * no route of the app, so that such a push opens nothing. A failing read fails the future.
+ * fetched by their path. Lists have no push form and stay absent, as do names the route does
+ * not declare. None when the payload names no route of the app. A parameter the route cannot
+ * take fails with `BadParameter`; a failing read fails the future.
  */
 export async function pushParametersFor(
   routeName: string,
@@ -400,8 +526,8 @@ export async function pushParametersFor(
     const reader = readers.get(routeName)?.get(p.name);
     out[p.name] =
       p.kind === 'Document' && reader
-        ? await getDocumentParameter(data, p.name, p.collectionNamePath ?? [], reader)
-        : getParameter(data, p.name, p.kind, p.collectionNamePath);
+        ? await getDocumentParameter(data, p.name, p.collectionNamePath ?? [], reader, true)
+        : readParameter(data, p.name, p.kind, p.collectionNamePath);
   }
   return out;
 }

@@ -1,4 +1,5 @@
 import type { ComponentType, LazyExoticComponent } from 'react';
+import type { TransitionInfo } from './transition_info';
 
 /**
  * The kinds a route parameter can have. The codec (serialization_util.ts) decodes texts of
@@ -28,6 +29,9 @@ export type ParamDecoder = (
   collectionNamePath: readonly string[] | undefined,
 ) => unknown;
 
+/** The query text of one parameter value; none for none and for a value of another kind. */
+export type ParamEncoder = (value: unknown, kind: ParamKind, isList: boolean) => string | null;
+
 /**
  * Fetches the record(s) named by a parameter that arrived as text. Resolves to the record,
  * a list of records, or null when there is none; a rejection counts as none.
@@ -56,6 +60,61 @@ export interface OVRouteParam {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type PageView = LazyExoticComponent<ComponentType<any>> | ComponentType<any>;
 
+/** Whether a navigation may leave a parameter out, must give it, or leaves it to its default. */
+export type ParamNeed = 'optional' | 'required' | 'defaulted';
+
+/**
+ * A parameter's declaration with the types it carries for the compiler: the value a navigation
+ * gives and the page receives, whether a navigation must give it, and the page prop it fills
+ * (null: none). `valueType` and `need` are never set; they only hold the types.
+ */
+export interface TypedParam<
+  N extends string = string,
+  V = unknown,
+  Need extends ParamNeed = ParamNeed,
+  Prop extends string | null = string | null,
+> extends OVRouteParam {
+  readonly name: N;
+  readonly prop?: Prop;
+  readonly valueType?: V;
+  readonly need?: Need;
+}
+
+type Simplify<T> = { [K in keyof T]: T[K] } & {};
+type ValueOf<P extends TypedParam> = Exclude<P['valueType'], undefined>;
+type NeedOf<P extends TypedParam> = Exclude<P['need'], undefined>;
+type PropOf<P extends TypedParam> =
+  Exclude<P['prop'], undefined> extends infer K extends string ? K : never;
+
+/**
+ * The parameters a navigation gives, from a route's declarations `P` (a union): each under
+ * its name, a required one always, the others also as none (left out of the location); no
+ * name at all for a route without parameters.
+ */
+export type NavParamsOf<P extends TypedParam> = [P] extends [never]
+  ? Readonly<Record<string, never>>
+  : Simplify<
+      { [D in P as NeedOf<D> extends 'required' ? D['name'] : never]: ValueOf<D> } & {
+        [D in P as NeedOf<D> extends 'required' ? never : D['name']]?: ValueOf<D> | null;
+      }
+    >;
+
+/**
+ * The props a route builds its page with, from its declarations `P`: each passed parameter
+ * under its prop, none when it did not come (a location can leave out any parameter), a
+ * parameter with a default never none. Optional, as a page is also drawn without them (the
+ * root page, the error page).
+ */
+export type PagePropsOf<P extends TypedParam> = Simplify<{
+  [D in P as PropOf<D>]?: NeedOf<D> extends 'defaulted' ? ValueOf<D> : ValueOf<D> | null;
+}>;
+
+/** How a navigation shows its page, beside the page's parameters. */
+export interface NavOptions {
+  /** Default: fade in 100 ms. */
+  transition?: TransitionInfo;
+}
+
 /** One named route below "/". */
 export interface OVRoute {
   /** What pages navigate by ("home", "checkout"). */
@@ -78,4 +137,6 @@ export interface RouteSet {
   signUp: PageView;
   /** The codec's text decoder (`deserializeParam`). */
   decodeParam: ParamDecoder;
+  /** The codec's text encoder (`serializeParam`). */
+  encodeParam: ParamEncoder;
 }

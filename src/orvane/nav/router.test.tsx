@@ -104,7 +104,7 @@ describe('the stack', () => {
   it('go gives the page at "/" under the target and shows its location', () => {
     const { router, locations, history } = setup({ user: 'in' });
     router.push('/settings');
-    router.goNamed('home', { queryParameters: { welcome: 'true' } });
+    router.goNamed('home', { welcome: true });
     expect(locations()).toEqual(['/', '/home?welcome=true']);
     router.go('/');
     expect(locations()).toEqual(['/']);
@@ -113,7 +113,7 @@ describe('the stack', () => {
 
   it('push resolves with the value the page is popped with', async () => {
     const { router, locations, history } = setup({ user: 'in', url: '/home' });
-    const result = router.pushNamed<string>('settings');
+    const result = router.pushNamed('settings');
     expect(locations()).toEqual(['/', '/home', '/settings']);
     expect(history.trail).toEqual(['/', '/home', '/settings']);
     router.pop('chosen');
@@ -180,8 +180,22 @@ describe('the stack', () => {
     expect(router.location).toBe('/home');
   });
 
+  it('the not-found page goes on top at its location, whatever it matches; back leaves it', async () => {
+    const { router, locations, history } = setup({ user: 'in', url: '/home' });
+    router.pushNotFound('/settings');
+    expect(router.getSnapshot().stack.map((e) => [e.kind, e.location])).toEqual([
+      ['root', '/'],
+      ['route', '/home'],
+      ['error', '/settings'],
+    ]);
+    expect(history.trail).toEqual(['/', '/home', '/settings']);
+    history.back();
+    await vi.waitFor(() => expect(locations()).toEqual(['/', '/home']));
+  });
+
   it('throws for a route name that does not exist', () => {
     const { router } = setup({ user: 'in' });
+    // @ts-expect-error: the compiler refuses the name too
     expect(() => router.goNamed('nowhere')).toThrow(/nowhere/);
   });
 });

@@ -1,7 +1,13 @@
 import type { AppStateNotifier } from './app_state_notifier';
 import { OVParameters } from './ov_parameters';
-import type { OVRoute, RouteSet } from './route_types';
-import { backDurationMs, TransitionInfo, transitionInfoOf } from './transition_info';
+import type { RouteName, RouteParams, RouteTarget } from './route_table';
+import type { NavOptions, OVRoute, RouteSet } from './route_types';
+import {
+  backDurationMs,
+  TransitionInfo,
+  transitionInfoKey,
+  transitionInfoOf,
+} from './transition_info';
 
 /** The part of the browser's History API the router drives; tests give an in-memory one. */
 export interface HistoryLike {
@@ -54,9 +60,26 @@ export interface RouterSnapshot {
   readonly version: number;
 }
 
-export interface NavigateOptions {
-  queryParameters?: Readonly<Record<string, string>>;
-  extra?: Readonly<Record<string, unknown>>;
+/**
+ * The arguments of a navigation to route `R` after its name: its parameters (which may be
+ * left out when none is required) and how the page comes in.
+ */
+export type NavArgs<R extends RouteName> =
+  RouteParams<R> extends Readonly<Record<string, never>>
+    ? [params?: RouteParams<R>, options?: NavOptions]
+    : Partial<RouteParams<R>> extends RouteParams<R>
+      ? [params?: RouteParams<R>, options?: NavOptions]
+      : [params: RouteParams<R>, options?: NavOptions];
+
+/** Where a named navigation goes: the location with the query texts, and the extra map. */
+export interface NamedTarget {
+  location: string;
+  extra: Record<string, unknown> | undefined;
+}
+
+/** The arguments after a route's name, once the compiler has checked them against the route. */
+function untyped(args: readonly unknown[]): [Readonly<Record<string, unknown>>?, NavOptions?] {
+  return args as [Readonly<Record<string, unknown>>?, NavOptions?];
 }
 
 export const redirectLimit = 5;
@@ -156,11 +179,45 @@ export class OVRouter {
     return this.stack.length > 1;
   }
 
-  locationOf(name: string, queryParameters?: Readonly<Record<string, string>>): string {
+  /** The location of a route with these query texts as they stand, as a typed address has them. */
+  locationOf(name: string, texts: Readonly<Record<string, string>> = {}): string {
     const route = this.byName.get(name);
     if (!route) throw new Error(`No route is named "${name}"`);
-    const query = new URLSearchParams(queryParameters ?? {}).toString();
+    const query = new URLSearchParams(texts).toString();
     return normalizeLocation(route.path) + (query ? `?${query}` : '');
+  }
+
+  /**
+   * The location and extra map of a navigation by name: every parameter as its query text, in
+   * the order given, none left out; records also as objects in the extra map, so that the page
+   * shows them without reading them again.
+   */
+  targetOf(
+    name: string,
+    params: Readonly<Record<string, unknown>> = {},
+    options: NavOptions = {},
+  ): NamedTarget {
+    const route = this.byName.get(name);
+    if (!route) throw new Error(`No route is named "${name}"`);
+    const texts: Record<string, string> = {};
+    const extra: Record<string, unknown> = {};
+    for (const [key, value] of Object.entries(params)) {
+      if (value === null || value === undefined) continue;
+      const param = route.parameters.find((p) => p.name === key);
+      if (!param) {
+        console.warn(`The route "${name}" has no parameter "${key}"`);
+        continue;
+      }
+      const text = this.routeSet.encodeParam(value, param.kind, param.isList ?? false);
+      if (text === null) continue;
+      texts[key] = text;
+      if (param.kind === 'Document') extra[key] = value;
+    }
+    if (options.transition) extra[transitionInfoKey] = options.transition;
+    return {
+      location: this.locationOf(name, texts),
+      extra: Object.keys(extra).length > 0 ? extra : undefined,
+    };
   }
 
   go(location: string, extra?: Readonly<Record<string, unknown>>): void {
@@ -182,12 +239,33 @@ export class OVRouter {
     return result;
   }
 
-  goNamed(name: string, options: NavigateOptions = {}): void {
-    this.go(this.locationOf(name, options.queryParameters), options.extra);
+  /** Replaces the stack by the named page over "/". */
+  goNamed<R extends RouteName>(name: R, ...args: NoInfer<NavArgs<R>>): void {
+    const { location, extra } = this.targetOf(name, ...untyped(args));
+    this.go(location, extra);
   }
 
-  pushNamed<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
-    return this.push<T>(this.locationOf(name, options.queryParameters), options.extra);
+  /** Adds the named page; resolves with the value it is popped with. */
+  pushNamed<R extends RouteName>(name: R, ...args: NoInfer<NavArgs<R>>): Promise<unknown> {
+    const { location, extra } = this.targetOf(name, ...untyped(args));
+    return this.push(location, extra);
+  }
+
+  /** Adds the page of a navigation chosen by data. */
+  pushTarget(target: RouteTarget, options?: NavOptions): Promise<unknown> {
+    const { location, extra } = this.targetOf(target.name, target.params, options);
+    return this.push(location, extra);
+  }
+
+  /**
+   * Adds the error page at this location, whatever route it matches: what a push that names no
+   * page of the app, or names one with a parameter it cannot take, opens.
+   */
+  pushNotFound(location: string): void {
+    this.notifier.redirectReplayed = false;
+    const entry = this.entryFor(normalizeLocation(location), { kind: 'error' }, undefined, false);
+    this.setStack([...this.stack, entry]);
+    this.syncHistory();
   }
 
   /** Removes the top page; its `push` resolves with `result`. A lone page stays. */

@@ -676,6 +676,38 @@ function parameterValue(
   }
 }
 
+/** A push parameter that is there but cannot be read as the kind its route declares. */
+export class BadParameter extends Error {
+  override readonly name = 'BadParameter';
+}
+
+/**
+ * One parameter of a decoded push payload as the kind the route reads; none when absent. A
+ * value of another kind, or a reference outside the collections the route declares for it,
+ * fails with `BadParameter`.
+ */
+export function readParameter<T = unknown>(
+  data: Readonly<Record<string, unknown>>,
+  paramName: string,
+  kind: ParamType,
+  collectionNamePath?: readonly string[],
+): T | null {
+  if (!Object.hasOwn(data, paramName)) return null;
+  const value = data[paramName];
+  if (value === null || value === undefined) return null;
+  let read: unknown;
+  try {
+    read = parameterValue(value, kind, collectionNamePath);
+  } catch (e) {
+    throw new BadParameter(`"${paramName}": ${e instanceof Error ? e.message : String(e)}`, {
+      cause: e,
+    });
+  }
+  if (read === null || read === undefined)
+    throw new BadParameter(`"${paramName}": ${describe(value)} is no ${paramTypeName(kind)}`);
+  return read as T;
+}
+
 /**
  * One parameter of a decoded push payload as the kind the route reads; none when absent or of
  * another kind (printed). A reference must lie in the collections the route declares for it.
@@ -686,33 +718,28 @@ export function getParameter<T = unknown>(
   kind: ParamType,
   collectionNamePath?: readonly string[],
 ): T | null {
-  if (!Object.hasOwn(data, paramName)) return null;
-  const value = data[paramName];
-  if (value === null || value === undefined) return null;
   try {
-    return (parameterValue(value, kind, collectionNamePath) ?? null) as T | null;
+    return readParameter<T>(data, paramName, kind, collectionNamePath);
   } catch (e) {
-    console.log(`Error parsing parameter "${paramName}": `, e);
+    console.log(`Error parsing parameter "${paramName}": `, (e as BadParameter).cause ?? e);
     return null;
   }
 }
 
 /**
  * The record a push payload names by its full path, read once. A path outside the declared
- * collections gives none (printed); a failing read fails the future.
+ * collections gives none (printed), or with `strict` fails with `BadParameter`; a failing read
+ * fails the future.
  */
 export async function getDocumentParameter<T>(
   data: Readonly<Record<string, unknown>>,
   paramName: string,
   collectionNamePath: readonly string[],
   reader: DocumentReader<T>,
+  strict = false,
 ): Promise<T | null> {
-  const ref = getParameter<DocumentReference>(
-    data,
-    paramName,
-    'DocumentReference',
-    collectionNamePath,
-  );
+  const read = strict ? readParameter : getParameter;
+  const ref = read<DocumentReference>(data, paramName, 'DocumentReference', collectionNamePath);
   if (ref === null) return null;
   return reader(await readDocument(ref));
 }

@@ -14,7 +14,7 @@ import {
 } from 'react';
 import { setSheetPresenter } from '../../platform/sheet_host';
 import { createStore, useStore } from '../observable_store';
-import { cssColor, type ArgbColor } from '../theme/theme';
+import { cssColor, type ArgbColor, colors } from '../theme/theme';
 
 /**
  * The layer above the pages where bottom sheets, dialogs and the snack bar live. They are
@@ -470,7 +470,7 @@ function Snackbar({ entry }: { entry: SnackbarEntry }) {
       data-testid="snackbar"
       style={{
         background: cssColor(backgroundColor ?? 0xff323232),
-        color: cssColor(textColor ?? 0xffffffff),
+        color: cssColor(textColor ?? colors.white),
       }}
     >
       <div className="ov-snackbar-row">{entry.message}</div>

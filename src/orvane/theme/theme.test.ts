@@ -1,5 +1,7 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
-import { cssColor, LightModeTheme, OrvaneTheme, palette } from './theme';
+import { cssColor, LightModeTheme, OrvaneTheme, palette, themeCssProperties } from './theme';
 
 describe('theme', () => {
   it('is the light palette whatever the phone’s brightness', () => {
@@ -17,6 +19,24 @@ describe('theme', () => {
     expect(root.getPropertyValue('--ov-tertiary')).toBe('#e74011');
     expect(root.getPropertyValue('--ov-secondary-text')).toBe('#9d9ca7');
     expect(root.getPropertyValue('--ov-accent-1')).toBe(cssColor(palette.accent1));
+  });
+
+  it('declares in theme.css, for the first paint, the colours, radii and fonts of theme.ts', () => {
+    const themeCss = readFileSync(join(process.cwd(), 'src/orvane/theme/theme.css'), 'utf8');
+    const declared = Object.fromEntries(
+      // Quotes as the formatter leaves them: either kind names the same family.
+      [...themeCss.matchAll(/(--ov-[a-z-]+):\s*([^;]+);/g)].map((m) => [
+        m[1],
+        m[2]!.trim().replaceAll("'", '"'),
+      ]),
+    );
+    const expected = themeCssProperties();
+    expect(expected).toMatchObject({
+      '--ov-orange': '#e74011',
+      '--ov-radius-control': '9px',
+      '--ov-font-serif': '"Fenix", Georgia, "Times New Roman", serif',
+    });
+    for (const [name, value] of Object.entries(expected)) expect(declared[name], name).toBe(value);
   });
 
   it.each([

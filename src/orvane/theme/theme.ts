@@ -174,6 +174,59 @@ export const palette = {
 
 export type PaletteColor = keyof typeof palette;
 
+/**
+ * The palette's colours by their look, for the many places that set white text, a black
+ * page, the orange accent, grey hints, the teal confirmation or the red error by name, and
+ * the salmon of the conversation game (home's game box, the game's rules, the late guest's
+ * name in a notice). Style sheets have them as "--ov-white", "--ov-orange", ... (theme.css).
+ */
+export const colors: Readonly<
+  Record<'white' | 'black' | 'orange' | 'grey' | 'teal' | 'red' | 'salmon', ArgbColor>
+> = {
+  white: palette.primary,
+  black: palette.primaryBackground,
+  orange: palette.tertiary,
+  grey: palette.secondaryText,
+  teal: palette.secondary,
+  red: palette.error,
+  salmon: 0xffee7766,
+};
+
+/**
+ * The corner radii the pages share, in logical pixels; style sheets have them as
+ * "--ov-radius-small", ... A radius a single element has stays written at that element.
+ */
+type RadiusName = 'small' | 'control' | 'box' | 'card' | 'large' | 'popup' | 'pill';
+
+export const radii: Readonly<Record<RadiusName, number>> = {
+  /** Pictures, back buttons, drop-down fields, the home cards. */
+  small: 8,
+  /** Buttons, answer tiles and fields of the sign-up and question pages. */
+  control: 9,
+  /** The boxes and cards of the plan, membership and city pages. */
+  box: 10,
+  /** Panels, booking entries, the progress track. */
+  card: 12,
+  /** Large cards, the offer page's dots, the top corners of a bottom sheet. */
+  large: 16,
+  /** Close buttons, home's own sheets. */
+  popup: 20,
+  /** The round-ended buttons (booking, special event, zone, game, feedback, profile, help). */
+  pill: 30,
+};
+
+/** The font families the pages set, by use; every one is bundled with the app. */
+export const fonts = {
+  /** Nearly every text, and the seven base styles. */
+  body: 'Fixel',
+  /** The italic headings of the offer page and the retired plan pages. */
+  heading: 'alias',
+  /** A few texts of the first-name, e-mail change and log-in pages. */
+  outfit: 'Outfit',
+  /** A few texts of the offer page and the retired plan pages. */
+  serif: 'Fenix',
+} as const;
+
 /** Colours the pages pass to snack bars. */
 export const snackbarColors = {
   validation: palette.error,
@@ -191,6 +244,19 @@ export function applyThemeVariables(target: {
 }): void {
   for (const [name, value] of Object.entries(palette))
     target.setProperty(cssVarName(name as PaletteColor), cssColor(value));
+}
+
+/**
+ * The custom properties theme.css declares for style sheets: the colours by look
+ * ("--ov-orange"), the radii ("--ov-radius-control") and the font stacks ("--ov-font-body").
+ */
+export function themeCssProperties(): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(colors)) out[`--ov-${name}`] = cssColor(value);
+  for (const [name, value] of Object.entries(radii)) out[`--ov-radius-${name}`] = `${value}px`;
+  for (const [name, family] of Object.entries(fonts))
+    out[`--ov-font-${name}`] = fontFamilyCss(family);
+  return out;
 }
 
 if (typeof document !== 'undefined') applyThemeVariables(document.documentElement.style);
@@ -258,7 +324,7 @@ export class ThemeTypography {
   constructor(readonly theme: OrvaneTheme) {}
 
   private style(fontSize: number, fontWeight: number, color: ArgbColor): TextStyle {
-    return new TextStyle({ fontFamily: 'Fixel', fontSize, fontWeight, color });
+    return new TextStyle({ fontFamily: fonts.body, fontSize, fontWeight, color });
   }
 
   get bodyMedium(): TextStyle {

@@ -5,19 +5,16 @@ import { authManager } from '../../auth/firebase_auth/firebase_auth_manager';
 import { AddContactCall } from '../../backend/api_requests/api_calls';
 import { queryUserImportRecordOnce } from '../../backend/backend';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
-import {
-  QuestionnaireAnswersRecord,
-  createQuestionnaireAnswersRecordData,
-} from '../../backend/schema';
-import { mapToFirestore } from '../../backend/schema/util/firestore_util';
+import { takeOverImport } from '../../backend/user_imports';
 import { ensureEmailAccount } from '../../auth/firebase_auth/email_account';
 import { lowercase } from '../../orvane/custom_functions';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { OVButtonWidget, OVIcon, ShownError } from '../../orvane/kit';
 import { goNamedAuth, prepareAuthEvent, useRouter } from '../../orvane/nav/nav';
+import type { PageProps } from '../../orvane/nav/route_table';
 import { useModel } from '../../orvane/orvane_model';
 import { showSnackbar } from '../../orvane/overlay/overlay';
-import { doc, query, where, writeBatch } from '../../platform/firestore';
+import { query, where } from '../../platform/firestore';
 import {
   BackButton,
   PasswordField,
@@ -32,10 +29,10 @@ import {
   importCopyData,
   importTexts,
 } from './create_passwod_import_model';
+import { colors } from '../../orvane/theme/theme';
 
-export interface CreatePasswodImportWidgetProps {
-  email?: string | null;
-}
+/** What the route "createPasswodImport" builds the page with. */
+export type CreatePasswodImportWidgetProps = PageProps<'createPasswodImport'>;
 
 /**
  * Someone whose account was imported from the earlier system chooses a password. The import
@@ -92,12 +89,7 @@ export function CreatePasswodImportWidget({ email }: CreatePasswodImportWidgetPr
       gender: imported.gender,
       yearBirth: imported.yearBirth,
     });
-    // Queued whole before anything is written: a failure on the way leaves nothing half-done.
-    const batch = writeBatch();
-    batch.update(userRef, mapToFirestore(importCopyData(imported)));
-    batch.update(imported.reference, { email: 'accountCreated' });
-    batch.set(doc(QuestionnaireAnswersRecord.collection), createQuestionnaireAnswersRecordData());
-    await batch.commit();
+    await takeOverImport(userRef, imported, importCopyData(imported));
     logFirebaseEvent('Button_navigate_to');
     goNamedAuth(router, 'home', model.mounted);
     model.safeSetState();
@@ -129,7 +121,7 @@ export function CreatePasswodImportWidget({ email }: CreatePasswodImportWidgetPr
       <BackButton picture={backArrow} events={['CREATE_PASSWOD_IMPORT_Image_hmwqdf5m_ON_']} />
       {model.waitingForConfirmation ? (
         <div className="ri-body" data-testid="import-waiting" aria-live="polite">
-          <OVIcon glyph="mail" size={48} color={0xffe74011} />
+          <OVIcon glyph="mail" size={48} color={colors.orange} />
           <h1 className="ri-heading">{importTexts.checkInbox}</h1>
           <p className="ri-text">{importTexts.checkInboxDetail}</p>
           <p className="ri-address">{address}</p>

@@ -9,14 +9,13 @@ import { currentUserDocument } from '../../auth/firebase_auth/current_user_docum
 import { authManager } from '../../auth/firebase_auth/firebase_auth_manager';
 import { AddContactCall } from '../../backend/api_requests/api_calls';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
-import { createUserRecordData } from '../../backend/schema';
+import { setUserEmail } from '../../backend/users';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { OVButtonWidget } from '../../orvane/kit';
 import { safePop, useRouter } from '../../orvane/nav/nav';
 import { useModel } from '../../orvane/orvane_model';
 import { showSnackbar } from '../../orvane/overlay/overlay';
-import { snackbarColors } from '../../orvane/theme/theme';
-import { updateDoc } from '../../platform/firestore';
+import { snackbarColors, colors } from '../../orvane/theme/theme';
 import {
   BackButton,
   EmailField,
@@ -55,7 +54,7 @@ export function EditEmailWidget() {
     if (change === 'verificationSent') {
       showSnackbar(editEmailTexts.waitsForLink, {
         backgroundColor: snackbarColors.confirmation,
-        textColor: 0xffffffff,
+        textColor: colors.white,
       });
       safePop(router);
       return;
@@ -64,7 +63,7 @@ export function EditEmailWidget() {
     const userRef = currentUserReference();
     if (userRef === null) return;
     logFirebaseEvent('Button_backend_call');
-    await updateDoc(userRef, createUserRecordData({ email }));
+    await setUserEmail(userRef, email);
     // The contact service takes only the caller's own address: the token must carry the new one.
     await authManager().reloadUser();
     const user = currentUserDocument();
@@ -81,7 +80,7 @@ export function EditEmailWidget() {
     logFirebaseEvent('Button_show_snack_bar');
     showSnackbar(editEmailTexts.changed, {
       backgroundColor: snackbarColors.confirmation,
-      textColor: 0xffffffff,
+      textColor: colors.white,
     });
     safePop(router);
   };

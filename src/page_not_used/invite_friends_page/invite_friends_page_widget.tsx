@@ -8,7 +8,7 @@ import { useLocalizations } from '../../orvane/internationalization/internationa
 import { OVButtonWidget } from '../../orvane/kit';
 import { useModel, wrapWithModel } from '../../orvane/orvane_model';
 import { getWidgetBoundingBox } from '../../orvane/orvane_util';
-import { OrvaneTheme } from '../../orvane/theme/theme';
+import { OrvaneTheme, colors, fonts } from '../../orvane/theme/theme';
 import { port } from '../../platform/registry';
 import { RetiredPageBack } from '../retired_page_back';
 import { InviteFriendsPageModel, referralShareText } from './invite_friends_page_model';
@@ -70,11 +70,11 @@ export function InviteFriendsPageWidget() {
               onPressed={share}
               options={{
                 textStyle: base.override({
-                  fontFamily: 'Fixel',
+                  fontFamily: fonts.body,
                   useGoogleFonts: false,
                   fontSize: 14,
                   fontWeight: 600,
-                  color: 0xff000000,
+                  color: colors.black,
                 }),
                 color: 0xfff59d24,
                 elevation: 0,

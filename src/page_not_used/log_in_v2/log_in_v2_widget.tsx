@@ -8,9 +8,9 @@ import { BSChooseLanguageWidget } from '../../component/b_s_choose_language/b_s_
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { OVButtonWidget, OVIcon, useGuardedAction } from '../../orvane/kit';
 import { useRouter } from '../../orvane/nav/nav';
+import type { PageProps } from '../../orvane/nav/route_table';
 import { useModel } from '../../orvane/orvane_model';
 import { showModalBottomSheet } from '../../orvane/overlay/overlay';
-import type { DocumentReference } from '../../platform/firestore';
 import { googleLogIn } from '../../start_page/google_newcomer';
 import {
   GoogleLogo,
@@ -21,11 +21,13 @@ import {
   usePageTitle,
 } from '../../component/start_page_kit/start_page_kit';
 import { LogInV2Model, languageFlag } from './log_in_v2_model';
+import { colors, cssColor } from '../../orvane/theme/theme';
 
-export interface LogInV2WidgetProps {
-  /** Who referred the newcomer, when the link named someone. */
-  referals?: DocumentReference | null;
-}
+/**
+ * What the route "LogInV2" builds the page with: `referals`, who referred the newcomer when the
+ * link named someone.
+ */
+export type LogInV2WidgetProps = PageProps<'LogInV2'>;
 
 /** The earlier start page: Google, e-mail log-in or sign-up, with a referral carried along. */
 export function LogInV2Widget({ referals }: LogInV2WidgetProps) {
@@ -79,7 +81,7 @@ export function LogInV2Widget({ referals }: LogInV2WidgetProps) {
           aria-label={l.getText('ykso69vx')}
           onClick={() => void chooseLanguage()}
         >
-          <OVIcon glyph="keyboard_arrow_down" size={12} color={0xffffffff} />
+          <OVIcon glyph="keyboard_arrow_down" size={12} color={colors.white} />
           <span data-testid="v2-flag">{languageFlag(l.languageCode)}</span>
         </button>
         <img className="lv-logo" src={logo} alt="Lumavera" width={204} height={60} />
@@ -91,7 +93,7 @@ export function LogInV2Widget({ referals }: LogInV2WidgetProps) {
             aria-busy={google.busy || undefined}
             onClick={() => void google.run()}
           >
-            <GoogleLogo size={18} color="#ffffff" />
+            <GoogleLogo size={18} color={cssColor(colors.white)} />
             <span>{l.getText('g2zsqimd')}</span>
           </button>
           <div className="lv-or" aria-hidden="true">

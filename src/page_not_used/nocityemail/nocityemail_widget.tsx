@@ -1,12 +1,12 @@
 import '../retired_pages.css';
 import backArrow from '../../../assets/images/Group_31.png';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
-import { CityEmailRecord, createCityEmailRecordData } from '../../backend/schema';
+import { leaveCityEmail } from '../../backend/city_emails';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { OVButtonWidget } from '../../orvane/kit';
 import { useRouter } from '../../orvane/nav/nav';
+import type { PageProps } from '../../orvane/nav/route_table';
 import { useModel } from '../../orvane/orvane_model';
-import { addDoc } from '../../platform/firestore';
 import {
   BackButton,
   EmailField,
@@ -18,9 +18,8 @@ import {
 } from '../../component/start_page_kit/start_page_kit';
 import { NocityemailModel } from './nocityemail_model';
 
-export interface NocityemailWidgetProps {
-  city?: string | null;
-}
+/** What the route "Nocityemail" builds the page with. */
+export type NocityemailWidgetProps = PageProps<'Nocityemail'>;
 
 /** A visitor from a city not served yet leaves an address to hear when dinners start there. */
 export function NocityemailWidget({ city }: NocityemailWidgetProps) {
@@ -36,10 +35,7 @@ export function NocityemailWidget({ city }: NocityemailWidgetProps) {
     if (model.text === '') return;
     logFirebaseEvent('Button_backend_call');
     // Stored before leaving, so a refused write keeps the visitor here with the kit's message.
-    await addDoc(
-      CityEmailRecord.collection,
-      createCityEmailRecordData({ email: model.text, city: city ?? undefined }),
-    );
+    await leaveCityEmail(model.text, city ?? null);
     logFirebaseEvent('Button_navigate_to');
     router.goNamed('sign_up');
   };

@@ -5,10 +5,10 @@ import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { EventRecord } from '../../backend/schema';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { OVButtonWidget, Spinner } from '../../orvane/kit';
+import type { PageProps } from '../../orvane/nav/route_table';
 import { useModel } from '../../orvane/orvane_model';
-import { OrvaneTheme } from '../../orvane/theme/theme';
+import { OrvaneTheme, colors, cssColor, fonts, radii } from '../../orvane/theme/theme';
 import { useStream } from '../../orvane/use_stream';
-import type { DocumentReference } from '../../platform/firestore';
 import { byLanguage } from '../by_language';
 import { PlanCloseButton } from '../plan_close_button';
 import {
@@ -19,9 +19,8 @@ import {
   type TileArea,
 } from './select_plan_model';
 
-export interface SelectPlanWidgetProps {
-  event?: DocumentReference | null;
-}
+/** What the route "selectPlan" builds the page with. */
+export type SelectPlanWidgetProps = PageProps<'selectPlan'>;
 
 /** The retired mock-up of unlimited access beside a single ticket. */
 export function SelectPlanWidget({ event }: SelectPlanWidgetProps) {
@@ -50,7 +49,7 @@ export function SelectPlanWidget({ event }: SelectPlanWidgetProps) {
         <div className="select-plan__corner">
           {close(['SELECT_PLAN_PAGE_Icon_0wmb5jbc_ON_TAP', 'Icon_navigate_back'])}
         </div>
-        <Spinner size={50} color={0xffffffff} />
+        <Spinner size={50} color={colors.white} />
       </main>
     );
   }
@@ -98,7 +97,9 @@ export function SelectPlanWidget({ event }: SelectPlanWidgetProps) {
               aria-pressed={model.membershipTileSelected}
               className="select-plan__tile"
               data-testid="select-plan-membership"
-              style={{ background: model.membershipTileSelected ? '#008271' : '#000000' }}
+              style={{
+                background: model.membershipTileSelected ? '#008271' : cssColor(colors.black),
+              }}
               onClick={tap('membershipTile')}
               onKeyDown={(e) => {
                 if (e.key === 'Enter' || e.key === ' ')
@@ -125,7 +126,11 @@ export function SelectPlanWidget({ event }: SelectPlanWidgetProps) {
               aria-pressed={model.ticketTileSelected}
               className="select-plan__tile"
               data-testid="select-plan-ticket"
-              style={{ background: model.ticketTileSelected ? '#e74011' : '#000000' }}
+              style={{
+                background: model.ticketTileSelected
+                  ? cssColor(colors.orange)
+                  : cssColor(colors.black),
+              }}
               onClick={tap('ticketTile')}
               onKeyDown={(e) => {
                 if (e.key === 'Enter' || e.key === ' ')
@@ -154,16 +159,16 @@ export function SelectPlanWidget({ event }: SelectPlanWidgetProps) {
               }}
               options={{
                 textStyle: base.override({
-                  fontFamily: 'Fixel',
+                  fontFamily: fonts.body,
                   useGoogleFonts: false,
                   fontSize: 16,
                   fontWeight: 700,
-                  color: 0xff000000,
+                  color: colors.black,
                 }),
-                color: 0xffe74011,
+                color: colors.orange,
                 padding: 0,
                 iconPadding: 0,
-                borderRadius: 9,
+                borderRadius: radii.control,
                 height: 50,
                 width: Infinity,
               }}

@@ -9,12 +9,11 @@ import { ErrorApiNoDataWidget } from '../../component/error_api_no_data/error_ap
 import { formatAnyCurrency } from '../../orvane/custom_functions';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { OVButtonWidget, OVIcon, Spinner } from '../../orvane/kit';
-import { safePop, useRouter, withoutNulls } from '../../orvane/nav/nav';
-import { ParamType, serializeParam } from '../../orvane/nav/serialization_util';
+import { safePop, useRouter } from '../../orvane/nav/nav';
+import type { PageProps } from '../../orvane/nav/route_table';
 import { useModel } from '../../orvane/orvane_model';
-import { OrvaneTheme } from '../../orvane/theme/theme';
+import { OrvaneTheme, colors, fonts, radii } from '../../orvane/theme/theme';
 import { useStream } from '../../orvane/use_stream';
-import type { DocumentReference } from '../../platform/firestore';
 import {
   SelectPlanFranceModel,
   benefitCards,
@@ -26,9 +25,8 @@ import {
   type PlanName,
 } from './select_plan_france_model';
 
-export interface SelectPlanFranceWidgetProps {
-  event?: DocumentReference | null;
-}
+/** What the route "selectPlanFrance" builds the page with. */
+export type SelectPlanFranceWidgetProps = PageProps<'selectPlanFrance'>;
 
 /** The header pictures: the configured ones, else our own. */
 function planBackgrounds(): readonly string[] {
@@ -81,7 +79,7 @@ export function SelectPlanFranceWidget({ event }: SelectPlanFranceWidgetProps) {
         safePop(router);
       }}
     >
-      <OVIcon glyph="close" size={20} color={0xffffffff} />
+      <OVIcon glyph="close" size={20} color={colors.white} />
     </button>
   );
 
@@ -107,7 +105,7 @@ export function SelectPlanFranceWidget({ event }: SelectPlanFranceWidgetProps) {
         data-testid="page-selectPlanFrance"
         data-state="loading"
       >
-        <Spinner size={50} color={0xffffffff} />
+        <Spinner size={50} color={colors.white} />
       </main>
     );
   }
@@ -123,13 +121,10 @@ export function SelectPlanFranceWidget({ event }: SelectPlanFranceWidgetProps) {
     const offer = offerOfMonths(offers, months);
     logFirebaseEvent('Button_navigate_to');
     void router.pushNamed('membership', {
-      queryParameters: withoutNulls({
-        event: serializeParam(eventRecord, ParamType.Document),
-        price: serializeParam(offer?.price ?? 0, ParamType.double),
-        month: serializeParam(String(months), ParamType.String),
-        planID: serializeParam(offer?.planID ?? '', ParamType.String),
-      }),
-      extra: { event: eventRecord },
+      event: eventRecord,
+      price: offer?.price ?? 0,
+      month: String(months),
+      planID: offer?.planID ?? '',
     });
     model.safeSetState();
   };
@@ -183,16 +178,16 @@ export function SelectPlanFranceWidget({ event }: SelectPlanFranceWidgetProps) {
           onPressed={subscribe}
           options={{
             textStyle: base.override({
-              fontFamily: 'Fixel',
+              fontFamily: fonts.body,
               useGoogleFonts: false,
               fontSize: 17,
               fontWeight: 800,
-              color: 0xff000000,
+              color: colors.black,
             }),
-            color: 0xffe74011,
+            color: colors.orange,
             padding: 0,
             iconPadding: 0,
-            borderRadius: 9,
+            borderRadius: radii.control,
             height: 50,
             width: Infinity,
           }}
@@ -210,13 +205,7 @@ export function SelectPlanFranceWidget({ event }: SelectPlanFranceWidgetProps) {
           onClick={() => {
             logFirebaseEvent('SELECT_PLAN_FRANCE_Container_cpktgryo_ON');
             logFirebaseEvent('Container_navigate_to');
-            void router.pushNamed('checkout', {
-              queryParameters: withoutNulls({
-                event: serializeParam(eventRecord, ParamType.Document),
-                cityDoc: serializeParam(city, ParamType.Document),
-              }),
-              extra: { event: eventRecord, cityDoc: city },
-            });
+            void router.pushNamed('checkout', { event: eventRecord, cityDoc: city });
           }}
         >
           {t.getText('0os9z9dn')}
@@ -304,7 +293,7 @@ function PlanCard({ plan, city, offers, selected, money, translate, onTap }: Pla
       </span>
       {price === null ? (
         <span className="plan-france__card-spinner">
-          <Spinner size={24} color={0xffffffff} />
+          <Spinner size={24} color={colors.white} />
         </span>
       ) : (
         <span className="plan-france__card-body">

@@ -1,6 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { kTranslationsMap } from '../../orvane/internationalization/translations';
-import { CURRENCIES, chargedAmount, currencyRoutineFor, payByCard, paymentErrorText, type CardPaymentPorts } from './card_payment';
+import type { StripePaymentResponse } from '../../backend/stripe/payment_manager';
+import {
+  CURRENCIES,
+  chargedAmount,
+  currencyRoutineFor,
+  payByCard,
+  paymentErrorText,
+  type CardPaymentPorts,
+} from './card_payment';
+import { refusalText } from '../../backend/seats/ticket_booking';
 
 describe('the currencies a ticket is paid in', () => {
   it('has the 25 city codes, each sending its upper-case code', () => {
@@ -55,12 +64,14 @@ describe('the failure message', () => {
 
 describe('payByCard', () => {
   const input = { cityCurrency: 'eur', ticketPrice: 26.1, email: 'g@x', name: '', purchase: { eventId: 'e8', promoCode: 'WELCOME10' } };
-  function ports(answer: { paymentId: string | null; errorText: string | null }) {
+  function ports(answer: StripePaymentResponse) {
     const p = {
       pay: vi.fn(async () => answer),
       log: vi.fn(),
       showError: vi.fn(),
       errorTemplate: 'Error: [error]',
+      refusalText: (reason: string, minutes: number | null) =>
+        refusalText((key) => (key === 'hld7mnq2' ? 'Held, again in [minutes] min.' : ''), reason, minutes),
       unsupported: vi.fn(async () => undefined),
     } satisfies CardPaymentPorts;
     return p;
@@ -72,7 +83,20 @@ describe('payByCard', () => {
     ['failed', { paymentId: null, errorText: 'Your card was declined.' }, { kind: 'unpaid' }, 'Error: Your card was declined.'],
     // A payment made on an earlier attempt comes back without a sheet, as paid.
     ['already paid', { paymentId: 'pi_0', errorText: null }, { kind: 'paid', paymentId: 'pi_0' }, null],
-  ])('%s', async (_case, answer, result, message) => {
+    // The page's own words for a seat held by other buyers, the server's for the rest.
+    [
+      'held by others',
+      { paymentId: null, errorText: 'The last seats…', refusal: { reason: 'held', retryInMinutes: 4 } },
+      { kind: 'unpaid' },
+      'Held, again in 4 min.',
+    ],
+    [
+      'full',
+      { paymentId: null, errorText: 'This dinner is full', refusal: { reason: 'sold-out', retryInMinutes: null } },
+      { kind: 'unpaid' },
+      'Error: This dinner is full',
+    ],
+  ])('%s', async (_case, answer: StripePaymentResponse, result, message) => {
     const p = ports(answer);
     expect(await payByCard(input, p)).toEqual(result);
     expect(p.pay).toHaveBeenCalledWith(2610, 'EUR', 'g@x', '', { eventId: 'e8', promoCode: 'WELCOME10' });

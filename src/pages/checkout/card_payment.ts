@@ -77,6 +77,8 @@ export interface CardPaymentPorts {
   showError: (text: string) => void;
   /** The failure message's template in the interface language. */
   errorTemplate: string;
+  /** The page's own text of a refusal the server gave a reason for, or null. */
+  refusalText?: (reason: string, retryInMinutes: number | null) => string | null;
   /** Opens the unsupported-currency dialog; resolves when it is closed. */
   unsupported: () => Promise<void>;
 }
@@ -103,7 +105,11 @@ export async function payByCard(
     input.name,
     input.purchase,
   );
-  if (!response.paymentId && response.errorText) {
+  const own = response.refusal
+    ? (ports.refusalText?.(response.refusal.reason, response.refusal.retryInMinutes) ?? null)
+    : null;
+  if (own) ports.showError(own);
+  else if (!response.paymentId && response.errorText) {
     ports.showError(paymentErrorText(ports.errorTemplate, response.errorText));
   }
   ports.log(routine.events[1]);

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CityRecord, EventRecord, PromoCodeRecord } from '../../backend/schema';
+import { CityRecord, EventRecord } from '../../backend/schema';
+import type { TicketDiscount, TicketQuote } from '../../backend/stripe/ticket_quote';
 import { doc } from '../../platform/firestore';
 import {
   CheckoutModel,
@@ -10,50 +11,59 @@ import {
   type BookingButton,
 } from './checkout_model';
 
-const now = new Date('2026-03-10T12:00:00Z');
-const later = new Date('2026-04-01T00:00:00Z');
-const earlier = new Date('2026-03-01T00:00:00Z');
-const code = (data: Record<string, unknown>) => new PromoCodeRecord(doc('promoCode/c1'), data);
+const texts = { held: 'Held, again in [minutes] min.', error: 'Error: [error]' };
+const priced = (amount: number, discount: TicketDiscount | null, currency = 'eur'): TicketQuote => ({
+  kind: 'priced',
+  amount,
+  currency,
+  discount,
+});
+const refused = (reason: string, extra: Partial<TicketQuote & { kind: 'refused' }> = {}): TicketQuote => ({
+  kind: 'refused',
+  reason,
+  expiresAt: null,
+  retryInMinutes: null,
+  ...extra,
+});
 
 describe('redeemOutcome', () => {
-  const redeem = (found: PromoCodeRecord | null, ticketPrice = 12.99, alreadyApplied = false) =>
-    redeemOutcome({ found, alreadyApplied, now, ticketPrice, currency: 'eur', moneySign: '€', locale: 'en' });
+  const redeem = (quote: TicketQuote, alreadyApplied = false) =>
+    redeemOutcome({ quote, alreadyApplied, moneySign: '€', locale: 'en', texts });
 
-  it.each<[string, PromoCodeRecord | null, boolean, string]>([
-    ['no code', null, false, 'Promo code not found'],
-    ['a second code', code({ expirationDate: later, discountPercentage: 10 }), true, 'Promo code not found'],
-    ['a single-use code already used', code({ expirationDate: later, oneTime: false, used: true, discountPercentage: 10 }), false, 'One-time promo code already used'],
-    ['an expired code, even a spent one', code({ expirationDate: earlier, used: true, discountPrice: 5 }), false, 'Promo code expired Mar 1, 2026'],
-    // Nothing says until when such a code may be used.
-    ['a code without an expiry date', code({ discountPercentage: 10 }), false, 'Promo code not found'],
-  ])('refuses %s', (_case, found, applied, message) => {
-    expect(redeem(found, 12.99, applied)).toEqual({ kind: 'refused', message });
+  it.each<[string, TicketQuote, boolean, string]>([
+    ['an unknown code', refused('not-found'), false, 'Promo code not found'],
+    ['a second code', priced(2610, { kind: 'pourcentage', value: 10 }), true, 'Promo code not found'],
+    ['a single-use code already used', refused('used'), false, 'One-time promo code already used'],
+    ['an expired code', refused('expired', { expiresAt: new Date('2026-03-01T12:00:00Z') }), false, 'Promo code expired Mar 1, 2026'],
+    ["a code another buyer's payment holds", refused('held', { retryInMinutes: 7 }), false, 'Held, again in 7 min.'],
+    ['a server that gave no answer', { kind: 'failed', code: 'unavailable' }, false, 'Error: unavailable'],
+  ])('refuses %s', (_case, quote, applied, message) => {
+    expect(redeem(quote, applied)).toEqual({ kind: 'refused', message });
   });
 
-  it.each<[string, Record<string, unknown>, number, string, number, string]>([
-    ['15 % of 12.99', { discountPercentage: 15 }, 12.99, 'pourcentage', 11.04, 'You got 15.0% off!'],
-    ['a reusable code whatever its used flag', { oneTime: true, used: true, discountPercentage: 10 }, 29, 'pourcentage', 26.1, 'You got 10.0% off!'],
-    ['cash 5', { discountPrice: 5 }, 29, 'cash', 24, 'You got 5.0€ off!'],
-    ['cash above the price, clamped to free', { discountPrice: 40 }, 29, 'cash', 0, 'You got 40.0€ off!'],
-    ['100 %', { discountPercentage: 100 }, 29, 'pourcentage', 0, 'You got 100.0% off!'],
-  ])('applies %s', (_case, data, price, kind, newPrice, message) => {
-    expect(redeem(code({ expirationDate: later, ...data }), price)).toEqual({
+  it.each<[string, TicketQuote, string, number, string]>([
+    ['15 % of 12.99', priced(1104, { kind: 'pourcentage', value: 15 }), 'pourcentage', 11.04, 'You got 15.0% off!'],
+    ['cash 5', priced(2400, { kind: 'cash', value: 5 }), 'cash', 24, 'You got 5.0€ off!'],
+    ['cash above the price: free', priced(0, { kind: 'cash', value: 40 }), 'cash', 0, 'You got 40.0€ off!'],
+    ['a currency without cents', priced(5092, { kind: 'pourcentage', value: 15 }, 'clp'), 'pourcentage', 5092, 'You got 15.0% off!'],
+  ])('applies %s at the quoted price', (_case, quote, kind, newPrice, message) => {
+    expect(redeem(quote)).toEqual({
       kind: 'applied',
       message,
       ticketPrice: newPrice,
       discountKind: kind,
-      discountValue: (data.discountPercentage as number | undefined) ?? (data.discountPrice as number),
+      discountValue: (quote as { discount: TicketDiscount }).discount.value,
     });
   });
 
-  it('a cash code brings the page to the free button', () => {
+  it('a cash code brings the page to the free button, and a late quote without a code changes nothing', () => {
     const model = new CheckoutModel(29);
     expect(model.bookingButton).toBe('mobilePayment');
-    const c = code({ expirationDate: later, discountPrice: 40 });
-    const outcome = redeem(c, 29);
+    const outcome = redeem(priced(0, { kind: 'cash', value: 40 }));
     if (outcome.kind !== 'applied') throw new Error('not applied');
-    model.applyRedeem(outcome, c, 'BIG');
-    expect([model.bookingButton, model.promoCodeRef?.path, model.promoCodeText]).toEqual(['FreeDinnerButton', 'promoCode/c1', 'BIG']);
+    model.applyRedeem(outcome, 'BIG');
+    model.applyQuote(priced(2900, null));
+    expect([model.bookingButton, model.promoApplied, model.promoCodeText]).toEqual(['FreeDinnerButton', true, 'BIG']);
   });
 });
 

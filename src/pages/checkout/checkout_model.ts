@@ -1,10 +1,10 @@
-import type { CityRecord, EventRecord, PromoCodeRecord } from '../../backend/schema';
-import { subdivisionFlag } from '../../orvane/custom_functions';
+import type { CityRecord, EventRecord } from '../../backend/schema';
+import type { TicketQuote } from '../../backend/stripe/ticket_quote';
+import { currencyMinorDigits, subdivisionFlag } from '../../orvane/custom_functions';
 import { formatDouble } from '../../orvane/nav/serialization_util';
 import { OrvaneModel } from '../../orvane/orvane_model';
 import { dateTimeFormat } from '../../orvane/orvane_util';
-import type { DocumentReference } from '../../platform/firestore';
-import { paidPriceOf, ticketAmount } from '../../shared/ticket_price';
+import { paymentErrorText } from './card_payment';
 
 export type DiscountKind = 'pourcentage' | 'cash';
 export type BookingButton = 'mobilePayment' | 'FreeDinnerButton';
@@ -39,54 +39,53 @@ export type RedeemOutcome =
 export const notFoundMessage = 'Promo code not found';
 export const spentMessage = 'One-time promo code already used';
 
+/** The page's texts for the outcomes the server adds to the code's own messages. */
+export interface RedeemTexts {
+  /** A code another buyer's payment holds: its "[minutes]" is replaced. */
+  held: string;
+  /** The failure template with its bracketed placeholder, for a quote that got no answer. */
+  error: string;
+}
+
+/** The price of a quote in the currency's main unit, as the page shows and pays it. */
+export const quotedPrice = (quote: TicketQuote & { kind: 'priced' }) =>
+  quote.amount / 10 ** currencyMinorDigits(quote.currency);
+
 /**
- * What a Redeem tap does with the code found (or not) for the typed text. A code without an
- * expiry date is treated as unknown: nothing says until when it may be used. The price is the
- * one the server charges (`ticketAmount`), shown never below 0, so a cash code worth more than
- * the ticket makes the dinner free.
+ * What a Redeem tap shows of the server's quote for the typed code. The price is the
+ * server's: never below 0, so a cash code worth more than the ticket makes the dinner free.
  */
 export function redeemOutcome(input: {
-  found: PromoCodeRecord | null;
+  quote: TicketQuote;
   alreadyApplied: boolean;
-  now: Date;
-  ticketPrice: number;
-  /** The city's currency code, which says whether the price has cents. */
-  currency: string;
   moneySign: string;
   locale: string;
+  texts: RedeemTexts;
 }): RedeemOutcome {
-  const { found, now, ticketPrice } = input;
-  if (!found || input.alreadyApplied) return { kind: 'refused', message: notFoundMessage };
-  const expires = found.snapshotData.expirationDate instanceof Date ? found.expirationDate : null;
-  if (!expires) return { kind: 'refused', message: notFoundMessage };
-  if (expires.getTime() <= now.getTime()) {
-    return {
-      kind: 'refused',
-      message: `Promo code expired ${dateTimeFormat('yMMMd', expires, input.locale)}`,
-    };
+  const { quote } = input;
+  const refused = (message: string): RedeemOutcome => ({ kind: 'refused', message });
+  if (input.alreadyApplied) return refused(notFoundMessage);
+  if (quote.kind === 'failed') return refused(paymentErrorText(input.texts.error, quote.code));
+  if (quote.kind === 'refused') {
+    if (quote.reason === 'expired' && quote.expiresAt)
+      return refused(`Promo code expired ${dateTimeFormat('yMMMd', quote.expiresAt, input.locale)}`);
+    if (quote.reason === 'used') return refused(spentMessage);
+    if (quote.reason === 'held')
+      return refused(input.texts.held.replace('[minutes]', String(quote.retryInMinutes ?? 1)));
+    return refused(notFoundMessage);
   }
-  if (!found.oneTime && found.used) return { kind: 'refused', message: spentMessage };
-  const p = found.discountPercentage;
-  const d = found.discountPrice;
-  const discounted = paidPriceOf(
-    ticketAmount(ticketPrice, input.currency, { discountPercentage: p, discountPrice: d }),
-    input.currency,
-  );
-  if (p > 0) {
-    return {
-      kind: 'applied',
-      message: `You got ${formatDouble(p)}% off!`,
-      ticketPrice: Math.max(0, discounted),
-      discountKind: 'pourcentage',
-      discountValue: p,
-    };
-  }
+  const discount = quote.discount;
+  if (!discount) return refused(notFoundMessage);
+  const off =
+    discount.kind === 'pourcentage'
+      ? `${formatDouble(discount.value)}%`
+      : `${formatDouble(discount.value)}${input.moneySign}`;
   return {
     kind: 'applied',
-    message: `You got ${formatDouble(d)}${input.moneySign} off!`,
-    ticketPrice: Math.max(0, discounted),
-    discountKind: 'cash',
-    discountValue: d,
+    message: `You got ${off} off!`,
+    ticketPrice: quotedPrice(quote),
+    discountKind: discount.kind,
+    discountValue: discount.value,
   };
 }
 
@@ -144,18 +143,19 @@ export interface LanguageStepPorts {
 }
 
 export class CheckoutModel extends OrvaneModel {
-  /** The price the buttons charge, after any promo code; the city's price from the start. */
+  /**
+   * The price the buttons charge, after any promo code: the city's price from the start,
+   * then the server's quote.
+   */
   ticketPrice: number;
   languageConfirmed = false;
   speakAnswerPaid: boolean | null = null;
   speakAnswerFree: boolean | null = null;
-  promoCodeResult: PromoCodeRecord | null = null;
-  promoCodeRef: DocumentReference | null = null;
+  /** The applied code as it was typed; once set it stays and blocks any further code. */
   promoCodeText: string | null = null;
   discountKind: DiscountKind | null = null;
   discountValue: number | null = null;
   paymentId: string | null = null;
-  appliedPromoCode: PromoCodeRecord | null = null;
   /** The promo field's text. */
   promoInput = '';
 
@@ -171,11 +171,20 @@ export class CheckoutModel extends OrvaneModel {
     return null;
   }
 
-  applyRedeem(outcome: RedeemOutcome & { kind: 'applied' }, code: PromoCodeRecord, typed: string): void {
+  /** Whether a promo code is applied. */
+  get promoApplied(): boolean {
+    return this.promoCodeText !== null;
+  }
+
+  /** The server's price without a code, unless a code was applied meanwhile. */
+  applyQuote(quote: TicketQuote): void {
+    if (quote.kind === 'priced' && !this.promoApplied) this.ticketPrice = quotedPrice(quote);
+  }
+
+  applyRedeem(outcome: RedeemOutcome & { kind: 'applied' }, typed: string): void {
     this.ticketPrice = outcome.ticketPrice;
     this.discountKind = outcome.discountKind;
     this.discountValue = outcome.discountValue;
-    this.promoCodeRef = code.reference;
     this.promoCodeText = typed;
   }
 

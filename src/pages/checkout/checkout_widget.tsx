@@ -1,4 +1,5 @@
 import './checkout.css';
+import { useEffect } from 'react';
 import calendarPicture from '../../../assets/images/calendar.png';
 import locationPicture from '../../../assets/images/location22.png';
 import { useAppState, OVAppState } from '../../app_state';
@@ -8,9 +9,7 @@ import {
   currentUserReference,
   currentUserUid,
 } from '../../auth/firebase_auth/auth_util';
-import { queryPromoCodeRecordOnce } from '../../backend/backend';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
-import type { CityRecord, EventRecord } from '../../backend/schema';
 import { BlurHeaderWidget } from '../../component/blur_header/blur_header_widget';
 import { ErrorApiNoDataWidget } from '../../component/error_api_no_data/error_api_no_data_widget';
 import { showSpeakAtDinerSheet } from '../../component/b_s_speak_at_diner_popup/b_s_speak_at_diner_popup_widget';
@@ -25,18 +24,22 @@ import { useModel } from '../../orvane/orvane_model';
 import { launchURL } from '../../orvane/orvane_util';
 import { queueSnackbar, showDialog, showSnackbar } from '../../orvane/overlay/overlay';
 import { processStripePayment } from '../../backend/stripe/payment_manager';
+import { addDinnerLanguage, setDinnerLanguages } from '../../backend/users';
+import { quoteTicket, type TicketQuote } from '../../backend/stripe/ticket_quote';
 import { PUErrorWidget } from '../../component/p_u_error/p_u_error_widget';
 import { useRouter } from '../../orvane/nav/nav';
+import type { PageProps } from '../../orvane/nav/route_table';
 import { payByCard } from './card_payment';
 import {
   bookingFailureText,
   isBooked,
   readPendingPurchase,
   recordTicket,
+  refusalText,
   savePendingPurchase,
 } from '../../backend/seats/ticket_booking';
-import { OrvaneTheme } from '../../orvane/theme/theme';
-import { arrayUnion, query, updateDoc, where } from '../../platform/firestore';
+import { OrvaneTheme, colors, fonts, radii } from '../../orvane/theme/theme';
+import { doc } from '../../platform/firestore';
 import {
   CheckoutModel,
   checkoutProblem,
@@ -44,9 +47,9 @@ import {
   type BookingButton,
 } from './checkout_model';
 
-const ORANGE = 0xffe74011;
-const RED = 0xffff5963;
-const TEAL = 0xff39d2c0;
+const ORANGE = colors.orange;
+const RED = colors.red;
+const TEAL = colors.teal;
 
 const titles: Record<string, string> = {
   pt: 'Finalizar compra',
@@ -65,10 +68,8 @@ const bookingLabels: Record<string, string> = {
 const byLanguage = (table: Record<string, string>, code: string, fallback: string) =>
   Object.hasOwn(table, code) ? (table[code] ?? fallback) : fallback;
 
-export interface CheckoutWidgetProps {
-  event?: EventRecord | null;
-  cityDoc?: CityRecord | null;
-}
+/** What the route "checkout" builds the page with. */
+export type CheckoutWidgetProps = PageProps<'checkout'>;
 
 /** Buying a one-time ticket for one dinner: price, promo code, dinner language, booking. */
 export function CheckoutWidget({ event, cityDoc }: CheckoutWidgetProps) {
@@ -83,6 +84,12 @@ export function CheckoutWidget({ event, cityDoc }: CheckoutWidgetProps) {
   const code = t.languageCode;
   const title = byLanguage(titles, code, 'Checkout');
   const problem = checkoutProblem(event, cityDoc);
+  const eventPath = problem ? null : (event?.reference.path ?? null);
+  // The price shown is the server's, which the card payment charges.
+  useEffect(() => {
+    if (!eventPath) return;
+    void quoteTicket(doc(eventPath), '').then((quote) => model.safeSetState(() => model.applyQuote(quote)));
+  }, [eventPath, model]);
 
   if (problem || !event || !cityDoc) {
     return (
@@ -103,29 +110,25 @@ export function CheckoutWidget({ event, cityDoc }: CheckoutWidgetProps) {
     logFirebaseEvent('CHECKOUT_PAGE_Container_p4bni9sg_ON_TAP');
     logFirebaseEvent('Container_firestore_query');
     const typed = model.promoInput;
-    const found =
-      (
-        await queryPromoCodeRecordOnce({
-          queryBuilder: (q) => query(q, where('code', '==', typed)),
-        })
-      )[0] ?? null;
-    model.promoCodeResult = found;
+    const applied = model.promoApplied;
+    // The server prices the code; a second code is refused without asking.
+    const quote: TicketQuote = applied
+      ? { kind: 'failed', code: 'applied' }
+      : await quoteTicket(event.reference, typed);
     const outcome = redeemOutcome({
-      found,
-      alreadyApplied: model.promoCodeRef !== null,
-      now: new Date(),
-      ticketPrice: model.ticketPrice,
-      currency: cityDoc.currency,
+      quote,
+      alreadyApplied: applied,
       moneySign: cityDoc.moneySign,
       locale: code,
+      texts: { held: t.getText('pcd4hld9'), error: t.getText('ulf4awvn') },
     });
     logFirebaseEvent('Container_show_snack_bar');
     if (outcome.kind === 'refused') {
-      queueSnackbar(outcome.message, { backgroundColor: RED, textColor: 0xffffffff });
-    } else if (found) {
+      queueSnackbar(outcome.message, { backgroundColor: RED, textColor: colors.white });
+    } else {
       logFirebaseEvent('Container_update_page_state');
-      model.safeSetState(() => model.applyRedeem(outcome, found, typed));
-      queueSnackbar(outcome.message, { backgroundColor: TEAL, textColor: 0xffffffff });
+      model.safeSetState(() => model.applyRedeem(outcome, typed));
+      queueSnackbar(outcome.message, { backgroundColor: TEAL, textColor: colors.white });
       logFirebaseEvent('Container_reset_form_fields');
       model.safeSetState(() => {
         model.promoInput = '';
@@ -163,9 +166,9 @@ export function CheckoutWidget({ event, cityDoc }: CheckoutWidgetProps) {
         const ref = currentUserReference();
         if (!ref) return;
         logFirebaseEvent(`${button}_backend_call`);
-        await updateDoc(ref, {
-          speakDinerList: write.kind === 'replace' ? write.languages : arrayUnion(write.language),
-        });
+        await (write.kind === 'replace'
+          ? setDinnerLanguages(ref, write.languages)
+          : addDinnerLanguage(ref, write.language));
       },
       mounted: () => model.mounted,
     });
@@ -195,6 +198,7 @@ export function CheckoutWidget({ event, cityDoc }: CheckoutWidgetProps) {
             log: (name) => logFirebaseEvent(name),
             showError: (text) => showSnackbar(text),
             errorTemplate: t.getText('ulf4awvn'),
+            refusalText: (reason, minutes) => refusalText((key) => t.getText(key), reason, minutes),
             unsupported: async () => {
               await showDialog(() => <PUErrorWidget errorMessage={t.getText('q99kdom0')} />, {
                 backgroundColor: 0x00000000,
@@ -237,7 +241,7 @@ export function CheckoutWidget({ event, cityDoc }: CheckoutWidgetProps) {
       logFirebaseEvent(`${button}_navigate_to`);
       void router.pushNamed('scanning');
     } else {
-      await showDialog(() => <PUErrorWidget errorMessage={bookingFailureText(outcome)} />, {
+      await showDialog(() => <PUErrorWidget errorMessage={bookingFailureText(outcome, (key) => t.getText(key))} />, {
         backgroundColor: 0x00000000,
         insetPadding: 0,
       });
@@ -296,17 +300,17 @@ export function CheckoutWidget({ event, cityDoc }: CheckoutWidgetProps) {
             onPressed={redeem}
             showLoadingIndicator={false}
             options={{
-              textStyle: base.override({ fontFamily: 'Fixel', useGoogleFonts: false, fontSize: 15, fontWeight: 600, color: 0xff000000 }),
-              color: 0xffffffff,
+              textStyle: base.override({ fontFamily: fonts.body, useGoogleFonts: false, fontSize: 15, fontWeight: 600, color: colors.black }),
+              color: colors.white,
               padding: 0,
               iconPadding: 0,
-              borderRadius: 8,
+              borderRadius: radii.small,
               width: 83,
               height: 48,
             }}
           />
         </div>
-        {model.promoCodeRef && (
+        {model.promoApplied && (
           <div className="checkout-page__sum" data-testid="checkout-discount">
             <span>{model.promoCodeText}</span>
             <span>{discount}</span>
@@ -326,11 +330,11 @@ export function CheckoutWidget({ event, cityDoc }: CheckoutWidgetProps) {
               actionName={button}
               onPressed={() => book(button)}
               options={{
-                textStyle: base.override({ fontFamily: 'Fixel', useGoogleFonts: false, fontSize: 16, fontWeight: 700, color: 0xff000000 }),
+                textStyle: base.override({ fontFamily: fonts.body, useGoogleFonts: false, fontSize: 16, fontWeight: 700, color: colors.black }),
                 color: ORANGE,
                 padding: 0,
                 iconPadding: 0,
-                borderRadius: 10,
+                borderRadius: radii.box,
                 width: Infinity,
                 height: 52,
               }}

@@ -14,11 +14,12 @@ import { useLocalizations } from '../../orvane/internationalization/internationa
 import { Spinner } from '../../orvane/kit';
 import { useGuardedAction } from '../../orvane/kit/guarded_action';
 import { safePop, useRouter } from '../../orvane/nav/nav';
-import { TransitionInfo, transitionInfoKey } from '../../orvane/nav/transition_info';
+import { TransitionInfo } from '../../orvane/nav/transition_info';
 import { useModel, wrapWithModel } from '../../orvane/orvane_model';
 import { dateTimeFormat } from '../../orvane/orvane_util';
 import { showModalBottomSheet } from '../../orvane/overlay/overlay';
 import { ChooseCityModel, cityTiles, countryTiles, type CityTile } from './choose_city_model';
+import { colors } from '../../orvane/theme/theme';
 
 /** The page on which a signed-in user chooses the city, or the zone, of their dinners. */
 export function ChooseCityWidget() {
@@ -59,9 +60,7 @@ export function ChooseCityWidget() {
       const choice = await saveCityChoice(city.firstZoneCityName);
       model.cityResult = choice.city;
       model.cityEvents = choice.events;
-      router.goNamed('home', {
-        extra: { [transitionInfoKey]: new TransitionInfo(true, 'leftToRight', 300) },
-      });
+      router.goNamed('home', {}, { transition: new TransitionInfo(true, 'leftToRight', 300) });
     } finally {
       // Home replaces the page when the save went through; after a failure the page must be
       // usable again.
@@ -105,7 +104,7 @@ export function ChooseCityWidget() {
       <main className="choose-city__content">
         {response === null ? (
           <div className="choose-city__spinner">
-            <Spinner size={50} color={0xffffffff} />
+            <Spinner size={50} color={colors.white} />
           </div>
         ) : model.citiesStep === 0 ? (
           <CountriesGrid

@@ -5,14 +5,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentUserDocument } from '../../auth/firebase_auth/current_user_document';
 import { CityRecord, EventRecord, UserRecord } from '../../backend/schema';
 import { RouterProvider } from '../../orvane/nav/nav';
-import type { OVRouter } from '../../orvane/nav/router';
+import { recordingRouter, type RecordedNavigation } from '../../orvane/nav/testing/recording_router';
 import { doc } from '../../platform/firestore';
 import { installPorts, resetPortsForTest } from '../../platform/registry';
 import { ChooseOfferWidget } from './choose_offer_widget';
 
 let events: Subject<EventRecord>;
 let cities: Subject<CityRecord>;
-const pushNamed = vi.fn(async () => undefined);
+let pushed: RecordedNavigation[];
 
 beforeEach(() => {
   installPorts({ analytics: { logEvent: async () => undefined, setUserId: async () => undefined } as never });
@@ -22,7 +22,6 @@ beforeEach(() => {
   vi.spyOn(CityRecord, 'getDocument').mockReturnValue(cities);
   // The record is set by the test itself, not by a signed-in account.
   vi.spyOn(authUtil, 'authenticatedUserStream').mockReturnValue(NEVER);
-  pushNamed.mockClear();
 });
 afterEach(() => {
   act(() => setCurrentUserDocument(null));
@@ -30,12 +29,15 @@ afterEach(() => {
   resetPortsForTest();
 });
 
-const show = () =>
-  render(
-    <RouterProvider router={{ pushNamed, canPop: () => true, pop: () => undefined } as unknown as OVRouter}>
+function show() {
+  const { router, navigations } = recordingRouter();
+  pushed = navigations;
+  return render(
+    <RouterProvider router={router}>
       <ChooseOfferWidget event={doc('event/e1')} />
     </RouterProvider>,
   );
+}
 const state = () => screen.getByTestId('page-choose_offer').getAttribute('data-state');
 
 describe('the offer page', () => {
@@ -49,10 +51,9 @@ describe('the offer page', () => {
     expect(state()).toBe('ready');
     act(() => cities.next(new CityRecord(doc('city/paris'), { singleTicketPrice: 31 })));
     fireEvent.click(screen.getByTestId('choose-offer-ticket'));
-    const [name, options] = pushNamed.mock.calls[0] as unknown as [string, { queryParameters: Record<string, string>; extra: { cityDoc: CityRecord } }];
-    expect(name).toBe('checkout');
-    expect(options.queryParameters).toEqual({ event: 'e1', cityDoc: 'paris' });
-    expect(options.extra.cityDoc.singleTicketPrice).toBe(31);
+    const [{ location, extra }] = pushed as [RecordedNavigation];
+    expect(location).toBe('/checkout/ticket?event=e1&cityDoc=paris');
+    expect((extra!.cityDoc as CityRecord).singleTicketPrice).toBe(31);
   });
 
   it.each([

@@ -9,21 +9,21 @@ import { CityRecord, EventRecord } from '../../backend/schema';
 import { ErrorApiNoDataWidget } from '../../component/error_api_no_data/error_api_no_data_widget';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { OVIcon, Spinner } from '../../orvane/kit';
-import { safePop, useRouter, withoutNulls } from '../../orvane/nav/nav';
-import { ParamType, serializeParam } from '../../orvane/nav/serialization_util';
+import { safePop, useRouter } from '../../orvane/nav/nav';
+import type { PageProps } from '../../orvane/nav/route_table';
 import { useModel } from '../../orvane/orvane_model';
 import { useStream } from '../../orvane/use_stream';
 import type { DocumentReference } from '../../platform/firestore';
 import { ChooseOfferModel, benefitSlides } from './choose_offer_model';
+import { colors } from '../../orvane/theme/theme';
 
-export interface ChooseOfferWidgetProps {
-  event?: DocumentReference | null;
-}
+/** What the route "choose_offer" builds the page with. */
+export type ChooseOfferWidgetProps = PageProps<'choose_offer'>;
 
 function Loading() {
   return (
     <div className="choose-offer__loading" data-testid="choose-offer-loading">
-      <Spinner size={50} color={0xffffffff} />
+      <Spinner size={50} color={colors.white} />
     </div>
   );
 }
@@ -42,7 +42,7 @@ export function ChooseOfferWidget({ event }: ChooseOfferWidgetProps) {
   };
   const closeIcon = (
     <button type="button" className="choose-offer__close" aria-label="Close" data-testid="choose-offer-close" onClick={close}>
-      <OVIcon glyph="close" size={20} color={0xffffffff} />
+      <OVIcon glyph="close" size={20} color={colors.white} />
     </button>
   );
   const unavailable = (
@@ -87,13 +87,7 @@ export function ChooseOfferWidget({ event }: ChooseOfferWidgetProps) {
             onTicket={(city) => {
               logFirebaseEvent(triggerEventName('ChooseOfferWidget', 'page', 'Container_za7787ga', 'ON_TAP'));
               logFirebaseEvent(stepEventName('Container', 'navigate_to'));
-              void router.pushNamed('checkout', {
-                queryParameters: withoutNulls({
-                  event: serializeParam(eventRecord, ParamType.Document),
-                  cityDoc: serializeParam(city, ParamType.Document),
-                }),
-                extra: { event: eventRecord, cityDoc: city },
-              });
+              void router.pushNamed('checkout', { event: eventRecord, cityDoc: city });
             }}
             translate={(key) => t.getText(key)}
           />

@@ -11,7 +11,7 @@ import {
 import { OVButtonWidget } from '../../orvane/kit';
 import { unfocusTo } from '../../orvane/kit/focus_node';
 import { showModalBottomSheet } from '../../orvane/overlay/overlay';
-import { OrvaneTheme } from '../../orvane/theme/theme';
+import { OrvaneTheme, colors, cssColor, fonts, radii } from '../../orvane/theme/theme';
 import type { HomePage } from './home_actions';
 import { SheetTapHandler } from './home_sheets';
 
@@ -46,8 +46,8 @@ function SheetCard({
           unfocusTo(page.model.unfocusNode);
       }}
       style={{
-        background: '#ffffff',
-        borderRadius: '20px 20px 0 0',
+        background: cssColor(colors.white),
+        borderRadius: `${radii.popup}px ${radii.popup}px 0 0`,
         boxShadow: '0 -2px 12px rgba(0, 0, 0, 0.12)',
         maxWidth: 500,
         margin: '0 auto',
@@ -58,7 +58,9 @@ function SheetCard({
         textAlign: 'center',
       }}
     >
-      <h2 style={{ ...theme.titleLarge.css, margin: 0, color: '#000000', fontSize: 22 }}>
+      <h2
+        style={{ ...theme.titleLarge.css, margin: 0, color: cssColor(colors.black), fontSize: 22 }}
+      >
         {title}
       </h2>
       {text !== '' && (
@@ -70,16 +72,16 @@ function SheetCard({
         onPressed={async () => close()}
         options={{
           textStyle: theme.titleSmall.override({
-            fontFamily: 'Fixel',
+            fontFamily: fonts.body,
             useGoogleFonts: false,
-            color: 0xffffffff,
+            color: colors.white,
             fontSize: 16,
             fontWeight: 700,
           }),
-          color: 0xffe74011,
+          color: colors.orange,
           height: 50,
           width: Infinity,
-          borderRadius: 8,
+          borderRadius: radii.small,
           padding: 0,
           iconPadding: 0,
         }}

@@ -24,6 +24,10 @@ import { signInLive, openEmulatorForFile } from '../../test/open_emulator';
 import { bookMySeatAction } from './book_my_seat_action';
 import type { HomePage } from './home_actions';
 import { HomeModel } from './home_model';
+import {
+  recordingRouter,
+  type RecordedNavigation,
+} from '../../orvane/nav/testing/recording_router';
 
 // The sheet is the component's own business; here it answers as the guest would, and a
 // Confirm stores the ticked languages as the real sheet does.
@@ -45,7 +49,7 @@ const server = openEmulatorForFile();
 let subs: Subscription[] = [];
 let sent: Array<{ url: string; body: string }>;
 let attribution: ReturnType<typeof createRecordingAttribution>;
-let pushes: Array<[string, unknown]>;
+let pushes: RecordedNavigation[];
 let seatAnswer: ((data: unknown) => Promise<unknown>) | null;
 
 const paris = 'Paris 🇫🇷';
@@ -130,10 +134,11 @@ async function signIn(auth: ReturnType<typeof fakeAuth>) {
 
 function homePage(): HomePage {
   const model = new HomeModel();
-
+  const { router, navigations } = recordingRouter();
+  pushes = navigations;
   return {
     model,
-    router: { pushNamed: async (name: string, o: unknown) => void pushes.push([name, o]) } as never,
+    router,
     refresh: () => undefined,
   };
 }
@@ -171,7 +176,6 @@ beforeEach(async () => {
   OVAppState.resetForTest();
   window.localStorage.clear();
   sent = [];
-  pushes = [];
   seatAnswer = null;
   sheet.answer = true;
   sheet.opened = [];
@@ -268,7 +272,7 @@ describe('Book my seat', () => {
   it('sends a non-member without credit to the offer page of the dinner', async () => {
     await setUp({ isMember: false, freeDiner: 0 });
     expect(await tap()).toBe('offer-page');
-    expect(pushes).toEqual([['choose_offer', { queryParameters: { event: 'e1' } }]]);
+    expect(pushes.map((p) => p.location)).toEqual(['/choose_offer?event=e1']);
     expect(OVAppState.instance.eventChoisit?.path).toBe('event/e1');
     await nothingWritten();
   });

@@ -14,7 +14,6 @@ import { showSpeakAtDinerSheet } from '../../component/b_s_speak_at_diner_popup/
 import { initAppsFlyer } from '../../custom_code/actions/init_apps_flyer';
 import { checkifmonday2359, localDateTimeText } from '../../orvane/custom_functions';
 import { deviceTimeEnv, type TimeEnv } from '../../shared/time_env';
-import { serializeParam } from '../../orvane/nav/serialization_util';
 import { homeActions, type HomePage } from './home_actions';
 
 /** Why the chosen dinner can no longer be booked from home, or null when it still can. */
@@ -112,9 +111,7 @@ export async function bookMySeatAction(
 
   if (!isMember && (currentUserDocument()?.freeDiner ?? 0) < 1) {
     logFirebaseEvent('Button_Gotomobilemembershippurchasepage');
-    void page.router.pushNamed('choose_offer', {
-      queryParameters: { event: serializeParam(chosen, 'DocumentReference') ?? '' },
-    });
+    void page.router.pushNamed('choose_offer', { event: chosen });
     page.refresh();
     return 'offer-page';
   }

@@ -45,10 +45,11 @@ import {
   tableMemberIds,
   teaserTimes,
 } from './stage_logic';
+import { colors, cssColor, radii } from '../../orvane/theme/theme';
 
 const GROUP = 0xffff6c7a;
 const RESTAURANT = 0xfff9a66c;
-const GAME = 0xffee7766;
+const GAME = colors.salmon;
 const AFTER_PARTY = 0xfffdd9a7;
 
 /** The card of the booked dinner; a booking whose dinner is gone shows the data-error panel. */
@@ -95,8 +96,8 @@ function Card({ event }: { event: EventRecord }) {
       <section
         data-testid="booked-confirmation"
         style={{
-          background: '#e74011',
-          borderRadius: 9,
+          background: cssColor(colors.orange),
+          borderRadius: radii.control,
           padding: 16,
           display: 'flex',
           flexDirection: 'column',
@@ -310,7 +311,7 @@ function Teaser({ title, text, time }: { title: string; text: string; time: stri
       data-testid="teaser"
       style={{
         border: '1px solid #ffffff',
-        borderRadius: 9,
+        borderRadius: radii.control,
         padding: 16,
         display: 'flex',
         flexDirection: 'column',
@@ -331,12 +332,12 @@ function Box({ color, testId, children }: { color: number; testId: string; child
       data-testid={testId}
       style={{
         background: hex,
-        borderRadius: 9,
+        borderRadius: radii.control,
         padding: 16,
         display: 'flex',
         flexDirection: 'column',
         gap: 12,
-        color: '#000000',
+        color: cssColor(colors.black),
       }}
     >
       {children}
@@ -569,8 +570,8 @@ function StatusBox({ text, icon, testId }: { text: string; icon: ReactNode; test
       role="status"
       style={{
         height: 40,
-        borderRadius: 8,
-        background: '#000000',
+        borderRadius: radii.small,
+        background: cssColor(colors.black),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -690,7 +691,7 @@ function FeedbackPrompt({ card }: { card: CardContext }) {
         data-testid="feedback-prompt"
         style={{
           background: '#008271',
-          borderRadius: 9,
+          borderRadius: radii.control,
           padding: 16,
           display: 'flex',
           flexDirection: 'column',
@@ -703,7 +704,7 @@ function FeedbackPrompt({ card }: { card: CardContext }) {
           <OVButtonWidget
             text={t.getText('vyny2ddy')}
             onPressed={() => run(homeActions.giveFeedback, card)}
-            options={{ ...smallButton(TEAL), borderRadius: 9 }}
+            options={{ ...smallButton(TEAL), borderRadius: radii.control }}
             testId="feedback-give"
           />
         </div>

@@ -29,6 +29,7 @@ import { CenteredSpinner, type UserCity } from './home_panels';
 import { BLACK, fixel, GREY, homeButton, ORANGE, TEAL, WHITE } from './home_styles';
 import { useHomePage } from './home_page_context';
 import { RefundCard } from './refund_card';
+import { colors, cssColor, radii } from '../../orvane/theme/theme';
 
 export function BookingPanel({ city }: { city: UserCity }) {
   const user = useCurrentUserDocument();
@@ -118,7 +119,7 @@ function Panel({ city, user }: { city: CityRecord; user: UserRecord | null }) {
             }
             options={homeButton(isMember ? TEAL : ORANGE, WHITE, {
               height: 50,
-              borderRadius: 9,
+              borderRadius: radii.control,
               elevation: 3,
               fontSize: 17,
               fontWeight: 800,
@@ -183,7 +184,7 @@ function DinnerRow({
         boxSizing: 'border-box',
         background: '#272626',
         border: 0,
-        borderRadius: 9,
+        borderRadius: radii.control,
         color: 'inherit',
         textAlign: 'left',
         cursor: choosable ? 'pointer' : 'default',
@@ -218,7 +219,12 @@ function DinnerRow({
           {chosen && (
             <span
               data-testid="booking-row-dot"
-              style={{ width: 14, height: 14, borderRadius: '50%', background: '#e74011' }}
+              style={{
+                width: 14,
+                height: 14,
+                borderRadius: '50%',
+                background: cssColor(colors.orange),
+              }}
             />
           )}
         </span>
@@ -231,11 +237,11 @@ function DinnerRow({
               right: 0,
               height: 29,
               padding: '0 12px',
-              borderRadius: 20,
+              borderRadius: radii.popup,
               display: 'flex',
               alignItems: 'center',
               whiteSpace: 'nowrap',
-              background: pill === 'soldOut' ? '#ff5963' : '#008271',
+              background: pill === 'soldOut' ? cssColor(colors.red) : '#008271',
             }}
           >
             {t.getText(pill === 'soldOut' ? '2r9kk2sp' : '49qvggjy')}
@@ -307,7 +313,7 @@ function SpecialEventStrip({
                 alt=""
                 width={144}
                 height={27}
-                style={{ objectFit: 'cover', borderRadius: 8 }}
+                style={{ objectFit: 'cover', borderRadius: radii.small }}
               />
             )}
             <span style={{ ...fixel(14, 300, BLACK, 1.43), flex: 1, overflow: 'hidden' }}>

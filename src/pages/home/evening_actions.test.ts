@@ -1,9 +1,6 @@
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
 import type { Subscription } from 'rxjs';
-import WebSocket from 'ws';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TokenError } from '../../../emulator/src/auth/verify_token';
-import { startEmulator, type RunningEmulator } from '../../../emulator/src/server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetAuthUtilForTest } from '../../auth/firebase_auth/auth_util';
 import { setCurrentUserDocument } from '../../auth/firebase_auth/current_user_document';
 import {
@@ -21,10 +18,11 @@ import {
   Timestamp,
   type DocumentData,
 } from '../../platform/firestore';
-import { createLocalFirestore } from '../../platform/firestore/local';
 import { installPorts, resetPortsForTest } from '../../platform/registry';
+import { openRuledEmulatorForFile } from '../../test/open_emulator';
 import type { HomePage, TableContext } from './home_actions';
 import type { HomeModel } from './home_model';
+import { recordingRouter } from '../../orvane/nav/testing/recording_router';
 import {
   giveFeedbackAction,
   runningLateAction,
@@ -33,34 +31,10 @@ import {
 } from './evening_actions';
 
 const ref = (path: string) => new DocumentReference(path);
-let emu: RunningEmulator;
-let port: ReturnType<typeof createLocalFirestore>;
+const server = openRuledEmulatorForFile('ana');
 let subs: Subscription[] = [];
 
-beforeAll(async () => {
-  emu = await startEmulator(
-    { port: 0, dbPath: ':memory:', seed: false },
-    {
-      verifyToken: async (t) => {
-        const m = /^token-(.+)$/.exec(t);
-        if (!m) throw new TokenError('forged');
-        return { uid: m[1]!, email: `${m[1]}@example.com`, claims: {} };
-      },
-    },
-  );
-  port = createLocalFirestore({
-    origin: emu.origin,
-    idToken: async () => 'token-ana',
-    WebSocket: WebSocket as never,
-    fetch: (...args) => globalThis.fetch(...args),
-  });
-});
-afterAll(async () => {
-  port.close();
-  await emu.close();
-});
-
-const store = () => emu.services.store;
+const store = () => server.emu.services.store;
 
 /** Seeds past the rules and returns the record as the app would hold it. */
 function seed<T extends FirestoreRecord>(cls: RecordClass<T>, path: string, data: DocumentData): T {
@@ -69,12 +43,15 @@ function seed<T extends FirestoreRecord>(cls: RecordClass<T>, path: string, data
 }
 
 function fakePage() {
+  const { router, navigations } = recordingRouter();
+  vi.spyOn(router, 'goNamed');
   const page = {
     model: { mounted: true } as unknown as HomeModel,
-    router: { goNamed: vi.fn(), pushNamed: vi.fn(async () => undefined) },
+    router,
+    navigations,
     refresh: vi.fn(),
   };
-  return page as typeof page & HomePage;
+  return page satisfies HomePage;
 }
 
 let page: ReturnType<typeof fakePage>;
@@ -82,14 +59,14 @@ let event: EventRecord;
 
 async function signInAna(user: DocumentData) {
   const auth = fakeAuth();
-  installPorts({ auth, firestore: port });
+  installPorts({ auth, firestore: server.firestore });
   subs.push(lumaveraFirebaseUserStream().subscribe());
   auth.emit(account('ana'));
   setCurrentUserDocument(seed(UserRecord, 'user/ana', { uid: 'ana', ...user }));
 }
 
 beforeEach(() => {
-  emu.services.documents.clear();
+  server.emu.services.documents.clear();
   resetPortsForTest();
   resetCurrentUserForTest();
   resetAuthUtilForTest();
@@ -218,9 +195,9 @@ describe('feedback prompt', () => {
     await giveFeedbackAction({ page, event });
     setCurrentUserDocument(seed(UserRecord, 'user/ana', { uid: 'ana' }));
     await giveFeedbackAction({ page, event });
-    expect(page.router.pushNamed.mock.calls).toEqual([
-      ['feedback', { queryParameters: { event: 'tonight', table: 't1' } }],
-      ['feedback', { queryParameters: { event: 'tonight' } }],
+    expect(page.navigations.map((n) => [n.how, n.location])).toEqual([
+      ['push', '/feedback?event=tonight&table=t1'],
+      ['push', '/feedback?event=tonight'],
     ]);
   });
 

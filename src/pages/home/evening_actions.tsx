@@ -6,30 +6,15 @@ import { currentUserReference, currentUserUid } from '../../auth/firebase_auth/a
 import { currentUserDocument } from '../../auth/firebase_auth/current_user_document';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { triggerPushNotification } from '../../backend/push_notifications/push_notifications_util';
-import {
-  createNoFeedbackRecordData,
-  createNotificationsRecordData,
-  createUserRecordData,
-  NoFeedbackRecord,
-  PublicProfileRecord,
-  TableRecord,
-} from '../../backend/schema';
-import { createDinerUserStruct, getDinerUserFirestoreData } from '../../backend/schema/structs';
+import { PublicProfileRecord, TableRecord } from '../../backend/schema';
+import { addNotice } from '../../backend/notifications';
+import { confirmPresence, markRunningLate } from '../../backend/tables';
+import { flagNewNotification } from '../../backend/users';
+import { recordSkippedFeedback } from '../../backend/no_feedback';
 import { BSConfirmedPlaceWidget } from '../../component/b_s_confirmed_place/b_s_confirmed_place_widget';
 import { BSWillbelateWidget } from '../../component/b_s_willbelate/b_s_willbelate_widget';
 import { currentLocalizations } from '../../orvane/internationalization/internationalization';
-import { withoutNulls } from '../../orvane/nav/nav';
-import { ParamType, serializeParam } from '../../orvane/nav/serialization_util';
-import {
-  addDoc,
-  arrayUnion,
-  collection,
-  deleteField,
-  doc,
-  updateDoc,
-  writeBatch,
-  type DocumentReference,
-} from '../../platform/firestore';
+import type { DocumentReference } from '../../platform/firestore';
 import { homeActions, type CardContext, type HomePage, type TableContext } from './home_actions';
 import { openHomeSheet } from './home_sheets';
 
@@ -100,18 +85,15 @@ export async function warnTableMates(context: TableContext): Promise<void> {
     }
     const texts = lateNoticeTexts(mate.appLanguage);
     logFirebaseEvent('Button_backend_call');
-    await addDoc(
-      collection(mateRef, 'notifications'),
-      createNotificationsRecordData({
-        tableResto,
-        time: new Date(),
-        type: 'late',
-        firstText,
-        secondText: texts.secondText,
-      }),
-    );
+    await addNotice(mateRef, {
+      tableResto,
+      time: new Date(),
+      type: 'late',
+      firstText,
+      secondText: texts.secondText,
+    });
     logFirebaseEvent('Button_backend_call');
-    await updateDoc(mateRef, createUserRecordData({ newNotif: true }));
+    await flagNewNotification(mateRef);
     logFirebaseEvent('Button_trigger_push_notification');
     triggerPushNotification(texts.text, texts.title, {}, [mateRef]);
     logFirebaseEvent('Button_update_page_state');
@@ -128,7 +110,7 @@ export async function confirmPresenceAction(context: TableContext): Promise<void
   const me = currentUserReference();
   if (!me) return;
   logFirebaseEvent('Button_backend_call');
-  await updateDoc(context.table.reference, { userConfirmed: arrayUnion(me) });
+  await confirmPresence(context.table.reference, me);
   logFirebaseEvent('Button_bottom_sheet');
   await openHomeSheet(context.page, (close) => <BSConfirmedPlaceWidget close={() => close()} />, {
     label: currentLocalizations().getText('xxtml4uj'),
@@ -147,10 +129,7 @@ export async function runningLateAction(
   const me = currentUserReference();
   if (!me) return;
   logFirebaseEvent('Button_backend_call');
-  await updateDoc(context.table.reference, {
-    userLate: arrayUnion(me),
-    userConfirmed: arrayUnion(me),
-  });
+  await markRunningLate(context.table.reference, me);
   logFirebaseEvent('Button_bottom_sheet');
   const closed = openSheet(context.page);
   await Promise.all([closed, warnTableMates(context)]);
@@ -168,10 +147,8 @@ export async function giveFeedbackAction(card: CardContext): Promise<void> {
   logFirebaseEvent('HOME_PAGE_GIVE_MY_FEEDBACK_BTN_ON_TAP');
   logFirebaseEvent('Button_navigate_to');
   void card.page.router.pushNamed('feedback', {
-    queryParameters: withoutNulls({
-      event: serializeParam(card.event.reference, ParamType.DocumentReference),
-      table: serializeParam(currentUserDocument()?.tableEvent ?? null, ParamType.DocumentReference),
-    }),
+    event: card.event.reference,
+    table: currentUserDocument()?.tableEvent ?? null,
   });
 }
 
@@ -207,32 +184,14 @@ async function skipFeedback(card: CardContext): Promise<void> {
     logFirebaseEvent('skip_backend_call');
     restaurant = (await TableRecord.getDocumentOnce(tableRef)).restaurant ?? null;
   }
-  const batch = writeBatch();
   logFirebaseEvent('skip_backend_call');
-  batch.set(
-    doc(NoFeedbackRecord.collection),
-    createNoFeedbackRecordData({
-      user: me,
-      event: card.event.reference,
-      table: tableRef,
-      date: new Date(),
-    }),
+  logFirebaseEvent('skip_backend_call');
+  logFirebaseEvent('skip_backend_call');
+  await recordSkippedFeedback(
+    me,
+    { event: card.event.reference, table: tableRef, restaurant },
+    new Date(),
   );
-  logFirebaseEvent('skip_backend_call');
-  logFirebaseEvent('skip_backend_call');
-  const dinner = createDinerUserStruct({
-    eventDoc: card.event.reference,
-    tableDoc: tableRef,
-    restoDoc: restaurant,
-    feedbackDone: false,
-  });
-  batch.update(me, {
-    listeOfDiner: arrayUnion(getDinerUserFirestoreData(dinner)),
-    ...createUserRecordData({ feedbackDone: true, joinedEvent: false }),
-    eventUser: deleteField(),
-    tableEvent: deleteField(),
-  });
-  await batch.commit();
   logFirebaseEvent('skip_navigate_to');
   card.page.router.goNamed('home');
   card.page.refresh();

@@ -5,19 +5,18 @@
  */
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import {
-  createQuestionnaireAnswersRecordData,
-  QuestionnaireAnswersRecord,
   type CityRecord,
   type EventRecord,
   type RemoteConfigPopUpRecord,
   type TableRecord,
   type RestaurantRecord,
 } from '../../backend/schema';
+import { markPopupClosed } from '../../backend/users';
+import { startQuestionnaire } from '../../backend/questionnaire_answers';
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import type { OVRouter } from '../../orvane/nav/router';
-import { serializeParam } from '../../orvane/nav/serialization_util';
+import { targetWith } from '../../orvane/nav/route_table';
 import { launchURL } from '../../orvane/orvane_util';
-import { addDoc, arrayUnion, updateDoc } from '../../platform/firestore';
 import type { HomeModel } from './home_model';
 import type { MissingAnswerRow } from './home_logic';
 
@@ -84,16 +83,11 @@ export const homeActions: HomeActionSlots = {};
 export async function questionnaireRestartAction(page: HomePage): Promise<void> {
   logFirebaseEvent('HOME_PAGE_FINISH_QUESTION_BTN_ON_TAP');
   logFirebaseEvent('Button_backend_call');
-  const data = createQuestionnaireAnswersRecordData({ fromHomePage: true });
-  const ref = await addDoc(QuestionnaireAnswersRecord.collection, data);
-  const record = QuestionnaireAnswersRecord.getDocumentFromData(data, ref);
+  const record = await startQuestionnaire({ fromHomePage: true });
   page.model.newQuestionnaireDoc = record;
   logFirebaseEvent('Button_navigate_to');
   if (!page.model.mounted) return;
-  page.router.goNamed('choose_city_start', {
-    queryParameters: { docQuestion: serializeParam(record, 'Document') ?? '' },
-    extra: { docQuestion: record },
-  });
+  page.router.goNamed('choose_city_start', { docQuestion: record });
   page.refresh();
 }
 
@@ -108,7 +102,7 @@ export async function cityChoiceAction(page: HomePage): Promise<void> {
 export async function missingAnswerRowAction(page: HomePage, row: MissingAnswerRow): Promise<void> {
   logFirebaseEvent(`HOME_PAGE_Row_${row.rowId}_ON_TAP`);
   logFirebaseEvent('Row_navigate_to');
-  void page.router.pushNamed(row.route, { queryParameters: { [row.param]: 'true' } });
+  void page.router.pushTarget(targetWith(row.route, row.param, true));
 }
 
 /** A button of the alert banner or the pop-up; an empty link opens nothing. */
@@ -125,5 +119,5 @@ export async function closePopupAction(popup: RemoteConfigPopUpRecord): Promise<
   logFirebaseEvent('Icon_backend_call');
   const me = currentUserReference();
   if (!me) return;
-  await updateDoc(me, { alert_id_popup: arrayUnion(popup.alertId) });
+  await markPopupClosed(me, popup.alertId);
 }

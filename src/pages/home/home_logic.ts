@@ -4,6 +4,7 @@
  */
 import type { AlertRecord, UserRecord } from '../../backend/schema';
 import { missingDataOnUser } from '../../orvane/custom_functions/profile_summary';
+import type { ParamNameOf, RouteName } from '../../orvane/nav/route_table';
 
 export type HomeMainBlock = 'questionnaire' | 'noCity' | 'booking' | 'booked';
 
@@ -45,14 +46,16 @@ export function alertShown(alert: AlertRecord | null | undefined): boolean {
 }
 
 /** One row of the missing-answers panel: what it tests and which question page it opens. */
-export interface MissingAnswerRow {
-  labelKey: string;
-  route: string;
-  /** The edit flag as the question page spells it. */
-  param: 'fromEdit' | 'fromEDit' | 'fromedit';
-  rowId: string;
-  missing: (user: UserRecord, phone: string) => boolean;
-}
+export type MissingAnswerRow = {
+  [R in RouteName]: {
+    labelKey: string;
+    route: R;
+    /** The edit flag as the question page spells it. */
+    param: ParamNameOf<R, boolean>;
+    rowId: string;
+    missing: (user: UserRecord, phone: string) => boolean;
+  };
+}[RouteName];
 
 const text =
   (field: keyof UserRecord) =>

@@ -15,6 +15,7 @@ import {
 } from './home_actions';
 import { languageEntry, missingRowsFor } from './home_logic';
 import { BLACK, fixel, homeButton, ORANGE, WHITE } from './home_styles';
+import { radii } from '../../orvane/theme/theme';
 
 /** The scrim and the phone-wide box of one overlay; the first control takes the focus. */
 function Overlay({
@@ -153,7 +154,7 @@ function Popup({ popup }: { popup: RemoteConfigPopUpRecord }) {
           <img
             src={popup.imageURL}
             alt=""
-            style={{ width: '100%', objectFit: 'contain', borderRadius: 8 }}
+            style={{ width: '100%', objectFit: 'contain', borderRadius: radii.small }}
           />
         )}
         <OVButtonWidget

@@ -1,12 +1,12 @@
 import type { CSSProperties } from 'react';
 import type { OVButtonOptions } from '../../orvane/kit/ov_button';
-import { OrvaneTheme, type ArgbColor } from '../../orvane/theme/theme';
+import { OrvaneTheme, type ArgbColor, colors, fonts, radii } from '../../orvane/theme/theme';
 
-export const WHITE = 0xffffffff;
-export const BLACK = 0xff000000;
-export const ORANGE = 0xffe74011;
+export const WHITE = colors.white;
+export const BLACK = colors.black;
+export const ORANGE = colors.orange;
 export const TEAL = 0xff008271;
-export const GREY = 0xff9d9ca7;
+export const GREY = colors.grey;
 
 /** A text in the app's family at a size, weight and colour. */
 export function fixel(
@@ -16,7 +16,7 @@ export function fixel(
   lineHeight?: number,
 ): CSSProperties {
   return OrvaneTheme.of().bodyMedium.override({
-    fontFamily: 'Fixel',
+    fontFamily: fonts.body,
     useGoogleFonts: false,
     fontSize,
     fontWeight,
@@ -34,7 +34,7 @@ export function homeButton(
   const { fontSize = 16, fontWeight = 600, ...rest } = extra;
   return {
     textStyle: OrvaneTheme.of().titleSmall.override({
-      fontFamily: 'Fixel',
+      fontFamily: fonts.body,
       useGoogleFonts: false,
       fontSize,
       fontWeight,
@@ -43,7 +43,7 @@ export function homeButton(
     color,
     padding: { horizontal: 16 },
     iconPadding: 0,
-    borderRadius: 8,
+    borderRadius: radii.small,
     elevation: 0,
     height: 48,
     width: Infinity,

@@ -14,6 +14,7 @@ import { useLocalizations } from '../../orvane/internationalization/internationa
 import { openSupportMail } from '../../orvane/kit/mail_link';
 import { OVIcon } from '../../orvane/kit/ov_icon';
 import { useStream } from '../../orvane/use_stream';
+import { colors, cssColor, radii } from '../../orvane/theme/theme';
 import { limit, orderBy, query, where } from '../../platform/firestore';
 import { refundStatus, type RefundStatus } from '../../shared/refunds';
 import { BLACK, fixel, ORANGE, TEAL } from './home_styles';
@@ -21,7 +22,6 @@ import { BLACK, fixel, ORANGE, TEAL } from './home_styles';
 /** How long a refund that went through stays on home: the time its money takes to show. */
 export const refundedShownMs = 14 * 86_400_000;
 
-const REFUSED = 0xffc62828;
 const MUTED = 0xff5c5b66;
 
 export interface RefundCardState {
@@ -47,7 +47,7 @@ export function refundCardState(
 const looks = {
   [refundStatus.pending]: { titleKey: 'rf7wayon', textKey: 'rf7waytx', color: ORANGE, glyph: 'schedule' },
   [refundStatus.refunded]: { titleKey: 'rf7donet', textKey: 'ntyvudlb', color: TEAL, glyph: 'check' },
-  [refundStatus.refused]: { titleKey: 'rf7nopet', textKey: 'rf7notxt', color: REFUSED, glyph: 'info' },
+  [refundStatus.refused]: { titleKey: 'rf7nopet', textKey: 'rf7notxt', color: colors.red, glyph: 'info' },
 } as const;
 
 export function RefundCard({ city }: { city: CityRecord }) {
@@ -73,9 +73,9 @@ export function RefundCard({ city }: { city: CityRecord }) {
       role="status"
       aria-live="polite"
       style={{
-        background: '#ffffff',
-        borderRadius: 8,
-        borderLeft: `6px solid #${(look.color & 0xffffff).toString(16).padStart(6, '0')}`,
+        background: cssColor(colors.white),
+        borderRadius: radii.small,
+        borderLeft: `6px solid ${cssColor(look.color)}`,
         padding: '14px 16px',
         marginBottom: 22,
         display: 'flex',

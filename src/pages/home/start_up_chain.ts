@@ -20,14 +20,9 @@ import {
   queryEventRecordOnce,
 } from '../../backend/backend';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
-import {
-  CityRecord,
-  createDinerUserStruct,
-  EventRecord,
-  getDinerUserFirestoreData,
-  UserRecord,
-} from '../../backend/schema';
+import { CityRecord, createDinerUserStruct, EventRecord, UserRecord } from '../../backend/schema';
 import { refreshMembership } from '../../backend/seats';
+import { filePastDinner, markAppOpened, markReviewAsked } from '../../backend/users';
 import {
   checkifFriday12h,
   checkifmonday2359,
@@ -36,16 +31,7 @@ import {
 } from '../../orvane/custom_functions';
 import { deviceTimeEnv, type TimeEnv } from '../../shared/time_env';
 import { currentLocalizations } from '../../orvane/internationalization/internationalization';
-import {
-  arrayUnion,
-  deleteField,
-  limit,
-  orderBy,
-  query,
-  updateDoc,
-  where,
-  type DocumentReference,
-} from '../../platform/firestore';
+import { limit, orderBy, query, where, type DocumentReference } from '../../platform/firestore';
 import { afterDinnerSheets, type AfterDinnerSheets } from './after_dinner_sheets';
 import { homeActions, type HomePage, type SpecialEventParameters } from './home_actions';
 import { cardText, specialEventParameters } from './booking_logic';
@@ -147,10 +133,7 @@ async function runChain(page: HomePage, { env, sheets }: StartUpDeps): Promise<v
     return;
   }
 
-  await updateDoc(me, {
-    appLanguage: appLanguageWord(currentLocalizations().languageCode),
-    mobile: true,
-  });
+  await markAppOpened(me, appLanguageWord(currentLocalizations().languageCode));
 
   // The review is asked at most once per chain, also when the roll-over below files the
   // first past dinner.
@@ -159,7 +142,7 @@ async function runChain(page: HomePage, { env, sheets }: StartUpDeps): Promise<v
   const askReview = async (user: ReviewFields | null) => {
     if (reviewAsked || !user || !reviewDue(user, env)) return;
     reviewAsked = true;
-    await updateDoc(me, { lastTimeFeedback: new Date(env.now()) });
+    await markReviewAsked(me, new Date(env.now()));
     await sheets.review(page);
     refreshIfShown();
   };
@@ -242,13 +225,7 @@ async function fileAwayPastDinner(
     tableDoc: user.tableEvent ?? undefined,
     feedbackDone: false,
   });
-  await updateDoc(me, {
-    listeOfDiner: arrayUnion(getDinerUserFirestoreData(entry)),
-    joinedEvent: false,
-    eventUser: deleteField(),
-    tableEvent: deleteField(),
-    eventPayment: deleteField(),
-  });
+  await filePastDinner(me, entry);
   return { listeOfDiner: [...user.listeOfDiner, entry] };
 }
 

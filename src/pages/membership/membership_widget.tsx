@@ -8,7 +8,7 @@ import { useCurrentUserDocument } from '../../auth/firebase_auth/current_user_do
 import { StripeGetPricePlanCall } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
-import { CityRecord, type EventRecord } from '../../backend/schema';
+import { CityRecord } from '../../backend/schema';
 import { ErrorApiNoDataWidget } from '../../component/error_api_no_data/error_api_no_data_widget';
 import { config } from '../../config';
 import { StripeCardInputWidgetSub } from '../../custom_code/widgets/stripe_card_input_widget';
@@ -16,16 +16,15 @@ import { formatAnyCurrency } from '../../orvane/custom_functions';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { Spinner } from '../../orvane/kit';
 import { safePop, useRouter } from '../../orvane/nav/nav';
+import type { PageProps } from '../../orvane/nav/route_table';
 import { useModel } from '../../orvane/orvane_model';
 import { launchURL } from '../../orvane/orvane_util';
 import { useStream, type StreamState } from '../../orvane/use_stream';
 import { MembershipModel, mainUnits, monthsText } from './membership_model';
+import { colors } from '../../orvane/theme/theme';
 
-export interface MembershipWidgetProps {
-  event?: EventRecord | null;
-  month?: string | null;
-  planID?: string | null;
-}
+/** What the route "membership" builds the page with. */
+export type MembershipWidgetProps = PageProps<'membership'>;
 
 type Price = { state: 'loading' } | { state: 'none' } | { state: 'known'; unitAmount: number };
 
@@ -99,7 +98,7 @@ export function MembershipWidget({ month, planID }: MembershipWidgetProps) {
   if (price.state === 'loading' || !city.hasValue || !city.value) {
     return (
       <main className="membership-page membership-page--loading" data-testid="page-membership" data-state="loading">
-        <Spinner size={50} color={0xffffffff} />
+        <Spinner size={50} color={colors.white} />
       </main>
     );
   }

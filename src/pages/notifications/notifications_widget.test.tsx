@@ -14,7 +14,7 @@ import {
   resetLocalizationsForTest,
 } from '../../orvane/internationalization/internationalization';
 import { RouterProvider } from '../../orvane/nav/nav';
-import type { OVRouter } from '../../orvane/nav/router';
+import { recordingRouter } from '../../orvane/nav/testing/recording_router';
 import { OverlayHost, resetOverlayForTest } from '../../orvane/overlay/overlay';
 import { collection, Timestamp, type DocumentData, type Write } from '../../platform/firestore';
 import { createLocalPreferences } from '../../platform/preferences/local';
@@ -89,10 +89,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const router = { pushNamed: vi.fn(async () => undefined), canPop: () => true, pop: vi.fn() };
 function show() {
   return render(
-    <RouterProvider router={router as unknown as OVRouter}>
+    <RouterProvider router={recordingRouter().router}>
       <NotificationsWidget timeEnv={clock} />
       <OverlayHost />
     </RouterProvider>,

@@ -5,19 +5,17 @@ import infoPicture from '../../../assets/images/Frame_40630.png';
 import emptyPicture from '../../../assets/images/notification-bing.png';
 import cancelPicture from '../../../assets/images/profile-delete2afdfds.png';
 import { useAppState } from '../../app_state';
-import { AuthUserStreamWidget } from '../../auth/firebase_auth/auth_user_stream_widget';
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
-import { currentUserDocument } from '../../auth/firebase_auth/current_user_document';
 import { queryNotificationsRecord } from '../../backend/backend';
 import {
   logFirebaseEvent,
   stepEventName,
   triggerEventName,
 } from '../../backend/firebase_analytics/analytics';
-import { markNotificationsSeen } from '../../backend/notifications';
+import { markNotificationsSeen } from '../../backend/users';
 import type { NotificationsRecord } from '../../backend/schema';
 import { BlurHeaderWidget } from '../../component/blur_header/blur_header_widget';
-import { NavBarWidget } from '../../component/nav_bar/nav_bar_widget';
+import { UserNavBarWidget } from '../../component/nav_bar/user_nav_bar';
 import { deviceTimeEnv, type TimeEnv } from '../../shared/time_env';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { unfocusTo } from '../../orvane/kit/focus_node';
@@ -27,14 +25,14 @@ import { Spinner } from '../../orvane/kit/spinner';
 import { useModel, wrapWithModel } from '../../orvane/orvane_model';
 import { dateTimeFormat } from '../../orvane/orvane_util';
 import { overlayShowCount } from '../../orvane/overlay/overlay';
-import { cssColor } from '../../orvane/theme/theme';
+import { colors, cssColor } from '../../orvane/theme/theme';
 import { useStream } from '../../orvane/use_stream';
 import { orderBy, query } from '../../platform/firestore';
 import { NotificationsModel, notificationsTitle, splitNotices } from './notifications_model';
 
 const VIEW = 'NotificationsWidget';
 /** The emphasised start of a notice (the late guest's name). */
-const NOTICE_NAME_COLOR = 0xffee7766;
+const NOTICE_NAME_COLOR = colors.salmon;
 
 const icons: Readonly<Record<string, string>> = {
   late: clockPicture,
@@ -88,7 +86,7 @@ export function NotificationsWidget({ timeEnv = deviceTimeEnv }: NotificationsWi
     return (
       <main className="ov-notifications" data-testid="page-notifications" data-state="loading">
         <div className="ov-notifications__loading">
-          <Spinner size={50} color={0xffffffff} />
+          <Spinner size={50} color={colors.white} />
         </div>
       </main>
     );
@@ -171,26 +169,10 @@ export function NotificationsWidget({ timeEnv = deviceTimeEnv }: NotificationsWi
           )}
         </div>
         <div className="ov-notifications__navbar">
-          {wrapWithModel(model.navBarModel, <NavBar />)}
+          {wrapWithModel(model.navBarModel, <UserNavBarWidget currentPage="Notif" />)}
         </div>
       </div>
     </main>
-  );
-}
-
-/** The bar follows the user's record (the dot) and the app state (the Connect dot). */
-function NavBar() {
-  const appState = useAppState();
-  return (
-    <AuthUserStreamWidget
-      builder={() => (
-        <NavBarWidget
-          currentPage="Notif"
-          notifBadge={currentUserDocument()?.newNotif === true}
-          connectBadge={appState.hasNewConnection}
-        />
-      )}
-    />
   );
 }
 

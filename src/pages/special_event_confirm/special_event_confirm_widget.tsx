@@ -14,41 +14,36 @@ import { showSpeakAtDinerSheet } from '../../component/b_s_speak_at_diner_popup/
 import { concat, listDietToString, listStringToString } from '../../orvane/custom_functions';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { OVButtonWidget, OVIcon, type IconGlyph, type OVButtonOptions } from '../../orvane/kit';
-import { safePop, useRouter, withoutNulls } from '../../orvane/nav/nav';
-import { ParamType, serializeParam } from '../../orvane/nav/serialization_util';
+import { safePop, useRouter } from '../../orvane/nav/nav';
+import type { PageProps } from '../../orvane/nav/route_table';
 import { useModel } from '../../orvane/orvane_model';
-import { OrvaneTheme } from '../../orvane/theme/theme';
+import { OrvaneTheme, colors, fonts, radii } from '../../orvane/theme/theme';
 import {
   languageStep,
   SpecialEventConfirmModel,
   specialEventDateText,
 } from './special_event_confirm_model';
 
-export interface SpecialEventConfirmWidgetProps {
-  date?: string | null;
-  location?: string | null;
-  country?: string | null;
-  description?: string | null;
-  /** What the card saw; the server decides whether a free dinner is used. */
-  usedFreeDinner?: boolean | null;
-  localLanguage?: string | null;
-  languagesEvent?: string[] | null;
-}
+/**
+ * What the route "specialEventConfirm" builds the page with. `usedFreeDinner` is what the card
+ * saw; the server decides whether a free dinner is used.
+ */
+export type SpecialEventConfirmWidgetProps = PageProps<'specialEventConfirm'>;
 
 const confirmButton: OVButtonOptions = {
   textStyle: OrvaneTheme.of().titleSmall.override({
-    fontFamily: 'Fixel',
+    fontFamily: fonts.body,
     useGoogleFonts: false,
-    color: 0xffffffff,
+    color: colors.white,
     fontSize: 17,
     fontWeight: 700,
   }),
-  color: 0xffe74011,
-  disabledColor: 0xff9d9ca7,
-  disabledTextColor: 0xffffffff,
+  color: colors.orange,
+  disabledColor: colors.grey,
+  disabledTextColor: colors.white,
   padding: { horizontal: 24 },
   iconPadding: 0,
-  borderRadius: 30,
+  borderRadius: radii.pill,
   height: 50,
   width: 350,
 };
@@ -136,14 +131,12 @@ export function SpecialEventConfirmWidget(props: SpecialEventConfirmWidgetProps)
           data-testid="special-confirm-diet"
           onClick={() => {
             logFirebaseEvent('SPECIAL_EVENT_CONFIRM_Row_ow9erthu_ON_TA');
-            void router.pushNamed('diet', {
-              queryParameters: withoutNulls({ fromEdit: serializeParam(true, ParamType.bool) }),
-            });
+            void router.pushNamed('diet', { fromEdit: true });
           }}
         >
-          <OVIcon glyph="restaurant" size={20} color={0xffffffff} />
+          <OVIcon glyph="restaurant" size={20} color={colors.white} />
           <span className="special-confirm__row-text">{dietText}</span>
-          <OVIcon glyph="chevron_right" size={20} color={0xffffffff} />
+          <OVIcon glyph="chevron_right" size={20} color={colors.white} />
         </button>
       </div>
       <div className="special-confirm__description" tabIndex={0}>
@@ -182,7 +175,7 @@ export function SpecialEventConfirmWidget(props: SpecialEventConfirmWidgetProps)
 function Row({ glyph, text }: { glyph: IconGlyph; text: string }) {
   return (
     <div className="special-confirm__row">
-      <OVIcon glyph={glyph} size={20} color={0xffffffff} />
+      <OVIcon glyph={glyph} size={20} color={colors.white} />
       <span className="special-confirm__row-text">{text}</span>
     </div>
   );

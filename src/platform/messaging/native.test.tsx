@@ -7,6 +7,7 @@ import {
 } from '../../backend/push_notifications/push_notifications_handler';
 import { RouterProvider } from '../../orvane/nav/nav';
 import type { OVRouter } from '../../orvane/nav/router';
+import { recordingRouter } from '../../orvane/nav/testing/recording_router';
 import { OverlayHost } from '../../orvane/overlay/overlay';
 import { installPorts, resetPortsForTest } from '../registry';
 import { createNativeMessaging, type NativeMessagingPlugin } from './native';
@@ -50,14 +51,10 @@ function fakePlugin(
 
 const settle = () => act(async () => void (await new Promise((r) => setTimeout(r, 0))));
 
+/** The app's router, recording the location and extra map of each page a tap opens. */
 function fakeRouter() {
-  const pushes: Array<[string, Record<string, unknown> | undefined]> = [];
-  const router = {
-    pushNamed: async (name: string, options: { extra?: Record<string, unknown> } = {}) => {
-      pushes.push([name, options.extra]);
-    },
-  } as unknown as OVRouter;
-  return { router, pushes };
+  const { router, navigations } = recordingRouter();
+  return { router, opened: () => navigations.map((n) => [n.location, n.extra]) };
 }
 
 function renderApp(router: OVRouter) {
@@ -105,23 +102,23 @@ describe('native messaging', () => {
       launchTap: { id: 'm1', data: { initialPageName: 'notifications', parameterData: '{}' } },
     });
     installPorts({ messaging: createNativeMessaging(fake.plugin) });
-    const { router, pushes } = fakeRouter();
+    const { router, opened } = fakeRouter();
     renderApp(router);
     await settle();
-    expect(pushes).toEqual([['notifications', {}]]);
+    expect(opened()).toEqual([['/notifications', {}]]);
     fake.tap({ id: 'm1', data: { initialPageName: 'notifications' } });
     fake.tap({ id: 'm2', data: { initialPageName: 'connect' } });
     await settle();
-    expect(pushes).toEqual([
-      ['notifications', {}],
-      ['connect', {}],
+    expect(opened()).toEqual([
+      ['/notifications', {}],
+      ['/connect', {}],
     ]);
   });
 
   it('shows a message that arrives in front, and a tap on it opens its page once', async () => {
     const fake = fakePlugin();
     installPorts({ messaging: createNativeMessaging(fake.plugin) });
-    const { router, pushes } = fakeRouter();
+    const { router, opened } = fakeRouter();
     renderApp(router);
     await settle();
     act(() =>
@@ -137,11 +134,11 @@ describe('native messaging', () => {
     });
     await userEvent.click(shown);
     await settle();
-    expect(pushes).toEqual([['notifications', {}]]);
+    expect(opened()).toEqual([['/notifications', {}]]);
     expect(screen.queryByRole('button', { name: /Running late/ })).toBeNull();
     // The same message tapped later in the notification tray is not opened a second time.
     fake.tap({ id: 'late-1', data: { initialPageName: 'notifications' } });
     await settle();
-    expect(pushes).toHaveLength(1);
+    expect(opened()).toHaveLength(1);
   });
 });

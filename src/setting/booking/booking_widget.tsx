@@ -17,30 +17,29 @@ import {
   type IconGlyph,
   type OVButtonOptions,
 } from '../../orvane/kit';
-import { useRouter, withoutNulls } from '../../orvane/nav/nav';
-import { ParamType, serializeParam } from '../../orvane/nav/serialization_util';
+import { useRouter } from '../../orvane/nav/nav';
 import { useModel, wrapWithModel } from '../../orvane/orvane_model';
 import { formatNumber } from '../../orvane/orvane_util';
-import { OrvaneTheme } from '../../orvane/theme/theme';
+import { OrvaneTheme, colors, fonts, radii } from '../../orvane/theme/theme';
 import type { DocumentReference } from '../../platform/firestore';
 import { useStream } from '../../orvane/use_stream';
 import { BookingModel, bookingTitle } from './booking_model';
 
 const theme = OrvaneTheme.of();
 const buttonText = theme.titleSmall.override({
-  fontFamily: 'Fixel',
+  fontFamily: fonts.body,
   useGoogleFonts: false,
-  color: 0xffffffff,
+  color: colors.white,
   fontSize: 15,
   fontWeight: 600,
 });
 const feedbackButton: OVButtonOptions = {
   textStyle: buttonText,
-  color: 0xff000000,
-  borderSide: { color: 0xffffffff, width: 1 },
+  color: colors.black,
+  borderSide: { color: colors.white, width: 1 },
   padding: { horizontal: 20 },
   iconPadding: 0,
-  borderRadius: 30,
+  borderRadius: radii.pill,
   height: 44,
   width: Infinity,
 };
@@ -79,11 +78,9 @@ export function BookingWidget() {
                     onFeedback={() => {
                       logFirebaseEvent('BOOKING_PAGE_GIVE_MY_FEEDBACK_BTN_ON_TAP');
                       void router.pushNamed('feedback', {
-                        queryParameters: withoutNulls({
-                          event: serializeParam(entry.eventDoc, ParamType.DocumentReference),
-                          table: serializeParam(entry.tableDoc, ParamType.DocumentReference),
-                          fromBooking: serializeParam(true, ParamType.bool),
-                        }),
+                        event: entry.eventDoc,
+                        table: entry.tableDoc,
+                        fromBooking: true,
                       });
                     }}
                   />
@@ -150,7 +147,7 @@ function Counter({ value, label }: { value: string | null; label: string }) {
   return (
     <div className="booking__counter">
       {value === null ? (
-        <Spinner size={50} color={0xffffffff} />
+        <Spinner size={50} color={colors.white} />
       ) : (
         <span className="booking__counter-value">{value}</span>
       )}
@@ -178,7 +175,7 @@ function BookingEntry({ entry, onFeedback }: { entry: DinerUserStruct; onFeedbac
   if (!event.settled || !table.settled) {
     return (
       <div className="booking__entry-loading">
-        <Spinner size={50} color={0xffffffff} />
+        <Spinner size={50} color={colors.white} />
       </div>
     );
   }
@@ -221,8 +218,8 @@ function Row({
 }) {
   return (
     <div className={`booking__row${last ? ' booking__row--last' : ''}`}>
-      <OVIcon glyph={glyph} size={20} color={0xffffffff} />
-      {text === null ? <Spinner size={20} color={0xffffffff} /> : <span>{text}</span>}
+      <OVIcon glyph={glyph} size={20} color={colors.white} />
+      {text === null ? <Spinner size={20} color={colors.white} /> : <span>{text}</span>}
     </div>
   );
 }

@@ -11,7 +11,9 @@ import { installPorts, resetPortsForTest } from '../../platform/registry';
 import { ManageMembershipWidget } from './manage_membership_widget';
 
 beforeEach(() => {
-  installPorts({ analytics: { logEvent: async () => undefined, setUserId: async () => undefined } as never });
+  installPorts({
+    analytics: { logEvent: async () => undefined, setUserId: async () => undefined } as never,
+  });
 });
 afterEach(() => {
   act(() => setCurrentUserDocument(null));
@@ -21,7 +23,19 @@ afterEach(() => {
 
 const plan = (amount: number | null, months: number, currency: string | null) =>
   new ApiCallResponse(
-    { items: { data: [{ plan: { ...(amount === null ? {} : { amount }), interval_count: months, ...(currency === null ? {} : { currency }) } }] } },
+    {
+      items: {
+        data: [
+          {
+            plan: {
+              ...(amount === null ? {} : { amount }),
+              interval_count: months,
+              ...(currency === null ? {} : { currency }),
+            },
+          },
+        ],
+      },
+    },
     200,
   );
 
@@ -51,7 +65,8 @@ describe('the card-subscription page', () => {
     if (sent) await waitFor(() => expect(call).toHaveBeenCalledWith({ subscriptionId: sent }));
     else expect(call).not.toHaveBeenCalled();
     await waitFor(() => expect(page()).toHaveAttribute('data-view', view));
-    if (view === 'support') expect(screen.getByTestId('manage-membership-mail')).toHaveTextContent('Contact us by email');
+    if (view === 'support')
+      expect(screen.getByTestId('manage-membership-mail')).toHaveTextContent('Contact us by email');
   });
 
   it.each([
@@ -60,7 +75,9 @@ describe('the card-subscription page', () => {
     [plan(25000, 1, 'clp'), '25,000 / months'],
   ])('shows the total of the plan', async (response, total) => {
     show({ stripeSubID: 'sub_a' }, response);
-    await waitFor(() => expect(screen.getByTestId('manage-membership-total')).toHaveTextContent(`Total${total}`));
+    await waitFor(() =>
+      expect(screen.getByTestId('manage-membership-total')).toHaveTextContent(`Total${total}`),
+    );
     // No pending cancellation: the way to cancel.
     expect(screen.getByTestId('manage-membership-cancel')).toHaveTextContent('Cancel Subscription');
   });
@@ -68,11 +85,16 @@ describe('the card-subscription page', () => {
   it.each([
     [{ cancel: true, dateEndMember: new Date(2026, 0, 31) }, 'active until Jan 31, 2026'],
     [{ cancel: true }, /active until $/],
-  ])('a pending cancellation shows its end and the way to resume', async (cancelMembership, sentence) => {
-    show({ stripeSubID: 'sub_a', cancelMembership }, plan(2900, 1, 'eur'));
-    const pending = await screen.findByTestId('manage-membership-pending');
-    expect(pending.querySelector('p')?.textContent).toMatch(sentence);
-    expect(screen.getByTestId('manage-membership-resume')).toHaveTextContent('Resume my subscription');
-    expect(screen.queryByTestId('manage-membership-cancel')).toBeNull();
-  });
+  ])(
+    'a pending cancellation shows its end and the way to resume',
+    async (cancelMembership, sentence) => {
+      show({ stripeSubID: 'sub_a', cancelMembership }, plan(2900, 1, 'eur'));
+      const pending = await screen.findByTestId('manage-membership-pending');
+      expect(pending.querySelector('p')?.textContent).toMatch(sentence);
+      expect(screen.getByTestId('manage-membership-resume')).toHaveTextContent(
+        'Resume my subscription',
+      );
+      expect(screen.queryByTestId('manage-membership-cancel')).toBeNull();
+    },
+  );
 });

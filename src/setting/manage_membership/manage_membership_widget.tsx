@@ -15,7 +15,7 @@ import { safePop, useRouter } from '../../orvane/nav/nav';
 import { useModel } from '../../orvane/orvane_model';
 import { dateTimeFormat } from '../../orvane/orvane_util';
 import { showModalBottomSheet } from '../../orvane/overlay/overlay';
-import { OrvaneTheme } from '../../orvane/theme/theme';
+import { OrvaneTheme, colors, fonts, radii } from '../../orvane/theme/theme';
 import { ManageMembershipModel, subscriptionSummaryOf } from './manage_membership_model';
 
 const pendingSentence = 'Your request has been processed. Your subscription is active until ';
@@ -49,13 +49,20 @@ export function ManageMembershipWidget() {
   }, [model, user]);
 
   const openSheet = async (sheet: 'cancel' | 'resume') => {
-    logFirebaseEvent(sheet === 'cancel' ? 'MANAGE_MEMBERSHIP_CANCEL_SUBSCRIPTION_BT' : 'MANAGE_MEMBERSHIP_Text_resume_ON_TAP');
+    logFirebaseEvent(
+      sheet === 'cancel'
+        ? 'MANAGE_MEMBERSHIP_CANCEL_SUBSCRIPTION_BT'
+        : 'MANAGE_MEMBERSHIP_Text_resume_ON_TAP',
+    );
     logFirebaseEvent(sheet === 'cancel' ? 'Button_bottom_sheet' : 'Text_bottom_sheet');
-    await showModalBottomSheet(() => (sheet === 'cancel' ? <BSCancelStripeSubWidget /> : <BSCancelCancelSubWidget />), {
-      isScrollControlled: true,
-      enableDrag: false,
-      isDismissible: true,
-    });
+    await showModalBottomSheet(
+      () => (sheet === 'cancel' ? <BSCancelStripeSubWidget /> : <BSCancelCancelSubWidget />),
+      {
+        isScrollControlled: true,
+        enableDrag: false,
+        isDismissible: true,
+      },
+    );
     model.safeSetState();
   };
 
@@ -142,14 +149,20 @@ export function ManageMembershipWidget() {
                 testId="manage-membership-cancel"
                 onPressed={() => openSheet('cancel')}
                 options={{
-                  textStyle: base.override({ fontFamily: 'Fixel', useGoogleFonts: false, fontSize: 16, fontWeight: 600, color: 0xffffffff }),
-                  color: 0xff000000,
+                  textStyle: base.override({
+                    fontFamily: fonts.body,
+                    useGoogleFonts: false,
+                    fontSize: 16,
+                    fontWeight: 600,
+                    color: colors.white,
+                  }),
+                  color: colors.black,
                   padding: 0,
                   iconPadding: 0,
-                  borderRadius: 9,
+                  borderRadius: radii.control,
                   height: 49,
                   width: Infinity,
-                  borderSide: { color: 0xffffffff, width: 1 },
+                  borderSide: { color: colors.white, width: 1 },
                 }}
               />
             </div>

@@ -1,7 +1,6 @@
 import { CityRecord, QuestionnaireAnswersRecord } from '../../backend/schema';
 import { jsonToInt } from '../../orvane/custom_functions';
 import type { OVRouter } from '../../orvane/nav/router';
-import { ParamType, serializeParam } from '../../orvane/nav/serialization_util';
 import { OrvaneModel } from '../../orvane/orvane_model';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 
@@ -22,11 +21,5 @@ export function hasOneZone(city: unknown): boolean {
 
 /** The questionnaire's first page, for the answers of this sign-up. */
 export function pushFirstQuestion(router: OVRouter, answers: QuestionnaireAnswersRecord) {
-  return router.pushNamed('opinion_guided', {
-    queryParameters: {
-      docQuestion: serializeParam(answers, ParamType.Document) ?? '',
-      fromEdit: serializeParam(false, ParamType.bool) ?? 'false',
-    },
-    extra: { docQuestion: answers },
-  });
+  return router.pushNamed('opinion_guided', { docQuestion: answers, fromEdit: false });
 }

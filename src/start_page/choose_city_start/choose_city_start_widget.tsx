@@ -2,7 +2,6 @@ import arrowLeft from '../../../assets/images/arrow-left.png';
 import tileShade from '../../../assets/images/header_(1).png';
 import { useEffect } from 'react';
 import { GetListCitiesCall } from '../../backend/api_requests/api_calls';
-import type { QuestionnaireAnswersRecord } from '../../backend/schema';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { BSChooseNeighboordhoodStartWidget } from '../../component/b_s_choose_neighboordhood_start/b_s_choose_neighboordhood_start_widget';
 import { ErrorApiNoDataWidget } from '../../component/error_api_no_data/error_api_no_data_widget';
@@ -16,16 +15,17 @@ import {
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { OVIcon, Spinner } from '../../orvane/kit';
 import { useRouter } from '../../orvane/nav/nav';
+import type { PageProps } from '../../orvane/nav/route_table';
 import { useModel } from '../../orvane/orvane_model';
 import { dateTimeFormat } from '../../orvane/orvane_util';
 import { showModalBottomSheet } from '../../orvane/overlay/overlay';
 import { BackButton, StartPage, usePageTitle } from '../../component/start_page_kit/start_page_kit';
 import { cityNamed, storeCity } from '../../backend/start_city';
 import { ChooseCityStartModel, hasOneZone, pushFirstQuestion } from './choose_city_start_model';
+import { colors } from '../../orvane/theme/theme';
 
-export interface ChooseCityStartWidgetProps {
-  docQuestion?: QuestionnaireAnswersRecord | null;
-}
+/** What the route "choose_city_start" builds the page with. */
+export type ChooseCityStartWidgetProps = PageProps<'choose_city_start'>;
 
 interface CityEntry {
   name?: unknown;
@@ -97,7 +97,7 @@ export function ChooseCityStartWidget({ docQuestion }: ChooseCityStartWidgetProp
     return (
       <StartPage testId="page-choose_city_start" answersId={docQuestion?.reference.id}>
         <div className="sp-spinner">
-          <Spinner size={50} color={0xffffffff} />
+          <Spinner size={50} color={colors.white} />
         </div>
       </StartPage>
     );
@@ -156,7 +156,7 @@ export function ChooseCityStartWidget({ docQuestion }: ChooseCityStartWidgetProp
         />
         <h1 className="cc-header-title">{l.getText('sncqaz4m')}</h1>
         <span className="cc-balance" aria-hidden="true">
-          <OVIcon glyph="more_horiz" size={24} color={0xff000000} />
+          <OVIcon glyph="more_horiz" size={24} color={colors.black} />
         </span>
       </div>
       {cities.length === 0 ? (

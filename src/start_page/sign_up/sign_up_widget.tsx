@@ -1,26 +1,21 @@
 import logo from '../../../assets/images/logolgo.png';
-import {
-  QuestionnaireAnswersRecord,
-  createQuestionnaireAnswersRecordData,
-} from '../../backend/schema';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
+import { startQuestionnaire } from '../../backend/questionnaire_answers';
 import { BSChooseLanguageWidget } from '../../component/b_s_choose_language/b_s_choose_language_widget';
 import { config } from '../../config';
 import { initAppsFlyer } from '../../custom_code/actions/init_apps_flyer';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { OVButtonWidget } from '../../orvane/kit';
 import { useRouter } from '../../orvane/nav/nav';
-import { ParamType, serializeParam } from '../../orvane/nav/serialization_util';
+import type { PageProps } from '../../orvane/nav/route_table';
 import { useModel } from '../../orvane/orvane_model';
 import { launchURL } from '../../orvane/orvane_util';
 import { showModalBottomSheet } from '../../orvane/overlay/overlay';
-import { addDoc } from '../../platform/firestore';
 import { StartPage, black, orange, startButton, usePageTitle, white } from '../../component/start_page_kit/start_page_kit';
 import { SignUpModel, languageLabel, sitePage } from './sign_up_model';
 
-export interface SignUpWidgetProps {
-  from?: string | null;
-}
+/** What the route "sign_up" builds the page with. */
+export type SignUpWidgetProps = PageProps<'sign_up'>;
 
 /** The first page a signed-out person sees: begin the sign-up, or log in. */
 export function SignUpWidget({ from }: SignUpWidgetProps) {
@@ -34,16 +29,11 @@ export function SignUpWidget({ from }: SignUpWidgetProps) {
     logFirebaseEvent('Button_custom_action');
     await initAppsFlyer('start_onboarding', null);
     logFirebaseEvent('Button_backend_call');
-    const data = createQuestionnaireAnswersRecordData({ from: from ?? undefined });
-    const reference = await addDoc(QuestionnaireAnswersRecord.collection, data);
-    const record = QuestionnaireAnswersRecord.getDocumentFromData(data, reference);
+    const record = await startQuestionnaire({ from: from ?? undefined });
     model.questionnaireDoc = record;
     if (!model.mounted) return;
     logFirebaseEvent('Button_navigate_to');
-    void router.pushNamed('choose_city_start', {
-      queryParameters: { docQuestion: serializeParam(record, ParamType.Document) ?? '' },
-      extra: { docQuestion: record },
-    });
+    void router.pushNamed('choose_city_start', { docQuestion: record });
     model.safeSetState();
   };
 

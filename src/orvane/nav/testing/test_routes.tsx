@@ -1,5 +1,5 @@
 import { useRouter, safePop } from '../nav';
-import type { OVRoute, ParamDecoder, RouteSet } from '../route_types';
+import type { OVRoute, OVRouteParam, ParamDecoder, ParamEncoder, RouteSet } from '../route_types';
 
 /**
  * A small route set for the router's tests: "/" (home when signed in, sign-up otherwise),
@@ -43,18 +43,32 @@ const plainDecoder: ParamDecoder = (text, kind, isList) => {
   }
 };
 
-const route = (name: string, signInRequired: boolean, view: OVRoute['view']): OVRoute => ({
+/** Writes the texts of the plain kinds. */
+const plainEncoder: ParamEncoder = (value, _kind, isList) =>
+  isList || value === null || value === undefined ? null : String(value);
+
+const route = (
+  name: string,
+  signInRequired: boolean,
+  view: OVRoute['view'],
+  parameters: OVRouteParam[] = [],
+): OVRoute => ({
   name,
   path: name,
   signInRequired,
-  parameters: [],
+  parameters,
   documentLoaders: {},
   view,
 });
 
 export const testRoutes: RouteSet = {
-  routes: [route('home', true, HomePage), route('sign_up', false, SignUpPage), route('settings', true, SettingsPage)],
+  routes: [
+    route('home', true, HomePage, [{ name: 'welcome', kind: 'bool', prop: null }]),
+    route('sign_up', false, SignUpPage),
+    route('settings', true, SettingsPage),
+  ],
   home: HomePage,
   signUp: SignUpPage,
   decodeParam: plainDecoder,
+  encodeParam: plainEncoder,
 };
