@@ -91,7 +91,7 @@ export function pushFeature(): EmulatorFeature {
         const report = await deliverToDevices(
           plan.targets,
           async ({ token }) => {
-            const fault = await inProcessFault(faultsOf(ctx).take('push'));
+            const fault = await inProcessFault(faultsOf(ctx).take('push', token));
             if (fault === 'pass') {
               enqueue(token, plan.payload);
               return { ok: true };

@@ -3,14 +3,16 @@
  * error, never answers, drops the connection or answers late, for a number of calls or for a
  * while, so that the roads that must survive such a service can be tried locally.
  *
- *   POST /dev/faults {service, mode, calls: N | for: seconds, status?, after?}
+ *   POST /dev/faults {service, mode, calls: N | for: seconds, status?, after?, match?}
  *   GET  /dev/faults                    what is armed, with the calls each has hit
  *   POST /dev/reset                     disarms everything
  *
  * `status` is the error's HTTP status (default 500; a 4xx from the payment provider is a
  * refusal it calls final, a 404 from push delivery says the device token is gone). `after`
  * (payment only) does the work first and fails only its answer: the money moved, the caller
- * never heard.
+ * never heard. `match` narrows the fault to the calls whose path, query or body holds that text
+ * (a payment id, a user id, a device token), so that tests sharing one emulator fail only
+ * their own calls.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { EmulatorContext } from '../context';
@@ -37,12 +39,14 @@ export interface ArmedFault {
   until: number | null;
   /** Calls it has failed (or slowed) so far. */
   hits: number;
+  /** Only calls holding this text meet it; none: every call of the service. */
+  match: string | null;
 }
 
 export type Fault = Pick<ArmedFault, 'service' | 'mode' | 'status' | 'after'>;
 
 export class FaultSwitch {
-  private readonly armed = new Map<FaultService, ArmedFault>();
+  private readonly armed = new Map<string, ArmedFault>();
 
   constructor(private readonly now: () => number = () => Date.now()) {}
 
@@ -72,6 +76,8 @@ export class FaultSwitch {
       throw new Error('after must be true or false');
     if (s.after === true && service !== 'payment')
       throw new Error('only the payment provider fails after doing the work');
+    if (s.match !== undefined && (typeof s.match !== 'string' || s.match === '' || s.match.length > 200))
+      throw new Error('match must be a text of 1 to 200 characters');
     const fault: ArmedFault = {
       service,
       mode,
@@ -80,8 +86,10 @@ export class FaultSwitch {
       calls: calls === undefined ? null : (calls as number),
       until: seconds === undefined ? null : this.now() + (seconds as number) * 1000,
       hits: 0,
+      match: (s.match as string | undefined) ?? null,
     };
-    this.armed.set(service, fault);
+    // One fault per service and text: a new one takes the place of the one it repeats.
+    this.armed.set(`${service} ${fault.match ?? ''}`, fault);
     return { ...fault };
   }
 
@@ -94,19 +102,25 @@ export class FaultSwitch {
     this.armed.clear();
   }
 
-  /** The fault this call of the service meets, if any; a counted fault is used up by it. */
-  take(service: FaultService): Fault | null {
+  /**
+   * The fault this call of the service meets, if any (`seen`: what the call holds, for a
+   * fault that matches a text); a counted fault is used up by it.
+   */
+  take(service: FaultService, seen = ''): Fault | null {
     this.expire();
-    const fault = this.armed.get(service);
-    if (!fault) return null;
+    const found = [...this.armed].find(
+      ([, f]) => f.service === service && (f.match === null || seen.includes(f.match)),
+    );
+    if (!found) return null;
+    const [key, fault] = found;
     fault.hits += 1;
-    if (fault.calls !== null && --fault.calls <= 0) this.armed.delete(service);
+    if (fault.calls !== null && --fault.calls <= 0) this.armed.delete(key);
     return { service, mode: fault.mode, status: fault.status, after: fault.after };
   }
 
   private expire() {
-    for (const [service, f] of this.armed)
-      if (f.until !== null && f.until <= this.now()) this.armed.delete(service);
+    for (const [key, f] of this.armed)
+      if (f.until !== null && f.until <= this.now()) this.armed.delete(key);
   }
 }
 
@@ -146,7 +160,8 @@ function hold(ctx: EmulatorContext, request: FastifyRequest): Promise<void> {
     };
     const timer = setTimeout(release, timeoutHoldMs);
     calls.add(release);
-    request.raw.once('close', release);
+    // The caller gave up: its connection is gone.
+    request.raw.socket.once('close', release);
   });
 }
 

@@ -95,7 +95,9 @@ export function mountStandIn(
             const headers = CallLog.pickHeaders(request.headers);
             const parsed = await parseBody(raw, headers['content-type'] ?? '');
             const path = url.pathname.slice(prefix.length) || '/';
-            const fault = faults ? faultsOf(ctx).take(faults.service) : null;
+            const fault = faults
+              ? faultsOf(ctx).take(faults.service, `${url.pathname}${url.search} ${raw.toString('utf8')}`)
+              : null;
             callLogOf(ctx).record({
               service,
               method: request.method,

@@ -56,7 +56,7 @@ export function registerSiteStandIn(app: FastifyInstance, ctx: EmulatorContext):
       ctx,
       request,
       reply,
-      faultsOf(ctx).take('site'),
+      faultsOf(ctx).take('site', request.url),
       async () => {
         const page = sitePage(request.params['*']);
         return page === null ? { status: 404, body: 'Not found' } : { status: 200, body: page };

@@ -80,7 +80,8 @@ async function deliverOne(deps: FactDeps, entry: StoredDoc): Promise<Step> {
     const attempts = count(doc.attempts) + 1;
     const last = { status: answer.status, message: answer.message, at: Timestamp.fromMillis(now) };
     if (answer.final) {
-      tx.set(`${failedFactsCollection}/${idOf(entry.path)}`, { ...doc, attempts, last, leaseUntil: deleteField() } as DocumentData);
+      const { leaseUntil: _lease, ...kept } = doc;
+      tx.set(`${failedFactsCollection}/${idOf(entry.path)}`, { ...kept, attempts, last } as DocumentData);
       tx.delete(entry.path);
       return 'set-aside';
     }

@@ -62,7 +62,7 @@ function Panel({ city, user }: { city: CityRecord; user: UserRecord | null }) {
       }}
     >
       <div style={{ marginTop: 'auto', display: 'flex', flexDirection: 'column', paddingTop: 24 }}>
-        <RefundCard city={city} />
+        <RefundCard />
         {cards.length > 0 && <SpecialEventStrip cards={cards} city={city} page={page} />}
         <h1 style={{ ...fixel(22, 900), margin: 0 }}>{takeoutflag(city.parentCityName)}</h1>
         {city.zoneName !== '' && (

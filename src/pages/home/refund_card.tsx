@@ -6,10 +6,10 @@
  */
 import { map } from 'rxjs';
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
-import { queryCancelUserRecord } from '../../backend/backend';
-import type { CancelUserRecord, CityRecord } from '../../backend/schema';
+import { queryCancelUserRecord, queryCountryRecord } from '../../backend/backend';
+import { EventRecord, type CancelUserRecord } from '../../backend/schema';
+import { amountText } from '../../component/b_s_cancel/cancel_logic';
 import { config } from '../../config';
-import { formatAnyCurrency } from '../../orvane/custom_functions/money';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { openSupportMail } from '../../orvane/kit/mail_link';
 import { OVIcon } from '../../orvane/kit/ov_icon';
@@ -50,7 +50,26 @@ const looks = {
   [refundStatus.refused]: { titleKey: 'rf7nopet', textKey: 'rf7notxt', color: colors.red, glyph: 'info' },
 } as const;
 
-export function RefundCard({ city }: { city: CityRecord }) {
+/** The refund's amount in the money of the cancelled dinner's country, as the cancel sheet shows it. */
+function useRefundAmount(record: CancelUserRecord | null, amount: number): string {
+  const event = useStream(
+    () => (record?.event ? EventRecord.getDocument(record.event) : null),
+    [record?.event?.path],
+  );
+  const countryName = event.value?.country ?? '';
+  const country = useStream(
+    () =>
+      countryName
+        ? queryCountryRecord({
+            queryBuilder: (q) => query(q, where('nameCountry', '==', countryName), limit(1)),
+          }).pipe(map((list) => list[0] ?? null))
+        : null,
+    [countryName],
+  );
+  return amountText(country.value ?? null, amount);
+}
+
+export function RefundCard() {
   const t = useLocalizations();
   const me = currentUserReference();
   const latest = useStream(
@@ -64,6 +83,7 @@ export function RefundCard({ city }: { city: CityRecord }) {
     [me?.path],
   );
   const state = refundCardState(latest.value ?? null, Date.now());
+  const amount = useRefundAmount(state ? (latest.value ?? null) : null, state?.amount ?? 0);
   if (!state) return null;
   const look = looks[state.status];
   return (
@@ -88,7 +108,7 @@ export function RefundCard({ city }: { city: CityRecord }) {
         <div style={{ display: 'flex', justifyContent: 'space-between', gap: 12 }}>
           <h2 style={{ ...fixel(17, 800, BLACK), margin: 0 }}>{t.getText(look.titleKey)}</h2>
           <span style={fixel(17, 800, BLACK)} data-testid="refund-amount">
-            {formatAnyCurrency(city.moneySign, city.currency, state.amount)}
+            {amount}
           </span>
         </div>
         <p style={{ ...fixel(14, 400, MUTED, 1.4), margin: '6px 0 0' }}>
