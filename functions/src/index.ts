@@ -103,8 +103,9 @@ export function relayRequest(req: FunctionRequest, res: ServerResponse): Promise
 }
 
 /** The deployed HTTPS function; its secrets come from the secret manager. */
-export const relay = onRequest({ secrets: [workflowToken, contactsKey, paymentSecretKey] }, (req, res) =>
-  relayRequest(req as unknown as FunctionRequest, res as unknown as ServerResponse),
+export const relay = onRequest(
+  { secrets: [workflowToken, contactsKey, paymentSecretKey] },
+  (req, res) => relayRequest(req as unknown as FunctionRequest, res as unknown as ServerResponse),
 );
 
 export {

@@ -113,7 +113,7 @@ export function restPaymentGateway(
     return { ok: true, body };
   }
   const id = (v: string) => encodeURIComponent(v);
-async function refundPayment(paymentId: string): Promise<RefundAnswer> {
+  async function refundPayment(paymentId: string): Promise<RefundAnswer> {
     let res: Awaited<ReturnType<typeof call>>;
     try {
       res = await call(
@@ -128,13 +128,20 @@ async function refundPayment(paymentId: string): Promise<RefundAnswer> {
         outcome: 'failed',
         final: false,
         status: null,
-        message: timedOut ? 'The payment provider did not answer in time' : 'The connection to the payment provider broke',
+        message: timedOut
+          ? 'The payment provider did not answer in time'
+          : 'The connection to the payment provider broke',
       };
     }
     if (res.ok) return { outcome: 'refunded' };
     // Refunded before, by another road: the money is back all the same.
     if (res.code === 'charge_already_refunded') return { outcome: 'refunded' };
-    return { outcome: 'failed', final: !mayPassLater(res.status), status: res.status, message: res.message };
+    return {
+      outcome: 'failed',
+      final: !mayPassLater(res.status),
+      status: res.status,
+      message: res.message,
+    };
   }
   return {
     async createPaymentIntent(input: NewTicketPayment, idempotencyKey: string) {

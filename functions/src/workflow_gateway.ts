@@ -7,7 +7,17 @@
  */
 import { workflows } from './relay/relay';
 
-const ticketFields = ['name', 'email', 'language', 'city', 'date', 'dateISO', 'timezone', 'social_hour', 'event'];
+const ticketFields = [
+  'name',
+  'email',
+  'language',
+  'city',
+  'date',
+  'dateISO',
+  'timezone',
+  'social_hour',
+  'event',
+];
 
 /**
  * The workflows only the server posts, from its outbox (outside/outbox.ts): what the workflow
@@ -19,7 +29,17 @@ export const seatWorkflows: Record<string, { method: 'POST'; body: 'form'; field
   ticket_purchase: {
     method: 'POST',
     body: 'form',
-    fields: ['name', 'email', 'language', 'city', 'date', 'event', 'dateISO', 'timezone', 'social_hour'],
+    fields: [
+      'name',
+      'email',
+      'language',
+      'city',
+      'date',
+      'event',
+      'dateISO',
+      'timezone',
+      'social_hour',
+    ],
   },
   cancel_user: { method: 'POST', body: 'form', fields: ['user', 'event', 'refund'] },
 };

@@ -5,7 +5,12 @@
  * seat recorded once whichever of the phone and the provider's event comes first.
  */
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DocumentReference, Timestamp, collection, type DocumentData } from '../../../src/shared/values';
+import {
+  DocumentReference,
+  Timestamp,
+  collection,
+  type DocumentData,
+} from '../../../src/shared/values';
 import type { CallContext } from '../../../functions/src/store';
 import type { PaymentGateway, RefundAnswer } from '../../../functions/src/payment_gateway';
 import {
@@ -57,7 +62,12 @@ const releaseSeat = releaseSeatHandler(gateway);
 const recordTicketPurchase = recordTicketPurchaseHandler(gateway);
 
 const down: RefundAnswer = { outcome: 'failed', final: false, status: 503, message: 'down' };
-const noAnswer: RefundAnswer = { outcome: 'failed', final: false, status: null, message: 'no answer in time' };
+const noAnswer: RefundAnswer = {
+  outcome: 'failed',
+  final: false,
+  status: null,
+  message: 'no answer in time',
+};
 const refused: RefundAnswer = { outcome: 'failed', final: true, status: 402, message: 'refused' };
 
 const { target } = handlerTargets('demo-lumavera-outside-roads');
@@ -83,7 +93,11 @@ const world = (docs: Record<string, DocumentData> = {}): Record<string, Document
   ...docs,
 });
 
-const ctxOf = (tg: HandlerTarget, uid: string, email: string | null = `${uid}@example.com`): CallContext => ({
+const ctxOf = (
+  tg: HandlerTarget,
+  uid: string,
+  email: string | null = `${uid}@example.com`,
+): CallContext => ({
   caller: { uid, email },
   store: tg.store,
   nowMs,
@@ -91,7 +105,11 @@ const ctxOf = (tg: HandlerTarget, uid: string, email: string | null = `${uid}@ex
 
 /** A card payment of 29 € by `uid` for `event`, confirmed at the provider. */
 function paid(uid: string, event: string): string {
-  const intent = provider.createPaymentIntent({ amount: 2900, currency: 'eur', metadata: { uid, event } });
+  const intent = provider.createPaymentIntent({
+    amount: 2900,
+    currency: 'eur',
+    metadata: { uid, event },
+  });
   provider.confirm(intent.id, { announce: false });
   return intent.id;
 }
@@ -104,7 +122,9 @@ async function paidSeat(tg: HandlerTarget, uid = 'ana'): Promise<string> {
       [`user/${uid}`]: finishedProfile({ isMember: false, email: `${uid}@example.com` }),
     }),
   );
-  expect(await recordTicketPurchase({ event: 'event/a', paymentId }, ctxOf(tg, uid))).toEqual({ status: 'done' });
+  expect(await recordTicketPurchase({ event: 'event/a', paymentId }, ctxOf(tg, uid))).toEqual({
+    status: 'done',
+  });
   return paymentId;
 }
 
@@ -143,36 +163,46 @@ describe.each(targetNames)('outside roads on %s', (name) => {
     it.for([
       ['a server error', down],
       ['no answer in time', noAnswer],
-    ] as const)('after %s: pending with the answer, then refunded once by a later run', async ([, first], t) => {
-      const tg = tgOf();
-      if (!tg) return t.skip();
-      const paymentId = await paidSeat(tg);
-      script = [first];
-      const outcome = await releaseSeat({ event: 'event/a', variant: 'refund', reason: 'Sick' }, ctxOf(tg, 'ana'));
-      expect(outcome).toEqual({ status: 'done', refunded: false, refundPending: true });
-      const pending = await cancellation(tg);
-      expect(pending.data).toMatchObject({
-        eligible: true,
-        pricePaid: 29,
-        refunded: false,
-        refundStatus: refundStatus.pending,
-        refundKey: `refund-${paymentId}`,
-        refundAttempts: 1,
-        refundAnswer: { outcome: 'failed', final: false, status: first.status },
-        refundNextAt: Timestamp.fromMillis(now + minute),
-      });
-      // Not before its time, however often the schedule runs.
-      clock = now + 30_000;
-      await retryRefunds({ store: tg.store, gateway, nowMs });
-      expect(refundsAsked).toBe(1);
-      clock = now + minute;
-      await retryRefunds({ store: tg.store, gateway, nowMs });
-      await retryRefunds({ store: tg.store, gateway, nowMs });
-      expect((await cancellation(tg)).data).toMatchObject({ refunded: true, refundStatus: refundStatus.refunded, refundAttempts: 2 });
-      expect(refundsAsked).toBe(2);
-      expect(refundsOf(paymentId)).toHaveLength(1);
-      expect(provider.intent(paymentId).amount_refunded).toBe(2900);
-    });
+    ] as const)(
+      'after %s: pending with the answer, then refunded once by a later run',
+      async ([, first], t) => {
+        const tg = tgOf();
+        if (!tg) return t.skip();
+        const paymentId = await paidSeat(tg);
+        script = [first];
+        const outcome = await releaseSeat(
+          { event: 'event/a', variant: 'refund', reason: 'Sick' },
+          ctxOf(tg, 'ana'),
+        );
+        expect(outcome).toEqual({ status: 'done', refunded: false, refundPending: true });
+        const pending = await cancellation(tg);
+        expect(pending.data).toMatchObject({
+          eligible: true,
+          pricePaid: 29,
+          refunded: false,
+          refundStatus: refundStatus.pending,
+          refundKey: `refund-${paymentId}`,
+          refundAttempts: 1,
+          refundAnswer: { outcome: 'failed', final: false, status: first.status },
+          refundNextAt: Timestamp.fromMillis(now + minute),
+        });
+        // Not before its time, however often the schedule runs.
+        clock = now + 30_000;
+        await retryRefunds({ store: tg.store, gateway, nowMs });
+        expect(refundsAsked).toBe(1);
+        clock = now + minute;
+        await retryRefunds({ store: tg.store, gateway, nowMs });
+        await retryRefunds({ store: tg.store, gateway, nowMs });
+        expect((await cancellation(tg)).data).toMatchObject({
+          refunded: true,
+          refundStatus: refundStatus.refunded,
+          refundAttempts: 2,
+        });
+        expect(refundsAsked).toBe(2);
+        expect(refundsOf(paymentId)).toHaveLength(1);
+        expect(provider.intent(paymentId).amount_refunded).toBe(2900);
+      },
+    );
 
     it('waits twice as long after each further failure', async (t) => {
       const tg = tgOf();
@@ -180,7 +210,8 @@ describe.each(targetNames)('outside roads on %s', (name) => {
       await paidSeat(tg);
       script = [down, down, down];
       await releaseSeat({ event: 'event/a', variant: 'refund', reason: 'Sick' }, ctxOf(tg, 'ana'));
-      const next = async () => ((await cancellation(tg)).data.refundNextAt as Timestamp).toMillis() - clock;
+      const next = async () =>
+        ((await cancellation(tg)).data.refundNextAt as Timestamp).toMillis() - clock;
       expect(await next()).toBe(minute);
       clock += minute;
       await retryRefunds({ store: tg.store, gateway, nowMs });
@@ -196,7 +227,10 @@ describe.each(targetNames)('outside roads on %s', (name) => {
       const paymentId = await paidSeat(tg);
       script = [refused];
       const reports: string[] = [];
-      const outcome = await releaseSeat({ event: 'event/a', variant: 'refund', reason: 'Sick' }, ctxOf(tg, 'ana'));
+      const outcome = await releaseSeat(
+        { event: 'event/a', variant: 'refund', reason: 'Sick' },
+        ctxOf(tg, 'ana'),
+      );
       expect(outcome).toEqual({ status: 'done', refunded: false });
       expect((await cancellation(tg)).data).toMatchObject({
         refunded: false,
@@ -220,12 +254,19 @@ describe.each(targetNames)('outside roads on %s', (name) => {
       // A run claims it and dies before the provider answers.
       clock = now + minute;
       await tg.store.runTransaction(async (tx) => {
-        if (await tx.get(record)) tx.update(record, { refundLeaseUntil: Timestamp.fromMillis(clock + 2 * minute) });
+        if (await tx.get(record))
+          tx.update(record, { refundLeaseUntil: Timestamp.fromMillis(clock + 2 * minute) });
       });
-      await Promise.all([retryRefunds({ store: tg.store, gateway, nowMs }), retryRefunds({ store: tg.store, gateway, nowMs })]);
+      await Promise.all([
+        retryRefunds({ store: tg.store, gateway, nowMs }),
+        retryRefunds({ store: tg.store, gateway, nowMs }),
+      ]);
       expect(refundsAsked).toBe(1);
       clock += 2 * minute;
-      await Promise.all([tryRefund({ store: tg.store, gateway, nowMs }, record), tryRefund({ store: tg.store, gateway, nowMs }, record)]);
+      await Promise.all([
+        tryRefund({ store: tg.store, gateway, nowMs }, record),
+        tryRefund({ store: tg.store, gateway, nowMs }, record),
+      ]);
       expect(refundsAsked).toBe(2);
       expect((await cancellation(tg)).data.refundStatus).toBe(refundStatus.refunded);
       expect(refundsOf(paymentId)).toHaveLength(1);
@@ -248,18 +289,36 @@ describe.each(targetNames)('outside roads on %s', (name) => {
 
   describe('the facts of seat changes', () => {
     const member = (extra: DocumentData = {}) =>
-      finishedProfile({ isMember: true, email: 'ana@example.com', appLanguage: 'french', ...extra });
+      finishedProfile({
+        isMember: true,
+        email: 'ana@example.com',
+        appLanguage: 'french',
+        ...extra,
+      });
 
     it('are queued with the seat change, in order, and none for a refusal', async (t) => {
       const tg = tgOf();
       if (!tg) return t.skip();
-      await tg.reset(world({ 'user/ana': member(), 'user/bo': member({ isMember: false, freeDiner: 0 }) }));
-      expect(await bookSeat({ event: 'event/a', variant: 'member' }, ctxOf(tg, 'ana'))).toEqual({ status: 'done' });
-      expect(await bookSeat({ event: 'event/a', variant: 'freeDinner' }, ctxOf(tg, 'bo'))).toMatchObject({ status: 'refused' });
-      expect(await releaseSeat({ event: 'event/a', variant: 'noRefund', reason: 'Sick' }, ctxOf(tg, 'ana'))).toEqual({ status: 'done' });
+      await tg.reset(
+        world({ 'user/ana': member(), 'user/bo': member({ isMember: false, freeDiner: 0 }) }),
+      );
+      expect(await bookSeat({ event: 'event/a', variant: 'member' }, ctxOf(tg, 'ana'))).toEqual({
+        status: 'done',
+      });
+      expect(
+        await bookSeat({ event: 'event/a', variant: 'freeDinner' }, ctxOf(tg, 'bo')),
+      ).toMatchObject({ status: 'refused' });
+      expect(
+        await releaseSeat(
+          { event: 'event/a', variant: 'noRefund', reason: 'Sick' },
+          ctxOf(tg, 'ana'),
+        ),
+      ).toEqual({ status: 'done' });
       expect(await queued(tg)).toEqual(['ana ticket_member', 'ana contacts', 'ana cancel_user']);
       const [ticket] = (await tg.store.query(collection('outbox'))).filter(
-        (d) => (d.data.fact as unknown as Fact).service === 'workflow' && (d.data.fact as { workflow?: string }).workflow === 'ticket_member',
+        (d) =>
+          (d.data.fact as unknown as Fact).service === 'workflow' &&
+          (d.data.fact as { workflow?: string }).workflow === 'ticket_member',
       );
       expect((ticket!.data.fact as { fields: unknown }).fields).toEqual([
         { name: 'name', value: 'Alex' },
@@ -277,7 +336,9 @@ describe.each(targetNames)('outside roads on %s', (name) => {
     /** What a delivered fact was: the workflow (with its refund flag) or the contact's e-mail. */
     const label = (fact: Fact) =>
       fact.service === 'workflow'
-        ? [fact.workflow, fact.fields.find((f) => f.name === 'refund')?.value].filter(Boolean).join(' ')
+        ? [fact.workflow, fact.fields.find((f) => f.name === 'refund')?.value]
+            .filter(Boolean)
+            .join(' ')
         : `contacts ${String(fact.contact.email)}`;
 
     /** A sender that answers from a script per label (first answers first), and keeps what it delivered. */
@@ -326,7 +387,10 @@ describe.each(targetNames)('outside roads on %s', (name) => {
         'contacts ana@example.com',
         'cancel_user true',
       ]);
-      expect(of(['ticket_member', 'contacts bo@example.com'])).toEqual(['ticket_member', 'contacts bo@example.com']);
+      expect(of(['ticket_member', 'contacts bo@example.com'])).toEqual([
+        'ticket_member',
+        'contacts bo@example.com',
+      ]);
       expect(s.keys.size).toBe(5);
       expect(await queued(tg)).toEqual([]);
     });
@@ -337,12 +401,21 @@ describe.each(targetNames)('outside roads on %s', (name) => {
       await tg.reset(world({ 'user/ana': member() }));
       await bookSeat({ event: 'event/a', variant: 'member' }, ctxOf(tg, 'ana'));
       const reports: string[] = [];
-      const s = sender({ ticket_member: [{ ok: false, final: true, status: 400, message: 'bad' }] });
-      await deliverFacts({ store: tg.store, send: s.send, nowMs, report: (m) => void reports.push(m) });
+      const s = sender({
+        ticket_member: [{ ok: false, final: true, status: 400, message: 'bad' }],
+      });
+      await deliverFacts({
+        store: tg.store,
+        send: s.send,
+        nowMs,
+        report: (m) => void reports.push(m),
+      });
       expect(s.delivered).toEqual(['contacts ana@example.com']);
       expect(reports).toHaveLength(1);
       const aside = await tg.store.query(collection('outboxFailed'));
-      expect(aside.map((d) => (d.data.fact as { workflow?: string }).workflow)).toEqual(['ticket_member']);
+      expect(aside.map((d) => (d.data.fact as { workflow?: string }).workflow)).toEqual([
+        'ticket_member',
+      ]);
       expect(aside[0]!.data.last).toMatchObject({ status: 400 });
     });
 
@@ -351,7 +424,10 @@ describe.each(targetNames)('outside roads on %s', (name) => {
       if (!tg) return t.skip();
       await tg.reset(world({ 'user/ana': member() }));
       await bookSeat({ event: 'event/a', variant: 'member' }, ctxOf(tg, 'ana'));
-      await releaseSeat({ event: 'event/a', variant: 'noRefund', reason: 'Sick' }, ctxOf(tg, 'ana'));
+      await releaseSeat(
+        { event: 'event/a', variant: 'noRefund', reason: 'Sick' },
+        ctxOf(tg, 'ana'),
+      );
       const s = sender();
       await Promise.all([
         deliverFacts({ store: tg.store, send: s.send, nowMs }),
@@ -359,7 +435,11 @@ describe.each(targetNames)('outside roads on %s', (name) => {
         deliverFacts({ store: tg.store, send: s.send, nowMs }),
       ]);
       await deliverFacts({ store: tg.store, send: s.send, nowMs });
-      expect(s.delivered).toEqual(['ticket_member', 'contacts ana@example.com', 'cancel_user false']);
+      expect(s.delivered).toEqual([
+        'ticket_member',
+        'contacts ana@example.com',
+        'cancel_user false',
+      ]);
     });
   });
 
@@ -378,7 +458,8 @@ describe.each(targetNames)('outside roads on %s', (name) => {
     };
     const webhook = (tg: HandlerTarget, req: WebhookRequest) =>
       handlePaymentEvent({ gateway, secret, store: tg.store, nowMs }, req);
-    const buyer = () => world({ 'user/ana': finishedProfile({ isMember: false, email: 'ana@example.com' }) });
+    const buyer = () =>
+      world({ 'user/ana': finishedProfile({ isMember: false, email: 'ana@example.com' }) });
 
     it.for([
       ['the provider’s event first, then the phone', ['event', 'phone']],
@@ -397,7 +478,9 @@ describe.each(targetNames)('outside roads on %s', (name) => {
             : await recordTicketPurchase({ event: 'event/a', paymentId }, ctxOf(tg, 'ana')),
         );
       expect(answers).toEqual([{ status: 'done' }, { status: 'already-booked' }]);
-      expect(((await tg.store.get('event/a'))!.userInscrit as DocumentReference[]).map((r) => r.path)).toEqual(['user/ana']);
+      expect(
+        ((await tg.store.get('event/a'))!.userInscrit as DocumentReference[]).map((r) => r.path),
+      ).toEqual(['user/ana']);
       expect((await tg.store.get('user/ana'))!.paymentid).toBe(paymentId);
       // Told once, under the record's own e-mail when no phone named one.
       expect(await queued(tg)).toEqual(['ana ticket_purchase', 'ana contacts']);
@@ -433,7 +516,11 @@ describe('a ticket payment that could no longer buy its seat', () => {
     await tg.reset(
       world({
         'user/ana': finishedProfile({ isMember: false }),
-        'event/a': dinner({ eventSalesParameters: { min_participants: 0, max_participants: 0 }, userInscrit: [ref('user/bo')], nombreHomme: 1 }),
+        'event/a': dinner({
+          eventSalesParameters: { min_participants: 0, max_participants: 0 },
+          userInscrit: [ref('user/bo')],
+          nombreHomme: 1,
+        }),
       }),
     );
     script = [down];
@@ -444,6 +531,8 @@ describe('a ticket payment that could no longer buy its seat', () => {
     expect(again).toMatchObject({ status: 'refused', refunded: true });
     await retryRefunds({ store: tg.store, gateway, nowMs });
     expect(refundsOf(paymentId)).toHaveLength(1);
-    expect((await tg.store.get(`ticketRefunds/${paymentId}`))!.refundStatus).toBe(refundStatus.refunded);
+    expect((await tg.store.get(`ticketRefunds/${paymentId}`))!.refundStatus).toBe(
+      refundStatus.refunded,
+    );
   });
 });

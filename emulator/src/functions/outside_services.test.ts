@@ -6,7 +6,12 @@
  * the notices kept.
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { collection, DocumentReference, Timestamp, type DocumentData } from '../../../src/shared/values';
+import {
+  collection,
+  DocumentReference,
+  Timestamp,
+  type DocumentData,
+} from '../../../src/shared/values';
 import { refundStatus } from '../../../src/shared/refunds';
 import { startEmulator, type RunningEmulator } from '../server';
 import type { EmulatorContext } from '../context';
@@ -51,7 +56,11 @@ const store = () => emu.services.store;
 const ref = (p: string) => new DocumentReference(p);
 const later = (ms: number) => emu.services.clock.set(emu.services.clock.nowMs() + ms);
 
-async function until<T>(read: () => T | Promise<T>, done: (v: T) => boolean, timeoutMs = 10_000): Promise<T> {
+async function until<T>(
+  read: () => T | Promise<T>,
+  done: (v: T) => boolean,
+  timeoutMs = 10_000,
+): Promise<T> {
   const end = Date.now() + timeoutMs;
   for (;;) {
     const v = await read();
@@ -90,12 +99,24 @@ function dinner(id: string, extra: DocumentData = {}) {
 
 /** Ana holds a seat at event/a, paid 29 € by card through the checkout's recording. */
 async function paidSeat(): Promise<string> {
-  store().set('user/ana', { uid: 'ana', email: 'ana@example.com', city: 'Paris', gender: 'Woman', isMember: false });
+  store().set('user/ana', {
+    uid: 'ana',
+    email: 'ana@example.com',
+    city: 'Paris',
+    gender: 'Woman',
+    isMember: false,
+  });
   dinner('a');
   const provider = paymentProviderOf(ctx);
-  const intent = provider.createPaymentIntent({ amount: 2900, currency: 'eur', metadata: { uid: 'ana', event: 'event/a' } });
+  const intent = provider.createPaymentIntent({
+    amount: 2900,
+    currency: 'eur',
+    metadata: { uid: 'ana', event: 'event/a' },
+  });
   provider.confirm(intent.id, { announce: false });
-  expect(await call('recordTicketPurchase', { event: 'event/a', paymentId: intent.id })).toEqual({ status: 'done' });
+  expect(await call('recordTicketPurchase', { event: 'event/a', paymentId: intent.id })).toEqual({
+    status: 'done',
+  });
   return intent.id;
 }
 
@@ -118,29 +139,39 @@ describe('a refund while the payment provider fails', () => {
     ['drops the connection', { mode: 'drop' }],
     ['takes the money, then drops the connection', { mode: 'drop', after: true }],
     ['never answers', { mode: 'timeout' }],
-  ])('%s: "refund pending", then refunded once when it is back', async (_n, fault) => {
-    const paymentId = await paidSeat();
-    await arm({ service: 'payment', calls: 1, ...fault });
-    const outcome = await call('releaseSeat', { event: 'event/a', variant: 'refund', reason: 'Sick' });
-    expect(outcome).toEqual({ status: 'done', refunded: false, refundPending: true });
-    expect(cancellation()).toMatchObject({
-      refundStatus: refundStatus.pending,
-      refundKey: `refund-${paymentId}`,
-      refundAnswer: { outcome: 'failed', final: false },
-    });
-    // The seat is given back whatever the money does.
-    expect(store().get('user/ana')?.data.eventUser).toBeUndefined();
-    later(minute);
-    const done = await until(cancellation, (r) => r?.refundStatus === refundStatus.refunded);
-    expect(done).toMatchObject({ refunded: true, refundStatus: refundStatus.refunded });
-    expect(refundsOf(paymentId)).toHaveLength(1);
-    expect(paymentProviderOf(ctx).intent(paymentId).amount_refunded).toBe(2900);
-  }, 60_000);
+  ])(
+    '%s: "refund pending", then refunded once when it is back',
+    async (_n, fault) => {
+      const paymentId = await paidSeat();
+      await arm({ service: 'payment', calls: 1, ...fault });
+      const outcome = await call('releaseSeat', {
+        event: 'event/a',
+        variant: 'refund',
+        reason: 'Sick',
+      });
+      expect(outcome).toEqual({ status: 'done', refunded: false, refundPending: true });
+      expect(cancellation()).toMatchObject({
+        refundStatus: refundStatus.pending,
+        refundKey: `refund-${paymentId}`,
+        refundAnswer: { outcome: 'failed', final: false },
+      });
+      // The seat is given back whatever the money does.
+      expect(store().get('user/ana')?.data.eventUser).toBeUndefined();
+      later(minute);
+      const done = await until(cancellation, (r) => r?.refundStatus === refundStatus.refunded);
+      expect(done).toMatchObject({ refunded: true, refundStatus: refundStatus.refunded });
+      expect(refundsOf(paymentId)).toHaveLength(1);
+      expect(paymentProviderOf(ctx).intent(paymentId).amount_refunded).toBe(2900);
+    },
+    60_000,
+  );
 
   it('answers late: refunded at once', async () => {
     const paymentId = await paidSeat();
     await arm({ service: 'payment', mode: 'slow', calls: 1 });
-    expect(await call('releaseSeat', { event: 'event/a', variant: 'refund', reason: 'Sick' })).toEqual({
+    expect(
+      await call('releaseSeat', { event: 'event/a', variant: 'refund', reason: 'Sick' }),
+    ).toEqual({
       status: 'done',
       refunded: true,
     });
@@ -150,7 +181,9 @@ describe('a refund while the payment provider fails', () => {
   it('refuses it for good: recorded as refused, never asked again', async () => {
     const paymentId = await paidSeat();
     await arm({ service: 'payment', mode: 'error', status: 402, calls: 1 });
-    expect(await call('releaseSeat', { event: 'event/a', variant: 'refund', reason: 'Sick' })).toEqual({
+    expect(
+      await call('releaseSeat', { event: 'event/a', variant: 'refund', reason: 'Sick' }),
+    ).toEqual({
       status: 'done',
       refunded: false,
     });
@@ -164,7 +197,14 @@ describe('a refund while the payment provider fails', () => {
 
 describe('the facts of a seat while the workflow API fails', () => {
   const member = () =>
-    store().set('user/ana', { uid: 'ana', email: 'ana@example.com', city: 'Paris', gender: 'Woman', isMember: true, first_name: 'Ana' });
+    store().set('user/ana', {
+      uid: 'ana',
+      email: 'ana@example.com',
+      city: 'Paris',
+      gender: 'Woman',
+      isMember: true,
+      first_name: 'Ana',
+    });
 
   it.each([['error'], ['drop'], ['timeout'], ['slow']])(
     '%s: each delivered once and in order once it is back',
@@ -173,9 +213,15 @@ describe('the facts of a seat while the workflow API fails', () => {
       dinner('a');
       dinner('b');
       await arm({ service: 'workflow', mode, calls: 1 });
-      expect(await call('bookSeat', { event: 'event/a', variant: 'member' })).toEqual({ status: 'done' });
-      expect(await call('moveSeat', { from: 'event/a', to: 'event/b' })).toEqual({ status: 'done' });
-      expect(await call('releaseSeat', { event: 'event/b', variant: 'noRefund', reason: 'Sick' })).toEqual({ status: 'done' });
+      expect(await call('bookSeat', { event: 'event/a', variant: 'member' })).toEqual({
+        status: 'done',
+      });
+      expect(await call('moveSeat', { from: 'event/a', to: 'event/b' })).toEqual({
+        status: 'done',
+      });
+      expect(
+        await call('releaseSeat', { event: 'event/b', variant: 'noRefund', reason: 'Sick' }),
+      ).toEqual({ status: 'done' });
       if (mode !== 'slow') {
         // The first fact failed: nothing of Ana's went past it.
         await until(
@@ -187,7 +233,11 @@ describe('the facts of a seat while the workflow API fails', () => {
         expect(await taken('contacts')).toEqual([]);
         later(minute);
       }
-      const workflow = await until(() => taken('workflow'), (w) => w.length >= 3, 30_000);
+      const workflow = await until(
+        () => taken('workflow'),
+        (w) => w.length >= 3,
+        30_000,
+      );
       expect(workflow).toEqual(['ticket_member', 'ticket_member', 'cancel_user']);
       expect(await taken('contacts')).toEqual(['ana@example.com', 'ana@example.com']);
       expect(store().query(collection('outbox'))).toEqual([]);
@@ -201,29 +251,63 @@ describe('the facts of a seat while the workflow API fails', () => {
     await arm({ service: 'contacts', mode: 'error', status: 400, calls: 1 });
     await call('bookSeat', { event: 'event/a', variant: 'member' });
     await call('releaseSeat', { event: 'event/a', variant: 'noRefund', reason: 'Sick' });
-    expect(await until(() => taken('workflow'), (w) => w.length >= 2)).toEqual(['ticket_member', 'cancel_user']);
+    expect(
+      await until(
+        () => taken('workflow'),
+        (w) => w.length >= 2,
+      ),
+    ).toEqual(['ticket_member', 'cancel_user']);
     expect(store().query(collection('outboxFailed'))).toHaveLength(1);
   });
 });
 
 describe('a card payment whose recording never arrives', () => {
   it('is booked once, from the provider’s event, and a late call from the phone finds it', async () => {
-    store().set('user/ana', { uid: 'ana', email: 'ana@example.com', city: 'Paris', gender: 'Woman', isMember: false, first_name: 'Ana' });
+    store().set('user/ana', {
+      uid: 'ana',
+      email: 'ana@example.com',
+      city: 'Paris',
+      gender: 'Woman',
+      isMember: false,
+      first_name: 'Ana',
+    });
     dinner('a');
     const provider = paymentProviderOf(ctx);
-    const intent = provider.createPaymentIntent({ amount: 2900, currency: 'eur', metadata: { uid: 'ana', event: 'event/a' } });
-    // The payment sheet confirms; the phone loses the network before recordTicketPurchase.
-    const paid = await fetch(`${emu.origin}/stand-in/payment/v1/payment_intents/${intent.id}/confirm`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ client_secret: intent.client_secret, payment_method: 'pm_card_visa' }).toString(),
+    const intent = provider.createPaymentIntent({
+      amount: 2900,
+      currency: 'eur',
+      metadata: { uid: 'ana', event: 'event/a' },
     });
+    // The payment sheet confirms; the phone loses the network before recordTicketPurchase.
+    const paid = await fetch(
+      `${emu.origin}/stand-in/payment/v1/payment_intents/${intent.id}/confirm`,
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({
+          client_secret: intent.client_secret,
+          payment_method: 'pm_card_visa',
+        }).toString(),
+      },
+    );
     expect(paid.ok).toBe(true);
-    const user = await until(() => store().get('user/ana')?.data, (d) => d?.paymentid === intent.id);
+    const user = await until(
+      () => store().get('user/ana')?.data,
+      (d) => d?.paymentid === intent.id,
+    );
     expect(user?.eventUser).toEqual(ref('event/a'));
-    expect(await call('recordTicketPurchase', { event: 'event/a', paymentId: intent.id })).toEqual({ status: 'already-booked' });
-    expect((store().get('event/a')?.data.userInscrit as DocumentReference[]).map((r) => r.path)).toEqual(['user/ana']);
-    expect(await until(() => taken('workflow'), (w) => w.length > 0)).toEqual(['ticket_purchase']);
+    expect(await call('recordTicketPurchase', { event: 'event/a', paymentId: intent.id })).toEqual({
+      status: 'already-booked',
+    });
+    expect(
+      (store().get('event/a')?.data.userInscrit as DocumentReference[]).map((r) => r.path),
+    ).toEqual(['user/ana']);
+    expect(
+      await until(
+        () => taken('workflow'),
+        (w) => w.length > 0,
+      ),
+    ).toEqual(['ticket_purchase']);
     expect(provider.refunds.size).toBe(0);
   });
 
@@ -255,7 +339,10 @@ describe('a push while the messaging service fails for one device', () => {
       user_refs: 'user/bo',
     });
     return until(
-      async () => (await fetch(`${emu.origin}/dev/push/requests/${id}`)).json() as Promise<Record<string, unknown>>,
+      async () =>
+        (await fetch(`${emu.origin}/dev/push/requests/${id}`)).json() as Promise<
+          Record<string, unknown>
+        >,
       (o) => o.status === 'delivered',
     );
   };
@@ -270,8 +357,15 @@ describe('a push while the messaging service fails for one device', () => {
     await arm({ service: 'push', mode: 'error', status, calls: 1 });
     const id = `late-${status}`;
     expect(await lateNotice(id)).toMatchObject({ tokens: 2, failed: 1 });
-    expect([await received(id, 'token-phone'), await received(id, 'token-tablet')]).toEqual([false, true]);
+    expect([await received(id, 'token-phone'), await received(id, 'token-tablet')]).toEqual([
+      false,
+      true,
+    ]);
     expect(store().get('user/bo/notifications/late1')).not.toBeNull();
-    expect(store().query(collection('user/bo/fcm_tokens')).map((d) => d.path)).toEqual(tokensLeft);
+    expect(
+      store()
+        .query(collection('user/bo/fcm_tokens'))
+        .map((d) => d.path),
+    ).toEqual(tokensLeft);
   });
 });

@@ -29,8 +29,10 @@ export function outsideServicesFeature(): EmulatorFeature {
 
       void app.register(async (scope) => {
         scope.removeAllContentTypeParsers();
-        scope.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: 256 * 1024 }, (_r, body, done) =>
-          done(null, body),
+        scope.addContentTypeParser(
+          '*',
+          { parseAs: 'buffer', bodyLimit: 256 * 1024 },
+          (_r, body, done) => done(null, body),
         );
         scope.post('/webhooks/payment', async (request: FastifyRequest, reply: FastifyReply) => {
           const headers: Record<string, string | undefined> = {};
@@ -38,8 +40,18 @@ export function outsideServicesFeature(): EmulatorFeature {
             headers[k] = Array.isArray(v) ? v.join(', ') : v;
           try {
             const answer = await handlePaymentEvent(
-              { gateway: localPaymentGateway(ctx), secret: secrets.paymentWebhookSecret, store, nowMs },
-              { headers, body: Buffer.isBuffer(request.body) ? new Uint8Array(request.body) : new Uint8Array() },
+              {
+                gateway: localPaymentGateway(ctx),
+                secret: secrets.paymentWebhookSecret,
+                store,
+                nowMs,
+              },
+              {
+                headers,
+                body: Buffer.isBuffer(request.body)
+                  ? new Uint8Array(request.body)
+                  : new Uint8Array(),
+              },
             );
             return reply.code(answer.status).send(answer.body);
           } catch (e) {

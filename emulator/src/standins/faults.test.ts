@@ -32,7 +32,8 @@ const json = (origin: string, path: string, body: unknown) =>
     body: JSON.stringify(body),
   });
 const arm = (body: unknown) => json(dev.origin, '/dev/faults', body);
-const armed = async () => (await (await fetch(`${dev.origin}/dev/faults`)).json()) as Array<Record<string, unknown>>;
+const armed = async () =>
+  (await (await fetch(`${dev.origin}/dev/faults`)).json()) as Array<Record<string, unknown>>;
 const secrets = localServiceSecrets();
 
 /** A workflow call as the server's sender makes it. */
@@ -48,7 +49,9 @@ const workflow = (signal?: AbortSignal) =>
   });
 
 const calls = async (service: string) =>
-  (await (await fetch(`${dev.origin}/dev/calls?service=${service}`)).json()) as Array<{ fault?: string }>;
+  (await (await fetch(`${dev.origin}/dev/calls?service=${service}`)).json()) as Array<{
+    fault?: string;
+  }>;
 
 beforeEach(async () => {
   await json(dev.origin, '/dev/reset', {});
@@ -59,10 +62,22 @@ describe('the fault switches', () => {
     ['an unknown service', { service: 'mail', mode: 'error', calls: 1 }, /service must be/],
     ['an unknown mode', { service: 'workflow', mode: 'crash', calls: 1 }, /mode must be/],
     ['neither calls nor time', { service: 'workflow', mode: 'error' }, /either calls/],
-    ['both calls and time', { service: 'workflow', mode: 'error', calls: 1, for: 5 }, /either calls/],
+    [
+      'both calls and time',
+      { service: 'workflow', mode: 'error', calls: 1, for: 5 },
+      /either calls/,
+    ],
     ['no whole number of calls', { service: 'workflow', mode: 'error', calls: 0.5 }, /calls must/],
-    ['a success status', { service: 'workflow', mode: 'error', calls: 1, status: 200 }, /status must/],
-    ['work done by another service than payment', { service: 'push', mode: 'drop', calls: 1, after: true }, /only the payment/],
+    [
+      'a success status',
+      { service: 'workflow', mode: 'error', calls: 1, status: 200 },
+      /status must/,
+    ],
+    [
+      'work done by another service than payment',
+      { service: 'push', mode: 'drop', calls: 1, after: true },
+      /only the payment/,
+    ],
   ])('refuse %s', async (_n, body, message) => {
     const res = await arm(body);
     expect(res.status).toBe(400);
@@ -71,11 +86,19 @@ describe('the fault switches', () => {
   });
 
   it('count their calls down, show what is armed, end on time, and /dev/reset disarms them', async () => {
-    expect((await arm({ service: 'workflow', mode: 'error', calls: 2, status: 503 })).status).toBe(200);
+    expect((await arm({ service: 'workflow', mode: 'error', calls: 2, status: 503 })).status).toBe(
+      200,
+    );
     expect((await arm({ service: 'site', mode: 'error', for: 0.3 })).status).toBe(200);
     expect((await workflow()).status).toBe(503);
     expect(await armed()).toEqual([
-      expect.objectContaining({ service: 'workflow', mode: 'error', status: 503, calls: 1, hits: 1 }),
+      expect.objectContaining({
+        service: 'workflow',
+        mode: 'error',
+        status: 503,
+        calls: 1,
+        hits: 1,
+      }),
       expect.objectContaining({ service: 'site', until: expect.any(Number) }),
     ]);
     expect((await workflow()).status).toBe(503);
@@ -91,24 +114,36 @@ describe('the fault switches', () => {
   it('with a text to match, fail only the calls that hold it', async () => {
     await arm({ service: 'workflow', mode: 'error', calls: 1, match: 'user=u2' });
     expect((await workflow()).status).toBe(200);
-    const other = await fetch(`${dev.origin}/stand-in/workflow/version-test/api/1.1/wf/cancel_user`, {
-      method: 'POST',
-      headers: { authorization: `Bearer ${secrets.workflowToken}`, 'content-type': 'application/x-www-form-urlencoded' },
-      body: 'user=u2&event=e1&refund=false',
-    });
+    const other = await fetch(
+      `${dev.origin}/stand-in/workflow/version-test/api/1.1/wf/cancel_user`,
+      {
+        method: 'POST',
+        headers: {
+          authorization: `Bearer ${secrets.workflowToken}`,
+          'content-type': 'application/x-www-form-urlencoded',
+        },
+        body: 'user=u2&event=e1&refund=false',
+      },
+    );
     expect(other.status).toBe(500);
     expect(await armed()).toEqual([]);
   });
 
   it('are not there outside development mode', async () => {
     expect((await fetch(`${production.origin}/dev/faults`)).status).toBe(404);
-    expect((await json(production.origin, '/dev/faults', { service: 'site', mode: 'error', calls: 1 })).status).toBe(404);
+    expect(
+      (await json(production.origin, '/dev/faults', { service: 'site', mode: 'error', calls: 1 }))
+        .status,
+    ).toBe(404);
   });
 
   it.each([
     ['error', async () => expect((await workflow()).status).toBe(500)],
     ['drop', async () => expect(workflow()).rejects.toThrow()],
-    ['timeout', async () => expect(workflow(AbortSignal.timeout(500))).rejects.toThrow(/aborted|timeout/i)],
+    [
+      'timeout',
+      async () => expect(workflow(AbortSignal.timeout(500))).rejects.toThrow(/aborted|timeout/i),
+    ],
   ])('%s: the call fails before the host does anything', async (mode, meet) => {
     await arm({ service: 'workflow', mode, calls: 1 });
     await meet();

@@ -76,7 +76,10 @@ export class FaultSwitch {
       throw new Error('after must be true or false');
     if (s.after === true && service !== 'payment')
       throw new Error('only the payment provider fails after doing the work');
-    if (s.match !== undefined && (typeof s.match !== 'string' || s.match === '' || s.match.length > 200))
+    if (
+      s.match !== undefined &&
+      (typeof s.match !== 'string' || s.match === '' || s.match.length > 200)
+    )
       throw new Error('match must be a text of 1 to 200 characters');
     const fault: ArmedFault = {
       service,

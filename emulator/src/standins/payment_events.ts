@@ -30,7 +30,11 @@ async function post(ctx: EmulatorContext, url: string, event: PaymentEvent): Pro
       method: 'POST',
       headers: {
         'content-type': 'application/json; charset=utf-8',
-        [signatureHeader]: signPayload(localServiceSecrets().paymentWebhookSecret, payload, provider.clock()),
+        [signatureHeader]: signPayload(
+          localServiceSecrets().paymentWebhookSecret,
+          payload,
+          provider.clock(),
+        ),
       },
       body: payload,
       signal: AbortSignal.timeout(30_000),

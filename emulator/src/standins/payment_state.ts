@@ -222,7 +222,9 @@ export class PaymentProvider {
 
   /** The events the webhook has not taken yet, oldest first. */
   undeliveredEvents(): PaymentEvent[] {
-    return [...this.events.values()].filter((e) => !e.delivered).sort((a, b) => a.created - b.created);
+    return [...this.events.values()]
+      .filter((e) => !e.delivered)
+      .sort((a, b) => a.created - b.created);
   }
 
   /** The webhook took the event, or it is to be posted again at `nextAt`. */

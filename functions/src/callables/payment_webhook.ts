@@ -68,7 +68,9 @@ export async function handlePaymentEvent(deps: Deps, req: WebhookRequest): Promi
   } catch {
     return refuse(400, 'The body is not valid UTF-8');
   }
-  const at = deps.secret ? signedAt(deps.secret, req.headers[signatureHeader] ?? '', payload) : null;
+  const at = deps.secret
+    ? signedAt(deps.secret, req.headers[signatureHeader] ?? '', payload)
+    : null;
   if (at === null) return refuse(400, 'No valid signature');
   if (Math.abs(deps.nowMs() - at) > signatureToleranceMs)
     return refuse(400, 'The signature is too old or too new');

@@ -211,7 +211,9 @@ export function releaseSeatHandler(gateway: PaymentGateway): SharedHandler {
       const [record] = decision.writes.creates;
       const paymentId = text(user?.paymentid) ?? '';
       const due =
-        record!.data.eligible === true && (record!.data.pricePaid as number) > 0 && paymentId !== '';
+        record!.data.eligible === true &&
+        (record!.data.pricePaid as number) > 0 &&
+        paymentId !== '';
       const path = tx.create(record!.collection, {
         ...record!.data,
         ...(due ? refundDueFields(paymentId, nowMs) : {}),
@@ -414,6 +416,8 @@ export function recordTicketPurchaseHandler(gateway: PaymentGateway): SharedHand
       { paymentId: paid.paymentId, uid: who.uid, eventPath },
     );
     if (state === 'refunded') return { ...outcome, refunded: true };
-    return state === 'refused' ? { ...outcome, refunded: false } : { ...outcome, refunded: false, refundPending: true };
+    return state === 'refused'
+      ? { ...outcome, refunded: false }
+      : { ...outcome, refunded: false, refundPending: true };
   };
 }

@@ -170,7 +170,9 @@ export const deliverPushRequest = onDocumentCreated(
       (message) => logger.warn(`push request ${event.params.id}: ${message}`),
     );
     if (report.failed > 0)
-      logger.warn(`push request ${event.params.id}: ${report.delivered} delivered, ${report.failed} not`);
+      logger.warn(
+        `push request ${event.params.id}: ${report.delivered} delivered, ${report.failed} not`,
+      );
   },
 );
 

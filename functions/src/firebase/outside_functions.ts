@@ -55,7 +55,11 @@ export const sendQueuedFacts = onDocumentCreated(
 
 /** Every minute: the refunds and the facts whose next try has come. */
 export const retryOutsideCalls = onSchedule(
-  { schedule: 'every 1 minutes', secrets: [paymentSecretKey, workflowToken, contactsKey], timeoutSeconds: 540 },
+  {
+    schedule: 'every 1 minutes',
+    secrets: [paymentSecretKey, workflowToken, contactsKey],
+    timeoutSeconds: 540,
+  },
   async () => {
     const deps = factDeps();
     await retryRefunds({

@@ -53,8 +53,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): RelaySetting
   if (missing.length > 0)
     throw new Error(`The relay is missing its settings: ${missing.join(', ')}`);
   for (const [name, base] of Object.entries(settings.hosts)) {
-    if (!isSafeHost(base))
-      throw new Error(`The ${name} host must be an https:// address`);
+    if (!isSafeHost(base)) throw new Error(`The ${name} host must be an https:// address`);
   }
   return settings;
 }

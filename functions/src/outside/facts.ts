@@ -27,10 +27,8 @@ import type { WorkflowAnswer, WorkflowGateway } from '../workflow_gateway';
 
 export const failedFactsCollection = 'outboxFailed';
 
-
 export type FactAnswer =
-  | { ok: true }
-  | { ok: false; final: boolean; status: number | null; message: string };
+  { ok: true } | { ok: false; final: boolean; status: number | null; message: string };
 
 export type FactSender = (fact: Fact, idempotencyKey: string) => Promise<FactAnswer>;
 
@@ -81,7 +79,11 @@ async function deliverOne(deps: FactDeps, entry: StoredDoc): Promise<Step> {
     const last = { status: answer.status, message: answer.message, at: Timestamp.fromMillis(now) };
     if (answer.final) {
       const { leaseUntil: _lease, ...kept } = doc;
-      tx.set(`${failedFactsCollection}/${idOf(entry.path)}`, { ...kept, attempts, last } as DocumentData);
+      tx.set(`${failedFactsCollection}/${idOf(entry.path)}`, {
+        ...kept,
+        attempts,
+        last,
+      } as DocumentData);
       tx.delete(entry.path);
       return 'set-aside';
     }
@@ -103,7 +105,12 @@ export async function deliverFacts(deps: FactDeps, uid?: string): Promise<void> 
   const queued = await deps.store.query(
     uid === undefined
       ? query(collection(outboxCollection), orderBy('order'), limit(batch))
-      : query(collection(outboxCollection), where('user', '==', uid), orderBy('order'), limit(batch)),
+      : query(
+          collection(outboxCollection),
+          where('user', '==', uid),
+          orderBy('order'),
+          limit(batch),
+        ),
   );
   const byUser = new Map<string, StoredDoc[]>();
   for (const entry of queued) {
@@ -154,7 +161,10 @@ export function restFactSender(
         return { ok: false, final: true, status: null, message: String(e) };
       }
       if (answer.ok) return { ok: true };
-      return failed(answer.status, answer.status === null ? 'no answer' : `status ${answer.status}`);
+      return failed(
+        answer.status,
+        answer.status === null ? 'no answer' : `status ${answer.status}`,
+      );
     }
     let res: Response;
     try {

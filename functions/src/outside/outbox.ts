@@ -84,7 +84,11 @@ export interface SeatTaken {
 const form = (pairs: Array<[string, string]>): FormField[] =>
   pairs.map(([name, value]) => ({ name, value }));
 
-function ticketFields(s: SeatTaken, city: string, withoutDetails: boolean): Array<[string, string]> {
+function ticketFields(
+  s: SeatTaken,
+  city: string,
+  withoutDetails: boolean,
+): Array<[string, string]> {
   const event = s.event ?? {};
   const user = s.user ?? {};
   return [
@@ -124,7 +128,10 @@ export function memberTicketFacts(s: SeatTaken, withoutDetails = false): Fact[] 
 export function ticketPurchaseFacts(s: SeatTaken, paid: boolean): Fact[] {
   const city = text(s.user?.city);
   const fields = ticketFields(s, paid && city === '' ? 'Lisbon 🇵🇹' : city, false);
-  return [{ service: 'workflow', workflow: 'ticket_purchase', fields: form(fields) }, ticketContact(s)];
+  return [
+    { service: 'workflow', workflow: 'ticket_purchase', fields: form(fields) },
+    ticketContact(s),
+  ];
 }
 
 /** A seat given back; `refund` says whether the ticket is refunded for it. */

@@ -48,7 +48,12 @@ function answerFields(answer: RefundAnswer, nowMs: number): DocumentData {
     refundAnswer:
       answer.outcome === 'refunded'
         ? { outcome: 'refunded' }
-        : { outcome: 'failed', final: answer.final, status: answer.status, message: answer.message },
+        : {
+            outcome: 'failed',
+            final: answer.final,
+            status: answer.status,
+            message: answer.message,
+          },
     refundTriedAt: Timestamp.fromMillis(nowMs),
   };
 }
@@ -64,7 +69,11 @@ export interface RefundDeps {
 }
 
 const settled = (status: unknown): RefundState | null =>
-  status === refundStatus.refunded ? 'refunded' : status === refundStatus.refused ? 'refused' : null;
+  status === refundStatus.refunded
+    ? 'refunded'
+    : status === refundStatus.refused
+      ? 'refused'
+      : null;
 
 /**
  * One try of the refund a record holds. A refund settled before answers how it ended; one
@@ -96,7 +105,11 @@ export async function tryRefund(deps: RefundDeps, recordPath: string): Promise<R
     if (done) return done;
     const now = deps.nowMs();
     const attempts = count(record.refundAttempts) + 1;
-    const seen = { ...answerFields(answer, now), refundAttempts: attempts, refundLeaseUntil: deleteField() };
+    const seen = {
+      ...answerFields(answer, now),
+      refundAttempts: attempts,
+      refundLeaseUntil: deleteField(),
+    };
     if (answer.outcome === 'refunded') {
       tx.update(recordPath, { ...seen, refunded: true, refundStatus: refundStatus.refunded });
       return 'refunded';
@@ -105,7 +118,10 @@ export async function tryRefund(deps: RefundDeps, recordPath: string): Promise<R
       tx.update(recordPath, { ...seen, refundStatus: refundStatus.refused });
       return 'refused';
     }
-    tx.update(recordPath, { ...seen, refundNextAt: Timestamp.fromMillis(now + retryDelayMs(attempts)) });
+    tx.update(recordPath, {
+      ...seen,
+      refundNextAt: Timestamp.fromMillis(now + retryDelayMs(attempts)),
+    });
     return 'pending';
   });
   if (state === 'refused' && answer.outcome === 'failed')

@@ -166,7 +166,11 @@ export async function deliverToDevices(
 ): Promise<DeliveryReport> {
   const outcomes = await Promise.all(
     targets.map((t) =>
-      send(t).catch((e: unknown): DeviceOutcome => ({ ok: false, gone: false, message: String(e) })),
+      send(t).catch((e: unknown): DeviceOutcome => ({
+        ok: false,
+        gone: false,
+        message: String(e),
+      })),
     ),
   );
   const report: DeliveryReport = { delivered: 0, failed: 0, dropped: [] };

@@ -128,18 +128,21 @@ describe('refund sheet confirmation', () => {
       { status: 'done', refunded: false },
       { due: false, refunded: false, pending: false },
     ],
-  ])('%s: the server decides, the sheet reads its answer', async (_n, noRefund, who, outcome, result) => {
-    const { s, calls } = services(outcome);
-    const onCancelled = vi.fn();
-    const input = { eventRef, event: dinner, noRefund, reason: 'Sick', user: who, onCancelled };
-    expect(await confirmRefundCancel(input, s, beforeIt)).toEqual(result);
-    expect(onCancelled).toHaveBeenCalledOnce();
-    expect(calls).toEqual([
-      ['release', 'event/e1', { kind: 'refund', reason: 'Sick' }],
-      ['counter'],
-      ['languages'],
-    ]);
-  });
+  ])(
+    '%s: the server decides, the sheet reads its answer',
+    async (_n, noRefund, who, outcome, result) => {
+      const { s, calls } = services(outcome);
+      const onCancelled = vi.fn();
+      const input = { eventRef, event: dinner, noRefund, reason: 'Sick', user: who, onCancelled };
+      expect(await confirmRefundCancel(input, s, beforeIt)).toEqual(result);
+      expect(onCancelled).toHaveBeenCalledOnce();
+      expect(calls).toEqual([
+        ['release', 'event/e1', { kind: 'refund', reason: 'Sick' }],
+        ['counter'],
+        ['languages'],
+      ]);
+    },
+  );
 
   it('re-tests the deadline at Confirm: a sheet opened at 23:58 confirmed at 23:59 promises nothing', async () => {
     const { s } = services({ status: 'done', refunded: false });

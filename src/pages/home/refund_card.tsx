@@ -45,9 +45,24 @@ export function refundCardState(
 }
 
 const looks = {
-  [refundStatus.pending]: { titleKey: 'rf7wayon', textKey: 'rf7waytx', color: ORANGE, glyph: 'schedule' },
-  [refundStatus.refunded]: { titleKey: 'rf7donet', textKey: 'ntyvudlb', color: TEAL, glyph: 'check' },
-  [refundStatus.refused]: { titleKey: 'rf7nopet', textKey: 'rf7notxt', color: colors.red, glyph: 'info' },
+  [refundStatus.pending]: {
+    titleKey: 'rf7wayon',
+    textKey: 'rf7waytx',
+    color: ORANGE,
+    glyph: 'schedule',
+  },
+  [refundStatus.refunded]: {
+    titleKey: 'rf7donet',
+    textKey: 'ntyvudlb',
+    color: TEAL,
+    glyph: 'check',
+  },
+  [refundStatus.refused]: {
+    titleKey: 'rf7nopet',
+    textKey: 'rf7notxt',
+    color: colors.red,
+    glyph: 'info',
+  },
 } as const;
 
 /** The refund's amount in the money of the cancelled dinner's country, as the cancel sheet shows it. */
