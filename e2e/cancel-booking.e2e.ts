@@ -161,7 +161,11 @@ test('a paid guest cancels before the deadline and is refunded by the server', a
 });
 
 /** Arms a fault of the payment provider for this test's own payment only. */
-async function failPayment(request: APIRequestContext, paymentId: string, fault: Record<string, unknown>) {
+async function failPayment(
+  request: APIRequestContext,
+  paymentId: string,
+  fault: Record<string, unknown>,
+) {
   const res = await request.post(`${origin()}/dev/faults`, {
     data: { service: 'payment', calls: 1, match: paymentId, ...fault },
   });

@@ -160,7 +160,9 @@ test('a payment whose recording never arrives is booked once: home shows the sea
   await expect(page.getByText(/There was an error processing your request:/)).toBeVisible();
   await shot(page, 'record-failed');
   // The phone keeps the payment to record at its next start.
-  expect(await page.evaluate(() => localStorage.getItem('ov_pendingTicketPurchase'))).toContain('paris-coming-22');
+  expect(await page.evaluate(() => localStorage.getItem('ov_pendingTicketPurchase'))).toContain(
+    'paris-coming-22',
+  );
   await page.unroute('**/recordTicketPurchase');
 
   // Whichever comes first, the provider's event or the pending check at this start.
@@ -168,19 +170,32 @@ test('a payment whose recording never arrives is booked once: home shows the sea
   const card = topPage(page).getByTestId('booked-card');
   await expect(card).toBeVisible();
   await shot(page, 'record-failed-reloaded');
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('ov_pendingTicketPurchase'))).toBeNull();
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('ov_pendingTicketPurchase')))
+    .toBeNull();
   const user = await read(page, `user/${uid}`);
-  expect(user).toMatchObject({ eventUser: 'event/paris-coming-22', eventPayment: { paidPrice: 29 } });
+  expect(user).toMatchObject({
+    eventUser: 'event/paris-coming-22',
+    eventPayment: { paidPrice: 29 },
+  });
   const after = await read(page, 'event/paris-coming-22');
   expect((after.userInscrit as string[]).filter((p) => p === `user/${uid}`)).toHaveLength(1);
   const payments = await paymentsOf(page, uid);
   expect(payments.map((p) => p.status)).toEqual(['succeeded']);
   // The workflow hears of the ticket once, from the server.
   await expect
-    .poll(async () =>
-      ((await (await page.request.get('/dev/calls?service=workflow')).json()) as Array<{ path: string; body: string }>).filter(
-        (c) => c.path.endsWith('/ticket_purchase') && c.body.includes(encodeURIComponent(String(user.email))),
-      ).length,
+    .poll(
+      async () =>
+        (
+          (await (await page.request.get('/dev/calls?service=workflow')).json()) as Array<{
+            path: string;
+            body: string;
+          }>
+        ).filter(
+          (c) =>
+            c.path.endsWith('/ticket_purchase') &&
+            c.body.includes(encodeURIComponent(String(user.email))),
+        ).length,
     )
     .toBe(1);
 });

@@ -97,22 +97,32 @@ function dinner(id: string, extra: DocumentData = {}) {
   });
 }
 
-/** Ana holds a seat at event/a, paid 29 € by card through the checkout's recording. */
-async function paidSeat(): Promise<string> {
+/** Ana, a Paris guest; `extra` adds to or replaces her record. */
+const ana = (extra: DocumentData = {}) =>
   store().set('user/ana', {
     uid: 'ana',
     email: 'ana@example.com',
     city: 'Paris',
     gender: 'Woman',
     isMember: false,
+    first_name: 'Ana',
+    ...extra,
   });
-  dinner('a');
-  const provider = paymentProviderOf(ctx);
-  const intent = provider.createPaymentIntent({
+
+/** A card payment of 29 € by Ana for event/a, not paid yet. */
+const ticketPayment = () =>
+  paymentProviderOf(ctx).createPaymentIntent({
     amount: 2900,
     currency: 'eur',
     metadata: { uid: 'ana', event: 'event/a' },
   });
+
+/** Ana holds a seat at event/a, paid 29 € by card through the checkout's recording. */
+async function paidSeat(): Promise<string> {
+  ana();
+  dinner('a');
+  const provider = paymentProviderOf(ctx);
+  const intent = ticketPayment();
   provider.confirm(intent.id, { announce: false });
   expect(await call('recordTicketPurchase', { event: 'event/a', paymentId: intent.id })).toEqual({
     status: 'done',
@@ -196,15 +206,7 @@ describe('a refund while the payment provider fails', () => {
 });
 
 describe('the facts of a seat while the workflow API fails', () => {
-  const member = () =>
-    store().set('user/ana', {
-      uid: 'ana',
-      email: 'ana@example.com',
-      city: 'Paris',
-      gender: 'Woman',
-      isMember: true,
-      first_name: 'Ana',
-    });
+  const member = () => ana({ isMember: true });
 
   it.each([['error'], ['drop'], ['timeout'], ['slow']])(
     '%s: each delivered once and in order once it is back',
@@ -263,21 +265,10 @@ describe('the facts of a seat while the workflow API fails', () => {
 
 describe('a card payment whose recording never arrives', () => {
   it('is booked once, from the provider’s event, and a late call from the phone finds it', async () => {
-    store().set('user/ana', {
-      uid: 'ana',
-      email: 'ana@example.com',
-      city: 'Paris',
-      gender: 'Woman',
-      isMember: false,
-      first_name: 'Ana',
-    });
+    ana();
     dinner('a');
     const provider = paymentProviderOf(ctx);
-    const intent = provider.createPaymentIntent({
-      amount: 2900,
-      currency: 'eur',
-      metadata: { uid: 'ana', event: 'event/a' },
-    });
+    const intent = ticketPayment();
     // The payment sheet confirms; the phone loses the network before recordTicketPurchase.
     const paid = await fetch(
       `${emu.origin}/stand-in/payment/v1/payment_intents/${intent.id}/confirm`,

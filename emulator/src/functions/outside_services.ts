@@ -6,7 +6,8 @@
  * so a restart carries on where the last run stopped.
  */
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { EmulatorContext, EmulatorFeature } from '../context';
+import type { EmulatorFeature } from '../context';
+import { repeatWhileOpen } from '../repeat';
 import { servicesOf } from '../services';
 import { localServiceSecrets } from '../standins/local_secrets';
 import { localBackendStore } from './local_backend_store';
@@ -61,28 +62,13 @@ export function outsideServicesFeature(): EmulatorFeature {
         });
       });
 
-      let running: Promise<void> | null = null;
-      let closed = false;
-      const sweep = async (c: EmulatorContext) => {
-        const send = restFactSender(localWorkflowGateway(c), {
-          base: `${c.origin}/stand-in/contacts`,
+      repeatWhileOpen(ctx, 'outside services', outsideTickMs, async () => {
+        const send = restFactSender(localWorkflowGateway(ctx), {
+          base: `${ctx.origin}/stand-in/contacts`,
           key: secrets.contactsKey,
         });
-        await retryRefunds({ store, gateway: localPaymentGateway(c), nowMs });
+        await retryRefunds({ store, gateway: localPaymentGateway(ctx), nowMs });
         await deliverFacts({ store, send, nowMs });
-      };
-      const timer = setInterval(() => {
-        if (running || closed || !ctx.origin) return;
-        running = sweep(ctx)
-          .catch((e: unknown) => console.error('[outside services] a run failed', e))
-          .finally(() => {
-            running = null;
-          });
-      }, outsideTickMs);
-      ctx.onClose(async () => {
-        closed = true;
-        clearInterval(timer);
-        await running;
       });
     },
   };

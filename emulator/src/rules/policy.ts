@@ -134,16 +134,16 @@ const listed = (list: unknown, uid: string) =>
   Array.isArray(list) &&
   list.some((x) => x instanceof DocumentReference && x.path === `user/${uid}`);
 
-/** A list of a collection constrained to the caller's own entries of a list field. */
-const queryConstrainsTo = (field: string) => (r: RuleRequest) =>
-  r.auth !== null &&
-  (r.query?.filters.some(
-    (f) =>
-      f.field === field &&
-      f.op === 'array-contains' &&
-      valuesEqual(f.value, encodeValue(userRef(r.auth!.uid))),
-  ) ??
-    false);
+/** A list of a collection constrained to the caller: their entries of a list field, or their own reference. */
+const queryConstrainsTo =
+  (field: string, op: 'array-contains' | '==' = 'array-contains') =>
+  (r: RuleRequest) =>
+    r.auth !== null &&
+    (r.query?.filters.some(
+      (f) =>
+        f.field === field && f.op === op && valuesEqual(f.value, encodeValue(userRef(r.auth!.uid))),
+    ) ??
+      false);
 
 /** A guest adds only themselves to the table's presence or lateness marks, and removes nobody. */
 function guestMarksThemselves(r: RuleRequest): boolean {
@@ -445,15 +445,7 @@ export const policy: PolicyRow[] = [
         r.auth !== null &&
         r.resource?.user instanceof DocumentReference &&
         r.resource.user.path === `user/${r.auth.uid}`,
-      list: (r) =>
-        r.auth !== null &&
-        (r.query?.filters.some(
-          (f) =>
-            f.field === 'user' &&
-            f.op === '==' &&
-            valuesEqual(f.value, encodeValue(userRef(r.auth!.uid))),
-        ) ??
-          false),
+      list: queryConstrainsTo('user', '=='),
     },
   },
   // Skipped feedback is written, never read back by a phone.

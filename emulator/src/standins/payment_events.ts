@@ -6,6 +6,7 @@
  */
 import { signPayload, signatureHeader } from '../../../functions/src/callables/payment_webhook';
 import type { EmulatorContext } from '../context';
+import { repeatWhileOpen } from '../repeat';
 import { localServiceSecrets } from './local_secrets';
 import { paymentProviderOf, type PaymentEvent } from './payment_state';
 
@@ -48,32 +49,17 @@ async function post(ctx: EmulatorContext, url: string, event: PaymentEvent): Pro
 
 /** Starts posting the events; stops when the emulator closes. */
 export function startPaymentEvents(ctx: EmulatorContext): void {
-  let running: Promise<void> | null = null;
-  let closed = false;
-  const run = async () => {
+  repeatWhileOpen(ctx, 'payment events', tickMs, async (closed) => {
     const url = paymentWebhookUrl(ctx);
     if (!url) return;
     const provider = paymentProviderOf(ctx);
     for (const event of provider.undeliveredEvents()) {
-      if (closed) return;
+      if (closed()) return;
       if (event.nextAt > Date.now()) continue;
       const ok = await post(ctx, url, event);
-      if (closed) return;
+      if (closed()) return;
       const wait = Math.min(firstRetryMs * 2 ** event.attempts, longestRetryMs);
       provider.eventTried(event.id, ok, ok ? 0 : Date.now() + wait);
     }
-  };
-  const timer = setInterval(() => {
-    if (running || closed || !ctx.origin) return;
-    running = run()
-      .catch((e: unknown) => console.error('[payment events] a run failed', e))
-      .finally(() => {
-        running = null;
-      });
-  }, tickMs);
-  ctx.onClose(async () => {
-    closed = true;
-    clearInterval(timer);
-    await running;
   });
 }
