@@ -257,6 +257,7 @@ export async function startFirebaseStack(opts: FirebaseStackOptions): Promise<Ru
       RELAY_PAYMENT_BASE: `${origin}/stand-in/payment`,
       RELAY_ALLOWED_ORIGINS: origin,
       MESSAGING_BASE: `${origin}/stand-in/fcm`,
+      STORAGE_BASE: origin,
     },
     {
       RELAY_PAYMENT_SECRET_KEY: secrets.paymentSecretKey,

@@ -245,9 +245,8 @@ export function seedRecordCollections(store: ServerStore, nowMs: number): void {
     ['cityEmail/waiting-porto', { email: 'someone@example.com', city: 'Porto' }],
   ]);
 
-  // Two table-mates of a past dinner met there, connected and chatted; a third was reported absent.
-  const users = firstRefs(store, 'user', 3);
-  const [ana, ben, chloe] = users;
+  // Two table-mates of a past dinner met there, connected and chatted.
+  const [ana, ben] = firstRefs(store, 'user', 2);
   if (!ana || !ben) return;
   const shared = (name: string, field: string) =>
     store.query(query(collection(name), where(field, 'array-contains', ana), limit(1)))[0]?.ref ??
@@ -415,20 +414,4 @@ export function seedRecordCollections(store: ServerStore, nowMs: number): void {
     ],
   ]);
   store.commit([{ kind: 'update', ref: ana, data: { newNotif: true } }]);
-  if (chloe) {
-    setAll(store, [
-      [
-        'noShow/demo',
-        {
-          user: chloe,
-          table,
-          event: dinner,
-          count: 1,
-          mailSent: false,
-          reponseFromUser: '',
-          isMember: false,
-        },
-      ],
-    ]);
-  }
 }

@@ -112,12 +112,14 @@ export {
   addFcmToken,
   bookSeat,
   createFeedbackPromoCode,
+  deleteAccount,
   deliverPushRequest,
   feedbackMates,
   incrementCancel,
   incrementNoShow,
   incrementUser,
   initStripePayment,
+  joinTestDinner,
   makeConnections,
   mirrorPublicProfile,
   moveSeat,
@@ -126,5 +128,6 @@ export {
   refreshMembership,
   releaseSeat,
   releaseSeatHold,
+  reportNoShow,
 } from './firebase/app_functions';
 export { paymentWebhook, retryOutsideCalls, sendQueuedFacts } from './firebase/outside_functions';

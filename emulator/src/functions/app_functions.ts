@@ -1,9 +1,9 @@
 /**
  * The app's callable functions in the local emulators: the production handlers of
- * functions/ (device tokens, ticket price, card payment, seats, membership, counters) mounted on the
- * emulator's store, clock and payment stand-in, the way Firebase's own emulator runs a
- * project's functions. Mails the handlers send go to the workflow stand-in, as the deployed
- * functions' go to the workflow host.
+ * functions/ (device tokens, ticket price, card payment, seats, membership, counters, the
+ * test dinner) mounted on the emulator's store, clock and payment stand-in, the way Firebase's
+ * own emulator runs a project's functions. Mails the handlers send go to the workflow
+ * stand-in, as the deployed functions' go to the workflow host.
  */
 import { randomBytes } from 'node:crypto';
 import type { EmulatorContext, EmulatorFeature } from '../context';
@@ -14,6 +14,8 @@ import { defineCallable, type CallableHandler } from './registry';
 import type { SharedHandler } from '../../../functions/src/store';
 import { counterHandler, refreshMembershipHandler } from '../../../functions/src/callables/accounts';
 import { addFcmToken } from '../../../functions/src/callables/tokens';
+import { joinTestDinnerHandler } from '../../../functions/src/callables/test_dinner';
+import { localTestAccountEmail } from '../../../src/shared/test_dinner';
 import {
   initStripePaymentHandler,
   quoteTicketPrice,
@@ -35,7 +37,14 @@ import {
   feedbackMates,
   makeConnectionsHandler,
 } from '../../../functions/src/callables/feedback';
+import { reportNoShowHandler } from '../../../functions/src/callables/no_show';
 import { localServiceSecrets } from '../standins/local_secrets';
+import {
+  deleteAccountHandler,
+  type AccountRemover,
+} from '../../../functions/src/callables/account_deletion';
+import { deleteObjectsUnder } from '../storage/feature';
+import { deleteSignInAccount } from '../auth/accounts';
 import {
   bookSeat,
   moveSeat,
@@ -48,7 +57,13 @@ export function mounted(handler: SharedHandler): CallableHandler {
   return (data, caller, ctx) => {
     const s = servicesOf(ctx);
     return handler(data, {
-      caller: caller ? { uid: caller.uid, email: caller.email } : null,
+      caller: caller
+        ? {
+            uid: caller.uid,
+            email: caller.email,
+            authTime: typeof caller.claims.auth_time === 'number' ? caller.claims.auth_time : null,
+          }
+        : null,
       store: localBackendStore(s.store),
       nowMs: () => s.clock.nowMs(),
     });
@@ -126,6 +141,16 @@ export function localWorkflowGateway(ctx: EmulatorContext): WorkflowGateway {
   return restWorkflowGateway(`${ctx.origin}/stand-in/workflow`, localServiceSecrets().workflowToken);
 }
 
+/** The emulator's storage and Auth emulator, where an account's files and sign-in are deleted. */
+export function localAccountRemover(ctx: EmulatorContext): AccountRemover {
+  return {
+    async deleteUploads(prefix) {
+      deleteObjectsUnder(ctx, prefix);
+    },
+    deleteSignIn: (uid) => deleteSignInAccount(ctx, uid),
+  };
+}
+
 export function appFunctionsFeature(): EmulatorFeature {
   return {
     name: 'app-functions',
@@ -153,6 +178,13 @@ export function appFunctionsFeature(): EmulatorFeature {
         mounted(makeConnectionsHandler(localWorkflowGateway(ctx)))(data, caller, ctx),
       );
       defineCallable('createFeedbackPromoCode', mounted(createFeedbackPromoCode));
+      defineCallable('deleteAccount', (data, caller, ctx) =>
+        mounted(deleteAccountHandler(localAccountRemover(ctx), gateway(ctx)))(data, caller, ctx),
+      );
+      defineCallable('joinTestDinner', mounted(joinTestDinnerHandler(localTestAccountEmail)));
+      defineCallable('reportNoShow', (data, caller, ctx) =>
+        mounted(reportNoShowHandler(localWorkflowGateway(ctx)))(data, caller, ctx),
+      );
     },
   };
 }

@@ -10,6 +10,7 @@ import { DocumentReference, Timestamp, type DocumentData } from '../../../src/sh
 import { decodeValue, encodeValue, type WireQuery } from '../../../src/shared/wire';
 import { APP_REVIEW_TEXT_MAX, appReviewReasons } from '../../../src/shared/app_review';
 import { feedbackDocumentKeys } from '../../../src/shared/feedback';
+import { NO_SHOW_ANSWER_MAX } from '../../../src/shared/no_show';
 import type { VerifiedUser } from '../auth/verify_token';
 import { valuesEqual } from '../store/ordering';
 
@@ -89,7 +90,8 @@ export function affectedKeys(before: DocumentData | null, after: DocumentData | 
 
 /**
  * Keys of a user's record that only the server writes: the entitlements (membership, free
- * dinners), the payment and subscription ids, the ticket paid and the seat held.
+ * dinners), the payment and subscription ids, the ticket paid, the seat held and the
+ * absences table-mates reported.
  */
 export const serverOwnedUserKeys = [
   'isMember',
@@ -100,6 +102,7 @@ export const serverOwnedUserKeys = [
   'eventPayment',
   'eventUser',
   'tableEvent',
+  'noShowID',
 ];
 
 /** Seat keys the owner may delete once the dinner they name has begun (roll-over, skipped feedback). */
@@ -107,6 +110,15 @@ export const releasableUserKeys = ['eventUser', 'tableEvent', 'eventPayment'];
 
 /** Keys the sign-up pages clear to the empty text; no other value is the owner's to set. */
 const emptyTextOnlyKeys = ['stripe_id', 'stripe_link'];
+
+/** The e-mail preferences the settings pages write: true or false, nothing else. */
+export const booleanPreferenceKeys = ['emailNotif', 'notificationEmail', 'marketingEmail'];
+
+/**
+ * Flags the server raises and the owner only lowers: the missed-dinner question, once
+ * answered (raising it would let an absentee answer, and so erase, their absences).
+ */
+const falseOnlyKeys = ['noshowPopUp'];
 
 const userRef = (uid: string) => new DocumentReference(`user/${uid}`);
 
@@ -125,6 +137,9 @@ function ownerWritesOwnFields(r: RuleRequest): boolean {
   const set = [...added, ...changed];
   if (set.some((k) => serverOwnedUserKeys.includes(k))) return false;
   if (set.some((k) => emptyTextOnlyKeys.includes(k) && r.incoming?.[k] !== '')) return false;
+  if (set.some((k) => booleanPreferenceKeys.includes(k) && typeof r.incoming?.[k] !== 'boolean'))
+    return false;
+  if (set.some((k) => falseOnlyKeys.includes(k) && r.incoming?.[k] !== false)) return false;
   const deleted = removed.filter((k) => serverOwnedUserKeys.includes(k));
   if (deleted.length === 0) return true;
   return deleted.every((k) => releasableUserKeys.includes(k)) && bookedDinnerBegun(r);
@@ -349,6 +364,18 @@ function ownAppReviewAnswer(r: RuleRequest): boolean {
   );
 }
 
+/** A user reported absent answers why, in their own record's one answer field. */
+function absenteeAnswers(r: RuleRequest): boolean {
+  if (r.auth === null || r.resource === null || r.incoming === null) return false;
+  const answer = r.incoming.reponseFromUser;
+  return (
+    listed([r.resource.user], r.auth.uid) &&
+    changedKeys(r.resource, r.incoming).every((k) => k === 'reponseFromUser') &&
+    typeof answer === 'string' &&
+    answer.length <= NO_SHOW_ANSWER_MAX
+  );
+}
+
 /**
  * A guest's feedback on a dinner: the caller's own, with a feedback's fields only, about a
  * table that seats the caller; a stored one only its writer sets again (a retry).
@@ -454,6 +481,15 @@ export const policy: PolicyRow[] = [
   { match: 'feedback/{id}', allow: { create: guestFeedback, update: guestFeedback } },
   // App-review answers likewise: written once each, never read, changed or deleted.
   { match: 'feedbackApp/{id}', allow: { create: ownAppReviewAnswer } },
+  // A record of a guest reported absent: the server makes and counts it (and keeps who
+  // reported in its `reports`, which nobody reads); the absentee reads it and answers why.
+  {
+    match: 'noShow/{id}',
+    allow: {
+      get: (r) => r.auth !== null && listed([r.resource?.user], r.auth.uid),
+      update: absenteeAnswers,
+    },
+  },
   // A push request names its writer as its sender; nobody reads or changes one afterwards.
   {
     match: 'ov_user_push_notifications/{id}',

@@ -56,7 +56,7 @@ const catalogue = [
   'restaurant',
 ];
 /** Collections of the app's records that only the server reads and writes, for now. */
-const closedToPhones = ['feedback', 'feedbackApp', 'noShow', 'chat', 'chatMessage'];
+const closedToPhones = ['feedback', 'feedbackApp', 'chat', 'chatMessage'];
 
 /**
  * Every key the sign-up road writes into a newcomer's answers after their creation: each
@@ -188,6 +188,24 @@ const cases: Case[] = [
     run: () => updateDoc(user('ana'), { first_name: 'X' }),
     allowed: false,
   },
+  ...(
+    [
+      ['the owner saves their photo', 'ana', true],
+      ["another user saves a photo on the owner's record", 'bo', false],
+      ['a signed-out caller saves a photo on it', null, false],
+    ] as const
+  ).map(
+    ([name, as, allowed]): Case => ({
+      name,
+      as,
+      run: () =>
+        updateDoc(user('ana'), {
+          photoProfil: 'https://files.example/users/ana/uploads/1.png',
+          photoProfilBlur: 'LEHV6nWB2yk8pyo0adR*.7kCMdnj',
+        }),
+      allowed,
+    }),
+  ),
   {
     name: 'the owner makes themselves a member',
     as: 'ana',
@@ -303,6 +321,12 @@ const cases: Case[] = [
     allowed: false,
   },
   {
+    name: "a signed-out caller deletes the owner's record",
+    as: null,
+    run: () => deleteDoc(user('ana')),
+    allowed: false,
+  },
+  {
     name: 'a new user creates their record',
     as: 'newbie',
     run: () => setDoc(user('newbie'), { uid: 'newbie', email: 'n@example.com' }),
@@ -333,6 +357,7 @@ const cases: Case[] = [
     allowed: false,
   },
   ...noticeCases(),
+  ...emailPreferenceCases(),
 
   // Dinners: signed-in reading only; the guest list and counters are the seat functions'.
   {
@@ -504,6 +529,9 @@ const cases: Case[] = [
 
   // A dinner's feedback, its connections and its promo code.
   ...feedbackCases(),
+
+  // A guest reported absent reads and answers their record; the count and the flag are the server's.
+  ...noShowCases(),
 
   // Answers to the app-review question: the caller's own, written once, never read back.
   ...(
@@ -1213,6 +1241,50 @@ const cases: Case[] = [
  * deletes (one or a section at once) and puts the dot out; nobody changes a notice. Bo sits
  * with her at t1, so a table-mate's right to leave a notice is no right to remove one.
  */
+/** The settings pages' e-mail choices: the owner's, as true or false only. */
+function emailPreferenceCases(): Case[] {
+  const choices = { emailNotif: false, notificationEmail: false, marketingEmail: true };
+  return [
+    {
+      name: 'the owner saves their e-mail choices',
+      as: 'ana',
+      run: () => updateDoc(user('ana'), choices),
+      allowed: true,
+    },
+    {
+      name: "another user saves the owner's e-mail choices",
+      as: 'bo',
+      run: () => updateDoc(user('ana'), choices),
+      allowed: false,
+    },
+    {
+      name: 'a signed-out caller saves e-mail choices',
+      as: null,
+      run: () => updateDoc(user('ana'), choices),
+      allowed: false,
+    },
+    ...(['emailNotif', 'notificationEmail', 'marketingEmail'] as const).map((key) => ({
+      name: `the owner stores a text as ${key}`,
+      as: 'ana',
+      run: () => updateDoc(user('ana'), { [key]: 'yes' }),
+      allowed: false,
+    })),
+    {
+      name: 'a new user creates their record with a number as marketingEmail',
+      as: 'newbie',
+      run: () => setDoc(user('newbie'), { uid: 'newbie', marketingEmail: 1 }),
+      allowed: false,
+    },
+    {
+      name: 'the owner seats themselves at the test dinner',
+      as: 'ana',
+      run: () =>
+        updateDoc(user('ana'), { eventUser: ref('event/coming'), tableEvent: ref('table/t1') }),
+      allowed: false,
+    },
+  ];
+}
+
 function noticeCases(): Case[] {
   const seated = {
     'user/ana': { uid: 'ana', tableEvent: ref('table/t1') },
@@ -1744,4 +1816,131 @@ function feedbackCases(): Case[] {
     run,
     allowed,
   }));
+}
+
+/**
+ * Ana was reported absent at t1 (twice, by Bo and someone else) and is asked why; Bo was
+ * reported too. Only the absentee reads a record and writes its answer; the records, their
+ * reports, `noShowID` and the raised flag are the server's.
+ */
+function noShowCases(): Case[] {
+  const record = (uid: string) => ({
+    user: ref(`user/${uid}`),
+    table: ref('table/t1'),
+    event: ref('event/begun'),
+    count: 2,
+    mailSent: true,
+    isMember: false,
+  });
+  const reported = {
+    'noShow/ana': record('ana'),
+    'noShow/bo': record('bo'),
+    'noShow/ana/reports/bo': { reporter: ref('user/bo') },
+    'user/ana': { uid: 'ana', noShowID: [ref('noShow/ana')], noshowPopUp: true },
+    'user/bo': { uid: 'bo', noShowID: [ref('noShow/bo')] },
+  };
+  const answer = (id: string, data: DocumentData) => () => updateDoc(doc('noShow', id), data);
+  const rows: Array<[string, string | null, () => Promise<unknown>, boolean]> = [
+    ['an absentee reads their record', 'ana', () => getDoc(doc('noShow', 'ana')), true],
+    ['an absentee answers their record', 'ana', answer('ana', { reponseFromUser: 'Sick' }), true],
+    [
+      'an absentee answers with the longest text',
+      'ana',
+      answer('ana', { reponseFromUser: 'x'.repeat(2000) }),
+      true,
+    ],
+    [
+      'the absentee lowers their flag',
+      'ana',
+      () => updateDoc(user('ana'), { noshowPopUp: false }),
+      true,
+    ],
+    ["a table-mate reads an absentee's record", 'bo', () => getDoc(doc('noShow', 'ana')), false],
+    ["an absentee answers another's record", 'ana', answer('bo', { reponseFromUser: 'x' }), false],
+    [
+      'an absentee answers and lowers the count',
+      'ana',
+      answer('ana', { reponseFromUser: 'I was there', count: 0 }),
+      false,
+    ],
+    ['an absentee marks the mail unsent', 'ana', answer('ana', { mailSent: false }), false],
+    [
+      'an absentee answers with a text too long',
+      'ana',
+      answer('ana', { reponseFromUser: 'x'.repeat(2001) }),
+      false,
+    ],
+    ['an absentee answers with a number', 'ana', answer('ana', { reponseFromUser: 1 }), false],
+    ['an absentee deletes their record', 'ana', () => deleteDoc(doc('noShow', 'ana')), false],
+    [
+      'a guest reports a table-mate absent themselves',
+      'bo',
+      () => setDoc(doc('noShow', 'new'), { ...record('ana'), count: 1 }),
+      false,
+    ],
+    ['a user lists the records', 'ana', () => getDocs(collection('noShow')), false],
+    [
+      'an absentee reads who reported them',
+      'ana',
+      () => getDoc(doc('noShow/ana/reports', 'bo')),
+      false,
+    ],
+    ['a reporter reads their report', 'bo', () => getDoc(doc('noShow/ana/reports', 'bo')), false],
+    [
+      'a guest writes a report',
+      'bo',
+      () => setDoc(doc('noShow/ana/reports', 'bo'), { reporter: ref('user/bo') }),
+      false,
+    ],
+    [
+      "a table-mate raises an absentee's flag",
+      'bo',
+      () => updateDoc(user('ana'), { noshowPopUp: true }),
+      false,
+    ],
+    [
+      'the absentee removes a record from their list',
+      'ana',
+      () => updateDoc(user('ana'), { noShowID: [] }),
+      false,
+    ],
+    [
+      'the absentee drops their list',
+      'ana',
+      () => updateDoc(user('ana'), { noShowID: deleteField() }),
+      false,
+    ],
+    [
+      'a user adds a record to their own list',
+      'bo',
+      () => updateDoc(user('bo'), { noShowID: arrayUnion(ref('noShow/ana')) }),
+      false,
+    ],
+    [
+      'a user raises their own flag',
+      'bo',
+      () => updateDoc(user('bo'), { noshowPopUp: true }),
+      false,
+    ],
+    [
+      'a new user creates their record with the flag raised',
+      'newbie',
+      () => setDoc(user('newbie'), { uid: 'newbie', noshowPopUp: true }),
+      false,
+    ],
+    [
+      'a new user creates their record with the flag lowered',
+      'newbie',
+      () => setDoc(user('newbie'), { uid: 'newbie', noshowPopUp: false }),
+      true,
+    ],
+    ['a signed-out caller reads a record', null, () => getDoc(doc('noShow', 'ana')), false],
+    [
+      'a signed-out caller answers a record',
+      null,
+      answer('ana', { reponseFromUser: 'Sick' }),
+      false,
+    ],
+  ];
+  return rows.map(([name, as, run, allowed]) => ({ name, as, given: reported, run, allowed }));
 }

@@ -50,6 +50,7 @@ import {
   tablePathOf,
   type BookVariant,
   type RegisterInput,
+  type ReleaseVariant,
   type SeatDecision,
   type SeatOutcome,
   type TicketPaid,
@@ -166,6 +167,68 @@ export const bookSeat: SharedHandler = async (data, ctx) => {
   });
 };
 
+/** A refund the release owes once its commit is in: the record to mark, the payment. */
+export interface RefundDue {
+  record: string;
+  paymentId: string;
+}
+
+/**
+ * Gives the caller's seat at `eventPath` back inside `tx`, by the cancel sheets' rules: the
+ * guest off the dinner, the record's booking keys gone, the `cancelUser` record and the
+ * ledger written in that commit, with the workflow's fact of it. With `endHold` the caller's
+ * seat hold (seat and reserved code) is given back too, whether or not there was a seat to
+ * give back. A refundable release is recorded "refund pending" and names the refund it owes,
+ * for after the commit.
+ */
+export async function giveSeatBack(
+  tx: BackendTransaction,
+  who: Caller,
+  eventPath: string,
+  variant: ReleaseVariant,
+  nowMs: number,
+  options: { endHold?: boolean } = {},
+): Promise<{ outcome: SeatOutcome; refund: RefundDue | null }> {
+  const event = await tx.get(eventPath);
+  const state = await readCallerSeats(tx, who, [], { [eventPath]: event });
+  const user = state.user;
+  const tablePath = tablePathOf(refPath(user?.tableEvent));
+  const table = tablePath ? await tx.get(tablePath) : null;
+  const paidEvent = await readOtherDinner(
+    tx,
+    (user?.eventPayment as { event?: unknown } | undefined)?.event,
+    eventPath,
+  );
+  const decision = decideRelease({
+    ...who,
+    user,
+    nowMs,
+    eventPath,
+    event,
+    seat: state.seat,
+    table,
+    paidEvent,
+    variant,
+  });
+  const hold = options.endHold ? { hold: null } : {};
+  if (!decision.writes) {
+    if (options.endHold && state.hold) writeCallerSeats(tx, who, state, hold, nowMs);
+    return { outcome: decision.outcome, refund: null };
+  }
+  for (const u of decision.writes.updates) tx.update(u.path, u.data);
+  const [record] = decision.writes.creates;
+  const paymentId = text(user?.paymentid) ?? '';
+  const owed =
+    record!.data.eligible === true && (record!.data.pricePaid as number) > 0 && paymentId !== '';
+  const path = tx.create(record!.collection, {
+    ...record!.data,
+    ...(owed ? refundDueFields(paymentId, nowMs) : {}),
+  });
+  writeCallerSeats(tx, who, state, { seat: decision.writes.seat, ...hold }, nowMs);
+  queueFacts(tx, who.uid, decision.outcome, () => cancellationFacts(who.uid, eventPath, owed));
+  return { outcome: decision.outcome, refund: owed ? { record: path, paymentId } : null };
+}
+
 /**
  * "releaseSeat": gives the seat back and records the cancellation. A refundable one (the
  * refund sheet, before the booking deadline on the server's clock) with a ticket paid for
@@ -181,53 +244,24 @@ export function releaseSeatHandler(gateway: PaymentGateway): SharedHandler {
       input.variant === 'refund' ? 'refund' : input.variant === 'noRefund' ? 'noRefund' : null;
     const eventPath = eventPathOf(input.event);
     if (!kind || !eventPath) return { status: 'refused', reason: 'bad-event' };
-    let refundRecord: string | null = null;
+    let refund: RefundDue | null = null;
     const outcome = await ctx.store.runTransaction(async (tx) => {
-      refundRecord = null;
-      const nowMs = ctx.nowMs();
-      const event = await tx.get(eventPath);
-      const state = await readCallerSeats(tx, who, [], { [eventPath]: event });
-      const user = state.user;
-      const tablePath = tablePathOf(refPath(user?.tableEvent));
-      const table = tablePath ? await tx.get(tablePath) : null;
-      const paidEvent = await readOtherDinner(
+      const released = await giveSeatBack(
         tx,
-        (user?.eventPayment as { event?: unknown } | undefined)?.event,
+        who,
         eventPath,
+        { kind, reason: text(input.reason) },
+        ctx.nowMs(),
       );
-      const decision = decideRelease({
-        ...who,
-        user,
-        nowMs,
-        eventPath,
-        event,
-        seat: state.seat,
-        table,
-        paidEvent,
-        variant: { kind, reason: text(input.reason) },
-      });
-      if (!decision.writes) return decision.outcome;
-      for (const u of decision.writes.updates) tx.update(u.path, u.data);
-      const [record] = decision.writes.creates;
-      const paymentId = text(user?.paymentid) ?? '';
-      const due =
-        record!.data.eligible === true &&
-        (record!.data.pricePaid as number) > 0 &&
-        paymentId !== '';
-      const path = tx.create(record!.collection, {
-        ...record!.data,
-        ...(due ? refundDueFields(paymentId, nowMs) : {}),
-      });
-      if (due) refundRecord = path;
-      writeCallerSeats(tx, who, state, { seat: decision.writes.seat }, nowMs);
-      queueFacts(tx, who.uid, decision.outcome, () => cancellationFacts(who.uid, eventPath, due));
-      return decision.outcome;
+      refund = released.refund;
+      return released.outcome;
     });
-    const record = refundRecord as string | null;
-    if (record === null) return outcome;
-    const state = await tryRefund({ store: ctx.store, gateway, nowMs: ctx.nowMs }, record).catch(
-      () => 'pending' as const,
-    );
+    const due = refund as RefundDue | null;
+    if (due === null) return outcome;
+    const state = await tryRefund(
+      { store: ctx.store, gateway, nowMs: ctx.nowMs },
+      due.record,
+    ).catch(() => 'pending' as const);
     if (state === 'refunded') return { ...outcome, refunded: true };
     return state === 'refused' ? outcome : { ...outcome, refundPending: true };
   };

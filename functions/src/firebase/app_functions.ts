@@ -3,6 +3,7 @@
  * firebase-admin's store, the payment provider's REST API and Firebase Cloud Messaging.
  */
 import { getApp, getApps, initializeApp } from 'firebase-admin/app';
+import { getAuth } from 'firebase-admin/auth';
 import { getFirestore, type Firestore } from 'firebase-admin/firestore';
 import { logger } from 'firebase-functions';
 import { defineSecret, defineString, projectID } from 'firebase-functions/params';
@@ -28,26 +29,37 @@ import {
   releaseSeatHandler,
 } from '../callables/seat_functions';
 import { addFcmToken as addFcmTokenHandler } from '../callables/tokens';
+import { joinTestDinnerHandler } from '../callables/test_dinner';
 import {
   createFeedbackPromoCode as createFeedbackPromoCodeHandler,
   feedbackMates as feedbackMatesHandler,
   makeConnectionsHandler,
 } from '../callables/feedback';
+import { reportNoShowHandler } from '../callables/no_show';
 import { restWorkflowGateway, type WorkflowGateway } from '../workflow_gateway';
 import { deliverToDevices, planDelivery } from '../push/delivery';
 import { mirrorPublicProfile as mirrorPublicProfileHandler } from '../profiles/public_profile';
 import { adminBackendStore, adminValues } from './admin_store';
 import { restPaymentGateway, type PaymentGateway } from '../payment_gateway';
 import { restMessagingSender } from './messaging_sender';
+import { deleteAccountHandler } from '../callables/account_deletion';
+import { adminSignInRemover, restUploadsRemover } from './account_remover';
 
 export const paymentSecretKey = defineSecret('RELAY_PAYMENT_SECRET_KEY');
 export const paymentBase = defineString('RELAY_PAYMENT_BASE', {
   default: 'https://api.stripe.com',
 });
+/** Host of the storage service's JSON API, where an account's uploaded files are deleted. */
+export const storageBase = defineString('STORAGE_BASE', {
+  default: 'https://storage.googleapis.com',
+});
 /** Host of the messaging service's send API. */
 export const messagingBase = defineString('MESSAGING_BASE', {
   default: 'https://fcm.googleapis.com',
 });
+
+/** The one account the settings page's test button works for; empty admits nobody. */
+export const testAccountEmail = defineString('TEST_ACCOUNT_EMAIL', { default: '' });
 
 export const workflowToken = defineSecret('RELAY_WORKFLOW_TOKEN');
 export const contactsKey = defineSecret('RELAY_CONTACTS_KEY');
@@ -83,11 +95,15 @@ export function serve(
   options: { secrets?: ReturnType<typeof defineSecret>[] } = {},
 ) {
   return onCall({ timeoutSeconds: 60, ...options }, async (request) => {
-    const token = request.auth?.token as { email?: unknown } | undefined;
+    const token = request.auth?.token as { email?: unknown; auth_time?: unknown } | undefined;
     try {
       return await handler()(request.data, {
         caller: request.auth
-          ? { uid: request.auth.uid, email: typeof token?.email === 'string' ? token.email : null }
+          ? {
+              uid: request.auth.uid,
+              email: typeof token?.email === 'string' ? token.email : null,
+              authTime: typeof token?.auth_time === 'number' ? token.auth_time : null,
+            }
           : null,
         store: adminBackendStore(db()),
         nowMs: () => Date.now(),
@@ -126,6 +142,31 @@ export const makeConnections = serve(() => makeConnectionsHandler(workflow()), {
   secrets: [workflowToken],
 });
 export const createFeedbackPromoCode = serve(() => createFeedbackPromoCodeHandler);
+export const deleteAccount = serve(
+  () =>
+    deleteAccountHandler(
+      {
+        deleteUploads: restUploadsRemover(storageBase.value(), storageBucket(), accessToken),
+        deleteSignIn: adminSignInRemover(async () => {
+          db();
+          return getAuth();
+        }),
+      },
+      gateway(),
+    ),
+  withPayments,
+);
+
+/** The project's default bucket, where the app uploads. */
+function storageBucket(): string {
+  db();
+  return getApp().options.storageBucket ?? `${projectID.value()}.appspot.com`;
+}
+
+export const joinTestDinner = serve(() => joinTestDinnerHandler(testAccountEmail.value().trim()));
+export const reportNoShow = serve(() => reportNoShowHandler(workflow()), {
+  secrets: [workflowToken],
+});
 
 /** The function's own access token (in production, from the runtime's metadata server). */
 async function accessToken(): Promise<string> {

@@ -221,4 +221,11 @@ describe('account operations', () => {
     expect(await manager.resetPassword(null, 'nope')).toBe(false);
     expect(overlay.shown[1]).toBe('There was an error authenticating you: invalid email');
   });
+
+  it('a password reset for an address without an account looks sent', async () => {
+    const { auth, manager } = setUp();
+    auth.next.sendPasswordResetEmail = 'user-not-found';
+    expect(await manager.resetPassword(null, 'nobody@example.com')).toBe(true);
+    expect(overlay.shown).toEqual(['Password reset email sent!']);
+  });
 });

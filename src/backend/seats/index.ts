@@ -1,1 +1,2 @@
 export * from './seats';
+export * from './test_dinner';
