@@ -16,16 +16,17 @@ import { startEmulator } from './server';
 const root = resolve(import.meta.dirname, '../..');
 const dir = mkdtempSync(join(tmpdir(), 'lumavera-durable-'));
 let child: ChildProcess | undefined;
+/** Every process a test started: a test that failed before its own kill leaves none behind. */
+const started: ChildProcess[] = [];
 afterAll(async () => {
-  // Also when a step failed before the test's own kill.
-  if (child?.pid !== undefined) await killGroup(child.pid);
+  for (const c of started) if (c.pid !== undefined) await killGroup(c.pid);
   rmSync(dir, { recursive: true, force: true });
 });
 const paymentKey = `Bearer ${localServiceSecrets().paymentSecretKey}`;
 
 /** The emulator as `npm run emulator` runs it: tsx and, in its own child, the server. */
 function startProcess(port: number, db: string, extra: string[] = []): ChildProcess {
-  return spawnGroup(
+  const spawned = spawnGroup(
     process.execPath,
     [
       join(root, 'node_modules/tsx/dist/cli.mjs'),
@@ -38,6 +39,8 @@ function startProcess(port: number, db: string, extra: string[] = []): ChildProc
     ],
     { cwd: root, stdio: 'ignore' },
   );
+  started.push(spawned);
+  return spawned;
 }
 
 async function healthy(origin: string): Promise<void> {
