@@ -51,8 +51,8 @@ export class FaultSwitch {
   constructor(private readonly now: () => number = () => Date.now()) {}
 
   /** Arms a fault, in place of any the service had; throws a message for a bad request. */
-  arm(spec: unknown): ArmedFault {
-    const s = (spec ?? {}) as Record<string, unknown>;
+  arm(wanted: unknown): ArmedFault {
+    const s = (wanted ?? {}) as Record<string, unknown>;
     const service = s.service as FaultService;
     const mode = s.mode as FaultMode;
     if (!faultServices.includes(service))
