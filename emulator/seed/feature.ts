@@ -489,7 +489,7 @@ export function seedDemoPayments(ctx: EmulatorContext): void {
       currency: city.currency,
       metadata: { uid: a.uid, event },
     });
-    provider.confirm(a.paidTicket.paymentId);
+    provider.confirm(a.paidTicket.paymentId, { announce: false });
   }
 }
 

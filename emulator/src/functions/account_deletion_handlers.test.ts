@@ -72,6 +72,7 @@ function remover(fail?: 'uploads' | 'sign-in', payment: 'open' | 'paid' | 'unrea
   const gateway: PaymentGateway = {
     createPaymentIntent: unused,
     subscription: unused,
+    refundPayment: unused,
     async cancelPaymentIntent(id) {
       asked.push(`cancel ${id}`);
       return payment === 'open';

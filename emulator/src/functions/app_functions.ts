@@ -8,11 +8,7 @@
 import { randomBytes } from 'node:crypto';
 import type { EmulatorContext, EmulatorFeature } from '../context';
 import { servicesOf } from '../services';
-import {
-  paymentProviderOf,
-  type PaymentIntent,
-  type PaymentProvider,
-} from '../standins/payment_state';
+import { type PaymentIntent, type PaymentProvider } from '../standins/payment_state';
 import { localBackendStore } from './local_backend_store';
 import { defineCallable, type CallableHandler } from './registry';
 import type { SharedHandler } from '../../../functions/src/store';
@@ -28,8 +24,17 @@ import {
   quoteTicketPrice,
   releaseSeatHoldHandler,
 } from '../../../functions/src/callables/payments';
-import { refundKey, type PaymentGateway } from '../../../functions/src/payment_gateway';
-import { restWorkflowGateway, type WorkflowGateway } from '../../../functions/src/workflow_gateway';
+import {
+  mayPassLater,
+  refunded,
+  refundKey,
+  restPaymentGateway,
+  type PaymentGateway,
+} from '../../../functions/src/payment_gateway';
+import {
+  restWorkflowGateway,
+  type WorkflowGateway,
+} from '../../../functions/src/workflow_gateway';
 import {
   createFeedbackPromoCode,
   feedbackMates,
@@ -69,12 +74,15 @@ export function mounted(handler: SharedHandler): CallableHandler {
   };
 }
 
-/** The emulator's payment stand-in behind the gateway the handlers use. */
+/**
+ * The gateway the handlers use, on the emulator's payment stand-in over HTTP, as production
+ * reaches the provider: its fault switches and its ledger see every call.
+ */
 export function localPaymentGateway(ctx: EmulatorContext): PaymentGateway {
-  return standInGateway(() => paymentProviderOf(ctx));
+  return restPaymentGateway(`${ctx.origin}/stand-in/payment`, localServiceSecrets().paymentSecretKey);
 }
 
-/** A payment stand-in (the emulator's, or a test's own) as the handlers' gateway. */
+/** A payment stand-in of a test's own, called in process, as the handlers' gateway. */
 export function standInGateway(provider: () => PaymentProvider): PaymentGateway {
   const found = <T>(read: () => T): T | null => {
     try {
@@ -115,11 +123,22 @@ export function standInGateway(provider: () => PaymentProvider): PaymentGateway 
       return found(() => provider().subscription(id));
     },
     async refund(paymentId) {
+      return refunded(await this.refundPayment(paymentId));
+    },
+    async refundPayment(paymentId) {
       const answer = provider().once(refundKey(paymentId), () => ({
         status: 200,
         body: provider().refund(paymentId),
       }));
-      return answer.status === 200;
+      if (answer.status === 200) return { outcome: 'refunded' };
+      const error = (answer.body as { error?: { code?: string; message?: string } }).error;
+      if (error?.code === 'charge_already_refunded') return { outcome: 'refunded' };
+      return {
+        outcome: 'failed',
+        final: !mayPassLater(answer.status),
+        status: answer.status,
+        message: error?.message ?? `status ${answer.status}`,
+      };
     },
   };
 }

@@ -500,6 +500,18 @@ export const policy: PolicyRow[] = [
   // A pair's chat: its two users read it, and the recipient marks its last message read; the
   // server makes it ("startChat").
   { match: 'chat/{id}', allow: { get: chatParticipant, update: recipientReadsChat } },
+  // A cancellation record is written by the server alone; its guest reads their own, to see
+  // where its refund stands, and lists only their own.
+  {
+    match: 'cancelUser/{id}',
+    allow: {
+      get: (r) =>
+        r.auth !== null &&
+        r.resource?.user instanceof DocumentReference &&
+        r.resource.user.path === `user/${r.auth.uid}`,
+      list: queryNamesCaller('user', '=='),
+    },
+  },
   // Skipped feedback is written, never read back by a phone.
   { match: 'noFeedback/{id}', allow: { create: ownNoFeedback } },
   // A dinner's feedback is written by its guest (again on a retry), never read by a phone.

@@ -601,9 +601,47 @@ const cases: Case[] = [
     allowed: false,
   },
   {
-    name: 'a user reads a cancellation',
+    name: "a user reads another's cancellation",
+    as: 'ana',
+    run: () => getDoc(doc('cancelUser', 'c1')),
+    allowed: false,
+  },
+  {
+    name: 'a user reads their own cancellation, to see where its refund stands',
     as: 'bo',
     run: () => getDoc(doc('cancelUser', 'c1')),
+    allowed: true,
+  },
+  {
+    name: 'a user lists their own cancellations',
+    as: 'bo',
+    run: () =>
+      getDocs(
+        query(
+          collection('cancelUser'),
+          where('user', '==', ref('user/bo')),
+          orderBy('date', 'desc'),
+          limit(1),
+        ),
+      ),
+    allowed: true,
+  },
+  {
+    name: "a user lists another's cancellations",
+    as: 'bo',
+    run: () => getDocs(query(collection('cancelUser'), where('user', '==', ref('user/ana')))),
+    allowed: false,
+  },
+  {
+    name: 'a user lists every cancellation',
+    as: 'bo',
+    run: () => getDocs(collection('cancelUser')),
+    allowed: false,
+  },
+  {
+    name: 'a user marks their own cancellation refunded',
+    as: 'bo',
+    run: () => updateDoc(doc('cancelUser', 'c1'), { refunded: true, refundStatus: 'refunded' }),
     allowed: false,
   },
   {

@@ -23,6 +23,13 @@ import type { PaymentGateway } from '../payment_gateway';
 import { paidPriceOf } from '../../../src/shared/ticket_price';
 import { judgePromo, quoteTicket } from './payments';
 import {
+  cancellationFacts,
+  memberTicketFacts,
+  queueFacts,
+  ticketPurchaseFacts,
+} from '../outside/outbox';
+import { refundDueFields, refundNoSeatPayment, tryRefund } from '../outside/refunds';
+import {
   callerOf,
   listedDinners,
   readCallerSeats,
@@ -149,7 +156,14 @@ export const bookSeat: SharedHandler = async (data, ctx) => {
     const nowMs = ctx.nowMs();
     const target = await readTarget(tx, who, eventPath, listed);
     const decision = registration(who, nowMs, eventPath, target, { kind: 'book', variant });
-    return apply(tx, who, target.state, decision, nowMs, {});
+    const outcome = apply(tx, who, target.state, decision, nowMs, {});
+    queueFacts(tx, who.uid, outcome, () =>
+      memberTicketFacts(
+        { ...who, user: target.state.user, eventPath, event: target.event },
+        outcome.status === 'done' && outcome.usedFreeDinner === true,
+      ),
+    );
+    return outcome;
   });
 };
 
@@ -162,9 +176,10 @@ export interface RefundDue {
 /**
  * Gives the caller's seat at `eventPath` back inside `tx`, by the cancel sheets' rules: the
  * guest off the dinner, the record's booking keys gone, the `cancelUser` record and the
- * ledger written in that commit. With `endHold` the caller's seat hold (seat and reserved
- * code) is given back too, whether or not there was a seat to give back. A refundable
- * release names the refund it owes, for after the commit.
+ * ledger written in that commit, with the workflow's fact of it. With `endHold` the caller's
+ * seat hold (seat and reserved code) is given back too, whether or not there was a seat to
+ * give back. A refundable release is recorded "refund pending" and names the refund it owes,
+ * for after the commit.
  */
 export async function giveSeatBack(
   tx: BackendTransaction,
@@ -202,19 +217,24 @@ export async function giveSeatBack(
   }
   for (const u of decision.writes.updates) tx.update(u.path, u.data);
   const [record] = decision.writes.creates;
-  const path = tx.create(record!.collection, record!.data);
-  writeCallerSeats(tx, who, state, { seat: decision.writes.seat, ...hold }, nowMs);
   const paymentId = text(user?.paymentid) ?? '';
   const owed =
     record!.data.eligible === true && (record!.data.pricePaid as number) > 0 && paymentId !== '';
+  const path = tx.create(record!.collection, {
+    ...record!.data,
+    ...(owed ? refundDueFields(paymentId, nowMs) : {}),
+  });
+  writeCallerSeats(tx, who, state, { seat: decision.writes.seat, ...hold }, nowMs);
+  queueFacts(tx, who.uid, decision.outcome, () => cancellationFacts(who.uid, eventPath, owed));
   return { outcome: decision.outcome, refund: owed ? { record: path, paymentId } : null };
 }
 
 /**
  * "releaseSeat": gives the seat back and records the cancellation. A refundable one (the
- * refund sheet, before the booking deadline on the server's clock) also refunds the ticket
- * paid for this dinner, after the commit, and marks the record refunded once the provider has
- * refunded it. The refund sheet's answer says whether it was: {status: "done", refunded}.
+ * refund sheet, before the booking deadline on the server's clock) with a ticket paid for
+ * this dinner is recorded "refund pending" in the same commit, and refunded right after it;
+ * a refund the provider could not make now is tried again later (outside/refunds.ts). The
+ * refund sheet's answer says where it stands: {status: "done", refunded, refundPending?}.
  */
 export function releaseSeatHandler(gateway: PaymentGateway): SharedHandler {
   return async (data, ctx) => {
@@ -237,13 +257,13 @@ export function releaseSeatHandler(gateway: PaymentGateway): SharedHandler {
       return released.outcome;
     });
     const due = refund as RefundDue | null;
-    if (due && (await gateway.refund(due.paymentId))) {
-      await ctx.store.runTransaction(async (tx) => {
-        if (await tx.get(due.record)) tx.update(due.record, { refunded: true });
-      });
-      return { ...outcome, refunded: true };
-    }
-    return outcome;
+    if (due === null) return outcome;
+    const state = await tryRefund(
+      { store: ctx.store, gateway, nowMs: ctx.nowMs },
+      due.record,
+    ).catch(() => 'pending' as const);
+    if (state === 'refunded') return { ...outcome, refunded: true };
+    return state === 'refused' ? outcome : { ...outcome, refundPending: true };
   };
 }
 
@@ -286,7 +306,11 @@ export const moveSeat: SharedHandler = async (data, ctx) => {
       targetPrice: price,
       heldUntil: othersHolds(holds, who.uid, nowMs),
     });
-    return apply(tx, who, state, decision, nowMs, null);
+    const outcome = apply(tx, who, state, decision, nowMs, null);
+    queueFacts(tx, who.uid, outcome, () =>
+      memberTicketFacts({ ...who, user: state.user, eventPath: toPath, event: to }),
+    );
+    return outcome;
   });
 };
 
@@ -402,6 +426,12 @@ export function recordTicketPurchaseHandler(gateway: PaymentGateway): SharedHand
         paid: { ...paid, held },
       });
       const result = apply(tx, who, state, decision, nowMs, { spentPromo: promoPath });
+      queueFacts(tx, who.uid, result, () =>
+        ticketPurchaseFacts(
+          { ...who, user: state.user, eventPath, event: target.event },
+          paid.paymentId !== null,
+        ),
+      );
       if (result.status === 'done') {
         if (promoPath && promo) tx.update(promoPath, spend);
         if (paid.paymentId)
@@ -412,9 +442,16 @@ export function recordTicketPurchaseHandler(gateway: PaymentGateway): SharedHand
       }
       return result;
     });
-    // A verified payment that bought no seat (and none before) goes back.
+    // A verified payment that bought no seat (and none before) goes back, however long the
+    // provider takes to take it.
     if (!paid.paymentId || recorded || outcome.status === 'done') return outcome;
-    const refunded = await gateway.refund(paid.paymentId);
-    return { ...outcome, refunded };
+    const state = await refundNoSeatPayment(
+      { store: ctx.store, gateway, nowMs: ctx.nowMs },
+      { paymentId: paid.paymentId, uid: who.uid, eventPath },
+    );
+    if (state === 'refunded') return { ...outcome, refunded: true };
+    return state === 'refused'
+      ? { ...outcome, refunded: false }
+      : { ...outcome, refunded: false, refundPending: true };
   };
 }

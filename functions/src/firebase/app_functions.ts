@@ -38,7 +38,7 @@ import {
 import { startChat as startChatHandler } from '../callables/chat';
 import { reportNoShowHandler } from '../callables/no_show';
 import { restWorkflowGateway, type WorkflowGateway } from '../workflow_gateway';
-import { planDelivery } from '../push/delivery';
+import { deliverToDevices, planDelivery } from '../push/delivery';
 import { mirrorPublicProfile as mirrorPublicProfileHandler } from '../profiles/public_profile';
 import { adminBackendStore, adminValues } from './admin_store';
 import { restPaymentGateway, type PaymentGateway } from '../payment_gateway';
@@ -63,6 +63,7 @@ export const messagingBase = defineString('MESSAGING_BASE', {
 export const testAccountEmail = defineString('TEST_ACCOUNT_EMAIL', { default: '' });
 
 export const workflowToken = defineSecret('RELAY_WORKFLOW_TOKEN');
+export const contactsKey = defineSecret('RELAY_CONTACTS_KEY');
 export const workflowBase = defineString('RELAY_WORKFLOW_BASE');
 export const workflowPathPrefix = defineString('RELAY_WORKFLOW_PATH_PREFIX', {
   default: '/version-test',
@@ -77,11 +78,12 @@ export function db(): Firestore {
   return getFirestore();
 }
 
-const gateway = (): PaymentGateway =>
+export const paymentGateway = (): PaymentGateway =>
   restPaymentGateway(paymentBase.value().replace(/\/+$/, ''), paymentSecretKey.value());
+const gateway = paymentGateway;
 
 /** The workflow host the relay forwards the app's workflows to, for the mails the server sends. */
-const workflow = (): WorkflowGateway =>
+export const workflow = (): WorkflowGateway =>
   restWorkflowGateway(
     workflowBase.value().replace(/\/+$/, ''),
     workflowToken.value(),
@@ -192,26 +194,28 @@ export const deliverPushRequest = onDocumentCreated(
       logger.warn(`push request ${event.params.id} refused: ${plan.reason}`);
       return;
     }
-    const tokens = plan.targets;
-    if (tokens.length === 0) return;
     const { title, body, data: payload } = plan.payload;
     const send = restMessagingSender(messagingBase.value(), projectID.value(), accessToken);
-    const outcomes = await send(
-      tokens.map(({ token }) => ({
-        token,
-        notification: { title, body },
-        data: payload,
-        android: { notification: { sound: 'default' } },
-      })),
+    const report = await deliverToDevices(
+      plan.targets,
+      async ({ token }) =>
+        (
+          await send([
+            {
+              token,
+              notification: { title, body },
+              data: payload,
+              android: { notification: { sound: 'default' } },
+            },
+          ])
+        )[0]!,
+      async (path) => void (await firestore.doc(path).delete()),
+      (message) => logger.warn(`push request ${event.params.id}: ${message}`),
     );
-    await Promise.all(
-      outcomes.map((o, i) => {
-        if (o.ok) return undefined;
-        logger.warn(`push request ${event.params.id}: a device refused: ${o.message}`);
-        // Tokens the messaging service no longer knows are forgotten.
-        return o.gone ? firestore.doc(tokens[i]!.path).delete() : undefined;
-      }),
-    );
+    if (report.failed > 0)
+      logger.warn(
+        `push request ${event.params.id}: ${report.delivered} delivered, ${report.failed} not`,
+      );
   },
 );
 
