@@ -1,6 +1,14 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { completeProfile, makeUser, origin, shot, storedDocument } from './home-fixtures';
-import { drawnJpeg, drawnPng, exifMarker, mp4Bytes, pdfBytes, withExif } from './picture-fixtures';
+import {
+  drawnJpeg,
+  drawnPng,
+  exifMarker,
+  mp4Bytes,
+  pdfBytes,
+  upload,
+  withExif,
+} from './picture-fixtures';
 import { signInAs, topPage } from './shell-session';
 
 /*
@@ -141,20 +149,6 @@ test.describe('a new account', () => {
     const sheet = page.getByTestId('bs-change-photo');
     await expect(sheet).toBeVisible();
     return sheet;
-  }
-
-  /** Upload Image, then the photo library, with this file in the chooser. */
-  async function upload(
-    page: Page,
-    sheet: Locator,
-    file: { name: string; mimeType: string; buffer: Buffer },
-    library = 'Photo library',
-  ) {
-    await sheet.getByTestId('bs-change-photo-upload').click();
-    const source = page.getByTestId('media-source-sheet');
-    const chooser = page.waitForEvent('filechooser');
-    await source.getByRole('button', { name: library }).click();
-    await (await chooser).setFiles(file);
   }
 
   test('answers Gender with "Woman" and is back on the page with it shown', async ({ page }) => {

@@ -1,5 +1,19 @@
-/** Pictures the browser tests hand to the photo picker. */
-import type { Page } from '@playwright/test';
+/** Pictures the browser tests hand to the photo picker, and the way they hand them. */
+import type { Locator, Page } from '@playwright/test';
+
+/** In the open change-photo sheet: Upload Image, then the photo library, with this file chosen. */
+export async function upload(
+  page: Page,
+  sheet: Locator,
+  file: { name: string; mimeType: string; buffer: Buffer },
+  library = 'Photo library',
+) {
+  await sheet.getByTestId('bs-change-photo-upload').click();
+  const source = page.getByTestId('media-source-sheet');
+  const chooser = page.waitForEvent('filechooser');
+  await source.getByRole('button', { name: library }).click();
+  await (await chooser).setFiles(file);
+}
 
 /** A JPEG drawn by the browser, 40 × 20, left half red and right half blue. */
 export async function drawnJpeg(page: Page): Promise<Buffer> {

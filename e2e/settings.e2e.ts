@@ -70,9 +70,10 @@ test('a guest reaches every page, the legal texts and the language; nothing for 
     })
     .toBe(true);
 
-  // "Delete my account" opens nothing yet, and the page stays.
+  // "Delete my account" opens the deletion sheet; Cancel leaves the page as it was.
   await settings.getByTestId('settings-delete').click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.getByTestId('bs-delete-account').getByTestId('delete-account-cancel').click();
+  await expect(page.getByTestId('bs-delete-account')).toHaveCount(0);
 
   await settings.getByTestId('settings-language').click();
   await expect(page.getByTestId('bs-choose-language')).toBeVisible();
@@ -100,7 +101,7 @@ test('a member opens the subscription; Delete does nothing for her', async ({ pa
   await expect(settings.getByTestId('settings-subscription')).toHaveText('Manage my subscription');
   await shot(page, 'member');
   await settings.getByTestId('settings-delete').click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByTestId('bs-delete-account')).toHaveCount(0);
   await expect(topPage(page).getByTestId('page-settings')).toBeVisible();
   await visit(page, 'settings-subscription', 'manage_membership');
 });

@@ -628,6 +628,15 @@ export const demoAccounts: DemoAccount[] = [
     freeDiner: 0,
   },
   {
+    // Reported absent from the Paris dinner 14 days ago by two table-mates: home asks why.
+    uid: 'demo-noshow',
+    email: 'missed@lumavera.test',
+    firstName: 'Noah',
+    city: 'paris',
+    isMember: false,
+    freeDiner: 0,
+  },
+  {
     uid: 'demo-restart',
     email: 'restart@lumavera.test',
     firstName: 'Rafael',
@@ -636,6 +645,17 @@ export const demoAccounts: DemoAccount[] = [
     freeDiner: 0,
     finishQuestionnaire: false,
     zodiac: 'Leo',
+  },
+  {
+    // Leaves: deleting this account shows every kind of trace an account leaves going with
+    // it (see `leavingTraces`). A restart brings the sign-in back, on a fresh record.
+    uid: 'demo-outgoing',
+    email: 'leaving@lumavera.test',
+    firstName: 'Julien',
+    city: 'paris',
+    isMember: false,
+    freeDiner: 0,
+    paidTicket: { days: 15, paymentId: 'pi_demo_leaving' },
   },
   {
     // The one account whose settings page shows the test button, which sits it at the test
@@ -695,7 +715,7 @@ export const demoAnswers: Record<string, Record<string, unknown>> = {
     phone_number: '+33655443322',
   },
   'demo-test': {
-    industryOfWork: 'Student',
+    industryOfWork: 'Engineering',
     countryOrigin: 'Portugal 🇵🇹',
     zodiac: 'Gemini',
     yearBirth: 1994,
@@ -715,12 +735,29 @@ export const demoAnswers: Record<string, Record<string, unknown>> = {
     yearBirth: 1989,
     phone_number: '+33677889900',
   },
+  'demo-outgoing': {
+    industryOfWork: 'Engineering',
+    countryOrigin: 'Switzerland 🇨🇭',
+    zodiac: 'Sagittarius',
+    yearBirth: 1994,
+    phone_number: '+33633221199',
+  },
+  'demo-noshow': {
+    industryOfWork: 'Arts',
+    countryOrigin: 'Netherlands 🇳🇱',
+    zodiac: 'Capricorn',
+    yearBirth: 1994,
+    phone_number: '+33633221100',
+  },
   'demo-free': {
     industryOfWork: 'Education',
     countryOrigin: 'Brazil 🇧🇷',
     zodiac: 'Pisces',
     yearBirth: 1995,
     phone_number: '+5511987654321',
+    // A photo, so that the connections page opens on the list (see the member's).
+    photoProfil: '/stand-in/app-api/images/avatar-fernanda.svg',
+    photoProfilBlur: 'LPKua7s::vsp|~o2E{a{5Ray-nj@',
   },
 };
 

@@ -7,6 +7,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createRequire } from 'node:module';
 import type { EmulatorContext, EmulatorFeature } from '../context';
 import { createAccountExporter, type AccountExporter } from './account_export';
+import { keepAccountsOnDisk } from './accounts';
 
 export const proxiedPrefixes = [
   '/identitytoolkit.googleapis.com/',
@@ -121,6 +122,7 @@ export function authProxyFeature(): EmulatorFeature {
           cliVersion: firebaseToolsVersion(),
         });
         const stopExporting = exporter;
+        keepAccountsOnDisk(ctx, exporter);
         ctx.onClose(() => stopExporting.close());
       }
       await app.register(async (scope) => {

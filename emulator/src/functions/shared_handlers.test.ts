@@ -41,6 +41,7 @@ const releaseSeat = releaseSeatHandler({
   cancelPaymentIntent: async () => false,
   subscription: async () => null,
   refund: async () => false,
+  refundPayment: async () => ({ outcome: 'failed', final: true, status: 400, message: 'none' }),
 });
 
 const ctx = (store: BackendStore, uid: string | null): CallContext => ({

@@ -10,6 +10,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { decodeJwt } from 'jose';
 import { startEmulator, type RunningEmulator } from '../server';
 import { maxObjectBytes, sniffImage } from './feature';
+import { restUploadsRemover } from '../../../functions/src/firebase/account_remover';
+import { localServiceSecrets } from '../standins/local_secrets';
 
 // The storage client of the app, signed in as "alice" through a test token.
 let emu: RunningEmulator;
@@ -92,6 +94,49 @@ describe('storage', () => {
         contentType: 'image/png',
       }),
     ).rejects.toThrow();
+  });
+
+  it("deletes a user's folder for the server alone, as the deployed function asks the service", async () => {
+    const storage = storageAs('carl');
+    const names = ['users/carl/uploads/1.png', 'users/carl/uploads/2.png', 'users/carl/x/3.png'];
+    const urls: string[] = [];
+    for (const n of names) {
+      await uploadBytes(ref(storage, n), new Uint8Array(png), { contentType: 'image/png' });
+      urls.push(await getDownloadURL(ref(storage, n)));
+    }
+    await uploadBytes(ref(storageAs('carla'), 'users/carla/uploads/1.png'), new Uint8Array(png));
+    const bucket = 'demo-lumavera.appspot.com';
+    const objects = `${emu.origin}/storage/v1/b/${bucket}/o`;
+    // A phone's id token, or none, lists and deletes nothing.
+    const part = (o: object) => Buffer.from(JSON.stringify(o)).toString('base64url');
+    const phone = { authorization: `Bearer ${part({ alg: 'none' })}.${part({ sub: 'carl' })}.` };
+    for (const headers of [{}, phone]) {
+      expect((await fetch(`${objects}?prefix=users%2Fcarl%2F`, { headers })).status).toBe(401);
+      const del = await fetch(`${objects}/${encodeURIComponent(names[0]!)}`, {
+        method: 'DELETE',
+        headers,
+      });
+      expect(del.status).toBe(401);
+    }
+    expect((await fetch(urls[0]!)).status).toBe(200);
+
+    // Pages of one name each: the remover lists again until nothing is left.
+    const paged: typeof fetch = (input, init) =>
+      fetch(String(input).replace('?prefix=', '?maxResults=1&prefix='), init);
+    const remove = restUploadsRemover(
+      emu.origin,
+      bucket,
+      async () => localServiceSecrets().cloudAccessToken,
+      paged,
+    );
+    await remove('users/carl/');
+    for (const url of urls) expect((await fetch(url)).status).toBe(404);
+    expect(
+      (await fetch(await getDownloadURL(ref(storageAs('carla'), 'users/carla/uploads/1.png'))))
+        .status,
+    ).toBe(200);
+    // Nothing left is no failure.
+    await remove('users/carl/');
   });
 
   it('refuses a film, even named as a picture', async () => {

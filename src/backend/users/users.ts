@@ -151,6 +151,11 @@ export function markAppReviewAnswered(user: DocumentReference): Promise<void> {
   return updateDoc(user, { respondToFeedback: true });
 }
 
+/** The missed-dinner question is answered: home asks it no more, until the next report. */
+export function clearNoShowFlag(user: DocumentReference): Promise<void> {
+  return updateDoc(user, createUserRecordData({ noshowPopUp: false }));
+}
+
 /** A closed pop-up stays closed. */
 export function markPopupClosed(user: DocumentReference, alertId: string): Promise<void> {
   return updateDoc(user, { alert_id_popup: arrayUnion(alertId) });

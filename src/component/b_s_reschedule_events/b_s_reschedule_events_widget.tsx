@@ -6,7 +6,6 @@ import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { dinnerPill, mayChooseDinner, salesStatusFor } from '../../backend/sales_status';
 import { EventRecord } from '../../backend/schema';
 import { move } from '../../backend/seats';
-import { announceSeatBooking } from '../../backend/seats/booking_news';
 import { returnTimeDinnerLocal } from '../../orvane/custom_functions';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { OVButtonWidget, Spinner, type OVButtonOptions } from '../../orvane/kit';
@@ -92,8 +91,6 @@ export function BSRescheduleEventsWidget({ eventRef }: BSRescheduleEventsWidgetP
     model.newEventDoc = picked;
     const outcome = await move(eventRef, target);
     if (outcome.status !== 'done') throw new MoveRefusedError(JSON.stringify(outcome));
-    // The workflow and the contact list hear of the move only once it stands.
-    announceSeatBooking(picked, target, picked.dateText);
     close?.();
   };
 

@@ -21,6 +21,7 @@ export const pageLoaders = {
   ChooseCityStartWidget: () => import('../../start_page/choose_city_start/choose_city_start_widget').then((m) => m.ChooseCityStartWidget),
   ChooseCityWidget: () => import('../../pages/choose_city/choose_city_widget').then((m) => m.ChooseCityWidget),
   ChooseOfferWidget: () => import('../../pages/choose_offer/choose_offer_widget').then((m) => m.ChooseOfferWidget),
+  ConnectWidget: () => import('../../connect/connect/connect_widget').then((m) => m.ConnectWidget),
   CountryWidget: () => import('../../new_sign_u_p/country/country_widget').then((m) => m.CountryWidget),
   CreatePasswodImportWidget: () => import('../../page_not_used/create_passwod_import/create_passwod_import_widget').then((m) => m.CreatePasswodImportWidget),
   CreativeWidget: () => import('../../new_sign_u_p/creative/creative_widget').then((m) => m.CreativeWidget),

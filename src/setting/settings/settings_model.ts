@@ -59,9 +59,3 @@ export async function logOut(router: OVRouter, mounted: () => boolean): Promise<
   clearRedirectLocation(router);
   goNamedAuth(router, 'sign_up', mounted());
 }
-
-/**
- * "Delete my account" for a user who is not a member: opens the account-deletion sheet and
- * waits until it closes. The sheet is not part of the app yet, so for now nothing opens.
- */
-export async function openDeleteAccountSheet(): Promise<void> {}

@@ -155,6 +155,7 @@ describe('the settings page', () => {
     await act(async () => undefined);
     // The deletion sheet opens for a non-member only (its opening step is logged).
     expect(h.events.includes('Text_bottom_sheet')).toBe(!member);
+    expect(screen.queryByRole('heading', { name: 'Delete Account' }) !== null).toBe(!member);
   });
 
   it('each row opens its page, the legal rows their web pages', async () => {

@@ -14,6 +14,7 @@ import {
 } from '../../backend/firebase_analytics/analytics';
 import { joinTestDinner } from '../../backend/seats';
 import { BSChooseLanguageWidget } from '../../component/b_s_choose_language/b_s_choose_language_widget';
+import { BSDeleteAccountPopUpWidget } from '../../component/b_s_delete_account_pop_up/b_s_delete_account_pop_up_widget';
 import { usePageTitle } from '../../component/start_page_kit/start_page_kit';
 import { config } from '../../config';
 import { buildNumber } from '../../custom_code/actions/build_number';
@@ -31,7 +32,6 @@ import { SettingPage } from '../setting_page';
 import {
   SettingsModel,
   logOut,
-  openDeleteAccountSheet,
   settingsViewFor,
   sitePageUrl,
 } from './settings_model';
@@ -158,8 +158,7 @@ export function SettingsWidget() {
     // Members cannot delete their account from the app; the record of this moment decides.
     if (!settingsViewFor(currentUserDocument(), '', '').deleteOpensSheet) return;
     logFirebaseEvent(stepEventName('Text', 'bottom_sheet'));
-    await openDeleteAccountSheet();
-    model.safeSetState();
+    await openSheet(<BSDeleteAccountPopUpWidget router={router} />, t.getText('lpqulq8v'));
   });
 
   const joinTest = async () => {
