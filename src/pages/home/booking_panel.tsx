@@ -1,4 +1,5 @@
 /** Main block 3 of home: the city's next bookable dinners and Book my seat. */
+import { useEffect, useRef } from 'react';
 import slotIcon from '../../../assets/images/icon_slot.svg';
 import { OVAppState, useAppState } from '../../app_state';
 import { useCurrentUserDocument } from '../../auth/firebase_auth/current_user_document';
@@ -18,6 +19,7 @@ import { hasPort, port } from '../../platform/registry';
 import {
   cardText,
   isChosen,
+  isStaleChoice,
   rowPill,
   rowTapChooses,
   salesStatusFor,
@@ -46,6 +48,18 @@ function Panel({ city, user }: { city: CityRecord; user: UserRecord | null }) {
   const chosen = appState.eventChoisit;
   const rows = returnNext3Event(events);
   const cards = specialEventCards(page.model.homeConfigResponse);
+
+  // Once, as the panel opens: a choice that is none of this user's rows goes.
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    if (!isStaleChoice(appState.eventChoisit, rows)) return;
+    appState.update(() => {
+      appState.eventChoisit = null;
+    });
+    page.refresh();
+  });
 
   return (
     <section
