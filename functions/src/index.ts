@@ -128,4 +128,5 @@ export {
   refreshMembership,
   releaseSeat,
   releaseSeatHold,
+  takeOverImport,
 } from './firebase/app_functions';

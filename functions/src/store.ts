@@ -36,6 +36,8 @@ export interface BackendStore {
 export interface FunctionCaller {
   uid: string;
   email: string | null;
+  /** Whether the token says the address was confirmed (absent counts as not). */
+  emailVerified?: boolean;
 }
 
 /** What a handler is given besides its input. */

@@ -18,6 +18,7 @@ import { defineCallable, type CallableHandler } from './registry';
 import type { SharedHandler } from '../../../functions/src/store';
 import { counterHandler, refreshMembershipHandler } from '../../../functions/src/callables/accounts';
 import { addFcmToken } from '../../../functions/src/callables/tokens';
+import { takeOverImport } from '../../../functions/src/callables/imports';
 import {
   initStripePaymentHandler,
   quoteTicketPrice,
@@ -46,7 +47,9 @@ export function mounted(handler: SharedHandler): CallableHandler {
   return (data, caller, ctx) => {
     const s = servicesOf(ctx);
     return handler(data, {
-      caller: caller ? { uid: caller.uid, email: caller.email } : null,
+      caller: caller
+        ? { uid: caller.uid, email: caller.email, emailVerified: caller.claims.email_verified === true }
+        : null,
       store: localBackendStore(s.store),
       nowMs: () => s.clock.nowMs(),
     });
@@ -137,6 +140,7 @@ export function appFunctionsFeature(): EmulatorFeature {
         mounted(makeConnectionsHandler(localWorkflowGateway(ctx)))(data, caller, ctx),
       );
       defineCallable('createFeedbackPromoCode', mounted(createFeedbackPromoCode));
+      defineCallable('takeOverImport', mounted(takeOverImport));
     },
   };
 }

@@ -28,6 +28,7 @@ import {
   releaseSeatHandler,
 } from '../callables/seat_functions';
 import { addFcmToken as addFcmTokenHandler } from '../callables/tokens';
+import { takeOverImport as takeOverImportHandler } from '../callables/imports';
 import {
   createFeedbackPromoCode as createFeedbackPromoCodeHandler,
   feedbackMates as feedbackMatesHandler,
@@ -81,11 +82,15 @@ export function serve(
   options: { secrets?: ReturnType<typeof defineSecret>[] } = {},
 ) {
   return onCall({ timeoutSeconds: 60, ...options }, async (request) => {
-    const token = request.auth?.token as { email?: unknown } | undefined;
+    const token = request.auth?.token as { email?: unknown; email_verified?: unknown } | undefined;
     try {
       return await handler()(request.data, {
         caller: request.auth
-          ? { uid: request.auth.uid, email: typeof token?.email === 'string' ? token.email : null }
+          ? {
+              uid: request.auth.uid,
+              email: typeof token?.email === 'string' ? token.email : null,
+              emailVerified: token?.email_verified === true,
+            }
           : null,
         store: adminBackendStore(db()),
         nowMs: () => Date.now(),
@@ -124,6 +129,7 @@ export const makeConnections = serve(() => makeConnectionsHandler(workflow()), {
   secrets: [workflowToken],
 });
 export const createFeedbackPromoCode = serve(() => createFeedbackPromoCodeHandler);
+export const takeOverImport = serve(() => takeOverImportHandler);
 
 /** The function's own access token (in production, from the runtime's metadata server). */
 async function accessToken(): Promise<string> {

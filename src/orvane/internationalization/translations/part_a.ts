@@ -1943,6 +1943,38 @@ const createPasswordImport: ScreenTranslations = {
     uoyoaifj: YOUR_PASSWORD,
     eeplxmu9: CONFIRM_PASSWORD,
     iumor44o: NEXT,
+    imp4nbox: t(
+      'Check your inbox, then tap Next',
+      'Sieh in dein Postfach und tippe dann auf Weiter',
+      'Revisa tu bandeja de entrada y toca Siguiente',
+      'Consultez votre boîte de réception, puis touchez Suivant',
+      'Controlla la tua casella di posta, poi tocca Avanti',
+      'Confira sua caixa de entrada e toque em Próximo',
+    ),
+    imp5lnk0: t(
+      'We sent a link to confirm your address. Open it, then come back here.',
+      'Wir haben dir einen Link zur Bestätigung deiner Adresse geschickt. Öffne ihn und komm dann hierher zurück.',
+      'Te hemos enviado un enlace para confirmar tu dirección. Ábrelo y vuelve aquí.',
+      'Nous vous avons envoyé un lien pour confirmer votre adresse. Ouvrez-le, puis revenez ici.',
+      'Ti abbiamo inviato un link per confermare il tuo indirizzo. Aprilo, poi torna qui.',
+      'Enviamos um link para confirmar seu endereço. Abra-o e depois volte aqui.',
+    ),
+    imp6ncfm: t(
+      'Your address is not confirmed yet. Open the link we sent you, then tap Next.',
+      'Deine Adresse ist noch nicht bestätigt. Öffne den Link, den wir dir geschickt haben, und tippe dann auf Weiter.',
+      'Tu dirección aún no está confirmada. Abre el enlace que te hemos enviado y toca Siguiente.',
+      'Votre adresse n’est pas encore confirmée. Ouvrez le lien que nous vous avons envoyé, puis touchez Suivant.',
+      'Il tuo indirizzo non è ancora confermato. Apri il link che ti abbiamo inviato, poi tocca Avanti.',
+      'Seu endereço ainda não foi confirmado. Abra o link que enviamos e toque em Próximo.',
+    ),
+    imp7none: t(
+      'We found no earlier account for this address. Check the address, or sign up with it.',
+      'Wir haben für diese Adresse kein früheres Konto gefunden. Prüfe die Adresse oder registriere dich damit.',
+      'No hemos encontrado ninguna cuenta anterior con esta dirección. Revisa la dirección o regístrate con ella.',
+      'Nous n’avons trouvé aucun ancien compte pour cette adresse. Vérifiez l’adresse ou inscrivez-vous avec.',
+      'Non abbiamo trovato nessun account precedente per questo indirizzo. Controlla l’indirizzo o registrati con esso.',
+      'Não encontramos nenhuma conta anterior para este endereço. Verifique o endereço ou cadastre-se com ele.',
+    ),
   },
 };
 
