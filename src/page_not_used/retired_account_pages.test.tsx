@@ -61,7 +61,7 @@ describe('the e-mail change', () => {
       'refused as in use: told, nothing written, stays',
       'email-already-in-use',
       false,
-      'There was an error authenticating you',
+      'This email address is already used by another account. Choose another address.',
       false,
     ],
   ])('%s', async (_name, failure, written, message, popped) => {
