@@ -57,13 +57,19 @@ function useHolderValue<T>(holder: DropDownValueHolder<T>): T | null {
   );
 }
 
-/** Keeps the search text ours: only typing changes it, and a blur never picks an option. */
+/**
+ * Keeps the search text ours: only typing changes it, and a blur never picks an option. The
+ * search field lives inside the open list, so a tap on it (to type, or to move the caret)
+ * keeps the list open rather than toggling it shut.
+ */
 function stateReducer<T>(
   state: UseComboboxState<T>,
   { type, changes }: UseComboboxStateChangeOptions<T>,
 ): Partial<UseComboboxState<T>> {
   if (type === useCombobox.stateChangeTypes.InputBlur)
     return { ...changes, selectedItem: state.selectedItem };
+  if (type === useCombobox.stateChangeTypes.InputClick && state.isOpen)
+    return { ...changes, isOpen: true, highlightedIndex: state.highlightedIndex };
   return changes;
 }
 
