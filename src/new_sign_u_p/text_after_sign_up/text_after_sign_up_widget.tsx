@@ -51,7 +51,7 @@ export function TextAfterSignUpWidget() {
   switch (model.step) {
     case 1:
       text = animateOnPageLoad(
-        <p className="ta-text" data-testid="greeting">{`Hello ${user?.firstName ?? ''}`}</p>,
+        <p className="ta-text ov-name" data-testid="greeting">{`Hello ${user?.firstName ?? ''}`}</p>,
         fade.current,
       );
       break;

@@ -46,6 +46,17 @@ export function useLocation(): string {
   return router.location;
 }
 
+/**
+ * Whether the calling view's page is the top of the stack, re-rendering on every navigation;
+ * true outside a routed page.
+ */
+export function useIsTopPage(): boolean {
+  const router = useRouter();
+  const entry = usePageEntry();
+  useLocation();
+  return entry === null || (router.getSnapshot()?.stack.at(-1)?.key ?? entry.key) === entry.key;
+}
+
 // ---- navigation extensions ----------------------------------------------------------------
 
 export function prepareAuthEvent(router: OVRouter): void {

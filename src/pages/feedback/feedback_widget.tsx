@@ -623,7 +623,7 @@ function MateRow({
             </span>
           )}
         </span>
-        <span className="ov-feedback__mate-name">{name}</span>
+        <span className="ov-feedback__mate-name ov-name">{name}</span>
       </div>
       <div className="ov-feedback__divider" />
       <div className="ov-feedback__verdicts" role="group" aria-label={name}>

@@ -109,7 +109,7 @@ export function UserProfileWidget() {
           </div>
           <AuthUserStreamWidget
             builder={() => (
-              <h1 className="user-profile__name" data-testid="user-profile-name">
+              <h1 className="user-profile__name ov-name" data-testid="user-profile-name">
                 {currentUserDocument()?.firstName ?? ''}
               </h1>
             )}
