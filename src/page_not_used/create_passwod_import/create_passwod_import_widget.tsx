@@ -21,7 +21,6 @@ import {
   black,
   orange,
   startButton,
-  usePageTitle,
 } from '../../component/start_page_kit/start_page_kit';
 import { CreatePasswodImportModel, importTextKeys } from './create_passwod_import_model';
 import { colors } from '../../orvane/theme/theme';
@@ -41,7 +40,6 @@ export function CreatePasswodImportWidget({ email }: CreatePasswodImportWidgetPr
   });
   const l = useLocalizations();
   const router = useRouter();
-  usePageTitle('Create Password');
   const address = lowercase(email ?? '');
   const text = (key: keyof typeof importTextKeys) => l.getText(importTextKeys[key]);
 

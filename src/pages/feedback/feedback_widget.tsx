@@ -96,10 +96,6 @@ export function FeedbackWidget({ event, table, fromBooking }: FeedbackWidgetProp
   const isMember = user?.isMember === true;
   const me = currentUserUid();
 
-  useEffect(() => {
-    document.title = 'feedback';
-  }, []);
-
   const tableState = useStream(
     () => (table ? TableRecord.getDocument(table) : null),
     [table?.path],

@@ -19,7 +19,7 @@ import type { PageProps } from '../../orvane/nav/route_table';
 import { useModel } from '../../orvane/orvane_model';
 import { dateTimeFormat } from '../../orvane/orvane_util';
 import { showModalBottomSheet } from '../../orvane/overlay/overlay';
-import { BackButton, StartPage, usePageTitle } from '../../component/start_page_kit/start_page_kit';
+import { BackButton, StartPage } from '../../component/start_page_kit/start_page_kit';
 import { cityNamed, storeCity } from '../../backend/start_city';
 import { ChooseCityStartModel, hasOneZone, pushFirstQuestion } from './choose_city_start_model';
 import { colors } from '../../orvane/theme/theme';
@@ -45,7 +45,6 @@ export function ChooseCityStartWidget({ docQuestion }: ChooseCityStartWidgetProp
   });
   const l = useLocalizations();
   const router = useRouter();
-  usePageTitle('Select City');
 
   // One request for the page: the answer does not change while the newcomer chooses.
   useEffect(() => {
