@@ -96,5 +96,4 @@ export const importTakenEmail = 'accountCreated';
 
 /** What the take-over answers: done, or why nothing was written. */
 export type ImportOutcome =
-  | { status: 'done' }
-  | { status: 'refused'; reason: 'not-confirmed' | 'no-import' | 'no-user' };
+  { status: 'done' } | { status: 'refused'; reason: 'not-confirmed' | 'no-import' | 'no-user' };

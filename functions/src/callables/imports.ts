@@ -6,11 +6,7 @@
  * may take an import over, once the address is confirmed, and only once.
  */
 import { collection, limit, query, where } from '../../../src/shared/values';
-import {
-  importCopy,
-  importTakenEmail,
-  type ImportOutcome,
-} from '../../../src/shared/user_import';
+import { importCopy, importTakenEmail, type ImportOutcome } from '../../../src/shared/user_import';
 import { signedInCaller } from '../https_error';
 import type { SharedHandler } from '../store';
 

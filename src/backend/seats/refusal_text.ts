@@ -54,9 +54,7 @@ export function seatOutcomeText(
   getText: (key: string) => string,
 ): string | null {
   if (outcome.status === 'refused')
-    return (
-      refusalText(getText, outcome.reason, outcome.retryInMinutes) ?? getText(otherRefusalKey)
-    );
+    return refusalText(getText, outcome.reason, outcome.retryInMinutes) ?? getText(otherRefusalKey);
   if (outcome.status === 'failed') return getText(unreachableKey);
   return null;
 }
