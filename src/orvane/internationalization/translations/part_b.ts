@@ -1080,7 +1080,14 @@ const enjoyRestaurants: ScreenTexts = {
     ),
     z559p1rm: t('1-2 times', '1-2 Mal', '1-2 veces', '1-2 fois', '1-2 volte', '1-2 vezes'),
     w1gm0zdh: t('3-5 times', '3-5 Mal', '3-5 veces', '3-5 fois', '3-5 volte', '3-5 vezes'),
-    dqw1o7ys: t('6+ times', '6+ Mal', '6+ veces', '6+ fois', '6+ volte', '6+ vezes'),
+    dqw1o7ys: t(
+      '6+ times',
+      'Mehr als 6 Mal',
+      'Más de 6 veces',
+      'Plus de 6 fois',
+      'Più di 6 volte',
+      'Mais de 6 vezes',
+    ),
   },
 };
 
