@@ -78,7 +78,7 @@ function SheetCard({
             fontSize: 16,
             fontWeight: 700,
           }),
-          color: colors.orange,
+          color: colors.ember,
           height: 50,
           width: Infinity,
           borderRadius: radii.small,

@@ -28,7 +28,7 @@ import {
 } from './booking_logic';
 import { homeActions, type HomePage } from './home_actions';
 import { CenteredSpinner, type UserCity } from './home_panels';
-import { BLACK, fixel, GREY, homeButton, ORANGE, TEAL, WHITE } from './home_styles';
+import { BLACK, EMBER, fixel, GREY, homeButton, TEAL, WHITE } from './home_styles';
 import { useHomePage } from './home_page_context';
 import { colors, cssColor, radii } from '../../orvane/theme/theme';
 
@@ -129,7 +129,7 @@ function Panel({ city, user }: { city: CityRecord; user: UserRecord | null }) {
                     await homeActions.bookMySeat?.(page, city);
                   }
             }
-            options={homeButton(isMember ? TEAL : ORANGE, WHITE, {
+            options={homeButton(isMember ? TEAL : EMBER, WHITE, {
               height: 50,
               borderRadius: radii.control,
               elevation: 3,
