@@ -86,8 +86,12 @@ test('a long first name wraps inside the greeting and the profile', async ({ pag
     const box = (await el.boundingBox())!;
     expect(box.x).toBeGreaterThanOrEqual(0);
     expect(box.x + box.width).toBeLessThanOrEqual(390);
-    // Nothing of the text runs past the element's own edges either.
-    expect(await el.evaluate((e) => e.scrollWidth <= e.clientWidth + 1)).toBe(true);
+    // Nothing of the text runs past the element's own edges either, sideways or below.
+    expect(
+      await el.evaluate(
+        (e) => e.scrollWidth <= e.clientWidth + 1 && e.scrollHeight <= e.clientHeight + 1,
+      ),
+    ).toBe(true);
   };
   await page.goto('/textAfterSignUp');
   await inside('greeting');

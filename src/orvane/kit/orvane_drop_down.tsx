@@ -139,9 +139,6 @@ export function OrvaneDropDown<T>({
     selectedItem: current,
     inputValue: search,
     stateReducer,
-    onInputValueChange: ({ inputValue, type }) => {
-      if (type === useCombobox.stateChangeTypes.InputChange) setSearch(inputValue ?? '');
-    },
     onSelectedItemChange: ({ selectedItem }) => {
       if (selectedItem !== null && selectedItem !== undefined) controller.value = selectedItem;
     },
@@ -188,7 +185,12 @@ export function OrvaneDropDown<T>({
           style={{ height: 50, padding: '8px 8px 4px', boxSizing: 'border-box' }}
         >
           <input
-            {...getInputProps({ ref: inputRef })}
+            {...getInputProps({
+              ref: inputRef,
+              // Kept in the keystroke's own event, so a fast typist loses no letter to a
+              // value the input is given back before the next key.
+              onChange: (e) => setSearch(e.currentTarget.value),
+            })}
             placeholder={searchHintText}
             aria-label={searchHintText}
             className="ov-dropdown-search-input"
