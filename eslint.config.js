@@ -9,7 +9,7 @@ import { builtinRules } from 'eslint/use-at-your-own-risk';
 // that a file under several fences keeps all of them (flat config lets a later block replace
 // a rule's options, never merge them) and an error names the fence it broke.
 
-const pageGroups = ['pages', 'setting', 'start_page', 'new_sign_u_p', 'page_not_used'];
+const pageGroups = ['pages', 'setting', 'start_page', 'new_sign_u_p', 'page_not_used', 'connect'];
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 /** The shortest relative path from folder `from` to `to`, both relative to the project root. */
 function relativePath(from, to) {

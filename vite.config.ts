@@ -6,6 +6,7 @@ import {
   chunkGroups,
   inlineSplash,
   languageTexts,
+  pageChunks,
   precompress,
 } from './scripts/build_plugins.ts';
 
@@ -34,7 +35,7 @@ const withGallery = buildEnv.VITE_BACKEND !== 'production' && buildEnv.VITE_DEV_
 const page = (file: string) => fileURLToPath(new URL(file, import.meta.url));
 
 export default defineConfig({
-  plugins: [react(), languageTexts(), inlineSplash(), precompress()],
+  plugins: [react(), languageTexts(), inlineSplash(), pageChunks(), precompress()],
   build: {
     outDir: process.env.LUMAVERA_OUT_DIR ?? 'dist',
     emptyOutDir: true,

@@ -25,8 +25,12 @@ function measure(label: string, out: string, env: Record<string, string>) {
       env: { ...process.env, ...env, LUMAVERA_OUT_DIR: out },
     },
   );
-  const html = readFileSync(join(out, 'index.html'), 'utf8');
-  // The entry and the chunks it preloads, as index.html names them.
+  // The entry and the chunks it preloads, as index.html names them; not the list of each
+  // page's files, which the app fetches only once a page is drawn.
+  const html = readFileSync(join(out, 'index.html'), 'utf8').replace(
+    /<script type="application\/json"[^>]*>.*?<\/script>/gs,
+    '',
+  );
   const named = [...html.matchAll(/"\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]!);
   const firstScreen = [...new Set(named)].map((f) => join(out, f));
   const firstTotal = firstScreen.reduce((s, f) => s + gz(f), 0);

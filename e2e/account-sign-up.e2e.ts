@@ -166,16 +166,36 @@ test('the Google road: the interlude signs up, the phone step leads to the notif
   await page.getByTestId('phone-digits').fill('912345678');
   await page.getByTestId('phone-next').click();
 
-  // Every channel off is refused by a sheet that a tap beside it does not close.
+  // Every channel off is refused by a sheet that neither a tap beside it nor a drag closes;
+  // its button, its close icon and Back each close it, and the toggles stay off.
   await expect(page.getByTestId('page-notification')).toBeVisible();
   for (const c of ['emailOn', 'smsOn', 'pushOn']) await page.getByTestId(`channel-${c}`).click();
-  await page.getByTestId('notification-next').click();
-  await expect(page.getByTestId('bs-no-notification')).toBeVisible();
+  const sheet = page.getByTestId('bs-no-notification');
+  const refuse = async () => {
+    await page.getByTestId('notification-next').click();
+    await expect(sheet).toBeVisible();
+  };
+  await refuse();
   await shot(page, info, 'no-notification-sheet');
   await page.mouse.click(195, 100);
-  await expect(page.getByTestId('bs-no-notification')).toBeVisible();
+  await expect(sheet).toBeVisible();
+  const card = (await sheet.boundingBox())!;
+  await page.mouse.move(card.x + card.width / 2, card.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(card.x + card.width / 2, card.y + 300, { steps: 8 });
+  await page.mouse.up();
+  await expect(sheet).toBeVisible();
   await page.getByTestId('no-notification-ok').click();
-  await expect(page.getByTestId('bs-no-notification')).toHaveCount(0);
+  await expect(sheet).toHaveCount(0);
+  await refuse();
+  await page.getByTestId('no-notification-close').click();
+  await expect(sheet).toHaveCount(0);
+  await refuse();
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('page-notification')).toBeVisible();
+  for (const c of ['emailOn', 'smsOn', 'pushOn'])
+    await expect(page.getByTestId(`channel-${c}`)).toHaveAttribute('aria-checked', 'false');
   for (const c of ['emailOn', 'smsOn', 'pushOn']) await page.getByTestId(`channel-${c}`).click();
   await finishFromNotification(page, null);
   const user = (await userByEmail(page.request, email))!;

@@ -21,15 +21,19 @@ test.use({ viewport: { width: 390, height: 844 } });
 
 const secret = () => `Bearer ${localServiceSecrets().paymentSecretKey}`;
 
-/** A ticket paid by card at the payment stand-in, by `uid`, for `event`. */
-async function paidIntent(request: APIRequestContext, uid: string, event: string) {
+/**
+ * A ticket paid by card at the payment stand-in, booked by hand below. It names no payer or
+ * dinner: the provider's event of a ticket would book (or, finding the seat booked by hand,
+ * refund) it.
+ */
+async function paidIntent(request: APIRequestContext) {
   const form = (body: Record<string, string>) => ({
     headers: { authorization: secret(), 'content-type': 'application/x-www-form-urlencoded' },
     data: new URLSearchParams(body).toString(),
   });
   const created = await request.post(
     `${origin()}/stand-in/payment/v1/payment_intents`,
-    form({ amount: '2900', currency: 'eur', 'metadata[uid]': uid, 'metadata[event]': event }),
+    form({ amount: '2900', currency: 'eur' }),
   );
   expect(created.ok(), await created.text()).toBe(true);
   const { id } = (await created.json()) as { id: string };
@@ -65,7 +69,7 @@ async function booked(
   const user = await makeGuest(request, city, {
     isMember: options.isMember === true,
   });
-  const paymentId = options.paid ? await paidIntent(request, user.uid, event) : 'pi_never_made';
+  const paymentId = options.paid ? await paidIntent(request) : 'pi_never_made';
   await devWrite(
     request,
     { path: `table/${tableId}`, data: { Nom: '3', usersList: [ref(user.path)], userCancel: [] } },
@@ -154,6 +158,98 @@ test('a paid guest cancels before the deadline and is refunded by the server', a
   ]);
   const [dinner] = (await storedDocuments(request, 'event')).filter((d) => d.id === b.eventId);
   expect(dinner!.data).toMatchObject({ userInscrit: [], nombreHomme: 0 });
+});
+
+/** Arms a fault of the payment provider for this test's own payment only. */
+async function failPayment(
+  request: APIRequestContext,
+  paymentId: string,
+  fault: Record<string, unknown>,
+) {
+  const res = await request.post(`${origin()}/dev/faults`, {
+    data: { service: 'payment', calls: 1, match: paymentId, ...fault },
+  });
+  expect(res.ok(), await res.text()).toBe(true);
+}
+
+/** The time of the next try has come for this guest's pending refund. */
+async function refundDueNow(request: APIRequestContext, uid: string) {
+  const [record] = (await storedDocuments(request, 'cancelUser')).filter(
+    (d) => (d.data.user as { path?: string })?.path === `user/${uid}`,
+  );
+  await devWrite(request, {
+    path: `cancelUser/${record!.id}`,
+    merge: true,
+    data: { refundNextAt: { $time: 0 } },
+  });
+}
+
+async function refundsMade(request: APIRequestContext, paymentId: string) {
+  const all = (await (await request.get(`${origin()}/dev/payments`)).json()) as Array<{
+    id: string;
+    refunds: string[];
+  }>;
+  return all.find((p) => p.id === paymentId)?.refunds ?? [];
+}
+
+test('a refund the provider cannot make at first is on its way, then made once', async ({
+  page,
+  request,
+}) => {
+  const b = await booked(request, { days: 8, paid: true });
+  await signIn(page, b.user.email);
+  await chooseReason(page, 'refund-late');
+  await failPayment(request, b.paymentId, { mode: 'error' });
+  await sheet(page).getByTestId('cancel-confirm').click();
+  // The seat is given back; no error: the money is on its way.
+  await expect(topPage(page).getByTestId('booking-panel')).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  const card = topPage(page).getByTestId('refund-card');
+  await expect(card).toHaveAttribute('data-status', 'refund pending');
+  await expect(card.getByRole('heading')).toHaveText('Refund on its way');
+  await expect(card.getByTestId('refund-amount')).toHaveText('29€');
+  await shot(page, 'refund-pending');
+  expect((await cancelRecord(request, b.user.uid))[0]).toMatchObject({
+    refunded: false,
+    refundStatus: 'refund pending',
+    refundKey: `refund-${b.paymentId}`,
+  });
+  expect((await intentOf(request, b.paymentId)).amount_refunded).toBe(0);
+
+  await refundDueNow(request, b.user.uid);
+  await expect(card).toHaveAttribute('data-status', 'refunded');
+  await expect(card.getByRole('heading')).toHaveText('Ticket refunded');
+  await shot(page, 'refund-made');
+  expect((await intentOf(request, b.paymentId)).amount_refunded).toBe(2900);
+  expect(await refundsMade(request, b.paymentId)).toHaveLength(1);
+  await expect
+    .poll(() => workflowCancels(page, b.user.uid))
+    .toEqual([{ user: b.user.uid, event: b.eventId, refund: 'true' }]);
+});
+
+test('in German, a refund on its way and one the provider refuses for good', async ({
+  page,
+  request,
+}) => {
+  const b = await booked(request, { days: 8, paid: true });
+  await page.addInitScript(() => localStorage.setItem('__locale_key__', JSON.stringify('de')));
+  await signIn(page, b.user.email);
+  await topPage(page).getByTestId('booked-cancel').click();
+  await sheet(page).getByTestId('cancel-reason-Weather').click();
+  await sheet(page).getByTestId('cancel-next').click();
+  await failPayment(request, b.paymentId, { mode: 'drop' });
+  await sheet(page).getByTestId('cancel-confirm').click();
+  const card = topPage(page).getByTestId('refund-card');
+  await expect(card.getByRole('heading')).toHaveText('Erstattung unterwegs');
+  await shot(page, 'refund-pending-de');
+
+  await failPayment(request, b.paymentId, { mode: 'error', status: 402 });
+  await refundDueNow(request, b.user.uid);
+  await expect(card).toHaveAttribute('data-status', 'refund refused');
+  await expect(card.getByRole('heading')).toHaveText('Erstattung abgelehnt');
+  await expect(card.getByTestId('refund-support')).toBeVisible();
+  await shot(page, 'refund-refused-de');
+  expect(await refundsMade(request, b.paymentId)).toEqual([]);
 });
 
 test('after the deadline nothing is refunded and nothing is promised', async ({

@@ -147,32 +147,57 @@ test('a Paris dinner paid by card with a promo code is recorded once, and the se
   expect(await paymentsOf(page, uid)).toHaveLength(1);
 });
 
-test('a recording that fails after payment is made good by the next tap, without a second charge', async ({
+test('a payment whose recording never arrives is booked once: home shows the seat after a reload', async ({
   page,
 }) => {
   const uid = await parisGuest(page);
-  let aborted = false;
-  await page.route('**/recordTicketPurchase', async (route) => {
-    if (aborted) return route.continue();
-    aborted = true;
-    return route.abort();
-  });
+  // The phone loses the network between the paid sheet and the recording.
+  await page.route('**/recordTicketPurchase', (route) => route.abort());
   const checkout = await openCheckout(page, 'paris-coming-22');
   await checkout.getByTestId('checkout-pay').click();
   await answerLanguages(page);
   await page.getByTestId('payment-sheet').getByTestId('payment-pay').click();
   await expect(page.getByText(/There was an error processing your request:/)).toBeVisible();
   await shot(page, 'record-failed');
-  await page.getByText('Close', { exact: true }).click();
-  expect((await read(page, `user/${uid}`)).eventUser).toBeUndefined();
+  // The phone keeps the payment to record at its next start.
+  expect(await page.evaluate(() => localStorage.getItem('ov_pendingTicketPurchase'))).toContain(
+    'paris-coming-22',
+  );
+  await page.unroute('**/recordTicketPurchase');
 
-  await checkout.getByTestId('checkout-pay').click();
-  await answerLanguages(page);
-  await expect(topPage(page).getByTestId('page-scanning')).toBeVisible();
-  await expect(page.getByTestId('payment-sheet')).toHaveCount(0);
-  expect((await read(page, `user/${uid}`)).eventUser).toBe('event/paris-coming-22');
+  // Whichever comes first, the provider's event or the pending check at this start.
+  await page.goto('/');
+  const card = topPage(page).getByTestId('booked-card');
+  await expect(card).toBeVisible();
+  await shot(page, 'record-failed-reloaded');
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('ov_pendingTicketPurchase')))
+    .toBeNull();
+  const user = await read(page, `user/${uid}`);
+  expect(user).toMatchObject({
+    eventUser: 'event/paris-coming-22',
+    eventPayment: { paidPrice: 29 },
+  });
+  const after = await read(page, 'event/paris-coming-22');
+  expect((after.userInscrit as string[]).filter((p) => p === `user/${uid}`)).toHaveLength(1);
   const payments = await paymentsOf(page, uid);
   expect(payments.map((p) => p.status)).toEqual(['succeeded']);
+  // The workflow hears of the ticket once, from the server.
+  await expect
+    .poll(
+      async () =>
+        (
+          (await (await page.request.get('/dev/calls?service=workflow')).json()) as Array<{
+            path: string;
+            body: string;
+          }>
+        ).filter(
+          (c) =>
+            c.path.endsWith('/ticket_purchase') &&
+            c.body.includes(encodeURIComponent(String(user.email))),
+        ).length,
+    )
+    .toBe(1);
 });
 
 test('a free ticket with a 100 % code is booked without a card', async ({ page }) => {

@@ -94,8 +94,12 @@ test('a Paris member books through the dinner-language sheet; home turns to the 
   const event = await storedDocument(page.request, 'event', g.dinners[1]!);
   expect(event.userInscrit).toEqual([{ path: g.path }]);
   expect(event.nombreFemme).toBe(1);
-  const calls = workflowAndContacts(await callsOf(page.request, g.email));
-  expect(calls.map((c) => c.path.replace(/^.*\//, ''))).toEqual(['ticket_member', 'contacts']);
+  // The server tells the workflow, then the contacts, from the booking's own commit.
+  const told = async () => workflowAndContacts(await callsOf(page.request, g.email));
+  await expect
+    .poll(async () => (await told()).map((c) => c.path.replace(/^.*\//, '')))
+    .toEqual(['ticket_member', 'contacts']);
+  const calls = await told();
   expect(calls[0]!.body).toContain(`event=${g.dinners[1]}`);
   expect(calls[1]!.body).toContain(`"e1_T":"${g.dinners[1]}"`);
 });

@@ -37,7 +37,7 @@ test('the seeded evening guest sees the group and the restaurant revealed', asyn
   const card = topPage(page).getByTestId('booked-card');
   const group = card.getByTestId('group-folded');
   await group.getByTestId('tap-to-open').click();
-  await expect(group).toContainText('Finance');
+  await expect(group).toContainText('Business');
   await expect(group).toContainText('Germany');
   await expect(card.getByTestId('restaurant-open')).toContainText('Table number: 7');
   await card.getByTestId('restaurant-open').scrollIntoViewIfNeeded();

@@ -67,9 +67,6 @@ test('the call classes reach the stand-ins through the relay with the caller’s
       statuses.message = (
         await c.NewMessageCall!.call({ email, firstname: 'Zoë', language: 'fr' })
       ).statusCode;
-      statuses.cancel = (
-        await c.CancelTicketCall!.call({ event: 'ev-e2e', refund: false, user: uid })
-      ).statusCode;
       const cities = await c.GetListCitiesCall!.call({ languageCode: 'pt' });
       const home = await c.GetDynamicHomepageConfigCall!.call({
         appLanguage: 'fr',
@@ -97,7 +94,7 @@ test('the call classes reach the stand-ins through the relay with the caller’s
     },
     { email, uid },
   );
-  expect(results.statuses).toEqual({ newUser: 200, contact: 202, message: 200, cancel: 200 });
+  expect(results.statuses).toEqual({ newUser: 200, contact: 202, message: 200 });
   expect(results.countries).toEqual(['França', 'Reino Unido', 'Brasil', 'Chile', 'Paraguai']);
   expect(results.homeStatus).toBe(200);
   expect(results.cards).toBeGreaterThan(0);
@@ -138,11 +135,6 @@ test('the call classes reach the stand-ins through the relay with the caller’s
     ['firstname', 'Zoë'],
     ['language', 'fr'],
   ]);
-  expect(byPath['/version-test/api/1.1/wf/cancel_user']!.form).toEqual([
-    ['user', uid],
-    ['event', 'ev-e2e'],
-    ['refund', 'false'],
-  ]);
 });
 
 test('the relay refuses what is not the caller’s, and a caller without a token', async ({
@@ -162,13 +154,7 @@ test('the relay refuses what is not the caller’s, and a caller without a token
         await c.CancelStripeCall!.call({ email, stripeId: 'sub_local_active', userId: uid })
       ).statusCode;
       out.otherMail = (
-        await c.TicketMemberCall!.call({
-          city: 'Paris 🇫🇷',
-          date: 'x',
-          email: 'member@lumavera.test',
-          language: 'en',
-          name: 'M',
-        })
+        await c.NewuserCall!.call({ email: 'member@lumavera.test', language: 'en', name: 'M' })
       ).statusCode;
       await window.__lumavera_api!.signOut();
       out.signedOut = (await c.NewuserCall!.call({ email, language: 'en', name: 'B' })).statusCode;

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { drawnJpeg, exifMarker as marker, pdfBytes, withExif } from './picture-fixtures';
 import { freshEmail } from './shell-session';
 
 /*
@@ -83,46 +84,6 @@ async function callLog(page: Page, service: string): Promise<Logged[]> {
   return (await res.json()) as Logged[];
 }
 
-/** A JPEG drawn by the browser, 40 × 20, left half red and right half blue. */
-async function drawnJpeg(page: Page): Promise<Buffer> {
-  const bytes = await page.evaluate(async () => {
-    const canvas = new OffscreenCanvas(40, 20);
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = '#ff0000';
-    g.fillRect(0, 0, 20, 20);
-    g.fillStyle = '#0000ff';
-    g.fillRect(20, 0, 20, 20);
-    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
-    return [...new Uint8Array(await blob.arrayBuffer())];
-  });
-  return Buffer.from(bytes);
-}
-
-const marker = 'GPS 48.8584N 2.2945E Pixel 7';
-
-/** The JPEG with an Exif block right after its start: orientation 6 (turn right) and the marker text. */
-function withExif(jpeg: Buffer): Buffer {
-  const tiff = Buffer.concat([
-    Buffer.from('MM\x00\x2a\x00\x00\x00\x08', 'latin1'),
-    // IFD0 with one entry: Orientation (0x0112), SHORT, count 1, value 6; no next IFD.
-    Buffer.from([
-      0x00, 0x01, 0x01, 0x12, 0x00, 0x03, 0x00, 0x00, 0x00, 0x01, 0x00, 0x06, 0x00, 0x00, 0, 0, 0,
-      0,
-    ]),
-    Buffer.from(marker, 'latin1'),
-  ]);
-  const payload = Buffer.concat([Buffer.from('Exif\x00\x00', 'latin1'), tiff]);
-  const length = Buffer.alloc(2);
-  length.writeUInt16BE(payload.length + 2);
-  return Buffer.concat([
-    jpeg.subarray(0, 2),
-    Buffer.from([0xff, 0xe1]),
-    length,
-    payload,
-    jpeg.subarray(2),
-  ]);
-}
-
 async function pick(
   page: Page,
   option: 'Photo library' | 'Camera',
@@ -156,7 +117,7 @@ test.describe('media selection', () => {
     expect(capture).toBeNull();
     expect(files).toHaveLength(1);
     const [file] = files!;
-    expect(file!.storagePath).toMatch(new RegExp(`^users/${uid}/uploads/\\d{16}\\.JPG$`));
+    expect(file!.storagePath).toMatch(new RegExp(`^users/${uid}/uploads/\\d{16}\\.jpg$`));
     expect(file!.valid).toBe(true);
     expect(file!.dimensions).toBeNull();
     expect(file!.blurHash).toMatch(/^L[0-9A-Za-z#$%*+,\-.:;=?@[\]^_{|}~]{27}$/);
@@ -176,14 +137,10 @@ test.describe('media selection', () => {
     page,
   }) => {
     await signedUp(page);
-    const pdf = Buffer.from(
-      '%PDF-1.7\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n',
-      'latin1',
-    );
     const { files, capture } = await pick(page, 'Camera', {
       name: 'scan.png',
       mimeType: 'image/png',
-      buffer: pdf,
+      buffer: pdfBytes,
     });
     expect(capture).toBe('environment');
     expect(files).toHaveLength(1);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { signInAs } from './shell-session';
+import { makeGuest, signIn as signInWith, storedDocument } from './home-fixtures';
 
 interface Response {
   paymentId: string | null;
@@ -17,12 +17,19 @@ interface DevWindow {
   };
 }
 
+/** A Paris guest of the test's own: a paid payment books a seat, which no other test may meet. */
 async function signIn(page: Page) {
   // Home would open the promoted free dinner's pop-up over the payment sheet: seen already.
   await page.addInitScript(() =>
     localStorage.setItem('ov_specialEventId', JSON.stringify('paris-coming-22')),
   );
-  await signInAs(page, 'guest@lumavera.test');
+  const guest = await makeGuest(
+    page.request,
+    { cityName: 'Paris 🇫🇷', path: 'city/paris' },
+    { first_name: 'Gabriel', gender: 'Man', appLanguage: 'english' },
+  );
+  await signInWith(page, guest.email);
+  return guest;
 }
 
 /** Starts a payment in the page; the answer arrives once the sheet has ended. */
@@ -48,22 +55,14 @@ function startPayment(
   );
 }
 
-test('the payment sheet pays, declines and closes against the payment stand-in', async ({
+test('the payment sheet declines, closes and pays against the payment stand-in', async ({
   page,
 }) => {
-  await signIn(page);
+  const guest = await signIn(page);
   const sheet = page.getByTestId('payment-sheet');
 
-  const paid = startPayment(page, 2610, 'paris-coming-4', 'WELCOME10');
-  await expect(sheet.getByTestId('payment-merchant')).toHaveText('Lumavera');
-  await expect(sheet.getByTestId('payment-amount')).toHaveText('€26.10');
-  await sheet.getByTestId('payment-pay').click();
-  const { paymentId, errorText } = await paid;
-  expect(errorText).toBeNull();
-  expect(paymentId).toMatch(/^pi_/);
-  await expect(sheet).toHaveCount(0);
-
   const declined = startPayment(page, 2900, 'paris-coming-22');
+  await expect(sheet.getByTestId('payment-merchant')).toHaveText('Lumavera');
   await sheet.getByTestId('payment-decline').click();
   expect(await declined).toEqual({ paymentId: null, errorText: 'Your card was declined.' });
 
@@ -78,9 +77,7 @@ test('the payment sheet pays, declines and closes against the payment stand-in',
   }>;
   expect(
     payments
-      .filter(
-        (p) => p.metadata.event === 'event/paris-coming-22' && p.metadata.uid === 'demo-guest',
-      )
+      .filter((p) => p.metadata.event === 'event/paris-coming-22' && p.metadata.uid === guest.uid)
       .map((p) => p.status),
   ).not.toContain('requires_payment_method');
 
@@ -90,4 +87,16 @@ test('the payment sheet pays, declines and closes against the payment stand-in',
     errorText: 'The price of this ticket has changed. Please open the checkout again.',
   });
   await expect(sheet).toHaveCount(0);
+
+  const paid = startPayment(page, 2610, 'paris-coming-4', 'WELCOME10');
+  await expect(sheet.getByTestId('payment-amount')).toHaveText('€26.10');
+  await sheet.getByTestId('payment-pay').click();
+  const { paymentId, errorText } = await paid;
+  expect(errorText).toBeNull();
+  expect(paymentId).toMatch(/^pi_/);
+  await expect(sheet).toHaveCount(0);
+  // Nobody recorded the ticket here: the provider's event of the payment books the seat.
+  await expect
+    .poll(async () => (await storedDocument(page.request, 'user', guest.uid)).paymentid)
+    .toBe(paymentId);
 });

@@ -60,3 +60,22 @@ test('a phone load asks no host but the app’s own', async ({ page, baseURL }) 
   expect([...hosts]).toEqual([new URL(baseURL!).host]);
   expect(errors).toEqual([]);
 });
+
+test('while the splash shows only the welcome page loads; what a tap on it opens loads once it is drawn', async ({
+  page,
+}) => {
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.endsWith('.js')) scripts.push(path);
+  });
+  const logInChunk = page.waitForRequest((r) => /\/log_in_widget-[^/]*\.js$/.test(r.url()));
+  await page.goto('/');
+  await expect(page.getByTestId('page-sign_up')).toBeVisible({ timeout: 15000 });
+  const beforeFirstPage = [...scripts];
+  expect(beforeFirstPage.some((p) => /\/sign_up_widget-/.test(p))).toBe(true);
+  // Nobody taps: the log-in page, one tap away, arrives on its own; the home page, signed in
+  // only, never does.
+  await logInChunk;
+  expect(scripts.filter((p) => /\/home_widget-/.test(p))).toEqual([]);
+});

@@ -28,6 +28,29 @@ const identity = (method: string, body: unknown) =>
   });
 const signIn = async (email: string, password: string) =>
   (await identity('signInWithPassword', { email, password, returnSecureToken: true })).status;
+const idToken = async (email: string, password: string) =>
+  (
+    (await (
+      await identity('signInWithPassword', { email, password, returnSecureToken: true })
+    ).json()) as { idToken: string }
+  ).idToken;
+
+/** Asks the emulator's "deleteAccount" for the account signed in with the token. */
+async function deleteAccount(token: string) {
+  const res = await fetch(`${stack!.origin}/demo-lumavera/us-central1/deleteAccount`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: JSON.stringify({ data: {} }),
+  });
+  return ((await res.json()) as { result?: unknown }).result;
+}
+
+/** The ids of a collection's documents, and their data, as the emulator holds them. */
+async function collection(path: string) {
+  const res = await fetch(`${stack!.origin}/dev/collection/${path}`);
+  return ((await res.json()) as { documents: Array<{ id: string; data: Record<string, unknown> }> })
+    .documents;
+}
 
 /** Signs up accounts four at a time until `stopWhen` says so; the acknowledged ones. */
 async function signUpWhile(prefix: string, keepGoing: () => boolean): Promise<string[]> {
@@ -92,6 +115,53 @@ describe('accounts', () => {
 
     stack = await start();
     for (const email of acknowledged) expect(await signIn(email, 'secret-123')).toBe(200);
+  }, 120_000);
+
+  it('once deleted stay deleted through a kill -9 of both services', async () => {
+    const email = 'deleted-at-once@example.com';
+    expect(
+      (await identity('signUp', { email, password: 'secret-123', returnSecureToken: true })).status,
+    ).toBe(200);
+    expect(await deleteAccount(await idToken(email, 'secret-123'))).toEqual({ status: 'done' });
+    await kill('emulator');
+    await kill('auth');
+    await stack!.stop();
+    stack = await start();
+    expect(await signIn(email, 'secret-123')).toBe(400);
+  }, 120_000);
+
+  it('leave nothing of the leaving demo account, whose sign-in a restart brings back', async () => {
+    const email = 'leaving@lumavera.test';
+    const me = await collection('user');
+    const photo = me.find((u) => u.id === 'demo-outgoing')!.data.photoProfil as string;
+    expect((await fetch(`${stack!.origin}${photo}`)).status).toBe(200);
+    expect(await deleteAccount(await idToken(email, demoPassword))).toEqual({ status: 'done' });
+
+    expect((await collection('user')).map((u) => u.id)).not.toContain('demo-outgoing');
+    for (const sub of ['connect', 'notifications', 'couponCode', 'fcm_tokens'])
+      expect(await collection(`user/demo-outgoing/${sub}`), sub).toEqual([]);
+    expect((await collection('user/demo-guest/connect')).map((c) => c.id)).not.toContain(
+      'demo-outgoing',
+    );
+    const named = (list: unknown) =>
+      (list as Array<{ path: string }>).some((r) => r.path === 'user/demo-outgoing');
+    const dinners = await collection('event');
+    expect(dinners.filter((d) => named(d.data.userInscrit))).toEqual([]);
+    const seat = dinners.find((d) => d.id === 'paris-coming-15')!;
+    expect(seat.data.nombreHomme).toBe(0);
+    expect((await collection('table')).filter((t) => named(t.data.usersList))).toEqual([]);
+    expect((await collection('chat')).filter((c) => named([c.data.userA, c.data.userB]))).toEqual(
+      [],
+    );
+    expect((await fetch(`${stack!.origin}${photo}`)).status).toBe(404);
+    expect(await signIn(email, demoPassword)).toBe(400);
+
+    // Demo accounts are made again at each start: the same sign-in, and no record until the
+    // app makes a fresh one at the next sign-in.
+    await stack!.stop();
+    stack = await start();
+    expect(await signIn(email, demoPassword)).toBe(200);
+    expect((await collection('user')).map((u) => u.id)).not.toContain('demo-outgoing');
   }, 120_000);
 
   it('come back for the demo when only the store survived', async () => {

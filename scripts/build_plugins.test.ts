@@ -4,7 +4,13 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { inlineSplash, languageTexts, precompress } from './build_plugins';
+import {
+  inlineSplash,
+  languageTexts,
+  pageChunkList,
+  pageChunks,
+  precompress,
+} from './build_plugins';
 
 // The hooks as Vite calls them, without a whole build.
 type Hook = (this: unknown, ...args: unknown[]) => unknown;
@@ -76,5 +82,75 @@ describe('pre-compression', () => {
     expect(brotliDecompressSync(readFileSync(join(dir, 'app.js.br'))).toString()).toBe(big);
     for (const f of ['tiny.js.gz', 'tiny.js.br', 'picture.png.gz', 'picture.png.br'])
       expect(existsSync(join(dir, f))).toBe(false);
+  });
+});
+
+describe('the page-chunk list in index.html', () => {
+  // An entry with a shared chunk, and two pages sharing a chunk of their own.
+  const bundle = {
+    'assets/main.js': { type: 'chunk', fileName: 'assets/main.js', imports: ['assets/react.js'] },
+    'assets/react.js': { type: 'chunk', fileName: 'assets/react.js', imports: [] },
+    'assets/log_in.js': {
+      type: 'chunk',
+      fileName: 'assets/log_in.js',
+      isDynamicEntry: true,
+      facadeModuleId: '/app/src/start_page/log_in/log_in_widget.tsx',
+      exports: ['LogInWidget', 'default'],
+      imports: ['assets/react.js', 'assets/kit.js'],
+      viteMetadata: { importedCss: new Set(['assets/log_in.css']) },
+    },
+    'assets/kit.js': {
+      type: 'chunk',
+      fileName: 'assets/kit.js',
+      imports: [],
+      viteMetadata: { importedCss: new Set(['assets/kit.css']) },
+    },
+    'assets/home.js': {
+      type: 'chunk',
+      fileName: 'assets/home.js',
+      isDynamicEntry: true,
+      facadeModuleId: '/app/src/pages/home/home_widget.tsx',
+      exports: ['HomeWidget'],
+      imports: ['assets/kit.js'],
+    },
+    // A dynamic import that is no page: not listed.
+    'assets/texts-en.js': {
+      type: 'chunk',
+      fileName: 'assets/texts-en.js',
+      isDynamicEntry: true,
+      facadeModuleId: '\0virtual:lumavera-texts/en',
+      exports: ['default'],
+    },
+    'assets/log_in.css': { type: 'asset', fileName: 'assets/log_in.css' },
+  } as const;
+
+  it('lists each page’s chunks and stylesheets by its view name, without what the entry loads', () => {
+    const { files, pages } = pageChunkList(bundle, 'assets/main.js');
+    const named = (view: string) => pages[view]!.map((i) => files[i]);
+    expect(named('LogInWidget')).toEqual([
+      '/assets/log_in.js',
+      '/assets/kit.js',
+      '/assets/log_in.css',
+      '/assets/kit.css',
+    ]);
+    expect(named('HomeWidget')).toEqual(['/assets/home.js', '/assets/kit.js', '/assets/kit.css']);
+    expect(Object.keys(pages).sort()).toEqual(['HomeWidget', 'LogInWidget']);
+    // A file two pages share is named once.
+    expect(files.filter((f) => f === '/assets/kit.js')).toHaveLength(1);
+  });
+
+  it('goes into the head as a data script that nothing runs', () => {
+    const transform = hook(pageChunks(), 'transformIndexHtml');
+    const html = transform('<head><title>Lumavera</title></head><body></body>', {
+      path: '/index.html',
+      bundle,
+      chunk: bundle['assets/main.js'],
+    }) as string;
+    const data =
+      /<script type="application\/json" id="ov-page-chunks">(.*?)<\/script>\s*<\/head>/.exec(html);
+    expect(JSON.parse(data![1]!)).toEqual(pageChunkList(bundle, 'assets/main.js'));
+    // Another page of the build gets none.
+    const gallery = { path: '/gallery.html', bundle, chunk: bundle['assets/main.js'] };
+    expect(transform('<head></head>', gallery)).toBe('<head></head>');
   });
 });

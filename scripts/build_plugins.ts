@@ -71,6 +71,88 @@ function startAfterFirstPaint(src: string, chunks: readonly string[]): string {
   return `<script type="module">${start}</script>`;
 }
 
+/** What the page-chunk list reads of a chunk of the bundle. */
+interface ChunkLike {
+  type: 'chunk' | 'asset';
+  fileName: string;
+  imports?: readonly string[];
+  isDynamicEntry?: boolean;
+  facadeModuleId?: string | null;
+  exports?: readonly string[];
+  viteMetadata?: { importedCss?: Set<string> };
+}
+
+/** The files of each page beyond what the entry loads: one list of names, each page its indexes into it. */
+export interface PageChunkList {
+  files: string[];
+  pages: Record<string, number[]>;
+}
+
+/**
+ * The files each built page needs beyond those the entry has loaded (its chunk, the chunks
+ * it imports and their stylesheets), by the page's view name: the name it exports, as the
+ * page loaders pick it.
+ */
+export function pageChunkList(bundle: Record<string, ChunkLike>, entryFile: string): PageChunkList {
+  const closure = (file: string, seen = new Set<string>()): Set<string> => {
+    const chunk = bundle[file];
+    if (!chunk || chunk.type !== 'chunk' || seen.has(file)) return seen;
+    seen.add(file);
+    for (const i of chunk.imports ?? []) closure(i, seen);
+    return seen;
+  };
+  const loaded = closure(entryFile);
+  const files: string[] = [];
+  const index = new Map<string, number>();
+  const indexOf = (file: string) => {
+    let i = index.get(file);
+    if (i === undefined) index.set(file, (i = files.push(`/${file}`) - 1));
+    return i;
+  };
+  const pages: Record<string, number[]> = {};
+  for (const chunk of Object.values(bundle)) {
+    if (chunk.type !== 'chunk' || !chunk.isDynamicEntry) continue;
+    if (!/_widget\.tsx$/.test(chunk.facadeModuleId ?? '')) continue;
+    const needed = [...closure(chunk.fileName)].filter((f) => !loaded.has(f));
+    const css = needed.flatMap((f) => [...(bundle[f]?.viteMetadata?.importedCss ?? [])]);
+    const list = [...needed, ...new Set(css)].map(indexOf);
+    for (const name of chunk.exports ?? []) if (/Widget$/.test(name)) pages[name] = list;
+  }
+  return { files, pages };
+}
+
+/** The element of index.html that holds the page-chunk list. */
+export const pageChunkListId = 'ov-page-chunks';
+
+/**
+ * Puts the page-chunk list into index.html, so that the app can fetch a page's files ahead
+ * of a tap without running them. The list waits in a data script: nothing parses it before
+ * the app reads it.
+ */
+export function pageChunks(): Plugin {
+  return {
+    name: 'lumavera-page-chunks',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        // The app's own page only: the kit gallery opens no pages.
+        if (!ctx.bundle || !ctx.chunk || !ctx.path.endsWith('/index.html')) return html;
+        const list = pageChunkList(
+          ctx.bundle as unknown as Record<string, ChunkLike>,
+          ctx.chunk.fileName,
+        );
+        if (Object.keys(list.pages).length === 0) return html;
+        const json = JSON.stringify(list).replace(/</g, '\\u003c');
+        return html.replace(
+          '</head>',
+          `  <script type="application/json" id="${pageChunkListId}">${json}</script>\n  </head>`,
+        );
+      },
+    },
+  };
+}
+
 const compressible = /\.(html|js|mjs|css|svg|json|txt|webmanifest|xml)$/;
 
 /** Files a host serves compressed, next to each: name.gz and name.br. Small files stay as they are. */

@@ -5,7 +5,8 @@
  * functions bundle builds from functions/ alone, carries nothing of the app but its pure
  * module src/shared (no React, no page, no platform adapter), and its trigger manifest, read
  * the way the deploy reads it, holds every callable the local emulator serves plus the push
- * delivery, the public-profile trigger and the relay.
+ * delivery, the public-profile trigger, the relay, the payment provider's webhook, the
+ * delivery of queued facts and the schedule that retries the outside services.
  *
  * `tsx scripts/deploy_check.ts` prints the problems and exits 1 when there are any.
  */
@@ -19,7 +20,14 @@ import { officialFirestore } from '../emulator/src/testing/official_firestore';
 import { projectRoot } from './stack';
 
 /** Beyond the callables: what production runs that the emulator does in its own way. */
-const productionOnly = ['deliverPushRequest', 'mirrorPublicProfile', 'relay'];
+const productionOnly = [
+  'deliverPushRequest',
+  'mirrorPublicProfile',
+  'relay',
+  'paymentWebhook',
+  'sendQueuedFacts',
+  'retryOutsideCalls',
+];
 
 interface Manifest {
   endpoints: Record<

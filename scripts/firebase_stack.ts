@@ -257,11 +257,13 @@ export async function startFirebaseStack(opts: FirebaseStackOptions): Promise<Ru
       RELAY_PAYMENT_BASE: `${origin}/stand-in/payment`,
       RELAY_ALLOWED_ORIGINS: origin,
       MESSAGING_BASE: `${origin}/stand-in/fcm`,
+      STORAGE_BASE: origin,
     },
     {
       RELAY_PAYMENT_SECRET_KEY: secrets.paymentSecretKey,
       RELAY_WORKFLOW_TOKEN: secrets.workflowToken,
       RELAY_CONTACTS_KEY: secrets.contactsKey,
+      PAYMENT_WEBHOOK_SECRET: secrets.paymentWebhookSecret,
     },
   );
   const listen = (p: number) => ({ host, port: p });
@@ -303,7 +305,9 @@ export async function startFirebaseStack(opts: FirebaseStackOptions): Promise<Ru
     log(`[${name}] ${text}`);
   };
 
+  let scheduler: ReturnType<typeof setInterval> | undefined;
   const stop = async () => {
+    clearInterval(scheduler);
     // The suite first, with SIGINT: firebase-tools then stops Java and the functions' runtimes.
     for (const child of [...started].reverse()) await stopGroup(child, 'SIGINT');
     for (const g of readJavaGroups(javaFile)) {
@@ -330,6 +334,9 @@ export async function startFirebaseStack(opts: FirebaseStackOptions): Promise<Ru
         '--app-dir',
         opts.appDir,
         '--stand-ins-only',
+        // The payment provider's events go to the suite's webhook function.
+        '--payment-webhook',
+        `http://${hosts.functions}/${projectId}/us-central1/paymentWebhook`,
       ],
       { cwd: projectRoot, stdio: ['ignore', 'pipe', 'pipe'] },
     );
@@ -374,6 +381,7 @@ export async function startFirebaseStack(opts: FirebaseStackOptions): Promise<Ru
     for (const g of readJavaGroups(javaFile)) trackJava(g);
 
     if (opts.seed !== false) await seedSuite(hosts);
+    scheduler = runSchedule(hosts.functions);
   } catch (e) {
     await stop();
     throw e;
@@ -386,6 +394,38 @@ export async function startFirebaseStack(opts: FirebaseStackOptions): Promise<Ru
     appBuildEnv: productionBuildEnv(origin, hosts),
     stop,
   };
+}
+
+/** How often the suite's scheduled function runs here: the deploy's minute, shortened for the desk. */
+export const scheduleEveryMs = 3_000;
+
+/**
+ * The part of Cloud Scheduler the suite lacks: it loads a scheduled function but has no
+ * scheduler to start it, so its trigger is called on a timer, as the scheduler calls it in
+ * production. One run at a time; a run that fails is the function's own to log.
+ */
+function runSchedule(functionsHost: string): ReturnType<typeof setInterval> {
+  let running = false;
+  const trigger = `http://${functionsHost}/functions/projects/${projectId}/triggers/us-central1-retryOutsideCalls-0`;
+  return setInterval(() => {
+    if (running) return;
+    running = true;
+    fetch(trigger, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        'x-cloudscheduler-jobname': 'firebase-schedule-retryOutsideCalls-us-central1',
+        'x-cloudscheduler-scheduletime': new Date().toISOString(),
+      },
+      body: '{}',
+      signal: AbortSignal.timeout(60_000),
+    })
+      .then((r) => r.arrayBuffer())
+      .catch(() => undefined)
+      .finally(() => {
+        running = false;
+      });
+  }, scheduleEveryMs);
 }
 
 /** The admin SDK, pointed at the suite (a named app: this process may hold others). */

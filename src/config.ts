@@ -7,6 +7,8 @@
  * which holds the secrets on the server side and authenticates the caller by id token.
  */
 
+import { localTestAccountEmail } from './shared/test_dinner';
+
 export type AdapterKind = 'local' | 'production';
 
 /** The platform services the app reaches through ports (see src/platform). */
@@ -92,6 +94,11 @@ export interface AppConfig {
   siteBase: string;
   /** The service's terms-and-conditions web page, opened from the checkout. */
   termsUrl: string;
+  /**
+   * The e-mail address of the one account whose settings page shows the test button; the
+   * server holds its own copy and decides by that one.
+   */
+  testAccountEmail: string;
   /** The app's page on the Android app store, where the app-review sheet sends a happy guest. */
   storeListingUrl: string;
   /** The short link that opens a chat with customer support, offered by the help center in its hours. */
@@ -183,6 +190,7 @@ function buildSettings(): Env {
     VITE_SUPPORT_CHAT_URL: import.meta.env.VITE_SUPPORT_CHAT_URL,
     VITE_LINK_HOST: import.meta.env.VITE_LINK_HOST,
     VITE_SITE_BASE: import.meta.env.VITE_SITE_BASE,
+    VITE_TEST_ACCOUNT_EMAIL: import.meta.env.VITE_TEST_ACCOUNT_EMAIL,
     VITE_LOADING_IMAGE_URL: import.meta.env.VITE_LOADING_IMAGE_URL,
     VITE_PLAN_BACKGROUND_IMAGES: import.meta.env.VITE_PLAN_BACKGROUND_IMAGES,
     VITE_DEV_MODE: import.meta.env.VITE_DEV_MODE,
@@ -233,6 +241,7 @@ export function readConfig(env: Env = buildSettings()): AppConfig {
     supportEmail: text(env, 'VITE_SUPPORT_EMAIL', 'hello@lumavera.app'),
     siteBase: text(env, 'VITE_SITE_BASE', standIn('site')).replace(/\/+$/, ''),
     termsUrl: text(env, 'VITE_TERMS_URL', 'https://lumavera.app/terms'),
+    testAccountEmail: text(env, 'VITE_TEST_ACCOUNT_EMAIL', localTestAccountEmail),
     storeListingUrl: text(
       env,
       'VITE_STORE_LISTING_URL',

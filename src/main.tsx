@@ -4,7 +4,6 @@ import type { Subscription } from 'rxjs';
 import './app.css';
 import { OVAppState } from './app_state';
 import { authenticatedUserStream, currentUserEmail } from './auth/firebase_auth/auth_util';
-import { watchPendingPurchase } from './backend/seats/ticket_booking';
 import { fcmTokenUserStream } from './backend/push_notifications/push_notifications_util';
 import { initFirebase } from './backend/firebase/firebase_config';
 import { initializeStripe } from './backend/stripe/payment_manager';
@@ -25,15 +24,15 @@ import {
 import { AppStateNotifier } from './orvane/nav/app_state_notifier';
 import { RouterView } from './orvane/nav/nav';
 import { createRouter, type HistoryLike, type OVRouter } from './orvane/nav/router';
-import type { RouteSet } from './orvane/nav/route_types';
-import { preloadPages, routeSet } from './orvane/nav/route_table';
+import { createPagePreloader } from './orvane/nav/page_preload';
+import type { PageView, RouteSet } from './orvane/nav/route_types';
+import { prefetchPages, preloadPages, routeSet } from './orvane/nav/route_table';
 import {
   bindRootView,
   initializeFirebaseRemoteConfig,
   setAppLanguage,
 } from './orvane/root_services';
 import { dismissTopOverlay, OverlayHost } from './orvane/overlay/overlay';
-import { SplashView } from './orvane/splash/splash_view';
 import { PushNotificationsHandler } from './backend/push_notifications/push_notifications_handler';
 import {
   initAppsFlyerConversionEvent,
@@ -107,6 +106,10 @@ const devHooksInBuild =
 export interface AppRoot {
   readonly notifier: AppStateNotifier;
   readonly router: OVRouter;
+  /** Told of each page drawn on top: the pages one tap on it can open load in idle time. */
+  readonly pageShown: (view: PageView) => void;
+  /** Runs the task in idle time once the first page is drawn: start-up work that can wait. */
+  afterFirstPage(task: () => unknown): void;
   setLocale(language: string): void;
   dispose(): void;
 }
@@ -135,14 +138,11 @@ export function createAppRoot(options: { routes?: RouteSet; history?: HistoryLik
     dismissTopOverlay,
   );
   router.start();
-  // While the splash shows, the pages it may give way to load: those of the opened location,
-  // and the two that "/" shows signed in and signed out.
-  const routes = options.routes ?? routeSet;
-  void preloadPages([
-    routes.home,
-    routes.signUp,
-    ...router.getSnapshot().stack.map((entry) => entry.route?.view),
-  ]);
+  // While the splash shows, only the page it gives way to loads; the rest waits for idle time.
+  const preloader = createPagePreloader(router, {
+    preload: preloadPages,
+    prefetch: prefetchPages,
+  });
   // Streams held for the life of the app: holding them keeps the signed-in user's record live
   // and the device registered for push. A stream that fails ends quietly, as the app goes on.
   const subscriptions: Subscription[] = [
@@ -154,9 +154,26 @@ export function createAppRoot(options: { routes?: RouteSet; history?: HistoryLik
     fcmTokenUserStream().subscribe({
       error: (e: unknown) => console.warn('The device-token stream ended', e),
     }),
-    // A ticket paid on an earlier run but not recorded is recorded once the account is back.
-    watchPendingPurchase(currentUserEmail),
   ];
+  let disposed = false;
+  // A ticket paid on an earlier run but not recorded is recorded once the account is back. Its
+  // code (the payment calls) loads after the first page, and only once someone is signed in.
+  let stopWaitingForAccount = () => {};
+  const watchPendingTicket = () =>
+    import('./backend/seats/ticket_booking').then(
+      ({ watchPendingPurchase }) => {
+        if (!disposed) subscriptions.push(watchPendingPurchase(currentUserEmail));
+      },
+      (e: unknown) => console.warn('The pending-ticket check could not load', e),
+    );
+  preloader.afterFirstPage(() => {
+    if (notifier.loggedIn) return watchPendingTicket();
+    stopWaitingForAccount = notifier.addListener(() => {
+      if (!notifier.loggedIn) return;
+      stopWaitingForAccount();
+      void watchPendingTicket();
+    });
+  });
   const splash = setTimeout(() => notifier.stopShowingSplashImage(), splashMinimumMs);
   // Development builds only: browser tests open routes by name with query texts, and read the
   // app state and the language switch as pages use them.
@@ -179,6 +196,8 @@ export function createAppRoot(options: { routes?: RouteSet; history?: HistoryLik
   const root: AppRoot = {
     notifier,
     router,
+    pageShown: (view) => preloader.pageShown(view),
+    afterFirstPage: (task) => preloader.afterFirstPage(task),
     setLocale(language) {
       appLocaleStore.set(createLocale(language));
       OVLocalizations.storeLocale(language).catch((e: unknown) =>
@@ -186,7 +205,10 @@ export function createAppRoot(options: { routes?: RouteSet; history?: HistoryLik
       );
     },
     dispose() {
+      disposed = true;
       clearTimeout(splash);
+      preloader.dispose();
+      stopWaitingForAccount();
       for (const s of subscriptions) s.unsubscribe();
       router.dispose();
       bindRootView(undefined);
@@ -203,7 +225,7 @@ export function MyApp({ root }: { root: AppRoot }) {
   }, [l10n]);
   return (
     <>
-      <RouterView router={root.router} wrapPage={wrapPage} />
+      <RouterView router={root.router} wrapPage={wrapPage} onPageShown={root.pageShown} />
       <OverlayHost />
     </>
   );
@@ -230,10 +252,11 @@ export async function main(
 ): Promise<AppRoot | null> {
   const element = options.element ?? document.getElementById('root');
   if (!element) throw new Error('No #root element');
+  // The splash index.html painted stays while the services come up: the root's first render
+  // draws the app, whose pages show the same splash until the first page.
   const reactRoot = createRoot(element, reactErrorHandlers);
-  // The first frame is the splash, while the services come up.
-  reactRoot.render(<SplashView />);
   try {
+    OVLocalizations.preloadDeviceLanguage();
     await (options.installPorts ?? (() => installConfiguredPorts(config())))();
     await startUp();
   } catch (e) {
@@ -248,8 +271,11 @@ export async function main(
     </StrictMode>,
   );
   // Development builds only: the browser tests' handles on the services, loaded once the
-  // root runs so that they never hold up its start.
-  if (devHooksInBuild && config().devMode) void import('./dev_hooks');
+  // root runs so that they never hold up its start, the heavier ones after the first page.
+  if (devHooksInBuild && config().devMode) {
+    void import('./dev_hooks');
+    root.afterFirstPage(() => import('./dev_hooks_after_first_page'));
+  }
   return root;
 }
 

@@ -303,6 +303,62 @@ test('a card declined books nothing; the test card books the seat, and a cancel 
   expect(paths((await stored(`event/${g.dinners[1]}`)).userInscrit)).toEqual([]);
 });
 
+test('a payment the phone never records is booked by the provider’s event, and a refund the provider fails at first is made by the schedule', async ({
+  page,
+}) => {
+  const g = await guestWithDinners({ isMember: false, freeDiner: 0 });
+  await signIn(page, g.email);
+  // The phone loses the network between the paid sheet and the recording.
+  await page.route('**/recordTicketPurchase', (route) => route.abort());
+  const panel = await chooseDinner(page, g.dinners[1]!);
+  await panel.getByTestId('book-my-seat').click();
+  await topPage(page).getByTestId('page-choose_offer').getByTestId('choose-offer-ticket').click();
+  await topPage(page).getByTestId('page-checkout').getByTestId('checkout-pay').click();
+  const speak = page.getByTestId('bs-speak-at-diner');
+  await speak.getByTestId('speak-local').click();
+  await speak.getByTestId('speak-confirm').click();
+  await page.getByTestId('payment-sheet').getByTestId('payment-pay').click();
+  await expect(page.getByText(/There was an error processing your request:/)).toBeVisible();
+  // The webhook function books it from the provider's event.
+  await expect
+    .poll(async () => (await stored(g.path)).eventUser, { timeout: 30_000 })
+    .toEqual({ path: `event/${g.dinners[1]}` });
+  await page.unroute('**/recordTicketPurchase');
+  await page.goto('/');
+  await expect(topPage(page).getByTestId('booked-card')).toBeVisible({ timeout: 15_000 });
+  const paymentId = String((await stored(g.path)).paymentid);
+  await expect
+    .poll(() => workflowCalls(page, 'ticket_purchase', 'event', g.dinners[1]!), { timeout: 30_000 })
+    .toHaveLength(1);
+
+  const armed = await page.request.post(`${origin()}/dev/faults`, {
+    data: { service: 'payment', mode: 'error', calls: 1, match: paymentId },
+  });
+  expect(armed.ok()).toBe(true);
+  await topPage(page).getByTestId('booked-cancel').click();
+  const cancel = page.getByTestId('bs-cancel');
+  await cancel.getByRole('radio', { name: '☔️ Weather' }).click();
+  await cancel.getByTestId('cancel-next').click();
+  await cancel.getByTestId('cancel-confirm').click();
+  const card = topPage(page).getByTestId('refund-card');
+  await expect(card).toHaveAttribute('data-status', 'refund pending', { timeout: 15_000 });
+  await shot(page, 'refund-pending');
+  expect((await paymentOf(page, paymentId)).amount_refunded).toBe(0);
+  // Its next try is due now: the scheduled function makes it.
+  const [record] = await storedWhere('cancelUser', 'user', { $ref: g.path });
+  await adminWrite({ path: `cancelUser/${record!.id}`, merge: true, data: { refundNextAt: { $time: 0 } } });
+  await expect(card).toHaveAttribute('data-status', 'refunded', { timeout: 30_000 });
+  expect((await paymentOf(page, paymentId)).amount_refunded).toBe(2900);
+  const payments = (await (await page.request.get(`${origin()}/dev/payments`)).json()) as Array<{
+    id: string;
+    refunds: string[];
+  }>;
+  expect(payments.find((p) => p.id === paymentId)?.refunds).toHaveLength(1);
+  await expect
+    .poll(() => workflowCalls(page, 'cancel_user', 'user', g.uid))
+    .toEqual([{ user: g.uid, event: g.dinners[1], refund: 'true' }]);
+});
+
 test('the member cancels her subscription and resumes it', async ({ page }) => {
   await signIn(page, 'member@lumavera.test', 'lumavera-demo');
   await page.goto('/manage_membership');

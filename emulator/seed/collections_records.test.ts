@@ -176,6 +176,7 @@ describe('every seeded document reads as its record', () => {
 const ana = doc('user', 'demo-free');
 const ben = doc('user', 'demo-guest');
 const chloe = doc('user', 'demo-member');
+const absentee = doc('user', 'demo-noshow');
 const chat = doc('chat', 'demo-chat');
 const ids = (records: Array<{ reference: { id: string } }>) => records.map((r) => r.reference.id);
 const where1 =
@@ -257,7 +258,7 @@ describe('named queries return their fixtures', () => {
     [
       'queryConnectRecord of a user',
       () => firstValueFrom(backend.queryConnectRecord(ana)),
-      ['with-ben'],
+      ['demo-guest'],
     ],
     [
       'queryConnectRecord of every user',
@@ -265,12 +266,12 @@ describe('named queries return their fixtures', () => {
         (await firstValueFrom(backend.queryConnectRecord())).sort((a, b) =>
           a.reference.id.localeCompare(b.reference.id),
         ),
-      ['with-ana', 'with-ben'],
+      ['demo-free', 'demo-guest', 'demo-guest', 'demo-member', 'demo-outgoing', 'demo-paid'],
     ],
     [
       'queryConnectRecordOnce',
       () => backend.queryConnectRecordOnce(ben, { queryBuilder: where1('userDoc', ana) }),
-      ['with-ana'],
+      ['demo-free'],
     ],
     [
       'queryChatRecordOnce',
@@ -340,8 +341,8 @@ describe('named queries return their fixtures', () => {
     ],
     [
       'queryNoShowRecordOnce',
-      () => backend.queryNoShowRecordOnce({ queryBuilder: where1('user', chloe) }),
-      ['demo'],
+      () => backend.queryNoShowRecordOnce({ queryBuilder: where1('user', absentee) }),
+      ['paris-past-14_paris-past-14-table-1_demo-noshow'],
     ],
     [
       'queryNotificationsRecord',
@@ -396,7 +397,7 @@ describe('named queries return their fixtures', () => {
       () => backend.queryConnectRecordCount(ana, { queryBuilder: where1('newConnection', true) }),
       1,
     ],
-    ['queryConnectRecordCount of every user', () => backend.queryConnectRecordCount(), 2],
+    ['queryConnectRecordCount of every user', () => backend.queryConnectRecordCount(), 6],
     [
       'queryChatRecordCount',
       () => backend.queryChatRecordCount({ queryBuilder: where1('userB', ben) }),
@@ -404,7 +405,7 @@ describe('named queries return their fixtures', () => {
     ],
     [
       'queryNoShowRecordCount',
-      () => backend.queryNoShowRecordCount({ queryBuilder: where1('user', chloe) }),
+      () => backend.queryNoShowRecordCount({ queryBuilder: where1('user', absentee) }),
       1,
     ],
   ])('%s', async (_name, run, expected) => {

@@ -31,6 +31,23 @@ function setAll(store: ServerStore, docs: Array<[string, DocumentData]>): void {
   );
 }
 
+/** The name of the restaurant a dinner names, or "". */
+function restaurantNameOf(store: ServerStore, dinner: DocumentData): string {
+  const restaurant =
+    dinner.restaurant instanceof DocumentReference ? store.get(dinner.restaurant) : null;
+  return String(restaurant?.data.Nom ?? '');
+}
+
+/** A connection's dinner line: the day it was made, the dinner's city and its restaurant. */
+function metLine(store: ServerStore, dinner: DocumentData, dayMs: number): string {
+  const day = new Date(dayMs).toLocaleDateString('en-US', {
+    month: 'short',
+    day: 'numeric',
+    year: 'numeric',
+  });
+  return [day, String(dinner.city ?? ''), restaurantNameOf(store, dinner)].join(' - ');
+}
+
 export function seedRecordCollections(store: ServerStore, nowMs: number): void {
   const at = (offsetMs: number) => Timestamp.fromMillis(nowMs + offsetMs);
 
@@ -245,9 +262,10 @@ export function seedRecordCollections(store: ServerStore, nowMs: number): void {
     ['cityEmail/waiting-porto', { email: 'someone@example.com', city: 'Porto' }],
   ]);
 
-  // Two table-mates of a past dinner met there, connected and chatted; a third was reported absent.
-  const users = firstRefs(store, 'user', 3);
-  const [ana, ben, chloe] = users;
+  // Two table-mates of a past dinner met there, connected and chatted (the last message is
+  // Ben's, unread). Each side sits at the other user's id, as the server makes them, so that
+  // each reads the other's public profile.
+  const [ana, ben] = firstRefs(store, 'user', 2);
   if (!ana || !ben) return;
   const shared = (name: string, field: string) =>
     store.query(query(collection(name), where(field, 'array-contains', ana), limit(1)))[0]?.ref ??
@@ -260,15 +278,9 @@ export function seedRecordCollections(store: ServerStore, nowMs: number): void {
 
   const chat = new DocumentReference('chat/demo-chat');
   const dinnerData = store.get(dinner)?.data ?? {};
-  const restaurant =
-    dinnerData.restaurant instanceof DocumentReference ? store.get(dinnerData.restaurant) : null;
-  const metDay = new Date(nowMs - 3 * DAY).toLocaleDateString('en-US', {
-    month: 'short',
-    day: 'numeric',
-    year: 'numeric',
-  });
-  const restaurantName = String(restaurant?.data.Nom ?? '');
-  const met = [metDay, String(dinnerData.city ?? ''), restaurantName].join(' - ');
+  const restaurantName = restaurantNameOf(store, dinnerData);
+  const met = metLine(store, dinnerData, nowMs - 3 * DAY);
+  seedNewConnection(store, nowMs);
   setAll(store, [
     [
       chat.path,
@@ -300,7 +312,7 @@ export function seedRecordCollections(store: ServerStore, nowMs: number): void {
       },
     ],
     [
-      `${ana.path}/connect/with-ben`,
+      `${ana.path}/connect/${ben.id}`,
       {
         userDoc: ben,
         newConnection: true,
@@ -311,7 +323,7 @@ export function seedRecordCollections(store: ServerStore, nowMs: number): void {
       },
     ],
     [
-      `${ben.path}/connect/with-ana`,
+      `${ben.path}/connect/${ana.id}`,
       {
         userDoc: ana,
         newConnection: false,
@@ -415,20 +427,26 @@ export function seedRecordCollections(store: ServerStore, nowMs: number): void {
     ],
   ]);
   store.commit([{ kind: 'update', ref: ana, data: { newNotif: true } }]);
-  if (chloe) {
-    setAll(store, [
-      [
-        'noShow/demo',
-        {
-          user: chloe,
-          table,
-          event: dinner,
-          count: 1,
-          mailSent: false,
-          reponseFromUser: '',
-          isMember: false,
-        },
-      ],
-    ]);
-  }
+}
+
+/**
+ * A connection made at last week's Paris dinner that has no chat yet: Maëlle (the member,
+ * with a photo) and Paul, who has no photo and so meets the photo gate before his list.
+ */
+function seedNewConnection(store: ServerStore, nowMs: number): void {
+  const member = new DocumentReference('user/demo-member');
+  const paul = new DocumentReference('user/demo-paid');
+  const dinner = store.get(new DocumentReference('event/paris-past-7'))?.data;
+  if (!store.get(member) || !store.get(paul) || !dinner) return;
+  const side = (other: DocumentReference): DocumentData => ({
+    userDoc: other,
+    newConnection: true,
+    lastMessageTime: Timestamp.fromMillis(nowMs - 6 * DAY),
+    timeCityRestaurant: metLine(store, dinner, nowMs - 7 * DAY),
+    haveChatMessage: false,
+  });
+  setAll(store, [
+    [`${member.path}/connect/${paul.id}`, side(paul)],
+    [`${paul.path}/connect/${member.id}`, side(member)],
+  ]);
 }

@@ -30,7 +30,12 @@ import {
   type SeedCity,
 } from './world';
 import { seedRecordCollections } from './collections_records';
+import { readFileSync } from 'node:fs';
+import { downloadUrl, putObject } from '../src/storage/feature';
+import { tokenDocId } from '../../functions/src/callables/tokens';
 import { ledgerData, ledgerPathOf } from '../../src/shared/seats';
+import { testDinnerCity, testTableName } from '../../src/shared/test_dinner';
+import { noShowPath, noShowReportPath } from '../../src/shared/no_show';
 
 /** Offset of a time zone from UTC at an instant, in ms. */
 function zoneOffsetMs(instant: number, timeZone: string): number {
@@ -172,7 +177,9 @@ export function demoWorld(nowMs: number): Write[] {
         );
         const past = days < 0;
         const tableId = `${eventId}-table-1`;
-        const guests = demoAccounts.filter((a) => a.city === id).map((a) => ref(`user/${a.uid}`));
+        const guests = demoAccounts
+          .filter((a) => a.city === id && a.seatedAtPastDinners !== false)
+          .map((a) => ref(`user/${a.uid}`));
         set(`table/${tableId}`, {
           Nom: '1',
           restaurant,
@@ -256,8 +263,12 @@ export function demoWorld(nowMs: number): Write[] {
   }
   const evening = eveningDinner(nowMs, set);
   const yesterday = yesterdayDinner(nowMs, set);
+  const leaving = leavingTraces(nowMs, set);
+  testDinner(nowMs, set);
+  const missed = missedDinner(nowMs, set);
   for (const a of demoAccounts) {
     set(`user/${a.uid}`, {
+      ...(a.uid === leavingUid ? leaving.record : {}),
       ...(a.uid === evening.guest ? evening.booking : {}),
       ...(yesterday.guests.includes(a.uid) ? yesterday.booking : {}),
       ...paidBooking(a, nowMs, writes),
@@ -282,10 +293,13 @@ export function demoWorld(nowMs: number): Write[] {
       emailNotif: true,
       pushNotif: false,
       SMSNotif: false,
+      ...(a.marketingEmail === undefined ? {} : { marketingEmail: a.marketingEmail }),
       ...(a.uid === 'demo-member' ? { listeOfDiner: memberPastDinners() } : {}),
       ...(a.uid === 'demo-yesterday' ? { listeOfDiner: [pastDinner(14, false)] } : {}),
+      ...(a.uid === missed.absentee ? missed.flagged : {}),
     });
   }
+  writes.push(...leaving.updates);
   // The last coming Paris dinner is free for everyone, so that a special event
   // can be booked without a membership or a free dinner.
   writes.push({
@@ -294,6 +308,116 @@ export function demoWorld(nowMs: number): Write[] {
     data: { 'eventSalesParameters.overrideEventStatus': 'free' },
   });
   return writes;
+}
+
+const leavingUid = 'demo-outgoing';
+
+/** The demo account that leaves: its photo in storage, where the uploads go. */
+export const leavingPhoto = {
+  bucket: 'demo-lumavera.appspot.com',
+  name: `users/${leavingUid}/uploads/portrait.png`,
+  token: 'demo-outgoing-portrait',
+};
+
+/** Puts the leaving account's photo where the photo sheet would have uploaded it. */
+function seedLeavingPhoto(ctx: EmulatorContext): void {
+  putObject(ctx, {
+    ...leavingPhoto,
+    bytes: readFileSync(new URL('./portrait-leaving.png', import.meta.url)),
+    contentType: 'image/png',
+    owner: leavingUid,
+  });
+}
+
+/**
+ * Every kind of trace an account leaves, for the account that is deleted in the demo: booked
+ * by card on the sold-out Paris dinner (a seat at its table), connected with the demo guest
+ * on both sides with a chat, notices, a coupon, a device, a photo; it sat at the past Paris
+ * tables with the demo member like every Paris account.
+ */
+function leavingTraces(nowMs: number, set: (path: string, data: DocumentData) => void) {
+  const me = ref(`user/${leavingUid}`);
+  const guest = ref('user/demo-guest');
+  const table = ref(`table/${soldOutDinner}-table-1`);
+  const chat = ref('chat/demo-leaving');
+  const hour = 3_600_000;
+  const at = (offsetMs: number) => Timestamp.fromMillis(nowMs + offsetMs);
+  const met = `${new Date(nowMs - 7 * 24 * hour).toLocaleDateString('en-US', {
+    month: 'short',
+    day: 'numeric',
+    year: 'numeric',
+    timeZone: 'Europe/Paris',
+  })} - ${cities[0]!.cityName} - ${restaurantNames.paris![1]![0]}`;
+  set(chat.path, {
+    lastMessage: 'Same table next time?',
+    lastMEssageTime: at(-5 * hour),
+    userA: guest,
+    userB: me,
+    lastMessageUser: guest,
+    lastMessageOpen: false,
+  });
+  set('chatMessage/demo-leaving-1', {
+    user: me,
+    text: 'That was a fun evening!',
+    date: at(-6 * hour),
+    chatID: chat,
+  });
+  set('chatMessage/demo-leaving-2', {
+    user: guest,
+    text: 'Same table next time?',
+    date: at(-5 * hour),
+    chatID: chat,
+  });
+  const side = (other: DocumentReference) => ({
+    userDoc: other,
+    newConnection: false,
+    chatID: chat,
+    lastMessageTime: at(-5 * hour),
+    timeCityRestaurant: met,
+    haveChatMessage: true,
+  });
+  set(`${me.path}/connect/demo-guest`, side(guest));
+  set(`${guest.path}/connect/${leavingUid}`, side(me));
+  set(`${me.path}/notifications/leaving-late`, {
+    tableResto: `Table 1 - ${restaurantNames.paris![1]![0]}`,
+    time: at(-7 * 24 * hour),
+    type: 'late',
+    firstText: 'Gabriel',
+    secondText: ' will be about 15 minutes late.',
+  });
+  set(`${me.path}/notifications/leaving-info`, {
+    tableResto: '',
+    time: at(-2 * 24 * hour),
+    type: 'info',
+    firstText: 'New',
+    secondText: ': dinners now start at 8:30 PM on Thursdays.',
+  });
+  set(`${me.path}/couponCode/welcome`, {
+    code: 'WELCOME-J5',
+    description: 'One free dinner for a friend',
+    used: false,
+  });
+  const device = 'demo-outgoing-device-token';
+  set(`${me.path}/fcm_tokens/${tokenDocId(device)}`, {
+    fcm_token: device,
+    device_type: 'web',
+    created_at: at(-24 * hour),
+    updated_at: at(-24 * hour),
+  });
+  return {
+    record: {
+      tableEvent: table,
+      goodMatch: [guest],
+      newNotif: true,
+      // On the app's own origin, as the storage client gives it, whatever port it runs on.
+      photoProfil: downloadUrl('', leavingPhoto.bucket, leavingPhoto.name, leavingPhoto.token),
+      photoProfilBlur: 'UiOBGtx[^4%1~AoKOEkCE*aeoebH=_ofNHf6',
+    } as DocumentData,
+    updates: [
+      { kind: 'update', ref: table, data: { usersList: [me] } },
+      { kind: 'update', ref: guest, data: { goodMatch: [me] } },
+    ] as Write[],
+  };
 }
 
 /** The event path of a demo account's card-paid ticket. */
@@ -365,7 +489,7 @@ export function seedDemoPayments(ctx: EmulatorContext): void {
       currency: city.currency,
       metadata: { uid: a.uid, event },
     });
-    provider.confirm(a.paidTicket.paymentId);
+    provider.confirm(a.paidTicket.paymentId, { announce: false });
   }
 }
 
@@ -405,6 +529,20 @@ function parisEvening(
   };
 }
 
+/** A table at the first Paris restaurant, French first, with its guests and no one marked. */
+function parisTable(nom: string, users: DocumentReference[]): DocumentData {
+  return {
+    Nom: nom,
+    restaurant: ref('restaurant/paris-1'),
+    mainLanguage: 'French',
+    usersList: users,
+    userConfirmed: [],
+    userLate: [],
+    userCancel: [],
+    languages: ['French', 'English'],
+  };
+}
+
 /**
  * Tonight's Paris dinner at 20:00, where the evening's demo account sits with three guests
  * of different trades, countries and signs; its group and restaurant are revealed, so the
@@ -416,16 +554,7 @@ function eveningDinner(nowMs: number, set: (path: string, data: DocumentData) =>
   const event = ref('event/paris-tonight');
   const table = ref('table/paris-tonight-table-1');
   const users = [ref(`user/${guest}`), ...eveningMates.map((m) => ref(`user/${m.uid}`))];
-  set(table.path, {
-    Nom: '7',
-    restaurant: ref('restaurant/paris-1'),
-    mainLanguage: 'French',
-    usersList: users,
-    userConfirmed: [],
-    userLate: [],
-    userCancel: [],
-    languages: ['French', 'English'],
-  });
+  set(table.path, parisTable('7', users));
   set(
     event.path,
     parisEvening(event, table, { instant, iso }, users, 'restaurant/paris-1', {
@@ -514,6 +643,65 @@ function yesterdayDinner(nowMs: number, set: (path: string, data: DocumentData) 
   };
 }
 
+/**
+ * The dinner the test account's test button seats it at: the one `event` of the city
+ * "Parissss", a week ahead, and the one `table` named "test". The test account is on both
+ * guest lists, so its booked card can read them; the button itself writes only the
+ * account's `eventUser` and `tableEvent`.
+ */
+function testDinner(nowMs: number, set: (path: string, data: DocumentData) => void): void {
+  const event = ref('event/test-dinner');
+  const table = ref('table/test-dinner-table');
+  const guests = [ref('user/demo-test')];
+  set(table.path, parisTable(testTableName, guests));
+  set(
+    event.path,
+    parisEvening(
+      event,
+      table,
+      wallTime(nowMs, 7, 20, 'Europe/Paris'),
+      guests,
+      'restaurant/paris-1',
+      {
+        city: testDinnerCity,
+        nombreHomme: 1,
+        nombreFemme: 0,
+        showGroup: false,
+        showResto: false,
+        showGame: false,
+        showAfterParty: false,
+        showFeedback: false,
+        freeDrink: true,
+      },
+    ),
+  );
+}
+
+/**
+ * The demo account reported absent from the Paris dinner 14 days ago (whose table seats every
+ * Paris account) by the member and Léo: the record at its fixed id, their two reports, the
+ * mail sent, and the flag that makes home ask what happened.
+ */
+function missedDinner(nowMs: number, set: (path: string, data: DocumentData) => void) {
+  const absentee = 'demo-noshow';
+  const record = noShowPath('paris-past-14', 'paris-past-14-table-1', absentee);
+  set(record, {
+    user: ref(`user/${absentee}`),
+    table: ref('table/paris-past-14-table-1'),
+    event: ref('event/paris-past-14'),
+    count: 2,
+    mailSent: true,
+    isMember: false,
+  });
+  ['demo-member', 'demo-yesterday'].forEach((reporter, i) =>
+    set(noShowReportPath(record, reporter), {
+      reporter: ref(`user/${reporter}`),
+      reportedAt: Timestamp.fromMillis(nowMs - (13 - i) * 86_400_000),
+    }),
+  );
+  return { absentee, flagged: { noShowID: [ref(record)], noshowPopUp: true } as DocumentData };
+}
+
 /** The demo accounts that sign in (fixed uids), all with the demo password. */
 export function demoSignIns(): Array<{ uid: string; email: string; firstName: string }> {
   const mates = eveningMates.flatMap((m) =>
@@ -567,6 +755,7 @@ export function seedFeature(): EmulatorFeature {
         for (let i = 0; i < writes.length; i += 400) s.store.commit(writes.slice(i, i + 400));
         seedRecordCollections(s.store, s.clock.nowMs());
         seedDemoPayments(ctx);
+        seedLeavingPhoto(ctx);
         await createAccounts(ctx);
       });
       // Accounts live apart from the store: ones lost without the store (an Auth emulator

@@ -120,6 +120,62 @@ describe('the demo world', () => {
     expect(notices('demo-member')).toEqual([]);
   });
 
+  it('gives the leaving account every kind of trace an account leaves', async () => {
+    const store = emu.services.store;
+    const me = store.get('user/demo-outgoing')!.data;
+    const paths = (refs: unknown) => (refs as Array<{ path: string }>).map((r) => r.path);
+    expect(me).toMatchObject({ isMember: false, email: 'leaving@lumavera.test' });
+    const dinner = store.get((me.eventUser as { path: string }).path)!.data;
+    expect((dinner.date as Timestamp).toMillis()).toBeGreaterThan(emu.services.clock.nowMs());
+    expect(paths(dinner.userInscrit)).toContain('user/demo-outgoing');
+    expect(paths(store.get((me.tableEvent as { path: string }).path)!.data.usersList)).toContain(
+      'user/demo-outgoing',
+    );
+    const sub = (name: string) => store.query(collection(`user/demo-outgoing/${name}`)).length;
+    for (const name of ['notifications', 'couponCode', 'fcm_tokens', 'connect'])
+      expect(sub(name), name).toBeGreaterThan(0);
+    expect(store.get('user/demo-guest/connect/demo-outgoing')?.data.chatID).toEqual(
+      store.get('user/demo-outgoing/connect/demo-guest')?.data.chatID,
+    );
+    const chat = store.query(
+      query(collection('chat'), where('userB', '==', store.get('user/demo-outgoing')!.ref)),
+    );
+    expect(chat).toHaveLength(1);
+    expect(
+      store.query(query(collection('chatMessage'), where('chatID', '==', chat[0]!.ref))).length,
+    ).toBe(2);
+    const pastWithMember = store
+      .query(
+        query(
+          collection('table'),
+          where('usersList', 'array-contains', store.get('user/demo-member')!.ref),
+        ),
+      )
+      .filter((t) => paths(t.data.usersList).includes('user/demo-outgoing'));
+    expect(pastWithMember.length).toBeGreaterThan(0);
+    const photo = await fetch(`${emu.origin}${String(me.photoProfil)}`);
+    expect(photo.status).toBe(200);
+    expect(photo.headers.get('content-type')).toBe('image/png');
+  });
+
+  it('asks the flagged account about the Paris dinner it was reported absent from by two table-mates', () => {
+    const store = emu.services.store;
+    const user = store.get('user/demo-noshow')!.data;
+    expect(user.noshowPopUp).toBe(true);
+    const [record, ...others] = user.noShowID as Array<{ path: string }>;
+    expect(others).toEqual([]);
+    const data = store.get(record!.path)!.data;
+    expect(data).toMatchObject({ count: 2, mailSent: true, isMember: false });
+    const table = store.get(data.table as never)!.data;
+    expect((table.usersList as Array<{ path: string }>).map((u) => u.path)).toEqual(
+      expect.arrayContaining(['user/demo-noshow', 'user/demo-member', 'user/demo-yesterday']),
+    );
+    const reporters = store
+      .query(collection(`${record!.path}/reports`))
+      .map((d) => d.path.split('/').pop());
+    expect(reporters).toEqual(['demo-member', 'demo-yesterday']);
+  });
+
   it('dates the dinners from the emulator clock when seeded again', async () => {
     const later = emu.services.clock.nowMs() + 100 * 86_400_000;
     await fetch(`${emu.origin}/dev/clock`, {

@@ -3,6 +3,7 @@
  * coming and past dinners with tables, the conversation game's cards and the option lists
  * of the questionnaire. Dinner dates are computed from the emulator's clock when seeding.
  */
+import { localTestAccountEmail } from '../../src/shared/test_dinner';
 
 export interface SeedCity {
   id: string;
@@ -543,6 +544,10 @@ export interface DemoAccount {
   zodiac?: string;
   /** A ticket bought by card for the city's dinner this many days ahead. */
   paidTicket?: { days: number; paymentId: string };
+  /** False keeps the account off the guest lists of its city's past dinners (default true). */
+  seatedAtPastDinners?: boolean;
+  /** The stored marketing choice; none stored when not given. */
+  marketingEmail?: boolean;
   /** The dot of the bar's notifications icon is on. */
   newNotif?: boolean;
 }
@@ -573,6 +578,8 @@ export const demoAccounts: DemoAccount[] = [
     city: 'paris',
     isMember: false,
     freeDiner: 0,
+    // Opted out of marketing mails, so the marketing page opens with its switch off.
+    marketingEmail: false,
     newNotif: true,
   },
   {
@@ -621,6 +628,15 @@ export const demoAccounts: DemoAccount[] = [
     freeDiner: 0,
   },
   {
+    // Reported absent from the Paris dinner 14 days ago by two table-mates: home asks why.
+    uid: 'demo-noshow',
+    email: 'missed@lumavera.test',
+    firstName: 'Noah',
+    city: 'paris',
+    isMember: false,
+    freeDiner: 0,
+  },
+  {
     uid: 'demo-restart',
     email: 'restart@lumavera.test',
     firstName: 'Rafael',
@@ -630,6 +646,28 @@ export const demoAccounts: DemoAccount[] = [
     finishQuestionnaire: false,
     zodiac: 'Leo',
   },
+  {
+    // Leaves: deleting this account shows every kind of trace an account leaves going with
+    // it (see `leavingTraces`). A restart brings the sign-in back, on a fresh record.
+    uid: 'demo-outgoing',
+    email: 'leaving@lumavera.test',
+    firstName: 'Julien',
+    city: 'paris',
+    isMember: false,
+    freeDiner: 0,
+    paidTicket: { days: 15, paymentId: 'pi_demo_leaving' },
+  },
+  {
+    // The one account whose settings page shows the test button, which sits it at the test
+    // dinner (see `testDinner` in feature.ts).
+    uid: 'demo-test',
+    email: localTestAccountEmail,
+    firstName: 'Theo',
+    city: 'paris',
+    isMember: false,
+    freeDiner: 0,
+    seatedAtPastDinners: false,
+  },
 ];
 
 /**
@@ -638,28 +676,32 @@ export const demoAccounts: DemoAccount[] = [
  */
 export const demoAnswers: Record<string, Record<string, unknown>> = {
   'demo-member': {
-    industryOfWork: 'Design',
+    industryOfWork: 'Arts',
     countryOrigin: 'France 🇫🇷',
     zodiac: 'Leo',
     yearBirth: 1991,
     phone_number: '+33612345678',
+    diet: ['Meat', 'Fish', 'Vegetarian', 'Vegan', 'Gluten-free'],
+    // Drawn by the pictures stand-in; the hash is that drawing's.
+    photoProfil: '/stand-in/app-api/images/avatar-maelle.svg',
+    photoProfilBlur: 'LOK*};sq:wsp|~juE_a{5RfQ-ma|',
   },
   'demo-uk': {
-    industryOfWork: 'Law',
+    industryOfWork: 'Business',
     countryOrigin: 'United Kingdom 🇬🇧',
     zodiac: 'Aries',
     yearBirth: 1993,
     phone_number: '+447700900123',
   },
   'demo-guest': {
-    industryOfWork: 'Finance',
+    industryOfWork: 'Health',
     countryOrigin: 'Portugal 🇵🇹',
     zodiac: 'Virgo',
     yearBirth: 1988,
     phone_number: '+33698765432',
   },
   'demo-tonight': {
-    industryOfWork: 'Design',
+    industryOfWork: 'Arts',
     countryOrigin: 'Italy 🇮🇹',
     zodiac: 'Aries',
     yearBirth: 1993,
@@ -672,19 +714,40 @@ export const demoAnswers: Record<string, Record<string, unknown>> = {
     yearBirth: 1990,
     phone_number: '+33655443322',
   },
+  'demo-test': {
+    industryOfWork: 'Engineering',
+    countryOrigin: 'Portugal 🇵🇹',
+    zodiac: 'Gemini',
+    yearBirth: 1994,
+    phone_number: '+33699887766',
+  },
   'demo-yesterday': {
-    industryOfWork: 'Marketing',
+    industryOfWork: 'Business',
     countryOrigin: 'Belgium 🇧🇪',
     zodiac: 'Gemini',
     yearBirth: 1992,
     phone_number: '+33644556677',
   },
   'demo-yesterday-member': {
-    industryOfWork: 'Architecture',
+    industryOfWork: 'Arts',
     countryOrigin: 'Canada 🇨🇦',
     zodiac: 'Taurus',
     yearBirth: 1989,
     phone_number: '+33677889900',
+  },
+  'demo-outgoing': {
+    industryOfWork: 'Engineering',
+    countryOrigin: 'Switzerland 🇨🇭',
+    zodiac: 'Sagittarius',
+    yearBirth: 1994,
+    phone_number: '+33633221199',
+  },
+  'demo-noshow': {
+    industryOfWork: 'Arts',
+    countryOrigin: 'Netherlands 🇳🇱',
+    zodiac: 'Capricorn',
+    yearBirth: 1994,
+    phone_number: '+33633221100',
   },
   'demo-free': {
     industryOfWork: 'Education',
@@ -692,34 +755,42 @@ export const demoAnswers: Record<string, Record<string, unknown>> = {
     zodiac: 'Pisces',
     yearBirth: 1995,
     phone_number: '+5511987654321',
+    // A photo, so that the connections page opens on the list (see the member's).
+    photoProfil: '/stand-in/app-api/images/avatar-fernanda.svg',
+    photoProfilBlur: 'LPKua7s::vsp|~o2E{a{5Ray-nj@',
   },
 };
 
-/** The answers every demo account shares. */
+/**
+ * The answers every demo account shares, each one the English value a question page stores,
+ * so the page opened from the profile shows it chosen.
+ */
 export const commonDemoAnswers: Record<string, unknown> = {
   diet: ['Vegetarian', 'Fish', 'Meat'],
   child: 'No',
-  enjoyRestaurants: 'Once a week',
-  spendOutFriends: '30-50',
-  smartOrFunny: 'Funny',
-  film: 'Comedy',
-  idealNight: 'Dinner with friends',
+  relationship: 'Single',
+  religion: 'Not religious',
+  enjoyRestaurants: '3-5 times',
+  spendOutFriends: 'Between 20€ and 40€',
+  smartOrFunny: 'Funny person',
+  film: 'Mainstream Blockbuster Lover',
+  idealNight: 'Well-planned in advance',
   introverted: '4',
-  fashionStatement: 'Casual',
+  fashionStatement: 'Classic and timeless',
   selfmotivated: '8',
   creative: '7',
   stressed: '3',
-  opinionGuided: 'Facts',
+  opinionGuided: 'Logic and facts',
   amazingJob: '7',
   family: '9',
   spirituality: '4',
   humor: '9',
-  music: 'Pop',
+  music: 'Rock',
   lonely: '2',
   drinking: '6',
   sport: '5',
   academicSuccess: '6',
-  spendingTime: 'With friends',
+  spendingTime: '7',
   politicalyIncorrect: '5',
   politicalNews: '4',
 };
@@ -744,7 +815,7 @@ export const eveningMates: Array<{
     appLanguage: 'french',
     firstName: 'Hugo',
     gender: 'Man',
-    industryOfWork: 'Finance',
+    industryOfWork: 'Business',
     countryOrigin: 'France 🇫🇷',
     zodiac: 'Leo',
   },
@@ -760,7 +831,7 @@ export const eveningMates: Array<{
     uid: 'demo-tablemate-3',
     firstName: 'Jonas',
     gender: 'Man',
-    industryOfWork: 'Design',
+    industryOfWork: 'Arts',
     countryOrigin: 'Germany 🇩🇪',
     zodiac: 'Pisces',
     appLanguage: 'german',

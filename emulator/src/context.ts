@@ -28,6 +28,11 @@ export interface EmulatorOptions {
    * functions: only storage, push delivery, the stand-ins of the outside hosts and the app.
    */
   standInsOnly?: boolean;
+  /**
+   * Where the payment stand-in posts its events: by default the emulator's own webhook
+   * (none in stand-ins-only mode without one given); false posts none (tests of one road).
+   */
+  paymentWebhook?: string | false;
 }
 
 /** What every feature module of the emulator is handed at start-up. */

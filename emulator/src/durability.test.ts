@@ -16,16 +16,17 @@ import { startEmulator } from './server';
 const root = resolve(import.meta.dirname, '../..');
 const dir = mkdtempSync(join(tmpdir(), 'lumavera-durable-'));
 let child: ChildProcess | undefined;
+/** Every process a test started: a test that failed before its own kill leaves none behind. */
+const started: ChildProcess[] = [];
 afterAll(async () => {
-  // Also when a step failed before the test's own kill.
-  if (child?.pid !== undefined) await killGroup(child.pid);
+  for (const c of started) if (c.pid !== undefined) await killGroup(c.pid);
   rmSync(dir, { recursive: true, force: true });
 });
 const paymentKey = `Bearer ${localServiceSecrets().paymentSecretKey}`;
 
 /** The emulator as `npm run emulator` runs it: tsx and, in its own child, the server. */
-function startProcess(port: number, db: string): ChildProcess {
-  return spawnGroup(
+function startProcess(port: number, db: string, extra: string[] = []): ChildProcess {
+  const spawned = spawnGroup(
     process.execPath,
     [
       join(root, 'node_modules/tsx/dist/cli.mjs'),
@@ -34,9 +35,12 @@ function startProcess(port: number, db: string): ChildProcess {
       String(port),
       '--db',
       db,
+      ...extra,
     ],
     { cwd: root, stdio: 'ignore' },
   );
+  started.push(spawned);
+  return spawned;
 }
 
 async function healthy(origin: string): Promise<void> {
@@ -207,4 +211,192 @@ describe('after a restart', () => {
       await second.close();
     }
   });
+});
+
+describe('a kill -9 in the middle of an outside service', () => {
+  const dev = (path: string, body: unknown) =>
+    fetch(`${origin}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  const collectionOf = async (path: string) =>
+    (
+      (await (await fetch(`${origin}/dev/collection/${path}`)).json()) as {
+        documents: Array<{ path: string; data: Record<string, unknown> }>;
+      }
+    ).documents;
+  async function until<T>(read: () => Promise<T>, done: (v: T) => boolean): Promise<T> {
+    for (let i = 0; i < 150; i++) {
+      const v = await read();
+      if (done(v)) return v;
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    return read();
+  }
+  const restart = async (db: string) => {
+    await killGroup(child!.pid!);
+    origin = `http://127.0.0.1:${await freePort()}`;
+    child = startProcess(Number(origin.split(':')[2]), db);
+    await healthy(origin);
+  };
+
+  it('before the provider’s event was taken: the paid seat is booked from it after the restart', async () => {
+    const db = join(dir, 'event-kill.sqlite');
+    origin = `http://127.0.0.1:${await freePort()}`;
+    // A webhook nobody answers: the event stays the provider's to post.
+    const nowhere = `http://127.0.0.1:${await freePort()}/webhooks/payment`;
+    child = startProcess(Number(origin.split(':')[2]), db, ['--payment-webhook', nowhere]);
+    await healthy(origin);
+    await dev('/dev/documents', {
+      writes: [
+        {
+          path: 'user/ana',
+          data: { uid: 'ana', email: 'ana@example.com', city: 'Paris', gender: 'Woman' },
+        },
+        {
+          path: 'event/kill-dinner',
+          data: {
+            city: 'Paris',
+            date: { $time: Date.now() + 8 * 86_400_000 },
+            timezone: 'Europe/Paris',
+            userInscrit: [],
+            nombreHomme: 0,
+            nombreFemme: 0,
+            eventSalesParameters: { min_participants: 0, max_participants: 20 },
+          },
+        },
+      ],
+    });
+    const created = await payment(
+      '/v1/payment_intents',
+      form({
+        amount: '2900',
+        currency: 'eur',
+        'metadata[uid]': 'ana',
+        'metadata[event]': 'event/kill-dinner',
+      }),
+    );
+    const intent = ((await created.json()) as { id: string }).id;
+    await payment(
+      `/v1/payment_intents/${intent}/confirm`,
+      form({ payment_method: 'pm_card_visa' }),
+    );
+    await new Promise((r) => setTimeout(r, 600));
+    expect(
+      (await collectionOf('user')).find((d) => d.path === 'user/ana')?.data.eventUser,
+    ).toBeUndefined();
+    await restart(db);
+    const booked = await until(
+      async () => (await collectionOf('user')).find((d) => d.path === 'user/ana')?.data,
+      (d) => d?.paymentid === intent,
+    );
+    expect(booked?.eventUser).toEqual({ path: 'event/kill-dinner' });
+    await killGroup(child!.pid!);
+  }, 60_000);
+
+  it('between the money taken and the answer: the refund is made once, after the restart', async () => {
+    const db = join(dir, 'refund-kill.sqlite');
+    origin = `http://127.0.0.1:${await freePort()}`;
+    child = startProcess(Number(origin.split(':')[2]), db);
+    await healthy(origin);
+    const created = await payment('/v1/payment_intents', form({ amount: '2900', currency: 'eur' }));
+    const intent = ((await created.json()) as { id: string }).id;
+    await payment(
+      `/v1/payment_intents/${intent}/confirm`,
+      form({ payment_method: 'pm_card_visa' }),
+    );
+    // The provider takes the money, then holds its answer until the process dies.
+    await dev('/dev/faults', { service: 'payment', mode: 'timeout', after: true, calls: 1 });
+    // A cancellation as its commit leaves it: due a refund, to be tried now.
+    await dev('/dev/documents', {
+      path: 'cancelUser/kill1',
+      data: {
+        user: { $ref: 'user/ana' },
+        eligible: true,
+        pricePaid: 29,
+        refunded: false,
+        refundStatus: 'refund pending',
+        refundPaymentId: intent,
+        refundKey: `refund-${intent}`,
+        refundAttempts: 0,
+        refundNextAt: { $time: 0 },
+      },
+    });
+    // Read from the ledger, past the provider's API, whose next call the fault holds.
+    const ledger = async () =>
+      (
+        (await (await fetch(`${origin}/dev/payments`)).json()) as Array<{
+          id: string;
+          amount_refunded: number;
+          refunds: string[];
+        }>
+      ).filter((p) => p.id === intent);
+    expect(await until(ledger, (l) => l[0]!.amount_refunded > 0)).toEqual([
+      expect.objectContaining({ amount_refunded: 2900 }),
+    ]);
+    await restart(db);
+    // Past the lease of the run that died.
+    const clock = (await (await fetch(`${origin}/dev/clock`)).json()) as { now: number };
+    await dev('/dev/clock', { now: clock.now + 3 * 60_000 });
+    const kept = async () =>
+      (await collectionOf('cancelUser')).find((d) => d.path === 'cancelUser/kill1');
+    const record = await until(kept, (d) => d?.data.refundStatus === 'refunded');
+    expect(record!.data).toMatchObject({ refunded: true, refundStatus: 'refunded' });
+    expect(await ledger()).toEqual([
+      expect.objectContaining({ amount_refunded: 2900, refunds: [expect.any(String)] }),
+    ]);
+    const asked = (
+      (await (await fetch(`${origin}/dev/calls?service=payment`)).json()) as Array<{ path: string }>
+    ).filter((c) => c.path === '/v1/refunds');
+    // Asked again after the restart, under the same key: the provider's first refund answers.
+    expect(asked.length).toBeGreaterThanOrEqual(1);
+    await killGroup(child!.pid!);
+  }, 60_000);
+
+  it('while the workflow API is down: the queued fact goes once, after the restart', async () => {
+    const db = join(dir, 'facts-kill.sqlite');
+    origin = `http://127.0.0.1:${await freePort()}`;
+    child = startProcess(Number(origin.split(':')[2]), db);
+    await healthy(origin);
+    await dev('/dev/faults', { service: 'workflow', mode: 'error', for: 60 });
+    await dev('/dev/documents', {
+      path: 'outbox/kill1',
+      data: {
+        user: 'ana',
+        order: '000000000000001-000001-00',
+        attempts: 0,
+        fact: {
+          service: 'workflow',
+          workflow: 'cancel_user',
+          fields: [
+            { name: 'user', value: 'ana' },
+            { name: 'event', value: 'e1' },
+            { name: 'refund', value: 'false' },
+          ],
+        },
+      },
+    });
+    await until(
+      () => collectionOf('outbox'),
+      (docs) => docs.some((d) => d.data.attempts === 1),
+    );
+    await restart(db);
+    const clock = (await (await fetch(`${origin}/dev/clock`)).json()) as { now: number };
+    await dev('/dev/clock', { now: clock.now + 2 * 60_000 });
+    expect(
+      await until(
+        () => collectionOf('outbox'),
+        (docs) => docs.length === 0,
+      ),
+    ).toEqual([]);
+    const taken = (
+      (await (await fetch(`${origin}/dev/calls?service=workflow`)).json()) as Array<{
+        path: string;
+        fault?: string;
+      }>
+    ).filter((c) => !c.fault);
+    expect(taken.map((c) => c.path)).toEqual(['/version-test/api/1.1/wf/cancel_user']);
+    await killGroup(child!.pid!);
+  }, 60_000);
 });

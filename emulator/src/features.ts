@@ -4,6 +4,7 @@ import { devDocumentsFeature } from './dev/documents';
 import { devFeature } from './dev/feature';
 import { firestoreFeature } from './firestore/feature';
 import { appFunctionsFeature } from './functions/app_functions';
+import { outsideServicesFeature } from './functions/outside_services';
 import { functionsFeature } from './functions/registry';
 import { galleryFeature } from './gallery/feature';
 import { seedFeature } from '../seed/feature';
@@ -21,6 +22,7 @@ export const features: EmulatorFeature[] = [
   firestoreFeature(),
   functionsFeature(),
   appFunctionsFeature(),
+  outsideServicesFeature(),
   publicProfilesFeature(),
   pushFeature(),
   storageFeature(),

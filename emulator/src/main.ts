@@ -14,6 +14,7 @@ const { values } = parseArgs({
     production: { type: 'boolean', default: false },
     'stand-ins-only': { type: 'boolean', default: false },
     indexes: { type: 'string' },
+    'payment-webhook': { type: 'string' },
   },
 });
 
@@ -29,6 +30,7 @@ const running = await startEmulator({
   authEmulatorOrigin: values['auth-origin'] ?? process.env.LUMAVERA_AUTH_ORIGIN,
   authExportDir: values['auth-export-dir'],
   standInsOnly: values['stand-ins-only'],
+  paymentWebhook: values['payment-webhook'],
   indexes: values.indexes ? JSON.parse(readFileSync(values.indexes, 'utf8')) : undefined,
 });
 console.log(`Lumavera emulator listening on ${running.origin}`);

@@ -25,6 +25,7 @@ const suiteFeatures = new Set([
   'firestore',
   'functions',
   'app-functions',
+  'outside-services',
   'relay',
   'dev-documents',
   'remote-config',

@@ -208,13 +208,13 @@ describe('the relay function', () => {
     expect([...storeTokens]).toEqual([`Bearer ${token}`]);
   });
 
-  it('refuses a cancellation sent as multipart, whose fields a form reading would see apart', async () => {
+  it('refuses a form call sent as multipart, whose fields a form reading would see apart', async () => {
     const token = await sign(goodKey);
     const body = new FormData();
-    body.append('user', 'uid-b');
-    body.append('event', 'ev1&user=uid-a&refund=true&x=');
-    body.append('refund', 'true');
-    const res = await fetch(`${origin}/version-test/api/1.1/wf/cancel_user`, {
+    body.append('name', 'x&email=ana%40example.com&y=');
+    body.append('language', 'en');
+    body.append('email', 'dora@example.com');
+    const res = await fetch(`${origin}/version-test/api/1.1/wf/new_user/`, {
       method: 'POST',
       headers: { authorization: `Bearer ${token}` },
       body,

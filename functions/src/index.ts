@@ -5,9 +5,8 @@ import { readSettings, type RelaySettings } from './firebase/settings';
 import { metUsersReader } from './firebase/met_users';
 import { userDocumentReader } from './firebase/user_document';
 import { firebaseTokenVerifier } from './firebase/verify';
-import { defineSecret } from 'firebase-functions/params';
 import { onRequest } from 'firebase-functions/v2/https';
-import { db, paymentSecretKey, workflowToken } from './firebase/app_functions';
+import { contactsKey, db, paymentSecretKey, workflowToken } from './firebase/app_functions';
 import { adminBackendStore } from './firebase/admin_store';
 
 type FunctionRequest = IncomingMessage & { rawBody?: Buffer };
@@ -103,23 +102,24 @@ export function relayRequest(req: FunctionRequest, res: ServerResponse): Promise
   return handler(req, res);
 }
 
-const relaySecrets = [workflowToken, defineSecret('RELAY_CONTACTS_KEY')];
-
 /** The deployed HTTPS function; its secrets come from the secret manager. */
-export const relay = onRequest({ secrets: [...relaySecrets, paymentSecretKey] }, (req, res) =>
-  relayRequest(req as unknown as FunctionRequest, res as unknown as ServerResponse),
+export const relay = onRequest(
+  { secrets: [workflowToken, contactsKey, paymentSecretKey] },
+  (req, res) => relayRequest(req as unknown as FunctionRequest, res as unknown as ServerResponse),
 );
 
 export {
   addFcmToken,
   bookSeat,
   createFeedbackPromoCode,
+  deleteAccount,
   deliverPushRequest,
   feedbackMates,
   incrementCancel,
   incrementNoShow,
   incrementUser,
   initStripePayment,
+  joinTestDinner,
   makeConnections,
   mirrorPublicProfile,
   moveSeat,
@@ -129,4 +129,7 @@ export {
   releaseSeat,
   releaseSeatHold,
   takeOverImport,
+  reportNoShow,
+  startChat,
 } from './firebase/app_functions';
+export { paymentWebhook, retryOutsideCalls, sendQueuedFacts } from './firebase/outside_functions';

@@ -33,6 +33,19 @@ export interface NewTicketPayment {
   metadata: Record<string, string>;
 }
 
+/**
+ * What the provider answered a refund: done (now, or before under the same key or by another
+ * road), or not done, with whether the provider calls that final (a refusal) or it may pass
+ * on a later try (a server error, a time-out, a connection that broke, a rate limit).
+ */
+export type RefundAnswer =
+  | { outcome: 'refunded' }
+  | { outcome: 'failed'; final: boolean; status: number | null; message: string };
+
+/** Whether an HTTP status of a refused call may pass when tried again later. */
+export const mayPassLater = (status: number) =>
+  status >= 500 || status === 408 || status === 409 || status === 429;
+
 export interface PaymentGateway {
   /** Creates the payment once per idempotency key; a repeat answers the first payment again. */
   createPaymentIntent(
@@ -51,7 +64,12 @@ export interface PaymentGateway {
    * provider never refunds a payment twice whichever road asks. True when it is refunded.
    */
   refund(paymentId: string): Promise<boolean>;
+  /** The same refund, with the provider's whole answer; never throws. */
+  refundPayment(paymentId: string): Promise<RefundAnswer>;
 }
+
+/** A gateway's boolean refund, from its whole answer. */
+export const refunded = (answer: RefundAnswer) => answer.outcome === 'refunded';
 
 /** The one idempotency key of a payment's refund. */
 export const refundKey = (paymentId: string) => `refund-${paymentId}`;
@@ -69,7 +87,9 @@ export function restPaymentGateway(
     path: string,
     form?: Record<string, string>,
     headers: Record<string, string> = {},
-  ): Promise<{ ok: true; body: T } | { ok: false; status: number; message: string }> {
+  ): Promise<
+    { ok: true; body: T } | { ok: false; status: number; message: string; code?: string }
+  > {
     const res = await fetchImpl(`${base}${path}`, {
       method,
       headers: {
@@ -80,16 +100,49 @@ export function restPaymentGateway(
       body: form ? new URLSearchParams(form).toString() : undefined,
       signal: AbortSignal.timeout(20_000),
     });
-    const body = (await res.json().catch(() => ({}))) as T & { error?: { message?: string } };
+    const body = (await res.json().catch(() => ({}))) as T & {
+      error?: { message?: string; code?: string };
+    };
     if (!res.ok)
       return {
         ok: false,
         status: res.status,
         message: body.error?.message ?? `status ${res.status}`,
+        code: body.error?.code,
       };
     return { ok: true, body };
   }
   const id = (v: string) => encodeURIComponent(v);
+  async function refundPayment(paymentId: string): Promise<RefundAnswer> {
+    let res: Awaited<ReturnType<typeof call>>;
+    try {
+      res = await call(
+        'POST',
+        '/v1/refunds',
+        { payment_intent: paymentId },
+        { 'idempotency-key': refundKey(paymentId) },
+      );
+    } catch (e) {
+      const timedOut = e instanceof DOMException && e.name === 'TimeoutError';
+      return {
+        outcome: 'failed',
+        final: false,
+        status: null,
+        message: timedOut
+          ? 'The payment provider did not answer in time'
+          : 'The connection to the payment provider broke',
+      };
+    }
+    if (res.ok) return { outcome: 'refunded' };
+    // Refunded before, by another road: the money is back all the same.
+    if (res.code === 'charge_already_refunded') return { outcome: 'refunded' };
+    return {
+      outcome: 'failed',
+      final: !mayPassLater(res.status),
+      status: res.status,
+      message: res.message,
+    };
+  }
   return {
     async createPaymentIntent(input: NewTicketPayment, idempotencyKey: string) {
       const customer = await call<{ id: string }>(
@@ -149,14 +202,9 @@ export function restPaymentGateway(
       return now.ok && now.body.status === 'canceled';
     },
     async refund(paymentId) {
-      const res = await call(
-        'POST',
-        '/v1/refunds',
-        { payment_intent: paymentId },
-        { 'idempotency-key': refundKey(paymentId) },
-      );
-      return res.ok;
+      return refunded(await refundPayment(paymentId));
     },
+    refundPayment,
     async subscription(subscriptionId) {
       const res = await call<SubscriptionView>('GET', `/v1/subscriptions/${id(subscriptionId)}`);
       return res.ok ? res.body : null;

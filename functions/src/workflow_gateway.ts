@@ -7,6 +7,43 @@
  */
 import { workflows } from './relay/relay';
 
+const ticketFields = [
+  'name',
+  'email',
+  'language',
+  'city',
+  'date',
+  'dateISO',
+  'timezone',
+  'social_hour',
+  'event',
+];
+
+/**
+ * The workflows only the server posts, from its outbox (outside/outbox.ts): what the workflow
+ * learns of seats. The relay forwards none of them for a phone.
+ */
+export const seatWorkflows: Record<string, { method: 'POST'; body: 'form'; fields: string[] }> = {
+  ticket_member: { method: 'POST', body: 'form', fields: ticketFields },
+  // The purchase names the dinner before its time, as the workflow has always taken it.
+  ticket_purchase: {
+    method: 'POST',
+    body: 'form',
+    fields: [
+      'name',
+      'email',
+      'language',
+      'city',
+      'date',
+      'event',
+      'dateISO',
+      'timezone',
+      'social_hour',
+    ],
+  },
+  cancel_user: { method: 'POST', body: 'form', fields: ['user', 'event', 'refund'] },
+};
+
 /** How a workflow call ended: the peer's status, or none when it never answered. */
 export interface WorkflowAnswer {
   ok: boolean;
@@ -17,8 +54,13 @@ export interface WorkflowGateway {
   /**
    * Posts one workflow (its name as the API's last path segment, e.g.
    * "email_new_connection") with exactly its fields. Never throws for the peer's failure.
+   * An idempotency key goes along as "Idempotency-Key", for a call that may be repeated.
    */
-  post(workflow: string, fields: Readonly<Record<string, string>>): Promise<WorkflowAnswer>;
+  post(
+    workflow: string,
+    fields: Readonly<Record<string, string>>,
+    options?: { idempotencyKey?: string },
+  ): Promise<WorkflowAnswer>;
 }
 
 export function restWorkflowGateway(
@@ -28,8 +70,12 @@ export function restWorkflowGateway(
   fetchImpl: typeof fetch = (i, init) => globalThis.fetch(i, init),
 ): WorkflowGateway {
   return {
-    async post(workflow, fields) {
-      const rule = Object.hasOwn(workflows, workflow) ? workflows[workflow] : undefined;
+    async post(workflow, fields, options = {}) {
+      const rule = Object.hasOwn(workflows, workflow)
+        ? workflows[workflow]
+        : Object.hasOwn(seatWorkflows, workflow)
+          ? seatWorkflows[workflow]
+          : undefined;
       if (!rule || rule.method !== 'POST' || !rule.body)
         throw new Error(`"${workflow}" is no workflow the server posts`);
       const missing = rule.fields.find((f) => !Object.hasOwn(fields, f));
@@ -38,6 +84,7 @@ export function restWorkflowGateway(
       if (extra) throw new Error(`"${extra}" is not a field of "${workflow}"`);
       let body: string | FormData;
       const headers: Record<string, string> = { authorization: `Bearer ${token}` };
+      if (options.idempotencyKey) headers['idempotency-key'] = options.idempotencyKey;
       if (rule.body === 'form') {
         body = new URLSearchParams(rule.fields.map((f) => [f, fields[f]!])).toString();
         headers['content-type'] = 'application/x-www-form-urlencoded; charset=utf-8';

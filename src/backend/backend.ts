@@ -21,6 +21,7 @@ import {
 import { safeGet } from './schema/util/firestore_util';
 import {
   AlertRecord,
+  CancelUserRecord,
   ChatMessageRecord,
   ChatRecord,
   CityRecord,
@@ -205,6 +206,9 @@ export const queryEventRecordOnce = (
 export const queryCityRecord = live(CityRecord, true);
 export const queryCityRecordOnce = once(CityRecord, true);
 export const queryCountryRecord = live(CountryRecord, true);
+
+// cancellations (a guest's own)
+export const queryCancelUserRecord = live(CancelUserRecord, true);
 
 // home content
 export const queryAlertRecord = live(AlertRecord, true);

@@ -6,6 +6,7 @@ import { OverlayHost, resetOverlayForTest } from './overlay/overlay';
 import {
   _getStoragePath,
   extensionOf,
+  pictureMediaTypes,
   selectMedia,
   selectMediaWithSourceBottomSheet,
   setPicturePreparerForTest,
@@ -131,7 +132,7 @@ describe('selectMedia', () => {
     expect(prepared).toEqual([[content.jpeg, 'image/jpeg']]);
     expect(files).toHaveLength(1);
     const [file] = files!;
-    expect(file!.storagePath).toMatch(/^users\/U1\/uploads\/\d{16}\.JPG$/);
+    expect(file!.storagePath).toMatch(/^users\/U1\/uploads\/\d{16}\.jpg$/);
     expect(file!.bytes).toBe(clean);
     expect(file!.dimensions).toBeNull();
     expect(file!.blurHash).toBe('LEHV6nWB2yk8pyo0adR*.7kCMdnj');
@@ -146,6 +147,30 @@ describe('selectMedia', () => {
     expect(preparer).not.toHaveBeenCalled();
     expect(file).toMatchObject({ bytes: content.mp4, blurHash: null });
     expect(file!.storagePath).toMatch(/\.mp4$/);
+  });
+
+  // A profile photo: the picture kinds storage takes, named by what the bytes are.
+  it.each([
+    ['a PNG', 'me.png', content.png, true, 'png'],
+    ['a JPEG', 'me.JPG', content.jpeg, true, 'jpg'],
+    ['a GIF', 'me.gif', content.gif, true, 'gif'],
+    ['a PNG without an extension', 'IMG_0001', content.png, true, 'png'],
+    ['a PNG named with a folder', 'a.b/c', content.png, true, 'png'],
+    ['a real MP4', 'clip.mp4', content.mp4, false, 'mp4'],
+    ['a PDF named .png', 'scan.png', content.pdf, false, 'png'],
+    ['a PDF named with a folder', 'x../../u2/a', content.pdf, false, 'bin'],
+  ])('%s picked as a photo: accepted %s, stored as .%s', async (_n, name, bytes, ok, ext) => {
+    picker([{ name, bytes, mimeType: null }]);
+    setPicturePreparerForTest(async (b) => ({ bytes: b, blurHash: null }));
+    render(<OverlayHost />);
+    const [file] = (await selectMedia({ mediaSource: 'photoGallery' }))!;
+    expect(file!.storagePath).toMatch(new RegExp(`^users/U1/uploads/\\d{16}\\.${ext}$`));
+    let answer!: boolean;
+    act(() => {
+      answer = validateFileFormat(file!, null, pictureMediaTypes);
+    });
+    expect(answer).toBe(ok);
+    expect(screen.queryAllByText('Invalid file format')).toHaveLength(ok ? 0 : 1);
   });
 
   it.each([

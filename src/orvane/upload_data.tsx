@@ -44,6 +44,17 @@ export const allowedMediaTypes: readonly string[] = [
   'image/gif',
 ];
 
+/** What a profile photo may be: the pictures storage takes, not a film. */
+export const pictureMediaTypes: readonly string[] = ['image/png', 'image/jpeg', 'image/gif'];
+
+/** The extension a stored file gets for what its bytes are. */
+const extensionForKind: Readonly<Record<string, string>> = {
+  'image/png': 'png',
+  'image/jpeg': 'jpg',
+  'image/gif': 'gif',
+  'video/mp4': 'mp4',
+};
+
 // ---- storage path ---------------------------------------------------------------------------
 
 export function _removeTrailingSlash(path: string): string {
@@ -75,6 +86,20 @@ export function _getStoragePath(
   micros = nowMicros(),
 ): string {
   return `${_removeTrailingSlash(prefix)}/${micros}.${extensionOf(fileName, isVideo)}`;
+}
+
+/**
+ * The extension a picked file is stored under: the one of what its bytes are, whatever its
+ * name says, so a name such as "a.b/c" cannot add folders to the path. A file of a kind the
+ * app does not know keeps its name's extension when that is letters and digits only, which
+ * the format check then refuses.
+ */
+export function storedExtension(kind: string | null, fileName: string, isVideo: boolean): string {
+  if (isVideo) return 'mp4';
+  const known = kind === null ? undefined : extensionForKind[kind];
+  if (known) return known;
+  const named = extensionOf(fileName, false);
+  return /^[A-Za-z0-9]{1,10}$/.test(named) ? named : 'bin';
 }
 
 // ---- the picture's preparation off the UI thread ------------------------------------------------
@@ -138,8 +163,12 @@ export async function selectMedia(options: {
   // The user may have signed out while the picker was open.
   const prefix = _firebasePathPrefix();
   if (prefix === null) return null;
-  const storagePath = _getStoragePath(prefix, file.name, isVideo);
   const kind = sniffMediaType(file.bytes);
+  const storagePath = _getStoragePath(
+    prefix,
+    `.${storedExtension(kind, file.name, isVideo)}`,
+    isVideo,
+  );
   let bytes = file.bytes;
   let blurHash: string | null = null;
   if (!isVideo) {
@@ -220,12 +249,17 @@ export async function selectMediaWithSourceBottomSheet(
  * True for a file the app takes: the type its extension names is accepted and its bytes are of
  * that type. Given the selected file, its bytes are judged; given a path, the bytes selected
  * under it (a path the app did not select is judged by its extension alone). Otherwise the
- * invalid-format snack bar replaces the one shown now, and the answer is false.
+ * invalid-format snack bar replaces the one shown now, and the answer is false. `accepted`
+ * narrows the types taken (a profile photo takes `pictureMediaTypes`).
  */
-export function validateFileFormat(file: SelectedFile | string, _context?: unknown): boolean {
+export function validateFileFormat(
+  file: SelectedFile | string,
+  _context?: unknown,
+  accepted: readonly string[] = allowedMediaTypes,
+): boolean {
   const path = typeof file === 'string' ? file : file.storagePath;
   const byName = mediaTypeOf(path);
-  let ok = byName !== null && allowedMediaTypes.includes(byName);
+  let ok = byName !== null && accepted.includes(byName);
   if (ok) {
     const byContent =
       typeof file === 'string'

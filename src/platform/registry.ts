@@ -95,9 +95,14 @@ export function availableAdapters(): AnyAdapterSet[] {
 
 /** Creates and installs the adapter that the configuration picks for every port that has one. */
 export async function installConfiguredPorts(config: AppConfig): Promise<void> {
-  for (const set of availableAdapters()) {
-    const kind: AdapterKind = config.adapters[set.port];
-    const factory = set[kind] as (c: AppConfig) => unknown;
-    installPorts({ [set.port]: await factory(config) } as Partial<Ports>);
-  }
+  // An adapter may fetch its own code: they are all made at once, so that those fetches run
+  // side by side rather than one after the other, then installed in their order.
+  const made = await Promise.all(
+    availableAdapters().map(async (set) => {
+      const kind: AdapterKind = config.adapters[set.port];
+      const factory = set[kind] as (c: AppConfig) => unknown;
+      return { [set.port]: await factory(config) } as Partial<Ports>;
+    }),
+  );
+  for (const ports of made) installPorts(ports);
 }

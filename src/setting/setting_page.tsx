@@ -6,6 +6,7 @@ import {
   stepEventName,
   triggerEventName,
 } from '../backend/firebase_analytics/analytics';
+import { useLocalizations } from '../orvane/internationalization/internationalization';
 import { unfocusTo, type FocusNode } from '../orvane/kit/focus_node';
 import { UnfocusTarget } from '../orvane/kit/unfocus_target';
 import { safePop, useRouter } from '../orvane/nav/nav';
@@ -17,15 +18,26 @@ export interface SettingPageProps {
   viewName: string;
   title: string;
   unfocusNode: FocusNode;
+  /** The column fills the screen's height, so that content can sit at its bottom. */
+  fill?: boolean;
   children: ReactNode;
 }
 
 /**
- * The frame of the help, guide and terms pages: a back icon at the start and the bold title
- * in the middle, above the page's content, all in one column that scrolls as a whole.
+ * The frame of the settings, e-mail preference, help, guide and terms pages: a back icon at
+ * the start and the bold title in the middle, above the page's content, all in one column
+ * that scrolls as a whole.
  */
-export function SettingPage({ route, viewName, title, unfocusNode, children }: SettingPageProps) {
+export function SettingPage({
+  route,
+  viewName,
+  title,
+  unfocusNode,
+  fill = false,
+  children,
+}: SettingPageProps) {
   const router = useRouter();
+  const t = useLocalizations();
   const onBack = () => {
     logFirebaseEvent(triggerEventName(viewName, 'page', 'Image_back', 'ON_TAP'));
     logFirebaseEvent(stepEventName('Image', 'navigate_back'));
@@ -41,9 +53,15 @@ export function SettingPage({ route, viewName, title, unfocusNode, children }: S
       }}
     >
       <UnfocusTarget node={unfocusNode} />
-      <div className="setting-page__column">
+      <div className={`setting-page__column${fill ? ' setting-page__column--fill' : ''}`}>
         <header className="setting-page__header">
-          <button type="button" className="setting-page__back" aria-label="Back" onClick={onBack}>
+          <button
+            type="button"
+            className="setting-page__back"
+            aria-label={t.getText('gm7b2kqa')}
+            data-testid="setting-page-back"
+            onClick={onBack}
+          >
             <img src={backPicture} alt="" width={24} height={24} />
           </button>
           <h1 className="setting-page__title">{title}</h1>

@@ -44,15 +44,23 @@ export type SeatOutcome =
   /**
    * `usedFreeDinner`: for a special event, whether the server took one of the free dinners.
    * `refunded`: for a release from the refund sheet, whether the server refunded the ticket.
+   * `refundPending`: the refund is due but the payment provider has not made it yet; the
+   * server tries again until it does or refuses it for good.
    */
-  | { status: 'done'; usedFreeDinner?: boolean; refunded?: boolean }
+  | { status: 'done'; usedFreeDinner?: boolean; refunded?: boolean; refundPending?: boolean }
   /** `refunded`: the caller's seat is another one, and the payment recorded here was refunded. */
-  | { status: 'already-booked'; refunded?: boolean }
+  | { status: 'already-booked'; refunded?: boolean; refundPending?: boolean }
   /**
    * `retryInMinutes`: for "held", when enough other buyers' holds end. `refunded`: a payment
-   * that could no longer buy its seat was refunded.
+   * that could no longer buy its seat was refunded; `refundPending`: it is being refunded.
    */
-  | { status: 'refused'; reason: SeatRefusal; retryInMinutes?: number; refunded?: boolean };
+  | {
+      status: 'refused';
+      reason: SeatRefusal;
+      retryInMinutes?: number;
+      refunded?: boolean;
+      refundPending?: boolean;
+    };
 
 /**
  * How a seat is taken without a card.

@@ -9,6 +9,7 @@ import { authenticatedUserStream } from '../auth/firebase_auth/auth_util';
 import { lumaveraFirebaseUserStream } from '../auth/firebase_auth/firebase_user_provider';
 import { account, type FakeAuth } from '../auth/firebase_auth/testing_fakes';
 import { createLocalFirestore } from '../platform/firestore/local';
+import { FunctionsError, type FunctionsPort } from '../platform/functions/port';
 
 export interface OpenEmulator {
   readonly emu: RunningEmulator;
@@ -93,4 +94,31 @@ export async function signInLive(
   await new Promise<void>((resolve) =>
     subs.push(authenticatedUserStream().subscribe((r) => r && resolve())),
   );
+}
+
+/**
+ * The emulator's callables as the app's functions port, called as `uid` (the token a ruled
+ * emulator takes, see `openRuledEmulatorForFile`); `seen` is told each call's name and input.
+ */
+export function emulatorFunctions(
+  server: OpenEmulator,
+  uid: string,
+  seen?: (name: string, data: unknown) => void,
+): FunctionsPort {
+  return {
+    async call(name, data) {
+      seen?.(name, data);
+      const res = await fetch(`${server.emu.origin}/demo-lumavera/us-central1/${name}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer token-${uid}` },
+        body: JSON.stringify({ data }),
+      });
+      const body = (await res.json()) as {
+        result?: unknown;
+        error?: { status: string; message: string };
+      };
+      if (body.error) throw new FunctionsError(body.error.status.toLowerCase(), body.error.message);
+      return body.result;
+    },
+  };
 }

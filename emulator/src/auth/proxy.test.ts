@@ -121,6 +121,32 @@ describe.each([true, false])('the Auth emulator proxy (development mode %s)', (d
   );
 });
 
+describe('a password-reset mail through the proxy', () => {
+  let emu: RunningEmulator;
+  beforeAll(async () => {
+    emu = await startEmulator({ port: 0, dbPath: ':memory:', seed: false, authEmulatorOrigin: authOrigin });
+  });
+  afterAll(() => emu.close());
+
+  it.each([
+    ['PASSWORD_RESET', 'not-an-address', 400],
+    ['PASSWORD_RESET', 'ana@example.com', 201],
+    ['VERIFY_EMAIL', 'not-an-address', 201],
+  ])('%s to %s is answered %i, as the service answers it', async (requestType, email, status) => {
+    reached.length = 0;
+    const res = await fetch(`${emu.origin}/identitytoolkit.googleapis.com/v1/accounts:sendOobCode?key=k`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ requestType, email }),
+    });
+    expect(res.status).toBe(status);
+    if (status === 400) {
+      expect(((await res.json()) as { error: { message: string } }).error.message).toBe('INVALID_EMAIL');
+      expect(reached).toEqual([]);
+    } else expect(reached).toHaveLength(1);
+  });
+});
+
 /** A request with its path exactly as written: fetch would resolve the dot segments itself. */
 function rawRequest(origin: string, method: string, path: string): Promise<number> {
   const { hostname, port } = new URL(origin);

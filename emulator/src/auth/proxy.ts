@@ -7,6 +7,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createRequire } from 'node:module';
 import type { EmulatorContext, EmulatorFeature } from '../context';
 import { createAccountExporter, type AccountExporter } from './account_export';
+import { keepAccountsOnDisk } from './accounts';
 
 export const proxiedPrefixes = [
   '/identitytoolkit.googleapis.com/',
@@ -55,6 +56,31 @@ function firebaseToolsVersion(): string {
   }
 }
 
+/**
+ * The service refuses a password-reset mail to a text that is no address; the Auth emulator
+ * looks it up as an account instead (and, asked for an unknown one, says there is none),
+ * which would make a typo read like an unknown address. The proxy answers as the service.
+ */
+function refusedAsTheServiceWould(path: string, body: unknown): object | null {
+  if (!path.endsWith('/accounts:sendOobCode') || !Buffer.isBuffer(body)) return null;
+  let request: { requestType?: unknown; email?: unknown };
+  try {
+    request = JSON.parse(body.toString('utf8')) as typeof request;
+  } catch {
+    return null;
+  }
+  if (request?.requestType !== 'PASSWORD_RESET' || typeof request.email !== 'string') return null;
+  // The emulator's own test of an address, which it applies to new accounts.
+  if (/^[^@]+@[^@]+$/.test(request.email)) return null;
+  return {
+    error: {
+      code: 400,
+      message: 'INVALID_EMAIL',
+      errors: [{ message: 'INVALID_EMAIL', reason: 'invalid', domain: 'global' }],
+    },
+  };
+}
+
 /** Requests that may change accounts: what answers 2xx is on disk before the caller hears so. */
 const changesAccounts = (method: string, path: string) =>
   method !== 'GET' && method !== 'HEAD' && !path.startsWith('/securetoken.googleapis.com/');
@@ -96,6 +122,7 @@ export function authProxyFeature(): EmulatorFeature {
           cliVersion: firebaseToolsVersion(),
         });
         const stopExporting = exporter;
+        keepAccountsOnDisk(ctx, exporter);
         ctx.onClose(() => stopExporting.close());
       }
       await app.register(async (scope) => {
@@ -119,6 +146,8 @@ export function authProxyFeature(): EmulatorFeature {
           // API (accounts wiped, codes read) and its "owner" credential are kept back.
           if (!ctx.options.devMode && !sdkPaths.some((re) => re.test(path)))
             return reply.code(404).send();
+          const refused = refusedAsTheServiceWould(path, request.body);
+          if (refused) return reply.code(400).send(refused);
           const q = request.url.indexOf('?');
           const query = q === -1 ? '' : request.url.slice(q);
           const headers = new Headers();

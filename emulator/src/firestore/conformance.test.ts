@@ -1064,8 +1064,10 @@ describe.each(targets)('document store port: $name', (target) => {
     const member = ref('user/demo-member');
     const free = ref('user/demo-free');
     const guest = ref('user/demo-guest');
-    const pastTable = ref('table/sao-paulo-pinheiros-past-14-table-1');
-    const pastEvent = ref('event/sao-paulo-pinheiros-past-14');
+    // The guest reported absent from the Paris dinner 14 days ago.
+    const absentee = ref('user/demo-noshow');
+    const pastTable = ref('table/paris-past-14-table-1');
+    const pastEvent = ref('event/paris-past-14');
     const one = limit(1);
 
     beforeAll(async () => {
@@ -1210,7 +1212,7 @@ describe.each(targets)('document store port: $name', (target) => {
         () =>
           query(
             collection('noShow'),
-            where('user', '==', member),
+            where('user', '==', absentee),
             where('table', '==', pastTable),
             where('event', '==', pastEvent),
             one,
@@ -1235,7 +1237,12 @@ describe.each(targets)('document store port: $name', (target) => {
       [
         "the settings page's test table",
         () => query(collection('table'), where('Nom', '==', 'test'), one),
-        false,
+        true,
+      ],
+      [
+        "the settings page's test dinner",
+        () => query(collection('event'), where('city', '==', 'Parissss'), one),
+        true,
       ],
       [
         "a guest's tables",
@@ -1263,7 +1270,7 @@ describe.each(targets)('document store port: $name', (target) => {
         () =>
           query(
             collection('noShow'),
-            where('user', '==', member),
+            where('user', '==', absentee),
             where('table', '==', pastTable),
             where('event', '==', pastEvent),
           ),

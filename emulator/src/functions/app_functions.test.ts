@@ -8,8 +8,9 @@ import { finishedProfile } from '../testing/profiles';
 let emu: RunningEmulator;
 
 beforeAll(async () => {
-  // The id token is the caller's uid here.
-  emu = await startEmulator({ port: 0, dbPath: ':memory:' }, { verifyToken: async (uid) => ({ uid, email: `${uid}@example.com`, claims: {} }) });
+  // The id token is the caller's uid here. The sheet's payments stay unbooked: the provider's
+  // events, which would book them, are the webhook's own tests.
+  emu = await startEmulator({ port: 0, dbPath: ':memory:', paymentWebhook: false }, { verifyToken: async (uid) => ({ uid, email: `${uid}@example.com`, claims: {} }) });
   for (let i = 0; i < 200 && !(await fetch(`${emu.origin}/__local/health`)).ok; i++) await new Promise((r) => setTimeout(r, 25));
 });
 afterAll(() => emu.close());
@@ -36,9 +37,9 @@ const ticket = (amount: number, extra: Record<string, unknown> = {}) => ({
 describe('initStripePayment', () => {
   it('creates the payment at the price of the dinner city, once for a retried call', async () => {
     const first = (await call('initStripePayment', ticket(2900))).result!;
-    expect(first).toMatchObject({ success: true, customer: 'cus_demo-guest' });
+    expect(first).toMatchObject({ success: true, customer: expect.stringMatching(/^cus_/) });
     expect(first.paymentIntent).toMatch(/^pi_\w+_secret_/);
-    expect(first.ephemeralKey).toMatch(/^ek_local_/);
+    expect(first.ephemeralKey).toMatch(/^ek_/);
     const read = await fetch(
       `${emu.origin}/stand-in/payment/v1/payment_intents/${first.paymentId}?client_secret=${first.paymentIntent}`,
     );

@@ -1,30 +1,37 @@
 /**
  * The app's callable functions in the local emulators: the production handlers of
- * functions/ (device tokens, ticket price, card payment, seats, membership, counters) mounted on the
- * emulator's store, clock and payment stand-in, the way Firebase's own emulator runs a
- * project's functions. Mails the handlers send go to the workflow stand-in, as the deployed
- * functions' go to the workflow host.
+ * functions/ (device tokens, ticket price, card payment, seats, membership, counters, the
+ * test dinner) mounted on the emulator's store, clock and payment stand-in, the way Firebase's
+ * own emulator runs a project's functions. Mails the handlers send go to the workflow
+ * stand-in, as the deployed functions' go to the workflow host.
  */
 import { randomBytes } from 'node:crypto';
 import type { EmulatorContext, EmulatorFeature } from '../context';
 import { servicesOf } from '../services';
-import {
-  paymentProviderOf,
-  type PaymentIntent,
-  type PaymentProvider,
-} from '../standins/payment_state';
+import { type PaymentIntent, type PaymentProvider } from '../standins/payment_state';
 import { localBackendStore } from './local_backend_store';
 import { defineCallable, type CallableHandler } from './registry';
 import type { SharedHandler } from '../../../functions/src/store';
-import { counterHandler, refreshMembershipHandler } from '../../../functions/src/callables/accounts';
+import {
+  counterHandler,
+  refreshMembershipHandler,
+} from '../../../functions/src/callables/accounts';
 import { addFcmToken } from '../../../functions/src/callables/tokens';
 import { takeOverImport } from '../../../functions/src/callables/imports';
+import { joinTestDinnerHandler } from '../../../functions/src/callables/test_dinner';
+import { localTestAccountEmail } from '../../../src/shared/test_dinner';
 import {
   initStripePaymentHandler,
   quoteTicketPrice,
   releaseSeatHoldHandler,
 } from '../../../functions/src/callables/payments';
-import { refundKey, type PaymentGateway } from '../../../functions/src/payment_gateway';
+import {
+  mayPassLater,
+  refunded,
+  refundKey,
+  restPaymentGateway,
+  type PaymentGateway,
+} from '../../../functions/src/payment_gateway';
 import {
   restWorkflowGateway,
   type WorkflowGateway,
@@ -34,7 +41,15 @@ import {
   feedbackMates,
   makeConnectionsHandler,
 } from '../../../functions/src/callables/feedback';
+import { startChat } from '../../../functions/src/callables/chat';
+import { reportNoShowHandler } from '../../../functions/src/callables/no_show';
 import { localServiceSecrets } from '../standins/local_secrets';
+import {
+  deleteAccountHandler,
+  type AccountRemover,
+} from '../../../functions/src/callables/account_deletion';
+import { deleteObjectsUnder } from '../storage/feature';
+import { deleteSignInAccount } from '../auth/accounts';
 import {
   bookSeat,
   moveSeat,
@@ -48,7 +63,12 @@ export function mounted(handler: SharedHandler): CallableHandler {
     const s = servicesOf(ctx);
     return handler(data, {
       caller: caller
-        ? { uid: caller.uid, email: caller.email, emailVerified: caller.claims.email_verified === true }
+        ? {
+            uid: caller.uid,
+            email: caller.email,
+            emailVerified: caller.claims.email_verified === true,
+            authTime: typeof caller.claims.auth_time === 'number' ? caller.claims.auth_time : null,
+          }
         : null,
       store: localBackendStore(s.store),
       nowMs: () => s.clock.nowMs(),
@@ -56,12 +76,15 @@ export function mounted(handler: SharedHandler): CallableHandler {
   };
 }
 
-/** The emulator's payment stand-in behind the gateway the handlers use. */
+/**
+ * The gateway the handlers use, on the emulator's payment stand-in over HTTP, as production
+ * reaches the provider: its fault switches and its ledger see every call.
+ */
 export function localPaymentGateway(ctx: EmulatorContext): PaymentGateway {
-  return standInGateway(() => paymentProviderOf(ctx));
+  return restPaymentGateway(`${ctx.origin}/stand-in/payment`, localServiceSecrets().paymentSecretKey);
 }
 
-/** A payment stand-in (the emulator's, or a test's own) as the handlers' gateway. */
+/** A payment stand-in of a test's own, called in process, as the handlers' gateway. */
 export function standInGateway(provider: () => PaymentProvider): PaymentGateway {
   const found = <T>(read: () => T): T | null => {
     try {
@@ -87,7 +110,10 @@ export function standInGateway(provider: () => PaymentProvider): PaymentGateway 
         const message = (created.body as { error?: { message?: string } }).error?.message;
         return { error: message ?? 'The payment could not be created' };
       }
-      return { intent: created.body as PaymentIntent, ephemeralKey: `ek_local_${randomBytes(12).toString('hex')}` };
+      return {
+        intent: created.body as PaymentIntent,
+        ephemeralKey: `ek_local_${randomBytes(12).toString('hex')}`,
+      };
     },
     async paymentIntent(id) {
       return found(() => provider().intent(id));
@@ -99,18 +125,42 @@ export function standInGateway(provider: () => PaymentProvider): PaymentGateway 
       return found(() => provider().subscription(id));
     },
     async refund(paymentId) {
+      return refunded(await this.refundPayment(paymentId));
+    },
+    async refundPayment(paymentId) {
       const answer = provider().once(refundKey(paymentId), () => ({
         status: 200,
         body: provider().refund(paymentId),
       }));
-      return answer.status === 200;
+      if (answer.status === 200) return { outcome: 'refunded' };
+      const error = (answer.body as { error?: { code?: string; message?: string } }).error;
+      if (error?.code === 'charge_already_refunded') return { outcome: 'refunded' };
+      return {
+        outcome: 'failed',
+        final: !mayPassLater(answer.status),
+        status: answer.status,
+        message: error?.message ?? `status ${answer.status}`,
+      };
     },
   };
 }
 
 /** The emulator's workflow stand-in, reached as the deployed functions reach the workflow host. */
 export function localWorkflowGateway(ctx: EmulatorContext): WorkflowGateway {
-  return restWorkflowGateway(`${ctx.origin}/stand-in/workflow`, localServiceSecrets().workflowToken);
+  return restWorkflowGateway(
+    `${ctx.origin}/stand-in/workflow`,
+    localServiceSecrets().workflowToken,
+  );
+}
+
+/** The emulator's storage and Auth emulator, where an account's files and sign-in are deleted. */
+export function localAccountRemover(ctx: EmulatorContext): AccountRemover {
+  return {
+    async deleteUploads(prefix) {
+      deleteObjectsUnder(ctx, prefix);
+    },
+    deleteSignIn: (uid) => deleteSignInAccount(ctx, uid),
+  };
 }
 
 export function appFunctionsFeature(): EmulatorFeature {
@@ -141,6 +191,14 @@ export function appFunctionsFeature(): EmulatorFeature {
       );
       defineCallable('createFeedbackPromoCode', mounted(createFeedbackPromoCode));
       defineCallable('takeOverImport', mounted(takeOverImport));
+      defineCallable('startChat', mounted(startChat));
+      defineCallable('deleteAccount', (data, caller, ctx) =>
+        mounted(deleteAccountHandler(localAccountRemover(ctx), gateway(ctx)))(data, caller, ctx),
+      );
+      defineCallable('joinTestDinner', mounted(joinTestDinnerHandler(localTestAccountEmail)));
+      defineCallable('reportNoShow', (data, caller, ctx) =>
+        mounted(reportNoShowHandler(localWorkflowGateway(ctx)))(data, caller, ctx),
+      );
     },
   };
 }

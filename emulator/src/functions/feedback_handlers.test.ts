@@ -15,10 +15,16 @@ import {
   feedbackMates,
   makeConnectionsHandler,
 } from '../../../functions/src/callables/feedback';
-import type { BackendStore, CallContext } from '../../../functions/src/store';
+import type { BackendStore } from '../../../functions/src/store';
 import type { WorkflowGateway } from '../../../functions/src/workflow_gateway';
 import { publicProfileOf, publicProfilePath } from '../../../src/shared/public_profile';
-import { handlerTargets, targetNames, type HandlerTarget } from '../testing/handler_targets';
+import {
+  callAs,
+  handlerTargets,
+  mailbox,
+  targetNames,
+  type HandlerTarget,
+} from '../testing/handler_targets';
 
 const now = Date.UTC(2026, 0, 5, 12);
 const ref = (p: string) => new DocumentReference(p);
@@ -26,23 +32,7 @@ const users = (...ids: string[]) => ids.map((id) => ref(`user/${id}`));
 
 const { target: targetNamed } = handlerTargets('demo-lumavera-feedback');
 
-const ctx = (store: BackendStore, uid: string | null): CallContext => ({
-  caller: uid ? { uid, email: `${uid}@example.com` } : null,
-  store,
-  nowMs: () => now,
-});
-
-/** A mail gateway that keeps what it was asked to send. */
-function mailbox() {
-  const sent: Array<{ workflow: string } & Record<string, string>> = [];
-  const gateway: WorkflowGateway = {
-    async post(workflow, fields) {
-      sent.push({ workflow, ...fields });
-      return { ok: true, status: 200 };
-    },
-  };
-  return { sent, gateway };
-}
+const ctx = (store: BackendStore, uid: string | null) => callAs(store, uid, now);
 
 /**
  * Yesterday's dinner in Paris at Chez Margot: Ana, Bo and Cy at t1 (Cy's account is gone),

@@ -6,7 +6,19 @@
 import { autoId, DocumentReference, FirestoreError, type Write } from '../../../src/shared/values';
 import { decodeMap, encodeWrite } from '../../../src/shared/wire';
 import type { ServerStore } from '../store/server_store';
-import type { BackendStore, BackendTransaction } from '../../../functions/src/store';
+import {
+  checkBatchSize,
+  type BackendStore,
+  type BackendTransaction,
+  type BatchWrite,
+} from '../../../functions/src/store';
+
+function writeOf(w: BatchWrite): Write {
+  const ref = new DocumentReference(w.path);
+  if (w.kind === 'delete') return { kind: 'delete', ref };
+  if (w.kind === 'update') return { kind: 'update', ref, data: w.data };
+  return { kind: 'set', ref, data: w.data, merge: w.merge === true };
+}
 
 /** Enough for twenty callers racing for one seat: each round lets at least one through. */
 const maxAttempts = 40;
@@ -19,6 +31,10 @@ export function localBackendStore(store: ServerStore): BackendStore {
     },
     async query(q) {
       return store.query(q).map((d) => ({ path: d.path, data: d.data }));
+    },
+    async commitBatch(writes) {
+      checkBatchSize(writes);
+      if (writes.length > 0) store.commit(writes.map(writeOf));
     },
     async runTransaction(fn) {
       for (let attempt = 1; ; attempt++) {

@@ -17,6 +17,8 @@ const now = Date.UTC(2026, 0, 5, 12);
 const day = 86_400_000;
 
 let ctx: EmulatorContext;
+/** Payments made here are booked by the phone's road alone: the webhook does not race it. */
+const quiet = { announce: false };
 
 beforeAll(async () => {
   // The payment stand-in is reached through the context a callable is handed.
@@ -263,7 +265,7 @@ describe('releaseSeat', () => {
   it('refunds the ticket of a refundable cancellation once, and marks the record refunded', async () => {
     const provider = paymentProviderOf(ctx);
     const intent = provider.createPaymentIntent({ amount: 2900, currency: 'eur', metadata: { uid: 'ana', event: 'event/a' } });
-    provider.confirm(intent.id);
+    provider.confirm(intent.id, quiet);
     guest('ana', { isMember: false, eventUser: ref('event/a'), eventPayment: { event: ref('event/a'), paidPrice: 29 }, paymentid: intent.id });
     dinner('a', { userInscrit: [ref('user/ana')], nombreFemme: 1 });
     expect(await call('releaseSeat', { event: 'event/a', variant: 'refund', reason: 'Sick' })).toEqual({ status: 'done', refunded: true });
@@ -281,7 +283,7 @@ describe('releaseSeat', () => {
   ])('%s', async (_name, moved, refunded) => {
     const provider = paymentProviderOf(ctx);
     const intent = provider.createPaymentIntent({ amount: 2900, currency: 'eur', metadata: { uid: 'ana', event: 'event/a' } });
-    provider.confirm(intent.id);
+    provider.confirm(intent.id, quiet);
     guest('ana', { isMember: false, eventUser: ref('event/a'), eventPayment: { event: ref('event/a'), paidPrice: 29 }, paymentid: intent.id });
     dinner('a', { userInscrit: [ref('user/ana')], nombreFemme: 1 });
     if (moved) {
@@ -323,7 +325,7 @@ describe('releaseSeat', () => {
     // Booked on the Tuesday after: the deadline was Sunday 23:59, the server's clock says Monday.
     const provider = paymentProviderOf(ctx);
     const intent = provider.createPaymentIntent({ amount: 2900, currency: 'eur', metadata: { uid: 'ana', event: 'event/b' } });
-    provider.confirm(intent.id);
+    provider.confirm(intent.id, quiet);
     guest('ana', { eventUser: ref('event/b'), eventPayment: { event: ref('event/b'), paidPrice: 29 }, paymentid: intent.id });
     dinner('b', { date: Timestamp.fromMillis(now + day), userInscrit: [ref('user/ana')] });
     expect(await call('releaseSeat', { event: 'event/b', variant: 'refund' })).toEqual({
@@ -401,7 +403,7 @@ describe('recordTicketPurchase', () => {
       currency: 'eur',
       metadata: { uid, event },
     });
-    if (status === 'succeeded') provider.confirm(intent.id);
+    if (status === 'succeeded') provider.confirm(intent.id, quiet);
     return intent.id;
   }
 
@@ -472,7 +474,7 @@ describe('recordTicketPurchase', () => {
       currency: 'eur',
       metadata: { uid: 'ana', event: 'event/a', promoCode: 'ONCE' },
     });
-    provider.confirm(intent.id);
+    provider.confirm(intent.id, quiet);
     expect(
       await call('recordTicketPurchase', { event: 'event/a', paymentId: intent.id, promoCode: 'MANY' }),
     ).toEqual({ status: 'done' });

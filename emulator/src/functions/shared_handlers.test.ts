@@ -18,6 +18,7 @@ import {
   moveSeat,
   releaseSeatHandler,
 } from '../../../functions/src/callables/seat_functions';
+import { joinTestDinnerHandler } from '../../../functions/src/callables/test_dinner';
 import { handlerTargets, targetNames } from '../testing/handler_targets';
 import { backfillWithAdmin } from '../../../functions/src/firebase/public_profiles';
 import {
@@ -46,6 +47,7 @@ const releaseSeat = releaseSeatHandler({
   cancelPaymentIntent: async () => false,
   subscription: async () => null,
   refund: async () => false,
+  refundPayment: async () => ({ outcome: 'failed', final: true, status: 400, message: 'none' }),
 });
 
 const ctx = (store: BackendStore, uid: string | null): CallContext => ({
@@ -222,6 +224,98 @@ describe.each(targetNames)(
       expect(outcomes).toContainEqual({ status: 'done' });
       expect(outcomes).toContainEqual({ status: 'refused', reason: 'no-import' });
       expect(await answersDocs(tg.store)).toHaveLength(1);
+    });
+  },
+);
+
+describe.each(targetNames)(
+  'the test dinner on %s',
+  (name) => {
+    const target = () => targetNamed(name);
+    const testAddress = 'tess@example.com';
+    const join = joinTestDinnerHandler(testAddress);
+    const as = (store: BackendStore, uid: string | null, email: string | null): CallContext => ({
+      caller: uid ? { uid, email } : null,
+      store,
+      nowMs: () => now,
+    });
+    const world = {
+      'user/tess': { first_name: 'Tess' },
+      'user/bo': { first_name: 'Bo' },
+      'event/paris': dinner({ city: 'Paris', userInscrit: [ref('user/bo')], nombreHomme: 1 }),
+      'event/test': dinner({ city: 'Parissss', userInscrit: [], nombreHomme: 0 }),
+      'table/one': { Nom: '1', usersList: [ref('user/bo')] },
+      'table/test': { Nom: 'test', usersList: [] },
+    };
+    const seat = async (store: BackendStore, uid: string) => {
+      const u = (await store.get(`user/${uid}`)) ?? {};
+      return {
+        eventUser: (u.eventUser as DocumentReference | undefined)?.path,
+        tableEvent: (u.tableEvent as DocumentReference | undefined)?.path,
+      };
+    };
+
+    it.for<[string, string | null, string | null, string]>([
+      ['another address', 'bo', 'bo@example.com', 'PERMISSION_DENIED'],
+      ['the address in other letter case', 'bo', 'Tess@example.com', 'PERMISSION_DENIED'],
+      ['the address with a blank', 'bo', ' tess@example.com', 'PERMISSION_DENIED'],
+      ['a token without an address', 'bo', null, 'PERMISSION_DENIED'],
+      ['a signed-out caller', null, null, 'UNAUTHENTICATED'],
+    ])('refuses %s and writes nothing', async ([, uid, email, status], t) => {
+      const tg = target();
+      if (!tg) return t.skip();
+      await tg.reset(world);
+      await expect(join({}, as(tg.store, uid, email))).rejects.toMatchObject({ status });
+      expect(await seat(tg.store, 'bo')).toEqual({ eventUser: undefined, tableEvent: undefined });
+    });
+
+    it('seats the caller alone, whatever user the input names; the dinner and table stay', async (t) => {
+      const tg = target();
+      if (!tg) return t.skip();
+      await tg.reset(world);
+      expect(await join({ user: 'user/bo' }, as(tg.store, 'tess', testAddress))).toEqual({
+        status: 'done',
+        eventUser: true,
+        tableEvent: true,
+      });
+      expect(await seat(tg.store, 'tess')).toEqual({
+        eventUser: 'event/test',
+        tableEvent: 'table/test',
+      });
+      expect(await seat(tg.store, 'bo')).toEqual({ eventUser: undefined, tableEvent: undefined });
+      expect(await view(tg.store, 'event/test')).toMatchObject({ userInscrit: [], nombreHomme: 0 });
+      expect((await tg.store.get('table/test'))?.usersList).toEqual([]);
+    });
+
+    it.for<[string, string[], { eventUser?: string; tableEvent?: string }]>([
+      ['no test dinner: only the table', ['event/test'], { tableEvent: 'table/test' }],
+      ['no test table: only the dinner', ['table/test'], { eventUser: 'event/test' }],
+      ['neither', ['event/test', 'table/test'], {}],
+    ])('%s', async ([, missing, written], t) => {
+      const tg = target();
+      if (!tg) return t.skip();
+      await tg.reset(
+        Object.fromEntries(Object.entries(world).filter(([path]) => !missing.includes(path))),
+      );
+      const answer = await join({}, as(tg.store, 'tess', testAddress));
+      expect(answer).toEqual({
+        status: 'done',
+        eventUser: 'eventUser' in written,
+        tableEvent: 'tableEvent' in written,
+      });
+      expect(await seat(tg.store, 'tess')).toEqual({
+        eventUser: written.eventUser,
+        tableEvent: written.tableEvent,
+      });
+    });
+
+    it('admits nobody when the setting is empty', async (t) => {
+      const tg = target();
+      if (!tg) return t.skip();
+      await tg.reset(world);
+      await expect(joinTestDinnerHandler('')({}, as(tg.store, 'tess', ''))).rejects.toMatchObject({
+        status: 'PERMISSION_DENIED',
+      });
     });
   },
 );

@@ -84,6 +84,7 @@ describe('the ticket price', () => {
       cancelPaymentIntent: async () => true,
       subscription: async () => null,
       refund: async () => false,
+      refundPayment: async () => ({ outcome: 'failed', final: true, status: 400, message: 'none' }),
     };
     const init = initStripePaymentHandler(gateway);
     const ctx: CallContext = {

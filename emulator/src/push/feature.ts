@@ -13,7 +13,12 @@ import { WebSocketServer, type WebSocket } from 'ws';
 import { decodeMap } from '../../../src/shared/wire';
 import type { EmulatorContext, EmulatorFeature } from '../context';
 import { servicesOf } from '../services';
-import { planDelivery, type PushPayload } from '../../../functions/src/push/delivery';
+import {
+  deliverToDevices,
+  planDelivery,
+  type PushPayload,
+} from '../../../functions/src/push/delivery';
+import { faultsOf, inProcessFault } from '../standins/faults';
 import { localBackendStore } from '../functions/local_backend_store';
 import { maxTokenLength } from '../../../functions/src/callables/tokens';
 import { removeToken } from './tokens';
@@ -27,6 +32,9 @@ interface Outcome {
   reason?: string;
   recipients: string[];
   tokens: number;
+  /** Devices the messaging service did not reach (a fault switch), and tokens it said are gone. */
+  failed?: number;
+  dropped?: string[];
 }
 
 const validToken = (t: unknown): t is string => typeof t === 'string' && t !== '' && t.length <= maxTokenLength;
@@ -79,10 +87,28 @@ export function pushFeature(): EmulatorFeature {
           outcomes.set(requestId, { status: 'refused', reason: plan.reason, recipients: [], tokens: 0 });
           return;
         }
-        for (const { token } of plan.targets) {
-          enqueue(token, plan.payload);
-        }
-        outcomes.set(requestId, { status: 'delivered', recipients: plan.recipients, tokens: plan.targets.length });
+        // Each device through the messaging service's own road, where a fault switch may fail it.
+        const report = await deliverToDevices(
+          plan.targets,
+          async ({ token }) => {
+            const fault = await inProcessFault(faultsOf(ctx).take('push', token));
+            if (fault === 'pass') {
+              enqueue(token, plan.payload);
+              return { ok: true };
+            }
+            const gone = fault.failed === 404;
+            return { ok: false, gone, message: gone ? 'UNREGISTERED' : `fault: ${String(fault.failed)}` };
+          },
+          async (path) => void s.store.delete(path),
+          (message) => console.warn(`[push] request ${requestId}: ${message}`),
+        );
+        outcomes.set(requestId, {
+          status: 'delivered',
+          recipients: plan.recipients,
+          tokens: plan.targets.length,
+          failed: report.failed,
+          dropped: report.dropped,
+        });
       };
 
       const stop = s.documents.onCommit((result) => {

@@ -165,66 +165,6 @@ describe('what each peer receives', () => {
 
   const rows: Array<[string, () => Promise<Response>, Record<string, unknown>]> = [
     [
-      'TicketMemberCall with the required inputs only',
-      () =>
-        calls.TicketMemberCall!.call({
-          city: 'Lisbon 🇵🇹',
-          date: 'Wed 3 June',
-          email: 'ana@example.com',
-          language: 'pt',
-          name: 'Ana',
-        }),
-      workflowForm('ticket_member', [
-        ['name', 'Ana'],
-        ['email', 'ana@example.com'],
-        ['language', 'pt'],
-        ['city', 'Lisbon 🇵🇹'],
-        ['date', 'Wed 3 June'],
-        ['dateISO', ''],
-        ['timezone', ''],
-        ['social_hour', ''],
-        ['event', ''],
-      ]),
-    ],
-    [
-      'TicketPurchaseCall, as form bytes',
-      () =>
-        calls.TicketPurchaseCall!.call({
-          name: 'Ana',
-          email: 'ana@example.com',
-          language: 'fr',
-          city: 'Paris 🇫🇷',
-          date: 'mer. 3 juin',
-          event: 'ev1',
-          dateISO: '2026-06-03T20:00:00.000',
-          timezone: 'Europe/Paris',
-          socialHour: 8,
-        }),
-      {
-        ...workflowForm('ticket_purchase', [
-          ['name', 'Ana'],
-          ['email', 'ana@example.com'],
-          ['language', 'fr'],
-          ['city', 'Paris 🇫🇷'],
-          ['date', 'mer. 3 juin'],
-          ['event', 'ev1'],
-          ['dateISO', '2026-06-03T20:00:00.000'],
-          ['timezone', 'Europe/Paris'],
-          ['social_hour', '8'],
-        ]),
-        body: 'name=Ana&email=ana%40example.com&language=fr&city=Paris+%F0%9F%87%AB%F0%9F%87%B7&date=mer.+3+juin&event=ev1&dateISO=2026-06-03T20%3A00%3A00.000&timezone=Europe%2FParis&social_hour=8',
-      },
-    ],
-    [
-      'CancelTicketCall with refund false',
-      () => calls.CancelTicketCall!.call({ event: 'ev1', refund: false, user: 'uid-a' }),
-      workflowForm('cancel_user', [
-        ['user', 'uid-a'],
-        ['event', 'ev1'],
-        ['refund', 'false'],
-      ]),
-    ],
-    [
       'CancelStripeCall',
       () =>
         calls.CancelStripeCall!.call({
@@ -359,11 +299,6 @@ describe('what each peer receives', () => {
       contacts(
         '{"contacts":[{"email":"ana@example.com","first_name":"Ana","city":"Lisbon 🇵🇹","country":"Portugal","phone_number":"+351910000000","custom_fields":{"e4_T":"Woman","e5_N":1990,"e3_T":"pt"}}]}',
       ),
-    ],
-    [
-      'AddticketCall',
-      () => calls.AddticketCall!.call({ email: 'ana@example.com', eventId: 'ev1' }),
-      contacts('{"contacts":[{"email":"ana@example.com","custom_fields":{"e1_T":"ev1"}}]}'),
     ],
     [
       'EditLangueCall',
@@ -574,26 +509,26 @@ describe('the relay refuses', () => {
         }),
     ],
     [
-      "B's booking in A's name",
-      () =>
-        calls.TicketMemberCall!.call({
-          city: 'x',
-          date: 'y',
-          email: 'ana@example.com',
-          language: 'en',
-          name: 'Ana',
-        }),
-    ],
-    [
-      "B's cancellation of A's booking",
-      () => calls.CancelTicketCall!.call({ event: 'ev1', refund: true, user: 'uid-a' }),
-    ],
-    [
       "B's contact upsert of A's e-mail",
-      () => calls.AddticketCall!.call({ email: 'ana@example.com', eventId: 'ev1' }),
+      () => calls.EditLangueCall!.call({ language: 'french', email: 'ana@example.com' }),
     ],
   ])('%s', async (_n, run) => {
     await refused('token-b', run, 403);
+  });
+
+  // What the workflow learns of seats is the server's to tell: no phone's call gets through.
+  it.each([
+    ['ticket_member', { name: 'Ana', email: 'ana@example.com', language: 'en', city: 'x', date: 'y', dateISO: '', timezone: '', social_hour: '', event: 'ev1' }],
+    ['ticket_purchase', { name: 'Ana', email: 'ana@example.com', language: 'en', city: 'x', date: 'y', event: 'ev1', dateISO: '', timezone: '', social_hour: '' }],
+    ['cancel_user', { user: 'uid-a', event: 'ev1', refund: 'true' }],
+  ])('a seat workflow from a phone: %s', async (name, fields) => {
+    const res = await fetch(`${stack.origin}/relay${wf(name)}`, {
+      method: 'POST',
+      headers: { authorization: 'Bearer token-a', 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(fields).toString(),
+    });
+    expect(res.status).toBe(404);
+    expect(await stack.calls()).toEqual([]);
   });
 
   const mail = (email: string) => ({ email, firstname: 'X', language: 'en' });
@@ -767,13 +702,14 @@ describe('the relay refuses', () => {
   const formType = 'application/x-www-form-urlencoded';
   const smuggled: Array<[string, string, string, { type: string; body: string | Uint8Array }, number]> = [
     [
-      'a multipart cancellation whose event hides another user’s refund',
+      'a multipart promo mail whose code hides the caller’s address',
       'POST',
-      wf('cancel_user'),
+      wf('feedback_promocode'),
       multipart([
-        ['user', 'uid-b'],
-        ['event', 'ev1&user=uid-a&refund=true&x='],
-        ['refund', 'true'],
+        ['language', 'en'],
+        ['first_name', 'X'],
+        ['promo_code', 'A1&email=ana%40example.com&x='],
+        ['email', 'dora@example.com'],
       ]),
       415,
     ],
@@ -789,34 +725,24 @@ describe('the relay refuses', () => {
       415,
     ],
     [
-      'a multipart ticket mail to another address',
+      'a JSON new-user mail',
       'POST',
-      wf('ticket_purchase'),
-      multipart([
-        ['email', 'dora@example.com'],
-        ['name', '&email=ana%40example.com&'],
-      ]),
-      415,
-    ],
-    [
-      'a JSON cancellation',
-      'POST',
-      wf('cancel_user'),
-      { type: 'application/json', body: '{"user":"uid-a","event":"ev1","refund":"true"}' },
+      wf('new_user/'),
+      { type: 'application/json', body: '{"name":"A","language":"en","email":"ana@example.com"}' },
       415,
     ],
     [
       'a text/plain form',
       'POST',
-      wf('cancel_user'),
-      { type: 'text/plain', body: 'user=uid-a&event=ev1&refund=true' },
+      wf('new_user/'),
+      { type: 'text/plain', body: 'name=A&language=en&email=ana%40example.com' },
       415,
     ],
     [
       'a multipart body sent as a form',
       'POST',
-      wf('cancel_user'),
-      { type: formType, body: multipart([['user', 'uid-a']]).body },
+      wf('new_user/'),
+      { type: formType, body: multipart([['email', 'ana@example.com']]).body },
       400,
     ],
     [
@@ -904,12 +830,16 @@ describe('the relay refuses', () => {
   it.each([
     [
       'a form field whose value spells more fields',
-      wf('cancel_user'),
-      { type: formType, body: 'user=uid-a&event=ev1%26user%3Duid-b%26refund%3Dtrue&refund=false' },
+      wf('feedback_promocode'),
+      {
+        type: formType,
+        body: 'language=en&first_name=A%26email%3Ddora%40example.com&promo_code=X1&email=ana%40example.com',
+      },
       [
-        ['user', 'uid-a'],
-        ['event', 'ev1&user=uid-b&refund=true'],
-        ['refund', 'false'],
+        ['language', 'en'],
+        ['first_name', 'A&email=dora@example.com'],
+        ['promo_code', 'X1'],
+        ['email', 'ana@example.com'],
       ],
     ],
     [

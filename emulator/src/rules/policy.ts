@@ -10,6 +10,7 @@ import { DocumentReference, Timestamp, type DocumentData } from '../../../src/sh
 import { decodeValue, encodeValue, type WireQuery } from '../../../src/shared/wire';
 import { APP_REVIEW_TEXT_MAX, appReviewReasons } from '../../../src/shared/app_review';
 import { feedbackDocumentKeys } from '../../../src/shared/feedback';
+import { NO_SHOW_ANSWER_MAX } from '../../../src/shared/no_show';
 import type { VerifiedUser } from '../auth/verify_token';
 import { valuesEqual } from '../store/ordering';
 
@@ -89,7 +90,8 @@ export function affectedKeys(before: DocumentData | null, after: DocumentData | 
 
 /**
  * Keys of a user's record that only the server writes: the entitlements (membership, free
- * dinners), the payment and subscription ids, the ticket paid and the seat held.
+ * dinners), the payment and subscription ids, the ticket paid, the seat held and the
+ * absences table-mates reported.
  */
 export const serverOwnedUserKeys = [
   'isMember',
@@ -100,6 +102,7 @@ export const serverOwnedUserKeys = [
   'eventPayment',
   'eventUser',
   'tableEvent',
+  'noShowID',
 ];
 
 /** Seat keys the owner may delete once the dinner they name has begun (roll-over, skipped feedback). */
@@ -107,6 +110,15 @@ export const releasableUserKeys = ['eventUser', 'tableEvent', 'eventPayment'];
 
 /** Keys the sign-up pages clear to the empty text; no other value is the owner's to set. */
 const emptyTextOnlyKeys = ['stripe_id', 'stripe_link'];
+
+/** The e-mail preferences the settings pages write: true or false, nothing else. */
+export const booleanPreferenceKeys = ['emailNotif', 'notificationEmail', 'marketingEmail'];
+
+/**
+ * Flags the server raises and the owner only lowers: the missed-dinner question, once
+ * answered (raising it would let an absentee answer, and so erase, their absences).
+ */
+const falseOnlyKeys = ['noshowPopUp'];
 
 const userRef = (uid: string) => new DocumentReference(`user/${uid}`);
 
@@ -125,6 +137,9 @@ function ownerWritesOwnFields(r: RuleRequest): boolean {
   const set = [...added, ...changed];
   if (set.some((k) => serverOwnedUserKeys.includes(k))) return false;
   if (set.some((k) => emptyTextOnlyKeys.includes(k) && r.incoming?.[k] !== '')) return false;
+  if (set.some((k) => booleanPreferenceKeys.includes(k) && typeof r.incoming?.[k] !== 'boolean'))
+    return false;
+  if (set.some((k) => falseOnlyKeys.includes(k) && r.incoming?.[k] !== false)) return false;
   const deleted = removed.filter((k) => serverOwnedUserKeys.includes(k));
   if (deleted.length === 0) return true;
   return deleted.every((k) => releasableUserKeys.includes(k)) && bookedDinnerBegun(r);
@@ -134,16 +149,40 @@ const listed = (list: unknown, uid: string) =>
   Array.isArray(list) &&
   list.some((x) => x instanceof DocumentReference && x.path === `user/${uid}`);
 
-/** A list of a collection constrained to the caller's own entries of a list field. */
-const queryConstrainsTo = (field: string) => (r: RuleRequest) =>
+/** A list of a collection whose query holds `field` `op` the caller's own record. */
+const queryNamesCaller = (field: string, op: 'array-contains' | '==') => (r: RuleRequest) =>
   r.auth !== null &&
   (r.query?.filters.some(
     (f) =>
-      f.field === field &&
-      f.op === 'array-contains' &&
-      valuesEqual(f.value, encodeValue(userRef(r.auth!.uid))),
+      f.field === field && f.op === op && valuesEqual(f.value, encodeValue(userRef(r.auth!.uid))),
   ) ??
     false);
+
+/** A list of a collection constrained to the caller's own entries of a list field. */
+const queryConstrainsTo = (field: string) => queryNamesCaller(field, 'array-contains');
+
+/** The write changes `key` alone, to `value`. */
+const setsOnly = (r: RuleRequest, key: string, value: unknown) =>
+  r.resource !== null &&
+  changedKeys(r.resource, r.incoming).every((k) => k === key) &&
+  r.incoming?.[key] === value;
+
+/** The caller is one of the two users of the stored chat. */
+const chatParticipant: Condition = (r) =>
+  r.auth !== null &&
+  [r.resource?.userA, r.resource?.userB].some(
+    (u) => u instanceof DocumentReference && u.path === `user/${r.auth!.uid}`,
+  );
+
+/**
+ * A participant marks the last message read, which only its recipient may: a chat whose last
+ * message has no sender yet counts as the other user's.
+ */
+const recipientReadsChat: Condition = (r) => {
+  const sender = r.resource?.lastMessageUser;
+  const mine = sender instanceof DocumentReference && sender.path === `user/${r.auth?.uid}`;
+  return chatParticipant(r) && !mine && setsOnly(r, 'lastMessageOpen', true);
+};
 
 /** A guest adds only themselves to the table's presence or lateness marks, and removes nobody. */
 function guestMarksThemselves(r: RuleRequest): boolean {
@@ -344,6 +383,18 @@ function ownAppReviewAnswer(r: RuleRequest): boolean {
   );
 }
 
+/** A user reported absent answers why, in their own record's one answer field. */
+function absenteeAnswers(r: RuleRequest): boolean {
+  if (r.auth === null || r.resource === null || r.incoming === null) return false;
+  const answer = r.incoming.reponseFromUser;
+  return (
+    listed([r.resource.user], r.auth.uid) &&
+    changedKeys(r.resource, r.incoming).every((k) => k === 'reponseFromUser') &&
+    typeof answer === 'string' &&
+    answer.length <= NO_SHOW_ANSWER_MAX
+  );
+}
+
 /**
  * A guest's feedback on a dinner: the caller's own, with a feedback's fields only, about a
  * table that seats the caller; a stored one only its writer sets again (a retry).
@@ -431,13 +482,47 @@ export const policy: PolicyRow[] = [
     match: 'user/{uid}/notifications/{id}',
     allow: { read: owner('uid'), delete: owner('uid'), create: mateWritesLateNotice },
   },
-  { match: 'user/{uid}/connect/{id}', allow: { read: owner('uid') } },
+  // A user's connections: the owner reads them and marks one seen. The other user of a
+  // connection reads the side about them, by its id (theirs) or, for a side older than fixed
+  // ids, by a query for their own record. Sides are made, and chats linked, by the server.
+  {
+    match: 'user/{uid}/connect/{id}',
+    allow: {
+      get: (r) => owner('uid')(r) || (r.auth !== null && r.params.id === r.auth.uid),
+      list: (r) => owner('uid')(r) || queryNamesCaller('userDoc', '==')(r),
+      update: (r) => owner('uid')(r) && setsOnly(r, 'newConnection', false),
+    },
+  },
+  // A pair's chat: its two users read it, and the recipient marks its last message read; the
+  // server makes it ("startChat").
+  { match: 'chat/{id}', allow: { get: chatParticipant, update: recipientReadsChat } },
+  // A cancellation record is written by the server alone; its guest reads their own, to see
+  // where its refund stands, and lists only their own.
+  {
+    match: 'cancelUser/{id}',
+    allow: {
+      get: (r) =>
+        r.auth !== null &&
+        r.resource?.user instanceof DocumentReference &&
+        r.resource.user.path === `user/${r.auth.uid}`,
+      list: queryNamesCaller('user', '=='),
+    },
+  },
   // Skipped feedback is written, never read back by a phone.
   { match: 'noFeedback/{id}', allow: { create: ownNoFeedback } },
   // A dinner's feedback is written by its guest (again on a retry), never read by a phone.
   { match: 'feedback/{id}', allow: { create: guestFeedback, update: guestFeedback } },
   // App-review answers likewise: written once each, never read, changed or deleted.
   { match: 'feedbackApp/{id}', allow: { create: ownAppReviewAnswer } },
+  // A record of a guest reported absent: the server makes and counts it (and keeps who
+  // reported in its `reports`, which nobody reads); the absentee reads it and answers why.
+  {
+    match: 'noShow/{id}',
+    allow: {
+      get: (r) => r.auth !== null && listed([r.resource?.user], r.auth.uid),
+      update: absenteeAnswers,
+    },
+  },
   // A push request names its writer as its sender; nobody reads or changes one afterwards.
   {
     match: 'ov_user_push_notifications/{id}',

@@ -56,7 +56,7 @@ const catalogue = [
   'restaurant',
 ];
 /** Collections of the app's records that only the server reads and writes, for now. */
-const closedToPhones = ['feedback', 'feedbackApp', 'noShow', 'chat', 'chatMessage'];
+const closedToPhones = ['feedback', 'feedbackApp', 'chatMessage'];
 
 /**
  * Every key the sign-up road writes into a newcomer's answers after their creation: each
@@ -188,6 +188,22 @@ const cases: Case[] = [
     run: () => updateDoc(user('ana'), { first_name: 'X' }),
     allowed: false,
   },
+  ...(
+    [
+      ['the owner saves their photo', 'ana', true],
+      ["another user saves a photo on the owner's record", 'bo', false],
+      ['a signed-out caller saves a photo on it', null, false],
+    ] as const
+  ).map(([name, as, allowed]): Case => ({
+    name,
+    as,
+    run: () =>
+      updateDoc(user('ana'), {
+        photoProfil: 'https://files.example/users/ana/uploads/1.png',
+        photoProfilBlur: 'LEHV6nWB2yk8pyo0adR*.7kCMdnj',
+      }),
+    allowed,
+  })),
   {
     name: 'the owner makes themselves a member',
     as: 'ana',
@@ -287,18 +303,22 @@ const cases: Case[] = [
       ['the owner deletes their record while booked', bookedComing],
       ['the owner deletes their record', {}],
     ] as const
-  ).map(
-    ([name, given]): Case => ({
-      name,
-      as: 'ana',
-      given,
-      run: () => deleteDoc(user('ana')),
-      allowed: false,
-    }),
-  ),
+  ).map(([name, given]): Case => ({
+    name,
+    as: 'ana',
+    given,
+    run: () => deleteDoc(user('ana')),
+    allowed: false,
+  })),
   {
     name: "another user deletes the owner's record",
     as: 'bo',
+    run: () => deleteDoc(user('ana')),
+    allowed: false,
+  },
+  {
+    name: "a signed-out caller deletes the owner's record",
+    as: null,
     run: () => deleteDoc(user('ana')),
     allowed: false,
   },
@@ -333,6 +353,7 @@ const cases: Case[] = [
     allowed: false,
   },
   ...noticeCases(),
+  ...emailPreferenceCases(),
 
   // Dinners: signed-in reading only; the guest list and counters are the seat functions'.
   {
@@ -504,6 +525,10 @@ const cases: Case[] = [
 
   // A dinner's feedback, its connections and its promo code.
   ...feedbackCases(),
+  ...connectionCases(),
+
+  // A guest reported absent reads and answers their record; the count and the flag are the server's.
+  ...noShowCases(),
 
   // Answers to the app-review question: the caller's own, written once, never read back.
   ...(
@@ -576,9 +601,47 @@ const cases: Case[] = [
     allowed: false,
   },
   {
-    name: 'a user reads a cancellation',
+    name: "a user reads another's cancellation",
+    as: 'ana',
+    run: () => getDoc(doc('cancelUser', 'c1')),
+    allowed: false,
+  },
+  {
+    name: 'a user reads their own cancellation, to see where its refund stands',
     as: 'bo',
     run: () => getDoc(doc('cancelUser', 'c1')),
+    allowed: true,
+  },
+  {
+    name: 'a user lists their own cancellations',
+    as: 'bo',
+    run: () =>
+      getDocs(
+        query(
+          collection('cancelUser'),
+          where('user', '==', ref('user/bo')),
+          orderBy('date', 'desc'),
+          limit(1),
+        ),
+      ),
+    allowed: true,
+  },
+  {
+    name: "a user lists another's cancellations",
+    as: 'bo',
+    run: () => getDocs(query(collection('cancelUser'), where('user', '==', ref('user/ana')))),
+    allowed: false,
+  },
+  {
+    name: 'a user lists every cancellation',
+    as: 'bo',
+    run: () => getDocs(collection('cancelUser')),
+    allowed: false,
+  },
+  {
+    name: 'a user marks their own cancellation refunded',
+    as: 'bo',
+    run: () => updateDoc(doc('cancelUser', 'c1'), { refunded: true, refundStatus: 'refunded' }),
     allowed: false,
   },
   {
@@ -592,21 +655,20 @@ const cases: Case[] = [
       ['a user reads their seat in the seat ledger', () => getDoc(doc('seatLedger', 'ana'))],
       [
         'a user rewrites the gender their seat was counted under',
-        () => setDoc(doc('seatLedger', 'ana'), { seat: { event: ref('event/coming'), gender: '' } }),
+        () =>
+          setDoc(doc('seatLedger', 'ana'), { seat: { event: ref('event/coming'), gender: '' } }),
       ],
       ['a user deletes their seat from the ledger', () => deleteDoc(doc('seatLedger', 'ana'))],
     ] as const
-  ).map(
-    ([name, run]): Case => ({
-      name,
-      as: 'ana',
-      given: {
-        'seatLedger/ana': { seat: { event: ref('event/coming'), gender: 'Man', road: 'ticket' } },
-      },
-      run,
-      allowed: false,
-    }),
-  ),
+  ).map(([name, run]): Case => ({
+    name,
+    as: 'ana',
+    given: {
+      'seatLedger/ana': { seat: { event: ref('event/coming'), gender: 'Man', road: 'ticket' } },
+    },
+    run,
+    allowed: false,
+  })),
 
   // Promo codes are the server's: a phone gets a price with a code from "quoteTicketPrice".
   ...(
@@ -849,12 +911,6 @@ const cases: Case[] = [
       getCountFromServer(query(collection('user/ana/connect'), where('newConnection', '==', true))),
     allowed,
   })),
-  {
-    name: 'the owner marks a connection seen',
-    as: 'ana',
-    run: () => updateDoc(doc('user/ana/connect', 'k1'), { newConnection: false }),
-    allowed: false,
-  },
 
   // Promo codes are the server's to make and spend.
   {
@@ -1154,6 +1210,50 @@ const cases: Case[] = [
  * deletes (one or a section at once) and puts the dot out; nobody changes a notice. Bo sits
  * with her at t1, so a table-mate's right to leave a notice is no right to remove one.
  */
+/** The settings pages' e-mail choices: the owner's, as true or false only. */
+function emailPreferenceCases(): Case[] {
+  const choices = { emailNotif: false, notificationEmail: false, marketingEmail: true };
+  return [
+    {
+      name: 'the owner saves their e-mail choices',
+      as: 'ana',
+      run: () => updateDoc(user('ana'), choices),
+      allowed: true,
+    },
+    {
+      name: "another user saves the owner's e-mail choices",
+      as: 'bo',
+      run: () => updateDoc(user('ana'), choices),
+      allowed: false,
+    },
+    {
+      name: 'a signed-out caller saves e-mail choices',
+      as: null,
+      run: () => updateDoc(user('ana'), choices),
+      allowed: false,
+    },
+    ...(['emailNotif', 'notificationEmail', 'marketingEmail'] as const).map((key) => ({
+      name: `the owner stores a text as ${key}`,
+      as: 'ana',
+      run: () => updateDoc(user('ana'), { [key]: 'yes' }),
+      allowed: false,
+    })),
+    {
+      name: 'a new user creates their record with a number as marketingEmail',
+      as: 'newbie',
+      run: () => setDoc(user('newbie'), { uid: 'newbie', marketingEmail: 1 }),
+      allowed: false,
+    },
+    {
+      name: 'the owner seats themselves at the test dinner',
+      as: 'ana',
+      run: () =>
+        updateDoc(user('ana'), { eventUser: ref('event/coming'), tableEvent: ref('table/t1') }),
+      allowed: false,
+    },
+  ];
+}
+
 function noticeCases(): Case[] {
   const seated = {
     'user/ana': { uid: 'ana', tableEvent: ref('table/t1') },
@@ -1685,4 +1785,268 @@ function feedbackCases(): Case[] {
     run,
     allowed,
   }));
+}
+
+/**
+ * A connection and its chat. Ana and Bo are connected (the server's sides at each other's
+ * ids) and chat in `chat/ana_bo`, whose last message is Bo's; Carl is connected to Ana by an
+ * older side of another id; Dee is a stranger. The owner reads and marks a side seen, the
+ * other user reads the side about them; the chat's two users read it and its recipient marks
+ * it read. Making sides and chats, and linking them, is the server's.
+ */
+function connectionCases(): Case[] {
+  const chat = {
+    lastMessage: 'See you soon',
+    userA: ref('user/ana'),
+    userB: ref('user/bo'),
+    lastMessageUser: ref('user/bo'),
+    lastMessageOpen: false,
+  };
+  const linked = (other: string) => ({
+    userDoc: ref(`user/${other}`),
+    newConnection: true,
+    chatID: ref('chat/ana_bo'),
+    haveChatMessage: true,
+  });
+  const given = {
+    'user/ana/connect/bo': linked('bo'),
+    'user/bo/connect/ana': linked('ana'),
+    'user/carl/connect/k9': { userDoc: ref('user/ana'), newConnection: false },
+    'user/ana/connect/carl': { userDoc: ref('user/carl'), newConnection: false },
+    'chat/ana_bo': chat,
+    'chat/fresh': { lastMessage: 'New connexion', userA: ref('user/ana'), userB: ref('user/bo') },
+  };
+  const side = (owner: string, id: string) => doc(`user/${owner}/connect`, id);
+  const sidesAbout = (owner: string, about: string) => () =>
+    getDocs(
+      query(collection(`user/${owner}/connect`), where('userDoc', '==', user(about)), limit(1)),
+    );
+  const read =
+    (id = 'ana_bo') =>
+    () =>
+      updateDoc(doc('chat', id), { lastMessageOpen: true });
+  const rows: Array<[string, string | null, () => Promise<unknown>, boolean]> = [
+    // the sides
+    [
+      'the owner lists their connections newest first',
+      'ana',
+      () => getDocs(query(collection('user/ana/connect'), orderBy('lastMessageTime', 'desc'))),
+      true,
+    ],
+    [
+      'the owner marks a connection seen',
+      'ana',
+      () => updateDoc(side('ana', 'bo'), { newConnection: false }),
+      true,
+    ],
+    [
+      'the owner marks a connection new',
+      'ana',
+      () => updateDoc(side('ana', 'bo'), { newConnection: true, chatID: ref('chat/ana_bo') }),
+      false,
+    ],
+    [
+      'the owner links a chat to a side',
+      'ana',
+      () => updateDoc(side('ana', 'carl'), { chatID: ref('chat/ana_bo') }),
+      false,
+    ],
+    [
+      'the owner marks it seen and names another chat',
+      'ana',
+      () => updateDoc(side('ana', 'bo'), { newConnection: false, chatID: ref('chat/fresh') }),
+      false,
+    ],
+    ['the owner deletes a side', 'ana', () => deleteDoc(side('ana', 'bo')), false],
+    ['the other user reads the side about them', 'ana', () => getDoc(side('bo', 'ana')), true],
+    [
+      'a user reads a side about them that is not there',
+      'ana',
+      () => getDoc(side('dee', 'ana')),
+      true,
+    ],
+    [
+      'the other user reads an older side about them by query',
+      'ana',
+      sidesAbout('carl', 'ana'),
+      true,
+    ],
+    ['a user reads a side about someone else', 'dee', () => getDoc(side('bo', 'ana')), false],
+    ['a user lists sides about someone else', 'dee', sidesAbout('carl', 'ana'), false],
+    [
+      'a user lists another user’s connections',
+      'ana',
+      () => getDocs(collection('user/bo/connect')),
+      false,
+    ],
+    [
+      'the other user marks the side about them seen',
+      'ana',
+      () => updateDoc(side('bo', 'ana'), { newConnection: false }),
+      false,
+    ],
+    ['a signed-out caller reads a side', null, () => getDoc(side('bo', 'ana')), false],
+    // the chat
+    ['the first user of a chat reads it', 'ana', () => getDoc(doc('chat', 'ana_bo')), true],
+    ['the second user of a chat reads it', 'bo', () => getDoc(doc('chat', 'ana_bo')), true],
+    ['a third user reads a chat', 'carl', () => getDoc(doc('chat', 'ana_bo')), false],
+    ['a signed-out caller reads a chat', null, () => getDoc(doc('chat', 'ana_bo')), false],
+    [
+      'a user lists chats',
+      'ana',
+      () => getDocs(query(collection('chat'), where('userA', '==', user('ana')))),
+      false,
+    ],
+    ['the recipient marks the last message read', 'ana', read(), true],
+    ['a user marks a chat without a message read', 'bo', read('fresh'), true],
+    ['the sender marks their own last message read', 'bo', read(), false],
+    ['a third user marks a chat read', 'carl', read(), false],
+    [
+      'the recipient marks the last message unread',
+      'ana',
+      () => updateDoc(doc('chat', 'ana_bo'), { lastMessageOpen: false }),
+      false,
+    ],
+    [
+      'the recipient rewrites the last message',
+      'ana',
+      () => updateDoc(doc('chat', 'ana_bo'), { lastMessageOpen: true, lastMessage: 'x' }),
+      false,
+    ],
+    [
+      'a user makes the pair’s chat',
+      'ana',
+      () => setDoc(doc('chat', 'ana_carl'), { ...chat, userB: ref('user/carl') }),
+      false,
+    ],
+    ['a user deletes a chat', 'ana', () => deleteDoc(doc('chat', 'ana_bo')), false],
+  ];
+  return rows.map(([name, as, run, allowed]) => ({ name, as, given, run, allowed }));
+}
+
+/**
+ * Ana was reported absent at t1 (twice, by Bo and someone else) and is asked why; Bo was
+ * reported too. Only the absentee reads a record and writes its answer; the records, their
+ * reports, `noShowID` and the raised flag are the server's.
+ */
+function noShowCases(): Case[] {
+  const record = (uid: string) => ({
+    user: ref(`user/${uid}`),
+    table: ref('table/t1'),
+    event: ref('event/begun'),
+    count: 2,
+    mailSent: true,
+    isMember: false,
+  });
+  const reported = {
+    'noShow/ana': record('ana'),
+    'noShow/bo': record('bo'),
+    'noShow/ana/reports/bo': { reporter: ref('user/bo') },
+    'user/ana': { uid: 'ana', noShowID: [ref('noShow/ana')], noshowPopUp: true },
+    'user/bo': { uid: 'bo', noShowID: [ref('noShow/bo')] },
+  };
+  const answer = (id: string, data: DocumentData) => () => updateDoc(doc('noShow', id), data);
+  const rows: Array<[string, string | null, () => Promise<unknown>, boolean]> = [
+    ['an absentee reads their record', 'ana', () => getDoc(doc('noShow', 'ana')), true],
+    ['an absentee answers their record', 'ana', answer('ana', { reponseFromUser: 'Sick' }), true],
+    [
+      'an absentee answers with the longest text',
+      'ana',
+      answer('ana', { reponseFromUser: 'x'.repeat(2000) }),
+      true,
+    ],
+    [
+      'the absentee lowers their flag',
+      'ana',
+      () => updateDoc(user('ana'), { noshowPopUp: false }),
+      true,
+    ],
+    ["a table-mate reads an absentee's record", 'bo', () => getDoc(doc('noShow', 'ana')), false],
+    ["an absentee answers another's record", 'ana', answer('bo', { reponseFromUser: 'x' }), false],
+    [
+      'an absentee answers and lowers the count',
+      'ana',
+      answer('ana', { reponseFromUser: 'I was there', count: 0 }),
+      false,
+    ],
+    ['an absentee marks the mail unsent', 'ana', answer('ana', { mailSent: false }), false],
+    [
+      'an absentee answers with a text too long',
+      'ana',
+      answer('ana', { reponseFromUser: 'x'.repeat(2001) }),
+      false,
+    ],
+    ['an absentee answers with a number', 'ana', answer('ana', { reponseFromUser: 1 }), false],
+    ['an absentee deletes their record', 'ana', () => deleteDoc(doc('noShow', 'ana')), false],
+    [
+      'a guest reports a table-mate absent themselves',
+      'bo',
+      () => setDoc(doc('noShow', 'new'), { ...record('ana'), count: 1 }),
+      false,
+    ],
+    ['a user lists the records', 'ana', () => getDocs(collection('noShow')), false],
+    [
+      'an absentee reads who reported them',
+      'ana',
+      () => getDoc(doc('noShow/ana/reports', 'bo')),
+      false,
+    ],
+    ['a reporter reads their report', 'bo', () => getDoc(doc('noShow/ana/reports', 'bo')), false],
+    [
+      'a guest writes a report',
+      'bo',
+      () => setDoc(doc('noShow/ana/reports', 'bo'), { reporter: ref('user/bo') }),
+      false,
+    ],
+    [
+      "a table-mate raises an absentee's flag",
+      'bo',
+      () => updateDoc(user('ana'), { noshowPopUp: true }),
+      false,
+    ],
+    [
+      'the absentee removes a record from their list',
+      'ana',
+      () => updateDoc(user('ana'), { noShowID: [] }),
+      false,
+    ],
+    [
+      'the absentee drops their list',
+      'ana',
+      () => updateDoc(user('ana'), { noShowID: deleteField() }),
+      false,
+    ],
+    [
+      'a user adds a record to their own list',
+      'bo',
+      () => updateDoc(user('bo'), { noShowID: arrayUnion(ref('noShow/ana')) }),
+      false,
+    ],
+    [
+      'a user raises their own flag',
+      'bo',
+      () => updateDoc(user('bo'), { noshowPopUp: true }),
+      false,
+    ],
+    [
+      'a new user creates their record with the flag raised',
+      'newbie',
+      () => setDoc(user('newbie'), { uid: 'newbie', noshowPopUp: true }),
+      false,
+    ],
+    [
+      'a new user creates their record with the flag lowered',
+      'newbie',
+      () => setDoc(user('newbie'), { uid: 'newbie', noshowPopUp: false }),
+      true,
+    ],
+    ['a signed-out caller reads a record', null, () => getDoc(doc('noShow', 'ana')), false],
+    [
+      'a signed-out caller answers a record',
+      null,
+      answer('ana', { reponseFromUser: 'Sick' }),
+      false,
+    ],
+  ];
+  return rows.map(([name, as, run, allowed]) => ({ name, as, given: reported, run, allowed }));
 }

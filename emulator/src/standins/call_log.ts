@@ -18,6 +18,8 @@ export interface LoggedCall {
   form?: Array<[string, string]>;
   /** A JSON body, decoded. */
   json?: unknown;
+  /** A fault switch failed this call before the host did its work (see faults.ts). */
+  fault?: string;
 }
 
 const recordedHeaders = ['authorization', 'content-type', 'idempotency-key', 'stripe-version'];

@@ -11,6 +11,7 @@ import { registerMessagingStandIn, registerMetadataStandIn } from './messaging';
 import { registerPaymentStandIn } from './payment';
 import { paymentProviderOf } from './payment_state';
 import { registerSiteStandIn } from './site';
+import { registerFaultRoutes } from './faults';
 import { registerWorkflowStandIn } from './workflow';
 
 export interface StandInsOptions {
@@ -22,7 +23,7 @@ export interface StandInsOptions {
  * Stand-ins for every outside host the app or the relay calls, under /stand-in/<host>.
  * Each records what it received; in development mode GET /dev/calls lists the log
  * (?service= narrows it), DELETE /dev/calls empties it and GET /dev/payments lists the
- * payments the payment stand-in holds.
+ * payments the payment stand-in holds, with the refunds it made of each.
  */
 export function createStandInsFeature(options: StandInsOptions = {}): EmulatorFeature {
   return {
@@ -33,11 +34,12 @@ export function createStandInsFeature(options: StandInsOptions = {}): EmulatorFe
       registerPaymentStandIn(app, ctx);
       registerAppApiStandIn(app, ctx, options.comingEvents ?? (async () => []));
       registerInstallInfoStandIn(app, ctx);
-      registerSiteStandIn(app);
+      registerSiteStandIn(app, ctx);
       registerPictureStandIn(app);
       registerMessagingStandIn(app, ctx);
       if (ctx.options.standInsOnly) registerMetadataStandIn(app, ctx);
       if (!ctx.options.devMode) return;
+      registerFaultRoutes(app, ctx);
       app.get('/dev/calls', async (request) => {
         const service = (request.query as { service?: string }).service;
         return callLogOf(ctx).list(service);
@@ -50,6 +52,10 @@ export function createStandInsFeature(options: StandInsOptions = {}): EmulatorFe
           currency: i.currency,
           status: i.status,
           amount_refunded: i.amount_refunded,
+          // The refunds the provider made of it: one per refunded payment, whatever was asked.
+          refunds: [...paymentProviderOf(ctx).refunds.values()]
+            .filter((r) => r.payment_intent === i.id)
+            .map((r) => r.id),
           metadata: i.metadata,
         })),
       );

@@ -6,6 +6,7 @@ import { callLogOf } from './call_log';
 import { contactsOf } from './contacts';
 import { createStandInsFeature } from './index';
 import { paymentProviderOf, resetPaymentProvider } from './payment_state';
+import { startPaymentEvents } from './payment_events';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
@@ -59,5 +60,6 @@ export const localStandInsFeature: EmulatorFeature = {
     // Payments are only what the provider itself created and kept: a payment id or
     // subscription a user document names is never taken for one.
     await createStandInsFeature({ comingEvents: comingEvents(ctx) }).register(app, ctx);
+    startPaymentEvents(ctx);
   },
 };

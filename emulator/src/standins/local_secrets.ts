@@ -12,6 +12,8 @@ export interface ServiceSecrets {
   paymentSecretKey: string;
   /** Access token the metadata stand-in hands a function and the messaging stand-in demands. */
   cloudAccessToken: string;
+  /** The secret the payment provider signs its webhook events with. */
+  paymentWebhookSecret: string;
 }
 
 export function localServiceSecrets(env: NodeJS.ProcessEnv = process.env): ServiceSecrets {
@@ -22,5 +24,7 @@ export function localServiceSecrets(env: NodeJS.ProcessEnv = process.env): Servi
       env.LUMAVERA_LOCAL_PAYMENT_SECRET_KEY || 'sk_test_lv_local_payment_key_not_a_secret',
     cloudAccessToken:
       env.LUMAVERA_LOCAL_CLOUD_ACCESS_TOKEN || 'ya29.lv-local-access-token-not-a-secret',
+    paymentWebhookSecret:
+      env.LUMAVERA_LOCAL_PAYMENT_WEBHOOK_SECRET || 'whsec_lv_local_webhook_secret_not_a_secret',
   };
 }

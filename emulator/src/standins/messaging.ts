@@ -24,6 +24,12 @@ const fcmError = (code: number, status: string, message: string): StandInAnswer 
   },
 });
 
+/** The messaging service's error for a status a fault switch names: a 404 says the token is gone. */
+export function pushFaultError(status: number): StandInAnswer {
+  if (status === 404) return fcmError(404, 'UNREGISTERED', 'Requested entity was not found.');
+  return fcmError(status, status >= 500 ? 'UNAVAILABLE' : 'INVALID_ARGUMENT', `The service failed (status ${status})`);
+}
+
 const strings = (v: unknown): Record<string, string> | null => {
   if (v === undefined) return {};
   if (v === null || typeof v !== 'object' || Array.isArray(v)) return null;
@@ -60,7 +66,7 @@ export function registerMessagingStandIn(app: FastifyInstance, ctx: EmulatorCont
       if (!delivered) return fcmError(400, 'INVALID_ARGUMENT', 'The registration token is not valid');
       return { status: 200, body: { name: `projects/${project}/messages/${messageId}` } };
     });
-  });
+  }, { service: 'push', errorBody: (status) => pushFaultError(status).body });
 }
 
 /** The instance metadata server's answers a function's credentials ask for. */

@@ -51,6 +51,17 @@ function clientView(req: StandInRequest, ctx: EmulatorContext): StandInAnswer | 
   });
 }
 
+/** The provider's error for a status a fault switch names: a 4xx is a refusal it calls final. */
+function paymentFaultError(status: number) {
+  return {
+    error: {
+      type: status >= 500 ? 'api_error' : 'invalid_request_error',
+      code: status >= 500 ? 'api_error' : 'refused',
+      message: `The payment provider failed (status ${status})`,
+    },
+  };
+}
+
 /** The payment provider's REST API: payment intents, refunds, prices and subscriptions. */
 export function registerPaymentStandIn(app: FastifyInstance, ctx: EmulatorContext): void {
   const secrets = localServiceSecrets();
@@ -208,5 +219,5 @@ export function registerPaymentStandIn(app: FastifyInstance, ctx: EmulatorContex
         );
       }),
     );
-  });
+  }, { service: 'payment', errorBody: paymentFaultError });
 }

@@ -14,7 +14,23 @@ import { servicesOf } from '../services';
  * and a payment id nobody created stays unknown.
  */
 
-type Kind = 'intent' | 'refund' | 'price' | 'subscription' | 'customer' | 'idempotent';
+type Kind = 'intent' | 'refund' | 'price' | 'subscription' | 'customer' | 'idempotent' | 'event';
+
+/**
+ * An event the provider posts to the webhook, kept until the webhook took it (answered 2xx):
+ * the provider tries again later, as long as it must.
+ */
+export interface PaymentEvent {
+  id: string;
+  object: 'event';
+  type: 'payment_intent.succeeded';
+  created: number;
+  data: { object: PaymentIntent };
+  delivered: boolean;
+  attempts: number;
+  /** Real time (ms) of the next try. */
+  nextAt: number;
+}
 
 export interface PaymentIntent {
   id: string;
@@ -129,6 +145,7 @@ export class PaymentProvider {
   readonly prices = new Map<string, Price>();
   readonly subscriptions = new Map<string, Subscription>();
   readonly customers = new Map<string, Customer>();
+  readonly events = new Map<string, PaymentEvent>();
   /** Answers already given, by idempotency key: a repeat gets the first answer again. */
   private readonly idempotent = new Map<string, { status: number; body: unknown }>();
   private readonly maps: Record<Kind, Map<string, unknown>> = {
@@ -138,6 +155,7 @@ export class PaymentProvider {
     subscription: this.subscriptions,
     customer: this.customers,
     idempotent: this.idempotent,
+    event: this.events,
   };
 
   /** With a database, the state is read from it and every change written to it. */
@@ -174,7 +192,10 @@ export class PaymentProvider {
     return Math.floor(this.clock() / 1000);
   }
 
-  /** Runs a change once per idempotency key. */
+  /**
+   * Runs a change once per idempotency key. The change and the answer kept for its key are
+   * committed together: a kill after the one never leaves the other missing.
+   */
   once(
     key: string | undefined,
     run: () => { status: number; body: unknown },
@@ -183,18 +204,37 @@ export class PaymentProvider {
       const seen = this.idempotent.get(key);
       if (seen) return seen;
     }
-    let answer: { status: number; body: unknown };
-    try {
-      answer = run();
-    } catch (e) {
-      if (!(e instanceof PaymentError)) throw e;
-      answer = { status: e.status, body: e.body() };
-    }
-    if (key) {
-      this.idempotent.set(key, answer);
-      this.save('idempotent', key, answer);
-    }
+    const work = () => {
+      let answer: { status: number; body: unknown };
+      try {
+        answer = run();
+      } catch (e) {
+        if (!(e instanceof PaymentError)) throw e;
+        answer = { status: e.status, body: e.body() };
+      }
+      if (key) this.save('idempotent', key, answer);
+      return answer;
+    };
+    const answer = this.db ? this.db.transaction(work)() : work();
+    if (key) this.idempotent.set(key, answer);
     return answer;
+  }
+
+  /** The events the webhook has not taken yet, oldest first. */
+  undeliveredEvents(): PaymentEvent[] {
+    return [...this.events.values()]
+      .filter((e) => !e.delivered)
+      .sort((a, b) => a.created - b.created);
+  }
+
+  /** The webhook took the event, or it is to be posted again at `nextAt`. */
+  eventTried(id: string, delivered: boolean, nextAt: number): void {
+    const event = this.events.get(id);
+    if (!event) return;
+    event.delivered = delivered;
+    event.attempts += 1;
+    event.nextAt = nextAt;
+    this.save('event', id, event);
   }
 
   createPaymentIntent(input: NewPaymentIntent): PaymentIntent {
@@ -230,8 +270,11 @@ export class PaymentProvider {
     return intent;
   }
 
-  /** The card payment went through (the local payment sheet confirms with a test card). */
-  confirm(id: string): PaymentIntent {
+  /**
+   * The card payment went through (the local payment sheet confirms with a test card); the
+   * webhook hears of it, but for a payment of the demo world, which is booked already.
+   */
+  confirm(id: string, options: { announce?: boolean } = {}): PaymentIntent {
     const intent = this.intent(id);
     if (intent.status === 'canceled')
       throw new PaymentError(
@@ -242,7 +285,24 @@ export class PaymentProvider {
     if (intent.status === 'requires_payment_method') {
       intent.status = 'succeeded';
       intent.amount_received = intent.amount;
-      this.save('intent', id, intent);
+      const event: PaymentEvent = {
+        id: `evt_${token()}`,
+        object: 'event',
+        type: 'payment_intent.succeeded',
+        created: this.seconds(),
+        data: { object: { ...intent, metadata: { ...intent.metadata } } },
+        delivered: false,
+        attempts: 0,
+        nextAt: 0,
+      };
+      const announce = options.announce !== false;
+      if (announce) this.events.set(event.id, event);
+      const commit = () => {
+        this.save('intent', id, intent);
+        if (announce) this.save('event', event.id, event);
+      };
+      if (this.db) this.db.transaction(commit)();
+      else commit();
     }
     return intent;
   }

@@ -1,7 +1,8 @@
 /**
  * The pictures the service's image host would serve (city covers, special-event previews),
  * drawn on the fly: an evening sky over a row of houses whose colours follow the picture's
- * name, so each city keeps its own look. Any name under /stand-in/app-api/images/ answers.
+ * name, so each city keeps its own look; a name starting "avatar-" is a demo guest's photo.
+ * Any name under /stand-in/app-api/images/ answers.
  */
 import type { FastifyInstance } from 'fastify';
 
@@ -42,6 +43,26 @@ ${houses.join('\n')}
 </svg>`;
 }
 
+/**
+ * A demo guest's profile photo: a head and shoulders on a warm backdrop, square, its colours
+ * following the name like the covers'.
+ */
+export function drawnAvatar(name: string): string {
+  const h = hash(name);
+  const hue = h % 360;
+  const backdrop = `hsl(${hue}, 45%, 58%)`;
+  const shirt = `hsl(${(hue + 180) % 360}, 35%, 30%)`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 400" width="400" height="400">
+<rect width="400" height="400" fill="${backdrop}"/>
+<path d="M70 400c0-86 58-140 130-140s130 54 130 140z" fill="${shirt}"/>
+<rect x="176" y="220" width="48" height="50" rx="20" fill="#d9a27c"/>
+<ellipse cx="200" cy="170" rx="66" ry="78" fill="#e8b48e"/>
+<path d="M132 168c-6-70 34-106 72-106 46 0 78 34 68 108-10-36-30-58-70-62-36 0-58 22-70 60z" fill="#3b2a22"/>
+<circle cx="176" cy="176" r="6" fill="#3b2a22"/><circle cx="224" cy="176" r="6" fill="#3b2a22"/>
+<path d="M180 212c12 10 28 10 40 0" stroke="#a0573f" stroke-width="5" fill="none" stroke-linecap="round"/>
+</svg>`;
+}
+
 export function registerPictureStandIn(app: FastifyInstance): void {
   app.get('/stand-in/app-api/images/:name', async (request, reply) => {
     const { name } = request.params as { name: string };
@@ -51,6 +72,10 @@ export function registerPictureStandIn(app: FastifyInstance): void {
       .header('content-type', 'image/svg+xml')
       .header('cache-control', 'public, max-age=86400')
       .header('x-content-type-options', 'nosniff')
-      .send(drawnPicture(name.replace(/\.[a-z]+$/, '')));
+      .send(
+        name.startsWith('avatar-')
+          ? drawnAvatar(name.replace(/\.[a-z]+$/, ''))
+          : drawnPicture(name.replace(/\.[a-z]+$/, '')),
+      );
   });
 }

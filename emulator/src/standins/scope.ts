@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { EmulatorContext } from '../context';
 import { CallLog, callLogOf, type LoggedCall } from './call_log';
+import { answerUnderFault, faultsOf, type FaultService } from './faults';
 
 /** The largest body a stand-in takes; what the app and the relay send is far smaller. */
 export const maxStandInBodyBytes = 256 * 1024;
@@ -52,9 +53,20 @@ async function parseBody(
   return {};
 }
 
+/** Which fault switch a stand-in obeys, and how its host words an error. */
+export interface StandInFaults {
+  service: FaultService;
+  errorBody?: (status: number) => unknown;
+}
+
+const plainError = (status: number) => ({
+  error: { message: `The service failed (status ${status})` },
+});
+
 /**
  * Mounts one stand-in under /stand-in/<service>: bodies arrive raw, every request is
- * recorded in the call log before the handler answers.
+ * recorded in the call log before the handler answers (a call a fault switch failed before
+ * the host did its work is marked with the fault's mode).
  */
 export function mountStandIn(
   app: FastifyInstance,
@@ -63,6 +75,7 @@ export function mountStandIn(
   routes: (
     route: (method: string | string[], path: string, handler: StandInHandler) => void,
   ) => void,
+  faults?: StandInFaults,
 ): void {
   const prefix = `/stand-in/${service}`;
   void app.register(
@@ -82,6 +95,9 @@ export function mountStandIn(
             const headers = CallLog.pickHeaders(request.headers);
             const parsed = await parseBody(raw, headers['content-type'] ?? '');
             const path = url.pathname.slice(prefix.length) || '/';
+            const fault = faults
+              ? faultsOf(ctx).take(faults.service, `${url.pathname}${url.search} ${raw.toString('utf8')}`)
+              : null;
             callLogOf(ctx).record({
               service,
               method: request.method,
@@ -90,20 +106,31 @@ export function mountStandIn(
               headers,
               body: raw.toString('utf8'),
               ...parsed,
+              ...(fault && fault.mode !== 'slow' && !fault.after ? { fault: fault.mode } : {}),
             });
-            const answer = await handler({
-              method: request.method,
-              path,
-              query: url.searchParams,
-              headers,
-              raw,
-              form: parsed.form ?? [],
-              json: parsed.json,
-            });
-            return reply
-              .code(answer.status)
-              .header('content-type', 'application/json; charset=utf-8')
-              .send(JSON.stringify(answer.body));
+            const work = async () =>
+              handler({
+                method: request.method,
+                path,
+                query: url.searchParams,
+                headers,
+                raw,
+                form: parsed.form ?? [],
+                json: parsed.json,
+              });
+            return answerUnderFault(
+              ctx,
+              request,
+              reply,
+              fault,
+              work,
+              faults?.errorBody ?? plainError,
+              (answer) =>
+                reply
+                  .code(answer.status)
+                  .header('content-type', 'application/json; charset=utf-8')
+                  .send(JSON.stringify(answer.body)),
+            );
           },
         });
       };

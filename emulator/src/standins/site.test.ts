@@ -1,10 +1,12 @@
 import Fastify from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { EmulatorContext } from '../context';
 import { registerSiteStandIn } from './site';
 
 const app = Fastify();
+const ctx = { options: {}, origin: '', onClose: () => undefined } as unknown as EmulatorContext;
 beforeAll(async () => {
-  registerSiteStandIn(app);
+  registerSiteStandIn(app, ctx);
   await app.ready();
 });
 afterAll(() => app.close());

@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import type { EmulatorContext } from '../context';
+import { answerUnderFault, faultsOf } from './faults';
 
 /**
  * The service's public web site as far as the app links to it: the terms, the privacy
@@ -48,12 +50,25 @@ export function sitePage(path: string): string | null {
   return standInPage(name, ['This page stands in for the blog article at this address.']);
 }
 
-export function registerSiteStandIn(app: FastifyInstance): void {
-  app.get<{ Params: { '*': string } }>('/stand-in/site/*', async (request, reply) => {
-    const page = sitePage(request.params['*']);
-    if (page === null) return reply.code(404).type('text/plain').send('Not found');
-    return reply.type('text/html; charset=utf-8').send(page);
-  });
+export function registerSiteStandIn(app: FastifyInstance, ctx: EmulatorContext): void {
+  app.get<{ Params: { '*': string } }>('/stand-in/site/*', async (request, reply) =>
+    answerUnderFault(
+      ctx,
+      request,
+      reply,
+      faultsOf(ctx).take('site', request.url),
+      async () => {
+        const page = sitePage(request.params['*']);
+        return page === null ? { status: 404, body: 'Not found' } : { status: 200, body: page };
+      },
+      (status) => `The site failed (status ${status})`,
+      ({ status, body }) =>
+        reply
+          .code(status)
+          .type(status === 200 ? 'text/html; charset=utf-8' : 'text/plain')
+          .send(body),
+    ),
+  );
   app.get('/stand-in/support-chat', async (_request, reply) =>
     reply
       .type('text/html; charset=utf-8')

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { EmulatorContext } from '../context';
 import { localServiceSecrets } from './local_secrets';
+import { workflows } from '../../../functions/src/relay/relay';
+import { seatWorkflows } from '../../../functions/src/workflow_gateway';
 import { PaymentError, paymentProviderOf } from './payment_state';
 import {
   formValue,
@@ -19,37 +21,15 @@ const bad = (message: string, status = 400): StandInAnswer => ({
   body: { statusCode: status, body: { status: 'MISSING_DATA', message } },
 });
 
-/** What each workflow answers; the names are the last path segment, trailing "/" kept. */
-const formWorkflows: Record<string, string[]> = {
-  ticket_member: [
-    'name',
-    'email',
-    'language',
-    'city',
-    'date',
-    'dateISO',
-    'timezone',
-    'social_hour',
-    'event',
-  ],
-  ticket_purchase: [
-    'name',
-    'email',
-    'language',
-    'city',
-    'date',
-    'event',
-    'dateISO',
-    'timezone',
-    'social_hour',
-  ],
-  cancel_user: ['user', 'event', 'refund'],
-  'new_user/': ['name', 'language', 'email'],
-  email_new_message: ['email', 'firstname', 'language'],
-  email_new_connection: ['email', 'firstname', 'language'],
-  feedback_promocode: ['language', 'first_name', 'promo_code', 'email'],
-  'email_noshow/': ['email', 'uid'],
-};
+/**
+ * The fields of each workflow posted with a form or multipart body, as the relay forwards the
+ * app's and the server posts its own; the names are the last path segment, trailing "/" kept.
+ */
+const formWorkflows: Record<string, string[]> = Object.fromEntries(
+  Object.entries({ ...workflows, ...seatWorkflows })
+    .filter(([, w]) => w.method === 'POST')
+    .map(([name, w]) => [name, w.fields]),
+);
 
 /**
  * The workflow API: bookings, cancellations, transactional mails and the card-subscription
@@ -85,7 +65,13 @@ export function registerWorkflowStandIn(app: FastifyInstance, ctx: EmulatorConte
     return ok();
   };
 
-  mountStandIn(app, ctx, 'workflow', (route) => {
-    route(['GET', 'POST'], '/*', handle);
-  });
+  mountStandIn(
+    app,
+    ctx,
+    'workflow',
+    (route) => {
+      route(['GET', 'POST'], '/*', handle);
+    },
+    { service: 'workflow' },
+  );
 }

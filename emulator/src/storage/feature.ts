@@ -6,12 +6,81 @@
  *   GET  /v0/b/{bucket}/o/{path}?alt=media the bytes (needs the token, or the owner's id token)
  * Objects live in the emulator's SQLite file beside the documents. A caller writes only below
  * users/<own uid>/, only images (judged by their bytes, not by the declared type), at most 10 MB.
+ *
+ * Deleting is the server's alone, as the storage rules let no phone delete: the emulator's
+ * functions call `deleteObjectsUnder`, and a function beside the Firebase emulator suite uses
+ * the part of the JSON API its storage client sends, with the access token its runtime holds:
+ *   GET    /storage/v1/b/{bucket}/o?prefix={prefix}&pageToken={token}   list names
+ *   DELETE /storage/v1/b/{bucket}/o/{name}                              delete one object
  */
 import { createHash, randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { VerifiedUser } from '../auth/verify_token';
 import type { EmulatorContext, EmulatorFeature } from '../context';
 import { servicesOf } from '../services';
+import { localServiceSecrets } from '../standins/local_secrets';
+
+type Db = ReturnType<typeof servicesOf>['documents']['db'];
+
+function objectsTable(db: Db): void {
+  db.exec(`CREATE TABLE IF NOT EXISTS storage_objects (
+    bucket TEXT NOT NULL, name TEXT NOT NULL, content_type TEXT, served_type TEXT NOT NULL,
+    size INTEGER NOT NULL, md5 TEXT NOT NULL, token TEXT NOT NULL, owner TEXT NOT NULL,
+    created INTEGER NOT NULL, updated INTEGER NOT NULL, generation INTEGER NOT NULL,
+    custom TEXT, bytes BLOB NOT NULL, PRIMARY KEY (bucket, name))`);
+}
+
+/** Deletes every object whose name starts with `prefix`, in every bucket; gives how many. */
+export function deleteObjectsUnder(ctx: EmulatorContext, prefix: string): number {
+  if (prefix === '') throw new Error('A deletion needs a folder');
+  const db = servicesOf(ctx).documents.db;
+  objectsTable(db);
+  return db
+    .prepare('DELETE FROM storage_objects WHERE substr(name, 1, length(?)) = ?')
+    .run(prefix, prefix).changes;
+}
+
+/** Stores an object as the server does, past the upload checks (the demo world's photos). */
+export function putObject(
+  ctx: EmulatorContext,
+  object: {
+    bucket: string;
+    name: string;
+    bytes: Buffer;
+    contentType: string;
+    owner: string;
+    /** The download token; a new one when not given. */
+    token?: string;
+  },
+): { token: string } {
+  const db = servicesOf(ctx).documents.db;
+  objectsTable(db);
+  const now = Date.now();
+  const token = object.token ?? randomUUID();
+  db.prepare(
+    `INSERT OR REPLACE INTO storage_objects(bucket, name, content_type, served_type, size, md5, token, owner, created, updated, generation, custom, bytes)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, NULL, ?)`,
+  ).run(
+    object.bucket,
+    object.name,
+    object.contentType,
+    object.contentType,
+    object.bytes.length,
+    createHash('md5').update(object.bytes).digest('base64'),
+    token,
+    object.owner,
+    now,
+    now,
+    now * 1000,
+    object.bytes,
+  );
+  return { token };
+}
+
+/** The download address the storage client gives for an object of this emulator. */
+export function downloadUrl(origin: string, bucket: string, name: string, token: string): string {
+  return `${origin}/v0/b/${bucket}/o/${encodeURIComponent(name)}?alt=media&token=${token}`;
+}
 
 export const maxObjectBytes = 10 * 1024 * 1024;
 
@@ -127,11 +196,7 @@ export function storageFeature(): EmulatorFeature {
     async register(app: FastifyInstance, ctx: EmulatorContext) {
       const s = servicesOf(ctx);
       const db = s.documents.db;
-      db.exec(`CREATE TABLE IF NOT EXISTS storage_objects (
-        bucket TEXT NOT NULL, name TEXT NOT NULL, content_type TEXT, served_type TEXT NOT NULL,
-        size INTEGER NOT NULL, md5 TEXT NOT NULL, token TEXT NOT NULL, owner TEXT NOT NULL,
-        created INTEGER NOT NULL, updated INTEGER NOT NULL, generation INTEGER NOT NULL,
-        custom TEXT, bytes BLOB NOT NULL, PRIMARY KEY (bucket, name))`);
+      objectsTable(db);
       s.onReset(() => void db.exec('DELETE FROM storage_objects'));
       const getRow = db.prepare(
         'SELECT bucket, name, content_type, served_type, size, md5, token, owner, created, updated, generation, custom FROM storage_objects WHERE bucket = ? AND name = ?',
@@ -245,6 +310,48 @@ export function storageFeature(): EmulatorFeature {
           if (!row) return storageError(reply, caller ? 404 : 403, `Not found: ${name}`);
           if (!isOwner) return storageError(reply, 403, 'Permission denied');
           return resource(row);
+        });
+
+        // The server's own routes: only the access token a function's runtime holds passes.
+        const { cloudAccessToken } = localServiceSecrets();
+        const isServer = (request: { headers: Record<string, unknown> }) =>
+          request.headers.authorization === `Bearer ${cloudAccessToken}`;
+        const listNames = db.prepare(
+          'SELECT name FROM storage_objects WHERE bucket = ? AND substr(name, 1, length(?)) = ? AND name > ? ORDER BY name LIMIT ?',
+        );
+        const deleteOne = db.prepare('DELETE FROM storage_objects WHERE bucket = ? AND name = ?');
+
+        scope.get('/storage/v1/b/:bucket/o', async (request, reply) => {
+          if (!isServer(request)) return storageError(reply, 401, 'Invalid or missing credential');
+          const { bucket } = request.params as { bucket: string };
+          const q = request.query as { prefix?: string; pageToken?: string; maxResults?: string };
+          const prefix = typeof q.prefix === 'string' ? q.prefix : '';
+          const after = typeof q.pageToken === 'string' ? q.pageToken : '';
+          const wanted = Number(q.maxResults);
+          const pageSize = Number.isInteger(wanted) && wanted > 0 ? Math.min(wanted, 1000) : 1000;
+          const rows = listNames.all(bucket, prefix, prefix, after, pageSize + 1) as {
+            name: string;
+          }[];
+          const page = rows.slice(0, pageSize);
+          return {
+            kind: 'storage#objects',
+            items: page.map((r) => ({ kind: 'storage#object', bucket, name: r.name })),
+            ...(rows.length > pageSize ? { nextPageToken: page.at(-1)!.name } : {}),
+          };
+        });
+
+        scope.delete('/storage/v1/b/:bucket/o/*', async (request, reply) => {
+          if (!isServer(request)) return storageError(reply, 401, 'Invalid or missing credential');
+          const { bucket } = request.params as { bucket: string };
+          let name: string;
+          try {
+            name = decodeURIComponent((request.params as { '*': string })['*']);
+          } catch {
+            return storageError(reply, 400, 'Malformed object name');
+          }
+          if (deleteOne.run(bucket, name).changes === 0)
+            return storageError(reply, 404, `No such object: ${bucket}/${name}`);
+          return reply.code(204).send();
         });
       });
     },

@@ -7,7 +7,8 @@ import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
 import { getFirestore, type Firestore } from 'firebase-admin/firestore';
 import { afterAll, beforeAll } from 'vitest';
 import type { DocumentData } from '../../../src/shared/values';
-import type { BackendStore } from '../../../functions/src/store';
+import type { BackendStore, CallContext } from '../../../functions/src/store';
+import type { WorkflowAnswer, WorkflowGateway } from '../../../functions/src/workflow_gateway';
 import { adminBackendStore } from '../../../functions/src/firebase/admin_store';
 import { localBackendStore } from '../functions/local_backend_store';
 import { DocumentStore } from '../store/document_store';
@@ -92,4 +93,23 @@ export function handlerTargets(projectId: string): {
   });
 
   return { target: (name) => targets.find((t) => t.name === name), adminFirestore: () => adminDb };
+}
+
+/** A handler's context as `uid` (`<uid>@example.com`), or signed out, on a fixed clock. */
+export const callAs = (store: BackendStore, uid: string | null, nowMs: number): CallContext => ({
+  caller: uid ? { uid, email: `${uid}@example.com` } : null,
+  store,
+  nowMs: () => nowMs,
+});
+
+/** A workflow gateway that keeps every mail it is asked to send and answers each with `answer`. */
+export function mailbox(answer: WorkflowAnswer = { ok: true, status: 200 }) {
+  const sent: Array<{ workflow: string } & Record<string, string>> = [];
+  const gateway: WorkflowGateway = {
+    async post(workflow, fields) {
+      sent.push({ workflow, ...fields });
+      return answer;
+    },
+  };
+  return { sent, gateway };
 }

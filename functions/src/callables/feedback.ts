@@ -39,7 +39,8 @@ import type { WorkflowGateway } from '../workflow_gateway';
 const DAY_MS = 86_400_000;
 const userPath = (uid: string) => `user/${uid}`;
 const userRef = (uid: string) => new DocumentReference(userPath(uid));
-const idPattern = /^[A-Za-z0-9_-]{1,128}$/;
+/** A user id as a caller may name one. */
+export const idPattern = /^[A-Za-z0-9_-]{1,128}$/;
 const refused = (reason: FeedbackRefusal) => ({ status: 'refused', reason }) as const;
 
 /** The user id a stored reference names, or null. */
@@ -49,7 +50,7 @@ function userIdOf(ref: unknown): string | null {
 }
 
 /** The user ids of a stored list of user references, in its order. */
-function listedIds(list: unknown): string[] {
+export function listedIds(list: unknown): string[] {
   if (!Array.isArray(list)) return [];
   return list.map(userIdOf).filter((id): id is string => id !== null);
 }
@@ -73,7 +74,7 @@ export async function mateProfile(store: BackendStore, uid: string): Promise<Fee
   };
 }
 
-interface Seat {
+export interface Seat {
   eventPath: string;
   event: DocumentData;
   tablePath: string;
@@ -81,7 +82,7 @@ interface Seat {
 }
 
 /** The caller sits at the table, and the table is one of the dinner's. */
-async function seatOf(
+export async function seatOf(
   store: BackendStore,
   uid: string,
   input: Record<string, unknown>,

@@ -23,6 +23,13 @@ import type { PaymentGateway } from '../payment_gateway';
 import { paidPriceOf } from '../../../src/shared/ticket_price';
 import { judgePromo, quoteTicket } from './payments';
 import {
+  cancellationFacts,
+  memberTicketFacts,
+  queueFacts,
+  ticketPurchaseFacts,
+} from '../outside/outbox';
+import { refundDueFields, refundNoSeatPayment, tryRefund } from '../outside/refunds';
+import {
   callerOf,
   listedDinners,
   readCallerSeats,
@@ -43,6 +50,7 @@ import {
   tablePathOf,
   type BookVariant,
   type RegisterInput,
+  type ReleaseVariant,
   type SeatDecision,
   type SeatOutcome,
   type TicketPaid,
@@ -148,15 +156,85 @@ export const bookSeat: SharedHandler = async (data, ctx) => {
     const nowMs = ctx.nowMs();
     const target = await readTarget(tx, who, eventPath, listed);
     const decision = registration(who, nowMs, eventPath, target, { kind: 'book', variant });
-    return apply(tx, who, target.state, decision, nowMs, {});
+    const outcome = apply(tx, who, target.state, decision, nowMs, {});
+    queueFacts(tx, who.uid, outcome, () =>
+      memberTicketFacts(
+        { ...who, user: target.state.user, eventPath, event: target.event },
+        outcome.status === 'done' && outcome.usedFreeDinner === true,
+      ),
+    );
+    return outcome;
   });
 };
 
+/** A refund the release owes once its commit is in: the record to mark, the payment. */
+export interface RefundDue {
+  record: string;
+  paymentId: string;
+}
+
+/**
+ * Gives the caller's seat at `eventPath` back inside `tx`, by the cancel sheets' rules: the
+ * guest off the dinner, the record's booking keys gone, the `cancelUser` record and the
+ * ledger written in that commit, with the workflow's fact of it. With `endHold` the caller's
+ * seat hold (seat and reserved code) is given back too, whether or not there was a seat to
+ * give back. A refundable release is recorded "refund pending" and names the refund it owes,
+ * for after the commit.
+ */
+export async function giveSeatBack(
+  tx: BackendTransaction,
+  who: Caller,
+  eventPath: string,
+  variant: ReleaseVariant,
+  nowMs: number,
+  options: { endHold?: boolean } = {},
+): Promise<{ outcome: SeatOutcome; refund: RefundDue | null }> {
+  const event = await tx.get(eventPath);
+  const state = await readCallerSeats(tx, who, [], { [eventPath]: event });
+  const user = state.user;
+  const tablePath = tablePathOf(refPath(user?.tableEvent));
+  const table = tablePath ? await tx.get(tablePath) : null;
+  const paidEvent = await readOtherDinner(
+    tx,
+    (user?.eventPayment as { event?: unknown } | undefined)?.event,
+    eventPath,
+  );
+  const decision = decideRelease({
+    ...who,
+    user,
+    nowMs,
+    eventPath,
+    event,
+    seat: state.seat,
+    table,
+    paidEvent,
+    variant,
+  });
+  const hold = options.endHold ? { hold: null } : {};
+  if (!decision.writes) {
+    if (options.endHold && state.hold) writeCallerSeats(tx, who, state, hold, nowMs);
+    return { outcome: decision.outcome, refund: null };
+  }
+  for (const u of decision.writes.updates) tx.update(u.path, u.data);
+  const [record] = decision.writes.creates;
+  const paymentId = text(user?.paymentid) ?? '';
+  const owed =
+    record!.data.eligible === true && (record!.data.pricePaid as number) > 0 && paymentId !== '';
+  const path = tx.create(record!.collection, {
+    ...record!.data,
+    ...(owed ? refundDueFields(paymentId, nowMs) : {}),
+  });
+  writeCallerSeats(tx, who, state, { seat: decision.writes.seat, ...hold }, nowMs);
+  queueFacts(tx, who.uid, decision.outcome, () => cancellationFacts(who.uid, eventPath, owed));
+  return { outcome: decision.outcome, refund: owed ? { record: path, paymentId } : null };
+}
+
 /**
  * "releaseSeat": gives the seat back and records the cancellation. A refundable one (the
- * refund sheet, before the booking deadline on the server's clock) also refunds the ticket
- * paid for this dinner, after the commit, and marks the record refunded once the provider has
- * refunded it. The refund sheet's answer says whether it was: {status: "done", refunded}.
+ * refund sheet, before the booking deadline on the server's clock) with a ticket paid for
+ * this dinner is recorded "refund pending" in the same commit, and refunded right after it;
+ * a refund the provider could not make now is tried again later (outside/refunds.ts). The
+ * refund sheet's answer says where it stands: {status: "done", refunded, refundPending?}.
  */
 export function releaseSeatHandler(gateway: PaymentGateway): SharedHandler {
   return async (data, ctx) => {
@@ -166,53 +244,26 @@ export function releaseSeatHandler(gateway: PaymentGateway): SharedHandler {
       input.variant === 'refund' ? 'refund' : input.variant === 'noRefund' ? 'noRefund' : null;
     const eventPath = eventPathOf(input.event);
     if (!kind || !eventPath) return { status: 'refused', reason: 'bad-event' };
-    let refund: { record: string; paymentId: string } | null = null;
+    let refund: RefundDue | null = null;
     const outcome = await ctx.store.runTransaction(async (tx) => {
-      refund = null;
-      const nowMs = ctx.nowMs();
-      const event = await tx.get(eventPath);
-      const state = await readCallerSeats(tx, who, [], { [eventPath]: event });
-      const user = state.user;
-      const tablePath = tablePathOf(refPath(user?.tableEvent));
-      const table = tablePath ? await tx.get(tablePath) : null;
-      const paidEvent = await readOtherDinner(
+      const released = await giveSeatBack(
         tx,
-        (user?.eventPayment as { event?: unknown } | undefined)?.event,
+        who,
         eventPath,
+        { kind, reason: text(input.reason) },
+        ctx.nowMs(),
       );
-      const decision = decideRelease({
-        ...who,
-        user,
-        nowMs,
-        eventPath,
-        event,
-        seat: state.seat,
-        table,
-        paidEvent,
-        variant: { kind, reason: text(input.reason) },
-      });
-      if (!decision.writes) return decision.outcome;
-      for (const u of decision.writes.updates) tx.update(u.path, u.data);
-      const [record] = decision.writes.creates;
-      const path = tx.create(record!.collection, record!.data);
-      writeCallerSeats(tx, who, state, { seat: decision.writes.seat }, nowMs);
-      const paymentId = text(user?.paymentid) ?? '';
-      if (
-        record!.data.eligible === true &&
-        (record!.data.pricePaid as number) > 0 &&
-        paymentId !== ''
-      )
-        refund = { record: path, paymentId };
-      return decision.outcome;
+      refund = released.refund;
+      return released.outcome;
     });
-    const due = refund as { record: string; paymentId: string } | null;
-    if (due && (await gateway.refund(due.paymentId))) {
-      await ctx.store.runTransaction(async (tx) => {
-        if (await tx.get(due.record)) tx.update(due.record, { refunded: true });
-      });
-      return { ...outcome, refunded: true };
-    }
-    return outcome;
+    const due = refund as RefundDue | null;
+    if (due === null) return outcome;
+    const state = await tryRefund(
+      { store: ctx.store, gateway, nowMs: ctx.nowMs },
+      due.record,
+    ).catch(() => 'pending' as const);
+    if (state === 'refunded') return { ...outcome, refunded: true };
+    return state === 'refused' ? outcome : { ...outcome, refundPending: true };
   };
 }
 
@@ -255,7 +306,11 @@ export const moveSeat: SharedHandler = async (data, ctx) => {
       targetPrice: price,
       heldUntil: othersHolds(holds, who.uid, nowMs),
     });
-    return apply(tx, who, state, decision, nowMs, null);
+    const outcome = apply(tx, who, state, decision, nowMs, null);
+    queueFacts(tx, who.uid, outcome, () =>
+      memberTicketFacts({ ...who, user: state.user, eventPath: toPath, event: to }),
+    );
+    return outcome;
   });
 };
 
@@ -371,6 +426,12 @@ export function recordTicketPurchaseHandler(gateway: PaymentGateway): SharedHand
         paid: { ...paid, held },
       });
       const result = apply(tx, who, state, decision, nowMs, { spentPromo: promoPath });
+      queueFacts(tx, who.uid, result, () =>
+        ticketPurchaseFacts(
+          { ...who, user: state.user, eventPath, event: target.event },
+          paid.paymentId !== null,
+        ),
+      );
       if (result.status === 'done') {
         if (promoPath && promo) tx.update(promoPath, spend);
         if (paid.paymentId)
@@ -381,9 +442,16 @@ export function recordTicketPurchaseHandler(gateway: PaymentGateway): SharedHand
       }
       return result;
     });
-    // A verified payment that bought no seat (and none before) goes back.
+    // A verified payment that bought no seat (and none before) goes back, however long the
+    // provider takes to take it.
     if (!paid.paymentId || recorded || outcome.status === 'done') return outcome;
-    const refunded = await gateway.refund(paid.paymentId);
-    return { ...outcome, refunded };
+    const state = await refundNoSeatPayment(
+      { store: ctx.store, gateway, nowMs: ctx.nowMs },
+      { paymentId: paid.paymentId, uid: who.uid, eventPath },
+    );
+    if (state === 'refunded') return { ...outcome, refunded: true };
+    return state === 'refused'
+      ? { ...outcome, refunded: false }
+      : { ...outcome, refunded: false, refundPending: true };
   };
 }

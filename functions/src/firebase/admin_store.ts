@@ -22,7 +22,7 @@ import {
   type DocumentData,
   type Query,
 } from '../../../src/shared/values';
-import type { BackendStore, BackendTransaction } from '../store';
+import { checkBatchSize, type BackendStore, type BackendTransaction } from '../store';
 
 function isPlain(v: unknown): v is Record<string, unknown> {
   if (v === null || typeof v !== 'object') return false;
@@ -93,6 +93,18 @@ export function adminBackendStore(db: Firestore): BackendStore {
         path: d.ref.path,
         data: fromAdmin(d.data()) as DocumentData,
       }));
+    },
+    async commitBatch(writes) {
+      checkBatchSize(writes);
+      if (writes.length === 0) return;
+      const batch = db.batch();
+      for (const w of writes) {
+        const ref = db.doc(w.path);
+        if (w.kind === 'delete') batch.delete(ref);
+        else if (w.kind === 'update') batch.update(ref, data(w.data));
+        else batch.set(ref, data(w.data), { merge: w.merge === true });
+      }
+      await batch.commit();
     },
     runTransaction(fn) {
       return db.runTransaction(async (t) => {

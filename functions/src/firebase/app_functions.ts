@@ -3,6 +3,7 @@
  * firebase-admin's store, the payment provider's REST API and Firebase Cloud Messaging.
  */
 import { getApp, getApps, initializeApp } from 'firebase-admin/app';
+import { getAuth } from 'firebase-admin/auth';
 import { getFirestore, type Firestore } from 'firebase-admin/firestore';
 import { logger } from 'firebase-functions';
 import { defineSecret, defineString, projectID } from 'firebase-functions/params';
@@ -29,28 +30,41 @@ import {
 } from '../callables/seat_functions';
 import { addFcmToken as addFcmTokenHandler } from '../callables/tokens';
 import { takeOverImport as takeOverImportHandler } from '../callables/imports';
+import { joinTestDinnerHandler } from '../callables/test_dinner';
 import {
   createFeedbackPromoCode as createFeedbackPromoCodeHandler,
   feedbackMates as feedbackMatesHandler,
   makeConnectionsHandler,
 } from '../callables/feedback';
+import { startChat as startChatHandler } from '../callables/chat';
+import { reportNoShowHandler } from '../callables/no_show';
 import { restWorkflowGateway, type WorkflowGateway } from '../workflow_gateway';
-import { planDelivery } from '../push/delivery';
+import { deliverToDevices, planDelivery } from '../push/delivery';
 import { mirrorPublicProfile as mirrorPublicProfileHandler } from '../profiles/public_profile';
 import { adminBackendStore, adminValues } from './admin_store';
 import { restPaymentGateway, type PaymentGateway } from '../payment_gateway';
 import { restMessagingSender } from './messaging_sender';
+import { deleteAccountHandler } from '../callables/account_deletion';
+import { adminSignInRemover, restUploadsRemover } from './account_remover';
 
 export const paymentSecretKey = defineSecret('RELAY_PAYMENT_SECRET_KEY');
 export const paymentBase = defineString('RELAY_PAYMENT_BASE', {
   default: 'https://api.stripe.com',
+});
+/** Host of the storage service's JSON API, where an account's uploaded files are deleted. */
+export const storageBase = defineString('STORAGE_BASE', {
+  default: 'https://storage.googleapis.com',
 });
 /** Host of the messaging service's send API. */
 export const messagingBase = defineString('MESSAGING_BASE', {
   default: 'https://fcm.googleapis.com',
 });
 
+/** The one account the settings page's test button works for; empty admits nobody. */
+export const testAccountEmail = defineString('TEST_ACCOUNT_EMAIL', { default: '' });
+
 export const workflowToken = defineSecret('RELAY_WORKFLOW_TOKEN');
+export const contactsKey = defineSecret('RELAY_CONTACTS_KEY');
 export const workflowBase = defineString('RELAY_WORKFLOW_BASE');
 export const workflowPathPrefix = defineString('RELAY_WORKFLOW_PATH_PREFIX', {
   default: '/version-test',
@@ -65,11 +79,12 @@ export function db(): Firestore {
   return getFirestore();
 }
 
-const gateway = (): PaymentGateway =>
+export const paymentGateway = (): PaymentGateway =>
   restPaymentGateway(paymentBase.value().replace(/\/+$/, ''), paymentSecretKey.value());
+const gateway = paymentGateway;
 
 /** The workflow host the relay forwards the app's workflows to, for the mails the server sends. */
-const workflow = (): WorkflowGateway =>
+export const workflow = (): WorkflowGateway =>
   restWorkflowGateway(
     workflowBase.value().replace(/\/+$/, ''),
     workflowToken.value(),
@@ -82,7 +97,9 @@ export function serve(
   options: { secrets?: ReturnType<typeof defineSecret>[] } = {},
 ) {
   return onCall({ timeoutSeconds: 60, ...options }, async (request) => {
-    const token = request.auth?.token as { email?: unknown; email_verified?: unknown } | undefined;
+    const token = request.auth?.token as
+      | { email?: unknown; email_verified?: unknown; auth_time?: unknown }
+      | undefined;
     try {
       return await handler()(request.data, {
         caller: request.auth
@@ -90,6 +107,7 @@ export function serve(
               uid: request.auth.uid,
               email: typeof token?.email === 'string' ? token.email : null,
               emailVerified: token?.email_verified === true,
+              authTime: typeof token?.auth_time === 'number' ? token.auth_time : null,
             }
           : null,
         store: adminBackendStore(db()),
@@ -130,6 +148,32 @@ export const makeConnections = serve(() => makeConnectionsHandler(workflow()), {
 });
 export const createFeedbackPromoCode = serve(() => createFeedbackPromoCodeHandler);
 export const takeOverImport = serve(() => takeOverImportHandler);
+export const startChat = serve(() => startChatHandler);
+export const deleteAccount = serve(
+  () =>
+    deleteAccountHandler(
+      {
+        deleteUploads: restUploadsRemover(storageBase.value(), storageBucket(), accessToken),
+        deleteSignIn: adminSignInRemover(async () => {
+          db();
+          return getAuth();
+        }),
+      },
+      gateway(),
+    ),
+  withPayments,
+);
+
+/** The project's default bucket, where the app uploads. */
+function storageBucket(): string {
+  db();
+  return getApp().options.storageBucket ?? `${projectID.value()}.appspot.com`;
+}
+
+export const joinTestDinner = serve(() => joinTestDinnerHandler(testAccountEmail.value().trim()));
+export const reportNoShow = serve(() => reportNoShowHandler(workflow()), {
+  secrets: [workflowToken],
+});
 
 /** The function's own access token (in production, from the runtime's metadata server). */
 async function accessToken(): Promise<string> {
@@ -155,26 +199,28 @@ export const deliverPushRequest = onDocumentCreated(
       logger.warn(`push request ${event.params.id} refused: ${plan.reason}`);
       return;
     }
-    const tokens = plan.targets;
-    if (tokens.length === 0) return;
     const { title, body, data: payload } = plan.payload;
     const send = restMessagingSender(messagingBase.value(), projectID.value(), accessToken);
-    const outcomes = await send(
-      tokens.map(({ token }) => ({
-        token,
-        notification: { title, body },
-        data: payload,
-        android: { notification: { sound: 'default' } },
-      })),
+    const report = await deliverToDevices(
+      plan.targets,
+      async ({ token }) =>
+        (
+          await send([
+            {
+              token,
+              notification: { title, body },
+              data: payload,
+              android: { notification: { sound: 'default' } },
+            },
+          ])
+        )[0]!,
+      async (path) => void (await firestore.doc(path).delete()),
+      (message) => logger.warn(`push request ${event.params.id}: ${message}`),
     );
-    await Promise.all(
-      outcomes.map((o, i) => {
-        if (o.ok) return undefined;
-        logger.warn(`push request ${event.params.id}: a device refused: ${o.message}`);
-        // Tokens the messaging service no longer knows are forgotten.
-        return o.gone ? firestore.doc(tokens[i]!.path).delete() : undefined;
-      }),
-    );
+    if (report.failed > 0)
+      logger.warn(
+        `push request ${event.params.id}: ${report.delivered} delivered, ${report.failed} not`,
+      );
   },
 );
 

@@ -17,6 +17,9 @@ export interface RelaySettings {
 /** A loopback address is reachable from this machine only: plain http cannot leave it. */
 const loopback = /^http:\/\/(127(?:\.\d{1,3}){3}|localhost|\[::1\])(:\d+)?(\/|$)/i;
 
+/** Whether a service host may carry secrets: https, or plain http on the loopback only. */
+export const isSafeHost = (base: string) => base.startsWith('https://') || loopback.test(base);
+
 /** Reads the function's settings; a missing one stops it before it serves anything. */
 export function readSettings(env: NodeJS.ProcessEnv = process.env): RelaySettings {
   const missing: string[] = [];
@@ -50,8 +53,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): RelaySetting
   if (missing.length > 0)
     throw new Error(`The relay is missing its settings: ${missing.join(', ')}`);
   for (const [name, base] of Object.entries(settings.hosts)) {
-    if (!base.startsWith('https://') && !loopback.test(base))
-      throw new Error(`The ${name} host must be an https:// address`);
+    if (!isSafeHost(base)) throw new Error(`The ${name} host must be an https:// address`);
   }
   return settings;
 }

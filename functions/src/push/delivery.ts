@@ -142,3 +142,54 @@ function decideDeliveryAmong(
     payload: { messageId: requestId, title, body, data: { initialPageName: page, parameterData } },
   };
 }
+
+/** What one device's delivery came to; `gone` when the messaging service no longer knows its token. */
+export type DeviceOutcome = { ok: true } | { ok: false; gone: boolean; message: string };
+
+export interface DeliveryReport {
+  delivered: number;
+  failed: number;
+  /** Token documents forgotten because the service said their tokens are gone. */
+  dropped: string[];
+}
+
+/**
+ * Sends a planned request to each of its devices on its own: one that fails, answers late or
+ * throws stops none of the others, and a token the service calls gone is forgotten. The
+ * notice the request announces is the sender's own document and stays whatever happens here.
+ */
+export async function deliverToDevices(
+  targets: PushTarget[],
+  send: (target: PushTarget) => Promise<DeviceOutcome>,
+  forget: (tokenPath: string) => Promise<void>,
+  warn: (message: string) => void = console.warn,
+): Promise<DeliveryReport> {
+  const outcomes = await Promise.all(
+    targets.map((t) =>
+      send(t).catch((e: unknown): DeviceOutcome => ({
+        ok: false,
+        gone: false,
+        message: String(e),
+      })),
+    ),
+  );
+  const report: DeliveryReport = { delivered: 0, failed: 0, dropped: [] };
+  await Promise.all(
+    outcomes.map(async (o, i) => {
+      if (o.ok) {
+        report.delivered += 1;
+        return;
+      }
+      report.failed += 1;
+      warn(`a device did not take the push: ${o.message}`);
+      if (!o.gone) return;
+      try {
+        await forget(targets[i]!.path);
+        report.dropped.push(targets[i]!.path);
+      } catch (e) {
+        warn(`the gone token ${targets[i]!.path} could not be forgotten: ${String(e)}`);
+      }
+    }),
+  );
+  return report;
+}

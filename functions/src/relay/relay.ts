@@ -136,7 +136,9 @@ interface Recipient {
 
 /**
  * The workflows the app may run: their method, how their fields travel, every field they
- * take (each once), and the fields that name the caller.
+ * take (each once), and the fields that name the caller. What the workflow learns of seats
+ * (a ticket, a cancellation, a move) is the server's own to tell (outside/outbox.ts): no
+ * phone announces one.
  */
 export const workflows: Record<
   string,
@@ -150,39 +152,6 @@ export const workflows: Record<
     recipient?: Recipient;
   }
 > = {
-  ticket_member: {
-    method: 'POST',
-    body: 'form',
-    fields: [
-      'name',
-      'email',
-      'language',
-      'city',
-      'date',
-      'dateISO',
-      'timezone',
-      'social_hour',
-      'event',
-    ],
-    email: 'email',
-  },
-  ticket_purchase: {
-    method: 'POST',
-    body: 'form',
-    fields: [
-      'name',
-      'email',
-      'language',
-      'city',
-      'date',
-      'event',
-      'dateISO',
-      'timezone',
-      'social_hour',
-    ],
-    email: 'email',
-  },
-  cancel_user: { method: 'POST', body: 'form', fields: ['user', 'event', 'refund'], uid: 'user' },
   cancel: {
     method: 'GET',
     fields: ['stripe_id', 'email', 'user_id'],
@@ -451,42 +420,6 @@ export function createRelay(deps: RelayDeps): (req: RelayRequest) => Promise<Rel
     if (subscription === null || !(await tiedToCaller(subscription, caller))) refused();
   }
 
-  /**
-   * A ticket announced to the workflow is a seat the server recorded for the caller (the
-   * seat keys of a user document are written by the seat functions only): "ticket_member"
-   * for a seat taken without a card (a member's, or a free dinner's), "ticket_purchase" for a
-   * seat whose ticket was paid (a provider-confirmed payment of the caller, or a ticket the
-   * server priced at 0).
-   */
-  async function heldSeat(
-    caller: Caller,
-    user: Record<string, unknown> | null,
-    workflow: 'ticket_member' | 'ticket_purchase',
-    events: string[],
-  ): Promise<void> {
-    const refused = (message: string) => refuse(403, 'no_seat', message);
-    if (events.length > 1) refuse(400, 'bad_request', 'event is given twice');
-    const booked = documentPath(user?.eventUser);
-    if (!booked || !booked.startsWith('event/')) return refused('The caller holds no seat');
-    const event = events[0] ?? '';
-    // A special event booked with a free dinner announces its ticket without the dinner's id.
-    if (event !== '' && booked !== `event/${event}`) refused('The caller holds no seat at this dinner');
-    const payment = (user?.eventPayment ?? null) as Record<string, unknown> | null;
-    const paidSeat = documentPath(payment?.event) === booked;
-    if (workflow === 'ticket_member') {
-      if (user?.isMember !== true && paidSeat) refused('This seat was bought: announce it as a purchase');
-      return;
-    }
-    if (event === '' || !paidSeat) return refused('The caller holds no paid seat at this dinner');
-    if (payment?.paidPrice === 0) return;
-    const paymentId = textField(user, 'paymentid');
-    if (!idSegment.test(paymentId)) return refused('The seat has no payment');
-    const intent = await providerObject(`/v1/payment_intents/${encodeURIComponent(paymentId)}`);
-    const paid = (intent as { status?: unknown } | null)?.status === 'succeeded';
-    if (!intent || !paid || !(await tiedToCaller(intent, caller)))
-      refused('The seat has no paid payment of the caller');
-  }
-
   async function route(req: RelayRequest, caller: Caller, token: string): Promise<Forward> {
     const method = req.method.toUpperCase();
     const user = () => deps.userRecord(caller.uid, token);
@@ -509,8 +442,6 @@ export function createRelay(deps: RelayDeps): (req: RelayRequest) => Promise<Rel
       if (rule.subscription)
         await ownSubscription(caller, await user(), values.get(rule.subscription));
       if (rule.recipient) await knownRecipient(caller, token, rule.recipient, values);
-      if (wf[2] === 'ticket_member' || wf[2] === 'ticket_purchase')
-        await heldSeat(caller, await user(), wf[2], values.getAll('event'));
       return rule.body
         ? { service: 'workflow', body: encodeBody(rule.body, values) }
         : { service: 'workflow', query: values.toString() };

@@ -230,4 +230,11 @@ describe('account operations', () => {
     expect(await manager.resetPassword(null, 'nope')).toBe(false);
     expect(overlay.shown[1]).toBe('This email address is not valid. Check it and try again.');
   });
+
+  it('a password reset for an address without an account looks sent', async () => {
+    const { auth, manager } = setUp();
+    auth.next.sendPasswordResetEmail = 'user-not-found';
+    expect(await manager.resetPassword(null, 'nobody@example.com')).toBe(true);
+    expect(overlay.shown).toEqual(['Password reset email sent!']);
+  });
 });

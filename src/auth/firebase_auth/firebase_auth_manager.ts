@@ -40,6 +40,9 @@ const badCredentialCodes = new Set([
   'user-not-found',
 ]);
 
+// What the service answers for an address that has no account.
+const unknownAccountCodes = new Set(['user-not-found', 'EMAIL_NOT_FOUND']);
+
 // Closing the account picker is the user's choice, not a failure.
 const cancelledCodes = new Set([
   'popup-closed-by-user',
@@ -314,13 +317,19 @@ export class FirebaseAuthManager
     return user;
   }
 
+  /**
+   * Asks for the password-reset mail to the address, its edge blanks dropped. An address
+   * without an account is answered as sent, so the page never tells a stranger who has one.
+   */
   async resetPassword(_context: unknown, email: string): Promise<boolean> {
     try {
       await port('auth').sendPasswordResetEmail(email.trim());
     } catch (e) {
       if (!isAuthError(e)) throw e;
-      tell(genericErrorText(e));
-      return false;
+      if (!unknownAccountCodes.has(codeOf(e))) {
+        tell(genericErrorText(e));
+        return false;
+      }
     }
     showSnackbar(text(authErrorTextKeys.resetSent));
     return true;

@@ -10,7 +10,7 @@ import {
   StripeGetPricePlanCall,
   StripeGetSubcriptionCall,
   StripePaymentIntentCall,
-  TicketMemberCall,
+  NewuserCall,
 } from './api_calls';
 
 describe('getters on sample bodies', () => {
@@ -133,13 +133,7 @@ describe('credentials', () => {
     ['nothing when nobody is signed in', null, {}],
   ])('sends %s, never a secret', async (_n, t, headers) => {
     token = t;
-    await TicketMemberCall.call({
-      city: 'c',
-      date: 'd',
-      email: 'e@x.y',
-      language: 'en',
-      name: 'n',
-    });
+    await NewuserCall.call({ email: 'e@x.y', language: 'en', name: 'n' });
     expect(seen[0]!.headers).toEqual({
       ...headers,
       'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8',

@@ -8,7 +8,9 @@ import { getJsonField } from './json_field';
  * One class per endpoint. Calls that need a credential (workflow, marketing contacts, the
  * payment provider's REST API) go to the relay with the signed-in user's id token, on the
  * very paths and with the very bodies the peer receives; the relay checks the caller and adds
- * the secret. The app itself holds no secret.
+ * the secret. The app itself holds no secret. What those services learn of seats (a ticket,
+ * a cancellation, a move) the server tells them itself, from the transaction that changed
+ * the seat: the phone sends none of it.
  */
 
 async function relayHeaders(extra: Record<string, string> = {}): Promise<Record<string, string>> {
@@ -65,86 +67,6 @@ function textList(json: unknown, path: string): string[] | null {
 }
 
 // ----------------------------------------------------------------------------- workflow API
-
-export interface TicketMemberInput {
-  city: string;
-  date: string;
-  email: string;
-  language: string;
-  name: string;
-  dateISO?: string;
-  event?: string;
-  socialHour?: string | number;
-  timezone?: string;
-}
-
-export class TicketMemberCall {
-  static call(i: TicketMemberInput): Promise<ApiCallResponse> {
-    return relayCall(
-      'ticketMember',
-      'POST',
-      workflowUrl('ticket_member'),
-      {
-        name: i.name,
-        email: i.email,
-        language: i.language,
-        city: i.city,
-        date: i.date,
-        dateISO: i.dateISO ?? '',
-        timezone: i.timezone ?? '',
-        social_hour: i.socialHour ?? '',
-        event: i.event ?? '',
-      },
-      'X_WWW_FORM_URL_ENCODED',
-    );
-  }
-}
-
-export interface TicketPurchaseInput {
-  name: string;
-  email: string;
-  language: string;
-  city: string;
-  date: string;
-  event: string;
-  dateISO: string;
-  timezone: string;
-  socialHour: string | number;
-}
-
-export class TicketPurchaseCall {
-  static call(i: TicketPurchaseInput): Promise<ApiCallResponse> {
-    return relayCall(
-      'ticketPurchase',
-      'POST',
-      workflowUrl('ticket_purchase'),
-      {
-        name: i.name,
-        email: i.email,
-        language: i.language,
-        city: i.city,
-        date: i.date,
-        event: i.event,
-        dateISO: i.dateISO,
-        timezone: i.timezone,
-        social_hour: i.socialHour,
-      },
-      'X_WWW_FORM_URL_ENCODED',
-    );
-  }
-}
-
-export class CancelTicketCall {
-  static call(i: { event: string; refund: boolean; user: string }): Promise<ApiCallResponse> {
-    return relayCall(
-      'cancelTicket',
-      'POST',
-      workflowUrl('cancel_user'),
-      { user: i.user, event: i.event, refund: i.refund },
-      'X_WWW_FORM_URL_ENCODED',
-    );
-  }
-}
 
 export interface SubscriptionActionInput {
   email: string;
@@ -302,12 +224,6 @@ export class AddContactCall {
         e3_T: i.appLanguage ?? '',
       },
     });
-  }
-}
-
-export class AddticketCall {
-  static call(i: { email: string; eventId: string }): Promise<ApiCallResponse> {
-    return contactsUpsert('addticket', { email: i.email, custom_fields: { e1_T: i.eventId } });
   }
 }
 

@@ -6,7 +6,8 @@
  *   the guest is booked at, the booking released;
  * - `makeConnections`: asked after that, so that the server finds this guest's verdicts stored;
  * - `feedbackMates`: the other guests of the table as the page shows them;
- * - `createFeedbackPromoCode`: the code a non-member's Yes earns, once per dinner.
+ * - `createFeedbackPromoCode`: the code a non-member's Yes earns, once per dinner;
+ * - `reportNoShow`: the table-mates marked "Not there", each counted once per reporter.
  *
  * The server's answers come as typed outcomes; `{ status: 'failed', code }` is the app's own
  * for a call that got no answer (nothing is known to have changed).
@@ -27,6 +28,7 @@ import {
   type MatesOutcome as MatesAnswer,
   type PromoCodeOutcome as PromoCodeAnswer,
 } from '../../shared/feedback';
+import type { NoShowReportEffect, NoShowReportOutcome as NoShowAnswer } from '../../shared/no_show';
 
 export { type FeedbackMate, type FeedbackRefusal, type Verdict } from '../../shared/feedback';
 
@@ -34,6 +36,7 @@ type Failed = { status: 'failed'; code: string };
 export type MatesOutcome = MatesAnswer | Failed;
 export type ConnectionsOutcome = ConnectionsAnswer | Failed;
 export type PromoCodeOutcome = PromoCodeAnswer | Failed;
+export type NoShowReportOutcome = NoShowAnswer | Failed;
 
 export const feedbackCallTimeoutMs = 60_000;
 
@@ -134,6 +137,35 @@ export function createFeedbackPromoCode(
     if (r.created === true && typeof r.code === 'string' && r.code !== '')
       return { status: 'done', created: true, code: r.code };
     return r.created === false ? { status: 'done', created: false } : unexpected;
+  });
+}
+
+const effects: ReadonlySet<string> = new Set<NoShowReportEffect>([
+  'created',
+  'counted',
+  'unchanged',
+  'refused',
+]);
+
+/** Reports the table-mates marked "Not there" (`users`: their ids, in entry order). */
+export function reportNoShow(input: {
+  event: DocumentReference;
+  table: DocumentReference;
+  users: readonly string[];
+}): Promise<NoShowReportOutcome> {
+  return answered(async () => {
+    const r = ((await ask('reportNoShow', {
+      event: input.event.path,
+      table: input.table.path,
+      users: [...input.users],
+    })) ?? {}) as { status?: unknown; reports?: unknown; reason?: unknown };
+    if (r.status !== 'done') return refusalOf(r);
+    if (!Array.isArray(r.reports)) return unexpected;
+    const reports: Array<{ uid: string; effect: NoShowReportEffect }> = [];
+    for (const m of r.reports as Array<Record<string, unknown>>)
+      if (typeof m?.uid === 'string' && typeof m.effect === 'string' && effects.has(m.effect))
+        reports.push({ uid: m.uid, effect: m.effect as NoShowReportEffect });
+    return { status: 'done', reports };
   });
 }
 

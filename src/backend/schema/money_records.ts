@@ -48,9 +48,14 @@ const cancelUserFields = {
   eligible: w.bool('eligible'),
   pricePaid: w.double('pricePaid'),
   reason: w.text('reason'),
+  /** Where its refund stands, as the server writes it (see shared/refunds.ts). */
+  refundStatus: r.text('refundStatus'),
 };
 
-/** The trace of one cancelled booking, in `cancelUser` (never read back from the store). */
+/**
+ * The trace of one cancelled booking, in `cancelUser`: written by the server; its guest reads
+ * the latest to see where its refund stands.
+ */
 export class CancelUserRecord extends defineRecord('CancelUserRecord', cancelUserFields) {
   static get collection() {
     return collectionRef('cancelUser');

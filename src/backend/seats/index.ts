@@ -1,2 +1,2 @@
 export * from './seats';
-export * from './booking_news';
+export * from './test_dinner';

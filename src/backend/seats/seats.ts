@@ -11,9 +11,8 @@
  * - `{ status: 'failed', code }`: the server could not be asked (offline, time-out, signed
  *   out: code "unauthenticated"); nothing is known to have changed.
  *
- * The workflow and marketing calls of a booking (`TicketMemberCall`, `AddticketCall`,
- * `TicketPurchaseCall`, `CancelTicketCall`) go out only after a `done`: the relay forwards
- * them only for a seat the server has recorded.
+ * The workflow API and the marketing contacts hear of every seat change from the server,
+ * which queues the news in the transaction that makes the change: the phone sends none.
  */
 import type { DocumentReference } from '../../platform/firestore';
 import { FunctionsError } from '../../platform/functions/port';
@@ -47,9 +46,13 @@ export function outcomeOf(result: unknown): SeatOutcome {
     reason?: unknown;
     usedFreeDinner?: unknown;
     refunded?: unknown;
+    refundPending?: unknown;
     retryInMinutes?: unknown;
   };
-  const refunded = typeof r.refunded === 'boolean' ? { refunded: r.refunded } : {};
+  const refunded = {
+    ...(typeof r.refunded === 'boolean' ? { refunded: r.refunded } : {}),
+    ...(r.refundPending === true ? { refundPending: true } : {}),
+  };
   if (r.status === 'done') {
     const done: SeatOutcome & { status: 'done' } = { status: 'done', ...refunded };
     if (typeof r.usedFreeDinner === 'boolean') done.usedFreeDinner = r.usedFreeDinner;

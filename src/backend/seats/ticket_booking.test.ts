@@ -62,48 +62,39 @@ const booking = (paymentId: string | null): TicketBooking => ({
 function spyCalls(status = 200) {
   const ok = async () => new ApiCallResponse({}, status);
   return {
-    addticket: vi.spyOn(calls.AddticketCall, 'call').mockImplementation(ok),
-    purchase: vi.spyOn(calls.TicketPurchaseCall, 'call').mockImplementation(ok),
     payment: vi.spyOn(calls.UpdatePaymentStripeCall, 'call').mockImplementation(ok),
   };
 }
 
 describe('recordTicket', () => {
-  it('a paid ticket: recorded by the server, the pending payment forgotten, the services told', async () => {
+  it('a paid ticket: recorded by the server, the pending payment forgotten, the payment labelled', async () => {
     const spies = spyCalls();
     await savePendingPurchase({ uid: 'g', paymentId: 'pi_1', event: 'event/paris-coming-8', city: 'city/paris', ticketPrice: 26.1 });
     expect(await recordTicket(booking('pi_1'), 'mobilePayment_')).toEqual({ status: 'done' });
     expect(functionCalls).toEqual([['recordTicketPurchase', { event: 'event/paris-coming-8', paymentId: 'pi_1', promoCode: 'WELCOME10' }]]);
     expect(readPendingPurchase()).toBeNull();
     expect(spies.payment).toHaveBeenCalledWith(expect.objectContaining({ paymentId: 'pi_1', eventID: 'paris-coming-8', build: '42', gender: 'Man' }));
-    expect(spies.addticket).toHaveBeenCalledWith({ email: 'guest@example.com', eventId: 'paris-coming-8' });
-    expect(spies.purchase).toHaveBeenCalledWith({
-      name: 'Gabriel',
-      email: 'guest@example.com',
-      language: 'english',
-      city: 'Lisbon 🇵🇹',
-      date: 'Saturday 3 January',
-      dateISO: '2026-01-03T20:00:00',
-      timezone: 'Europe/Paris',
-      socialHour: '0',
-      event: 'paris-coming-8',
-    });
   });
 
-  it('a free ticket tells no payment and keeps an empty city', async () => {
+  it('a free ticket labels no payment', async () => {
     const spies = spyCalls();
     expect(await recordTicket(booking(null), 'FreeDinnerButton_')).toEqual({ status: 'done' });
     expect(spies.payment).not.toHaveBeenCalled();
-    expect(spies.purchase).toHaveBeenCalledWith(expect.objectContaining({ city: '' }));
   });
 
   const getText = (key: string) =>
-    ({ hld7mnq2: 'Held: again in [minutes] min.', rfd5pymt: 'Refunded.', sld4fllx: 'Full.' })[key] ?? '';
+    ({
+      hld7mnq2: 'Held: again in [minutes] min.',
+      rfd5pymt: 'Refunded.',
+      rf7paywy: 'Refunding.',
+      sld4fllx: 'Full.',
+    })[key] ?? '';
   it.each([
     [{ status: 'refused', reason: 'sold-out' }, 'Full.', 'pi_1'],
     [{ status: 'refused', reason: 'held', retryInMinutes: 7 }, 'Held: again in 7 min.', 'pi_1'],
     // The seat had gone when the payment came: it went back, and is not recorded again.
     [{ status: 'refused', reason: 'held', retryInMinutes: 3, refunded: true }, 'Held: again in 3 min. Refunded.', undefined],
+    [{ status: 'refused', reason: 'held', retryInMinutes: 3, refundPending: true }, 'Held: again in 3 min. Refunding.', undefined],
     [{ status: 'nonsense' }, 'The booking could not be recorded (unexpected-answer). Try again: you will not be charged twice.', 'pi_1'],
   ])('a refusal tells nobody, and keeps the pending payment unless it was refunded: %j', async (server, text, pending) => {
     const spies = spyCalls();
@@ -112,8 +103,7 @@ describe('recordTicket', () => {
     const outcome = await recordTicket(booking('pi_1'), 'mobilePayment_');
     expect(bookingFailureText(outcome, getText)).toBe(text);
     expect(readPendingPurchase()?.paymentId).toBe(pending);
-    expect(spies.addticket).not.toHaveBeenCalled();
-    expect(spies.purchase).not.toHaveBeenCalled();
+    expect(spies.payment).not.toHaveBeenCalled();
   });
 
   it('a retry of a recorded ticket counts as booked', async () => {
@@ -123,10 +113,10 @@ describe('recordTicket', () => {
     expect(readPendingPurchase()).toBeNull();
   });
 
-  it('a service that refuses the news is reported, and the booking stands', async () => {
+  it('a payment label the provider refuses is reported, and the booking stands', async () => {
     spyCalls(500);
-    expect(await recordTicket(booking(null), 'FreeDinnerButton_')).toEqual({ status: 'done' });
-    expect(crashes).toEqual(['Error: addticket answered 500', 'Error: ticketPurchase answered 500']);
+    expect(await recordTicket(booking('pi_1'), 'mobilePayment_')).toEqual({ status: 'done' });
+    await vi.waitFor(() => expect(crashes).toEqual(['Error: update payment stripe answered 500']));
   });
 });
 

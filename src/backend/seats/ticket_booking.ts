@@ -1,17 +1,15 @@
 /**
  * Recording a bought (or free) ticket. The server books the seat, stores the payment and
- * spends the promo code in one transaction; the phone only asks, then tells the outside
- * services once the seat is recorded. A payment whose recording failed is remembered on the
- * phone, so the next tap (or the next start) records it instead of charging again.
+ * spends the promo code in one transaction, and tells the workflow and the contact list of it
+ * itself; the phone only asks, then tells analytics and attribution once the seat is
+ * recorded. A payment whose recording failed is remembered on the phone, so the next tap (or
+ * the next start) records it instead of charging again; the server also records it when the
+ * payment provider tells it of the payment, whichever comes first.
  */
 import type { Subscription } from 'rxjs';
 import { filter, take } from 'rxjs';
 import { authenticatedUserStream } from '../../auth/firebase_auth/auth_util';
-import {
-  AddticketCall,
-  TicketPurchaseCall,
-  UpdatePaymentStripeCall,
-} from '../api_requests/api_calls';
+import { UpdatePaymentStripeCall } from '../api_requests/api_calls';
 import type { ApiCallResponse } from '../api_requests/api_manager';
 import { logFirebaseEvent } from '../firebase_analytics/analytics';
 import { CityRecord, EventRecord, type UserRecord } from '../schema';
@@ -100,7 +98,8 @@ export function bookingFailureText(
       refusalText(getText, outcome.reason, outcome.retryInMinutes) ??
       refusalTexts[outcome.reason] ??
       outcome.reason;
-    return outcome.refunded === true ? `${text} ${getText('rfd5pymt')}` : text;
+    if (outcome.refunded === true) return `${text} ${getText('rfd5pymt')}`;
+    return outcome.refundPending === true ? `${text} ${getText('rf7paywy')}` : text;
   }
   if (outcome.status === 'failed')
     return `The booking could not be recorded (${outcome.code}). Try again: you will not be charged twice.`;
@@ -127,7 +126,7 @@ function reportStatus(name: string, response: ApiCallResponse): void {
 }
 
 /**
- * Tells analytics, attribution and the outside services of a recorded ticket, in the order
+ * Tells analytics and attribution of a recorded ticket and labels its payment, in the order
  * the booking flow has always used. `stepPrefix` names the button ("mobilePayment_").
  */
 export async function announceTicket(b: TicketBooking, stepPrefix: string): Promise<void> {
@@ -172,24 +171,6 @@ export async function announceTicket(b: TicketBooking, stepPrefix: string): Prom
       build,
     }).then((r) => reportStatus('update payment stripe', r));
   }
-  logFirebaseEvent(`${stepPrefix}backend_call`);
-  reportStatus('addticket', await AddticketCall.call({ email: b.email, eventId }));
-  const userCity = user?.city ?? '';
-  logFirebaseEvent(`${stepPrefix}backend_call`);
-  reportStatus(
-    'ticketPurchase',
-    await TicketPurchaseCall.call({
-      name: user?.firstName ?? '',
-      email: b.email,
-      language: user?.appLanguage ?? '',
-      city: paid && userCity === '' ? 'Lisbon 🇵🇹' : userCity,
-      date: event.dateText,
-      dateISO: event.dateISO,
-      timezone: event.timezone,
-      socialHour: String(event.socialHour ?? 0),
-      event: eventId,
-    }),
-  );
 }
 
 /**
@@ -202,8 +183,10 @@ export async function recordTicket(b: TicketBooking, stepPrefix: string): Promis
     paymentId: b.paymentId,
     promoCode: b.promoCode,
   });
-  // A payment the server refunded (its seat had gone) is not recorded on a later tap either.
-  const refunded = outcome.status !== 'failed' && 'refunded' in outcome && outcome.refunded === true;
+  // A payment the server refunded, or is refunding (its seat had gone), is not recorded on a
+  // later tap either.
+  const refunded =
+    outcome.status !== 'failed' && (outcome.refunded === true || outcome.refundPending === true);
   if (b.paymentId !== null && (isBooked(outcome) || refunded))
     await clearPendingPurchase().catch(() => undefined);
   if (!isBooked(outcome)) return outcome;

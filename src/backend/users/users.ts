@@ -50,6 +50,16 @@ export function setNotificationChoices(
   return updateDoc(user, createUserRecordData({ ...choices, finishQuestionnaire: true }));
 }
 
+/** Whether the user hears about their dinners by e-mail: both stored flags, alike. */
+export function setDinnerAlertEmails(user: DocumentReference, on: boolean): Promise<void> {
+  return updateDoc(user, createUserRecordData({ emailNotif: on, notificationEmail: on }));
+}
+
+/** Whether the user receives the marketing e-mails. */
+export function setMarketingEmails(user: DocumentReference, on: boolean): Promise<void> {
+  return updateDoc(user, createUserRecordData({ marketingEmail: on }));
+}
+
 /**
  * A Google newcomer's start values. A record without a first name can still belong to a
  * subscriber (an unfinished sign-up after a purchase): its payment ids are only started,
@@ -75,6 +85,22 @@ export function saveProfileAnswer(
   asList = false,
 ): Promise<void> {
   return updateDoc(user, answerData(createUserRecordData, field, value, asList));
+}
+
+/**
+ * The photo at `url` becomes the user's, with its blur hash, in one update: the change-photo
+ * sheet is the one writer of both. A photo without a hash writes an empty one, so the
+ * preview of the photo it replaces is never shown for it.
+ */
+export function saveProfilePhoto(
+  user: DocumentReference,
+  url: string,
+  blurHash: string | null,
+): Promise<void> {
+  return updateDoc(
+    user,
+    createUserRecordData({ photoProfil: url, photoProfilBlur: blurHash ?? '' }),
+  );
 }
 
 /** The questionnaire's answers carried into the record, as one update. */
@@ -123,6 +149,11 @@ export function markReviewAsked(user: DocumentReference, at: Date): Promise<void
 /** The user has answered the app-review question: home asks it no more. */
 export function markAppReviewAnswered(user: DocumentReference): Promise<void> {
   return updateDoc(user, { respondToFeedback: true });
+}
+
+/** The missed-dinner question is answered: home asks it no more, until the next report. */
+export function clearNoShowFlag(user: DocumentReference): Promise<void> {
+  return updateDoc(user, createUserRecordData({ noshowPopUp: false }));
 }
 
 /** A closed pop-up stays closed. */

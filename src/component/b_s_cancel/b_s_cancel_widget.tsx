@@ -3,12 +3,10 @@ import location from '../../../assets/images/location.svg';
 import { useEffect } from 'react';
 import { map } from 'rxjs';
 import { OVAppState } from '../../app_state';
-import { currentUserUid } from '../../auth/firebase_auth/auth_util';
 import {
   currentUserDocument,
   useCurrentUserDocument,
 } from '../../auth/firebase_auth/current_user_document';
-import { CancelTicketCall } from '../../backend/api_requests/api_calls';
 import { queryCountryRecord } from '../../backend/backend';
 import { incrementCancelCloudFunction } from '../../backend/cloud_functions/cloud_functions';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
@@ -50,12 +48,10 @@ export interface BSCancelWidgetProps {
 /** The app's own services behind both cancel sheets. */
 export const cancelServices: CancelServices = {
   release,
-  cancelTicket: (input) => CancelTicketCall.call(input),
   incrementCancel: () => incrementCancelCloudFunction(),
   clearSpecialEventLanguages: () => {
     OVAppState.instance.specialEventLanguages = [];
   },
-  userId: () => currentUserUid(),
 };
 
 const prefix = 'B_S_CANCEL_COMP';
@@ -107,9 +103,10 @@ export function BSCancelWidget({ eventRef, noRefund }: BSCancelWidgetProps) {
       cancelServices,
     );
     model.refunded = result.refunded;
-    if (result.due && !result.refunded) {
-      // The seat is given back; only the money did not follow. The guest is told, and the
-      // support address is one tap away on the dialog.
+    if (result.due && !result.refunded && !result.pending) {
+      // The seat is given back; the provider refused the money for good. The guest is told,
+      // and the support address is one tap away on the dialog. A refund still on its way is
+      // shown on home instead.
       await showErrorDialog('refund not issued');
     }
     logFirebaseEvent('Button_close_dialog,_drawer,_etc');

@@ -13,6 +13,7 @@ import {
   refundAmount,
   showsRefundNote,
   type CancelServices,
+  type RefundResult,
 } from './cancel_logic';
 
 const user = (data: Record<string, unknown> = {}) =>
@@ -81,10 +82,8 @@ function services(outcome: SeatOutcome, counter: () => Promise<unknown> = async 
     release: vi.fn(
       async (event, variant) => (calls.push(['release', event.path, variant]), outcome),
     ),
-    cancelTicket: vi.fn(async (input) => void calls.push(['cancel_user', input])),
     incrementCancel: vi.fn(() => (calls.push(['counter']), counter())),
     clearSpecialEventLanguages: vi.fn(() => void calls.push(['languages'])),
-    userId: () => 'ana',
   };
   return { s, calls };
 }
@@ -93,33 +92,44 @@ const paid = user({ eventPayment: { paidPrice: 25 }, paymentid: 'pi_1' });
 const eventRef = doc('event', 'e1');
 
 describe('refund sheet confirmation', () => {
-  it.each<
-    [string, boolean, ReturnType<typeof user>, SeatOutcome, { due: boolean; refunded: boolean }]
-  >([
-    ['refunded', false, paid, { status: 'done', refunded: true }, { due: true, refunded: true }],
+  it.each<[string, boolean, ReturnType<typeof user>, SeatOutcome, RefundResult]>([
     [
-      'refund failed',
+      'refunded',
+      false,
+      paid,
+      { status: 'done', refunded: true },
+      { due: true, refunded: true, pending: false },
+    ],
+    [
+      'refund on its way',
+      false,
+      paid,
+      { status: 'done', refunded: false, refundPending: true },
+      { due: true, refunded: false, pending: true },
+    ],
+    [
+      'refund refused',
       false,
       paid,
       { status: 'done', refunded: false },
-      { due: true, refunded: false },
+      { due: true, refunded: false, pending: false },
     ],
     [
       'after the deadline',
       true,
       paid,
       { status: 'done', refunded: false },
-      { due: false, refunded: false },
+      { due: false, refunded: false, pending: false },
     ],
     [
       'no ticket paid',
       false,
       user(),
       { status: 'done', refunded: false },
-      { due: false, refunded: false },
+      { due: false, refunded: false, pending: false },
     ],
   ])(
-    '%s: the server decides, the workflow hears its answer',
+    '%s: the server decides, the sheet reads its answer',
     async (_n, noRefund, who, outcome, result) => {
       const { s, calls } = services(outcome);
       const onCancelled = vi.fn();
@@ -128,7 +138,6 @@ describe('refund sheet confirmation', () => {
       expect(onCancelled).toHaveBeenCalledOnce();
       expect(calls).toEqual([
         ['release', 'event/e1', { kind: 'refund', reason: 'Sick' }],
-        ['cancel_user', { event: 'e1', refund: result.refunded, user: 'ana' }],
         ['counter'],
         ['languages'],
       ]);
@@ -145,7 +154,11 @@ describe('refund sheet confirmation', () => {
       user: paid,
       onCancelled() {},
     };
-    expect(await confirmRefundCancel(input, s, afterIt)).toEqual({ due: false, refunded: false });
+    expect(await confirmRefundCancel(input, s, afterIt)).toEqual({
+      due: false,
+      refunded: false,
+      pending: false,
+    });
   });
 
   it('a refusal shows nothing confirmed and tells nobody, so Confirm may run again', async () => {
@@ -168,7 +181,7 @@ describe('refund sheet confirmation', () => {
 });
 
 describe('no-refund sheet confirmation', () => {
-  it('a counter that fails in any way leaves the workflow call and the reset', async () => {
+  it('a counter that fails in any way leaves the reset', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { s, calls } = services({ status: 'done' }, () =>
       Promise.reject(new TypeError('offline')),
@@ -180,7 +193,6 @@ describe('no-refund sheet confirmation', () => {
     expect(calls).toEqual([
       ['release', 'event/e1', { kind: 'noRefund', reason: 'Weather' }],
       ['counter'],
-      ['cancel_user', { event: 'e1', refund: false, user: 'ana' }],
       ['languages'],
     ]);
     expect(warn).toHaveBeenCalledWith(

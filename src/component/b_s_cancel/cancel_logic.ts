@@ -156,12 +156,9 @@ export class CancelRefusedError extends Error {
 /** What a confirmation needs from the world, so that tests can stand in for it. */
 export interface CancelServices {
   release(event: DocumentReference, variant: ReleaseVariant): Promise<SeatOutcome>;
-  /** The workflow's "cancel_user"; its answer is not read. */
-  cancelTicket(input: { event: string; refund: boolean; user: string }): Promise<unknown>;
   /** The cancellation counter; its answer is not read. */
   incrementCancel(): Promise<unknown>;
   clearSpecialEventLanguages(): void;
-  userId(): string;
 }
 
 export interface RefundConfirmation {
@@ -179,13 +176,8 @@ export interface RefundResult {
   /** The phone expected a refund (before the deadline on its clock, a paid ticket). */
   due: boolean;
   refunded: boolean;
-}
-
-function sendWorkflow(services: CancelServices, event: string, refund: boolean): Promise<void> {
-  return services
-    .cancelTicket({ event, refund, user: services.userId() })
-    .then(() => undefined)
-    .catch((e: unknown) => console.warn('The workflow could not be told of the cancellation', e));
+  /** The refund is on its way: the server tries again until the provider makes it. */
+  pending: boolean;
 }
 
 function countCancellation(services: CancelServices): void {
@@ -196,10 +188,11 @@ function countCancellation(services: CancelServices): void {
 }
 
 /**
- * The refund sheet's Confirm. The server gives the seat back, records the cancellation and
- * refunds the ticket when its own clock and the stored payment allow; the phone re-tests the
- * deadline only to know what the guest was promised. A refusal throws and leaves the sheet
- * on its summary, so Confirm may run again.
+ * The refund sheet's Confirm. The server gives the seat back, records the cancellation,
+ * refunds the ticket when its own clock and the stored payment allow (or keeps trying, when
+ * the payment provider could not make it at once) and tells the workflow; the phone re-tests
+ * the deadline only to know what the guest was promised. A refusal throws and leaves the
+ * sheet on its summary, so Confirm may run again.
  */
 export async function confirmRefundCancel(
   input: RefundConfirmation,
@@ -213,6 +206,7 @@ export async function confirmRefundCancel(
   const outcome = await services.release(input.eventRef, { kind: 'refund', reason: input.reason });
   if (outcome.status !== 'done') throw new CancelRefusedError(outcome);
   const refunded = outcome.refunded === true;
+  const pending = outcome.refundPending === true;
   input.onCancelled();
   logFirebaseEvent('Button_google_analytics_event');
   logFirebaseEvent('cancelation', {
@@ -221,12 +215,11 @@ export async function confirmRefundCancel(
     isMember: false,
   });
   logFirebaseEvent('Button_backend_call');
-  await sendWorkflow(services, input.eventRef.id, refunded);
   logFirebaseEvent('Button_cloud_function');
   countCancellation(services);
   logFirebaseEvent('Button_update_app_state');
   services.clearSpecialEventLanguages();
-  return { due, refunded };
+  return { due, refunded, pending };
 }
 
 export interface NoRefundConfirmation {
@@ -247,6 +240,5 @@ export async function confirmNoRefundCancel(
   if (outcome.status !== 'done') throw new CancelRefusedError(outcome);
   input.onCancelled();
   countCancellation(services);
-  await sendWorkflow(services, input.eventRef.id, false);
   services.clearSpecialEventLanguages();
 }

@@ -1,13 +1,12 @@
 import './b_s_choose_language.css';
 import { useEffect } from 'react';
 import { currentUserEmail, loggedIn } from '../../auth/firebase_auth/auth_util';
-import { EditLangueCall } from '../../backend/api_requests/api_calls';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
-import { OrvaneIconButton } from '../../orvane/kit';
+import { OrvaneIconButton } from '../../orvane/kit/orvane_icon_button';
 import { OVIcon } from '../../orvane/kit/ov_icon';
 import { useModel } from '../../orvane/orvane_model';
-import { setAppLanguage } from '../../orvane/orvane_util';
+import { setAppLanguage } from '../../orvane/root_services';
 import { useOverlayClose } from '../../orvane/overlay/overlay';
 import {
   BSChooseLanguageModel,
@@ -59,6 +58,9 @@ export function BSChooseLanguageWidget({ onClose }: BSChooseLanguageWidgetProps)
     if (email !== '') {
       logFirebaseEvent('Row_backend_call');
       try {
+        // The call classes load with the first change of language, so that the welcome page,
+        // which opens this sheet, does not fetch the payment and marketing calls with it.
+        const { EditLangueCall } = await import('../../backend/api_requests/api_calls');
         await EditLangueCall.call({ language: row.contactWord, email });
       } catch (e) {
         console.warn('The marketing contact could not be told the new language', e);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeStore, type FakeStore } from '../../auth/firebase_auth/testing_fakes';
 import { appReviewReasons } from '../../backend/feedback_app';
@@ -8,12 +8,11 @@ import {
   createLocale,
   resetLocalizationsForTest,
 } from '../../orvane/internationalization/internationalization';
-import { FocusNode } from '../../orvane/kit/focus_node';
-import { OverlayHost, resetOverlayForTest } from '../../orvane/overlay/overlay';
+import { resetOverlayForTest } from '../../orvane/overlay/overlay';
 import { afterDinnerSheets } from '../../pages/home/after_dinner_sheets';
-import type { HomePage } from '../../pages/home/home_actions';
 import { doc, type DocumentData } from '../../platform/firestore';
 import { installPorts, resetPortsForTest } from '../../platform/registry';
+import { openHomeSheet } from '../../test/open_home_sheet';
 
 vi.mock('../../auth/firebase_auth/auth_util', async (original) => ({
   ...(await original<object>()),
@@ -58,20 +57,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function open() {
-  render(<OverlayHost />);
-  const page = {
-    model: { unfocusNode: new FocusNode() },
-    refresh: () => undefined,
-  } as unknown as HomePage;
-  let closed = false;
-  act(() => {
-    void afterDinnerSheets.review(page).then(() => {
-      closed = true;
-    });
-  });
-  return { isClosed: () => closed };
-}
+const open = () => openHomeSheet((page) => afterDinnerSheets.review(page));
 
 const byId = (id: string) => screen.getByTestId(`bs-feedback-review-${id}`);
 const tap = (id: string) => {

@@ -12,18 +12,12 @@ import {
   currentLocalizations,
   useLocalizations,
 } from '../../orvane/internationalization/internationalization';
-import { OrvaneIconButton, OVButtonWidget, OVIcon, type OVButtonOptions } from '../../orvane/kit';
+import { OrvaneIconButton, OVButtonWidget, OVIcon } from '../../orvane/kit';
 import { useModel } from '../../orvane/orvane_model';
 import { launchURL } from '../../orvane/orvane_util';
 import { showSnackbar, useOverlayClose } from '../../orvane/overlay/overlay';
-import {
-  OrvaneTheme,
-  colors,
-  fonts,
-  palette,
-  radii,
-  type ArgbColor,
-} from '../../orvane/theme/theme';
+import { colors, palette, radii } from '../../orvane/theme/theme';
+import { answerButtonOptions, ReasonChip, sheetAnswerClass } from '../sheet_answer/sheet_answer';
 import { BSFeedbackREviewModel } from './b_s_feedback_r_eview_model';
 
 const ACCENT = palette.tertiary;
@@ -39,32 +33,6 @@ const reasonKeys: Readonly<Record<AppReviewReason, string>> = {
   'Dinner organization': 'txdegix9',
   Other: 'vbioxhxu',
 };
-
-function buttonOptions(
-  fill: ArgbColor,
-  textColor: ArgbColor,
-  extra: Partial<OVButtonOptions> = {},
-) {
-  return {
-    textStyle: OrvaneTheme.of().titleSmall.override({
-      fontFamily: fonts.body,
-      useGoogleFonts: false,
-      fontSize: 16,
-      fontWeight: 600,
-      color: textColor,
-    }),
-    color: fill,
-    disabledColor: DISABLED,
-    disabledTextColor: colors.white,
-    padding: 0,
-    iconPadding: 0,
-    borderRadius: radii.small,
-    elevation: 0,
-    height: 50,
-    width: Infinity,
-    ...extra,
-  } satisfies OVButtonOptions;
-}
 
 /**
  * Asks a guest back from a dinner whether they enjoy the app: a Yes goes to the store page
@@ -159,7 +127,7 @@ export function BSFeedbackREviewWidget() {
             text={t.getText('m4af6plh')}
             testId="bs-feedback-review-yes"
             onPressed={yes}
-            options={buttonOptions(ACCENT, colors.white)}
+            options={answerButtonOptions(ACCENT, colors.white)}
           />
           <OVButtonWidget
             text={t.getText('z14tokwm')}
@@ -171,7 +139,7 @@ export function BSFeedbackREviewWidget() {
                 model.reviewStep = 2;
               });
             }}
-            options={buttonOptions(colors.white, colors.black, {
+            options={answerButtonOptions(colors.white, colors.black, {
               borderSide: { color: DISABLED, width: 1 },
             })}
           />
@@ -187,24 +155,25 @@ export function BSFeedbackREviewWidget() {
         </h2>
         <p className="bs-review__text">{t.getText('3nqvv6h7')}</p>
         <p className="bs-review__hint">{hint}</p>
-        <div className="bs-review__chips" role="group" aria-label={hint}>
+        <div
+          className={`${sheetAnswerClass.chips} bs-review__chips`}
+          role="group"
+          aria-label={hint}
+        >
           {appReviewReasons.map((value) => {
-            const chosen = model.reason.includes(value);
             return (
-              <button
+              <ReasonChip
                 key={value}
-                type="button"
-                className={`bs-review__chip${chosen ? ' bs-review__chip--chosen' : ''}`}
-                aria-pressed={chosen}
-                data-testid={`bs-feedback-review-reason-${value}`}
-                onClick={() => {
+                chosen={model.reason.includes(value)}
+                testId={`bs-feedback-review-reason-${value}`}
+                onTap={() => {
                   logFirebaseEvent('B_S_FEEDBACK_R_EVIEW_Container_ON_TAP');
                   logFirebaseEvent('Container_update_component_state');
                   model.safeSetState(() => model.toggleReason(value));
                 }}
               >
                 {t.getText(reasonKeys[value])}
-              </button>
+              </ReasonChip>
             );
           })}
         </div>
@@ -223,7 +192,7 @@ export function BSFeedbackREviewWidget() {
                   }
                 : null
             }
-            options={buttonOptions(ACCENT, colors.white)}
+            options={answerButtonOptions(ACCENT, colors.white)}
           />
         </div>
       </>
@@ -237,7 +206,7 @@ export function BSFeedbackREviewWidget() {
         <p className="bs-review__text">{t.getText('iifbvavq')}</p>
         <textarea
           ref={field}
-          className="bs-review__field"
+          className={`${sheetAnswerClass.field} bs-review__field`}
           rows={4}
           maxLength={APP_REVIEW_TEXT_MAX}
           defaultValue={model.text}
@@ -254,7 +223,7 @@ export function BSFeedbackREviewWidget() {
             text={t.getText('dx98jho6')}
             testId="bs-feedback-review-text-submit"
             onPressed={model.text !== '' ? submitText : null}
-            options={buttonOptions(ACCENT, colors.white)}
+            options={answerButtonOptions(ACCENT, colors.white)}
           />
         </div>
       </>
@@ -265,7 +234,7 @@ export function BSFeedbackREviewWidget() {
     <section
       ref={panel}
       tabIndex={-1}
-      className={`bs-review bs-review--step-${step}`}
+      className={`${sheetAnswerClass.panel} bs-review bs-review--step-${step}`}
       aria-labelledby={titleId}
       data-testid="bs-feedback-review"
       data-step={step}

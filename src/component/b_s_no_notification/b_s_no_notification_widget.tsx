@@ -16,17 +16,20 @@ export function BSNoNotificationWidget() {
   return (
     <div className="bs-no-notif" data-testid="bs-no-notification">
       <div className="bs-no-notif__head">
-        <h2 className="bs-no-notif__title">{l.getText('q5n65wyj')}</h2>
         <OrvaneIconButton
-          icon={<OVIcon glyph="close" size={24} color={colors.black} label="Close" />}
+          icon={
+            <OVIcon glyph="close" size={24} color={colors.black} label={l.getText('rg4x8clq')} />
+          }
           borderRadius={radii.popup}
           buttonSize={40}
           onPressed={() => {
             logFirebaseEvent('B_S_NO_NOTIFICATION_close_ICN_ON_TAP');
             close?.();
           }}
+          testId="no-notification-close"
         />
       </div>
+      <h2 className="bs-no-notif__title">{l.getText('q5n65wyj')}</h2>
       <p className="bs-no-notif__text">{l.getText('hef87iru')}</p>
       <OVButtonWidget
         text={l.getText('um248ksy')}

@@ -166,7 +166,7 @@ describe('reschedule sheet', () => {
     await waitFor(() => expect(confirm()).toBeEnabled());
   });
 
-  it('moves through the server, tells the workflow and contacts afterwards, and closes', async () => {
+  it('moves through the server, which tells the workflow and contacts, and closes', async () => {
     OVAppState.instance.eventChoisit = stringDocRef('event/later');
     const sheet = await openSheet();
     await waitFor(() => expect(confirm()).toBeEnabled());
@@ -175,7 +175,7 @@ describe('reschedule sheet', () => {
     expect(moves).toEqual([
       { name: 'moveSeat', data: { from: 'event/booked', to: 'event/later' } },
     ]);
-    await waitFor(() => expect(sent.sort()).toEqual(['contacts', 'ticket_member']));
+    expect(sent).toEqual([]);
   });
 
   it('keeps the sheet open and calls nobody when the server refuses the move', async () => {

@@ -6,7 +6,6 @@ import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { dinnerPill, salesStatusFor } from '../../backend/sales_status';
 import { EventRecord } from '../../backend/schema';
 import { move } from '../../backend/seats';
-import { announceSeatBooking } from '../../backend/seats/booking_news';
 import { seatOutcomeText } from '../../backend/seats/refusal_text';
 import { returnTimeDinnerLocal } from '../../orvane/custom_functions';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
@@ -99,8 +98,6 @@ export function BSRescheduleEventsWidget({ eventRef }: BSRescheduleEventsWidgetP
       if (why) showSnackbar(why);
       throw new MoveRefusedError(JSON.stringify(outcome));
     }
-    // The workflow and the contact list hear of the move only once it stands.
-    announceSeatBooking(picked, target, picked.dateText);
     close?.();
   };
 

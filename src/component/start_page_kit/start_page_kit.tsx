@@ -2,7 +2,8 @@
 import './start_page.css';
 import type { ReactNode } from 'react';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
-import { OVIcon, type OVButtonOptions } from '../../orvane/kit';
+import type { OVButtonOptions } from '../../orvane/kit/ov_button';
+import { OVIcon } from '../../orvane/kit/ov_icon';
 import { safePop, useRouter } from '../../orvane/nav/nav';
 import { TextStyle, type ArgbColor, colors, cssColor, fonts, radii } from '../../orvane/theme/theme';
 

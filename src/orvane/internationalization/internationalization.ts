@@ -111,6 +111,17 @@ export class OVLocalizations {
     }
   }
 
+  /**
+   * Starts fetching the texts of the device's language before the language store is open, so
+   * that they come with the rest of start-up's code rather than after it; `initialize` finds
+   * them loaded, unless the user picked another language.
+   */
+  static preloadDeviceLanguage(): void {
+    loadLanguage(resolveLocale(null, deviceLanguages()).languageCode).catch(() => {
+      // `initialize` asks again.
+    });
+  }
+
   /** The language the user picked, or null while none is stored (the device's then applies). */
   static getStoredLocale(): OVLocale | null {
     const text = OVLocalizations.store().getString(kLocaleStorageKey);

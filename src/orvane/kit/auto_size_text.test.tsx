@@ -1,6 +1,28 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AutoSizeText } from './auto_size_text';
+
+/** A browser's resize observers report each box once it is laid out, and again on each resize. */
+const observers = new Set<() => void>();
+vi.stubGlobal(
+  'ResizeObserver',
+  class {
+    constructor(private readonly report: () => void) {}
+    observe() {
+      observers.add(this.report);
+    }
+    disconnect() {
+      observers.delete(this.report);
+    }
+  },
+);
+const layOut = () => act(() => observers.forEach((report) => report()));
+
+function renderText(...args: Parameters<typeof render>) {
+  const result = render(...args);
+  layOut();
+  return result;
+}
 
 /** A box 100 wide where each character takes 0.6 of the font size. */
 function fakeLayout() {
@@ -12,7 +34,10 @@ function fakeLayout() {
   });
 }
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  observers.clear();
+});
 
 describe('AutoSizeText', () => {
   it.each([
@@ -21,13 +46,13 @@ describe('AutoSizeText', () => {
     ['Twelve chars', 16, '13px'],
   ])('"%s" from %i px ends at %s', (text, size, expected) => {
     fakeLayout();
-    render(<AutoSizeText text={text} fontSize={size} />);
+    renderText(<AutoSizeText text={text} fontSize={size} />);
     expect(screen.getByText(text).style.fontSize).toBe(expected);
   });
 
   it('never goes below the minimum and ends with an ellipsis instead', () => {
     fakeLayout();
-    render(
+    renderText(
       <AutoSizeText
         text="Confirm my presence at the dinner of Thursday"
         fontSize={16}
@@ -37,5 +62,15 @@ describe('AutoSizeText', () => {
     const el = screen.getByText(/Confirm/);
     expect(el.style.fontSize).toBe('12px');
     expect(el).toHaveStyle({ textOverflow: 'ellipsis', whiteSpace: 'nowrap' });
+  });
+
+  it('fits again when its box is resized, and grows back when there is room', () => {
+    fakeLayout();
+    renderText(<AutoSizeText text="Book my seat now" fontSize={16} />);
+    const el = screen.getByText('Book my seat now');
+    expect(el.style.fontSize).toBe('12px');
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
+    layOut();
+    expect(el.style.fontSize).toBe('16px');
   });
 });

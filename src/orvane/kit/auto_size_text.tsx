@@ -23,18 +23,34 @@ export function AutoSizeText({
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const fit = () => {
-      let size = fontSize;
-      el.style.fontSize = `${size}px`;
-      while (el.scrollWidth > el.clientWidth && size - stepGranularity >= minFontSize) {
-        size -= stepGranularity;
-        el.style.fontSize = `${size}px`;
-      }
+    const setSize = (size: number) => {
+      if (el.style.fontSize !== `${size}px`) el.style.fontSize = `${size}px`;
     };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
+    const fits = (size: number) => {
+      setSize(size);
+      return el.scrollWidth <= el.clientWidth;
+    };
+    // Each measure lays the text out again: text widens with its size, so one measure at the
+    // start size gives the size to try, and a step or two settles it.
+    const fit = () => {
+      if (fits(fontSize)) return;
+      const steps = (s: number) => Math.floor((fontSize - s) / stepGranularity);
+      const floor = fontSize - steps(minFontSize) * stepGranularity;
+      const guess = fontSize * (el.clientWidth / Math.max(el.scrollWidth, 1));
+      let size = Math.max(
+        floor,
+        fontSize - Math.ceil((fontSize - guess) / stepGranularity) * stepGranularity,
+      );
+      while (size + stepGranularity < fontSize && fits(size + stepGranularity))
+        size += stepGranularity;
+      while (!fits(size) && size - stepGranularity >= floor) size -= stepGranularity;
+    };
+    // The observer's first report comes once the box is laid out, before it is painted: the
+    // text is measured there, once, and not in a layout forced in the middle of the commit.
+    if (typeof ResizeObserver === 'undefined') return fit();
     const observer = new ResizeObserver(fit);
     if (el.parentElement) observer.observe(el.parentElement);
+    else fit();
     return () => observer.disconnect();
   }, [text, fontSize, minFontSize, stepGranularity]);
   return (

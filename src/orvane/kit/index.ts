@@ -8,6 +8,7 @@ export {
 export { OrvaneIconButton, type OrvaneIconButtonProps } from './orvane_icon_button';
 export { OVIcon, iconGlyphNames, type IconGlyph, type OVIconProps } from './ov_icon';
 export { AutoSizeText } from './auto_size_text';
+export { OVSwitch, type OVSwitchProps } from './ov_switch';
 export {
   ShownError,
   reportActionFailure,

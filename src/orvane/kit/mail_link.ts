@@ -1,5 +1,5 @@
 import { config } from '../../config';
-import { launchURLQuietly } from '../orvane_util';
+import { launchURLQuietly } from '../launch_url';
 
 /** The support mail link of the contact rows: the configured address, subject "Lumavera". */
 export function supportMailLink(address: string = config().supportEmail): string {

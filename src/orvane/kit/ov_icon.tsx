@@ -15,6 +15,7 @@ const glyphs = {
   search: 'M10.5 4a6.5 6.5 0 1 0 0 13 6.5 6.5 0 1 0 0-13zM15.5 15.5L20 20',
   mail: 'M3.5 6h17v12h-17zM3.5 6l8.5 7 8.5-7',
   info: 'M12 3a9 9 0 1 0 0 18 9 9 0 1 0 0-18zM12 11v6M12 7.5v.5',
+  schedule: 'M12 3a9 9 0 1 0 0 18 9 9 0 1 0 0-18zM12 7v5.5l3.5 2',
   more_horiz: 'M6 12h.01M12 12h.01M18 12h.01',
   more_vert: 'M12 6h.01M12 12h.01M12 18h.01',
   chevron_right: 'M9 6l6 6-6 6',

@@ -150,6 +150,8 @@ export interface RouterViewProps {
   router: OVRouter;
   /** Wraps every routed page (not the error page), e.g. in the opened-push handler. */
   wrapPage?: (page: ReactNode, entry: PageEntry) => ReactNode;
+  /** Told of each page drawn on top, past the splash and its chunk's loading (the page preloader). */
+  onPageShown?: (view: PageView) => void;
 }
 
 export function PageLoading() {
@@ -171,25 +173,31 @@ function propsOf(entry: PageEntry): Record<string, unknown> {
   return props;
 }
 
-function PageContent({ entry, router, wrapPage }: { entry: PageEntry; router: OVRouter; wrapPage?: RouterViewProps['wrapPage'] }) {
+/** Renders nothing; its effect runs once the page beside it in the same boundary is committed. */
+function Shown({ view, onShown }: { view: PageView; onShown: (view: PageView) => void }) {
+  useEffect(() => onShown(view), [view, onShown]);
+  return null;
+}
+
+function PageContent({ entry, router, wrapPage, onShown }: { entry: PageEntry; router: OVRouter; wrapPage?: RouterViewProps['wrapPage']; onShown?: RouterViewProps['onPageShown'] }) {
   const notifier = useAppStateNotifier(router.notifier);
-  const { home, signUp } = router.routeSet;
-  const rootView: PageView = notifier.loggedIn ? home : signUp;
+  const View = router.viewOf(entry);
+  const shown = onShown && <Shown view={View} onShown={onShown} />;
   if (entry.kind === 'error') {
-    const View = rootView;
     return RootPageContext.wrap(
       <Suspense fallback={<PageLoading />}>
         <View />
+        {shown}
       </Suspense>,
       entry.location,
     );
   }
   if (notifier.loading) return <SplashView />;
   if (entry.params.pending) return <PageLoading />;
-  const View = entry.kind === 'root' ? rootView : entry.route!.view;
   const page = (
     <Suspense fallback={<PageLoading />}>
       <View {...propsOf(entry)} />
+      {shown}
     </Suspense>
   );
   const content = entry.kind === 'root' ? RootPageContext.wrap(page) : page;
@@ -204,7 +212,7 @@ export function windowTitleOf(entry: PageEntry | undefined, notifier: AppStateNo
 }
 
 /** Shows the stack: the top page on screen, the pages below kept mounted out of sight. */
-export function RouterView({ router, wrapPage }: RouterViewProps) {
+export function RouterView({ router, wrapPage, onPageShown }: RouterViewProps) {
   const { stack, leaving } = useRouterSnapshot(router);
   const topKey = stack.at(-1)?.key;
   const title = windowTitleOf(stack.at(-1), useAppStateNotifier(router.notifier));
@@ -244,7 +252,7 @@ export function RouterView({ router, wrapPage }: RouterViewProps) {
               }
             >
               <PageEntryContext.Provider value={e}>
-                <PageContent entry={e} router={router} wrapPage={wrapPage} />
+                <PageContent entry={e} router={router} wrapPage={wrapPage} onShown={top ? onPageShown : undefined} />
               </PageEntryContext.Provider>
             </div>
           );

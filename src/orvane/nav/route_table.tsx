@@ -15,6 +15,7 @@ import {
 } from '../../backend/schema';
 import { lazy, type ComponentType } from 'react';
 import type { DocumentReference, DocumentSnapshot } from '../../platform/firestore';
+import { prefetchPageFiles } from './page_chunks';
 import { pageLoaders, type PageLoader } from './page_loaders';
 import { PlaceholderPage } from './placeholder_page';
 import type {
@@ -42,6 +43,7 @@ import {
 
 const views = new Map<string, PageView>();
 const preloaders = new Map<PageView, () => Promise<unknown>>();
+const viewNames = new Map<PageView, string>();
 
 /**
  * The page view of a route: the lazily loaded page where `pageLoaders` has one, else the
@@ -64,6 +66,7 @@ function pageView(viewName: string, routeName: string): PageView {
       ));
     views.set(viewName, (view = lazy(once)));
     preloaders.set(view, once);
+    viewNames.set(view, viewName);
   }
   return view;
 }
@@ -78,6 +81,23 @@ export function preloadPages(pageViews: readonly (PageView | null | undefined)[]
     return load ? [load().catch(() => undefined)] : [];
   });
   return Promise.all(loads).then(() => undefined);
+}
+
+/**
+ * Fetches the files of these page views ahead of a tap without running them, where the build
+ * listed them; elsewhere (a development server, tests) loads them as `preloadPages` does.
+ */
+export function prefetchPages(pageViews: readonly (PageView | null | undefined)[]): Promise<void> {
+  const asked: Promise<void>[] = [];
+  const loading: PageView[] = [];
+  for (const v of new Set(pageViews)) {
+    const name = v ? viewNames.get(v) : undefined;
+    if (!v || name === undefined) continue;
+    const files = prefetchPageFiles(name);
+    if (files) asked.push(files);
+    else loading.push(v);
+  }
+  return Promise.all([...asked, preloadPages(loading)]).then(() => undefined);
 }
 
 /**

@@ -1,7 +1,7 @@
 import type { AppStateNotifier } from './app_state_notifier';
 import { OVParameters } from './ov_parameters';
 import type { RouteName, RouteParams, RouteTarget } from './route_table';
-import type { NavOptions, OVRoute, RouteSet } from './route_types';
+import type { NavOptions, OVRoute, PageView, RouteSet } from './route_types';
 import {
   backDurationMs,
   TransitionInfo,
@@ -173,6 +173,12 @@ export class OVRouter {
   /** Path and query of the top page. */
   get location(): string {
     return this.stack.at(-1)?.location ?? '/';
+  }
+
+  /** The page view an entry shows past the splash: "/" and the error page show home or sign-up by the sign-in state. */
+  viewOf(entry: PageEntry): PageView {
+    if (entry.kind === 'route') return entry.route!.view;
+    return this.notifier.loggedIn ? this.routeSet.home : this.routeSet.signUp;
   }
 
   canPop(): boolean {

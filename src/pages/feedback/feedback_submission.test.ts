@@ -24,9 +24,9 @@ import {
   Timestamp,
   type DocumentData,
 } from '../../platform/firestore';
-import { FunctionsError, type FunctionsPort } from '../../platform/functions/port';
+import { FunctionsError } from '../../platform/functions/port';
 import { installPorts, resetPortsForTest } from '../../platform/registry';
-import { openRuledEmulatorForFile } from '../../test/open_emulator';
+import { emulatorFunctions, openRuledEmulatorForFile } from '../../test/open_emulator';
 import { FeedbackModel } from './feedback_model';
 import { submitFeedback, type FeedbackPage } from './feedback_submission';
 
@@ -37,22 +37,7 @@ const subs: Subscription[] = [];
 const calls: Array<[string, unknown]> = [];
 
 /** The emulator's callables, called as Ana. */
-const functions: FunctionsPort = {
-  async call(name, data) {
-    calls.push([name, data]);
-    const res = await fetch(`${server.emu.origin}/demo-lumavera/us-central1/${name}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: 'Bearer token-ana' },
-      body: JSON.stringify({ data }),
-    });
-    const body = (await res.json()) as {
-      result?: unknown;
-      error?: { status: string; message: string };
-    };
-    if (body.error) throw new FunctionsError(body.error.status.toLowerCase(), body.error.message);
-    return body.result;
-  },
-};
+const functions = emulatorFunctions(server, 'ana', (name, data) => calls.push([name, data]));
 
 const store = () => server.emu.services.store;
 const stored = (path: string) => mapFromFirestore(store().get(path)?.data ?? {});

@@ -212,7 +212,7 @@ async function nothingWritten() {
 }
 
 describe('Book my seat', () => {
-  it('books a member after the language sheet, and tells the outside services afterwards', async () => {
+  it('books a member after the language sheet, and leaves the outside services to the server', async () => {
     await setUp({});
     expect(await tap()).toBe('booked');
     expect(sheet.opened).toEqual(['city/paris']);
@@ -222,9 +222,7 @@ describe('Book my seat', () => {
     const event = await stored('event/e1');
     expect(event.userInscrit.map((r: { path: string }) => r.path)).toEqual(['user/u1']);
     expect(event.nombreFemme).toBe(1);
-    expect(calls()).toEqual(['ticket_member', 'contacts']);
-    expect(sent.find((s) => s.url.endsWith('ticket_member'))?.body).toContain('event=e1');
-    expect(sent.find((s) => s.url.endsWith('contacts'))?.body).toContain('"e1_T":"e1"');
+    expect(calls()).toEqual([]);
     expect(attributed().map((a) => a.name)).toEqual([
       'purchase_event_initialted',
       'user_booked_event_as_member',

@@ -9,12 +9,7 @@ import { currentUserDocument } from '../../auth/firebase_auth/current_user_docum
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { salesStatusFor } from '../../backend/sales_status';
 import { CityRecord, EventRecord, type UserRecord } from '../../backend/schema';
-import {
-  announceSeatBooking,
-  register,
-  type SeatOutcome,
-  type SeatRefusal,
-} from '../../backend/seats';
+import { register, type SeatOutcome, type SeatRefusal } from '../../backend/seats';
 import { seatOutcomeText } from '../../backend/seats/refusal_text';
 import { showSpeakAtDinerSheet } from '../../component/b_s_speak_at_diner_popup/b_s_speak_at_diner_popup_widget';
 import { initAppsFlyer } from '../../custom_code/actions/init_apps_flyer';
@@ -162,7 +157,6 @@ export async function bookMySeatAction(
     return outcome.status;
   }
 
-  announceSeatBooking(event, chosen, isMember ? event.dateText : reread.dateText);
   await initAppsFlyer(
     isMember ? 'user_booked_event_as_member' : 'free_ticket_flow_success',
     attributionValues(currentUserDocument(), city),

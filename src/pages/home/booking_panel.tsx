@@ -30,6 +30,7 @@ import { homeActions, type HomePage } from './home_actions';
 import { CenteredSpinner, type UserCity } from './home_panels';
 import { BLACK, EMBER, fixel, GREY, homeButton, TEAL, WHITE } from './home_styles';
 import { useHomePage } from './home_page_context';
+import { RefundCard } from './refund_card';
 import { colors, cssColor, radii } from '../../orvane/theme/theme';
 
 export function BookingPanel({ city }: { city: UserCity }) {
@@ -75,6 +76,7 @@ function Panel({ city, user }: { city: CityRecord; user: UserRecord | null }) {
       }}
     >
       <div style={{ marginTop: 'auto', display: 'flex', flexDirection: 'column', paddingTop: 24 }}>
+        <RefundCard />
         {cards.length > 0 && <SpecialEventStrip cards={cards} city={city} page={page} />}
         <h1 style={{ ...fixel(22, 900), margin: 0 }}>{takeoutflag(city.parentCityName)}</h1>
         {city.zoneName !== '' && (

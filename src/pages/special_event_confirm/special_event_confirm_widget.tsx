@@ -9,7 +9,7 @@ import {
 } from '../../auth/firebase_auth/current_user_document';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { EventRecord } from '../../backend/schema';
-import { announceSeatBooking, register, type SeatOutcome } from '../../backend/seats';
+import { register, type SeatOutcome } from '../../backend/seats';
 import { seatOutcomeText } from '../../backend/seats/refusal_text';
 import { showSpeakAtDinerSheet } from '../../component/b_s_speak_at_diner_popup/b_s_speak_at_diner_popup_widget';
 import { concat, listDietToString, listStringToString } from '../../orvane/custom_functions';
@@ -104,8 +104,6 @@ export function SpecialEventConfirmWidget(props: SpecialEventConfirmWidgetProps)
       throw new SpecialEventNotBookedError(outcome);
     }
 
-    // A dinner paid with a free dinner goes to the workflow without its date details.
-    announceSeatBooking(event, chosen, event.dateText, outcome.usedFreeDinner === true);
     void router.pushNamed('scanning');
     model.safeSetState();
   };

@@ -111,7 +111,7 @@ describe('the guide', () => {
     fireEvent.click(screen.getByRole('button', { name: /^Cena con sconosciuti/ }));
     await waitFor(() => expect(launch).toHaveBeenCalledTimes(1));
     expect(screen.getByTestId('page-guide')).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Indietro' }));
     expect(router.pop).toHaveBeenCalledTimes(1);
   });
 });

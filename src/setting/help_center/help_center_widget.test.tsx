@@ -192,7 +192,7 @@ describe('the help center', () => {
     const router = show();
     await answered();
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Hilfe-Center');
-    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Zurück' }));
     expect(router.pop).toHaveBeenCalledTimes(1);
   });
 });

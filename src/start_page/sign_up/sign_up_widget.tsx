@@ -5,11 +5,12 @@ import { BSChooseLanguageWidget } from '../../component/b_s_choose_language/b_s_
 import { config } from '../../config';
 import { initAppsFlyer } from '../../custom_code/actions/init_apps_flyer';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
-import { OVButtonWidget } from '../../orvane/kit';
+// The button's own module, not the kit's index: the welcome page needs no drop-down or card stack.
+import { OVButtonWidget } from '../../orvane/kit/ov_button';
 import { useRouter } from '../../orvane/nav/nav';
 import type { PageProps } from '../../orvane/nav/route_table';
 import { useModel } from '../../orvane/orvane_model';
-import { launchURL } from '../../orvane/orvane_util';
+import { launchURL } from '../../orvane/launch_url';
 import { showModalBottomSheet } from '../../orvane/overlay/overlay';
 import { StartPage, black, orange, startButton, white } from '../../component/start_page_kit/start_page_kit';
 import { SignUpModel, languageLabel, sitePage } from './sign_up_model';

@@ -306,6 +306,47 @@ const UNLOCK_FREE_DRINK = t(
 const home: ScreenTranslations = {
   screen: 'HomeWidget',
   texts: {
+    // The refund card of a cancelled ticket.
+    rf7wayon: t(
+      'Refund on its way',
+      'Erstattung unterwegs',
+      'Reembolso en camino',
+      'Remboursement en cours',
+      'Rimborso in arrivo',
+      'Reembolso a caminho',
+    ),
+    rf7waytx: t(
+      'Your ticket is being refunded. The payment provider has not confirmed it yet: we keep trying, there is nothing for you to do.',
+      'Dein Ticket wird erstattet. Der Zahlungsanbieter hat es noch nicht bestätigt: Wir versuchen es weiter, du musst nichts tun.',
+      'Estamos reembolsando tu entrada. El proveedor de pagos aún no lo ha confirmado: seguimos intentándolo, no tienes que hacer nada.',
+      'Votre billet est en cours de remboursement. Le prestataire de paiement ne l’a pas encore confirmé\u00a0: nous réessayons, vous n’avez rien à faire.',
+      'Stiamo rimborsando il tuo biglietto. Il fornitore dei pagamenti non l’ha ancora confermato: continuiamo a riprovare, non devi fare nulla.',
+      'Estamos reembolsando seu ingresso. O provedor de pagamento ainda não confirmou: continuamos tentando, você não precisa fazer nada.',
+    ),
+    rf7donet: t(
+      'Ticket refunded',
+      'Ticket erstattet',
+      'Entrada reembolsada',
+      'Billet remboursé',
+      'Biglietto rimborsato',
+      'Ingresso reembolsado',
+    ),
+    rf7nopet: t(
+      'Refund refused',
+      'Erstattung abgelehnt',
+      'Reembolso rechazado',
+      'Remboursement refusé',
+      'Rimborso rifiutato',
+      'Reembolso recusado',
+    ),
+    rf7notxt: t(
+      'The payment provider refused to refund this ticket. Write to us and we will sort it out: ',
+      'Der Zahlungsanbieter hat die Erstattung dieses Tickets abgelehnt. Schreib uns, wir kümmern uns darum: ',
+      'El proveedor de pagos rechazó el reembolso de esta entrada. Escríbenos y lo solucionaremos: ',
+      'Le prestataire de paiement a refusé de rembourser ce billet. Écrivez-nous, nous nous en occupons\u00a0: ',
+      'Il fornitore dei pagamenti ha rifiutato il rimborso di questo biglietto. Scrivici e lo risolveremo: ',
+      'O provedor de pagamento recusou o reembolso deste ingresso. Escreva para nós e resolveremos: ',
+    ),
     '9hp1mkoq': t(
       'tap for more details',
       'für mehr Details tippen',
@@ -1281,6 +1322,14 @@ const checkout: ScreenTranslations = {
       'Votre paiement a été remboursé.',
       'Il tuo pagamento è stato rimborsato.',
       'Seu pagamento foi reembolsado.',
+    ),
+    rf7paywy: t(
+      'Your payment is being refunded.',
+      'Deine Zahlung wird erstattet.',
+      'Estamos reembolsando tu pago.',
+      'Votre paiement est en cours de remboursement.',
+      'Stiamo rimborsando il tuo pagamento.',
+      'Seu pagamento está sendo reembolsado.',
     ),
     n9tknmv9: t(
       'Payment Information',

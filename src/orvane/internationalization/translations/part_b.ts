@@ -1138,6 +1138,15 @@ const connect: ScreenTexts = {
       'Primeiro, envie uma foto de perfil para desbloquear o “Connect” e começar a conversar',
     ),
     '2vub1j7j': UPLOAD_IMAGE,
+    // Said when a connection turns out to be gone (the other user removed it).
+    rm7cnx4q: t(
+      'This connection has been removed.',
+      'Dieser Kontakt wurde entfernt.',
+      'Esta conexión se ha eliminado.',
+      'Ce contact a été supprimé.',
+      'Questa connessione è stata rimossa.',
+      'Esta conexão foi removida.',
+    ),
   },
 };
 
