@@ -327,6 +327,20 @@ test('a payment the phone never records is booked by the provider’s event, and
   await page.goto('/');
   await expect(topPage(page).getByTestId('booked-card')).toBeVisible({ timeout: 15_000 });
   const paymentId = String((await stored(g.path)).paymentid);
+  // The phone records the payment it kept at this start too (the server finds it booked) and
+  // labels it at the provider; the fault below is for the refund, so those calls come first.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('ov_pendingTicketPurchase')), { timeout: 15_000 })
+    .toBeNull();
+  await expect
+    .poll(
+      async () =>
+        ((await (await page.request.get(`${origin()}/dev/calls`)).json()) as { method: string; path: string }[]).filter(
+          (c) => c.method === 'POST' && c.path.endsWith(`/payment_intents/${paymentId}`),
+        ).length,
+      { timeout: 15_000 },
+    )
+    .toBeGreaterThan(0);
   await expect
     .poll(() => workflowCalls(page, 'ticket_purchase', 'event', g.dinners[1]!), { timeout: 30_000 })
     .toHaveLength(1);
