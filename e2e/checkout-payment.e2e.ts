@@ -1,5 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { completeProfile, devWrite, storedDocument, unique } from './home-fixtures';
+import {
+  completeProfile,
+  D,
+  devWrite,
+  storedDocument,
+  ticketDinner,
+  time,
+  unique,
+  type TicketDinner,
+} from './home-fixtures';
 import { freshEmail, signUpInPage, topPage } from './shell-session';
 
 interface Ref {
@@ -21,14 +30,14 @@ const shot = (page: Page, name: string) =>
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-/** A new guest in Paris, so that no other test's booking stands in the way. */
-async function parisGuest(page: Page): Promise<string> {
+/** A new guest of the dinner's city. */
+async function guestOf(page: Page, { city }: TicketDinner): Promise<string> {
   const email = freshEmail('ticket');
   await page.goto('/');
   await expect(topPage(page).getByTestId('page-sign_up')).toBeVisible();
   await signUpInPage(page, email);
   return page.evaluate(
-    async ({ email, profile }) => {
+    async ({ email, profile, city }) => {
       const h = (window as unknown as PortsWindow).__lumavera_ports;
       const uid = h.port('auth').currentUser()!.uid;
       await h.firestore.setDoc(h.firestore.doc('user', uid), {
@@ -37,14 +46,14 @@ async function parisGuest(page: Page): Promise<string> {
         email,
         first_name: 'Paul',
         gender: 'Man',
-        city: 'Paris 🇫🇷',
-        cityDoc: h.firestore.doc('city', 'paris'),
+        city: city.cityName,
+        cityDoc: h.firestore.doc(city.path),
         appLanguage: 'english',
         finishQuestionnaire: true,
       });
       return uid;
     },
-    { email, profile: completeProfile },
+    { email, profile: completeProfile, city },
   );
 }
 
@@ -66,8 +75,8 @@ function read(page: Page, path: string) {
   }, path);
 }
 
-async function openCheckout(page: Page, eventId: string) {
-  await page.goto(`/checkout/ticket?event=${eventId}&cityDoc=paris`);
+async function openCheckout(page: Page, { city, eventId }: TicketDinner) {
+  await page.goto(`/checkout/ticket?event=${eventId}&cityDoc=${city.id}`);
   const checkout = topPage(page).getByTestId('page-checkout');
   await expect(checkout.getByTestId('checkout-total')).toBeVisible();
   return checkout;
@@ -88,15 +97,29 @@ async function paymentsOf(page: Page, uid: string) {
   return all.filter((p) => p.metadata.uid === uid);
 }
 
-test('a Paris dinner paid by card with a promo code is recorded once, and the services are told', async ({
+test('a dinner paid by card with a promo code is recorded once, and the services are told', async ({
   page,
 }) => {
-  const uid = await parisGuest(page);
-  const before = await read(page, 'event/paris-coming-4');
-  // Promo codes are the server's: read past the rules.
-  const code = await storedDocument(page.request, 'promoCode', 'welcome10');
-  const checkout = await openCheckout(page, 'paris-coming-4');
-  await checkout.getByRole('textbox', { name: 'Promo code' }).fill('WELCOME10');
+  const dinner = await ticketDinner(page.request);
+  const event = `event/${dinner.eventId}`;
+  const uid = await guestOf(page, dinner);
+  // A code of the test's own, already used four times: the booking counts one use more.
+  const code = unique('TEN').toUpperCase();
+  const codeId = unique('promo');
+  await devWrite(page.request, {
+    path: `promoCode/${codeId}`,
+    data: {
+      code,
+      oneTime: true,
+      used: false,
+      nomberOfTimmUsed: 4,
+      discountPercentage: 10,
+      discountPrice: 0,
+      expirationDate: time(Date.now() + 90 * D),
+    },
+  });
+  const checkout = await openCheckout(page, dinner);
+  await checkout.getByRole('textbox', { name: 'Promo code' }).fill(code);
   await checkout.getByTestId('checkout-redeem').click();
   await expect(checkout.getByTestId('checkout-pay')).toHaveText('Buy 1 ticket for 26.10€');
   await checkout.getByTestId('checkout-pay').click();
@@ -110,50 +133,41 @@ test('a Paris dinner paid by card with a promo code is recorded once, and the se
 
   const user = await read(page, `user/${uid}`);
   expect(user).toMatchObject({
-    eventUser: 'event/paris-coming-4',
+    eventUser: event,
     joinedEvent: true,
     confirmEvent: false,
-    eventPayment: { event: 'event/paris-coming-4', paidPrice: 26.1, whenPaid: 'time' },
+    eventPayment: { event, paidPrice: 26.1, whenPaid: 'time' },
     speakDinerList: ['French'],
   });
   expect(user.paymentid).toMatch(/^pi_/);
-  const after = await read(page, 'event/paris-coming-4');
-  expect((after.userInscrit as string[]).filter((p) => p === `user/${uid}`)).toHaveLength(1);
-  expect(after.nombreHomme).toBe((before.nombreHomme as number) + 1);
-  expect((await storedDocument(page.request, 'promoCode', 'welcome10')).nomberOfTimmUsed).toBe(
-    (code.nomberOfTimmUsed as number) + 1,
-  );
+  const after = await read(page, event);
+  expect(after.userInscrit).toEqual([`user/${uid}`]);
+  expect(after.nombreHomme).toBe(1);
+  // Promo codes are the server's: read past the rules.
+  expect((await storedDocument(page.request, 'promoCode', codeId)).nomberOfTimmUsed).toBe(5);
 
-  const calls = (await (await page.request.get('/dev/calls')).json()) as Array<{
-    path: string;
-    body: string;
-  }>;
-  const mine = (part: string) =>
-    calls.filter((c) => c.path.includes(part) && c.body.includes('paris-coming-4'));
+  // The services may hear of the booking after the page has moved on: wait for each.
+  const callsTo = async (part: string, about = '') =>
+    (
+      (await (await page.request.get('/dev/calls')).json()) as Array<{ path: string; body: string }>
+    ).filter((c) => c.path.includes(part) && c.body.includes(about)).length;
   await expect
-    .poll(() =>
-      page.request
-        .get('/dev/calls')
-        .then(
-          async (r) =>
-            ((await r.json()) as Array<{ path: string; body: string }>).filter((c) =>
-              c.path.includes(`/v1/payment_intents/${String(user.paymentid)}`),
-            ).length,
-        ),
-    )
+    .poll(() => callsTo(`/v1/payment_intents/${String(user.paymentid)}`))
     .toBeGreaterThan(0);
-  expect(mine('/marketing/contacts').length).toBeGreaterThan(0);
-  expect(mine('/wf/ticket_purchase').length).toBeGreaterThan(0);
+  await expect.poll(() => callsTo('/marketing/contacts', dinner.eventId)).toBeGreaterThan(0);
+  await expect.poll(() => callsTo('/wf/ticket_purchase', dinner.eventId)).toBeGreaterThan(0);
   expect(await paymentsOf(page, uid)).toHaveLength(1);
 });
 
 test('a payment whose recording never arrives is booked once: home shows the seat after a reload', async ({
   page,
 }) => {
-  const uid = await parisGuest(page);
+  const dinner = await ticketDinner(page.request);
+  const event = `event/${dinner.eventId}`;
+  const uid = await guestOf(page, dinner);
   // The phone loses the network between the paid sheet and the recording.
   await page.route('**/recordTicketPurchase', (route) => route.abort());
-  const checkout = await openCheckout(page, 'paris-coming-22');
+  const checkout = await openCheckout(page, dinner);
   await checkout.getByTestId('checkout-pay').click();
   await answerLanguages(page);
   await page.getByTestId('payment-sheet').getByTestId('payment-pay').click();
@@ -161,7 +175,7 @@ test('a payment whose recording never arrives is booked once: home shows the sea
   await shot(page, 'record-failed');
   // The phone keeps the payment to record at its next start.
   expect(await page.evaluate(() => localStorage.getItem('ov_pendingTicketPurchase'))).toContain(
-    'paris-coming-22',
+    dinner.eventId,
   );
   await page.unroute('**/recordTicketPurchase');
 
@@ -175,11 +189,10 @@ test('a payment whose recording never arrives is booked once: home shows the sea
     .toBeNull();
   const user = await read(page, `user/${uid}`);
   expect(user).toMatchObject({
-    eventUser: 'event/paris-coming-22',
+    eventUser: event,
     eventPayment: { paidPrice: 29 },
   });
-  const after = await read(page, 'event/paris-coming-22');
-  expect((after.userInscrit as string[]).filter((p) => p === `user/${uid}`)).toHaveLength(1);
+  expect((await read(page, event)).userInscrit).toEqual([`user/${uid}`]);
   const payments = await paymentsOf(page, uid);
   expect(payments.map((p) => p.status)).toEqual(['succeeded']);
   // The workflow hears of the ticket once, from the server.
@@ -201,8 +214,9 @@ test('a payment whose recording never arrives is booked once: home shows the sea
 });
 
 test('a free ticket with a 100 % code is booked without a card', async ({ page }) => {
-  const uid = await parisGuest(page);
-  const checkout = await openCheckout(page, 'paris-coming-22');
+  const dinner = await ticketDinner(page.request);
+  const uid = await guestOf(page, dinner);
+  const checkout = await openCheckout(page, dinner);
   await checkout.getByRole('textbox', { name: 'Promo code' }).fill('FREEDINNER');
   await checkout.getByTestId('checkout-redeem').click();
   await checkout.getByTestId('checkout-free').click();
@@ -210,7 +224,7 @@ test('a free ticket with a 100 % code is booked without a card', async ({ page }
   await expect(topPage(page).getByTestId('page-scanning')).toBeVisible();
   const user = await read(page, `user/${uid}`);
   expect(user).toMatchObject({
-    eventUser: 'event/paris-coming-22',
+    eventUser: `event/${dinner.eventId}`,
     eventPayment: { paidPrice: 0 },
   });
   expect(user.paymentid).toBeUndefined();
@@ -218,8 +232,9 @@ test('a free ticket with a 100 % code is booked without a card', async ({ page }
 });
 
 test('a declined card says so and books nothing', async ({ page }) => {
-  const uid = await parisGuest(page);
-  const checkout = await openCheckout(page, 'paris-coming-22');
+  const dinner = await ticketDinner(page.request);
+  const uid = await guestOf(page, dinner);
+  const checkout = await openCheckout(page, dinner);
   await checkout.getByTestId('checkout-pay').click();
   await answerLanguages(page);
   await page.getByTestId('payment-sheet').getByTestId('payment-decline').click();
@@ -242,31 +257,19 @@ for (const [locale, heldText] of heldTexts)
     browser,
   }) => {
     test.setTimeout(120_000);
-    const eventId = unique('last-seat');
     const first = await browser.newPage({ viewport: { width: 390, height: 844 } });
     const second = await browser.newPage({ viewport: { width: 390, height: 844 }, locale });
-    await parisGuest(first);
-    await parisGuest(second);
     // One seat: a list of one would be over its maximum of none.
-    await devWrite(first.request, {
-      path: `event/${eventId}`,
-      data: {
-        city: 'Paris 🇫🇷',
-        date: { $time: Date.now() + 7 * 86_400_000 },
-        dateISO: new Date(Date.now() + 7 * 86_400_000).toISOString().slice(0, 19) + '+00:00',
-        timezone: 'Europe/Paris',
-        userInscrit: [],
-        nombreHomme: 0,
-        nombreFemme: 0,
-        eventSalesParameters: { min_participants: 0, max_participants: 0 },
-      },
-    });
-    const firstCheckout = await openCheckout(first, eventId);
+    const dinner = await ticketDinner(first.request, 7, { max_participants: 0 });
+    const eventId = dinner.eventId;
+    await guestOf(first, dinner);
+    await guestOf(second, dinner);
+    const firstCheckout = await openCheckout(first, dinner);
     await firstCheckout.getByTestId('checkout-pay').click();
     await answerLanguages(first);
     await expect(first.getByTestId('payment-sheet')).toBeVisible();
 
-    const secondCheckout = await openCheckout(second, eventId);
+    const secondCheckout = await openCheckout(second, dinner);
     await secondCheckout.getByTestId('checkout-pay').click();
     await answerLanguages(second);
     await expect(second.getByTestId('snackbar')).toHaveText(heldText);

@@ -169,6 +169,42 @@ export const parisDinner = (
   ...extra,
 });
 
+/**
+ * A dinner of a city of the test's own that charges as the seeded Paris does (29 € a ticket),
+ * `days` ahead and open from the first seat; `sales` replaces its sales parameters. Tests that
+ * book or pay take one of these, so that the seeded dinners stay as seeded for the tests that
+ * read them.
+ */
+export async function ticketDinner(
+  request: APIRequestContext,
+  days = 6,
+  sales: Record<string, unknown> = {},
+) {
+  const city = await makeCity(request, {
+    currency: 'eur',
+    moneySign: '€',
+    singleTicketPrice: 29,
+    timezone: 'Europe/Paris',
+    locale: 'fr_FR',
+  });
+  const eventId = unique('dinner');
+  await devWrite(request, {
+    path: `event/${eventId}`,
+    data: parisDinner(city.cityName, days, {
+      eventSalesParameters: {
+        min_participants: 0,
+        max_participants: 12,
+        maxMenPct: 55,
+        maxWomenPct: 55,
+        overrideEventStatus: '',
+        ...sales,
+      },
+    }),
+  });
+  return { city, eventId };
+}
+export type TicketDinner = Awaited<ReturnType<typeof ticketDinner>>;
+
 /** An account in the Auth emulator with its user document, not signed in yet. */
 export async function makeUser(request: APIRequestContext, fields: Record<string, unknown>) {
   const email = `${unique('home')}@example.com`;

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { makeGuest, signIn as signInWith, storedDocument } from './home-fixtures';
+import { makeGuest, signIn as signInWith, storedDocument, ticketDinner } from './home-fixtures';
 
 interface Response {
   paymentId: string | null;
@@ -58,17 +58,20 @@ function startPayment(
 test('the payment sheet declines, closes and pays against the payment stand-in', async ({
   page,
 }) => {
+  // Dinners of the test's own: the paid payment books a seat, which no seeded dinner may get.
+  const held = await ticketDinner(page.request);
+  const paidFor = await ticketDinner(page.request);
   const guest = await signIn(page);
   const sheet = page.getByTestId('payment-sheet');
 
-  const declined = startPayment(page, 2900, 'paris-coming-22');
+  const declined = startPayment(page, 2900, held.eventId);
   await expect(sheet.getByTestId('payment-merchant')).toHaveText('Lumavera');
   await sheet.getByTestId('payment-decline').click();
   expect(await declined).toEqual({ paymentId: null, errorText: 'Your card was declined.' });
 
   // Closing the sheet leaves the payment unpaid, and cancelled: it holds no seat and can no
   // longer be paid.
-  const closed = startPayment(page, 2900, 'paris-coming-22');
+  const closed = startPayment(page, 2900, held.eventId);
   await sheet.getByRole('button', { name: 'Close' }).click();
   expect(await closed).toEqual({ paymentId: null, errorText: null });
   const payments = (await (await page.request.get('/dev/payments')).json()) as Array<{
@@ -77,18 +80,18 @@ test('the payment sheet declines, closes and pays against the payment stand-in',
   }>;
   expect(
     payments
-      .filter((p) => p.metadata.event === 'event/paris-coming-22' && p.metadata.uid === guest.uid)
+      .filter((p) => p.metadata.event === `event/${held.eventId}` && p.metadata.uid === guest.uid)
       .map((p) => p.status),
   ).not.toContain('requires_payment_method');
 
   // A price the dinner's city does not charge shows no sheet at all.
-  expect(await startPayment(page, 100, 'paris-coming-22')).toMatchObject({
+  expect(await startPayment(page, 100, held.eventId)).toMatchObject({
     paymentId: null,
     errorText: 'The price of this ticket has changed. Please open the checkout again.',
   });
   await expect(sheet).toHaveCount(0);
 
-  const paid = startPayment(page, 2610, 'paris-coming-4', 'WELCOME10');
+  const paid = startPayment(page, 2610, paidFor.eventId, 'WELCOME10');
   await expect(sheet.getByTestId('payment-amount')).toHaveText('€26.10');
   await sheet.getByTestId('payment-pay').click();
   const { paymentId, errorText } = await paid;

@@ -7,6 +7,7 @@ import {
   ref,
   shot,
   signIn,
+  signedInContext,
   storedDocument,
   topPage,
   unique,
@@ -93,4 +94,19 @@ test('a booked member moves the booking to another dinner of the city from the c
     `event/${f.later}`,
   ]);
   await expect(card.getByTestId('booked-confirmation')).toBeVisible();
+});
+
+test('in French the sheet writes its dates as the platform does, weekday and month in lower case', async ({
+  browser,
+  request,
+}) => {
+  const f = await bookedMember(request);
+  const { context, page } = await signedInContext(browser, f.user.email, 'fr-FR');
+  await topPage(page).getByTestId('booked-card').getByRole('button', { name: 'Reporter' }).click();
+  const day = page.getByTestId(`reschedule-row-${f.later}`).locator('.bs-reschedule__day');
+  await expect(day).toHaveText(/^[a-zé]+ \d+ [a-zéû]+$/);
+  // What shows is what is written: no style puts capitals in.
+  expect(await day.evaluate((e) => (e as HTMLElement).innerText === e.textContent)).toBe(true);
+  await shot(page, 'reschedule-sheet-fr');
+  await context.close();
 });

@@ -121,7 +121,8 @@ test('the import is taken over only once the address is confirmed', async ({ pag
     calm: '',
     finishQuestionnaire: true,
   });
-  expect(user.data.isMember).toBeUndefined();
+  // The membership came over with the import, written by the server.
+  expect(user.data).toMatchObject({ isMember: true, stripe_id: 'sub_import_ines' });
   const imported = (await storedDocuments(page.request, 'user_import')).find((d) => d.id === 'imported-ines')!;
   expect(imported.data.email).toBe('accountCreated');
 

@@ -40,6 +40,8 @@ test('the root takes the splash over and gives way to the first page', async ({ 
   });
   await page.goto('/');
   await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 15000 });
+  // The frame that found it gone reports itself a moment after the page showed it gone.
+  await expect.poll(() => splashes.includes(0)).toBe(true);
   const firstGone = splashes.indexOf(0);
   expect(firstGone).toBeGreaterThan(0);
   // Once gone it stays gone, and before that there was no frame without it.

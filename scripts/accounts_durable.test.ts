@@ -52,11 +52,18 @@ async function collection(path: string) {
     .documents;
 }
 
-/** Signs up accounts four at a time until `stopWhen` says so; the acknowledged ones. */
-async function signUpWhile(prefix: string, keepGoing: () => boolean): Promise<string[]> {
+/**
+ * Signs up accounts four at a time, and kills `service` once a few were acknowledged while
+ * the sign-ups go on; the acknowledged ones.
+ */
+async function signUpThroughKillOf(
+  service: 'auth' | 'emulator',
+  prefix: string,
+): Promise<string[]> {
   const done: string[] = [];
+  let go = true;
   const worker = async (w: number) => {
-    for (let i = 0; keepGoing(); i++) {
+    for (let i = 0; go; i++) {
       const email = `${prefix}-${w}-${i}@example.com`;
       try {
         const res = await identity('signUp', {
@@ -70,7 +77,19 @@ async function signUpWhile(prefix: string, keepGoing: () => boolean): Promise<st
       }
     }
   };
-  await Promise.all([0, 1, 2, 3].map(worker));
+  const workers = Promise.all([0, 1, 2, 3].map(worker));
+  try {
+    // However slow the machine, the kill finds acknowledged sign-ups to lose.
+    const deadline = Date.now() + 60_000;
+    while (done.length <= 3) {
+      if (Date.now() > deadline) throw new Error(`only ${done.length} sign-ups within 60 s`);
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    await kill(service);
+  } finally {
+    go = false;
+    await workers;
+  }
   return done;
 }
 
@@ -87,13 +106,7 @@ async function kill(service: 'auth' | 'emulator') {
 describe('accounts', () => {
   it('survive a kill -9 of the Auth emulator during sign-ups', async () => {
     stack = await start();
-    let go = true;
-    const signingUp = signUpWhile('auth-killed', () => go);
-    await new Promise((r) => setTimeout(r, 1500));
-    await kill('auth');
-    go = false;
-    const acknowledged = await signingUp;
-    expect(acknowledged.length).toBeGreaterThan(3);
+    const acknowledged = await signUpThroughKillOf('auth', 'auth-killed');
     await stack.stop();
 
     stack = await start();
@@ -102,13 +115,7 @@ describe('accounts', () => {
   }, 120_000);
 
   it('survive a kill -9 of the emulator during sign-ups', async () => {
-    let go = true;
-    const signingUp = signUpWhile('emulator-killed', () => go);
-    await new Promise((r) => setTimeout(r, 1500));
-    await kill('emulator');
-    go = false;
-    const acknowledged = await signingUp;
-    expect(acknowledged.length).toBeGreaterThan(3);
+    const acknowledged = await signUpThroughKillOf('emulator', 'emulator-killed');
     // The Auth emulator goes the same way, before it could export anything itself.
     await kill('auth');
     await stack!.stop();

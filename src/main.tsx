@@ -222,7 +222,6 @@ export function MyApp({ root }: { root: AppRoot }) {
   const l10n = useLocalizations();
   useEffect(() => {
     document.documentElement.lang = l10n.locale.languageCode;
-    document.title = 'Lumavera';
   }, [l10n]);
   return (
     <>

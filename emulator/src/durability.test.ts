@@ -43,17 +43,24 @@ function startProcess(port: number, db: string, extra: string[] = []): ChildProc
   return spawned;
 }
 
-async function healthy(origin: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    try {
-      if ((await fetch(`${origin}/__local/health`)).status === 200) return;
-    } catch {
-      // not up yet
-    }
+/** Polls until `done` holds; fails with `what` after `timeoutMs`. */
+async function until(done: () => boolean | Promise<boolean>, what: string, timeoutMs = 30_000) {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await done())) {
+    if (Date.now() > deadline) throw new Error(`${what} within ${timeoutMs / 1000} s`);
     await new Promise((r) => setTimeout(r, 100));
   }
-  throw new Error('the emulator did not start');
 }
+
+const healthy = (origin: string) =>
+  until(
+    () =>
+      fetch(`${origin}/__local/health`).then(
+        (r) => r.status === 200,
+        () => false,
+      ),
+    'the emulator did not start',
+  );
 
 const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
 const payment = (path: string, body?: string, key?: string) =>
@@ -108,7 +115,7 @@ describe('a kill -9 of the emulator', () => {
           if (created.status !== 200) continue;
           const intent = ((await created.json()) as { id: string }).id;
           intents.push({ id: intent, key });
-          if (refunded === null && n === 0 && i === 3) {
+          if (refunded === null && n === 0 && i >= 3) {
             await payment(
               `/v1/payment_intents/${intent}/confirm`,
               form({ payment_method: 'pm_card_visa' }),
@@ -127,15 +134,18 @@ describe('a kill -9 of the emulator', () => {
       }
     };
     const writers = [0, 1, 2, 3].map(writer);
-    await new Promise((r) => setTimeout(r, 800));
+    // The kill comes once a refund and a few documents were acknowledged, with the writers
+    // still going: however slow the machine, there is something acknowledged to lose.
+    await until(
+      () => refunded !== null && docs.length > 5 && intents.length > 5,
+      'the writers had no refund and a few documents acknowledged',
+    );
     // The whole group: a kill of tsx alone would leave the server running on the file.
     await killGroup(child.pid!);
     stop = true;
     await Promise.all(writers);
     // Nothing answers on the old port any more: what the restart reads is what the disk kept.
     await expect(fetch(`${origin}/__local/health`)).rejects.toThrow();
-    expect(docs.length).toBeGreaterThan(5);
-    expect(refunded).not.toBeNull();
 
     // A fresh port: the killed process's one may already serve another test's emulator.
     const again = await freePort();

@@ -80,7 +80,15 @@ export async function startEmulator(
   overrides: ServiceOverrides = {},
 ): Promise<RunningEmulator> {
   const options: EmulatorOptions = { ...defaultOptions, ...partial };
-  const app = Fastify({ logger: false, bodyLimit: 12 * 1024 * 1024 });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 12 * 1024 * 1024,
+    // Closing ends every connection. Left to the default, which ends only the idle ones, a
+    // connection whose response was still streaming (a file of the app, whose client has all
+    // its bytes before the server has ended it) stays open for the whole keep-alive time,
+    // and so does the close: over a minute.
+    forceCloseConnections: true,
+  });
   acceptOnlyUtf8Json(app);
   if (options.devMode) guardDevSurface(app);
   const closers: Array<() => void | Promise<void>> = [];

@@ -127,6 +127,7 @@ export {
   refreshMembership,
   releaseSeat,
   releaseSeatHold,
+  takeOverImport,
   reportNoShow,
   startChat,
 } from './firebase/app_functions';

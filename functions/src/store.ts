@@ -65,6 +65,8 @@ export async function commitInBatches(store: BackendStore, writes: BatchWrite[])
 export interface FunctionCaller {
   uid: string;
   email: string | null;
+  /** Whether the token says the address was confirmed (absent counts as not). */
+  emailVerified?: boolean;
   /** When the user last signed in (seconds since the epoch), the token's `auth_time`. */
   authTime?: number | null;
 }

@@ -1,5 +1,6 @@
 import type { DocumentReference } from '../platform/firestore';
 import { calculateDynamicEventStatus, type EventStatus } from '../orvane/custom_functions';
+import { seatRefusal, type SeatRefusal } from '../shared/seats';
 import { deviceTimeEnv, type TimeEnv } from '../shared/time_env';
 import type { EventRecord, UserRecord } from './schema';
 
@@ -60,4 +61,25 @@ export function mayChooseDinner(
   if (status === 'sold-out') return false;
   if (user?.isMember !== true && status === 'members-only') return false;
   return true;
+}
+
+/**
+ * The server's seat test, asked of this dinner for the user at this moment: the refusal a
+ * booking or a move onto it would get, or null when it would be taken. The seats other
+ * buyers' payments hold are the server's alone to see, so "held" never shows here.
+ */
+export function seatRefusalFor(
+  event: EventRecord,
+  user: SalesUser,
+  env: TimeEnv = deviceTimeEnv,
+): SeatRefusal | null {
+  const refused = seatRefusal({
+    event: event.snapshotData,
+    gender: user?.gender ?? '',
+    nowMs: env.now(),
+    member: user?.isMember === true,
+    sales: true,
+    heldUntil: [],
+  });
+  return refused?.reason ?? null;
 }

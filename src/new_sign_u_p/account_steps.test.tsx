@@ -67,12 +67,14 @@ describe('the password step', () => {
     expect(h.auth.calls).toEqual([]);
   });
 
-  it('a refused password shows the auth message and writes nothing', async () => {
+  it('a refused password says how long one must be, and writes nothing', async () => {
     await open();
     await type('x', 'x');
     h.auth.next.createUserWithEmail = 'weak-password';
     fireEvent.click(screen.getByTestId('password-next'));
-    expect(await screen.findByText(/There was an error authenticating you/)).toBeInTheDocument();
+    expect(
+      await screen.findByText('Choose a password of at least 6 characters.'),
+    ).toBeInTheDocument();
     expect(h.store.writes).toEqual([]);
     expect(h.router.pushed).toEqual([]);
   });

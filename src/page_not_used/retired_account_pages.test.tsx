@@ -2,6 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { authManager } from '../auth/firebase_auth/firebase_auth_manager';
 import { account } from '../auth/firebase_auth/testing_fakes';
+import { appLocaleStore, createLocale } from '../orvane/internationalization/internationalization';
+import { installPorts } from '../platform/registry';
 import {
   renderPage,
   setUpHarness,
@@ -59,7 +61,7 @@ describe('the e-mail change', () => {
       'refused as in use: told, nothing written, stays',
       'email-already-in-use',
       false,
-      'There was an error authenticating you',
+      'This email address is already used by another account. Choose another address.',
       false,
     ],
   ])('%s', async (_name, failure, written, message, popped) => {
@@ -93,8 +95,17 @@ describe('the import', () => {
     stripe_id: 'cus_1',
   };
 
-  async function open() {
+  async function open(language = 'en', serverAnswer: unknown = { status: 'done' }) {
     h = await setUpHarness();
+    appLocaleStore.set(createLocale(language));
+    installPorts({
+      functions: {
+        call: async (name) => {
+          h.functionCalls.push(name);
+          return serverAnswer;
+        },
+      },
+    });
     h.store.put('user_import/ines', importData);
     renderPage(h, <CreatePasswodImportWidget email="ines@example.com" />);
     fireEvent.change(screen.getByTestId('import-password-1'), { target: { value: 'secret-1' } });
@@ -105,6 +116,9 @@ describe('the import', () => {
     await screen.findByTestId('import-waiting');
   }
 
+  const confirmed = () =>
+    (h.auth.reload = async () => account('i1', { email: 'ines@example.com', emailVerified: true }));
+
   it('makes the account, sends the confirmation and reads nothing before the address is confirmed', async () => {
     await open();
     expect(h.auth.calls.map(([n]) => n)).toEqual(['createUserWithEmail', 'sendEmailVerification']);
@@ -112,50 +126,48 @@ describe('the import', () => {
     fireEvent.click(screen.getByTestId('import-next'));
     expect(await screen.findByText(/not confirmed yet/)).toBeInTheDocument();
     expect(reads).not.toHaveBeenCalled();
-    expect(h.store.docs.get('user/i1')).not.toHaveProperty('stripe_id');
+    expect(h.functionCalls).not.toContain('takeOverImport');
     expect(h.store.docs.get('user_import/ines')?.email).toBe('ines@example.com');
     expect(contactCalls()).toEqual([]);
   });
 
-  it('once confirmed, copies the import, marks it taken and adds an empty answers document in one commit', async () => {
+  it('once confirmed, has the server take the import over and opens home; the phone writes none of it', async () => {
     await open();
-    h.auth.reload = async () => account('i1', { email: 'ines@example.com', emailVerified: true });
+    confirmed();
+    const before = new Map(h.store.docs);
     fireEvent.click(screen.getByTestId('import-next'));
     await waitFor(() => expect(h.router.went).toEqual(['home']));
-    expect(h.store.docs.get('user/i1')).toMatchObject({
-      first_name: 'Inês',
-      hobbies: ['Surf'],
-      zodiac: '',
-      yearBirth: 0,
-      languages: [],
-      emailNotif: true,
-      SMSNotif: true,
-      finishQuestionnaire: true,
-    });
-    // The membership is the server's: the phone copies none.
-    expect(h.store.docs.get('user/i1')).not.toHaveProperty('isMember');
-    expect(h.store.docs.get('user/i1')).not.toHaveProperty('stripe_id');
-    expect(h.store.docs.get('user_import/ines')?.email).toBe('accountCreated');
-    const answers = [...h.store.docs.entries()].filter(([p]) =>
-      p.startsWith('questionnaireAnswers/'),
-    );
-    expect(answers.map(([, d]) => d)).toEqual([{}]);
+    expect(h.functionCalls).toContain('takeOverImport');
     expect(contactCalls()).toHaveLength(1);
+    expect(new Map(h.store.docs)).toEqual(before);
   });
 
-  it('a commit that fails leaves nothing written', async () => {
-    await open();
-    h.auth.reload = async () => account('i1', { email: 'ines@example.com', emailVerified: true });
-    const before = new Map(h.store.docs);
-    h.store.commit = async () => {
-      throw new Error('unavailable');
-    };
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+  it.each([
+    [
+      'the import was taken meanwhile',
+      { status: 'refused', reason: 'no-import' },
+      'We found no earlier account for this address. Check the address, or sign up with it.',
+    ],
+    [
+      'the server cannot be reached',
+      'unanswered',
+      'We could not reach our server. Check your connection and try again.',
+    ],
+  ])('%s: says so and stays', async (_name, answer, message) => {
+    await open('en', answer === 'unanswered' ? null : answer);
+    confirmed();
     fireEvent.click(screen.getByTestId('import-next'));
-    await waitFor(() => expect(screen.getByTestId('import-next')).not.toHaveAttribute('aria-busy'));
-    await waitFor(() => expect(contactCalls()).toHaveLength(1));
-    expect(new Map(h.store.docs)).toEqual(before);
+    expect(await screen.findByText(message)).toBeInTheDocument();
     expect(h.router.went).toEqual([]);
+  });
+
+  it('speaks the interface language on the confirmation step', async () => {
+    await open('es');
+    expect(screen.getByTestId('import-waiting')).toHaveTextContent(
+      'Revisa tu bandeja de entrada y toca Siguiente',
+    );
+    fireEvent.click(screen.getByTestId('import-next'));
+    expect(await screen.findByText(/Tu dirección aún no está confirmada/)).toBeInTheDocument();
   });
 });
 

@@ -12,7 +12,7 @@ import {
   triggerEventName,
 } from '../backend/firebase_analytics/analytics';
 import type { UserRecord } from '../backend/schema';
-import { startButton, usePageTitle } from '../component/start_page_kit/start_page_kit';
+import { startButton } from '../component/start_page_kit/start_page_kit';
 import { OVButtonWidget, OVSwitch } from '../orvane/kit';
 import { FocusNode } from '../orvane/kit/focus_node';
 import { safePop, useRouter } from '../orvane/nav/nav';
@@ -65,7 +65,6 @@ export function EmailPreferencePage({
 }: EmailPreferencePageProps) {
   const router = useRouter();
   const user = useCurrentUserDocument();
-  usePageTitle(windowTitle);
   const labelId = useId();
   const on = model.emailSwitchValue ?? storedChoice(user, storedField);
   const tap = (element: string, trigger = 'ON_TAP') =>

@@ -27,17 +27,28 @@ export function intlLocaleOf(locale: string): string {
   return Object.hasOwn(intlLocales, lang) ? intlLocales[lang]! : 'en-US';
 }
 
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
 /**
  * The date by a skeleton pattern in a language, on the given zone's calendar (the runtime's
- * own when none); null when the pattern is no skeleton.
+ * own when none); null when the pattern is no skeleton. Every date text of the app that names
+ * a weekday or a month comes from here, so a date reads the same on every page (the platform's
+ * own case: French "lundi 4 janvier").
  */
 export function skeletonDateText(
   pattern: string,
-  date: Date,
+  date: Date | number,
   locale: string,
   timeZone?: string,
 ): string | null {
   const skeleton = Object.hasOwn(dateSkeletons, pattern) ? dateSkeletons[pattern] : undefined;
   if (!skeleton) return null;
-  return new Intl.DateTimeFormat(intlLocaleOf(locale), { ...skeleton, timeZone }).format(date);
+  const tag = intlLocaleOf(locale);
+  const key = `${pattern}|${tag}|${timeZone ?? ''}`;
+  let f = formatters.get(key);
+  if (!f) {
+    f = new Intl.DateTimeFormat(tag, { ...skeleton, timeZone });
+    formatters.set(key, f);
+  }
+  return f.format(date);
 }

@@ -364,6 +364,11 @@ export interface SeatTest {
    * running hold skips them: the hold kept its seat since they passed.
    */
   sales: boolean;
+  /**
+   * Whether the booking deadline is one of them (default true). A promoted dinner's
+   * confirmation takes bookings up to its start.
+   */
+  deadline?: boolean;
   /** When the live holds of other accounts on this dinner end, soonest first. */
   heldUntil: readonly number[];
 }
@@ -396,7 +401,10 @@ export function seatRefusal(t: SeatTest): SeatRefused | null {
     return { reason: 'blocked' };
   if (!seatGenders.includes(gender)) return { reason: 'no-gender' };
   if (!t.sales) return null;
-  if (!checkifmonday2359(new Date(start), text(event.timezone), fixedTimeEnv(nowMs, 'UTC')))
+  if (
+    t.deadline !== false &&
+    !checkifmonday2359(new Date(start), text(event.timezone), fixedTimeEnv(nowMs, 'UTC'))
+  )
     return { reason: 'deadline-passed' };
   if (event.isEventSoldOut === true) return { reason: 'sold-out' };
   const own = statusRefusal(t, 0);
@@ -483,6 +491,7 @@ export function decideRegistration(input: RegisterInput): SeatDecision {
     nowMs,
     member: isMember,
     sales: road.kind === 'book' || !road.paid.held,
+    deadline: !(road.kind === 'book' && road.variant.kind === 'specialEvent'),
     heldUntil: input.heldUntil,
   });
   if (failed) return refused(failed.reason, failed.retryInMinutes);

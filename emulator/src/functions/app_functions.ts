@@ -17,6 +17,7 @@ import {
   refreshMembershipHandler,
 } from '../../../functions/src/callables/accounts';
 import { addFcmToken } from '../../../functions/src/callables/tokens';
+import { takeOverImport } from '../../../functions/src/callables/imports';
 import { joinTestDinnerHandler } from '../../../functions/src/callables/test_dinner';
 import { localTestAccountEmail } from '../../../src/shared/test_dinner';
 import {
@@ -65,6 +66,7 @@ export function mounted(handler: SharedHandler): CallableHandler {
         ? {
             uid: caller.uid,
             email: caller.email,
+            emailVerified: caller.claims.email_verified === true,
             authTime: typeof caller.claims.auth_time === 'number' ? caller.claims.auth_time : null,
           }
         : null,
@@ -188,6 +190,7 @@ export function appFunctionsFeature(): EmulatorFeature {
         mounted(makeConnectionsHandler(localWorkflowGateway(ctx)))(data, caller, ctx),
       );
       defineCallable('createFeedbackPromoCode', mounted(createFeedbackPromoCode));
+      defineCallable('takeOverImport', mounted(takeOverImport));
       defineCallable('startChat', mounted(startChat));
       defineCallable('deleteAccount', (data, caller, ctx) =>
         mounted(deleteAccountHandler(localAccountRemover(ctx), gateway(ctx)))(data, caller, ctx),

@@ -560,4 +560,29 @@ describe('special events', () => {
     expect(seat('event/special')).toEqual({ guests: ['user/ana'], men: 0, women: 1 });
     expect(store().get('user/ana')?.data.speakDinerList).toEqual(['French']);
   });
+
+  it('takes a promoted dinner past the booking deadline, which home refuses; a full one stays refused', async () => {
+    // Wednesday 21:00 in Paris, 44.5 hours ahead: home's deadline was Monday 23:59.
+    const start = Date.UTC(2026, 0, 7, 20);
+    emu.services.clock.set(start - 44.5 * 3_600_000);
+    const soon = { date: Timestamp.fromMillis(start) };
+    dinner('special', soon);
+    dinner('weekly', soon);
+    dinner('full', { ...soon, isEventSoldOut: true });
+    guest('bo');
+    guest('cy');
+    expect(await call('bookSeat', { event: 'event/special', variant: 'specialEvent' })).toEqual({
+      status: 'done',
+      usedFreeDinner: false,
+    });
+    expect(await call('bookSeat', { event: 'event/weekly', variant: 'member' }, 'bo')).toEqual({
+      status: 'refused',
+      reason: 'deadline-passed',
+    });
+    expect(await call('bookSeat', { event: 'event/full', variant: 'specialEvent' }, 'cy')).toEqual({
+      status: 'refused',
+      reason: 'sold-out',
+    });
+    expect([seat('event/weekly').guests, seat('event/full').guests]).toEqual([[], []]);
+  });
 });

@@ -4,8 +4,14 @@
  * end in the same documents on both.
  */
 import { describe, expect, it } from 'vitest';
-import { DocumentReference, Timestamp, type DocumentData } from '../../../src/shared/values';
+import {
+  collection,
+  DocumentReference,
+  Timestamp,
+  type DocumentData,
+} from '../../../src/shared/values';
 import { counterHandler, countersPath } from '../../../functions/src/callables/accounts';
+import { takeOverImport } from '../../../functions/src/callables/imports';
 import type { BackendStore, CallContext } from '../../../functions/src/store';
 import {
   bookSeat,
@@ -144,6 +150,80 @@ describe.each(targetNames)(
       await tg.reset({ 'user/ana': { first_name: 'Ana' } });
       for (let i = 0; i < 3; i++) await counterHandler('users')({}, ctx(tg.store, 'ana'));
       expect(await tg.store.get(countersPath)).toEqual({ users: 1 });
+    });
+  },
+);
+
+describe.each(targetNames)(
+  'taking an import over on %s',
+  (name) => {
+    const target = () => targetNamed(name);
+    const imported = {
+      email: 'ines@example.com',
+      first_name: 'Inês',
+      hobbies: ['Surf'],
+      isMember: true,
+      stripe_id: 'sub_ines',
+    };
+    const as = (store: BackendStore, uid: string, email: string, emailVerified: boolean) => ({
+      caller: { uid, email, emailVerified },
+      store,
+      nowMs: () => now,
+    });
+    const answersDocs = async (store: BackendStore) =>
+      (await store.query(collection('questionnaireAnswers'))).map((d) => d.data);
+
+    it('copies the answers and the membership once the address is confirmed, and only once', async (t) => {
+      const tg = target();
+      if (!tg) return t.skip();
+      await tg.reset({
+        'user_import/ines': imported,
+        'user/i1': { uid: 'i1', email: 'ines@example.com' },
+        'user/bo': { uid: 'bo', email: 'bo@example.com' },
+      });
+      expect(await takeOverImport({}, as(tg.store, 'i1', 'ines@example.com', false))).toEqual({
+        status: 'refused',
+        reason: 'not-confirmed',
+      });
+      expect(await takeOverImport({}, as(tg.store, 'bo', 'bo@example.com', true))).toEqual({
+        status: 'refused',
+        reason: 'no-import',
+      });
+      expect(await tg.store.get('user/i1')).toEqual({ uid: 'i1', email: 'ines@example.com' });
+
+      const owner = as(tg.store, 'i1', 'ines@example.com', true);
+      expect(await takeOverImport({}, owner)).toEqual({ status: 'done' });
+      expect(await tg.store.get('user/i1')).toMatchObject({
+        first_name: 'Inês',
+        hobbies: ['Surf'],
+        zodiac: '',
+        yearBirth: 0,
+        languages: [],
+        isMember: true,
+        stripe_id: 'sub_ines',
+        emailNotif: true,
+        SMSNotif: true,
+        finishQuestionnaire: true,
+      });
+      expect((await tg.store.get('user_import/ines'))?.email).toBe('accountCreated');
+      expect(await answersDocs(tg.store)).toEqual([{}]);
+
+      // A membership that ended since is not brought back by asking again.
+      await tg.store.runTransaction(async (tx) => tx.update('user/i1', { isMember: false }));
+      expect(await takeOverImport({}, owner)).toEqual({ status: 'refused', reason: 'no-import' });
+      expect((await tg.store.get('user/i1'))?.isMember).toBe(false);
+      expect(await answersDocs(tg.store)).toHaveLength(1);
+    });
+
+    it('takes an import over once when asked twice at the same moment', async (t) => {
+      const tg = target();
+      if (!tg) return t.skip();
+      await tg.reset({ 'user_import/ines': imported, 'user/i1': { uid: 'i1' } });
+      const owner = as(tg.store, 'i1', 'ines@example.com', true);
+      const outcomes = await Promise.all([takeOverImport({}, owner), takeOverImport({}, owner)]);
+      expect(outcomes).toContainEqual({ status: 'done' });
+      expect(outcomes).toContainEqual({ status: 'refused', reason: 'no-import' });
+      expect(await answersDocs(tg.store)).toHaveLength(1);
     });
   },
 );

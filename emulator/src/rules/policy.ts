@@ -395,11 +395,6 @@ const importOwnerList: Condition = (r) => {
       false)
   );
 };
-const importTakenOver: Condition = (r) =>
-  importOwnerGet(r) &&
-  r.incoming?.email === 'accountCreated' &&
-  changedKeys(r.resource, r.incoming).every((k) => k === 'email');
-
 /** An address left for a city not served yet: the address, and the city when known. */
 const cityEmailCreate: Condition = (r) => {
   const data = r.incoming ?? {};
@@ -514,7 +509,8 @@ export const policy: PolicyRow[] = [
   },
   {
     match: 'user_import/{id}',
-    allow: { get: importOwnerGet, list: importOwnerList, update: importTakenOver },
+    // Taken over by the server, which copies the membership with it.
+    allow: { get: importOwnerGet, list: importOwnerList },
   },
   { match: 'cityEmail/{id}', allow: { create: cityEmailCreate } },
   { match: 'city/{id}', allow: { read: anyone } },

@@ -1067,33 +1067,12 @@ const cases: Case[] = [
     allowed: false,
   },
   {
-    name: 'the import page takes the import over in one batch',
+    // The server takes an import over, with the membership; the page only asks.
+    name: 'its confirmed owner marks it taken over',
     as: 'ines',
     verified: true,
-    given: { 'user/ines': { uid: 'ines', email: 'ines@example.com' } },
-    // The page's copy of the earlier answers (its own tests hold the whole table); for the
-    // rules what counts is that it carries no key the server holds.
-    run: async () => {
-      const [found] = (
-        await getDocs(
-          query(collection('user_import'), where('email', '==', 'ines@example.com'), limit(1)),
-        )
-      ).docs;
-      const b = writeBatch();
-      b.update(user('ines'), {
-        first_name: found!.get('first_name'),
-        zodiac: '',
-        yearBirth: 0,
-        languages: [],
-        emailNotif: true,
-        SMSNotif: true,
-        finishQuestionnaire: true,
-      });
-      b.update(found!.ref, { email: 'accountCreated' });
-      b.set(doc(collection('questionnaireAnswers')), schema.createQuestionnaireAnswersRecordData());
-      return b.commit();
-    },
-    allowed: true,
+    run: () => updateDoc(doc('user_import', 'ines'), { email: 'accountCreated' }),
+    allowed: false,
   },
 
   // An address left for a city not served yet: written once, as typed, by anyone.

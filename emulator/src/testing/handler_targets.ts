@@ -66,7 +66,10 @@ export function handlerTargets(projectId: string): {
     process.env.FIRESTORE_EMULATOR_HOST = `${found.host}:${found.port}`;
     adminApp = initializeApp({ projectId }, `handlers-${projectId}-${Date.now()}`);
     adminDb = getFirestore(adminApp);
-    const store = adminBackendStore(adminDb);
+    // The emulator settles a race of transactions for one document by timing their locks
+    // out, which on a loaded machine can take a racer past the SDK's five attempts; the
+    // hosted store settles it by priority. The handlers' answers are what is tested here.
+    const store = adminBackendStore(adminDb, { maxAttempts: 12 });
     targets.push({
       name: targetNames[1],
       store,

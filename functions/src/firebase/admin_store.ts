@@ -79,7 +79,11 @@ export function adminValues(db: Firestore) {
   return { toAdmin, fromAdmin, query };
 }
 
-export function adminBackendStore(db: Firestore): BackendStore {
+/** `maxAttempts`: how often a transaction that lost a race runs at most (the SDK's 5 unless given). */
+export function adminBackendStore(
+  db: Firestore,
+  options: { maxAttempts?: number } = {},
+): BackendStore {
   const { toAdmin, fromAdmin, query } = adminValues(db);
   const data = (d: AdminData) => toAdmin(d) as AdminData;
   return {
@@ -129,7 +133,7 @@ export function adminBackendStore(db: Firestore): BackendStore {
           },
         };
         return fn(tx);
-      });
+      }, options);
     },
   };
 }

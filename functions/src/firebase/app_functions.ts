@@ -29,6 +29,7 @@ import {
   releaseSeatHandler,
 } from '../callables/seat_functions';
 import { addFcmToken as addFcmTokenHandler } from '../callables/tokens';
+import { takeOverImport as takeOverImportHandler } from '../callables/imports';
 import { joinTestDinnerHandler } from '../callables/test_dinner';
 import {
   createFeedbackPromoCode as createFeedbackPromoCodeHandler,
@@ -96,13 +97,16 @@ export function serve(
   options: { secrets?: ReturnType<typeof defineSecret>[] } = {},
 ) {
   return onCall({ timeoutSeconds: 60, ...options }, async (request) => {
-    const token = request.auth?.token as { email?: unknown; auth_time?: unknown } | undefined;
+    const token = request.auth?.token as
+      | { email?: unknown; email_verified?: unknown; auth_time?: unknown }
+      | undefined;
     try {
       return await handler()(request.data, {
         caller: request.auth
           ? {
               uid: request.auth.uid,
               email: typeof token?.email === 'string' ? token.email : null,
+              emailVerified: token?.email_verified === true,
               authTime: typeof token?.auth_time === 'number' ? token.auth_time : null,
             }
           : null,
@@ -143,6 +147,7 @@ export const makeConnections = serve(() => makeConnectionsHandler(workflow()), {
   secrets: [workflowToken],
 });
 export const createFeedbackPromoCode = serve(() => createFeedbackPromoCodeHandler);
+export const takeOverImport = serve(() => takeOverImportHandler);
 export const startChat = serve(() => startChatHandler);
 export const deleteAccount = serve(
   () =>

@@ -2,7 +2,8 @@ import type { Subscription } from 'rxjs';
 import type { AnalyticsParams } from '../../platform/analytics/port';
 import { installPorts, resetPortsForTest } from '../../platform/registry';
 import { authenticatedUserStream, currentUserDocument, resetAuthUtilForTest } from './auth_util';
-import { FirebaseAuthManager } from './firebase_auth_manager';
+import { kTranslationsMap } from '../../orvane/internationalization/translations';
+import { authErrorCodeKeys, FirebaseAuthManager, otherAuthErrorKey } from './firebase_auth_manager';
 import { lumaveraFirebaseUserStream, resetCurrentUserForTest } from './firebase_user_provider';
 import { account, fakeAuth, fakeStore } from './testing_fakes';
 
@@ -46,8 +47,11 @@ describe('sign-in failures show the message of their code and give null', () => 
     ['invalid-credential', 'The username or password you are using is incorrect'],
     ['wrong-password', 'The username or password you are using is incorrect'],
     ['user-not-found', 'The username or password you are using is incorrect'],
-    ['network-request-failed', 'There was an error authenticating you: network request failed'],
-    ['too-many-requests', 'There was an error authenticating you: too many requests'],
+    ['network-request-failed', 'No connection. Check your internet connection and try again.'],
+    ['too-many-requests', 'Too many attempts. Wait a few minutes, then try again.'],
+    ['auth/weak-password', 'Choose a password of at least 6 characters.'],
+    ['user-disabled', 'This account has been disabled. Contact us to restore it.'],
+    ['some-new-code', 'Something went wrong while signing you in. Try again in a moment.'],
   ])('%s', async (code, message) => {
     const { auth, store, events, manager } = setUp();
     auth.next.signInWithEmail = code;
@@ -57,6 +61,11 @@ describe('sign-in failures show the message of their code and give null', () => 
     expect(events).toEqual([]);
     expect(store.writes).toEqual([]);
   });
+});
+
+it('has a text of its own in the table for every code it names', () => {
+  const keys = [...Object.values(authErrorCodeKeys), otherAuthErrorKey];
+  expect(keys.filter((key) => !kTranslationsMap().has(key))).toEqual([]);
 });
 
 describe('e-mail sign-up and sign-in', () => {
@@ -158,7 +167,7 @@ describe('account operations', () => {
 
   it.each([
     ['requires-recent-login', 'It has been too long since your last sign-in. Please sign out and back in to delete your account.'],
-    ['network-request-failed', 'There was an error authenticating you: network request failed'],
+    ['network-request-failed', 'No connection. Check your internet connection and try again.'],
   ])('a deletion failing with %s is reported as a failure', async (code, message) => {
     const { auth, manager } = await signedIn();
     auth.next.deleteUser = code;
@@ -219,7 +228,7 @@ describe('account operations', () => {
     expect(overlay.shown).toEqual(['Password reset email sent!']);
     auth.next.sendPasswordResetEmail = 'invalid-email';
     expect(await manager.resetPassword(null, 'nope')).toBe(false);
-    expect(overlay.shown[1]).toBe('There was an error authenticating you: invalid email');
+    expect(overlay.shown[1]).toBe('This email address is not valid. Check it and try again.');
   });
 
   it('a password reset for an address without an account looks sent', async () => {

@@ -25,7 +25,6 @@ import { currentUser, LumaveraFirebaseUser } from './firebase_user_provider';
 export const authErrorTextKeys = {
   emailInUse: 'uq2mbhj4',
   badCredentials: 'wgu8y12w',
-  other: 'z3evk7dr',
   recentLoginToDelete: '9mzfsd2e',
   recentLoginToChangeEmail: '76gmj0mn',
   resetSent: '0ow8tp0t',
@@ -59,11 +58,36 @@ function codeOf(e: AuthError): string {
   return e.code.replace(/^auth\//, '');
 }
 
-/** A readable account of an auth error for the "[error]" slot of the generic message. */
-export function describeAuthError(e: AuthError): string {
-  const code = codeOf(e);
-  return code !== '' ? code.replace(/[-_]+/g, ' ').toLowerCase() : e.message;
-}
+/**
+ * The message of each auth error code a user can meet, by text key: what went wrong and what
+ * to do. A code not listed gets `otherAuthErrorKey`; the code itself is never shown. Sign-in
+ * and sign-up name an address in use and wrong credentials in words of their own (above).
+ */
+export const authErrorCodeKeys: Readonly<Record<string, string>> = {
+  'weak-password': 'aut1weak',
+  'email-already-in-use': 'au14used',
+  'invalid-email': 'aut2mail',
+  'missing-email': 'aut2mail',
+  'invalid-recipient-email': 'aut2mail',
+  'missing-password': 'aut3npwd',
+  'network-request-failed': 'aut4netw',
+  timeout: 'aut4netw',
+  'too-many-requests': 'aut5many',
+  'quota-exceeded': 'aut5many',
+  'user-disabled': 'aut6dsbl',
+  'operation-not-allowed': 'aut7nall',
+  'admin-restricted-operation': 'aut7nall',
+  'requires-recent-login': 'aut8rcnt',
+  'credential-already-in-use': 'aut9cred',
+  'account-exists-with-different-credential': 'aut9cred',
+  'popup-blocked': 'au10popb',
+  'expired-action-code': 'au11link',
+  'invalid-action-code': 'au11link',
+  'user-token-expired': 'au12sess',
+  'invalid-user-token': 'au12sess',
+  'user-mismatch': 'au12sess',
+};
+export const otherAuthErrorKey = 'au13else';
 
 function text(key: string): string {
   return OVLocalizations.of().getText(key);
@@ -79,10 +103,8 @@ export function signInErrorText(e: AuthError): string {
 }
 
 function genericErrorText(e: AuthError): string {
-  return text(authErrorTextKeys.other)
-    .replace('[error]', describeAuthError(e))
-    .replace(/ {2,}/g, ' ')
-    .trim();
+  const code = codeOf(e);
+  return text(Object.hasOwn(authErrorCodeKeys, code) ? authErrorCodeKeys[code]! : otherAuthErrorKey);
 }
 
 function tell(message: string): void {

@@ -83,9 +83,14 @@ describe('recordTicket', () => {
   });
 
   const getText = (key: string) =>
-    ({ hld7mnq2: 'Held: again in [minutes] min.', rfd5pymt: 'Refunded.', rf7paywy: 'Refunding.' })[key] ?? '';
+    ({
+      hld7mnq2: 'Held: again in [minutes] min.',
+      rfd5pymt: 'Refunded.',
+      rf7paywy: 'Refunding.',
+      sld4fllx: 'Full.',
+    })[key] ?? '';
   it.each([
-    [{ status: 'refused', reason: 'sold-out' }, 'This dinner is full', 'pi_1'],
+    [{ status: 'refused', reason: 'sold-out' }, 'Full.', 'pi_1'],
     [{ status: 'refused', reason: 'held', retryInMinutes: 7 }, 'Held: again in 7 min.', 'pi_1'],
     // The seat had gone when the payment came: it went back, and is not recorded again.
     [{ status: 'refused', reason: 'held', retryInMinutes: 3, refunded: true }, 'Held: again in 3 min. Refunded.', undefined],

@@ -14,6 +14,7 @@ import type { ApiCallResponse } from '../api_requests/api_manager';
 import { logFirebaseEvent } from '../firebase_analytics/analytics';
 import { CityRecord, EventRecord, type UserRecord } from '../schema';
 import { recordTicketPurchase, type SeatOutcome } from './';
+import { refusalText } from './refusal_text';
 import { buildNumber } from '../../custom_code/actions/build_number';
 import { initAppsFlyer } from '../../custom_code/actions/init_apps_flyer';
 import { localDateTimeText } from '../../orvane/custom_functions';
@@ -74,33 +75,10 @@ export function isBooked(outcome: SeatOutcome): boolean {
   return outcome.status === 'done' || outcome.status === 'already-booked';
 }
 
-/** The checkout's texts of the server's refusals that name a reason of their own, by reason. */
-const refusalTextKeys: Readonly<Record<string, string>> = {
-  held: 'hld7mnq2',
-  'profile-unfinished': 'prf6ntdn',
-  blocked: 'blk3dnnr',
-  'no-gender': 'gnd8prfl',
-};
+export { refusalText };
 
-/**
- * The page's own text of a refusal, in the interface language, with the minutes to wait in
- * place of "[minutes]"; null for a reason whose English text from the server stands.
- */
-export function refusalText(
-  getText: (key: string) => string,
-  reason: string,
-  retryInMinutes: number | null | undefined,
-): string | null {
-  const key = Object.hasOwn(refusalTextKeys, reason) ? refusalTextKeys[reason] : undefined;
-  const text = key ? getText(key) : '';
-  return text === '' ? null : text.replace('[minutes]', String(retryInMinutes ?? 1));
-}
-
+/** The checkout's own English texts of the refusals the shared table has none for. */
 const refusalTexts: Record<string, string> = {
-  'sold-out': 'This dinner is full',
-  'deadline-passed': 'Bookings for this dinner are closed',
-  started: 'This dinner has already taken place',
-  'members-only': 'This dinner is open to members only',
   'not-free': 'This ticket is no longer free',
   'payment-invalid': 'The payment could not be verified',
   'payment-used': 'This payment was already used for another booking',

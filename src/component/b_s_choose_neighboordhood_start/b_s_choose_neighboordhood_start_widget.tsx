@@ -16,22 +16,26 @@ import { colors } from '../../orvane/theme/theme';
 export interface BSChooseNeighboordhoodStartWidgetProps {
   docQuestion: QuestionnaireAnswersRecord;
   zones: readonly unknown[];
+  /** The zone marked when the sheet opens (the choice made before, on the way back). */
+  selectedZone?: string;
 }
 
 /**
  * The zone choice of a large city at sign-up. Confirm stores the zone and closes the sheet
- * with true; the page then opens the questionnaire.
+ * with the zone's `cityName`; the page then opens the questionnaire.
  */
 export function BSChooseNeighboordhoodStartWidget({
   docQuestion,
   zones,
+  selectedZone = '',
 }: BSChooseNeighboordhoodStartWidgetProps) {
-  const model = useModel(
-    BSChooseNeighboordhoodStartModel,
-    () => new BSChooseNeighboordhoodStartModel(),
-  );
+  const model = useModel(BSChooseNeighboordhoodStartModel, () => {
+    const m = new BSChooseNeighboordhoodStartModel();
+    m.selectedZone = selectedZone;
+    return m;
+  });
   const l = useLocalizations();
-  const close = useOverlayClose<boolean>();
+  const close = useOverlayClose<string>();
   const entries = zoneEntries(zones);
 
   const confirm = async () => {
@@ -41,7 +45,7 @@ export function BSChooseNeighboordhoodStartWidget({
     logFirebaseEvent('Button_backend_call');
     await storeCity(docQuestion, model.cityResult);
     logFirebaseEvent('Button_navigate_to');
-    close?.(true);
+    close?.(model.selectedZone);
   };
 
   return (

@@ -153,7 +153,7 @@ export function BSNoShowPopUpWidget() {
                 }
               : null
           }
-          options={answerButtonOptions(colors.orange, colors.white)}
+          options={answerButtonOptions(colors.ember, colors.white)}
         />
         <OVButtonWidget
           text={t.getText(textMode ? 'oby53549' : '85kzr3e6')}

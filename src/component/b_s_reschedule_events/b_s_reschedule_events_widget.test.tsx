@@ -28,6 +28,10 @@ import { BSRescheduleEventsWidget } from './b_s_reschedule_events_widget';
 const HOUR = 3_600_000;
 const now = Date.now();
 const at = (ms: number) => Timestamp.fromMillis(now + ms);
+// The dinners keep the clock of a zone where it is noon now, so that their booking deadline
+// (23:59 two days before, on their own clock) never decides which dinners past 44 hours show.
+const noonOffset = 12 - new Date(now).getUTCHours();
+const noonZone = noonOffset === 0 ? 'Etc/GMT' : `Etc/GMT${noonOffset > 0 ? '-' : '+'}${Math.abs(noonOffset)}`;
 
 const server = openEmulatorForFile();
 let subs: Subscription[] = [];
@@ -43,7 +47,7 @@ async function seed() {
       date: at(ms),
       dateText: `text ${id}`,
       dateISO: '2027-01-01T20:00:00',
-      timezone: 'Europe/Paris',
+      timezone: noonZone,
       social_hour: 20,
       userInscrit: [],
       ...extra,
@@ -183,6 +187,7 @@ describe('reschedule sheet', () => {
     fireEvent.click(confirm());
     await waitFor(() => expect(moves).toHaveLength(1));
     await waitFor(() => expect(confirm()).toBeEnabled());
+    expect(await screen.findByText('This dinner is full. Choose another date.')).toBeVisible();
     expect(sheet.isClosed()).toBe(false);
     expect(sent).toEqual([]);
   });
@@ -194,29 +199,47 @@ describe('reschedule sheet', () => {
   });
 });
 
-describe('Confirm enablement', () => {
+describe('what the sheet offers is what the server takes', () => {
+  // Tuesday 00:30 in Paris: Wednesday's dinner is 44.5 hours ahead, but its booking deadline
+  // (Monday 23:59) has passed, and the server would refuse the move.
+  const env = { now: () => Date.UTC(2026, 0, 5, 23, 30), timeZone: 'Europe/Paris' };
   const booked = stringDocRef('event/booked');
-  const listed = [new EventRecord(stringDocRef('event/later'), {})];
-  it.each([
-    ['no choice', null, false],
-    ['the booked dinner', booked, false],
-    ['a listed dinner', stringDocRef('event/later'), true],
-    ['a dinner not listed', stringDocRef('event/elsewhere'), false],
-  ])('%s: %s', (_name, chosen, enabled) => {
-    expect(mayConfirmMove(chosen, booked, listed)).toBe(enabled);
+  const member = { gender: 'Woman', isMember: true };
+  const dinner = (id: string, day: number, extra: Record<string, unknown> = {}) =>
+    new EventRecord(stringDocRef(`event/${id}`), {
+      date: new Date(Date.UTC(2026, 0, day, 20)),
+      timezone: 'Europe/Paris',
+      eventSalesParameters: { min_participants: 0, max_participants: 20 },
+      ...extra,
+    });
+  const events = [
+    dinner('wed', 7),
+    dinner('booked', 8),
+    dinner('thu', 8),
+    dinner('fri', 9, { isEventSoldOut: true }),
+    dinner('sat', 10, { eventSalesParameters: { overrideEventStatus: 'members-only' } }),
+    dinner('sun', 11),
+  ];
+  const ids = (user: { gender: string; isMember: boolean } | null) =>
+    rescheduleRows(events, booked, user, env).map((r) => r.reference.id);
+
+  it('leaves out the booked dinner and one past its deadline; pilled dinners stay listed', () => {
+    expect(ids(member)).toEqual(['thu', 'fri', 'sat']);
+    expect(ids({ gender: 'Man', isMember: false })).toEqual(['thu', 'fri', 'sat']);
+    // Without a gender the server takes no seat anywhere, so nothing is offered.
+    expect(ids({ gender: '', isMember: true })).toEqual([]);
   });
 
-  it('drops the booked dinner before taking the three soonest', () => {
-    const e = (id: string, h: number) =>
-      new EventRecord(stringDocRef(`event/${id}`), { date: new Date(now + h * HOUR) });
-    const rows = rescheduleRows(
-      [e('a', 50), e('booked', 46), e('b', 60), e('c', 70), e('d', 80)],
-      booked,
-      {
-        now: () => now,
-        timeZone: 'UTC',
-      },
-    );
-    expect(rows.map((r) => r.reference.id)).toEqual(['a', 'b', 'c']);
+  it.each([
+    ['no choice', null, member, false],
+    ['the booked dinner', 'booked', member, false],
+    ['a listed open dinner', 'thu', member, true],
+    ['a sold-out dinner', 'fri', member, false],
+    ['a members-only dinner, for a member', 'sat', member, true],
+    ['a members-only dinner, for a non-member', 'sat', { gender: 'Woman', isMember: false }, false],
+    ['a dinner past its deadline', 'wed', member, false],
+  ])('Confirm with %s: %s', (_name, id, user, enabled) => {
+    const chosen = id === null ? null : stringDocRef(`event/${id}`);
+    expect(mayConfirmMove(chosen, booked, events, user, env)).toBe(enabled);
   });
 });

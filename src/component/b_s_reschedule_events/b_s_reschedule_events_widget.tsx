@@ -3,15 +3,16 @@ import { useAppState } from '../../app_state';
 import { useCurrentUserDocument } from '../../auth/firebase_auth/current_user_document';
 import { queryEventRecord } from '../../backend/backend';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
-import { dinnerPill, mayChooseDinner, salesStatusFor } from '../../backend/sales_status';
+import { dinnerPill, salesStatusFor } from '../../backend/sales_status';
 import { EventRecord } from '../../backend/schema';
 import { move } from '../../backend/seats';
+import { seatOutcomeText } from '../../backend/seats/refusal_text';
 import { returnTimeDinnerLocal } from '../../orvane/custom_functions';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { OVButtonWidget, Spinner, type OVButtonOptions } from '../../orvane/kit';
 import { useModel } from '../../orvane/orvane_model';
 import { dateTimeFormat } from '../../orvane/orvane_util';
-import { showModalBottomSheet, useOverlayClose } from '../../orvane/overlay/overlay';
+import { showModalBottomSheet, showSnackbar, useOverlayClose } from '../../orvane/overlay/overlay';
 import { OrvaneTheme, colors, fonts, radii } from '../../orvane/theme/theme';
 import { useStream } from '../../orvane/use_stream';
 import { query, where, type DocumentReference } from '../../platform/firestore';
@@ -19,6 +20,7 @@ import { hasPort, port } from '../../platform/registry';
 import {
   BSRescheduleEventsModel,
   mayConfirmMove,
+  mayPickRow,
   rescheduleRows,
 } from './b_s_reschedule_events_model';
 
@@ -71,12 +73,12 @@ export function BSRescheduleEventsWidget({ eventRef }: BSRescheduleEventsWidgetP
       }),
     [city],
   );
-  const rows = events.hasValue ? rescheduleRows(events.value ?? [], user?.eventUser) : [];
+  const rows = events.hasValue ? rescheduleRows(events.value ?? [], user?.eventUser, user) : [];
   const chosen = appState.eventChoisit;
 
   const pick = (event: EventRecord) => {
     logFirebaseEvent('B_S_RESCHEDULE_EVENTS_Container_4hxn4v5x');
-    if (!mayChooseDinner(event, salesStatusFor(event, user), user, chosen)) return;
+    if (chosen?.path === event.reference.path || !mayPickRow(event, user)) return;
     // Persisted at once; the other views of the app state need not hear of it.
     appState.eventChoisit = event.reference;
     model.safeSetState();
@@ -86,11 +88,16 @@ export function BSRescheduleEventsWidget({ eventRef }: BSRescheduleEventsWidgetP
   const confirm = async () => {
     logFirebaseEvent('B_S_RESCHEDULE_EVENTS_CONFIRM_BTN_ON_TAP');
     const target = appState.eventChoisit;
-    if (!target || !mayConfirmMove(target, eventRef, rows)) return;
+    if (!target || !mayConfirmMove(target, eventRef, rows, user)) return;
     const picked = await EventRecord.getDocumentOnce(target);
     model.newEventDoc = picked;
     const outcome = await move(eventRef, target);
-    if (outcome.status !== 'done') throw new MoveRefusedError(JSON.stringify(outcome));
+    if (outcome.status !== 'done') {
+      // The seat stays where it was; the guest is told why and may pick another date.
+      const why = seatOutcomeText(outcome, (key) => t.getText(key));
+      if (why) showSnackbar(why);
+      throw new MoveRefusedError(JSON.stringify(outcome));
+    }
     close?.();
   };
 
@@ -118,9 +125,7 @@ export function BSRescheduleEventsWidget({ eventRef }: BSRescheduleEventsWidgetP
                   type="button"
                   role="radio"
                   aria-checked={marked}
-                  aria-disabled={
-                    pill === 'sold-out' || (pill === 'members-only' && user?.isMember !== true)
-                  }
+                  aria-disabled={!mayPickRow(event, user)}
                   aria-label={`${day}, ${hour}`}
                   className="bs-reschedule__row"
                   data-testid={`reschedule-row-${event.reference.id}`}
@@ -146,7 +151,7 @@ export function BSRescheduleEventsWidget({ eventRef }: BSRescheduleEventsWidgetP
           <div className="bs-reschedule__buttons">
             <OVButtonWidget
               text={t.getText('8ah9ik0e')}
-              onPressed={mayConfirmMove(chosen, eventRef, rows) ? confirm : null}
+              onPressed={mayConfirmMove(chosen, eventRef, rows, user) ? confirm : null}
               options={confirmButton}
               testId="reschedule-confirm"
             />

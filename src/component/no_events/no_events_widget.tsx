@@ -53,7 +53,7 @@ export function NoEventsWidget() {
             useGoogleFonts: false,
             color: colors.white,
           }),
-          color: colors.orange,
+          color: colors.ember,
           padding: { horizontal: 16 },
           iconPadding: 0,
           borderRadius: radii.small,

@@ -7,6 +7,8 @@ import type { DocumentReference } from '../../platform/firestore';
 
 export class SpecialEventModel extends OrvaneModel {
   eventDate: Date | null = null;
+  /** Register has opened the next page; the sheet is on its way out. */
+  opening = false;
 }
 
 /** Where Register leads, by the event's sales status and the account. */

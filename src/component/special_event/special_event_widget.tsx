@@ -3,13 +3,14 @@ import { useEffect, useState } from 'react';
 import { OVAppState } from '../../app_state';
 import { currentUserDocument } from '../../auth/firebase_auth/current_user_document';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
+import { refusalText } from '../../backend/seats/refusal_text';
 import { concat, stringDateToDateTime } from '../../orvane/custom_functions';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { OrvaneIconButton, OVButtonWidget, OVIcon, type OVButtonOptions } from '../../orvane/kit';
 import type { OVRouter } from '../../orvane/nav/router';
 import { useModel } from '../../orvane/orvane_model';
 import { dateTimeFormat, launchURL } from '../../orvane/orvane_util';
-import { showModalBottomSheet, useOverlayClose } from '../../orvane/overlay/overlay';
+import { showModalBottomSheet, showSnackbar, useOverlayClose } from '../../orvane/overlay/overlay';
 import { OrvaneTheme, colors, fonts, radii } from '../../orvane/theme/theme';
 import {
   chooseSpecialEvent,
@@ -68,11 +69,20 @@ export function SpecialEventWidget(props: SpecialEventWidgetProps) {
 
   const register = async () => {
     logFirebaseEvent('SPECIAL_EVENT_COMP_REGISTER_BTN_ON_TAP');
+    if (model.opening) return;
     const chosen = await chooseSpecialEvent(props.eventPath, props.eventJson);
     model.safeSetState();
     if (!chosen) return;
     const target = registerTarget(props.salesStatus, currentUserDocument());
-    if (target?.route === 'specialEventConfirm') {
+    if (target === null) {
+      showSnackbar(refusalText((key) => t.getText(key), 'members-only', null));
+      return;
+    }
+    // The page comes where the sheet was: the sheet goes as it opens, so nothing lies over
+    // the page's controls and a second tap cannot open it twice.
+    model.opening = true;
+    close?.();
+    if (target.route === 'specialEventConfirm') {
       void router.pushNamed('specialEventConfirm', {
         date,
         location,
@@ -82,7 +92,7 @@ export function SpecialEventWidget(props: SpecialEventWidgetProps) {
         localLanguage: props.localLanguage,
         languagesEvent: eventLanguagesOf(props.eventJson),
       });
-    } else if (target?.route === 'choose_offer') {
+    } else {
       void router.pushNamed('choose_offer', { event: OVAppState.instance.eventChoisit });
     }
     model.safeSetState();

@@ -1,22 +1,11 @@
-/** What the start and sign-up pages share: the black page frame, its buttons and its title. */
+/** What the start and sign-up pages share: the black page frame and its buttons. */
 import './start_page.css';
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import type { OVButtonOptions } from '../../orvane/kit/ov_button';
 import { OVIcon } from '../../orvane/kit/ov_icon';
 import { safePop, useRouter } from '../../orvane/nav/nav';
 import { TextStyle, type ArgbColor, colors, cssColor, fonts, radii } from '../../orvane/theme/theme';
-
-/** Names the page in the app switcher while it is on top. */
-export function usePageTitle(title: string): void {
-  useEffect(() => {
-    const before = document.title;
-    document.title = title;
-    return () => {
-      document.title = before;
-    };
-  }, [title]);
-}
 
 /** A tap on the page's background takes the focus from a field, which closes the keyboard. */
 export function unfocusOnBackground(e: { target: EventTarget; currentTarget: EventTarget }): void {

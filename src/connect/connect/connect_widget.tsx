@@ -19,7 +19,6 @@ import { BlurHeaderWidget } from '../../component/blur_header/blur_header_widget
 import { UserNavBarWidget } from '../../component/nav_bar/user_nav_bar';
 import { ProfilePhoto } from '../../component/nav_bar/profile_photo';
 import { NoChatWidget, PicturePrompt } from '../../component/no_chat/no_chat_widget';
-import { usePageTitle } from '../../component/start_page_kit/start_page_kit';
 import { takeOutName } from '../../orvane/custom_functions/text_helpers';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { unfocusTo } from '../../orvane/kit/focus_node';
@@ -44,7 +43,6 @@ export function ConnectWidget() {
   const t = useLocalizations();
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const user = useCurrentUserDocument();
-  usePageTitle('Connect');
 
   // After the first frame: a user who already has a photo never sees the gate again.
   useEffect(() => {

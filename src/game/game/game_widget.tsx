@@ -24,7 +24,6 @@ import type { PageProps } from '../../orvane/nav/route_table';
 import { useModel } from '../../orvane/orvane_model';
 import { overlayShowCount } from '../../orvane/overlay/overlay';
 import { cssColor, fonts, OrvaneTheme, palette, radii } from '../../orvane/theme/theme';
-import { usePageTitle } from '../../component/start_page_kit/start_page_kit';
 import { dealFreshDeck } from '../game_deck_source';
 import { GameFrame, GameLanguageChip } from '../game_frame';
 import {
@@ -72,7 +71,6 @@ export function GameWidget({ listDoc }: GameWidgetProps) {
   const model = useModel(GameModel, () => new GameModel(), { screenName: 'game' });
   const router = useRouter();
   const l = useLocalizations();
-  usePageTitle('Game');
 
   const needsDeck = listDoc === null || listDoc === undefined;
   useEffect(() => {

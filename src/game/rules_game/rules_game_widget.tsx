@@ -23,7 +23,6 @@ import { useModel } from '../../orvane/orvane_model';
 import { cssColor, fonts, OrvaneTheme, palette, radii } from '../../orvane/theme/theme';
 import { useStream } from '../../orvane/use_stream';
 import type { DocumentReference } from '../../platform/firestore';
-import { usePageTitle } from '../../component/start_page_kit/start_page_kit';
 import { dealFreshDeck } from '../game_deck_source';
 import { GameFrame, GameLanguageChip } from '../game_frame';
 import {
@@ -57,7 +56,6 @@ const startButton: OVButtonOptions = {
 export function RulesGameWidget() {
   const model = useModel(RulesGameModel, () => new RulesGameModel(), { screenName: 'rules_game' });
   const router = useRouter();
-  usePageTitle('Rules of the game');
   useAppStateNotifier();
   const signedIn = loggedIn();
 

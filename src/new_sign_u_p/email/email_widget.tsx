@@ -8,7 +8,7 @@ import type { PageProps } from '../../orvane/nav/route_table';
 import { useModel } from '../../orvane/orvane_model';
 import { showSnackbar } from '../../orvane/overlay/overlay';
 import { snackbarColors, colors } from '../../orvane/theme/theme';
-import { EmailField, usePageTitle } from '../../component/start_page_kit/start_page_kit';
+import { EmailField } from '../../component/start_page_kit/start_page_kit';
 import { AccountStep, nextButton } from '../account_step';
 import { EmailModel, wrongEmailFormat } from './email_model';
 
@@ -20,7 +20,6 @@ export function EmailWidget({ doc }: EmailWidgetProps) {
   const model = useModel(EmailModel, () => new EmailModel(), { screenName: 'email' });
   const l = useLocalizations();
   const router = useRouter();
-  usePageTitle('email');
 
   useEffect(() => {
     logFirebaseEvent('EMAIL_PAGE_email_ON_INIT_STATE');

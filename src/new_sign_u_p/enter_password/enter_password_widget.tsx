@@ -9,7 +9,7 @@ import type { PageProps } from '../../orvane/nav/route_table';
 import { useModel } from '../../orvane/orvane_model';
 import { showSnackbar } from '../../orvane/overlay/overlay';
 import { useStream } from '../../orvane/use_stream';
-import { PasswordField, StartPage, usePageTitle } from '../../component/start_page_kit/start_page_kit';
+import { PasswordField, StartPage } from '../../component/start_page_kit/start_page_kit';
 import { AccountStep, nextButton } from '../account_step';
 import { copyAnswersToUser } from '../answer_copy';
 import { ensureEmailAccount } from '../../auth/firebase_auth/email_account';
@@ -26,7 +26,6 @@ export function EnterPasswordWidget({ email, docRefs }: EnterPasswordWidgetProps
   });
   const l = useLocalizations();
   const router = useRouter();
-  usePageTitle('Password');
   const answers = useStream(
     () => (docRefs ? QuestionnaireAnswersRecord.getDocument(docRefs) : null),
     [docRefs?.path],

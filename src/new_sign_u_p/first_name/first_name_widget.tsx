@@ -6,7 +6,6 @@ import { OVButtonWidget } from '../../orvane/kit';
 import { safePop, useRouter } from '../../orvane/nav/nav';
 import type { PageProps } from '../../orvane/nav/route_table';
 import { useModel } from '../../orvane/orvane_model';
-import { usePageTitle } from '../../component/start_page_kit/start_page_kit';
 import { AccountStep, nextButton } from '../account_step';
 import { FirstNameModel } from './first_name_model';
 
@@ -18,7 +17,6 @@ export function FirstNameWidget({ fromEdit = false }: FirstNameWidgetProps) {
   const model = useModel(FirstNameModel, () => new FirstNameModel(), { screenName: 'first_name' });
   const l = useLocalizations();
   const router = useRouter();
-  usePageTitle('First Name');
 
   const save = async () => {
     logFirebaseEvent(

@@ -15,7 +15,6 @@ import { useRouter } from '../../orvane/nav/nav';
 import { useModel } from '../../orvane/orvane_model';
 import { requestPermission } from '../../orvane/orvane_util';
 import { showModalBottomSheet } from '../../orvane/overlay/overlay';
-import { usePageTitle } from '../../component/start_page_kit/start_page_kit';
 import { AccountStep, nextButton } from '../account_step';
 import { NotificationModel, appLanguageWord } from './notification_model';
 import { colors } from '../../orvane/theme/theme';
@@ -35,7 +34,6 @@ export function NotificationWidget() {
   });
   const l = useLocalizations();
   const router = useRouter();
-  usePageTitle('Notification');
 
   const next = async () => {
     logFirebaseEvent('NOTIFICATION_PAGE_NEXT_BTN_ON_TAP');

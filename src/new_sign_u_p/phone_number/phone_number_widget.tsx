@@ -11,7 +11,7 @@ import { safePop, useRouter } from '../../orvane/nav/nav';
 import type { PageProps } from '../../orvane/nav/route_table';
 import { useModel } from '../../orvane/orvane_model';
 import { TextStyle, colors, fonts, radii } from '../../orvane/theme/theme';
-import { usePageTitle, white } from '../../component/start_page_kit/start_page_kit';
+import { white } from '../../component/start_page_kit/start_page_kit';
 import { AccountStep, nextButton } from '../account_step';
 import { copyAnswersToUser } from '../answer_copy';
 import { PhoneNumberModel, digitsOnly, phoneBranch, phoneNumberOf } from './phone_number_model';
@@ -31,7 +31,6 @@ export function PhoneNumberWidget({ doc, fromEdit = false }: PhoneNumberWidgetPr
   });
   const l = useLocalizations();
   const router = useRouter();
-  usePageTitle('Phone Number');
 
   useEffect(() => {
     logFirebaseEvent('PHONE_NUMBER_phone_number_ON_INIT_STATE');

@@ -1,5 +1,5 @@
 import './question_page.css';
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import arrowLeft from '../../../assets/images/arrow-left.png';
 import { ProgressBarQuestionWidget } from '../../component/progress_bar_question/progress_bar_question_widget';
 import {
@@ -9,7 +9,7 @@ import {
 } from '../../backend/firebase_analytics/analytics';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { useScreenWidth } from '../../orvane/kit/screen_size';
-import { safePop, useLocation, usePageEntry, useRouter } from '../../orvane/nav/nav';
+import { safePop, useRouter } from '../../orvane/nav/nav';
 import { wrapWithModel } from '../../orvane/orvane_model';
 import { cssColor } from '../../orvane/theme/theme';
 import type { QuestionPageModel } from './question_page_model';
@@ -24,17 +24,6 @@ const backLabel: Record<string, string> = {
   it: 'Indietro',
   pt: 'Voltar',
 };
-
-/** Gives the task switcher the page's title while the page is on top. */
-function usePageTitle(title: string): void {
-  const router = useRouter();
-  const entry = usePageEntry();
-  useLocation();
-  const top = entry === null || router.getSnapshot().stack.at(-1)?.key === entry.key;
-  useEffect(() => {
-    if (top) document.title = title;
-  }, [top, title]);
-}
 
 export interface QuestionFrameProps {
   spec: QuestionSpec;
@@ -53,7 +42,6 @@ export function QuestionFrame({ spec, model, children, bottom }: QuestionFramePr
   const router = useRouter();
   const localizations = useLocalizations();
   const width = useScreenWidth();
-  usePageTitle(spec.title);
   const [fill1, fill2, fill3, fill4] = progressFills(spec, width);
   const onBack = () => {
     logFirebaseEvent(triggerEventName(spec.view, 'page', `Image_${spec.backId}`, 'ON_TAP'));

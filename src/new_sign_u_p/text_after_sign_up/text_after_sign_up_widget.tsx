@@ -6,7 +6,7 @@ import { useLocalizations } from '../../orvane/internationalization/internationa
 import { AnimationInfo, OVButtonWidget, animateOnPageLoad } from '../../orvane/kit';
 import { useRouter } from '../../orvane/nav/nav';
 import { useModel } from '../../orvane/orvane_model';
-import { StartPage, usePageTitle } from '../../component/start_page_kit/start_page_kit';
+import { StartPage } from '../../component/start_page_kit/start_page_kit';
 import { nextButton } from '../account_step';
 import { TextAfterSignUpModel, greetingMs, lastStep } from './text_after_sign_up_model';
 
@@ -18,7 +18,6 @@ export function TextAfterSignUpWidget() {
   const l = useLocalizations();
   const router = useRouter();
   const user = useCurrentUserDocument();
-  usePageTitle('Lumavera');
   const fade = useRef(
     new AnimationInfo(() => [
       { kind: 'fade', duration: 600, curve: 'ease-in-out', begin: 0, end: 1 },
@@ -51,7 +50,7 @@ export function TextAfterSignUpWidget() {
   switch (model.step) {
     case 1:
       text = animateOnPageLoad(
-        <p className="ta-text" data-testid="greeting">{`Hello ${user?.firstName ?? ''}`}</p>,
+        <p className="ta-text ov-name" data-testid="greeting">{`Hello ${user?.firstName ?? ''}`}</p>,
         fade.current,
       );
       break;

@@ -7,6 +7,7 @@
  * American English.
  */
 import { isoInstantMs, parseIsoWallTime, type IsoWallTime } from './iso_wall_time';
+import { skeletonDateText } from '../../shared/date_text';
 import {
   carryWallFields,
   deviceTimeEnv,
@@ -22,37 +23,9 @@ const MINUTE_MS = 60_000;
 const HOUR_MS = 3_600_000;
 const DAY_MS = 86_400_000;
 
-const formatters = new Map<string, Intl.DateTimeFormat>();
-
-/** A BCP 47 tag for a language code as the app passes it ("en", "fr", "en_US"). */
-function localeTag(code: string): string {
-  const tag = code.replace(/_/g, '-');
-  try {
-    return Intl.getCanonicalLocales(tag)[0] ?? 'en-US';
-  } catch (_error) {
-    return 'en-US';
-  }
-}
-
-function formatter(locale: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
-  const key = `${locale}|${JSON.stringify(options)}`;
-  let f = formatters.get(key);
-  if (!f) {
-    f = new Intl.DateTimeFormat(locale, options);
-    formatters.set(key, f);
-  }
-  return f;
-}
-
-const WEEKDAY_MONTH_DAY: Intl.DateTimeFormatOptions = {
-  weekday: 'long',
-  month: 'long',
-  day: 'numeric',
-};
-
-/** Weekday, month and day of an instant in the locale's own order and punctuation. */
+/** Weekday, month and day of an instant in the locale's own order, punctuation and case. */
 function weekdayMonthDay(ms: number, code: string, timeZone: string): string {
-  return formatter(localeTag(code), { ...WEEKDAY_MONTH_DAY, timeZone }).format(ms);
+  return skeletonDateText('MMMMEEEEd', ms, code, timeZone) ?? '';
 }
 
 function twelveHour(hour: number): number {
@@ -153,7 +126,7 @@ export function formatDateForSpecialEvent(iso: string): string {
       ? wallAsUtcMs(t)
       : isoInstantMs({ ...t, offsetMinutes: t.offsetMinutes });
   const f = utcFields(new Date(ms));
-  const day = formatter('en-US', { ...WEEKDAY_MONTH_DAY, timeZone: 'UTC' }).format(ms);
+  const day = weekdayMonthDay(ms, 'en', 'UTC');
   return `${day} at ${twelveHour(f.hour)}:${pad2(f.minute)} ${f.hour < 12 ? 'AM' : 'PM'}`;
 }
 

@@ -49,6 +49,16 @@ describe('OrvaneDropDown', () => {
     },
   );
 
+  it('stays open when its search field is tapped, before and after typing', async () => {
+    const { user } = setup();
+    await user.click(screen.getByRole('button', { name: 'Dial code' }));
+    await user.click(screen.getByRole('combobox'));
+    expect(items()).toEqual(countries);
+    await user.type(screen.getByRole('combobox'), 'ger');
+    await user.click(screen.getByRole('combobox'));
+    expect(items()).toEqual(['Germany 🇩🇪 +49']);
+  });
+
   it('clears the search when the menu closes, so reopening shows every option', async () => {
     const { user } = setup();
     await user.click(screen.getByRole('button', { name: 'Dial code' }));

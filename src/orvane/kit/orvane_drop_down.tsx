@@ -57,13 +57,19 @@ function useHolderValue<T>(holder: DropDownValueHolder<T>): T | null {
   );
 }
 
-/** Keeps the search text ours: only typing changes it, and a blur never picks an option. */
+/**
+ * Keeps the search text ours: only typing changes it, and a blur never picks an option. The
+ * search field lives inside the open list, so a tap on it (to type, or to move the caret)
+ * keeps the list open rather than toggling it shut.
+ */
 function stateReducer<T>(
   state: UseComboboxState<T>,
   { type, changes }: UseComboboxStateChangeOptions<T>,
 ): Partial<UseComboboxState<T>> {
   if (type === useCombobox.stateChangeTypes.InputBlur)
     return { ...changes, selectedItem: state.selectedItem };
+  if (type === useCombobox.stateChangeTypes.InputClick && state.isOpen)
+    return { ...changes, isOpen: true, highlightedIndex: state.highlightedIndex };
   return changes;
 }
 
@@ -133,9 +139,6 @@ export function OrvaneDropDown<T>({
     selectedItem: current,
     inputValue: search,
     stateReducer,
-    onInputValueChange: ({ inputValue, type }) => {
-      if (type === useCombobox.stateChangeTypes.InputChange) setSearch(inputValue ?? '');
-    },
     onSelectedItemChange: ({ selectedItem }) => {
       if (selectedItem !== null && selectedItem !== undefined) controller.value = selectedItem;
     },
@@ -182,7 +185,12 @@ export function OrvaneDropDown<T>({
           style={{ height: 50, padding: '8px 8px 4px', boxSizing: 'border-box' }}
         >
           <input
-            {...getInputProps({ ref: inputRef })}
+            {...getInputProps({
+              ref: inputRef,
+              // Kept in the keystroke's own event, so a fast typist loses no letter to a
+              // value the input is given back before the next key.
+              onChange: (e) => setSearch(e.currentTarget.value),
+            })}
             placeholder={searchHintText}
             aria-label={searchHintText}
             className="ov-dropdown-search-input"

@@ -3,6 +3,7 @@ import { SplashView } from '../splash/splash_view';
 import { AppStateNotifier } from './app_state_notifier';
 import type { NavArgs, OVRouter, PageEntry } from './router';
 import type { RouteName } from './route_table';
+import { appTitle, pageTitles } from './page_titles';
 import type { PageView } from './route_types';
 import { backDurationMs } from './transition_info';
 
@@ -44,6 +45,17 @@ export function useLocation(): string {
   const router = useRouter();
   useRouterSnapshot(router);
   return router.location;
+}
+
+/**
+ * Whether the calling view's page is the top of the stack, re-rendering on every navigation;
+ * true outside a routed page.
+ */
+export function useIsTopPage(): boolean {
+  const router = useRouter();
+  const entry = usePageEntry();
+  useLocation();
+  return entry === null || (router.getSnapshot()?.stack.at(-1)?.key ?? entry.key) === entry.key;
 }
 
 // ---- navigation extensions ----------------------------------------------------------------
@@ -192,10 +204,21 @@ function PageContent({ entry, router, wrapPage, onShown }: { entry: PageEntry; r
   return wrapPage ? wrapPage(content, entry) : content;
 }
 
+/** The window's title for the page on top: its route's, the root's by who is signed in. */
+export function windowTitleOf(entry: PageEntry | undefined, notifier: AppStateNotifier): string {
+  if (!entry || notifier.loading) return appTitle;
+  const name = entry.route?.name ?? (notifier.loggedIn ? 'home' : 'sign_up');
+  return Object.hasOwn(pageTitles, name) ? pageTitles[name as RouteName] : appTitle;
+}
+
 /** Shows the stack: the top page on screen, the pages below kept mounted out of sight. */
 export function RouterView({ router, wrapPage, onPageShown }: RouterViewProps) {
   const { stack, leaving } = useRouterSnapshot(router);
   const topKey = stack.at(-1)?.key;
+  const title = windowTitleOf(stack.at(-1), useAppStateNotifier(router.notifier));
+  useEffect(() => {
+    document.title = title;
+  }, [title]);
   const pages = [...stack.map((e) => ({ e, gone: false })), ...leaving.map((e) => ({ e, gone: true }))];
   return (
     <RouterProvider router={router}>

@@ -6,6 +6,8 @@ import { createRouter } from './router';
 import type { OVRoute, RouteSet } from './route_types';
 import { testUser } from './testing/fixtures';
 import { testRoutes } from './testing/test_routes';
+import { pageTitles } from './page_titles';
+import { routes as appRoutes } from './route_table';
 import { MemoryHistory } from './testing/memory_history';
 import { TransitionInfo, transitionInfoKey } from './transition_info';
 
@@ -203,6 +205,38 @@ describe('the stack', () => {
 it('withoutNulls keeps the present entries in order', () => {
   expect(withoutNulls({ a: 'x', b: null, c: undefined, d: 'y' })).toEqual({ a: 'x', d: 'y' });
   expect(withoutNulls({})).toEqual({});
+});
+
+describe('the window title', () => {
+  it('is given for every route of the app', () => {
+    expect(appRoutes.filter((r) => !(pageTitles as Record<string, string>)[r.name])).toEqual([]);
+  });
+
+  it("follows the page on top, so a page shown again by a back has its own again", () => {
+    const Plain = () => <p>page</p>;
+    const routes: RouteSet = {
+      ...testRoutes,
+      routes: [
+        ...testRoutes.routes,
+        { name: 'graphic_page_sign_up_flow', path: 'graphic_page_sign_up_flow', signInRequired: false, parameters: [], documentLoaders: {}, view: Plain },
+      ],
+    };
+    const { router, notifier } = setup({ user: 'none', routes });
+    render(<RouterView router={router} />);
+    expect(document.title).toBe('Lumavera');
+    act(() => notifier.stopShowingSplashImage());
+    act(() => notifier.update(signedIn()));
+    expect(document.title).toBe('Lumavera Home');
+    act(() => void router.push('/settings'));
+    expect(document.title).toBe('Settings');
+    // An interlude has a title of its own rather than keeping the page's below.
+    act(() => void router.push('/graphic_page_sign_up_flow'));
+    expect(document.title).toBe('Questionnaire');
+    act(() => router.pop());
+    expect(document.title).toBe('Settings');
+    act(() => router.pop());
+    expect(document.title).toBe('Lumavera Home');
+  });
 });
 
 describe('the page view', () => {

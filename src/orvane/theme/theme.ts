@@ -181,11 +181,16 @@ export type PaletteColor = keyof typeof palette;
  * name in a notice). Style sheets have them as "--ov-white", "--ov-orange", ... (theme.css).
  */
 export const colors: Readonly<
-  Record<'white' | 'black' | 'orange' | 'grey' | 'teal' | 'red' | 'salmon', ArgbColor>
+  Record<'white' | 'black' | 'orange' | 'ember' | 'grey' | 'teal' | 'red' | 'salmon', ArgbColor>
 > = {
   white: palette.primary,
   black: palette.primaryBackground,
   orange: palette.tertiary,
+  /**
+   * The orange under white text of body size: the palette's orange with its lightness lowered
+   * by the least that gives white text 4.5:1 (the orange gives 4.08:1); hue and saturation kept.
+   */
+  ember: 0xffda3c10,
   grey: palette.secondaryText,
   teal: palette.secondary,
   red: palette.error,

@@ -1,6 +1,5 @@
 import '../retired_pages.css';
 import backArrow from '../../../assets/images/Group_31.png';
-import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { authManager } from '../../auth/firebase_auth/firebase_auth_manager';
 import { AddContactCall } from '../../backend/api_requests/api_calls';
 import { queryUserImportRecordOnce } from '../../backend/backend';
@@ -9,7 +8,7 @@ import { takeOverImport } from '../../backend/user_imports';
 import { ensureEmailAccount } from '../../auth/firebase_auth/email_account';
 import { lowercase } from '../../orvane/custom_functions';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
-import { OVButtonWidget, OVIcon, ShownError } from '../../orvane/kit';
+import { OVButtonWidget, OVIcon } from '../../orvane/kit';
 import { goNamedAuth, prepareAuthEvent, useRouter } from '../../orvane/nav/nav';
 import type { PageProps } from '../../orvane/nav/route_table';
 import { useModel } from '../../orvane/orvane_model';
@@ -22,13 +21,8 @@ import {
   black,
   orange,
   startButton,
-  usePageTitle,
 } from '../../component/start_page_kit/start_page_kit';
-import {
-  CreatePasswodImportModel,
-  importCopyData,
-  importTexts,
-} from './create_passwod_import_model';
+import { CreatePasswodImportModel, importTextKeys } from './create_passwod_import_model';
 import { colors } from '../../orvane/theme/theme';
 
 /** What the route "createPasswodImport" builds the page with. */
@@ -37,7 +31,8 @@ export type CreatePasswodImportWidgetProps = PageProps<'createPasswodImport'>;
 /**
  * Someone whose account was imported from the earlier system chooses a password. The import
  * is theirs only once they have confirmed the address: the account is made first, the
- * confirmation mail sent, and the imported answers are read and copied only after that.
+ * confirmation mail sent, and the imported answers are read and taken over only after that.
+ * The server makes the take-over, as it carries the membership.
  */
 export function CreatePasswodImportWidget({ email }: CreatePasswodImportWidgetProps) {
   const model = useModel(CreatePasswodImportModel, () => new CreatePasswodImportModel(), {
@@ -45,8 +40,8 @@ export function CreatePasswodImportWidget({ email }: CreatePasswodImportWidgetPr
   });
   const l = useLocalizations();
   const router = useRouter();
-  usePageTitle('Create Password');
   const address = lowercase(email ?? '');
+  const text = (key: keyof typeof importTextKeys) => l.getText(importTextKeys[key]);
 
   const createAccount = async () => {
     logFirebaseEvent('CREATE_PASSWOD_IMPORT_NEXT_BTN_ON_TAP');
@@ -65,7 +60,7 @@ export function CreatePasswodImportWidget({ email }: CreatePasswodImportWidgetPr
     logFirebaseEvent('CREATE_PASSWOD_IMPORT_NEXT_BTN_ON_TAP');
     const user = await authManager().reloadUser();
     if (user === null || !user.emailVerified || lowercase(user.email ?? '') !== address) {
-      showSnackbar(importTexts.notConfirmed);
+      showSnackbar(text('notConfirmed'));
       return;
     }
     logFirebaseEvent('Button_firestore_query');
@@ -73,12 +68,10 @@ export function CreatePasswodImportWidget({ email }: CreatePasswodImportWidgetPr
       queryBuilder: (q) => query(q, where('email', '==', address)),
     });
     if (!imported) {
-      showSnackbar(importTexts.noImport);
+      showSnackbar(text('noImport'));
       return;
     }
     model.importRecord = imported;
-    const userRef = currentUserReference();
-    if (userRef === null) throw new ShownError('Signed out while taking the import over');
     logFirebaseEvent('Button_backend_call');
     await AddContactCall.call({
       city: 'Lisbon 🇵🇹',
@@ -89,7 +82,20 @@ export function CreatePasswodImportWidget({ email }: CreatePasswodImportWidgetPr
       gender: imported.gender,
       yearBirth: imported.yearBirth,
     });
-    await takeOverImport(userRef, imported, importCopyData(imported));
+    const outcome = await takeOverImport();
+    if (outcome.status !== 'done') {
+      const reason = outcome.status === 'refused' ? outcome.reason : null;
+      showSnackbar(
+        text(
+          reason === 'not-confirmed'
+            ? 'notConfirmed'
+            : reason === 'no-import'
+              ? 'noImport'
+              : 'unreachable',
+        ),
+      );
+      return;
+    }
     logFirebaseEvent('Button_navigate_to');
     goNamedAuth(router, 'home', model.mounted);
     model.safeSetState();
@@ -122,8 +128,8 @@ export function CreatePasswodImportWidget({ email }: CreatePasswodImportWidgetPr
       {model.waitingForConfirmation ? (
         <div className="ri-body" data-testid="import-waiting" aria-live="polite">
           <OVIcon glyph="mail" size={48} color={colors.orange} />
-          <h1 className="ri-heading">{importTexts.checkInbox}</h1>
-          <p className="ri-text">{importTexts.checkInboxDetail}</p>
+          <h1 className="ri-heading">{text('checkInbox')}</h1>
+          <p className="ri-text">{text('checkInboxDetail')}</p>
           <p className="ri-address">{address}</p>
         </div>
       ) : (

@@ -23,7 +23,6 @@ import {
   black,
   orange,
   startButton,
-  usePageTitle,
 } from '../../component/start_page_kit/start_page_kit';
 import { EditEmailModel, editEmailTexts } from './edit_email_model';
 
@@ -37,7 +36,6 @@ export function EditEmailWidget() {
   });
   const l = useLocalizations();
   const router = useRouter();
-  usePageTitle('editEmail');
 
   const save = async () => {
     logFirebaseEvent('EDIT_EMAIL_PAGE_SAVE_CHANGE_BTN_ON_TAP');

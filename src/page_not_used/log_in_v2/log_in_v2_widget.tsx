@@ -18,7 +18,6 @@ import {
   black,
   orange,
   startButton,
-  usePageTitle,
 } from '../../component/start_page_kit/start_page_kit';
 import { LogInV2Model, languageFlag } from './log_in_v2_model';
 import { colors, cssColor } from '../../orvane/theme/theme';
@@ -34,7 +33,6 @@ export function LogInV2Widget({ referals }: LogInV2WidgetProps) {
   const model = useModel(LogInV2Model, () => new LogInV2Model(), { screenName: 'LogInV2' });
   const l = useLocalizations();
   const router = useRouter();
-  usePageTitle('LogInV2');
 
   useEffect(() => {
     logFirebaseEvent('LOG_IN_V2_PAGE_LogInV2_ON_INIT_STATE');

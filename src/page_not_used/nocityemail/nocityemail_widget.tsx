@@ -14,7 +14,6 @@ import {
   black,
   orange,
   startButton,
-  usePageTitle,
 } from '../../component/start_page_kit/start_page_kit';
 import { NocityemailModel } from './nocityemail_model';
 
@@ -28,7 +27,6 @@ export function NocityemailWidget({ city }: NocityemailWidgetProps) {
   });
   const l = useLocalizations();
   const router = useRouter();
-  usePageTitle('Nocityemail');
 
   const next = async () => {
     logFirebaseEvent('NOCITYEMAIL_PAGE_NEXT_BTN_ON_TAP');

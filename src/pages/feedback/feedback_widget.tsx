@@ -96,10 +96,6 @@ export function FeedbackWidget({ event, table, fromBooking }: FeedbackWidgetProp
   const isMember = user?.isMember === true;
   const me = currentUserUid();
 
-  useEffect(() => {
-    document.title = 'feedback';
-  }, []);
-
   const tableState = useStream(
     () => (table ? TableRecord.getDocument(table) : null),
     [table?.path],
@@ -623,7 +619,7 @@ function MateRow({
             </span>
           )}
         </span>
-        <span className="ov-feedback__mate-name">{name}</span>
+        <span className="ov-feedback__mate-name ov-name">{name}</span>
       </div>
       <div className="ov-feedback__divider" />
       <div className="ov-feedback__verdicts" role="group" aria-label={name}>

@@ -35,7 +35,6 @@ describe('the feedback thank-you page', () => {
     );
     const { rerender } = render(view);
     expect(screen.getByRole('heading')).toHaveTextContent(/Danke/);
-    expect(document.title).toBe('Thank you for the Feedback!');
     act(() => void vi.advanceTimersByTime(1400));
     expect(router.pushNamed).not.toHaveBeenCalled();
     act(() => void vi.advanceTimersByTime(200));

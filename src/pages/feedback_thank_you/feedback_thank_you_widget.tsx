@@ -27,10 +27,6 @@ export function FeedbackThankYouWidget() {
   const router = useRouter();
 
   useEffect(() => {
-    document.title = 'Thank you for the Feedback!';
-  }, []);
-
-  useEffect(() => {
     if (model.homeOpened) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {

@@ -44,6 +44,13 @@ vi.mock('../../component/b_s_speak_at_diner_popup/b_s_speak_at_diner_popup_widge
   };
 });
 
+// What the guest is told, as the snack bar would show it.
+const told = vi.hoisted(() => [] as unknown[]);
+vi.mock('../../orvane/overlay/overlay', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  showSnackbar: (message: unknown) => void told.push(message),
+}));
+
 const DAY = 86_400_000;
 const server = openEmulatorForFile();
 let subs: Subscription[] = [];
@@ -179,6 +186,7 @@ beforeEach(async () => {
   seatAnswer = null;
   sheet.answer = true;
   sheet.opened = [];
+  told.length = 0;
   attribution = createRecordingAttribution();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -239,10 +247,17 @@ describe('Book my seat', () => {
     expect(done?.values).toMatchObject({ gender: 'Woman', birthdate: '1992-05-03 00:00:00.000' });
   });
 
-  it.each<[string, DocumentData, DocumentData]>([
-    ['a dinner past its deadline', {}, { date: Timestamp.fromMillis(Date.now() + DAY) }],
-    ['a dinner of another city', {}, { city: 'London 🇬🇧' }],
-    ['a dinner flagged sold out', {}, { isEventSoldOut: true }],
+  const closed = 'Bookings for this dinner are closed. Choose a later date.';
+  const full = 'This dinner is full. Choose another date.';
+  it.each<[string, DocumentData, DocumentData, string]>([
+    ['a dinner past its deadline', {}, { date: Timestamp.fromMillis(Date.now() + DAY) }, closed],
+    [
+      'a dinner of another city',
+      {},
+      { city: 'London 🇬🇧' },
+      'This dinner is in another city. Choose a dinner in your city.',
+    ],
+    ['a dinner flagged sold out', {}, { isEventSoldOut: true }, full],
     [
       'a dinner whose women are full',
       {},
@@ -255,15 +270,18 @@ describe('Book my seat', () => {
           enforceRatiosDaysBeforeEvent: 30,
         },
       },
+      full,
     ],
     [
       'a members-only dinner for a non-member with credit',
       { isMember: false, freeDiner: 3 },
       { eventSalesParameters: { overrideEventStatus: 'members-only' } },
+      'This dinner is for subscribers only. Subscribe to book it.',
     ],
-  ])('clears the choice of %s and writes nothing', async (_name, user, event) => {
+  ])('clears the choice of %s, says why and writes nothing', async (_name, user, event, why) => {
     await setUp(user, event);
     expect(await tap()).toBe('choice-cleared');
+    expect(told).toEqual([why]);
     expect(OVAppState.instance.eventChoisit).toBeNull();
     expect(sheet.opened).toEqual([]);
     await nothingWritten();
@@ -289,8 +307,10 @@ describe('Book my seat', () => {
 
   it('announces nothing when the server refuses or finds a seat already taken elsewhere', async () => {
     await setUp({});
+    // The last seat went to another member between the phone's test and the server's.
     seatAnswer = async () => ({ status: 'refused', reason: 'sold-out' });
     expect(await tap()).toBe('refused');
+    expect(told).toEqual(['This dinner is full. Choose another date.']);
     expect(OVAppState.instance.eventChoisit).toBeNull();
     // Booked meanwhile on another device: the server refuses without writing.
     seatAnswer = null;
@@ -298,6 +318,7 @@ describe('Book my seat', () => {
     await updateDoc(doc('user/u1'), { eventUser: doc('event/other') });
     await setDoc(doc('event/other'), { date: Timestamp.fromMillis(Date.now() + 9 * DAY) });
     expect(await tap()).toBe('already-booked');
+    expect(told).toHaveLength(1);
     expect((await stored('event/e1')).userInscrit).toEqual([]);
     expect(calls()).toEqual([]);
     expect(attributed().map((a) => a.name)).toEqual([

@@ -10,9 +10,12 @@ import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { salesStatusFor } from '../../backend/sales_status';
 import { CityRecord, EventRecord, type UserRecord } from '../../backend/schema';
 import { register, type SeatOutcome, type SeatRefusal } from '../../backend/seats';
+import { seatOutcomeText } from '../../backend/seats/refusal_text';
 import { showSpeakAtDinerSheet } from '../../component/b_s_speak_at_diner_popup/b_s_speak_at_diner_popup_widget';
 import { initAppsFlyer } from '../../custom_code/actions/init_apps_flyer';
 import { checkifmonday2359, localDateTimeText } from '../../orvane/custom_functions';
+import { currentLocalizations } from '../../orvane/internationalization/internationalization';
+import { showSnackbar } from '../../orvane/overlay/overlay';
 import { deviceTimeEnv, type TimeEnv } from '../../shared/time_env';
 import { homeActions, type HomePage } from './home_actions';
 
@@ -64,6 +67,13 @@ function clearChoice(page: HomePage): void {
   page.refresh();
 }
 
+/** A tap that booked nothing says why, in the words the rest of the app uses for it. */
+function tellWhy(outcome: SeatOutcome): void {
+  const l = currentLocalizations();
+  const why = seatOutcomeText(outcome, (key) => l.getText(key));
+  if (why) showSnackbar(why);
+}
+
 /** What became of one tap, for the callers that want to know (tests, logs). */
 export type BookMySeatResult =
   | 'nothing-chosen'
@@ -101,8 +111,10 @@ export async function bookMySeatAction(
   page.refresh();
 
   const isMember = currentUserDocument()?.isMember === true;
-  if (chosenDinnerFailure(event, city, currentUserDocument(), env) !== null) {
+  const failure = chosenDinnerFailure(event, city, currentUserDocument(), env);
+  if (failure !== null) {
     clearChoice(page);
+    tellWhy({ status: 'refused', reason: failure });
     return 'choice-cleared';
   }
   const reread = await EventRecord.getDocumentOnce(chosen);
@@ -133,12 +145,14 @@ export async function bookMySeatAction(
   if (outcome.status === 'refused') {
     if (choiceGone.has(outcome.reason)) clearChoice(page);
     else page.refresh();
+    tellWhy(outcome);
     return 'refused';
   }
   if (outcome.status !== 'done') {
     // Booked on another device meanwhile, or the server could not be asked: nothing of this
     // tap was written, so nothing is announced.
     if (outcome.status === 'failed') console.warn('The seat could not be booked:', outcome.code);
+    tellWhy(outcome);
     page.refresh();
     return outcome.status;
   }

@@ -5,6 +5,7 @@ import { returnNext3Event } from '../../shared/booking_rules';
 import { fixedTimeEnv } from '../../shared/time_env';
 import { DocumentReference } from '../../platform/firestore';
 import {
+  isStaleChoice,
   rowPill,
   rowTapChooses,
   salesStatusFor,
@@ -75,6 +76,18 @@ describe('the rows of the booking panel', () => {
     expect(salesStatusFor(dinner('e1', { userInscrit: [ref('user/u2')] }), user, env)).toBe(
       'sold-out',
     );
+  });
+});
+
+describe('a stored choice as the panel opens', () => {
+  const rows = [dinner('a'), dinner('b')];
+  it.each([
+    ['nothing chosen', null, rows, false],
+    ['one of the rows', ref('event/b'), rows, false],
+    ['a dinner of another account or city', ref('event/elsewhere'), rows, true],
+    ['anything, when no dinner is offered', ref('event/a'), null, true],
+  ])('%s', (_name, chosen, shown, stale) => {
+    expect(isStaleChoice(chosen, shown)).toBe(stale);
   });
 });
 

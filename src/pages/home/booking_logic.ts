@@ -27,6 +27,18 @@ export function isChosen(event: EventRecord, chosen: DocumentReference | null): 
   return chosen !== null && chosen.id === event.reference.id;
 }
 
+/**
+ * A stored choice that is none of the rows this user is offered: one left on the device by
+ * another account, or from another city, or no longer bookable from home. The panel drops it
+ * when it opens, so Book my seat is never enabled with no row marked.
+ */
+export function isStaleChoice(
+  chosen: DocumentReference | null,
+  rows: readonly EventRecord[] | null,
+): boolean {
+  return chosen !== null && !(rows ?? []).some((e) => isChosen(e, chosen));
+}
+
 /** Whether a tap on the row makes its dinner the chosen one. */
 export function rowTapChooses(
   event: EventRecord,

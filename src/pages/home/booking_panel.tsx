@@ -1,4 +1,5 @@
 /** Main block 3 of home: the city's next bookable dinners and Book my seat. */
+import { useEffect, useRef } from 'react';
 import slotIcon from '../../../assets/images/icon_slot.svg';
 import { OVAppState, useAppState } from '../../app_state';
 import { useCurrentUserDocument } from '../../auth/firebase_auth/current_user_document';
@@ -18,6 +19,7 @@ import { hasPort, port } from '../../platform/registry';
 import {
   cardText,
   isChosen,
+  isStaleChoice,
   rowPill,
   rowTapChooses,
   salesStatusFor,
@@ -26,7 +28,7 @@ import {
 } from './booking_logic';
 import { homeActions, type HomePage } from './home_actions';
 import { CenteredSpinner, type UserCity } from './home_panels';
-import { BLACK, fixel, GREY, homeButton, ORANGE, TEAL, WHITE } from './home_styles';
+import { BLACK, EMBER, fixel, GREY, homeButton, TEAL, WHITE } from './home_styles';
 import { useHomePage } from './home_page_context';
 import { RefundCard } from './refund_card';
 import { colors, cssColor, radii } from '../../orvane/theme/theme';
@@ -47,6 +49,18 @@ function Panel({ city, user }: { city: CityRecord; user: UserRecord | null }) {
   const chosen = appState.eventChoisit;
   const rows = returnNext3Event(events);
   const cards = specialEventCards(page.model.homeConfigResponse);
+
+  // Once, as the panel opens: a choice that is none of this user's rows goes.
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    if (!isStaleChoice(appState.eventChoisit, rows)) return;
+    appState.update(() => {
+      appState.eventChoisit = null;
+    });
+    page.refresh();
+  });
 
   return (
     <section
@@ -117,7 +131,7 @@ function Panel({ city, user }: { city: CityRecord; user: UserRecord | null }) {
                     await homeActions.bookMySeat?.(page, city);
                   }
             }
-            options={homeButton(isMember ? TEAL : ORANGE, WHITE, {
+            options={homeButton(isMember ? TEAL : EMBER, WHITE, {
               height: 50,
               borderRadius: radii.control,
               elevation: 3,

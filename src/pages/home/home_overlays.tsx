@@ -14,7 +14,7 @@ import {
   type HomePage,
 } from './home_actions';
 import { languageEntry, missingRowsFor } from './home_logic';
-import { BLACK, fixel, homeButton, ORANGE, WHITE } from './home_styles';
+import { BLACK, EMBER, fixel, homeButton, ORANGE, WHITE } from './home_styles';
 import { radii } from '../../orvane/theme/theme';
 
 /** The scrim and the phone-wide box of one overlay; the first control takes the focus. */
@@ -64,12 +64,12 @@ export function AlertBanner({ alert }: { alert: AlertRecord }) {
         <OVButtonWidget
           text={orDefault(entry?.buttonText ?? '', 'title')}
           onPressed={() => openLinkAction(alert.buttonURL)}
-          options={homeButton(ORANGE, WHITE)}
+          options={homeButton(EMBER, WHITE)}
         />
         <OVButtonWidget
           text={orDefault(entry?.buttonTextSupport ?? '', 'title')}
           onPressed={() => openLinkAction(alert.buttonURLSupport)}
-          options={homeButton(WHITE, ORANGE, { borderSide: { color: ORANGE, width: 1 } })}
+          options={homeButton(WHITE, EMBER, { borderSide: { color: ORANGE, width: 1 } })}
         />
       </div>
     </Overlay>
@@ -160,12 +160,12 @@ function Popup({ popup }: { popup: RemoteConfigPopUpRecord }) {
         <OVButtonWidget
           text={orDefault(entry?.primary_cta_text ?? '', 'Title')}
           onPressed={() => openLinkAction(popup.primaryCtaUrl)}
-          options={homeButton(ORANGE, WHITE)}
+          options={homeButton(EMBER, WHITE)}
         />
         <OVButtonWidget
           text={orDefault(entry?.secondary_cta_text ?? '', 'Title')}
           onPressed={() => openLinkAction(popup.secondaryCtaUrl)}
-          options={homeButton(WHITE, ORANGE, { borderSide: { color: ORANGE, width: 1 } })}
+          options={homeButton(WHITE, EMBER, { borderSide: { color: ORANGE, width: 1 } })}
         />
       </div>
     </Overlay>

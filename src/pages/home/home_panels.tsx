@@ -8,7 +8,7 @@ import { Spinner } from '../../orvane/kit/spinner';
 import { useStream, type StreamState } from '../../orvane/use_stream';
 import { query, where } from '../../platform/firestore';
 import { cityChoiceAction, questionnaireRestartAction, type HomePage } from './home_actions';
-import { BLACK, fixel, homeButton, ORANGE, TEAL, WHITE } from './home_styles';
+import { BLACK, EMBER, fixel, homeButton, ORANGE, TEAL, WHITE } from './home_styles';
 
 /**
  * The live city of the user's `city` name (none before it arrives, empty when none); no
@@ -61,7 +61,7 @@ export function QuestionnairePrompt({ page }: { page: HomePage }) {
       <OVButtonWidget
         text={t.getText('7wpw8bag')}
         onPressed={() => questionnaireRestartAction(page)}
-        options={homeButton(ORANGE, WHITE)}
+        options={homeButton(EMBER, WHITE)}
         testId="home-finish-question"
       />
     </section>

@@ -5,6 +5,8 @@ import { OrvaneTheme, type ArgbColor, colors, fonts, radii } from '../../orvane/
 export const WHITE = colors.white;
 export const BLACK = colors.black;
 export const ORANGE = colors.orange;
+/** The orange under (or as) a label of body size: white on it reads at 4.5:1. */
+export const EMBER = colors.ember;
 export const TEAL = 0xff008271;
 export const GREY = colors.grey;
 

@@ -68,10 +68,6 @@ export function HomeWidget() {
     [model, router],
   );
 
-  useEffect(() => {
-    document.title = 'Lumavera Home';
-  }, []);
-
   // After the first frame, once per page; never for the root page held beneath another location.
   const inactiveRoot = useRef(false);
   inactiveRoot.current = useIsInactiveRootPage();

@@ -55,10 +55,6 @@ export function NotificationsWidget({ timeEnv = deviceTimeEnv }: NotificationsWi
   useAppState();
   const me = currentUserReference();
 
-  useEffect(() => {
-    document.title = 'Notifications';
-  }, []);
-
   // After the first frame: the user has now seen their notices.
   useEffect(() => {
     const frame = requestAnimationFrame(() => {

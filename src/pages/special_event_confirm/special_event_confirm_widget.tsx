@@ -10,6 +10,7 @@ import {
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { EventRecord } from '../../backend/schema';
 import { register, type SeatOutcome } from '../../backend/seats';
+import { seatOutcomeText } from '../../backend/seats/refusal_text';
 import { showSpeakAtDinerSheet } from '../../component/b_s_speak_at_diner_popup/b_s_speak_at_diner_popup_widget';
 import { concat, listDietToString, listStringToString } from '../../orvane/custom_functions';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
@@ -17,6 +18,7 @@ import { OVButtonWidget, OVIcon, type IconGlyph, type OVButtonOptions } from '..
 import { safePop, useRouter } from '../../orvane/nav/nav';
 import type { PageProps } from '../../orvane/nav/route_table';
 import { useModel } from '../../orvane/orvane_model';
+import { showSnackbar } from '../../orvane/overlay/overlay';
 import { OrvaneTheme, colors, fonts, radii } from '../../orvane/theme/theme';
 import {
   languageStep,
@@ -96,7 +98,11 @@ export function SpecialEventConfirmWidget(props: SpecialEventConfirmWidgetProps)
       onlyLanguage: step.kind === 'only' ? step.language : null,
       speakEnglish: step.kind === 'english',
     });
-    if (outcome.status !== 'done') throw new SpecialEventNotBookedError(outcome);
+    if (outcome.status !== 'done') {
+      const why = seatOutcomeText(outcome, (key) => t.getText(key));
+      if (why) showSnackbar(why);
+      throw new SpecialEventNotBookedError(outcome);
+    }
 
     void router.pushNamed('scanning');
     model.safeSetState();

@@ -22,7 +22,6 @@ import { useRouter } from '../../orvane/nav/nav';
 import type { OVRouter } from '../../orvane/nav/router';
 import { useModel, wrapWithModel } from '../../orvane/orvane_model';
 import { colors, fonts, OrvaneTheme, radii } from '../../orvane/theme/theme';
-import { usePageTitle } from '../../component/start_page_kit/start_page_kit';
 import { EditProfileModel, editProfileTitle } from './edit_profile_model';
 import {
   editProfileRows,
@@ -65,7 +64,6 @@ export function EditProfileWidget() {
   const t = useLocalizations();
   const router = useRouter();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  usePageTitle('Edit Profile');
 
   // One rebuild after the first frame, as every page's load step.
   useEffect(() => {

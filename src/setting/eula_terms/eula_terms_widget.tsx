@@ -1,5 +1,4 @@
 import './eula_terms.css';
-import { usePageTitle } from '../../component/start_page_kit/start_page_kit';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { useModel } from '../../orvane/orvane_model';
 import { SettingPage } from '../setting_page';
@@ -11,7 +10,6 @@ const VIEW = 'EulaTermsWidget';
 export function EulaTermsWidget() {
   const model = useModel(EulaTermsModel, () => new EulaTermsModel(), { screenName: 'eula_terms' });
   const t = useLocalizations();
-  usePageTitle('EULA Terms');
 
   return (
     <SettingPage

@@ -77,7 +77,7 @@ describe('the password-reset page', () => {
       'a refused address',
       'not-an-address',
       'invalid-email',
-      [{ text: 'There was an error authenticating you: invalid email', background: '#323232' }],
+      [{ text: 'This email address is not valid. Check it and try again.', background: '#323232' }],
       ['not-an-address'],
     ],
   ])('%s', async (_name, typed, failure, snacks, asked) => {

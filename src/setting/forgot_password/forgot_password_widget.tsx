@@ -25,7 +25,6 @@ import {
   black,
   orange,
   startButton,
-  usePageTitle,
 } from '../../component/start_page_kit/start_page_kit';
 import { ForgotPasswordModel } from './forgot_password_model';
 
@@ -63,7 +62,6 @@ export function ForgotPasswordWidget() {
     screenName: 'forgot_password',
   });
   const t = useLocalizations();
-  usePageTitle('Forgot Password');
 
   return (
     <StartPage testId="page-forgot_password" className="fp-page">

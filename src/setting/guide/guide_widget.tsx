@@ -4,7 +4,6 @@ import {
   stepEventName,
   triggerEventName,
 } from '../../backend/firebase_analytics/analytics';
-import { usePageTitle } from '../../component/start_page_kit/start_page_kit';
 import { config } from '../../config';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { useModel } from '../../orvane/orvane_model';
@@ -18,7 +17,6 @@ const VIEW = 'GuideWidget';
 export function GuideWidget() {
   const model = useModel(GuideModel, () => new GuideModel(), { screenName: 'guide' });
   const t = useLocalizations();
-  usePageTitle('guide');
 
   // The language is the one in force at the tap.
   const open = (article: GuideArticle) => {

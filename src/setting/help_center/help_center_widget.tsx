@@ -9,7 +9,6 @@ import {
   stepEventName,
   triggerEventName,
 } from '../../backend/firebase_analytics/analytics';
-import { usePageTitle } from '../../component/start_page_kit/start_page_kit';
 import { config } from '../../config';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { OVButtonWidget, Spinner, type OVButtonOptions } from '../../orvane/kit';
@@ -53,7 +52,6 @@ export function HelpCenterWidget({ timeEnv = deviceTimeEnv }: HelpCenterWidgetPr
     screenName: 'help_center',
   });
   const t = useLocalizations();
-  usePageTitle('Help Center');
   const flags = useStream(
     () =>
       queryFeatureFlagsRecord({

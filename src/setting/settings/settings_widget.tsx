@@ -15,7 +15,6 @@ import {
 import { joinTestDinner } from '../../backend/seats';
 import { BSChooseLanguageWidget } from '../../component/b_s_choose_language/b_s_choose_language_widget';
 import { BSDeleteAccountPopUpWidget } from '../../component/b_s_delete_account_pop_up/b_s_delete_account_pop_up_widget';
-import { usePageTitle } from '../../component/start_page_kit/start_page_kit';
 import { config } from '../../config';
 import { buildNumber } from '../../custom_code/actions/build_number';
 import { initAppsFlyer } from '../../custom_code/actions/init_apps_flyer';
@@ -72,7 +71,6 @@ export function SettingsWidget() {
   const model = useModel(SettingsModel, () => new SettingsModel(), { screenName: 'settings' });
   const router = useRouter();
   const t = useLocalizations();
-  usePageTitle('Settings');
   // The page is decided afresh whenever the user's record changes (member, e-mail).
   const user = useCurrentUserDocument();
   const view = settingsViewFor(user, currentUserEmail(), config().testAccountEmail);

@@ -16,7 +16,6 @@ import {
 import { BlurHeaderWidget } from '../../component/blur_header/blur_header_widget';
 import { UserNavBarWidget } from '../../component/nav_bar/user_nav_bar';
 import { ProfilePhoto } from '../../component/nav_bar/profile_photo';
-import { usePageTitle } from '../../component/start_page_kit/start_page_kit';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { OVButtonWidget, type OVButtonOptions } from '../../orvane/kit';
 import { unfocusTo } from '../../orvane/kit/focus_node';
@@ -84,7 +83,6 @@ export function UserProfileWidget() {
   });
   const t = useLocalizations();
   const router = useRouter();
-  usePageTitle('Profile');
 
   const push = (element: string, step: string, route: ProfileRoute) => {
     logFirebaseEvent(triggerEventName(VIEW, 'page', element, 'ON_TAP'));
@@ -109,7 +107,7 @@ export function UserProfileWidget() {
           </div>
           <AuthUserStreamWidget
             builder={() => (
-              <h1 className="user-profile__name" data-testid="user-profile-name">
+              <h1 className="user-profile__name ov-name" data-testid="user-profile-name">
                 {currentUserDocument()?.firstName ?? ''}
               </h1>
             )}

@@ -11,6 +11,11 @@ export class ChooseCityStartModel extends OrvaneModel {
   cityResult: CityRecord | null = null;
   /** The locations answer; none until it arrives. */
   locations: ApiCallResponse | null = null;
+  /**
+   * The zone sheet confirmed on the way to the questionnaire: going back to this page shows it
+   * again, with the same zone marked.
+   */
+  zoneChoice: { zones: readonly unknown[]; selectedZone: string } | null = null;
 }
 
 /** A city (or zone) picked from the locations answer is taken at once only with exactly one zone. */

@@ -1,6 +1,6 @@
 import arrowLeft from '../../../assets/images/arrow-left.png';
 import tileShade from '../../../assets/images/header_(1).png';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { GetListCitiesCall } from '../../backend/api_requests/api_calls';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { BSChooseNeighboordhoodStartWidget } from '../../component/b_s_choose_neighboordhood_start/b_s_choose_neighboordhood_start_widget';
@@ -14,12 +14,12 @@ import {
 } from '../../orvane/custom_functions';
 import { useLocalizations } from '../../orvane/internationalization/internationalization';
 import { OVIcon, Spinner } from '../../orvane/kit';
-import { useRouter } from '../../orvane/nav/nav';
+import { useIsTopPage, useRouter } from '../../orvane/nav/nav';
 import type { PageProps } from '../../orvane/nav/route_table';
 import { useModel } from '../../orvane/orvane_model';
 import { dateTimeFormat } from '../../orvane/orvane_util';
 import { showModalBottomSheet } from '../../orvane/overlay/overlay';
-import { BackButton, StartPage, usePageTitle } from '../../component/start_page_kit/start_page_kit';
+import { BackButton, StartPage } from '../../component/start_page_kit/start_page_kit';
 import { cityNamed, storeCity } from '../../backend/start_city';
 import { ChooseCityStartModel, hasOneZone, pushFirstQuestion } from './choose_city_start_model';
 import { colors } from '../../orvane/theme/theme';
@@ -45,7 +45,6 @@ export function ChooseCityStartWidget({ docQuestion }: ChooseCityStartWidgetProp
   });
   const l = useLocalizations();
   const router = useRouter();
-  usePageTitle('Select City');
 
   // One request for the page: the answer does not change while the newcomer chooses.
   useEffect(() => {
@@ -60,6 +59,44 @@ export function ChooseCityStartWidget({ docQuestion }: ChooseCityStartWidgetProp
   }, [model]);
 
   const body = model.locations?.decodedBody ?? null;
+
+  /**
+   * The zone sheet: it must be answered (no barrier tap, no drag) but Back still leaves it.
+   * Confirm closes it before the questionnaire opens, as a sheet left open would lie over the
+   * question; the choice is kept, so that coming back shows the sheet again with it.
+   */
+  const openZoneSheet = async (zones: readonly unknown[], selectedZone = '') => {
+    if (!docQuestion) return;
+    const confirmed = await showModalBottomSheet<string>(
+      () => (
+        <BSChooseNeighboordhoodStartWidget
+          docQuestion={docQuestion}
+          zones={zones}
+          selectedZone={selectedZone}
+        />
+      ),
+      {
+        isDismissible: false,
+        closeOnBack: true,
+        enableDrag: false,
+        isScrollControlled: true,
+        label: l.getText('soiigg5f'),
+      },
+    );
+    model.zoneChoice = confirmed ? { zones, selectedZone: confirmed } : null;
+    if (confirmed && model.mounted) void pushFirstQuestion(router, docQuestion);
+    model.safeSetState();
+  };
+
+  // Back from the questionnaire to this page: the sheet that led there shows again.
+  const onTop = useIsTopPage();
+  const wasOnTop = useRef(onTop);
+  useEffect(() => {
+    const cameBack = onTop && !wasOnTop.current;
+    wasOnTop.current = onTop;
+    const choice = model.zoneChoice;
+    if (cameBack && choice) void openZoneSheet(choice.zones, choice.selectedZone);
+  });
 
   const chooseCity = async (city: CityEntry) => {
     logFirebaseEvent('CHOOSE_CITY_START_Stack_v2abd3fb_ON_TAP');
@@ -76,19 +113,7 @@ export function ChooseCityStartWidget({ docQuestion }: ChooseCityStartWidgetProp
     } else {
       const zones = jsonForZones(model.selectedCountry ?? '', body, name);
       logFirebaseEvent('Stack_bottom_sheet');
-      // The sheet must be answered (no barrier tap, no drag) but Back still leaves it.
-      const confirmed = await showModalBottomSheet<boolean>(
-        () => <BSChooseNeighboordhoodStartWidget docQuestion={docQuestion} zones={zones} />,
-        {
-          isDismissible: false,
-          closeOnBack: true,
-          enableDrag: false,
-          isScrollControlled: true,
-          label: l.getText('soiigg5f'),
-        },
-      );
-      // Closed first, then the questionnaire: a sheet left open would lie over it.
-      if (confirmed === true && model.mounted) void pushFirstQuestion(router, docQuestion);
+      await openZoneSheet(zones);
     }
     model.safeSetState();
   };

@@ -14,7 +14,6 @@ import {
   black,
   orange,
   startButton,
-  usePageTitle,
 } from '../../component/start_page_kit/start_page_kit';
 import { LogInModel } from './log_in_model';
 
@@ -23,7 +22,6 @@ export function LogInWidget() {
   const model = useModel(LogInModel, () => new LogInModel(), { screenName: 'log_in' });
   const l = useLocalizations();
   const router = useRouter();
-  usePageTitle('Log in');
 
   const logIn = async () => {
     logFirebaseEvent('LOG_IN_PAGE_LOG_IN_BTN_ON_TAP');

@@ -12,7 +12,7 @@ import type { PageProps } from '../../orvane/nav/route_table';
 import { useModel } from '../../orvane/orvane_model';
 import { launchURL } from '../../orvane/launch_url';
 import { showModalBottomSheet } from '../../orvane/overlay/overlay';
-import { StartPage, black, orange, startButton, usePageTitle, white } from '../../component/start_page_kit/start_page_kit';
+import { StartPage, black, orange, startButton, white } from '../../component/start_page_kit/start_page_kit';
 import { SignUpModel, languageLabel, sitePage } from './sign_up_model';
 
 /** What the route "sign_up" builds the page with. */
@@ -23,7 +23,6 @@ export function SignUpWidget({ from }: SignUpWidgetProps) {
   const model = useModel(SignUpModel, () => new SignUpModel(), { screenName: 'sign_up' });
   const l = useLocalizations();
   const router = useRouter();
-  usePageTitle('Sign up');
 
   const getStarted = async () => {
     logFirebaseEvent('SIGN_UP_PAGE_GET_STARTED_BTN_ON_TAP');

@@ -69,6 +69,27 @@ describe('translation table', () => {
     expect(missing).toEqual([]);
   });
 
+  // The questionnaire's tiles as the pages' own examples give them; the English text is the
+  // stored value, the others are read by the guest.
+  it.each([
+    ['dqw1o7ys', 'fr', 'Plus de 6 fois'],
+    ['2a9zqnw0', 'de', 'Autorenfilm-Liebhaber'],
+    ['u0ixhoh5', 'de', 'Mainstream-Blockbuster-Liebhaber'],
+  ] as const)('tile %s reads %s "%s"', (key, lang, text) => {
+    expect(kTranslationsMap().get(key)?.[lang]).toBe(text);
+  });
+
+  it('writes a count out in words wherever English abbreviates it as "6+"', () => {
+    const abbreviated = entries.flatMap(({ key, texts }) =>
+      /\d\+/.test(texts.en)
+        ? languages
+            .filter((lang) => lang !== 'en' && /\d\+/.test(texts[lang]))
+            .map((lang) => `${key}/${lang}: ${texts[lang]}`)
+        : [],
+    );
+    expect(abbreviated).toEqual([]);
+  });
+
   it('reveals the restaurant at nine in the morning in every language', () => {
     expect(kTranslationsMap().get('kg7v91on')).toEqual({
       en: ' at 9:00am',
