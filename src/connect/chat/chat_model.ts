@@ -86,12 +86,9 @@ export class ChatModel extends OrvaneModel {
   async send(conversation: Conversation): Promise<SendOutcome> {
     const text = this.fieldText;
     if (text === '') return 'empty';
-    this.safeSetState(() => {
-      this.messageText = text;
-    });
-    this.safeSetState(() => {
-      this.textController.value = '';
-    });
+    this.messageText = text;
+    this.textController.value = '';
+    this.safeSetState();
     try {
       await this.sendMessage(conversation, text);
       return 'sent';
