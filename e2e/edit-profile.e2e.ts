@@ -317,7 +317,9 @@ test.describe('the password-reset page', () => {
 
     await field.fill('not-an-address');
     await send.click();
-    await expect(snack(page)).toContainText('invalid email');
+    await expect(snack(page)).toHaveText(
+      'Esta dirección de correo no es válida. Revísala e inténtalo de nuevo.',
+    );
     await shot(page, 'forgot-password-refused-es');
     await expect(snack(page)).toHaveCount(0, { timeout: 6000 });
 

@@ -100,7 +100,7 @@ test('a non-member sees the members-only dinner as for subscribers, and cannot c
   await expect(rows.nth(0).getByTestId('booking-row-dot')).toBeVisible();
   await expect(topPage(page).getByTestId('book-my-seat')).toHaveCSS(
     'background-color',
-    'rgb(231, 64, 17)',
+    'rgb(218, 60, 16)',
   );
   await shot(page, 'booking-non-member');
 });

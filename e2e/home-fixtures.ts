@@ -239,6 +239,23 @@ export const signIn = (page: Page, email: string) => signInAs(page, email, passw
  * Another phone at 390 × 844 in the language of `locale`, signed in as a test's own account
  * (or, with `seeded`, a demo account); home writes that language into the user's record.
  */
+/**
+ * Marks the special dinner that home announces once per phone as already announced, so its
+ * sheet does not cover the bar of a Paris demo account's home (one whose seat another test
+ * cancelled is offered it).
+ */
+export async function skipSpecialDinnerSheet(page: Page) {
+  const res = await page.request.get(
+    `/stand-in/app-api/dynamic-homepage-config?city=${encodeURIComponent('Paris 🇫🇷')}`,
+  );
+  const popup = ((await res.json()) as { popup?: { eventId: string } }).popup;
+  if (popup)
+    await page.addInitScript(
+      (id) => localStorage.setItem('ov_specialEventId', JSON.stringify(id)),
+      popup.eventId,
+    );
+}
+
 export async function signedInContext(
   browser: Browser,
   email: string,
@@ -247,6 +264,7 @@ export async function signedInContext(
 ) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale });
   const page = await context.newPage();
+  if (seeded) await skipSpecialDinnerSheet(page);
   await (seeded ? signInAs(page, email) : signIn(page, email));
   return { context, page };
 }

@@ -1,5 +1,12 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { completeProfile, makeUser, shot, signIn, topPage } from './home-fixtures';
+import {
+  completeProfile,
+  makeUser,
+  shot,
+  signIn,
+  skipSpecialDinnerSheet,
+  topPage,
+} from './home-fixtures';
 import { signInAs } from './shell-session';
 
 const viewport = { width: 390, height: 844 };
@@ -30,22 +37,6 @@ async function recordOpenedLinks(page: Page) {
 }
 const openedLinks = (page: Page) =>
   page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
-
-/**
- * Marks the special dinner that home announces once per phone as already announced, so its
- * sheet does not cover the bar of the Paris demo account's home.
- */
-async function skipSpecialDinnerSheet(page: Page) {
-  const res = await page.request.get(
-    `/stand-in/app-api/dynamic-homepage-config?city=${encodeURIComponent('Paris 🇫🇷')}`,
-  );
-  const popup = ((await res.json()) as { popup?: { eventId: string } }).popup;
-  if (popup)
-    await page.addInitScript(
-      (id) => localStorage.setItem('ov_specialEventId', JSON.stringify(id)),
-      popup.eventId,
-    );
-}
 
 const tab = (page: Page) => topPage(page).getByTestId('page-user_profile');
 const dots = (page: Page, label: string) =>

@@ -8,6 +8,7 @@ import { createLocalPreferences } from '../../platform/preferences/local';
 import { installPorts, resetPortsForTest } from '../../platform/registry';
 import { Subject } from 'rxjs';
 import * as authUtil from '../../auth/firebase_auth/auth_util';
+import { setCurrentUserDocument } from '../../auth/firebase_auth/current_user_document';
 import {
   bookingFailureText,
   watchPendingPurchase,
@@ -151,5 +152,22 @@ describe('a payment left unrecorded by an earlier run', () => {
     await vi.waitFor(() => expect(readPendingPurchase()).toBeNull());
     expect(functionCalls).toEqual([['recordTicketPurchase', { event: 'event/paris-coming-8', paymentId: 'pi_1', promoCode: '' }]]);
     mine.unsubscribe();
+  });
+
+  it("is recorded when the account's record arrived before the check began", async () => {
+    spyCalls();
+    vi.spyOn(authUtil, 'authenticatedUserStream').mockReturnValue(new Subject<UserRecord | null>());
+    vi.spyOn(EventRecord, 'getDocumentOnce').mockResolvedValue(booking('pi_1').event);
+    vi.spyOn(CityRecord, 'getDocumentOnce').mockResolvedValue(booking('pi_1').city);
+    await savePendingPurchase({ uid: 'g', paymentId: 'pi_1', event: 'event/paris-coming-8', city: 'city/paris', ticketPrice: 26.1 });
+    setCurrentUserDocument(new UserRecord(doc('user/g'), { first_name: 'Gabriel' }));
+    try {
+      const watch = watchPendingPurchase(() => 'guest@example.com');
+      await vi.waitFor(() => expect(readPendingPurchase()).toBeNull());
+      expect(functionCalls.map(([name]) => name)).toEqual(['recordTicketPurchase']);
+      watch.unsubscribe();
+    } finally {
+      setCurrentUserDocument(null);
+    }
   });
 });

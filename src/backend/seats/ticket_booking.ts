@@ -7,8 +7,9 @@
  * payment provider tells it of the payment, whichever comes first.
  */
 import type { Subscription } from 'rxjs';
-import { filter, take } from 'rxjs';
+import { concat, filter, of, take } from 'rxjs';
 import { authenticatedUserStream } from '../../auth/firebase_auth/auth_util';
+import { currentUserDocument } from '../../auth/firebase_auth/current_user_document';
 import { UpdatePaymentStripeCall } from '../api_requests/api_calls';
 import type { ApiCallResponse } from '../api_requests/api_manager';
 import { logFirebaseEvent } from '../firebase_analytics/analytics';
@@ -204,7 +205,9 @@ export async function recordTicket(b: TicketBooking, stepPrefix: string): Promis
  * could not record. Nothing is charged here.
  */
 export function watchPendingPurchase(email: () => string): Subscription {
-  return authenticatedUserStream()
+  // This loads after the first page, by when the record has usually arrived: the stream is
+  // shared without replay, so the record already known counts first.
+  return concat(of(currentUserDocument()), authenticatedUserStream())
     .pipe(
       filter((u): u is UserRecord => u !== null),
       take(1),
