@@ -1,5 +1,5 @@
-import type { APIRequestContext } from '@playwright/test';
-import { D, devWrite, makeCity, makeGuest, ref, time } from './home-fixtures';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { D, devWrite, makeCity, makeGuest, ref, time, topPage } from './home-fixtures';
 
 /*
  * Two guests who said Yes to each other at a dinner: the sides the feedback's server function
@@ -45,3 +45,15 @@ export async function connectedPair(
   return { ana, bo, pairChat };
 }
 
+
+/** The Connect tab shown now. */
+export const connectTab = (page: Page) => topPage(page).getByTestId('page-connect');
+/** The tab's row of the connection named `name`. */
+export const rowOf = (page: Page, name: string) =>
+  connectTab(page).getByTestId('connect-row').filter({ hasText: name });
+
+/** The Connect tab from home's bar. */
+export async function openTab(page: Page) {
+  await topPage(page).getByRole('navigation').getByRole('button', { name: 'Connect' }).click();
+  await expect(connectTab(page)).toBeVisible();
+}

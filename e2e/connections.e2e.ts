@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { connectedPair, photo } from './connection-fixtures';
+import { connectTab as tab, connectedPair, openTab, photo, rowOf } from './connection-fixtures';
 import {
   D,
   devWrite,
@@ -21,16 +21,6 @@ import { drawnPng, upload } from './picture-fixtures';
  * ids), each on a phone of their own.
  */
 test.use({ viewport: { width: 390, height: 844 }, reducedMotion: 'reduce' });
-
-const tab = (page: Page) => topPage(page).getByTestId('page-connect');
-const rowOf = (page: Page, name: string) =>
-  tab(page).getByTestId('connect-row').filter({ hasText: name });
-
-/** The Connect tab from home's bar. */
-async function openTab(page: Page) {
-  await topPage(page).getByRole('navigation').getByRole('button', { name: 'Connect' }).click();
-  await expect(tab(page)).toBeVisible();
-}
 
 /** What the chat page was opened with, argument by argument, as its address names them. */
 async function chatArguments(page: Page) {
