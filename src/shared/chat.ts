@@ -41,6 +41,3 @@ export const chatLastMessageKeys = [
   'lastMessageUser',
   'lastMessageOpen',
 ] as const;
-
-/** The fields a message writes on a connection's sides (the recipient's also `newConnection`). */
-export const connectMessageKeys = ['lastMessageTime', 'haveChatMessage'] as const;

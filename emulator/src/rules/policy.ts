@@ -9,7 +9,7 @@
 import { DocumentReference, Timestamp, type DocumentData } from '../../../src/shared/values';
 import { decodeValue, encodeValue, type WireQuery } from '../../../src/shared/wire';
 import { APP_REVIEW_TEXT_MAX, appReviewReasons } from '../../../src/shared/app_review';
-import { chatLastMessageKeys, chatMessageKeys, connectMessageKeys } from '../../../src/shared/chat';
+import { chatLastMessageKeys, chatMessageKeys } from '../../../src/shared/chat';
 import { feedbackDocumentKeys } from '../../../src/shared/feedback';
 import { NO_SHOW_ANSWER_MAX } from '../../../src/shared/no_show';
 import type { VerifiedUser } from '../auth/verify_token';
