@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { connectTab as tab, connectedPair, openTab, photo, rowOf } from './connection-fixtures';
 import {
   D,
   devWrite,
@@ -21,63 +22,20 @@ import { drawnPng, upload } from './picture-fixtures';
  */
 test.use({ viewport: { width: 390, height: 844 }, reducedMotion: 'reduce' });
 
-const photo = '/stand-in/app-api/images/avatar-connections.svg';
-
-/**
- * Ana and Bo, connected after last week's dinner; `ana` and `bo` add to or replace their
- * records (Bo has a photo, Ana none unless given).
- */
-async function connectedPair(
-  request: APIRequestContext,
-  fields: { ana?: Record<string, unknown>; bo?: Record<string, unknown> } = {},
-) {
-  const city = await makeCity(request);
-  const ana = await makeGuest(request, city, {
-    first_name: 'Ana',
-    countryOrigin: 'Portugal 🇵🇹',
-    ...fields.ana,
-  });
-  const bo = await makeGuest(request, city, {
-    first_name: 'Bo',
-    countryOrigin: 'France 🇫🇷',
-    photoProfil: photo,
-    photoProfilBlur: 'LPKua7s::vsp|~o2E{a{5Ray-nj@',
-    ...fields.bo,
-  });
-  const side = (other: { path: string }) => ({
-    userDoc: ref(other.path),
-    newConnection: true,
-    lastMessageTime: time(Date.now() - D),
-    timeCityRestaurant: 'Jan 4, 2026 - Paris - Chez Margot',
-    haveChatMessage: false,
-  });
-  await devWrite(
-    request,
-    { path: `${ana.path}/connect/${bo.uid}`, data: side(bo) },
-    { path: `${bo.path}/connect/${ana.uid}`, data: side(ana) },
-  );
-  const pairChat = `chat/${[ana.uid, bo.uid].sort().join('_')}`;
-  return { ana, bo, pairChat };
-}
-
-const tab = (page: Page) => topPage(page).getByTestId('page-connect');
-const rowOf = (page: Page, name: string) =>
-  tab(page).getByTestId('connect-row').filter({ hasText: name });
-
-/** The Connect tab from home's bar. */
-async function openTab(page: Page) {
-  await topPage(page).getByRole('navigation').getByRole('button', { name: 'Connect' }).click();
-  await expect(tab(page)).toBeVisible();
-}
-
-/** What the placeholder chat page was opened with, argument by argument. */
+/** What the chat page was opened with, argument by argument, as its address names them. */
 async function chatArguments(page: Page) {
-  const chat = topPage(page).getByTestId('page-chat');
-  await expect(chat).toBeVisible();
-  const args: Record<string, string> = {};
-  for (const name of ['userID', 'chatDoc', 'connect', 'connectUser'])
-    args[name] = (await chat.getByTestId(`arg-${name}`).locator('dd').textContent()) ?? '';
-  return args;
+  await expect(topPage(page).getByTestId('page-chat')).toBeVisible();
+  const q = new URL(page.url()).searchParams;
+  const side = (v: string | null) => {
+    const [owner, id] = (v ?? '').split('|');
+    return `ConnectRecord user/${owner}/connect/${id}`;
+  };
+  return {
+    userID: `user/${q.get('userID')}`,
+    chatDoc: `chat/${q.get('chatDoc')}`,
+    connect: side(q.get('connect')),
+    connectUser: side(q.get('connectUser')),
+  };
 }
 
 /** The path a stored reference names, as the store's development view shows it. */
@@ -271,7 +229,7 @@ test('the seeded free account sees its chat with the guest unread, a read row, a
           .lastMessageOpen,
     )
     .toBe(true);
-  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  await topPage(page).getByTestId('chat-back').click();
   await expect(rowOf(page, 'Gabriel').getByTestId('connect-line')).toHaveAttribute(
     'data-kind',
     'read',

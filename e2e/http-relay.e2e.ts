@@ -64,9 +64,8 @@ test('the call classes reach the stand-ins through the relay with the caller’s
       statuses.contact = (
         await c.AddContactCall!.call({ city: 'São Paulo 🇧🇷', email, name: 'Zoë', yearBirth: 1990 })
       ).statusCode;
-      statuses.message = (
-        await c.NewMessageCall!.call({ email, firstname: 'Zoë', language: 'fr' })
-      ).statusCode;
+      // A message notice goes to a connection only, never to the caller.
+      statuses.message = (await c.NewMessageCall!.call({ uid })).statusCode;
       const cities = await c.GetListCitiesCall!.call({ languageCode: 'pt' });
       const home = await c.GetDynamicHomepageConfigCall!.call({
         appLanguage: 'fr',
@@ -94,7 +93,7 @@ test('the call classes reach the stand-ins through the relay with the caller’s
     },
     { email, uid },
   );
-  expect(results.statuses).toEqual({ newUser: 200, contact: 202, message: 200 });
+  expect(results.statuses).toEqual({ newUser: 200, contact: 202, message: 403 });
   expect(results.countries).toEqual(['França', 'Reino Unido', 'Brasil', 'Chile', 'Paraguai']);
   expect(results.homeStatus).toBe(200);
   expect(results.cards).toBeGreaterThan(0);
@@ -128,13 +127,7 @@ test('the call classes reach the stand-ins through the relay with the caller’s
       },
     ],
   });
-  const message = byPath['/version-test/api/1.1/wf/email_new_message']!;
-  expect(message.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-  expect(message.form).toEqual([
-    ['email', email],
-    ['firstname', 'Zoë'],
-    ['language', 'fr'],
-  ]);
+  expect(byPath['/version-test/api/1.1/wf/email_new_message']).toBeUndefined();
 });
 
 test('the relay refuses what is not the caller’s, and a caller without a token', async ({

@@ -22,6 +22,8 @@ let otherKey: Key;
 let server: Server;
 let origin: string;
 const forwarded: Array<{ url: string; authorization: string | null }> = [];
+/** The text fields of each multipart body forwarded, in order. */
+const forms: Array<Array<[string, string]>> = [];
 /** The tokens the document store was read with. */
 const storeTokens = new Set<string | null>();
 
@@ -98,6 +100,8 @@ beforeAll(async () => {
       return firestore(new URL(url), init);
     }
     forwarded.push({ url, authorization: headers.get('authorization') });
+    if (init?.body instanceof FormData)
+      forms.push([...init.body].map(([k, v]) => [k, String(v)] as [string, string]));
     if (url.endsWith('/v1/subscriptions/sub_a'))
       return Response.json({ id: 'sub_a', customer: 'cus_a' });
     if (url.endsWith('/v1/customers/cus_a'))
@@ -107,7 +111,11 @@ beforeAll(async () => {
   const handler = createRelayHandler(readSettings(env), {
     keys: createLocalJWKSet({ keys: [jwk] }),
     fetch: fakeFetch,
-    storedEmail: async (uid) => emails[uid] ?? '',
+    storedContact: async (uid) => ({
+      email: emails[uid] ?? '',
+      firstName: uid === 'uid-b' ? 'Bruno' : '',
+      language: uid === 'uid-b' ? 'german' : '',
+    }),
   });
   server = createServer((req, res) => void handler(req, res));
   await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
@@ -116,6 +124,7 @@ beforeAll(async () => {
 afterAll(() => new Promise<void>((ok) => server.close(() => ok())));
 beforeEach(() => {
   forwarded.length = 0;
+  forms.length = 0;
   storeTokens.clear();
 });
 
@@ -170,14 +179,16 @@ describe('the relay function', () => {
     return body;
   };
   const noShow = (email: string, uid: string) => new URLSearchParams({ email, uid });
+  const notice = (uid: string) => {
+    const body = new FormData();
+    body.append('uid', uid);
+    return body;
+  };
   it.each([
-    ['a new message to a connection', 'email_new_message', mail('bruno@example.com'), 200],
-    [
-      'a new message to a connection on a later page',
-      'email_new_message',
-      mail('eve@example.com'),
-      200,
-    ],
+    ['a new message to a connection', 'email_new_message', notice('uid-b'), 200],
+    ['a new message to a connection on a later page', 'email_new_message', notice('uid-e'), 200],
+    ['a new message to a table-mate', 'email_new_message', notice('uid-c'), 403],
+    ['a new connection to a connection', 'email_new_connection', mail('bruno@example.com'), 200],
     ['a new connection to a stranger', 'email_new_connection', mail('dora@example.com'), 403],
     ['a no-show of a table-mate', 'email_noshow/', noShow('chloe@example.com', 'uid-c'), 200],
     [
@@ -206,6 +217,30 @@ describe('the relay function', () => {
         : [],
     );
     expect([...storeTokens]).toEqual([`Bearer ${token}`]);
+  });
+
+  it('mails a new message’s connection at the address the server reads, never one the phone gives', async () => {
+    const token = await sign(goodKey);
+    const send = (body: FormData) =>
+      fetch(`${origin}/version-test/api/1.1/wf/email_new_message`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}` },
+        body,
+      });
+    expect((await send(notice('uid-b'))).status).toBe(200);
+    expect(forms).toEqual([
+      [
+        ['email', 'bruno@example.com'],
+        ['firstname', 'Bruno'],
+        ['language', 'german'],
+      ],
+    ]);
+    const withAddress = notice('uid-b');
+    withAddress.append('email', 'dora@example.com');
+    expect((await send(withAddress)).status).toBe(400);
+    expect((await send(mail('bruno@example.com'))).status).toBe(400);
+    expect((await send(notice('uid-a'))).status).toBe(403);
+    expect(forwarded).toHaveLength(1);
   });
 
   it('refuses a form call sent as multipart, whose fields a form reading would see apart', async () => {
@@ -240,7 +275,11 @@ describe('the relay function', () => {
   it.each([
     ['a missing secret', { ...env, RELAY_PAYMENT_SECRET_KEY: '' }, /RELAY_PAYMENT_SECRET_KEY/],
     ['a plain-http host', { ...env, RELAY_WORKFLOW_BASE: 'http://workflow.test' }, /https/],
-    ['plain http to a name that only starts as the loopback', { ...env, RELAY_WORKFLOW_BASE: 'http://127.0.0.1.evil.test' }, /https/],
+    [
+      'plain http to a name that only starts as the loopback',
+      { ...env, RELAY_WORKFLOW_BASE: 'http://127.0.0.1.evil.test' },
+      /https/,
+    ],
   ])('will not start with %s', (_n, bad, message) => {
     expect(() => readSettings(bad)).toThrow(message);
   });

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { JWTVerifyGetKey } from 'jose';
-import { createRelay, type RelayDeps, type RelayRequest } from './relay/relay';
+import { contactOf, createRelay, type RelayDeps, type RelayRequest } from './relay/relay';
 import { readSettings, type RelaySettings } from './firebase/settings';
 import { metUsersReader } from './firebase/met_users';
 import { userDocumentReader } from './firebase/user_document';
@@ -26,14 +26,13 @@ async function bodyOf(req: FunctionRequest): Promise<Uint8Array> {
 export interface HandlerOverrides {
   keys?: JWTVerifyGetKey;
   fetch?: typeof fetch;
-  /** In place of the server's own read of a met user's stored e-mail. */
-  storedEmail?: RelayDeps['storedEmail'];
+  /** In place of the server's own read of a met user's stored contact fields. */
+  storedContact?: RelayDeps['storedContact'];
 }
 
-/** A user's stored e-mail, read with the server's rights. */
-async function storedEmail(uid: string): Promise<string> {
-  const email = (await adminBackendStore(db()).get(`user/${uid}`))?.email;
-  return typeof email === 'string' ? email : '';
+/** A user's stored e-mail, first name and language, read with the server's rights. */
+async function storedContact(uid: string) {
+  return contactOf(await adminBackendStore(db()).get(`user/${uid}`));
 }
 
 /** The relay as a Node request handler, over settings read from the environment. */
@@ -49,7 +48,7 @@ export function createRelayHandler(settings: RelaySettings, overrides: HandlerOv
     userRecord: userDocumentReader(settings.projectId, settings.documentsBase, overrides.fetch),
     connections: met.connections,
     tableMates: met.tableMates,
-    storedEmail: overrides.storedEmail ?? storedEmail,
+    storedContact: overrides.storedContact ?? storedContact,
     hosts: settings.hosts,
     secrets: settings.secrets,
     fetch: overrides.fetch,

@@ -30,3 +30,14 @@ export type StartChatOutcome =
   | { status: 'done'; chat: string; otherSide: string; created: boolean }
   | { status: 'removed' }
   | { status: 'refused'; reason: StartChatRefusal };
+
+/** Every field of a `chatMessage` document, each required: the access rules accept no other. */
+export const chatMessageKeys = ['user', 'text', 'date', 'chatID'] as const;
+
+/** What a sent message writes on its chat; the access rules let a participant write no other. */
+export const chatLastMessageKeys = [
+  'lastMessage',
+  'lastMEssageTime',
+  'lastMessageUser',
+  'lastMessageOpen',
+] as const;

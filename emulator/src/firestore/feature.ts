@@ -14,7 +14,7 @@ import type {
   WireQuery,
   WireWrite,
 } from '../../../src/shared/wire';
-import { FirestoreError } from '../../../src/shared/values';
+import { FirestoreError, Timestamp } from '../../../src/shared/values';
 import type { VerifiedUser } from '../auth/verify_token';
 import type { EmulatorContext, EmulatorFeature } from '../context';
 import { listPath } from '../rules/check';
@@ -104,12 +104,13 @@ export function commitAs(
   for (const p of preconditions ?? []) checkGet(s, auth, p.path, s.documents.get(p.path));
   return s.documents.commit(writes, {
     preconditions,
-    check: (c, forced) => {
+    check: (c, forced, commitTime) => {
       const op = forced ?? (c.after === null ? 'delete' : c.before === null ? 'create' : 'update');
       s.rules.check({
         op,
         path: c.path,
         auth,
+        writeTime: Timestamp.fromMicros(commitTime),
         resource: c.before ? decodeMap(c.before.fields) : null,
         incoming: c.after ? decodeMap(c.after.fields) : null,
         query: null,

@@ -43,6 +43,8 @@ const users: TestUsers = {
     },
     'uid-b': {
       email: 'Bruno@Example.com',
+      first_name: 'Bruno',
+      appLanguage: 'de',
       paymentid: '',
       stripeSubID: 'sub_local_cancelling',
       stripe_id: '',
@@ -202,15 +204,10 @@ describe('what each peer receives', () => {
       ]),
     ],
     [
-      'NewMessageCall as multipart text fields',
-      () =>
-        calls.NewMessageCall!.call({
-          email: 'bruno@example.com',
-          firstname: 'Bruno',
-          language: 'de',
-        }),
+      'NewMessageCall with the connection’s stored address, name and language',
+      () => calls.NewMessageCall!.call({ uid: 'uid-b' }),
       workflowMultipart('email_new_message', [
-        ['email', 'bruno@example.com'],
+        ['email', 'Bruno@Example.com'],
         ['firstname', 'Bruno'],
         ['language', 'de'],
       ]),
@@ -535,9 +532,10 @@ describe('the relay refuses', () => {
   it.each([
     [
       'a table-mate who is no connection',
-      () => calls.NewMessageCall!.call(mail('chloe@example.com')),
+      () => calls.NewMessageCall!.call({ uid: 'uid-c' }),
     ],
-    ['a stranger', () => calls.NewMessageCall!.call(mail('dora@example.com'))],
+    ['a stranger', () => calls.NewMessageCall!.call({ uid: 'uid-d' })],
+    ['the caller', () => calls.NewMessageCall!.call({ uid: 'uid-a' })],
     ['a made-up address', () => calls.NewConnexionCall!.call(mail('anyone@example.net'))],
     [
       'a table-mate’s id with another’s e-mail',
@@ -749,7 +747,7 @@ describe('the relay refuses', () => {
       'a form mail where the call takes multipart',
       'POST',
       wf('email_new_message'),
-      { type: formType, body: 'email=bruno%40example.com&firstname=B&language=en' },
+      { type: formType, body: 'uid=uid-b' },
       415,
     ],
     [
@@ -757,10 +755,18 @@ describe('the relay refuses', () => {
       'POST',
       wf('email_new_message'),
       multipart([
-        ['email', 'bruno@example.com'],
+        ['uid', 'uid-b'],
+        ['uid', 'uid-d'],
+      ]),
+      400,
+    ],
+    [
+      'a message notice that names its own address',
+      'POST',
+      wf('email_new_message'),
+      multipart([
+        ['uid', 'uid-b'],
         ['email', 'dora@example.com'],
-        ['firstname', 'B'],
-        ['language', 'en'],
       ]),
       400,
     ],
@@ -844,7 +850,7 @@ describe('the relay refuses', () => {
     ],
     [
       'a multipart field whose value spells a form',
-      wf('email_new_message'),
+      wf('email_new_connection'),
       multipart([
         ['email', 'bruno@example.com'],
         ['firstname', 'B&email=dora@example.com'],

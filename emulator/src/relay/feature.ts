@@ -1,7 +1,12 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { EmulatorContext, EmulatorFeature } from '../context';
 import { localServiceSecrets } from '../standins/local_secrets';
-import { createRelay, type Caller, type RelayRequest } from '../../../functions/src/relay/relay';
+import {
+  contactOf,
+  createRelay,
+  type Caller,
+  type RelayRequest,
+} from '../../../functions/src/relay/relay';
 
 export interface RelayFeatureOptions {
   verifyIdToken(ctx: EmulatorContext, token: string): Promise<Caller>;
@@ -27,10 +32,7 @@ export function createRelayFeature(options: RelayFeatureOptions): EmulatorFeatur
           connections: (uid) => options.connections(ctx, uid),
           tableMates: (uid) => options.tableMates(ctx, uid),
           // The emulator's reads pass no rules: the server's own rights.
-          storedEmail: async (uid) => {
-            const email = (await options.userRecord(ctx, uid))?.email;
-            return typeof email === 'string' ? email : '';
-          },
+          storedContact: async (uid) => contactOf(await options.userRecord(ctx, uid)),
           secrets: localServiceSecrets(),
           hosts: {
             workflow: `${ctx.origin}/stand-in/workflow`,

@@ -96,14 +96,19 @@ describe('the local relay and stand-ins', () => {
     body.append('language', 'en');
     return { method: 'POST', body };
   };
+  const notice = (uid: string) => {
+    const body = new FormData();
+    body.append('uid', uid);
+    return { method: 'POST', body };
+  };
   const noShow = (email: string, uid: string) => ({
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({ email, uid }).toString(),
   });
   it.each([
-    ['a new message to a connection', 'email_new_message', multipart('bruno@example.com'), 200],
-    ['a new message to a table-mate', 'email_new_message', multipart('chloe@example.com'), 403],
+    ['a new message to a connection', 'email_new_message', notice('uid-b'), 200],
+    ['a new message to a table-mate', 'email_new_message', notice('uid-c'), 403],
     [
       'a new connection to one who holds A',
       'email_new_connection',

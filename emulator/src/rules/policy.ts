@@ -9,6 +9,7 @@
 import { DocumentReference, Timestamp, type DocumentData } from '../../../src/shared/values';
 import { decodeValue, encodeValue, type WireQuery } from '../../../src/shared/wire';
 import { APP_REVIEW_TEXT_MAX, appReviewReasons } from '../../../src/shared/app_review';
+import { chatLastMessageKeys, chatMessageKeys } from '../../../src/shared/chat';
 import { feedbackDocumentKeys } from '../../../src/shared/feedback';
 import { NO_SHOW_ANSWER_MAX } from '../../../src/shared/no_show';
 import type { VerifiedUser } from '../auth/verify_token';
@@ -32,6 +33,11 @@ export interface RuleRequest {
   lookup?: (path: string) => DocumentData | null;
   /** The request's time, ms since the epoch: the emulator's clock. */
   nowMs?: number;
+  /**
+   * The time a write's server timestamps take (its commit's), which the deployed rules call
+   * `request.time`: a field written with `serverTimestamp()` equals it.
+   */
+  writeTime?: Timestamp;
 }
 
 export type Condition = (r: RuleRequest) => boolean;
@@ -167,12 +173,93 @@ const setsOnly = (r: RuleRequest, key: string, value: unknown) =>
   changedKeys(r.resource, r.incoming).every((k) => k === key) &&
   r.incoming?.[key] === value;
 
+/** The value is the request's time: the write gave it as `serverTimestamp()`. */
+const isRequestTime = (r: RuleRequest, v: unknown) =>
+  v instanceof Timestamp && r.writeTime !== undefined && v.isEqual(r.writeTime);
+
+/** The reference names the caller's own record. */
+const isCaller = (r: RuleRequest, v: unknown) =>
+  r.auth !== null && v instanceof DocumentReference && v.path === `user/${r.auth.uid}`;
+
+/** The caller is one of the two users of a chat (its stored data; none when there is none). */
+const participantOf = (r: RuleRequest, chat: DocumentData | null | undefined) =>
+  r.auth !== null && chat != null && [chat.userA, chat.userB].some((u) => isCaller(r, u));
+
+/** The stored chat a reference names, as a rule's get() reads it; none for another document. */
+function chatNamed(r: RuleRequest, v: unknown): DocumentData | null {
+  if (!(v instanceof DocumentReference) || !/^chat\/[^/]+$/.test(v.path)) return null;
+  return r.lookup?.(v.path) ?? null;
+}
+
 /** The caller is one of the two users of the stored chat. */
-const chatParticipant: Condition = (r) =>
-  r.auth !== null &&
-  [r.resource?.userA, r.resource?.userB].some(
-    (u) => u instanceof DocumentReference && u.path === `user/${r.auth!.uid}`,
+const chatParticipant: Condition = (r) => participantOf(r, r.resource);
+
+/**
+ * A participant's message: the chat's last message becomes the caller's, sent now and not yet
+ * read; nothing else of the chat changes.
+ */
+const participantPostsLastMessage: Condition = (r) => {
+  const n = r.incoming;
+  if (!chatParticipant(r) || n === null) return false;
+  return (
+    changedKeys(r.resource, n).every((k) =>
+      (chatLastMessageKeys as readonly string[]).includes(k),
+    ) &&
+    typeof n.lastMessage === 'string' &&
+    isRequestTime(r, n.lastMEssageTime) &&
+    isCaller(r, n.lastMessageUser) &&
+    n.lastMessageOpen === false
   );
+};
+
+/** A message of the caller's, sent now into a chat of theirs, with exactly a message's fields. */
+const postsOwnMessage: Condition = (r) => {
+  const n = r.incoming;
+  if (n === null) return false;
+  const keys = Object.keys(n);
+  return (
+    keys.length === chatMessageKeys.length &&
+    chatMessageKeys.every((k) => keys.includes(k)) &&
+    isCaller(r, n.user) &&
+    typeof n.text === 'string' &&
+    isRequestTime(r, n.date) &&
+    participantOf(r, chatNamed(r, n.chatID))
+  );
+};
+
+/** A list of messages whose query names a chat of the caller's (`chatID` ==). */
+const listsOwnChat: Condition = (r) =>
+  r.query?.filters.some(
+    (f) =>
+      f.field === 'chatID' && f.op === '==' && participantOf(r, chatNamed(r, decodeValue(f.value))),
+  ) ?? false;
+
+/**
+ * What a message (or, for `newConnection`, opening a chat) writes on a side of a connection:
+ * its time is the request's, `haveChatMessage` only becomes true, and `newConnection` takes the
+ * one value the writer may give it (false for the owner, who has seen it; true for the sender
+ * who flags it to its owner).
+ */
+function marksSide(r: RuleRequest, newConnection: boolean): boolean {
+  if (r.resource === null || r.incoming === null) return false;
+  const keys = changedKeys(r.resource, r.incoming);
+  const n = r.incoming;
+  return keys.every(
+    (k) =>
+      (k === 'newConnection' && n.newConnection === newConnection) ||
+      (k === 'lastMessageTime' && isRequestTime(r, n.lastMessageTime)) ||
+      (k === 'haveChatMessage' && n.haveChatMessage === true),
+  );
+}
+
+/**
+ * A side of a connection about the caller, in another user's list: the one at the caller's
+ * id, or one from before sides had fixed ids that names the caller.
+ */
+const sideAboutCaller: Condition = (r) =>
+  r.auth !== null &&
+  r.params.uid !== r.auth.uid &&
+  (r.params.id === r.auth.uid || isCaller(r, r.resource?.userDoc));
 
 /**
  * A participant marks the last message read, which only its recipient may: a chat whose last
@@ -482,20 +569,32 @@ export const policy: PolicyRow[] = [
     match: 'user/{uid}/notifications/{id}',
     allow: { read: owner('uid'), delete: owner('uid'), create: mateWritesLateNotice },
   },
-  // A user's connections: the owner reads them and marks one seen. The other user of a
-  // connection reads the side about them, by its id (theirs) or, for a side older than fixed
-  // ids, by a query for their own record. Sides are made, and chats linked, by the server.
+  // A user's connections: the owner reads them, marks one seen or a message sent, and deletes
+  // one. The other user of a connection reads the side about them, by its id (theirs) or, for
+  // a side older than fixed ids, by a query for their own record, flags a message they sent on
+  // it and deletes it with the connection. Sides are made, and chats linked, by the server.
   {
     match: 'user/{uid}/connect/{id}',
     allow: {
       get: (r) => owner('uid')(r) || (r.auth !== null && r.params.id === r.auth.uid),
       list: (r) => owner('uid')(r) || queryNamesCaller('userDoc', '==')(r),
-      update: (r) => owner('uid')(r) && setsOnly(r, 'newConnection', false),
+      update: (r) =>
+        (owner('uid')(r) && marksSide(r, false)) || (sideAboutCaller(r) && marksSide(r, true)),
+      delete: (r) => owner('uid')(r) || sideAboutCaller(r),
     },
   },
-  // A pair's chat: its two users read it, and the recipient marks its last message read; the
-  // server makes it ("startChat").
-  { match: 'chat/{id}', allow: { get: chatParticipant, update: recipientReadsChat } },
+  // A pair's chat: its two users read it, the recipient marks its last message read and a
+  // sender makes a message the last one; the server makes it ("startChat").
+  {
+    match: 'chat/{id}',
+    allow: {
+      get: chatParticipant,
+      update: (r) => recipientReadsChat(r) || participantPostsLastMessage(r),
+    },
+  },
+  // A chat's messages: its two users list them by the chat and post their own; nobody changes
+  // or deletes one.
+  { match: 'chatMessage/{id}', allow: { list: listsOwnChat, create: postsOwnMessage } },
   // A cancellation record is written by the server alone; its guest reads their own, to see
   // where its refund stands, and lists only their own.
   {

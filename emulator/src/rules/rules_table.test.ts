@@ -26,6 +26,7 @@ import {
   query,
   setDoc,
   Timestamp,
+  serverTimestamp,
   updateDoc,
   where,
   writeBatch,
@@ -56,7 +57,7 @@ const catalogue = [
   'restaurant',
 ];
 /** Collections of the app's records that only the server reads and writes, for now. */
-const closedToPhones = ['feedback', 'feedbackApp', 'chatMessage'];
+const closedToPhones = ['feedback', 'feedbackApp'];
 
 /**
  * Every key the sign-up road writes into a newcomer's answers after their creation: each
@@ -526,6 +527,7 @@ const cases: Case[] = [
   // A dinner's feedback, its connections and its promo code.
   ...feedbackCases(),
   ...connectionCases(),
+  ...messageCases(),
 
   // A guest reported absent reads and answers their record; the count and the flag are the server's.
   ...noShowCases(),
@@ -1842,7 +1844,7 @@ function connectionCases(): Case[] {
     [
       'the owner marks a connection new',
       'ana',
-      () => updateDoc(side('ana', 'bo'), { newConnection: true, chatID: ref('chat/ana_bo') }),
+      () => updateDoc(side('ana', 'carl'), { newConnection: true }),
       false,
     ],
     [
@@ -1857,7 +1859,7 @@ function connectionCases(): Case[] {
       () => updateDoc(side('ana', 'bo'), { newConnection: false, chatID: ref('chat/fresh') }),
       false,
     ],
-    ['the owner deletes a side', 'ana', () => deleteDoc(side('ana', 'bo')), false],
+    ['the owner deletes a side', 'ana', () => deleteDoc(side('ana', 'bo')), true],
     ['the other user reads the side about them', 'ana', () => getDoc(side('bo', 'ana')), true],
     [
       'a user reads a side about them that is not there',
@@ -1920,6 +1922,205 @@ function connectionCases(): Case[] {
       false,
     ],
     ['a user deletes a chat', 'ana', () => deleteDoc(doc('chat', 'ana_bo')), false],
+  ];
+  return rows.map(([name, as, run, allowed]) => ({ name, as, given, run, allowed }));
+}
+
+/**
+ * Messages of the chat `chat/ana_bo` of Ana (A) and Bo (B), whose sides sit at each other's
+ * ids; Carl (C) is in no chat with them (his older side about Ana has another id); nobody
+ * signed in. A message is its sender's, sent now (the server's time) into a chat of theirs;
+ * the chat's last message and both sides' marks follow; either user deletes the other's side
+ * about them when the connection ends.
+ */
+function messageCases(): Case[] {
+  const given = {
+    'chat/ana_bo': {
+      lastMessage: 'See you soon',
+      userA: ref('user/ana'),
+      userB: ref('user/bo'),
+      lastMessageUser: ref('user/bo'),
+      lastMessageOpen: true,
+    },
+    'chat/carl_dee': { lastMessage: 'Hi', userA: ref('user/carl'), userB: ref('user/dee') },
+    'chatMessage/m1': {
+      user: ref('user/bo'),
+      text: 'See you soon',
+      date: at(-hour),
+      chatID: ref('chat/ana_bo'),
+    },
+    'user/ana/connect/bo': { userDoc: ref('user/bo'), chatID: ref('chat/ana_bo') },
+    'user/bo/connect/ana': {
+      userDoc: ref('user/ana'),
+      chatID: ref('chat/ana_bo'),
+      newConnection: true,
+    },
+    'user/carl/connect/k9': { userDoc: ref('user/ana'), newConnection: false },
+  };
+  const chat = doc('chat', 'ana_bo');
+  const messages =
+    (chatId = 'ana_bo') =>
+    () =>
+      getDocs(
+        query(
+          collection('chatMessage'),
+          where('chatID', '==', doc('chat', chatId)),
+          orderBy('date', 'desc'),
+        ),
+      );
+  const message = (from: string, extra: DocumentData = {}) => ({
+    user: user(from),
+    text: 'Hi',
+    date: serverTimestamp(),
+    chatID: chat,
+    ...extra,
+  });
+  const post =
+    (from: string, extra: DocumentData = {}) =>
+    () =>
+      setDoc(doc('chatMessage', 'new'), message(from, extra));
+  const last = (from: string, extra: DocumentData = {}) => ({
+    lastMessage: 'Hi',
+    lastMEssageTime: serverTimestamp(),
+    lastMessageUser: user(from),
+    lastMessageOpen: false,
+    ...extra,
+  });
+  const rewrite =
+    (from: string, extra: DocumentData = {}) =>
+    () =>
+      updateDoc(chat, last(from, extra));
+  const boSide = doc('user/bo/connect', 'ana');
+  const marks = { lastMessageTime: serverTimestamp(), haveChatMessage: true };
+  const flag =
+    (extra: DocumentData = {}) =>
+    () =>
+      updateDoc(boSide, { ...marks, newConnection: true, ...extra });
+  /** The whole of a send: the message, the chat, the sender's side and the recipient's. */
+  const send = (from: string, to: string) => () => {
+    const batch = writeBatch();
+    batch.set(doc('chatMessage', 'sent'), message(from));
+    batch.update(chat, last(from));
+    batch.update(doc(`user/${from}/connect`, to), marks);
+    batch.update(doc(`user/${to}/connect`, from), { ...marks, newConnection: true });
+    return batch.commit();
+  };
+  const everyone = ['ana', 'bo', 'carl', null] as const;
+  const who = (as: string | null) => (as === null ? 'a signed-out caller' : as);
+  const rows: Array<[string, string | null, () => Promise<unknown>, boolean]> = [
+    ...everyone.flatMap((as): Array<[string, string | null, () => Promise<unknown>, boolean]> => {
+      const inChat = as === 'ana' || as === 'bo';
+      return [
+        [`${who(as)} reads the chat's messages`, as, messages(), inChat],
+        [`${who(as)} posts into the chat`, as, post(as ?? 'ana'), inChat],
+        [`${who(as)} makes a message the chat's last`, as, rewrite(as ?? 'ana'), inChat],
+        [
+          `${who(as)} flags a message on Bo's side about Ana`,
+          as,
+          as === 'bo' ? () => updateDoc(boSide, marks) : flag(),
+          inChat,
+        ],
+        [`${who(as)} deletes Bo's side about Ana`, as, () => deleteDoc(boSide), inChat],
+      ];
+    }),
+    ['Ana posts as Bo', 'ana', post('bo'), false],
+    ['Carl posts as Bo', 'carl', post('bo'), false],
+    ['Ana sends a message, all four writes at once', 'ana', send('ana', 'bo'), true],
+
+    // what a message holds
+    ['a user dates a message by the phone', 'ana', post('ana', { date: at(0) }), false],
+    ['a user posts a message with a field more', 'ana', post('ana', { read: true }), false],
+    [
+      'a user posts a message without its date',
+      'ana',
+      () => {
+        const { date: _date, ...rest } = message('ana');
+        return setDoc(doc('chatMessage', 'new'), rest);
+      },
+      false,
+    ],
+    ['a user posts a text that is no text', 'ana', post('ana', { text: 7 }), false],
+    [
+      'a user posts into a document that is no chat',
+      'ana',
+      post('ana', { chatID: doc('user/ana/connect', 'bo') }),
+      false,
+    ],
+    [
+      'a user edits a message',
+      'bo',
+      () => updateDoc(doc('chatMessage', 'm1'), { text: 'Changed' }),
+      false,
+    ],
+    ['a user deletes a message', 'bo', () => deleteDoc(doc('chatMessage', 'm1')), false],
+    // whose messages a list may name
+    [
+      'a user lists every message',
+      'ana',
+      () => getDocs(query(collection('chatMessage'), orderBy('date', 'desc'))),
+      false,
+    ],
+    ['a user lists the messages of another chat', 'ana', messages('carl_dee'), false],
+    ['a user lists the messages of a chat that is not there', 'ana', messages('none'), false],
+    // what a message writes on the chat
+    ['a user makes another’s message the last', 'ana', rewrite('bo'), false],
+    [
+      'a user dates the last message by the phone',
+      'ana',
+      rewrite('ana', { lastMEssageTime: at(0) }),
+      false,
+    ],
+    [
+      'a user sends a last message marked read',
+      'ana',
+      rewrite('ana', { lastMessageOpen: true }),
+      false,
+    ],
+    [
+      'a user’s message moves the chat to another user',
+      'ana',
+      rewrite('ana', { userB: user('carl') }),
+      false,
+    ],
+    // what a message writes on the sides
+    ['a sender marks the other side seen', 'ana', flag({ newConnection: false }), false],
+    [
+      'a sender links another chat to the other side',
+      'ana',
+      flag({ chatID: ref('chat/x') }),
+      false,
+    ],
+    ['a sender dates the other side by the phone', 'ana', flag({ lastMessageTime: at(0) }), false],
+    [
+      'a sender marks the other side without a message',
+      'ana',
+      flag({ haveChatMessage: false }),
+      false,
+    ],
+    [
+      'the owner marks their own side new',
+      'ana',
+      () => updateDoc(doc('user/ana/connect', 'bo'), { ...marks, newConnection: true }),
+      false,
+    ],
+    [
+      'the other user flags a message on an older side about them',
+      'ana',
+      () => updateDoc(doc('user/carl/connect', 'k9'), { ...marks, newConnection: true }),
+      true,
+    ],
+    [
+      'the other user deletes an older side about them',
+      'ana',
+      () => deleteDoc(doc('user/carl/connect', 'k9')),
+      true,
+    ],
+    [
+      'a user deletes an older side about someone else',
+      'bo',
+      () => deleteDoc(doc('user/carl/connect', 'k9')),
+      false,
+    ],
   ];
   return rows.map(([name, as, run, allowed]) => ({ name, as, given, run, allowed }));
 }

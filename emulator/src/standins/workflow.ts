@@ -23,12 +23,13 @@ const bad = (message: string, status = 400): StandInAnswer => ({
 
 /**
  * The fields of each workflow posted with a form or multipart body, as the relay forwards the
- * app's and the server posts its own; the names are the last path segment, trailing "/" kept.
+ * app's (or, for a notice the relay writes itself, as it writes them) and the server posts its
+ * own; the names are the last path segment, trailing "/" kept.
  */
 const formWorkflows: Record<string, string[]> = Object.fromEntries(
   Object.entries({ ...workflows, ...seatWorkflows })
     .filter(([, w]) => w.method === 'POST')
-    .map(([name, w]) => [name, w.fields]),
+    .map(([name, w]) => [name, 'notice' in w && w.notice ? [...w.notice.forwards] : w.fields]),
 );
 
 /**

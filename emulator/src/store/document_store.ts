@@ -39,7 +39,11 @@ export interface DocumentChange {
  * Called inside the commit for every write, before anything is stored; throwing aborts it.
  * `update` marks an update of a missing document, judged before it fails as not found.
  */
-export type WriteCheck = (change: DocumentChange, op?: 'update') => void;
+/**
+ * Judges one change of a commit before anything is stored; `commitTime` (µs) is the time
+ * the commit's server timestamps take, the deployed rules' `request.time`.
+ */
+export type WriteCheck = (change: DocumentChange, op: 'update' | undefined, commitTime: number) => void;
 
 export interface CommitResult {
   commitTime: number;
@@ -348,7 +352,7 @@ export class DocumentStore {
           if (w.mustExist && existing === null) {
             // Refused first when the caller may not write there, so that "not found" never
             // tells a caller about a document it may not see.
-            options.check?.({ path: w.path, before: null, after: null }, 'update');
+            options.check?.({ path: w.path, before: null, after: null }, 'update', commitTime);
             throw new FirestoreError('not-found', `No document to update: ${w.path}`);
           }
           fields = existing ? cloneMap(existing.fields) : {};
@@ -374,7 +378,7 @@ export class DocumentStore {
         before: s.before,
         after: s.after,
       }));
-      for (const c of changes) options.check?.(c);
+      for (const c of changes) options.check?.(c, undefined, commitTime);
       for (const c of changes) this.store(c);
       return { commitTime, changes };
     });

@@ -28,6 +28,19 @@ export interface RelayResponse {
   body: Uint8Array | string;
 }
 
+/** A user's stored e-mail, first name and interface language, as a notice to them needs. */
+export interface StoredContact {
+  email: string;
+  firstName: string;
+  language: string;
+}
+
+/** The contact fields of a stored `user` record; "" for each one missing or not a text. */
+export function contactOf(record: Record<string, unknown> | null | undefined): StoredContact {
+  const text = (key: string) => (typeof record?.[key] === 'string' ? (record[key] as string) : '');
+  return { email: text('email'), firstName: text('first_name'), language: text('appLanguage') };
+}
+
 /** Who is calling, as the verified id token says. */
 export interface Caller {
   uid: string;
@@ -57,11 +70,11 @@ export interface RelayDeps {
   /** The ids of everyone seated at a table with the caller, the caller included. */
   tableMates(uid: string, idToken: string): Promise<string[]>;
   /**
-   * The e-mail stored on another user's record (the empty text when none), read with the
-   * server's own rights: no caller may read another user's record. Asked only for a user the
-   * caller has been shown to have met.
+   * What another user's record holds to mail them (the empty text for each field it lacks),
+   * read with the server's own rights: no caller may read another user's record. Asked only
+   * for a user the caller has been shown to have met.
    */
-  storedEmail(uid: string): Promise<string>;
+  storedContact(uid: string): Promise<StoredContact>;
   hosts: RelayHosts;
   secrets: RelaySecrets;
   fetch?: typeof fetch;
@@ -135,6 +148,17 @@ interface Recipient {
 }
 
 /**
+ * A workflow that mails one of the caller's connections, named only by the account id in
+ * `uid`: the relay writes the mail's e-mail, first name and language itself from that user's
+ * record, so the phone never holds another user's address.
+ */
+interface Notice {
+  uid: string;
+  /** The fields the workflow receives, in its order: e-mail, first name, language. */
+  forwards: readonly ['email', 'firstname', 'language'];
+}
+
+/**
  * The workflows the app may run: their method, how their fields travel, every field they
  * take (each once), and the fields that name the caller. What the workflow learns of seats
  * (a ticket, a cancellation, a move) is the server's own to tell (outside/outbox.ts): no
@@ -150,6 +174,7 @@ export const workflows: Record<
     uid?: string;
     subscription?: string;
     recipient?: Recipient;
+    notice?: Notice;
   }
 > = {
   cancel: {
@@ -178,12 +203,13 @@ export const workflows: Record<
     fields: ['language', 'first_name', 'promo_code', 'email'],
     email: 'email',
   },
-  // These three mail another user by design, so only one the caller has met.
+  // These three mail another user by design, so only one the caller has met. A chat
+  // message's notice goes to a connection the phone names by id; the relay fills in the rest.
   email_new_message: {
     method: 'POST',
     body: 'multipart',
-    fields: ['email', 'firstname', 'language'],
-    recipient: { among: 'connections', email: 'email', self: true },
+    fields: ['uid'],
+    notice: { uid: 'uid', forwards: ['email', 'firstname', 'language'] },
   },
   email_new_connection: {
     method: 'POST',
@@ -335,14 +361,42 @@ export function createRelay(deps: RelayDeps): (req: RelayRequest) => Promise<Rel
       const uid = values.get(rule.uid!) ?? '';
       if (!idSegment.test(uid)) refused();
       if (!(await deps.tableMates(caller.uid, token)).includes(uid)) refused();
-      if (normalEmail(await deps.storedEmail(uid)) !== normalEmail(email)) refused();
+      if (normalEmail(await storedEmail(uid)) !== normalEmail(email)) refused();
       return;
     }
     const known = [...new Set(await deps.connections(caller.uid, token))].filter((uid) =>
       idSegment.test(uid),
     );
-    const emails = await Promise.all(known.map((uid) => deps.storedEmail(uid)));
+    const emails = await Promise.all(known.map((uid) => storedEmail(uid)));
     if (!emails.some((e) => normalEmail(e) === normalEmail(email))) refused();
+  }
+
+  const storedEmail = async (uid: string) => (await deps.storedContact(uid)).email;
+
+  /**
+   * The mail's fields for the connection a notice names by id: one of the caller's
+   * `connect` documents (read with the caller's token) points to that user, whose e-mail,
+   * first name and language are then read with the server's rights.
+   */
+  async function noticeFields(
+    caller: Caller,
+    token: string,
+    rule: Notice,
+    values: URLSearchParams,
+  ): Promise<URLSearchParams> {
+    const uid = values.get(rule.uid) ?? '';
+    if (!idSegment.test(uid) || uid === caller.uid)
+      refuse(403, 'not_a_known_user', 'The request names a user the caller has not met');
+    if (!(await deps.connections(caller.uid, token)).includes(uid))
+      refuse(403, 'not_a_known_user', 'The request names a user the caller has not met');
+    const contact = await deps.storedContact(uid);
+    if (contact.email === '') refuse(404, 'no_address', 'The user has no e-mail to be told at');
+    const [email, firstname, language] = rule.forwards;
+    return new URLSearchParams([
+      [email, contact.email],
+      [firstname, contact.firstName],
+      [language, contact.language],
+    ]);
   }
 
   async function peer(
@@ -442,6 +496,11 @@ export function createRelay(deps: RelayDeps): (req: RelayRequest) => Promise<Rel
       if (rule.subscription)
         await ownSubscription(caller, await user(), values.get(rule.subscription));
       if (rule.recipient) await knownRecipient(caller, token, rule.recipient, values);
+      if (rule.notice)
+        return {
+          service: 'workflow',
+          body: encodeBody(rule.body!, await noticeFields(caller, token, rule.notice, values)),
+        };
       return rule.body
         ? { service: 'workflow', body: encodeBody(rule.body, values) }
         : { service: 'workflow', query: values.toString() };

@@ -128,13 +128,18 @@ export interface MailNoticeInput {
   language: string;
 }
 
+/**
+ * The notice of a chat message, for the connection whose account id is `uid`: the relay
+ * checks that the caller is connected with that user and mails them at their stored address,
+ * in their language, which the phone never holds.
+ */
 export class NewMessageCall {
-  static call(i: MailNoticeInput): Promise<ApiCallResponse> {
+  static call(i: { uid: string }): Promise<ApiCallResponse> {
     return relayCall(
       'newMessage',
       'POST',
       workflowUrl('email_new_message'),
-      { email: i.email, firstname: i.firstname, language: i.language },
+      { uid: i.uid },
       'MULTIPART',
     );
   }

@@ -1,10 +1,17 @@
 /**
  * A pair's chat: the server starts it ("startChat", one chat per pair, both sides linked);
- * the phone marks the other user's last message read.
+ * the phone sends its messages and marks the other user's last message read.
  */
 import { FunctionsError } from '../../platform/functions/port';
 import { port } from '../../platform/registry';
-import { updateDoc, type DocumentReference } from '../../platform/firestore';
+import {
+  collection,
+  doc,
+  serverTimestamp,
+  updateDoc,
+  writeBatch,
+  type DocumentReference,
+} from '../../platform/firestore';
 import { createChatRecordData } from '../schema';
 import {
   startChatRefusals,
@@ -57,4 +64,38 @@ export async function startChat(connect: DocumentReference): Promise<StartChatOu
 /** The recipient has opened the chat: its last message is read. */
 export function markLastMessageRead(chat: DocumentReference): Promise<void> {
   return updateDoc(chat, createChatRecordData({ lastMessageOpen: true }));
+}
+
+/** One message of `from` into `chat`, with both sides of the connection it belongs to. */
+export interface OutgoingMessage {
+  chat: DocumentReference;
+  from: DocumentReference;
+  text: string;
+  /** The sender's own side of the connection. */
+  mySide: DocumentReference;
+  /** The recipient's side about the sender, which flags the message to them. */
+  theirSide: DocumentReference;
+}
+
+/**
+ * Sends a message: the message itself, the chat's last message, the sender's side and the
+ * recipient's (marked new for them), all in one batch and all dated by the server's clock.
+ * Either every write lands or none does, so a message is never stored without being flagged
+ * to its recipient, and the order of messages never depends on a phone's clock.
+ */
+export async function sendChatMessage(m: OutgoingMessage): Promise<DocumentReference> {
+  const message = doc(collection('chatMessage'));
+  const now = serverTimestamp();
+  const batch = writeBatch();
+  batch.set(message, { user: m.from, text: m.text, date: now, chatID: m.chat });
+  batch.update(m.chat, {
+    lastMessage: m.text,
+    lastMEssageTime: now,
+    lastMessageUser: m.from,
+    lastMessageOpen: false,
+  });
+  batch.update(m.mySide, { lastMessageTime: now, haveChatMessage: true });
+  batch.update(m.theirSide, { lastMessageTime: now, haveChatMessage: true, newConnection: true });
+  await batch.commit();
+  return message;
 }

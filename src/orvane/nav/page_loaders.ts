@@ -16,6 +16,7 @@ export const pageLoaders = {
   AcademicSuccessWidget: () => import('../../new_sign_u_p/academic_success/academic_success_widget').then((m) => m.AcademicSuccessWidget),
   AmazingJobWidget: () => import('../../new_sign_u_p/amazing_job/amazing_job_widget').then((m) => m.AmazingJobWidget),
   BookingWidget: () => import('../../setting/booking/booking_widget').then((m) => m.BookingWidget),
+  ChatWidget: () => import('../../connect/chat/chat_widget').then((m) => m.ChatWidget),
   CheckoutWidget: () => import('../../pages/checkout/checkout_widget').then((m) => m.CheckoutWidget),
   ChildrenWidget: () => import('../../new_sign_u_p/children/children_widget').then((m) => m.ChildrenWidget),
   ChooseCityStartWidget: () => import('../../start_page/choose_city_start/choose_city_start_widget').then((m) => m.ChooseCityStartWidget),

@@ -82,10 +82,16 @@ export function createFirebaseFirestore(db: fs.Firestore): FirestorePort {
       );
     return fs.query(base, ...constraints);
   };
+  // A server time this phone has written but the server not yet set reads as the SDK's local
+  // estimate, never as null: a message just sent sorts and shows at about its time.
+  const pending = { serverTimestamps: 'estimate' } as const;
   const docSnap = (s: fs.DocumentSnapshot) =>
-    new DocumentSnapshot(new DocumentReference(s.ref.path), dataOf(s.data()));
+    new DocumentSnapshot(new DocumentReference(s.ref.path), dataOf(s.data(pending)));
   const queryDocSnap = (d: fs.QueryDocumentSnapshot) =>
-    new QueryDocumentSnapshot(new DocumentReference(d.ref.path), dataOf(d.data()) as DocumentData);
+    new QueryDocumentSnapshot(
+      new DocumentReference(d.ref.path),
+      dataOf(d.data(pending)) as DocumentData,
+    );
   const querySnap = (q: Query, s: fs.QuerySnapshot) => {
     const docs = s.docs.map(queryDocSnap);
     const byPath = new Map(docs.map((d) => [d.ref.path, d]));

@@ -1161,6 +1161,25 @@ const chat: ScreenTexts = {
       'Invia un messaggio',
       'Envie uma mensagem',
     ),
+    // The send icon's and the more icon's accessible names.
+    s8d1wf0p: t('Send', 'Senden', 'Enviar', 'Envoyer', 'Invia', 'Enviar'),
+    k7v3ne2d: t(
+      'Edit connection',
+      'Kontakt bearbeiten',
+      'Editar conexión',
+      'Modifier le contact',
+      'Modifica connessione',
+      'Editar conexão',
+    ),
+    // Said when a message could not be sent; its text is back in the field.
+    c5x2qm8r: t(
+      'Your message could not be sent. Please try again.',
+      'Deine Nachricht konnte nicht gesendet werden. Bitte versuche es erneut.',
+      'No se pudo enviar tu mensaje. Inténtalo de nuevo.',
+      'Votre message n’a pas pu être envoyé. Veuillez réessayer.',
+      'Non è stato possibile inviare il messaggio. Riprova.',
+      'Não foi possível enviar sua mensagem. Tente novamente.',
+    ),
   },
 };
 
