@@ -297,9 +297,12 @@ test('a card declined books nothing; the test card books the seat, and a cancel 
   await expect(cancel.getByTestId('cancel-amount')).toHaveText('29€');
   await cancel.getByTestId('cancel-confirm').click();
   await expect(topPage(page).getByTestId('booking-panel')).toBeVisible();
-  expect((await paymentOf(page, paymentId)).amount_refunded).toBe(2900);
-  const [record] = await storedWhere('cancelUser', 'user', { $ref: g.path });
-  expect(record?.data).toMatchObject({ refunded: true, eligible: true, reason: 'Weather', pricePaid: 29 });
+  // The panel comes back with the record's change, which may reach the phone before the
+  // refund's call has ended.
+  await expect.poll(async () => (await paymentOf(page, paymentId)).amount_refunded).toBe(2900);
+  await expect
+    .poll(async () => (await storedWhere('cancelUser', 'user', { $ref: g.path }))[0]?.data)
+    .toMatchObject({ refunded: true, eligible: true, reason: 'Weather', pricePaid: 29 });
   expect(paths((await stored(`event/${g.dinners[1]}`)).userInscrit)).toEqual([]);
 });
 
