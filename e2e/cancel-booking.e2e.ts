@@ -149,7 +149,8 @@ test('a paid guest cancels before the deadline and is refunded by the server', a
   await expect(sheet(page)).toHaveCount(0);
   await shot(page, 'refund-done');
 
-  expect((await intentOf(request, b.paymentId)).amount_refunded).toBe(2900);
+  // The refund follows the cancellation's commit, which brings the panel back.
+  await expect.poll(async () => (await intentOf(request, b.paymentId)).amount_refunded).toBe(2900);
   await expect
     .poll(() => workflowCancels(page, b.user.uid))
     .toEqual([{ user: b.user.uid, event: b.eventId, refund: 'true' }]);
@@ -323,7 +324,8 @@ test('the seeded card-paid guest cancels with a refund', async ({ page, request 
   await expect(sheet(page).getByTestId('cancel-amount')).toHaveText('29€');
   await sheet(page).getByTestId('cancel-confirm').click();
   await expect(topPage(page).getByTestId('booking-panel')).toBeVisible();
-  expect((await intentOf(request, 'pi_demo_paid')).amount_refunded).toBe(2900);
+  // The refund follows the cancellation's commit, which brings the panel back.
+  await expect.poll(async () => (await intentOf(request, 'pi_demo_paid')).amount_refunded).toBe(2900);
 });
 
 test("a dinner of a country the app does not know still cancels, in the app's language", async ({
