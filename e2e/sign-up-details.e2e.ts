@@ -1,14 +1,16 @@
 import { expect, test, type Browser, type Page, type TestInfo } from '@playwright/test';
-import { makeCity, makeGuest, signIn, topPage } from './home-fixtures';
+import { makeCity, makeGuest, shot as saveShot, signIn, topPage } from './home-fixtures';
 
 // Details of the start road a newcomer meets: the dial-code search, the password rule, a
 // long name, and the way back to the zone sheet.
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-async function shot(page: Page, info: TestInfo, name: string) {
-  await page.waitForTimeout(350); // let the page's entering transition finish
-  await page.screenshot({ path: info.outputPath(`${name}.png`) });
+/** A screenshot for a person to look at, once the page's entering transition is over. */
+async function shot(page: Page, _info: TestInfo, name: string) {
+  if (!process.env.LUMAVERA_SHOTS) return;
+  await page.waitForTimeout(350);
+  await saveShot(page, name);
 }
 
 type Ports = { firestore: Record<string, (...a: unknown[]) => unknown> };
