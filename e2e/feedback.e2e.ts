@@ -2,7 +2,10 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import {
   D,
   devWrite,
+  dinnerOfYesterdayData,
   dinnerStart,
+  feedbackPage,
+  feedbackStep as step,
   H,
   makeCity,
   makeGuest,
@@ -65,25 +68,16 @@ async function dinnerOfYesterday(
     },
     {
       path: `event/${eventId}`,
-      data: {
-        city: city.cityName,
-        ...dinnerStart(Date.now() - D),
-        timezone: 'UTC',
-        listeTable: [ref(`table/${tableId}`)],
-        userInscrit: [ref(ana.path), ref(bea.path), ref(cyr.path)],
-        showGroup: true,
-        showResto: true,
-        showGame: true,
-        showAfterParty: true,
-        showFeedback: true,
-      },
+      data: dinnerOfYesterdayData(city.cityName, tableId, [
+        ref(ana.path),
+        ref(bea.path),
+        ref(cyr.path),
+      ]),
     },
   );
   return { ana, bea, cyr, eventId, tableId, restaurantId };
 }
 
-const feedbackPage = (page: Page) => topPage(page).getByTestId('page-feedback');
-const step = (page: Page, n: number) => feedbackPage(page).getByTestId(`feedback-step-${n}`);
 const mateRow = (page: Page, name: string) =>
   feedbackPage(page).getByTestId('feedback-mate').filter({ hasText: name });
 

@@ -51,6 +51,32 @@ export const dinnerStart = (at: number) => ({
   dateISO: `${new Date(at).toISOString().slice(0, 19)}+00:00`,
 });
 
+/**
+ * The document of yesterday's dinner in UTC at one table, every part of its evening shown and
+ * its feedback open.
+ */
+export const dinnerOfYesterdayData = (
+  cityName: string,
+  tableId: string,
+  guests: ReturnType<typeof ref>[],
+) => ({
+  city: cityName,
+  ...dinnerStart(Date.now() - D),
+  timezone: 'UTC',
+  listeTable: [ref(`table/${tableId}`)],
+  userInscrit: guests,
+  showGroup: true,
+  showResto: true,
+  showGame: true,
+  showAfterParty: true,
+  showFeedback: true,
+});
+
+/** The feedback page shown now, and its step `n`. */
+export const feedbackPage = (page: Page) => topPage(page).getByTestId('page-feedback');
+export const feedbackStep = (page: Page, n: number) =>
+  feedbackPage(page).getByTestId(`feedback-step-${n}`);
+
 /** A dinner of the city `hours` from now, rounded up to the hour; `fields` are the rest. */
 export async function makeDinner(
   request: APIRequestContext,

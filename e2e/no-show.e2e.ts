@@ -1,8 +1,9 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import {
-  D,
   devWrite,
-  dinnerStart,
+  dinnerOfYesterdayData,
+  feedbackPage,
+  feedbackStep as step,
   makeCity,
   makeGuest,
   ref,
@@ -36,21 +37,7 @@ async function tableOfFour(request: APIRequestContext) {
   await devWrite(
     request,
     { path: `table/${tableId}`, data: { Nom: '2', usersList: guests, userCancel: [] } },
-    {
-      path: `event/${eventId}`,
-      data: {
-        city: city.cityName,
-        ...dinnerStart(Date.now() - D),
-        timezone: 'UTC',
-        listeTable: [ref(`table/${tableId}`)],
-        userInscrit: guests,
-        showGroup: true,
-        showResto: true,
-        showGame: true,
-        showAfterParty: true,
-        showFeedback: true,
-      },
-    },
+    { path: `event/${eventId}`, data: dinnerOfYesterdayData(city.cityName, tableId, guests) },
   );
   return {
     ana: ana!,
@@ -61,9 +48,6 @@ async function tableOfFour(request: APIRequestContext) {
     recordId: `${eventId}_${tableId}_${dan!.uid}`,
   };
 }
-
-const feedbackPage = (page: Page) => topPage(page).getByTestId('page-feedback');
-const step = (page: Page, n: number) => feedbackPage(page).getByTestId(`feedback-step-${n}`);
 
 /** The report a Next of the verdict step sends, and what the server answered. */
 const reportAnswer = (page: Page) =>
