@@ -17,6 +17,7 @@ import {
   storedDocuments,
   topPage,
   unique,
+  workflowForms,
 } from './home-fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -111,16 +112,8 @@ async function answerUpToRestaurant(
     .click();
 }
 
-async function calls(request: APIRequestContext, workflow: string) {
-  const res = await request.get('/dev/calls?service=workflow');
-  const all = (await res.json()) as Array<{ path: string; form?: Array<[string, string]> }>;
-  return all
-    .filter((c) => c.path.endsWith(`/wf/${workflow}`))
-    .map((c) => Object.fromEntries(c.form ?? []) as Record<string, string>);
-}
-
 const mailsTo = async (request: APIRequestContext, workflow: string, email: string) =>
-  (await calls(request, workflow)).filter((f) => f.email === email);
+  (await workflowForms(request, workflow)).filter((f) => f.email === email);
 
 const feedbackOf = async (request: APIRequestContext, uid: string) =>
   (await storedDocuments(request, 'feedback')).filter((d) =>

@@ -42,6 +42,15 @@ export async function storedDocument(request: APIRequestContext, collection: str
   return (await storedDocuments(request, collection)).find((d) => d.id === id)?.data ?? {};
 }
 
+/** The forms of the mail workflow `workflow` the stand-in has been called with, oldest first. */
+export async function workflowForms(request: APIRequestContext, workflow: string) {
+  const res = await request.get(`${origin()}/dev/calls?service=workflow`);
+  const all = (await res.json()) as Array<{ path: string; form?: Array<[string, string]> }>;
+  return all
+    .filter((c) => c.path.endsWith(`/wf/${workflow}`))
+    .map((c) => Object.fromEntries(c.form ?? []) as Record<string, string>);
+}
+
 /** The first whole hour at or after `at`: a dinner starts on the hour. */
 export const onTheHour = (at: number) => Math.ceil(at / H) * H;
 

@@ -13,6 +13,7 @@ import {
   storedDocuments,
   topPage,
   unique,
+  workflowForms,
 } from './home-fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -75,12 +76,7 @@ async function reportDan(page: Page, fromHome = true) {
 }
 
 async function noShowMails(request: APIRequestContext, uid: string) {
-  const res = await request.get('/dev/calls?service=workflow');
-  const all = (await res.json()) as Array<{ path: string; form?: Array<[string, string]> }>;
-  return all
-    .filter((c) => c.path.endsWith('/wf/email_noshow/'))
-    .map((c) => Object.fromEntries(c.form ?? []) as Record<string, string>)
-    .filter((f) => f.uid === uid);
+  return (await workflowForms(request, 'email_noshow/')).filter((f) => f.uid === uid);
 }
 
 const paths = (v: unknown) => ((v ?? []) as Array<{ path: string }>).map((r) => r.path);
