@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import type { PortsDevHandle } from '../src/platform/dev_hook';
-import { connectTab, connectedPair, openTab, photo, rowOf } from './connection-fixtures';
+import { connectTab, connectedPair, openTab, pathOf, photo, rowOf } from './connection-fixtures';
 import {
   devWrite,
   makeCity,
@@ -27,7 +27,6 @@ interface Logged {
 const chatPage = (page: Page) => topPage(page).getByTestId('page-chat');
 const messages = (page: Page) => chatPage(page).getByTestId('chat-message');
 const field = (page: Page) => chatPage(page).getByTestId('chat-field');
-const pathOf = (v: unknown) => (v as { path?: string } | undefined)?.path ?? JSON.stringify(v);
 
 /** The Connect tab, then the chat with `name`, whether it is started or opened. */
 async function openChat(page: Page, name: string) {

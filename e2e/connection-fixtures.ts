@@ -46,6 +46,10 @@ export async function connectedPair(
 }
 
 
+/** The path of a stored reference; anything else as its JSON text, so a wrong value shows. */
+export const pathOf = (v: unknown) =>
+  (v as { path?: string } | undefined)?.path ?? JSON.stringify(v);
+
 /** The Connect tab shown now. */
 export const connectTab = (page: Page) => topPage(page).getByTestId('page-connect');
 /** The tab's row of the connection named `name`. */

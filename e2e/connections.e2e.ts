@@ -1,5 +1,12 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { connectTab as tab, connectedPair, openTab, photo, rowOf } from './connection-fixtures';
+import {
+  connectTab as tab,
+  connectedPair,
+  openTab,
+  pathOf,
+  photo,
+  rowOf,
+} from './connection-fixtures';
 import {
   D,
   devWrite,
@@ -39,7 +46,6 @@ async function chatArguments(page: Page) {
 }
 
 /** The path a stored reference names, as the store's development view shows it. */
-const pathOf = (v: unknown) => (v as { path?: string } | undefined)?.path ?? JSON.stringify(v);
 const chatsOf = async (request: APIRequestContext, ...uids: string[]) =>
   (await storedDocuments(request, 'chat')).filter((c) =>
     uids.some((u) => JSON.stringify(c.data).includes(u)),

@@ -2,7 +2,10 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import {
   D,
   devWrite,
+  dinnerOfYesterdayData,
   dinnerStart,
+  feedbackPage,
+  feedbackStep as step,
   H,
   makeCity,
   makeGuest,
@@ -14,6 +17,7 @@ import {
   storedDocuments,
   topPage,
   unique,
+  workflowForms,
 } from './home-fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -65,25 +69,16 @@ async function dinnerOfYesterday(
     },
     {
       path: `event/${eventId}`,
-      data: {
-        city: city.cityName,
-        ...dinnerStart(Date.now() - D),
-        timezone: 'UTC',
-        listeTable: [ref(`table/${tableId}`)],
-        userInscrit: [ref(ana.path), ref(bea.path), ref(cyr.path)],
-        showGroup: true,
-        showResto: true,
-        showGame: true,
-        showAfterParty: true,
-        showFeedback: true,
-      },
+      data: dinnerOfYesterdayData(city.cityName, tableId, [
+        ref(ana.path),
+        ref(bea.path),
+        ref(cyr.path),
+      ]),
     },
   );
   return { ana, bea, cyr, eventId, tableId, restaurantId };
 }
 
-const feedbackPage = (page: Page) => topPage(page).getByTestId('page-feedback');
-const step = (page: Page, n: number) => feedbackPage(page).getByTestId(`feedback-step-${n}`);
 const mateRow = (page: Page, name: string) =>
   feedbackPage(page).getByTestId('feedback-mate').filter({ hasText: name });
 
@@ -117,16 +112,8 @@ async function answerUpToRestaurant(
     .click();
 }
 
-async function calls(request: APIRequestContext, workflow: string) {
-  const res = await request.get('/dev/calls?service=workflow');
-  const all = (await res.json()) as Array<{ path: string; form?: Array<[string, string]> }>;
-  return all
-    .filter((c) => c.path.endsWith(`/wf/${workflow}`))
-    .map((c) => Object.fromEntries(c.form ?? []) as Record<string, string>);
-}
-
 const mailsTo = async (request: APIRequestContext, workflow: string, email: string) =>
-  (await calls(request, workflow)).filter((f) => f.email === email);
+  (await workflowForms(request, workflow)).filter((f) => f.email === email);
 
 const feedbackOf = async (request: APIRequestContext, uid: string) =>
   (await storedDocuments(request, 'feedback')).filter((d) =>

@@ -42,6 +42,15 @@ export async function storedDocument(request: APIRequestContext, collection: str
   return (await storedDocuments(request, collection)).find((d) => d.id === id)?.data ?? {};
 }
 
+/** The forms of the mail workflow `workflow` the stand-in has been called with, oldest first. */
+export async function workflowForms(request: APIRequestContext, workflow: string) {
+  const res = await request.get(`${origin()}/dev/calls?service=workflow`);
+  const all = (await res.json()) as Array<{ path: string; form?: Array<[string, string]> }>;
+  return all
+    .filter((c) => c.path.endsWith(`/wf/${workflow}`))
+    .map((c) => Object.fromEntries(c.form ?? []) as Record<string, string>);
+}
+
 /** The first whole hour at or after `at`: a dinner starts on the hour. */
 export const onTheHour = (at: number) => Math.ceil(at / H) * H;
 
@@ -50,6 +59,32 @@ export const dinnerStart = (at: number) => ({
   date: time(at),
   dateISO: `${new Date(at).toISOString().slice(0, 19)}+00:00`,
 });
+
+/**
+ * The document of yesterday's dinner in UTC at one table, every part of its evening shown and
+ * its feedback open.
+ */
+export const dinnerOfYesterdayData = (
+  cityName: string,
+  tableId: string,
+  guests: ReturnType<typeof ref>[],
+) => ({
+  city: cityName,
+  ...dinnerStart(Date.now() - D),
+  timezone: 'UTC',
+  listeTable: [ref(`table/${tableId}`)],
+  userInscrit: guests,
+  showGroup: true,
+  showResto: true,
+  showGame: true,
+  showAfterParty: true,
+  showFeedback: true,
+});
+
+/** The feedback page shown now, and its step `n`. */
+export const feedbackPage = (page: Page) => topPage(page).getByTestId('page-feedback');
+export const feedbackStep = (page: Page, n: number) =>
+  feedbackPage(page).getByTestId(`feedback-step-${n}`);
 
 /** A dinner of the city `hours` from now, rounded up to the hour; `fields` are the rest. */
 export async function makeDinner(

@@ -1,8 +1,9 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import {
-  D,
   devWrite,
-  dinnerStart,
+  dinnerOfYesterdayData,
+  feedbackPage,
+  feedbackStep as step,
   makeCity,
   makeGuest,
   ref,
@@ -12,6 +13,7 @@ import {
   storedDocuments,
   topPage,
   unique,
+  workflowForms,
 } from './home-fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -36,21 +38,7 @@ async function tableOfFour(request: APIRequestContext) {
   await devWrite(
     request,
     { path: `table/${tableId}`, data: { Nom: '2', usersList: guests, userCancel: [] } },
-    {
-      path: `event/${eventId}`,
-      data: {
-        city: city.cityName,
-        ...dinnerStart(Date.now() - D),
-        timezone: 'UTC',
-        listeTable: [ref(`table/${tableId}`)],
-        userInscrit: guests,
-        showGroup: true,
-        showResto: true,
-        showGame: true,
-        showAfterParty: true,
-        showFeedback: true,
-      },
-    },
+    { path: `event/${eventId}`, data: dinnerOfYesterdayData(city.cityName, tableId, guests) },
   );
   return {
     ana: ana!,
@@ -61,9 +49,6 @@ async function tableOfFour(request: APIRequestContext) {
     recordId: `${eventId}_${tableId}_${dan!.uid}`,
   };
 }
-
-const feedbackPage = (page: Page) => topPage(page).getByTestId('page-feedback');
-const step = (page: Page, n: number) => feedbackPage(page).getByTestId(`feedback-step-${n}`);
 
 /** The report a Next of the verdict step sends, and what the server answered. */
 const reportAnswer = (page: Page) =>
@@ -91,12 +76,7 @@ async function reportDan(page: Page, fromHome = true) {
 }
 
 async function noShowMails(request: APIRequestContext, uid: string) {
-  const res = await request.get('/dev/calls?service=workflow');
-  const all = (await res.json()) as Array<{ path: string; form?: Array<[string, string]> }>;
-  return all
-    .filter((c) => c.path.endsWith('/wf/email_noshow/'))
-    .map((c) => Object.fromEntries(c.form ?? []) as Record<string, string>)
-    .filter((f) => f.uid === uid);
+  return (await workflowForms(request, 'email_noshow/')).filter((f) => f.uid === uid);
 }
 
 const paths = (v: unknown) => ((v ?? []) as Array<{ path: string }>).map((r) => r.path);

@@ -34,6 +34,15 @@ const { target: targetNamed } = handlerTargets('demo-lumavera-feedback');
 
 const ctx = (store: BackendStore, uid: string | null) => callAs(store, uid, now);
 
+/** A call the server refuses: who calls, with what and in which world, and the reason given. */
+interface Refusal {
+  case: string;
+  as: string;
+  input?: Record<string, unknown>;
+  given?: Record<string, DocumentData>;
+  reason: string;
+}
+
 /**
  * Yesterday's dinner in Paris at Chez Margot: Ana, Bo and Cy at t1 (Cy's account is gone),
  * Dee at t2, a table of another dinner.
@@ -201,13 +210,7 @@ describe.each(targetNames)('feedback callables on %s', (name) => {
       expect(sent.map((m) => m.email)).toEqual(mails);
     });
 
-    it.for<{
-      case: string;
-      as: string;
-      input?: Record<string, unknown>;
-      given?: Record<string, DocumentData>;
-      reason: string;
-    }>([
+    it.for<Refusal>([
       {
         case: 'a table of another dinner',
         as: 'ana',
@@ -374,13 +377,7 @@ describe.each(targetNames)('feedback callables on %s', (name) => {
       });
     });
 
-    it.for<{
-      case: string;
-      as: string;
-      input?: Record<string, unknown>;
-      given?: Record<string, DocumentData>;
-      reason: string;
-    }>([
+    it.for<Refusal>([
       {
         case: 'a member',
         as: 'ana',

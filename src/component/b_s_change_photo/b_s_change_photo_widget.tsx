@@ -9,11 +9,12 @@ import {
   currentLocalizations,
   useLocalizations,
 } from '../../orvane/internationalization/internationalization';
-import { OrvaneIconButton, OVButtonWidget, OVIcon, type OVButtonOptions } from '../../orvane/kit';
+import { OVButtonWidget, type OVButtonOptions } from '../../orvane/kit';
 import { unfocusTo, type FocusNode } from '../../orvane/kit/focus_node';
 import { useModel } from '../../orvane/orvane_model';
 import { showModalBottomSheet, useOverlayClose } from '../../orvane/overlay/overlay';
 import { colors, fonts, OrvaneTheme, radii, type ArgbColor } from '../../orvane/theme/theme';
+import { SheetCloseButton } from '../sheet_close_button/sheet_close_button';
 import { BSChangePhotoModel } from './b_s_change_photo_model';
 
 const VIEW_EVENT = 'B_S_CHANGE_PHOTO_COMP';
@@ -73,20 +74,15 @@ export function BSChangePhotoWidget({ unfocusNode }: BSChangePhotoWidgetProps) {
       data-testid="bs-change-photo"
       onClick={onBlank}
     >
-      <div className="bs-photo__top">
-        <OrvaneIconButton
-          icon={<OVIcon glyph="close" size={24} color={colors.black} />}
-          ariaLabel={t.getText('1lzmg13a')}
-          borderRadius={radii.popup}
-          buttonSize={40}
-          testId="bs-change-photo-close"
-          onPressed={() => {
-            logFirebaseEvent(`${VIEW_EVENT}_Icon_ON_TAP`);
-            logFirebaseEvent(stepEventName('Icon', 'dismiss_bottom_sheet'));
-            close?.();
-          }}
-        />
-      </div>
+      <SheetCloseButton
+        className="bs-photo__top"
+        testId="bs-change-photo-close"
+        onPressed={() => {
+          logFirebaseEvent(`${VIEW_EVENT}_Icon_ON_TAP`);
+          logFirebaseEvent(stepEventName('Icon', 'dismiss_bottom_sheet'));
+          close?.();
+        }}
+      />
       <h2 id={titleId} className="bs-photo__title">
         {t.getText('97c5abci')}
       </h2>

@@ -7,7 +7,7 @@ import {
   currentLocalizations,
   useLocalizations,
 } from '../../orvane/internationalization/internationalization';
-import { OrvaneIconButton, OVButtonWidget, OVIcon, type OVButtonOptions } from '../../orvane/kit';
+import { OVButtonWidget, type OVButtonOptions } from '../../orvane/kit';
 import { unfocusTo, type FocusNode } from '../../orvane/kit/focus_node';
 import { Spinner } from '../../orvane/kit/spinner';
 import { useModel } from '../../orvane/orvane_model';
@@ -15,6 +15,7 @@ import { showModalBottomSheet, useOverlayClose } from '../../orvane/overlay/over
 import { colors, fonts, OrvaneTheme, radii, type ArgbColor } from '../../orvane/theme/theme';
 import { useStream } from '../../orvane/use_stream';
 import type { DocumentReference } from '../../platform/firestore';
+import { SheetCloseButton } from '../sheet_close_button/sheet_close_button';
 import { BSEditConnectModel } from './b_s_edit_connect_model';
 
 const VIEW_EVENT = 'B_S_EDIT_CONNECT';
@@ -96,20 +97,15 @@ export function BSEditConnectWidget({ connectRef, unfocusNode }: BSEditConnectWi
       data-testid="bs-edit-connect"
       onClick={onBlank}
     >
-      <div className="bs-edit-connect__top">
-        <OrvaneIconButton
-          icon={<OVIcon glyph="close" size={24} color={colors.black} />}
-          ariaLabel={t.getText('1lzmg13a')}
-          borderRadius={radii.popup}
-          buttonSize={40}
-          testId="bs-edit-connect-close"
-          onPressed={() => {
-            logFirebaseEvent(`${VIEW_EVENT}_Icon_ON_TAP`);
-            logFirebaseEvent(stepEventName('Icon', 'dismiss_bottom_sheet'));
-            close?.(false);
-          }}
-        />
-      </div>
+      <SheetCloseButton
+        className="bs-edit-connect__top"
+        testId="bs-edit-connect-close"
+        onPressed={() => {
+          logFirebaseEvent(`${VIEW_EVENT}_Icon_ON_TAP`);
+          logFirebaseEvent(stepEventName('Icon', 'dismiss_bottom_sheet'));
+          close?.(false);
+        }}
+      />
       <div className="bs-edit-connect__buttons">
         <OVButtonWidget
           text={t.getText('niufrq6h')}

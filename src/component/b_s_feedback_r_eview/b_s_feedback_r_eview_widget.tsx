@@ -12,12 +12,13 @@ import {
   currentLocalizations,
   useLocalizations,
 } from '../../orvane/internationalization/internationalization';
-import { OrvaneIconButton, OVButtonWidget, OVIcon } from '../../orvane/kit';
+import { OVButtonWidget } from '../../orvane/kit';
 import { useModel } from '../../orvane/orvane_model';
 import { launchURL } from '../../orvane/orvane_util';
 import { showSnackbar, useOverlayClose } from '../../orvane/overlay/overlay';
-import { colors, palette, radii } from '../../orvane/theme/theme';
+import { colors, palette } from '../../orvane/theme/theme';
 import { answerButtonOptions, ReasonChip, sheetAnswerClass } from '../sheet_answer/sheet_answer';
+import { SheetCloseButton } from '../sheet_close_button/sheet_close_button';
 import { BSFeedbackREviewModel } from './b_s_feedback_r_eview_model';
 
 const ACCENT = palette.tertiary;
@@ -59,20 +60,15 @@ export function BSFeedbackREviewWidget() {
   }, [model, step]);
 
   const closeIcon = (
-    <div className="bs-review__top">
-      <OrvaneIconButton
-        icon={<OVIcon glyph="close" size={24} color={colors.black} />}
-        ariaLabel={t.getText('1lzmg13a')}
-        borderRadius={radii.popup}
-        buttonSize={40}
-        testId="bs-feedback-review-close"
-        onPressed={() => {
-          logFirebaseEvent('B_S_FEEDBACK_R_EVIEW_Icon_ON_TAP');
-          logFirebaseEvent('Icon_dismiss_bottom_sheet');
-          close?.();
-        }}
-      />
-    </div>
+    <SheetCloseButton
+      className="bs-review__top"
+      testId="bs-feedback-review-close"
+      onPressed={() => {
+        logFirebaseEvent('B_S_FEEDBACK_R_EVIEW_Icon_ON_TAP');
+        logFirebaseEvent('Icon_dismiss_bottom_sheet');
+        close?.();
+      }}
+    />
   );
 
   const yes = async () => {

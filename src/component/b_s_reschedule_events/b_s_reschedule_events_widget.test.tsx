@@ -3,25 +3,16 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import type { Subscription } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OVAppState, stringDocRef } from '../../app_state';
-import { resetAuthUtilForTest } from '../../auth/firebase_auth/auth_util';
-import { resetCurrentUserForTest } from '../../auth/firebase_auth/firebase_user_provider';
 import { fakeAuth } from '../../auth/firebase_auth/testing_fakes';
 import { EventRecord } from '../../backend/schema';
 import {
   appLocaleStore,
   createLocale,
-  OVLocalizations,
-  resetLocalizationsForTest,
 } from '../../orvane/internationalization/internationalization';
-import {
-  OverlayHost,
-  resetOverlayForTest,
-  showModalBottomSheet,
-} from '../../orvane/overlay/overlay';
+import { OverlayHost, showModalBottomSheet } from '../../orvane/overlay/overlay';
 import { doc, setDoc, Timestamp } from '../../platform/firestore';
-import { createLocalPreferences } from '../../platform/preferences/local';
-import { installPorts, resetPortsForTest } from '../../platform/registry';
 import { signInLive, openEmulatorForFile } from '../../test/open_emulator';
+import { resetAppForTest, startAppForTest } from '../../test/start_app';
 import { mayConfirmMove, rescheduleRows } from './b_s_reschedule_events_model';
 import { BSRescheduleEventsWidget } from './b_s_reschedule_events_widget';
 
@@ -71,21 +62,15 @@ async function seed() {
 }
 
 beforeEach(async () => {
-  resetPortsForTest();
-  resetCurrentUserForTest();
-  resetAuthUtilForTest();
-  resetLocalizationsForTest();
-  resetOverlayForTest();
-  OVAppState.resetForTest();
+  resetAppForTest();
   sent = [];
   moves = [];
   clicks = 0;
   moveAnswer = { status: 'done' };
   const auth = fakeAuth();
-  installPorts({
+  await startAppForTest({
     auth,
     firestore: server.firestore,
-    preferences: createLocalPreferences(window.localStorage),
     haptics: { selectionClick: async () => void clicks++ },
     functions: {
       call: async (name, data) => {
@@ -100,10 +85,6 @@ beforeEach(async () => {
       },
     },
   });
-  window.localStorage.clear();
-  await OVAppState.instance.initializePersistedState();
-  await OVLocalizations.initialize();
-  appLocaleStore.set(createLocale('en'));
   await seed();
   await signInLive(auth, subs);
   vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -7,29 +7,19 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import type { Subscription } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OVAppState } from '../../app_state';
-import { resetAuthUtilForTest } from '../../auth/firebase_auth/auth_util';
-import { resetCurrentUserForTest } from '../../auth/firebase_auth/firebase_user_provider';
 import { fakeAuth, type FakeAuth } from '../../auth/firebase_auth/testing_fakes';
 import { ConnectRecord } from '../../backend/schema';
 import { mapFromFirestore } from '../../backend/schema/util/firestore_util';
-import {
-  appLocaleStore,
-  createLocale,
-  OVLocalizations,
-  resetLocalizationsForTest,
-} from '../../orvane/internationalization/internationalization';
 import { RouterProvider } from '../../orvane/nav/nav';
 import type { PageProps } from '../../orvane/nav/route_table';
 import {
   recordingRouter,
   type RecordedNavigation,
 } from '../../orvane/nav/testing/recording_router';
-import { OverlayHost, resetOverlayForTest } from '../../orvane/overlay/overlay';
+import { OverlayHost } from '../../orvane/overlay/overlay';
 import { DocumentReference, Timestamp, type DocumentData } from '../../platform/firestore';
-import { createLocalPreferences } from '../../platform/preferences/local';
-import { installPorts, resetPortsForTest } from '../../platform/registry';
 import { openRuledEmulatorForFile, signInLive } from '../../test/open_emulator';
+import { resetAppForTest, startAppForTest } from '../../test/start_app';
 import { ChatWidget } from './chat_widget';
 
 const server = openRuledEmulatorForFile('ana');
@@ -69,24 +59,14 @@ const side = (path: string) =>
 
 let navigations: RecordedNavigation[];
 beforeEach(async () => {
-  resetPortsForTest();
-  resetCurrentUserForTest();
-  resetAuthUtilForTest();
-  resetLocalizationsForTest();
-  resetOverlayForTest();
-  OVAppState.resetForTest();
+  resetAppForTest();
   server.emu.services.documents.clear();
   auth = fakeAuth();
-  installPorts({
+  await startAppForTest({
     auth,
     firestore: server.firestore,
-    preferences: createLocalPreferences(window.localStorage),
     analytics: { logEvent: async () => undefined, setUserId: async () => undefined } as never,
   });
-  window.localStorage.clear();
-  await OVAppState.instance.initializePersistedState();
-  await OVLocalizations.initialize();
-  appLocaleStore.set(createLocale('en'));
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {

@@ -91,7 +91,7 @@ export function ChatWidget({ userID, chatDoc, connect, connectUser }: PageProps<
   const profileDelivered = profile.hasValue || profile.error !== undefined;
   if (incomplete || !profileDelivered) {
     return (
-      <main className="ov-chat" data-testid="page-chat" data-state="loading">
+      <main className="ov-dark-page ov-chat" data-testid="page-chat" data-state="loading">
         <div className="ov-chat__loading">
           <Spinner size={50} color={colors.white} />
         </div>
@@ -172,7 +172,7 @@ function ChatBody({
   const name = profile?.firstName ?? '';
   return (
     <main
-      className="ov-chat"
+      className="ov-dark-page ov-chat"
       data-testid="page-chat"
       data-state={connectRecord ? 'ready' : 'connect-loading'}
       onClick={(e) => {

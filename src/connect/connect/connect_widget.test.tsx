@@ -7,25 +7,16 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { Subscription } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OVAppState } from '../../app_state';
-import { resetAuthUtilForTest } from '../../auth/firebase_auth/auth_util';
-import { resetCurrentUserForTest } from '../../auth/firebase_auth/firebase_user_provider';
 import { fakeAuth, type FakeAuth } from '../../auth/firebase_auth/testing_fakes';
 import { ChatRecord, ConnectRecord } from '../../backend/schema';
 import { mapFromFirestore } from '../../backend/schema/util/firestore_util';
 import { showChangePhotoSheet } from '../../component/b_s_change_photo/b_s_change_photo_widget';
-import {
-  appLocaleStore,
-  createLocale,
-  OVLocalizations,
-  resetLocalizationsForTest,
-} from '../../orvane/internationalization/internationalization';
 import { RouterProvider } from '../../orvane/nav/nav';
 import {
   recordingRouter,
   type RecordedNavigation,
 } from '../../orvane/nav/testing/recording_router';
-import { OverlayHost, resetOverlayForTest } from '../../orvane/overlay/overlay';
+import { OverlayHost } from '../../orvane/overlay/overlay';
 import {
   collection,
   DocumentReference,
@@ -33,9 +24,8 @@ import {
   Timestamp,
   type DocumentData,
 } from '../../platform/firestore';
-import { createLocalPreferences } from '../../platform/preferences/local';
-import { installPorts, resetPortsForTest } from '../../platform/registry';
 import { emulatorFunctions, openRuledEmulatorForFile, signInLive } from '../../test/open_emulator';
+import { resetAppForTest, startAppForTest } from '../../test/start_app';
 import { rowLine } from './connect_model';
 import { ConnectWidget } from './connect_widget';
 
@@ -89,27 +79,17 @@ const stored = (path: string) => {
 
 let navigations: RecordedNavigation[];
 beforeEach(async () => {
-  resetPortsForTest();
-  resetCurrentUserForTest();
-  resetAuthUtilForTest();
-  resetLocalizationsForTest();
-  resetOverlayForTest();
-  OVAppState.resetForTest();
+  resetAppForTest();
   server.emu.services.documents.clear();
   calls.length = 0;
   vi.mocked(showChangePhotoSheet).mockReset().mockResolvedValue(false);
   auth = fakeAuth();
-  installPorts({
+  await startAppForTest({
     auth,
     firestore: server.firestore,
     functions,
-    preferences: createLocalPreferences(window.localStorage),
     analytics: { logEvent: async () => undefined, setUserId: async () => undefined } as never,
   });
-  window.localStorage.clear();
-  await OVAppState.instance.initializePersistedState();
-  await OVLocalizations.initialize();
-  appLocaleStore.set(createLocale('en'));
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {

@@ -58,7 +58,7 @@ export function ConnectWidget() {
 
   if (!user) {
     return (
-      <main className="ov-connect" data-testid="page-connect" data-state="loading">
+      <main className="ov-dark-page ov-connect" data-testid="page-connect" data-state="loading">
         <div className="ov-connect__loading">
           <Spinner size={50} color={colors.white} />
         </div>
@@ -77,7 +77,7 @@ export function ConnectWidget() {
 
   return (
     <main
-      className="ov-connect"
+      className="ov-dark-page ov-connect"
       data-testid="page-connect"
       data-state={hasPhoto || model.photoAdded ? 'list' : 'gate'}
       onClick={(e) => {

@@ -2,24 +2,14 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { Subscription } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OVAppState } from '../../app_state';
-import { resetAuthUtilForTest } from '../../auth/firebase_auth/auth_util';
-import { resetCurrentUserForTest } from '../../auth/firebase_auth/firebase_user_provider';
 import { fakeAuth, type FakeAuth } from '../../auth/firebase_auth/testing_fakes';
 import type { FeedbackMate } from '../../backend/feedback';
-import {
-  appLocaleStore,
-  createLocale,
-  OVLocalizations,
-  resetLocalizationsForTest,
-} from '../../orvane/internationalization/internationalization';
 import { RouterProvider } from '../../orvane/nav/nav';
 import type { OVRouter } from '../../orvane/nav/router';
-import { OverlayHost, resetOverlayForTest } from '../../orvane/overlay/overlay';
+import { OverlayHost } from '../../orvane/overlay/overlay';
 import { DocumentReference, Timestamp, type DocumentData } from '../../platform/firestore';
-import { createLocalPreferences } from '../../platform/preferences/local';
-import { installPorts, resetPortsForTest } from '../../platform/registry';
 import { openEmulatorForFile, signInLive } from '../../test/open_emulator';
+import { resetAppForTest, startAppForTest } from '../../test/start_app';
 import { FeedbackWidget } from './feedback_widget';
 import { reportAbsentees } from './report_absentees';
 
@@ -52,21 +42,15 @@ function seed(table: DocumentData, user: DocumentData = {}) {
 }
 
 beforeEach(async () => {
-  resetPortsForTest();
-  resetCurrentUserForTest();
-  resetAuthUtilForTest();
-  resetLocalizationsForTest();
-  resetOverlayForTest();
-  OVAppState.resetForTest();
+  resetAppForTest();
   server.emu.services.documents.clear();
   mates = [];
   asked.length = 0;
   vi.mocked(reportAbsentees).mockClear();
   auth = fakeAuth();
-  installPorts({
+  await startAppForTest({
     auth,
     firestore: server.firestore,
-    preferences: createLocalPreferences(window.localStorage),
     analytics: { logEvent: async () => undefined, setUserId: async () => undefined } as never,
     functions: {
       call: async (name, data) => {
@@ -75,10 +59,6 @@ beforeEach(async () => {
       },
     },
   });
-  window.localStorage.clear();
-  await OVAppState.instance.initializePersistedState();
-  await OVLocalizations.initialize();
-  appLocaleStore.set(createLocale('en'));
 });
 afterEach(() => {
   for (const s of subs) s.unsubscribe();

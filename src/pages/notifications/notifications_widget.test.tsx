@@ -3,23 +3,18 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import type { Subscription } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OVAppState } from '../../app_state';
-import { resetAuthUtilForTest } from '../../auth/firebase_auth/auth_util';
-import { resetCurrentUserForTest } from '../../auth/firebase_auth/firebase_user_provider';
 import { fakeAuth } from '../../auth/firebase_auth/testing_fakes';
 import { deviceTimeEnv, type TimeEnv } from '../../shared/time_env';
 import {
   appLocaleStore,
   createLocale,
-  OVLocalizations,
-  resetLocalizationsForTest,
 } from '../../orvane/internationalization/internationalization';
 import { RouterProvider } from '../../orvane/nav/nav';
 import { recordingRouter } from '../../orvane/nav/testing/recording_router';
-import { OverlayHost, resetOverlayForTest } from '../../orvane/overlay/overlay';
+import { OverlayHost } from '../../orvane/overlay/overlay';
 import { collection, Timestamp, type DocumentData, type Write } from '../../platform/firestore';
-import { createLocalPreferences } from '../../platform/preferences/local';
-import { installPorts, resetPortsForTest } from '../../platform/registry';
 import { openEmulatorForFile, signInLive } from '../../test/open_emulator';
+import { resetAppForTest, startAppForTest } from '../../test/start_app';
 import { NotificationsWidget } from './notifications_widget';
 
 const server = openEmulatorForFile();
@@ -60,25 +55,15 @@ const storedIds = () =>
     .sort();
 
 beforeEach(async () => {
-  resetPortsForTest();
-  resetCurrentUserForTest();
-  resetAuthUtilForTest();
-  resetLocalizationsForTest();
-  resetOverlayForTest();
-  OVAppState.resetForTest();
+  resetAppForTest();
   server.emu.services.documents.clear();
   clock = phoneClock();
   const auth = fakeAuth();
-  installPorts({
+  await startAppForTest({
     auth,
     firestore: server.firestore,
-    preferences: createLocalPreferences(window.localStorage),
     analytics: { logEvent: async () => undefined, setUserId: async () => undefined } as never,
   });
-  window.localStorage.clear();
-  await OVAppState.instance.initializePersistedState();
-  await OVLocalizations.initialize();
-  appLocaleStore.set(createLocale('en'));
   seedUser();
   await signInLive(auth, subs);
   vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -80,7 +80,11 @@ export function NotificationsWidget({ timeEnv = deviceTimeEnv }: NotificationsWi
 
   if (!notices.hasValue || !notices.value) {
     return (
-      <main className="ov-notifications" data-testid="page-notifications" data-state="loading">
+      <main
+        className="ov-dark-page ov-notifications"
+        data-testid="page-notifications"
+        data-state="loading"
+      >
         <div className="ov-notifications__loading">
           <Spinner size={50} color={colors.white} />
         </div>
@@ -125,7 +129,7 @@ export function NotificationsWidget({ timeEnv = deviceTimeEnv }: NotificationsWi
 
   return (
     <main
-      className="ov-notifications"
+      className="ov-dark-page ov-notifications"
       data-testid="page-notifications"
       data-state={all.length === 0 ? 'empty' : 'list'}
       onClick={() => unfocusTo(model.unfocusNode)}

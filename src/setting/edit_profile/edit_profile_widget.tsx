@@ -83,7 +83,7 @@ export function EditProfileWidget() {
   const sections: EditProfileSection[] = ['basic', 'others', 'personality'];
   return (
     <main
-      className="ov-edit-profile"
+      className="ov-dark-page ov-edit-profile"
       data-testid="page-edit_profile"
       onClick={(e) => {
         if (e.target instanceof Element && e.target.closest('button')) return;
