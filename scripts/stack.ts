@@ -131,20 +131,25 @@ export interface RunningStack {
   stop(): Promise<void>;
 }
 
-export async function startStack(opts: StackOptions): Promise<RunningStack> {
-  const log = opts.log ?? ((line: string) => process.stdout.write(line));
-  await assertPortsFree([
-    [opts.port, 'LUMAVERA_PORT', 'the emulator'],
-    [opts.authPort, 'LUMAVERA_AUTH_PORT', 'the Auth emulator'],
-  ]);
-  const authPort = opts.authPort || (await freePort());
-  const hubPort = await freePort();
-  const loggingPort = await freePort();
-  const workDir = mkdtempSync(join(tmpdir(), 'lumavera-auth-'));
-  const base = JSON.parse(readFileSync(join(projectRoot, 'firebase.json'), 'utf8')) as {
+class AuthExitedError extends Error {}
+
+const firebaseSettings = () =>
+  JSON.parse(readFileSync(join(projectRoot, 'firebase.json'), 'utf8')) as {
     emulators: Record<string, Record<string, unknown>>;
     firestore: { indexes: string };
   };
+
+/** The Auth emulator on `fixedPort` (0: free ports), importing the accounts kept in `authData`. */
+async function startAuth(
+  fixedPort: number,
+  authData: string | undefined,
+  log: (line: string) => void,
+) {
+  const authPort = fixedPort || (await freePort());
+  const hubPort = await freePort();
+  const loggingPort = await freePort();
+  const workDir = mkdtempSync(join(tmpdir(), 'lumavera-auth-'));
+  const base = firebaseSettings();
   base.emulators.auth = { host: '127.0.0.1', port: authPort };
   base.emulators.hub = { host: '127.0.0.1', port: hubPort };
   base.emulators.logging = { host: '127.0.0.1', port: loggingPort };
@@ -161,17 +166,8 @@ export async function startStack(opts: StackOptions): Promise<RunningStack> {
     '--config',
     join(workDir, 'firebase.json'),
   ];
-  let dbPath = ':memory:';
-  let authExportDir: string | undefined;
-  if (opts.dataDir) {
-    const authData = join(opts.dataDir, 'auth');
-    mkdirSync(opts.dataDir, { recursive: true });
-    if (existsSync(join(authData, 'firebase-export-metadata.json'))) authArgs.push('--import', authData);
-    // Our emulator writes the accounts there after every change (the Auth emulator's own
-    // export runs only on a clean exit, so a kill would lose them all).
-    authExportDir = authData;
-    dbPath = join(opts.dataDir, 'emulator.sqlite');
-  }
+  if (authData && existsSync(join(authData, 'firebase-export-metadata.json')))
+    authArgs.push('--import', authData);
   const auth = spawnGroup(process.execPath, authArgs, {
     cwd: workDir,
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -187,9 +183,14 @@ export async function startStack(opts: StackOptions): Promise<RunningStack> {
   });
   // Ready means its accounts are imported too: before that it answers with none, and an
   // export or a demo account made then would overwrite or clash with the imported ones.
-  const authReady = emulatorsReady(auth, 60_000, 'The Auth emulator');
-  auth.stdout?.on('data', (d: Buffer) => log(`[auth] ${d}`));
-  auth.stderr?.on('data', (d: Buffer) => log(`[auth] ${d}`));
+  let output = '';
+  const keep = (d: Buffer) => {
+    output = (output + String(d)).slice(-2048);
+    log(`[auth] ${d}`);
+  };
+  auth.stdout?.on('data', keep);
+  auth.stderr?.on('data', keep);
+  const authReady = emulatorsReady(auth, 60_000, 'The Auth emulator', () => `:\n${output}`);
   const authOrigin = `http://127.0.0.1:${authPort}`;
   const stopAuth = async () => {
     await stopGroup(auth, 'SIGINT');
@@ -198,9 +199,41 @@ export async function startStack(opts: StackOptions): Promise<RunningStack> {
   try {
     await authReady;
   } catch (e) {
+    const exited = auth.exitCode !== null || auth.signalCode !== null;
     await stopAuth();
-    throw e;
+    throw exited ? new AuthExitedError(e instanceof Error ? e.message : String(e)) : e;
   }
+  return { auth, authOrigin, stopAuth };
+}
+
+export async function startStack(opts: StackOptions): Promise<RunningStack> {
+  const log = opts.log ?? ((line: string) => process.stdout.write(line));
+  await assertPortsFree([
+    [opts.port, 'LUMAVERA_PORT', 'the emulator'],
+    [opts.authPort, 'LUMAVERA_AUTH_PORT', 'the Auth emulator'],
+  ]);
+  let dbPath = ':memory:';
+  let authExportDir: string | undefined;
+  if (opts.dataDir) {
+    mkdirSync(opts.dataDir, { recursive: true });
+    // Our emulator writes the accounts there after every change (the Auth emulator's own
+    // export runs only on a clean exit, so a kill would lose them all).
+    authExportDir = join(opts.dataDir, 'auth');
+    dbPath = join(opts.dataDir, 'emulator.sqlite');
+  }
+  // A port picked free may be taken by another process before the Auth emulator binds it (the
+  // tests start many stacks at once): then it exits at once, and new ports are picked.
+  const attempts = opts.authPort ? 1 : 3;
+  let started: Awaited<ReturnType<typeof startAuth>> | undefined;
+  for (let attempt = 1; !started; attempt++) {
+    try {
+      started = await startAuth(opts.authPort, authExportDir, log);
+    } catch (e) {
+      if (attempt >= attempts || !(e instanceof AuthExitedError)) throw e;
+      log(`[auth] ${e.message}; trying again on other ports\n`);
+    }
+  }
+  const { auth, authOrigin, stopAuth } = started;
 
   const port = opts.port || (await freePort());
   const emuArgs = [
@@ -215,7 +248,7 @@ export async function startStack(opts: StackOptions): Promise<RunningStack> {
     // The hosted store refuses a query its index list lacks: so does ours, everywhere the
     // app runs on it.
     '--indexes',
-    join(projectRoot, base.firestore.indexes),
+    join(projectRoot, firebaseSettings().firestore.indexes),
   ];
   if (opts.appDir) emuArgs.push('--app-dir', opts.appDir);
   if (authExportDir) emuArgs.push('--auth-export-dir', authExportDir);
